@@ -1,0 +1,39 @@
+// Helpers the end-to-end specs share: talking to the sandbox's control path and reading
+// what the app recorded in its diagnostics log.
+
+function control(baseUrl) {
+  const call = async (method, p, body) => {
+    const res = await fetch(`${baseUrl}/__control/${p}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`control ${method} ${p} answered ${res.status}: ${text}`);
+    return text ? JSON.parse(text) : undefined;
+  };
+  return {
+    reset: () => call('POST', 'reset'),
+    requests: async (prefix) => {
+      const all = await call('GET', `requests${prefix ? `?path=${encodeURIComponent(prefix)}` : ''}`);
+      return Array.isArray(all) ? all : all.requests;
+    },
+    fault: (fault) => call('POST', 'faults', fault),
+    remoteConfig: (values) => call('POST', 'remote-config', values),
+  };
+}
+
+/** Entries of the app's in-page diagnostics log (development builds only). */
+async function diagnostics(page, channel) {
+  return page.evaluate((ch) => {
+    const log = globalThis.__kelvaronDiagnostics;
+    if (!log) return [];
+    return log.entries.filter((e) => !ch || e.channel === ch);
+  }, channel);
+}
+
+function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+module.exports = { control, diagnostics, assert };

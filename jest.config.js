@@ -1,0 +1,13 @@
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/lib', '<rootDir>/sandbox', '<rootDir>/scripts'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  transform: {
+    '[\\\\/]lib[\\\\/]platform[\\\\/]env_files\\.ts$': '<rootDir>/scripts/jest_env_transformer.js',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|axios|lottie-react-native))',
+  ],
+  setupFilesAfterEnv: ['<rootDir>/scripts/jest_setup.ts'],
+  clearMocks: true,
+};

@@ -1,0 +1,5 @@
+/** Resolves an address from configuration. On a device only absolute addresses make sense. */
+export function resolveAppUrl(address: string): string {
+  if (/^https?:\/\//i.test(address) || address === '') return address;
+  throw new Error(`The address "${address}" must be absolute on this platform`);
+}

@@ -1,0 +1,66 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+export type TranslationTables = Readonly<Record<string, Readonly<Record<string, string>>>>;
+export type TranslationParams = Readonly<Record<string, string | number>>;
+
+/**
+ * The one place where texts are looked up: the current language's table, then the
+ * fallback language's, then the key itself; "@name" placeholders are filled afterwards.
+ */
+export class Translator {
+  tables: TranslationTables = {};
+  locale = 'en';
+  fallbackLocale = 'en';
+
+  constructor() {
+    makeObservable(this, {
+      tables: observableRef,
+      locale: observable,
+      fallbackLocale: observable,
+      install: action,
+      setLocale: action,
+    });
+  }
+
+  install(tables: TranslationTables): void {
+    this.tables = tables;
+  }
+
+  setLocale(locale: string, fallbackLocale: string = locale): void {
+    this.locale = locale;
+    this.fallbackLocale = fallbackLocale;
+  }
+
+  /** Language code of the current locale ("en", "ar"). */
+  get languageCode(): string {
+    return this.locale.split(/[-_]/)[0] ?? this.locale;
+  }
+
+  get isArabic(): boolean {
+    return this.languageCode.includes('ar');
+  }
+
+  tr(key: string, params?: TranslationParams): string {
+    const text =
+      this.tables[this.locale]?.[key] ??
+      this.tables[this.languageCode]?.[key] ??
+      this.tables[this.fallbackLocale]?.[key] ??
+      key;
+    return params ? fillPlaceholders(text, params) : text;
+  }
+}
+
+/** Replaces "@name" by the value named `name`; longer names first so "@count" wins over "@c". */
+export function fillPlaceholders(text: string, params: TranslationParams): string {
+  const names = Object.keys(params).sort((a, b) => b.length - a.length);
+  let out = text;
+  for (const name of names) out = out.split(`@${name}`).join(String(params[name]));
+  return out;
+}
+
+export const translator = new Translator();
+
+/** Shorthand used by views and controllers. */
+export function tr(key: string, params?: TranslationParams): string {
+  return translator.tr(key, params);
+}

@@ -1,0 +1,257 @@
+import { z } from 'zod';
+
+import { F } from '../../flavors';
+import { resolveAppUrl } from '../../platform/app_origin';
+import { HttpRemoteConfigClient, type RemoteConfigClient } from '../../platform/remote_config';
+import { translator } from '../localization/translator';
+import { builtInTranslationsAr } from './app_translations_ar';
+import { builtInTranslationsEn } from './app_translations_en';
+
+/** Written in the shape the language screen reads, so it is not blank without a fetch. */
+const defaultChooseLanguageScreen = {
+  logo: 'any-svg-path',
+  image: 'https://cms.kelvaron.example/media/onboarding/choose-language.png',
+  title_en: 'Choose your language',
+  subtitle_en: 'Lacus gravida leo bibendum tristique mattis semper consectetur non.',
+  button_text_en: 'Proceed',
+  title_ar: 'اختر لغتك',
+  subtitle_ar: 'يمكنك تغيير اللغة في أي وقت من الإعدادات.',
+  button_text_ar: 'متابعة',
+  user_guide_link: '',
+  user_guide_link_ar: '',
+  items: [
+    { id: 2, language_code: 'en', language_name: 'English' },
+    { id: 1, language_code: 'ar', language_name: 'عربى' },
+  ],
+};
+
+export function buildRemoteConfigDefaults(): Record<string, string | number | boolean> {
+  return {
+    soft_update_version_code_ios: 1,
+    soft_update_version_code_android: 1,
+    force_update_version_code_ios: 0,
+    force_update_version_code_android: 0,
+    minRatingToShowAppRating: 3,
+    choose_language_screen: JSON.stringify(defaultChooseLanguageScreen),
+    disclaimerLink: 'https://www.google.com',
+    currency_default_value: '{"Id":1,"Value":"AED -UAE DHIRHAM"}',
+    onesignal_app_id: F.defaultOneSignalAppId,
+    enable_onesignal_android_workaround: true,
+    onesignal_workaround_check_duration: 14,
+    record_onesignal_workaround_failures: true,
+    en: JSON.stringify(builtInTranslationsEn),
+    ar: JSON.stringify(builtInTranslationsAr),
+  };
+}
+
+export const FETCH_TIMEOUT_MS = 2000;
+export const MINIMUM_FETCH_INTERVAL_MS = 1000;
+
+const textMap = z.record(z.string(), z.string());
+const suggestionList = z.array(z.object({ Key: z.string(), Label: z.string() }));
+const rateSuggestions = z.object({ en: suggestionList, ar: suggestionList });
+const startChar = z.object({ en: z.string(), ar: z.string() });
+const atoZ = z.object({ en: z.array(z.string()), ar: z.array(z.string()) });
+const cacheRules = z.array(z.object({ end_point: z.string(), cache_duration: z.number().int() }));
+const allowedCountries = z.object({
+  allowed_countries: z.array(z.string()).nullish().transform((v) => v ?? []),
+  favourite_countries: z.array(z.string()).nullish().transform((v) => v ?? []),
+  default_country: z.string().nullish().transform((v) => v ?? ''),
+});
+const currency = z.object({ Id: z.number().int(), Value: z.string() });
+
+export type ApiCacheRule = z.infer<typeof cacheRules>[number];
+export type AllowedCountriesJson = z.infer<typeof allowedCountries>;
+export interface RateExperienceTag {
+  key: string;
+  label: string;
+}
+
+export class RemoteConfigFormatError extends Error {
+  constructor(key: string, detail: string) {
+    super(`Remote configuration "${key}" is not in the expected shape: ${detail}`);
+    this.name = 'RemoteConfigFormatError';
+  }
+}
+
+/** The single access point to the remote configuration; getters read the active value on each call. */
+export class AppRemoteConfig {
+  private static shared: AppRemoteConfig | undefined;
+
+  static get instance(): AppRemoteConfig {
+    AppRemoteConfig.shared ??= new AppRemoteConfig(
+      new HttpRemoteConfigClient({ url: () => resolveAppUrl(F.remoteConfigUrl) }),
+    );
+    return AppRemoteConfig.shared;
+  }
+
+  /** Test seam: replace the process-wide instance. */
+  static setInstanceForTests(instance: AppRemoteConfig | undefined): void {
+    AppRemoteConfig.shared = instance;
+  }
+
+  constructor(private readonly remoteConfig: RemoteConfigClient) {}
+
+  async initializeAndFetch(): Promise<void> {
+    try {
+      await this.remoteConfig.setDefaults(buildRemoteConfigDefaults());
+      await this.remoteConfig.setConfigSettings({
+        fetchTimeoutMillis: FETCH_TIMEOUT_MS,
+        minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS,
+      });
+      await this.remoteConfig.fetchAndActivate();
+    } catch (error) {
+      console.log(`InitializeAndFetch Error :: ${describe(error)}`);
+    }
+  }
+
+  async reFetch(): Promise<void> {
+    try {
+      await this.remoteConfig.fetchAndActivate();
+    } catch (error) {
+      console.log(`FirebaseAppRemoteConfig Error :: ${describe(error)}`);
+    }
+  }
+
+  private text(key: string): string {
+    return this.remoteConfig.getString(key);
+  }
+
+  private int(key: string): number {
+    return this.remoteConfig.getInt(key);
+  }
+
+  private bool(key: string): boolean {
+    return this.remoteConfig.getBool(key);
+  }
+
+  private json<T>(key: string, schema: z.ZodType<T>): T {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(this.text(key));
+    } catch (error) {
+      throw new RemoteConfigFormatError(key, describe(error));
+    }
+    const parsed = schema.safeParse(decoded);
+    if (!parsed.success) throw new RemoteConfigFormatError(key, parsed.error.issues[0]?.message ?? 'invalid');
+    return parsed.data;
+  }
+
+  // Back ends
+  get cmsBaseUrl(): string { return this.text('cms_base_url'); }
+  get cmsTimeout(): number { return this.int('cms_timeout'); }
+  get cmsSentTimeout(): number { return this.int('cms_send_timeout'); }
+  get cmsApiKey(): string { return this.text('cms_api_key'); }
+  get crmBaseUrl(): string { return this.text('crm_base_url'); }
+  get crmTimeout(): number { return this.int('crm_timeout'); }
+  get crmSendTiemout(): number { return this.int('crm_send_timeout'); }
+  get klvCmsApiKey(): string { return this.text('klv_cms_api_key'); }
+  get enableCmsSsl(): boolean { return this.bool('enable_ssl_cms'); }
+  get cmsSSLKey(): string { return this.text('cms_ssl_key'); }
+  get enableCrmSsl(): boolean { return this.bool('enable_ssl_crm'); }
+  get crmSSLKey(): string { return this.text('crm_ssl_key'); }
+  get oneSignalRESTAPIKey(): string { return this.text('onesignal_rest_api_key'); }
+  get apiCacheDurations(): ApiCacheRule[] { return this.json('api_cache_durations', cacheRules); }
+  /** The raw text, for the diagnostic line the cache set-up writes. */
+  get apiCacheDurationsText(): string { return this.text('api_cache_durations'); }
+  get enableAPIInspector(): boolean { return this.bool('enable_api_inspector'); }
+
+  // Push service
+  get oneSignalAppId(): string { return this.text('onesignal_app_id'); }
+  get enableOneSignalAndroidWorkAround(): boolean { return this.bool('enable_onesignal_android_workaround'); }
+  get oneSignalWorkAroundCheckDuration(): number { return this.int('onesignal_workaround_check_duration'); }
+  get recordOneSignalWorkAroundFailures(): boolean { return this.bool('record_onesignal_workaround_failures'); }
+
+  // Updates and stores
+  get forceUpdateVersionCodeAndroid(): number { return this.int('force_update_version_code_android'); }
+  get softUpdateVersionCodeAndroid(): number { return this.int('soft_update_version_code_android'); }
+  get playstoreAppId(): string { return this.text('playstore_app_id'); }
+  get appstoreAppId(): string { return this.text('appstore_app_id'); }
+  get playstoreLink(): string { return this.text('playstore_link'); }
+
+  // Texts and screens
+  get valuesEN(): Record<string, string> { return this.table('en'); }
+  get valuesAR(): Record<string, string> { return this.table('ar'); }
+  get chooseLanguageScreenJson(): string { return this.text('choose_language_screen'); }
+  get registerScreenJson(): string {
+    return translator.locale === 'en' ? this.text('register_screen_json') : this.text('register_screen_json_ar');
+  }
+  get commonDateDisplayFormat(): string { return this.text('common_date_display_format'); }
+  get rateYourExperienceSuggestions(): RateExperienceTag[] {
+    return this.getRateYourExperience(this.json('rate_your_experience_sugesstions', rateSuggestions));
+  }
+  getRateYourExperience(map: z.infer<typeof rateSuggestions>): RateExperienceTag[] {
+    const list = translator.locale === 'en' ? map.en : map.ar;
+    return list.map((item) => ({ key: item.Key, label: item.Label }));
+  }
+
+  // Validation
+  get appsideEmailValidationEnabled(): boolean { return this.bool('appside_email_validation_enabled'); }
+  get emailRegularExpression(): string { return this.text('email_regular_expression'); }
+  get appsidePasswordValidationEnabled(): boolean { return this.bool('appside_password_validation_enabled'); }
+  get passwordMinLength(): number { return this.int('min_char'); }
+  get passwordMaxLength(): number { return this.int('max_char'); }
+  get passwordDigitValidation(): string { return this.text('digit_validation'); }
+  get passwordLowerCaseValidation(): string { return this.text('lower_case'); }
+  get passwordUpperCaseValidation(): string { return this.text('upper_case'); }
+  get passwordSpecialCharacterValidation(): string { return this.text('special_char'); }
+  get appsidePhoneValidationEnabled(): boolean { return this.bool('appside_phone_validation_enabled'); }
+  get ibanShouldStartWith(): string { return this.text('iban_should_start_with'); }
+  get ibanMinChar(): number { return this.int('iban_min_char'); }
+  get ibanMaxChar(): number { return this.int('iban_max_char'); }
+  get ibanFilteringRegex(): string { return this.text('iban_filtering_regex'); }
+  get ibanAllowCapsOnly(): boolean { return this.bool('iban_allow_caps_only'); }
+  get getAllowedCountriesList(): AllowedCountriesJson { return this.json('allowed_countries_list', allowedCountries); }
+  /** The raw text, for readers that decode it into their own model. */
+  get allowedCountriesListText(): string { return this.text('allowed_countries_list'); }
+
+  // Claims
+  get maxAttachmentSize(): number { return this.int('claim_attachments_size_limit'); }
+  get minAttachmentsLimit(): number { return this.int('min_attachments'); }
+  get maxAttachmentsLimit(): number { return this.int('max_attachments'); }
+  get minServiceDateDifferenceInDays(): number { return this.int('min_service_date_difference_in_days'); }
+  get enableMultipleProviderSelection(): boolean { return this.bool('enable_multiple_provider_selection'); }
+  get currencyDefaultValue(): z.infer<typeof currency> { return this.json('currency_default_value', currency); }
+  get claimsTermsAndConditionsUrl(): string {
+    return translator.isArabic
+      ? this.text('claims_terms_and_conditions_url_ar')
+      : this.text('claims_terms_and_conditions_url_en');
+  }
+
+  // Providers
+  get providerStartingCharacter(): string {
+    const value = this.json('provider_search_start_char', startChar);
+    return translator.locale === 'ar' ? value.ar : value.en;
+  }
+  get providerAtoZList(): string[] {
+    const value = this.json('provider_a_z_list', atoZ);
+    return translator.locale === 'ar' ? value.ar : value.en;
+  }
+
+  // UAE PASS
+  get enableUAEPassSignin(): boolean { return this.bool('enable_uae_pass_singin'); }
+  get uaePassUniqueKey(): string { return this.text('unique_key'); }
+  get uaePassPlatform(): number { return this.int('platform'); }
+  get uaePassIsProduction(): boolean { return this.bool('is_production'); }
+  get uaePassAuthType(): number { return this.int('auth_type'); }
+  get uaePassDecryptionKey(): string { return this.text('uae_pass_decryption_key'); }
+  get uaePassIV(): string { return this.text('uae_pass_iv'); }
+
+  // Miscellaneous
+  get chatbotUrl(): string { return this.text('chatbot_url'); }
+  get hideCrossButton(): boolean { return this.bool('hide_cross_btn'); }
+  get showAppVersion(): boolean { return this.bool('show_app_version'); }
+  get showPhoneEditButton(): boolean { return this.bool('show_phone_edit_button'); }
+  get androidApiKey(): string { return this.text('android_api_key'); }
+  get otpResendTimeInSeconds(): number { return this.int('otp_resend_time_in_seconds'); }
+
+  private table(key: 'en' | 'ar'): Record<string, string> {
+    const decoded = this.json(key, textMap);
+    console.log(`_getMapConvert :: ${Object.keys(decoded).length} entries`);
+    return { ...decoded };
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,5 @@
+'use strict';
+
+// Back-end modules, mounted in this order. Each exports
+// { name, prefixes, mount({ routes, control, fixtures, onReset }) }.
+module.exports = [require('./remote_config')];

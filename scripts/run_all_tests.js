@@ -1,0 +1,75 @@
+// Runs every suite, prints a summary per suite and ends with one line "N passed, N failed".
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+
+const root = path.resolve(__dirname, '..');
+const results = path.join(root, '.test-results');
+fs.mkdirSync(results, { recursive: true });
+
+function run(cmd, args, extraEnv = {}) {
+  const started = Date.now();
+  const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...extraEnv } });
+  return { ok: res.status === 0, seconds: Math.round((Date.now() - started) / 1000) };
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+const summary = [];
+function record(name, passed, failed, seconds) {
+  summary.push({ name, passed, failed, seconds });
+  console.log(`\n== ${name}: ${passed} passed, ${failed} failed (${seconds}s)\n`);
+}
+
+const single = (name, cmd, args, env) => {
+  console.log(`\n== ${name}`);
+  const r = run(cmd, args, env);
+  record(name, r.ok ? 1 : 0, r.ok ? 0 : 1, r.seconds);
+  return r.ok;
+};
+
+single('type-check', 'npx', ['tsc', '--noEmit']);
+single('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+
+{
+  console.log('\n== jest');
+  const out = path.join(results, 'jest.json');
+  fs.rmSync(out, { force: true });
+  const r = run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`]);
+  const json = readJson(out);
+  if (json) {
+    const brokenSuites = json.numRuntimeErrorTestSuites ?? 0;
+    record('jest', json.numPassedTests, json.numFailedTests + brokenSuites, r.seconds);
+  } else {
+    record('jest', 0, 1, r.seconds);
+  }
+}
+
+const exported = single('web export', 'bash', ['scripts/export_web.sh']);
+
+{
+  console.log('\n== e2e');
+  const out = path.join(results, 'e2e.json');
+  fs.rmSync(out, { force: true });
+  if (!exported) {
+    record('e2e', 0, 1, 0);
+  } else {
+    const r = run('node', ['e2e/run.js', `--json=${out}`]);
+    const json = readJson(out);
+    if (json) record('e2e', json.passed, json.failed + (r.ok || json.failed ? 0 : 1), r.seconds);
+    else record('e2e', 0, 1, r.seconds);
+  }
+}
+
+console.log('Suites:');
+for (const s of summary) console.log(`  ${s.name.padEnd(12)} ${String(s.passed).padStart(5)} passed ${String(s.failed).padStart(4)} failed  ${s.seconds}s`);
+const passed = summary.reduce((n, s) => n + s.passed, 0);
+const failed = summary.reduce((n, s) => n + s.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
