@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useMemo, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { F } from './flavors';
-import { translator, tr } from './utils/localization/translator';
+import { translator } from './utils/localization/translator';
 import { AppLocalizeString } from './utils/remote_config/app_localize_string';
+import { AppPages } from './utils/routes/app_pages';
+import { ensureNavigationServices } from './utils/routes/navigation_services';
+import { exposeNavigationForTests } from './utils/routes/navigation_test_hooks';
+import { AppNavigationHost } from './utils/routes/stack_host';
 
 /** Installs the translation tables; an unreadable table leaves none installed, so keys show. */
 export function installTranslations(localize: AppLocalizeString = new AppLocalizeString()): void {
@@ -16,23 +18,13 @@ export function installTranslations(localize: AppLocalizeString = new AppLocaliz
   }
 }
 
-/** The root view of the app. */
+/** The root view of the app: the route table on the root navigation stack. */
 export const MyApp = observer(function MyApp(): ReactElement {
   useMemo(() => installTranslations(), []);
-  return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title} accessibilityRole="header">
-        {F.title}
-      </Text>
-      <Text style={styles.subtitle} testID="launch-text">
-        {tr('please_wait')}
-      </Text>
-    </View>
-  );
-});
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 22, fontWeight: '700', color: '#1A1A1A' },
-  subtitle: { marginTop: 12, fontSize: 16, color: '#5C5C5C' },
+  const observers = useMemo(() => {
+    const { analytics, navigator } = ensureNavigationServices();
+    exposeNavigationForTests(navigator);
+    return [analytics.analyticsObserver];
+  }, []);
+  return <AppNavigationHost pages={AppPages.routes} initialRouteName={AppPages.initialRoute} observers={observers} />;
 });

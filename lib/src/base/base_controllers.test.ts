@@ -1,0 +1,137 @@
+import type { INavigator } from '../../utils/routes/navigator';
+import { AnimationController, SHEET_ANIMATION_MS } from './animation_controller';
+import { BaseController } from './base_controller';
+import { BroadcastStream } from './broadcast_stream';
+import { GetxAnimationController } from './getx_animation_controller';
+import { StreamGetXController, type SessionEventSource } from './listing_getx_controller';
+
+interface FavoriteEvent {
+  itemCode: number;
+  isFav: boolean;
+}
+interface User {
+  name: string;
+}
+
+class Session implements SessionEventSource<FavoriteEvent, User> {
+  readonly favoriteEventStream = new BroadcastStream<FavoriteEvent>();
+  readonly userUpdateEvent = new BroadcastStream<User>();
+}
+
+class ListController extends StreamGetXController<FavoriteEvent, User> {
+  readonly favorites: FavoriteEvent[] = [];
+  readonly users: User[] = [];
+  onFavoriteEvent(event: FavoriteEvent): void {
+    this.favorites.push(event);
+  }
+  onUserUpdateEvent(user: User): void {
+    this.users.push(user);
+  }
+}
+
+class ScreenController extends BaseController {}
+
+const navigator = {} as INavigator;
+const delivered = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('BroadcastStream', () => {
+  it('delivers after the adding code, to the listeners subscribed then, without replay', async () => {
+    const stream = new BroadcastStream<number>();
+    const seen: string[] = [];
+    stream.add(0);
+    const a = stream.listen((n) => seen.push(`a${n}`));
+    stream.listen((n) => seen.push(`b${n}`));
+    stream.add(1);
+    expect(seen).toEqual([]);
+    stream.listen((n) => seen.push(`late${n}`));
+    a.cancel();
+    await delivered();
+    expect(seen).toEqual(['b1']);
+  });
+
+  it('keeps delivering to the others when one listener throws', async () => {
+    const stream = new BroadcastStream<number>();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const seen: number[] = [];
+    stream.listen(() => {
+      throw new Error('broken listener');
+    });
+    stream.listen((n) => seen.push(n));
+    stream.add(5);
+    await delivered();
+    expect(seen).toEqual([5]);
+    log.mockRestore();
+  });
+});
+
+describe('StreamGetXController', () => {
+  it('two live controllers both receive one favourite event', async () => {
+    const session = new Session();
+    const providers = new ListController(navigator, session);
+    const favourites = new ListController(navigator, session);
+    session.favoriteEventStream.add({ itemCode: 12, isFav: true });
+    await delivered();
+    expect(providers.favorites).toEqual([{ itemCode: 12, isFav: true }]);
+    expect(favourites.favorites).toEqual([{ itemCode: 12, isFav: true }]);
+  });
+
+  it('after close, neither stream reaches it, and its animation is released', async () => {
+    const session = new Session();
+    const controller = new ListController(navigator, session);
+    session.userUpdateEvent.add({ name: 'before' });
+    await delivered();
+    await controller.onClose();
+    session.userUpdateEvent.add({ name: 'after' });
+    session.favoriteEventStream.add({ itemCode: 1, isFav: false });
+    await delivered();
+    expect(controller.users).toEqual([{ name: 'before' }]);
+    expect(controller.favorites).toEqual([]);
+    expect(controller.animationController.isDisposed).toBe(true);
+    expect(session.userUpdateEvent.hasListener || session.favoriteEventStream.hasListener).toBe(false);
+  });
+
+  it('an event sent in the same turn as the close does not reach it', async () => {
+    const session = new Session();
+    const controller = new ListController(navigator, session);
+    session.favoriteEventStream.add({ itemCode: 3, isFav: true });
+    await controller.onClose();
+    await delivered();
+    expect(controller.favorites).toEqual([]);
+  });
+});
+
+describe('animation controllers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['BaseController', () => new ScreenController(navigator).animationController],
+    ['GetxAnimationController', () => new GetxAnimationController().animationController],
+  ])('%s opens in 300 ms and closes in 300 ms', async (_name, make) => {
+    const animation = make();
+    expect([animation.duration, animation.reverseDuration]).toEqual([SHEET_ANIMATION_MS, SHEET_ANIMATION_MS]);
+    const opened = animation.forward();
+    expect(animation.status).toBe('forward');
+    jest.advanceTimersByTime(250);
+    expect(animation.status).toBe('forward');
+    jest.advanceTimersByTime(100);
+    await expect(opened).resolves.toBe(true);
+    expect(animation.status).toBe('completed');
+    const closed = animation.reverse();
+    jest.advanceTimersByTime(350);
+    await expect(closed).resolves.toBe(true);
+    expect(animation.status).toBe('dismissed');
+  });
+
+  it('close disposes it: a running animation stops and it never moves again', async () => {
+    const controller = new ScreenController(navigator);
+    const animation: AnimationController = controller.animationController;
+    const opening = animation.forward();
+    controller.onClose();
+    controller.onClose();
+    await expect(opening).resolves.toBe(false);
+    await expect(animation.forward()).resolves.toBe(false);
+    expect(animation.isDisposed).toBe(true);
+    expect(controller.isClosed).toBe(true);
+  });
+});

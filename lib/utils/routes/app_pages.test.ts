@@ -1,0 +1,95 @@
+import { registry } from '../dependency_injection/registry';
+import { Transition } from './app_page';
+import { AppPages, isInterimPage } from './app_pages';
+import { InterimRouteControllerToken } from './interim_route_view';
+import { INavigatorToken, type INavigator } from './navigator';
+
+const TABLE: [string, Transition, number][] = [
+  ['/test-font-screen-view', Transition.rightToLeft, 300],
+  ['/splash-screen-view', Transition.rightToLeft, 300],
+  ['/choose-language-screen-view', Transition.fadeIn, 500],
+  ['/onboarding-screen-view', Transition.fadeIn, 300],
+  ['/password-otp-verify-screen-view', Transition.rightToLeft, 300],
+  ['/register-screen-view', Transition.rightToLeft, 300],
+  ['/profile-verify-otp-screen-view', Transition.rightToLeft, 300],
+  ['/profile-details-screen-view', Transition.rightToLeft, 300],
+  ['/home-screen-view', Transition.fadeIn, 500],
+  ['/login-screen-view', Transition.fadeIn, 500],
+  ['/verify-otp-screen-view', Transition.rightToLeft, 300],
+  ['/notifications-screen-view', Transition.rightToLeft, 300],
+  ['/search-screen-view', Transition.rightToLeft, 300],
+  ['/app-settings-screen-view', Transition.rightToLeft, 300],
+  ['/forgot-password-screen-view', Transition.rightToLeft, 300],
+  ['/my-prescription-listing-screen-view', Transition.rightToLeft, 300],
+  ['/account-approval-screen-view', Transition.rightToLeft, 300],
+  ['/claim-and-reimbursements-screen-view', Transition.rightToLeft, 300],
+  ['/claim-filters-screen-view', Transition.rightToLeft, 300],
+  ['/claim-detail-screen-view', Transition.rightToLeft, 300],
+  ['/claim-form-screen-view', Transition.rightToLeft, 300],
+  ['/claim-submission-success-screen-view', Transition.rightToLeft, 300],
+  ['/add-prescription-screen-view', Transition.rightToLeft, 300],
+  ['/pharmacy-pickup-screen-view', Transition.rightToLeft, 300],
+  ['/home-delivery-address-listing-screen-view', Transition.rightToLeft, 300],
+  ['/add-address-screen-view', Transition.rightToLeft, 300],
+  ['/order-history-listing-screen-view', Transition.rightToLeft, 300],
+  ['/order-details-screen-view', Transition.rightToLeft, 300],
+  ['/my-family-member-listing-screen-view', Transition.rightToLeft, 300],
+  ['/my-family-details-screen-view', Transition.rightToLeft, 300],
+  ['/change-password-screen-view', Transition.rightToLeft, 300],
+  ['/profile-screen-view', Transition.rightToLeft, 300],
+  ['/favourites-screen-view', Transition.rightToLeft, 300],
+  ['/service-feedback-main-screen-view', Transition.rightToLeft, 300],
+  ['/service-feedback-form-screen-view', Transition.rightToLeft, 300],
+  ['/my-providers-screen-view', Transition.rightToLeft, 300],
+  ['/my-providers-filters-screen-view', Transition.rightToLeft, 300],
+  ['/my-providers-details-screen-view', Transition.rightToLeft, 300],
+  ['/contact-us-screen-view', Transition.rightToLeft, 300],
+  ['/faqs-screen-view', Transition.rightToLeft, 300],
+  ['/content-detail-screen-view', Transition.rightToLeft, 300],
+  ['/program-articles-screen-view', Transition.rightToLeft, 300],
+  ['/edit-bank-details-screen-view', Transition.rightToLeft, 300],
+  ['/family-bank-list-screen-view', Transition.rightToLeft, 300],
+  ['/book-appointment-screen-view', Transition.rightToLeft, 300],
+  ['/bank-details-verify-otp-screen-view', Transition.rightToLeft, 300],
+  ['/download-documents-screen-view', Transition.rightToLeft, 300],
+  ['/change-email-phone-screen-view', Transition.rightToLeft, 300],
+  ['/pickup-location-screen-view', Transition.rightToLeft, 300],
+  ['/order-success-screen-view', Transition.rightToLeft, 300],
+  ['/policy-card-screen-view', Transition.rightToLeft, 300],
+  ['/article-video-screen', Transition.rightToLeft, 300],
+  ['/account-delete-verify-otp', Transition.rightToLeft, 300],
+  ['/add-Bank-Details-Verify-Otp-Screen', Transition.rightToLeft, 300],
+  ['/add-Member-Bank-Verify-Otp-Screen', Transition.rightToLeft, 300],
+];
+
+/**
+ * Entries whose screens are not built yet. Work that builds a screen replaces its entry in
+ * the table and removes its name from this list.
+ */
+const STILL_INTERIM = TABLE.map(([name]) => name);
+
+describe('the route table', () => {
+  it('holds the 55 routes in order, names case-exact, with their transitions', () => {
+    expect(AppPages.routes.map((p) => [p.name, p.transition, p.transitionDuration])).toEqual(TABLE);
+    expect(new Set(AppPages.routes.map((p) => p.name)).size).toBe(55);
+    expect(AppPages.find('/add-bank-details-verify-otp-screen')).toBeUndefined();
+    expect(AppPages.initialRoute).toBe('/splash-screen-view');
+    expect(AppPages.routes).toBe(AppPages.routes);
+  });
+
+  it('names the entries that still show the interim view', () => {
+    expect(AppPages.routes.filter(isInterimPage).map((p) => p.name)).toEqual(STILL_INTERIM);
+  });
+
+  it('gives each interim entry a controller of its own, registered by its binding', () => {
+    registry.reset();
+    registry.put(INavigatorToken, {} as INavigator);
+    for (const page of AppPages.routes.filter(isInterimPage)) {
+      registry.withRouteScope(page.name, () => {
+        for (const binding of page.bindings) binding.dependencies();
+        page.binding?.dependencies();
+      });
+      expect(registry.find(InterimRouteControllerToken, page.name).routeName).toBe(page.name);
+    }
+  });
+});

@@ -1,0 +1,92 @@
+import { buildPage, Transition, type AppPage, type PageOptions } from './app_page';
+import { AppRoutes } from './app_routes';
+import { InterimRouteBinding, InterimRouteView } from './interim_route_view';
+
+/**
+ * An entry whose screen is not built yet: the shared interim view with its own controller.
+ * The work that builds the screen replaces the entry with
+ * `buildPage(AppRoutes.x, XScreenView, { bindings: [...], transition, transitionDuration })`.
+ */
+function interimPage(name: string, options: Omit<PageOptions, 'binding' | 'bindings'> = {}): AppPage {
+  return buildPage(name, InterimRouteView, { ...options, binding: new InterimRouteBinding(name) });
+}
+
+export function isInterimPage(page: AppPage): boolean {
+  return page.view === InterimRouteView;
+}
+
+function buildRoutes(): readonly AppPage[] {
+  return Object.freeze([
+    interimPage(AppRoutes.testFontScreenView),
+    interimPage(AppRoutes.splashScreenView),
+    interimPage(AppRoutes.chooseLanguageScreenView, { transition: Transition.fadeIn, transitionDuration: 500 }),
+    interimPage(AppRoutes.onboardingScreenView, { transition: Transition.fadeIn, transitionDuration: 300 }),
+    interimPage(AppRoutes.passwordOtpVerifyScreenView),
+    interimPage(AppRoutes.registerScreenView),
+    interimPage(AppRoutes.profileVerifyOtpScreenView),
+    interimPage(AppRoutes.profileDetailsScreenView),
+    interimPage(AppRoutes.homeScreenView, { transition: Transition.fadeIn, transitionDuration: 500 }),
+    interimPage(AppRoutes.loginScreenView, { transition: Transition.fadeIn, transitionDuration: 500 }),
+    interimPage(AppRoutes.verifyOtpScreenView),
+    interimPage(AppRoutes.notificationsScreenView),
+    interimPage(AppRoutes.searchScreenView),
+    interimPage(AppRoutes.appSettingsScreenView),
+    interimPage(AppRoutes.forgotPasswordScreenView),
+    interimPage(AppRoutes.myPrescriptionListingScreenView),
+    interimPage(AppRoutes.accountApprovalScreenView),
+    interimPage(AppRoutes.claimAndReimbursementsScreenView),
+    interimPage(AppRoutes.claimFiltersScreenView),
+    interimPage(AppRoutes.claimDetailScreenView),
+    interimPage(AppRoutes.claimFormScreenView),
+    interimPage(AppRoutes.claimSubmissionSuccessScreenView),
+    interimPage(AppRoutes.addPrescriptionScreenView),
+    interimPage(AppRoutes.pharmacyPickupScreenView),
+    interimPage(AppRoutes.homeDeliveryAddressListingScreenView),
+    interimPage(AppRoutes.addAddressScreenView),
+    interimPage(AppRoutes.orderHistoryListingScreenView),
+    interimPage(AppRoutes.orderDetailsScreenView),
+    interimPage(AppRoutes.myFamilyMemberListingScreenView),
+    interimPage(AppRoutes.myFamilyDetailsScreenView),
+    interimPage(AppRoutes.changePasswordScreenView),
+    interimPage(AppRoutes.profileScreenView),
+    interimPage(AppRoutes.favouritesScreenView),
+    interimPage(AppRoutes.serviceFeedbackMainScreenView),
+    interimPage(AppRoutes.serviceFeedbackFormScreenView),
+    interimPage(AppRoutes.myProvidersScreenView),
+    interimPage(AppRoutes.myProvidersFiltersScreenView),
+    interimPage(AppRoutes.myProvidersDetailsScreenView),
+    interimPage(AppRoutes.contactUsScreenView),
+    interimPage(AppRoutes.faqsScreenView),
+    interimPage(AppRoutes.contentDetailScreenView),
+    interimPage(AppRoutes.programArticlesScreenView),
+    interimPage(AppRoutes.editBankDetailsScreenView),
+    interimPage(AppRoutes.familyBankListScreenView),
+    interimPage(AppRoutes.bookAppointmentScreenView),
+    interimPage(AppRoutes.bankDetailsVerifyOtpScreenView),
+    interimPage(AppRoutes.downloadDocumentsScreenView),
+    interimPage(AppRoutes.changeEmailPhoneScreenView),
+    interimPage(AppRoutes.pickupLocationScreenView),
+    interimPage(AppRoutes.orderSuccessScreenView),
+    interimPage(AppRoutes.policyCardScreenView),
+    interimPage(AppRoutes.articleVideoScreen),
+    interimPage(AppRoutes.accountDeleteVerifyOtp),
+    interimPage(AppRoutes.addBankDetailsVerifyOtpScreen),
+    interimPage(AppRoutes.addMemberBankVerifyOtpScreen),
+  ]);
+}
+
+let routes: readonly AppPage[] | undefined;
+
+/** The top-level route table, built on first use and kept for the process. */
+export const AppPages = {
+  initialRoute: AppRoutes.splashScreenView,
+
+  get routes(): readonly AppPage[] {
+    routes ??= buildRoutes();
+    return routes;
+  },
+
+  find(name: string): AppPage | undefined {
+    return AppPages.routes.find((page) => page.name === name);
+  },
+};

@@ -1,0 +1,201 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { useController } from '../../src/base/use_controller';
+import { registry, token } from '../dependency_injection/registry';
+import type { AnalyticsSdk } from '../../platform/analytics_sdk';
+import type { Analytics } from '../managers/analytics/analytics';
+import { AnalyticsRouteObserver } from '../managers/analytics/firebase_app_analytics';
+import { buildPage } from './app_page';
+import { NavigationStacks, NavigatorImpl } from './navigator';
+import { OverlayState } from './overlay_state';
+import { RouteArguments } from './route_arguments';
+import { routeRecords } from './route_records';
+import { useRouteArguments } from './route_scope';
+import { AppNavigationHost, NestedNavigatorHost } from './stack_host';
+
+const backHandlers: (() => boolean)[] = [];
+jest.mock('../../platform/back_request', () => ({
+  onBackRequest: (handler: () => boolean) => {
+    backHandlers.push(handler);
+    return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
+  },
+}));
+
+class PageController {
+  readonly events: string[] = [];
+  onInit(): void {
+    this.events.push('init');
+  }
+  onReady(): void {
+    this.events.push('ready');
+  }
+  onClose(): void {
+    this.events.push('close');
+  }
+}
+const PAGE_CONTROLLER = token<PageController>('PageController');
+const controllers: Record<string, PageController> = {};
+
+function binding(route: string) {
+  return {
+    dependencies: () =>
+      registry.lazyPut(PAGE_CONTROLLER, () => (controllers[route] = new PageController()), { tag: route }),
+  };
+}
+
+/** Finds its controller while drawing: this throws unless the bindings already ran. */
+function pageView(route: string) {
+  return observer(function PageView() {
+    const controller = useController(PAGE_CONTROLLER, route);
+    const args = useRouteArguments();
+    return (
+      <Text testID={`page:${route}`}>
+        {route} {controller.events[0]} {args?.title ?? ''}
+      </Text>
+    );
+  });
+}
+
+const HomeShell = observer(function HomeShell() {
+  useController(PAGE_CONTROLLER, '/home');
+  return (
+    <NestedNavigatorHost
+      id={1}
+      stacks={stacks}
+      initialRouteName="/tab"
+      pages={[buildPage('/tab', pageView('/tab')), buildPage('/tab-detail', pageView('/tab-detail'))]}
+    />
+  );
+});
+
+const pages = [
+  buildPage('/first', pageView('/first'), { binding: binding('/first') }),
+  buildPage('/second', pageView('/second'), { bindings: [binding('/second')] }),
+  buildPage('/home', HomeShell, { bindings: [binding('/home'), binding('/tab'), binding('/tab-detail')] }),
+];
+
+let stacks: NavigationStacks;
+let navigator: NavigatorImpl;
+const screenViews: string[] = [];
+const sdk = {
+  logScreenView: async (name: string) => {
+    screenViews.push(name);
+  },
+} as unknown as AnalyticsSdk;
+
+function renderApp(): void {
+  const analytics = { logAppEvent: jest.fn(async () => undefined) } as unknown as Analytics;
+  navigator = new NavigatorImpl(analytics, stacks, new OverlayState());
+  render(
+    <AppNavigationHost
+      stacks={stacks}
+      pages={pages}
+      initialRouteName="/first"
+      observers={[new AnalyticsRouteObserver(sdk)]}
+    />,
+  );
+}
+
+beforeEach(() => {
+  registry.reset();
+  routeRecords.clear();
+  stacks = new NavigationStacks();
+  screenViews.length = 0;
+  backHandlers.length = 0;
+  for (const key of Object.keys(controllers)) delete controllers[key];
+});
+
+describe('the root stack', () => {
+  it('binds the first route before drawing it and starts its controller once', async () => {
+    renderApp();
+    expect(await screen.findByTestId('page:/first')).toHaveTextContent('/first init');
+    expect(controllers['/first'].events).toEqual(['init', 'ready']);
+    expect(screenViews).toEqual(['/first']);
+  });
+
+  it('binds a pushed route before drawing it, hands it its arguments, and closes its controller when popped', async () => {
+    renderApp();
+    await screen.findByTestId('page:/first');
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = navigator.pushNamed('/second', 'FIRST_TO_SECOND', { arguments: new RouteArguments({ title: 'Claims' }) });
+    });
+    expect(await screen.findByTestId('page:/second')).toHaveTextContent('/second init Claims');
+    const second = controllers['/second'];
+    act(() => navigator.pop({ result: 'done' }));
+    await expect(result).resolves.toBe('done');
+    expect(second.events).toEqual(['init', 'ready', 'close']);
+    expect(registry.isRegistered(PAGE_CONTROLLER, '/second')).toBe(false);
+    expect(controllers['/first'].events).toEqual(['init', 'ready']);
+    expect(screenViews).toEqual(['/first', '/second', '/first']);
+  });
+
+  it('draws a sheet route over the page; back closes a dismissible sheet and not a locked one', async () => {
+    renderApp();
+    await screen.findByTestId('page:/first');
+    act(() => {
+      void navigator.showSheetRoute('locked', () => <Text testID="locked-sheet">locked</Text>, { dismissible: false });
+    });
+    await screen.findByTestId('locked-sheet');
+    expect(backHandlers).toHaveLength(1);
+    act(() => {
+      expect(backHandlers[backHandlers.length - 1]()).toBe(true);
+    });
+    expect(screen.getByTestId('locked-sheet')).toBeTruthy();
+    expect(navigator.currentRouteName).toBe('locked');
+
+    act(() => {
+      void navigator.showSheetRoute('open', ({ close }) => (
+        <Text testID="open-sheet" onPress={() => close('tapped')}>
+          open
+        </Text>
+      ));
+    });
+    await screen.findByTestId('open-sheet');
+    act(() => {
+      backHandlers[backHandlers.length - 1]();
+    });
+    expect(stacks.root.routes.map((r) => r.name)).toEqual(['/first', 'locked']);
+    act(() => navigator.pop());
+    expect(stacks.root.routes.map((r) => r.name)).toEqual(['/first']);
+    expect(screenViews).toEqual(['/first']);
+  });
+
+  it('pushes on the nested navigator of a hosting route, whose controllers go with that route', async () => {
+    renderApp();
+    await screen.findByTestId('page:/first');
+    act(() => {
+      void navigator.pushReplacementNamed('/home', 'TO_HOME');
+    });
+    await screen.findByTestId('page:/tab');
+    act(() => {
+      void navigator.pushNamed('/tab-detail', 'TAB_TO_DETAIL', { id: 1, arguments: new RouteArguments({ title: 'Nested' }) });
+    });
+    expect(await screen.findByTestId('page:/tab-detail')).toHaveTextContent('/tab-detail init Nested');
+    expect(stacks.root.routes.map((r) => r.name)).toEqual(['/home']);
+    expect(screenViews).toEqual(['/first', '/home']);
+    const detail = controllers['/tab-detail'];
+    act(() => {
+      void navigator.pushReplacementNamed('/first', 'SIGN_OUT');
+    });
+    await screen.findByTestId('page:/first');
+    await act(async () => undefined);
+    expect(detail.events).toContain('close');
+    expect(controllers['/home'].events).toContain('close');
+  });
+
+  it('a restarted root ends the old routes first, so its first route registers afresh', async () => {
+    renderApp();
+    await screen.findByTestId('page:/first');
+    const before = controllers['/first'];
+    screen.unmount();
+    renderApp();
+    await screen.findByTestId('page:/first');
+    expect(before.events).toEqual(['init', 'ready', 'close']);
+    expect(controllers['/first']).not.toBe(before);
+    expect(controllers['/first'].events).toEqual(['init', 'ready']);
+  });
+});

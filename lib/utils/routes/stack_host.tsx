@@ -1,0 +1,265 @@
+import {
+  CommonActions,
+  NavigationContainer,
+  useIsFocused,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React, { createContext, useContext, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { onBackRequest } from '../../platform/back_request';
+import { Transition, type AppPage } from './app_page';
+import { navigationStacks, type NavigationStacks } from './navigator';
+import type { RouteObserver } from './route_observer';
+import { PAGE_SCREEN, routeRecords, SHEET_SCREEN } from './route_records';
+import { RouteScopeContext, type RouteScope } from './route_scope';
+import type { RouteStack, StackDriver, StackRoute } from './route_stack';
+
+const StackContext = createContext<RouteStack | undefined>(undefined);
+
+interface ScreenProps {
+  route: { key: string; name: string };
+}
+
+function useStack(): RouteStack {
+  const stack = useContext(StackContext);
+  if (!stack) throw new Error('A route screen is drawn outside a navigation host');
+  return stack;
+}
+
+/** Registers the mounted screen with its stack and gives its views their route scope. */
+function useScreenScope(route: ScreenProps['route']): RouteScope {
+  const stack = useStack();
+  // Before the first draw: a route the library made itself has not been bound yet.
+  stack.ensureBound(route.key, route.name);
+  useEffect(() => {
+    stack.mountedScreen(route.key);
+    return () => stack.unmountedScreen(route.key);
+  }, [stack, route.key]);
+  return useMemo(() => ({ ownerKey: stack.ownerFor(route.key), routeKey: route.key, stack }), [stack, route.key]);
+}
+
+type ScreenComponent = (props: ScreenProps) => ReactElement | null;
+
+const screens = new WeakMap<ComponentType, ScreenComponent>();
+
+/** One screen component per view, so the library sees a stable component for each route. */
+function screenFor(view: ComponentType): ScreenComponent {
+  const existing = screens.get(view);
+  if (existing) return existing;
+  const RouteView = view;
+  function RouteScreen({ route }: ScreenProps): ReactElement {
+    const scope = useScreenScope(route);
+    return (
+      <RouteScopeContext.Provider value={scope}>
+        <RouteView />
+      </RouteScopeContext.Provider>
+    );
+  }
+  screens.set(view, RouteScreen);
+  return RouteScreen;
+}
+
+function UnnamedPageScreen({ route }: ScreenProps): ReactElement | null {
+  const scope = useScreenScope(route);
+  const record = routeRecords.get(route.key);
+  if (!record?.render) return null;
+  return (
+    <RouteScopeContext.Provider value={scope}>
+      {record.render({ close: (result?: unknown) => scope.stack.remove(route.key, result) })}
+    </RouteScopeContext.Provider>
+  );
+}
+
+function SheetRouteScreen({ route }: ScreenProps): ReactElement | null {
+  const scope = useScreenScope(route);
+  const focused = useIsFocused();
+  const record = routeRecords.get(route.key);
+  const dismissible = record?.dismissible ?? true;
+  const close = (result?: unknown): void => {
+    scope.stack.remove(route.key, result);
+  };
+  useEffect(() => {
+    if (!focused) return undefined;
+    // Back and Escape close a dismissible sheet; a non-dismissible one swallows them.
+    return onBackRequest(() => {
+      if (dismissible) scope.stack.remove(route.key);
+      return true;
+    });
+  }, [focused, dismissible, scope.stack, route.key]);
+  if (!record?.render) return null;
+  return (
+    <RouteScopeContext.Provider value={scope}>
+      <View style={styles.fill} testID="sheet-route" accessibilityViewIsModal>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          testID="sheet-route-barrier"
+          accessible={false}
+          onPress={dismissible ? () => close() : undefined}
+        />
+        <View style={styles.sheetArea} pointerEvents="box-none">
+          {record.render({ close })}
+        </View>
+      </View>
+    </RouteScopeContext.Provider>
+  );
+}
+
+function pageOptions(page: AppPage): NativeStackNavigationOptions {
+  return {
+    headerShown: false,
+    animation: page.transition === Transition.fadeIn ? 'fade' : 'slide_from_right',
+    animationDuration: page.transitionDuration,
+  };
+}
+
+const SHEET_OPTIONS: NativeStackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  animation: 'fade',
+  gestureEnabled: false,
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+const UNNAMED_PAGE_OPTIONS: NativeStackNavigationOptions = { headerShown: false, animation: 'slide_from_right' };
+
+type ContainerRef = NavigationContainerRefWithCurrent<ParamListBase>;
+
+/** Replaces a stack's routes by a reset aimed at that stack, keeping the routes that stay. */
+function resetTo(ref: ContainerRef, state: NavigationState, routes: readonly StackRoute[], target?: string): void {
+  const existing = new Map(state.routes.map((r) => [r.key, r]));
+  // New routes carry no params: their arguments stay in the app's memory.
+  const next = routes.map((r) => existing.get(r.key) ?? { key: r.key, name: r.name });
+  const action = CommonActions.reset({ ...state, index: next.length - 1, routes: next });
+  ref.dispatch(target === undefined ? action : { ...action, target });
+}
+
+function rootDriver(ref: ContainerRef): StackDriver {
+  const state = (): NavigationState | undefined => (ref.isReady() ? ref.getRootState() : undefined);
+  return {
+    isReady: () => state() !== undefined,
+    getRoutes: () => (state()?.routes ?? []).map((r) => ({ key: r.key, name: r.name })),
+    setRoutes: (routes) => {
+      const current = state();
+      if (current) resetTo(ref, current, routes);
+    },
+  };
+}
+
+/** The stack of a navigator drawn inside the root route `ownerKey`, reached through the root container. */
+function nestedDriver(ref: ContainerRef, ownerKey: string | undefined): StackDriver {
+  const state = (): NavigationState | undefined => {
+    if (!ref.isReady() || ownerKey === undefined) return undefined;
+    const nested = ref.getRootState()?.routes.find((r) => r.key === ownerKey)?.state;
+    return nested && nested.stale === false ? (nested as NavigationState) : undefined;
+  };
+  return {
+    isReady: () => state() !== undefined,
+    getRoutes: () => (state()?.routes ?? []).map((r) => ({ key: r.key, name: r.name })),
+    setRoutes: (routes) => {
+      const current = state();
+      if (current) resetTo(ref, current, routes, current.key);
+    },
+  };
+}
+
+/** Connects a stack to the library for as long as the host is mounted. */
+function useAttachedStack(stack: RouteStack, driver: () => StackDriver): void {
+  // Attached while drawing, before the first route's screen: a restarted root ends the old
+  // routes here, so the new first route does not find their registrations.
+  const [detach] = useState(() => stack.attach(driver()));
+  useEffect(() => detach, [detach]);
+}
+
+const ContainerContext = createContext<ContainerRef | undefined>(undefined);
+
+const RootStack = createNativeStackNavigator();
+const NestedStack = createNativeStackNavigator();
+
+export interface AppNavigationHostProps {
+  pages: readonly AppPage[];
+  initialRouteName: string;
+  observers?: readonly RouteObserver[];
+  theme?: Theme;
+  stacks?: NavigationStacks;
+}
+
+/**
+ * The root navigation stack: every page of the table, plus the screens that hold sheets and
+ * unnamed pages. No linking configuration: route arguments never reach the address bar.
+ */
+export function AppNavigationHost({ pages, initialRouteName, observers = [], theme, stacks = navigationStacks }: AppNavigationHostProps): ReactElement {
+  const ref = useNavigationContainerRef<ParamListBase>();
+  const stack = stacks.root;
+  useMemo(() => stack.configure(pages, observers), [stack, pages, observers]);
+  useAttachedStack(stack, () => rootDriver(ref));
+  return (
+    <ContainerContext.Provider value={ref}>
+      <StackContext.Provider value={stack}>
+        <NavigationContainer
+          ref={ref}
+          theme={theme}
+          documentTitle={{ enabled: false }}
+          onReady={() => stacks.syncAll()}
+          onStateChange={() => stacks.syncAll()}
+        >
+          <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+            {pages.map((page) => (
+              <RootStack.Screen key={page.name} name={page.name} component={screenFor(page.view)} options={pageOptions(page)} />
+            ))}
+            <RootStack.Screen name={SHEET_SCREEN} component={SheetRouteScreen} options={SHEET_OPTIONS} />
+            <RootStack.Screen name={PAGE_SCREEN} component={UnnamedPageScreen} options={UNNAMED_PAGE_OPTIONS} />
+          </RootStack.Navigator>
+        </NavigationContainer>
+      </StackContext.Provider>
+    </ContainerContext.Provider>
+  );
+}
+
+export interface NestedNavigatorHostProps {
+  /** The id that `pushNamed(…, { id })` names; the home shell's is 1. */
+  id: number;
+  pages: readonly AppPage[];
+  initialRouteName: string;
+  stacks?: NavigationStacks;
+}
+
+/**
+ * A nested stack inside a top-level route (the home shell's tabs). Its routes are not screen
+ * views of the root, what its views build belongs to the enclosing route, and the system back
+ * button reaches it only while that route is on top.
+ */
+export function NestedNavigatorHost({ id, pages, initialRouteName, stacks = navigationStacks }: NestedNavigatorHostProps): ReactElement {
+  const owner = useContext(RouteScopeContext);
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('A nested navigator is drawn outside the app navigation host');
+  const ownerKey = owner?.ownerKey;
+  const [stack] = useState(() => stacks.createNested(id, ownerKey));
+  useMemo(() => stack.configure(pages), [stack, pages]);
+  useAttachedStack(stack, () => nestedDriver(container, ownerKey));
+  useEffect(() => {
+    // The nested state exists once the navigator has drawn; later changes come through the root.
+    stack.sync();
+    return () => stacks.removeNested(id, stack);
+  }, [stacks, id, stack]);
+  return (
+    <StackContext.Provider value={stack}>
+      <NestedStack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        {pages.map((page) => (
+          <NestedStack.Screen key={page.name} name={page.name} component={screenFor(page.view)} options={pageOptions(page)} />
+        ))}
+        <NestedStack.Screen name={PAGE_SCREEN} component={UnnamedPageScreen} options={UNNAMED_PAGE_OPTIONS} />
+      </NestedStack.Navigator>
+    </StackContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  sheetArea: { flex: 1, justifyContent: 'flex-end' },
+});
