@@ -1,3 +1,12 @@
+import { deviceFileSink } from '../../app/network/download_file_sink';
+import { installHttpInterceptors, registerHttpLayer, withoutSessionLayer } from '../../app/network/http_registration';
+import { exposeHttpForTests } from '../../app/network/http_test_hooks';
+import { consoleNetworkLogger } from '../../app/network/network_logger';
+import { platformKeyValueStore } from '../../platform/key_value_store';
+import { Utils } from '../helper/utils';
+import { INetworkInfoToken } from '../network/network_info';
+import { registry } from './registry';
+
 /**
  * Fills the service registry at start: long-lived services, the HTTP clients and their
  * wrappers, data sources, use cases, the session controller, then the interceptors.
@@ -12,9 +21,22 @@ export class InitialBindings {
     await this.initializeInterceptors();
   }
 
-  protected async initDependencies(): Promise<void> {}
+  protected async initDependencies(): Promise<void> {
+    // The error mapping, the "CMS", "CRM" and "OneSignal" clients and wrappers, the response cache.
+    await registerHttpLayer({
+      storage: platformKeyValueStore,
+      fileSink: deviceFileSink,
+      logger: consoleNetworkLogger,
+      networkInfo: () => (registry.isRegistered(INetworkInfoToken) ? registry.find(INetworkInfoToken) : undefined),
+    });
+  }
+
   protected async initDataSources(): Promise<void> {}
   protected async initAppUseCases(): Promise<void> {}
   protected async initControllers(): Promise<void> {}
-  protected async initializeInterceptors(): Promise<void> {}
+
+  protected async initializeInterceptors(): Promise<void> {
+    installHttpInterceptors(withoutSessionLayer, Utils, { logger: consoleNetworkLogger });
+    exposeHttpForTests();
+  }
 }

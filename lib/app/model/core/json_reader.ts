@@ -1,0 +1,236 @@
+import { z } from 'zod';
+
+import { left, right, type Either } from '../../usecases/either';
+
+/**
+ * The one way the app reads the servers' JSON. A model states each field once: its exact
+ * (case-sensitive) key, its JSON type and its default. The reading rules follow from that:
+ * an absent or null key takes the default, a key of another JSON type fails the whole reading
+ * with a `JsonReadError`, unknown keys are ignored, and no partial model is ever returned.
+ *
+ *   export class MetaData extends jsonModel('MetaData', {
+ *     timeStamp: J.text('TimeStamp'),
+ *     timeZone: J.text('TimeZone'),
+ *   }) {}
+ *
+ *   MetaData.fromJson({ TimeStamp: '2024' }).timeZone   // ''
+ *   MetaData.fromJson({ TimeStamp: 5 })                 // throws JsonReadError
+ *   MetaData.empty().toJson()                           // { TimeStamp: '', TimeZone: '' }
+ */
+
+export type JsonObject = { [key: string]: unknown };
+
+/** The reading failed; the message names the key path and what was expected. */
+export class JsonReadError extends TypeError {
+  constructor(
+    readonly model: string,
+    readonly issues: readonly string[],
+  ) {
+    super(`${model}: ${issues.join('; ')}`);
+    this.name = 'JsonReadError';
+  }
+}
+
+/** How a present, non-null value of one JSON type is read and written back. */
+export interface JsonType<T> {
+  readonly schema: z.ZodType<T>;
+  readonly write: (value: T) => unknown;
+}
+
+/** One field of a model: the JSON key, its type, and the value when the key is absent or null. */
+export interface JsonField<T> extends JsonType<T> {
+  readonly key: string;
+  readonly fallback: () => T;
+}
+
+export type Shape = Record<string, JsonField<any>>;
+export type ShapeValues<S extends Shape> = { -readonly [K in keyof S]: S[K] extends JsonField<infer T> ? T : never };
+
+/** A model class made by `jsonModel`, as a nested field or list element names it. */
+export type ModelReader<M> = (abstract new (values: any) => M) & { schema(): z.ZodType<unknown>; empty(): unknown };
+
+interface Writable {
+  toJson(): unknown;
+}
+
+const identity = <T>(value: T): T => value;
+
+const isJsonObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** JSON types, for list elements and custom fields. */
+export const JT = {
+  text: { schema: z.string(), write: identity } as JsonType<string>,
+  /** A whole number; a fraction fails the reading like a text would. */
+  int: { schema: z.number().int(), write: identity } as JsonType<number>,
+  number: { schema: z.number(), write: identity } as JsonType<number>,
+  bool: { schema: z.boolean(), write: identity } as JsonType<boolean>,
+  /** An object kept as it arrived (server-driven content). */
+  object: {
+    schema: z.custom<JsonObject>(isJsonObject, { message: 'Invalid input: expected object' }),
+    write: identity,
+  } as JsonType<JsonObject>,
+  /** Any JSON value, unchecked. */
+  any: { schema: z.unknown(), write: identity } as JsonType<unknown>,
+  model<M extends Writable>(model: ModelReader<M>): JsonType<M> {
+    return {
+      get schema() {
+        return model.schema() as z.ZodType<M>;
+      },
+      write: (value: M) => value.toJson(),
+    };
+  },
+  list<T>(element: JsonType<T>): JsonType<T[]> {
+    return {
+      get schema() {
+        return z.array(element.schema);
+      },
+      write: (values: T[]) => values.map((value) => element.write(value)),
+    };
+  },
+} as const;
+
+function field<T>(key: string, type: JsonType<T>, fallback: () => T): JsonField<T> {
+  return {
+    key,
+    get schema() {
+      return type.schema;
+    },
+    write: type.write,
+    fallback,
+  };
+}
+
+/** Field builders: `J.text("Message")`, `J.int("status", -1)`, `J.list("Items", JT.model(Item))`. */
+export const J = {
+  text: (key: string, fallback = ''): JsonField<string> => field(key, JT.text, () => fallback),
+  int: (key: string, fallback = 0): JsonField<number> => field(key, JT.int, () => fallback),
+  number: (key: string, fallback = 0): JsonField<number> => field(key, JT.number, () => fallback),
+  bool: (key: string, fallback = false): JsonField<boolean> => field(key, JT.bool, () => fallback),
+  /** A nested model; absent or null gives the model's empty instance. */
+  object: <M extends Writable>(key: string, model: ModelReader<M>): JsonField<M> =>
+    field(key, JT.model(model), () => model.empty() as M),
+  /** A list; absent or null gives an empty list, and one element of another type fails the reading. */
+  list: <T>(key: string, element: JsonType<T>): JsonField<T[]> => field(key, JT.list(element), () => []),
+  /** A JSON object kept as it arrived; absent or null gives an empty object. */
+  json: (key: string): JsonField<JsonObject> => field(key, JT.object, () => ({})),
+  /** Any JSON value, unchecked; absent gives null. */
+  any: (key: string): JsonField<unknown> => field(key, JT.any, () => null),
+  custom: <T>(key: string, type: JsonType<T>, fallback: () => T): JsonField<T> => field(key, type, fallback),
+} as const;
+
+function formatIssues(error: z.ZodError): string[] {
+  return error.issues.map((issue) => {
+    const path = issue.path.length ? issue.path.map((p) => (typeof p === 'number' ? `[${p}]` : `"${String(p)}"`)).join('.') : '(root)';
+    return `${path}: ${issue.message}`;
+  });
+}
+
+/** The zod schema of a shape: reads the object and yields field values, defaults filled in. */
+export function shapeSchema<S extends Shape>(shape: S): z.ZodType<ShapeValues<S>> {
+  const keys: Record<string, z.ZodType> = {};
+  for (const f of Object.values(shape)) keys[f.key] = f.schema.nullish();
+  return z.object(keys).transform((parsed) => {
+    const values: Record<string, unknown> = {};
+    for (const [name, f] of Object.entries(shape)) {
+      const raw = (parsed as Record<string, unknown>)[f.key];
+      values[name] = raw === undefined || raw === null ? f.fallback() : raw;
+    }
+    return values as ShapeValues<S>;
+  }) as unknown as z.ZodType<ShapeValues<S>>;
+}
+
+export function shapeDefaults<S extends Shape>(shape: S): ShapeValues<S> {
+  const values: Record<string, unknown> = {};
+  for (const [name, f] of Object.entries(shape)) values[name] = f.fallback();
+  return values as ShapeValues<S>;
+}
+
+export function writeShape<S extends Shape>(shape: S, values: ShapeValues<S>): JsonObject {
+  const json: JsonObject = {};
+  for (const [name, f] of Object.entries(shape)) json[f.key] = f.write(values[name]);
+  return json;
+}
+
+/** Reads `json` with `schema`; the only error it throws is `JsonReadError`. */
+export function readJson<M>(model: string, schema: z.ZodType<M>, json: unknown): M {
+  let result: ReturnType<z.ZodType<M>['safeParse']>;
+  try {
+    result = schema.safeParse(json);
+  } catch (error) {
+    // A getter or proxy in hand-built input; JSON from the wire never gets here.
+    throw new JsonReadError(model, [error instanceof Error ? error.message : String(error)]);
+  }
+  if (!result.success) throw new JsonReadError(model, formatIssues(result.error));
+  return result.data;
+}
+
+export type ModelInstance<S extends Shape> = Readonly<ShapeValues<S>> & { toJson(): JsonObject };
+type ModelConstructor<S extends Shape, M> = (new (values: ShapeValues<S>) => M) & { readonly modelName: string };
+
+export interface JsonModelClass<S extends Shape> {
+  new (values: ShapeValues<S>): ModelInstance<S>;
+  readonly jsonShape: S;
+  readonly modelName: string;
+  /** Builds the model from a decoded JSON object; throws `JsonReadError` on a wrong type. */
+  fromJson<M>(this: ModelConstructor<S, M>, json: unknown): M;
+  /** As `fromJson`, with the reading failure on the left instead of thrown. */
+  tryFromJson<M>(this: ModelConstructor<S, M>, json: unknown): Either<JsonReadError, M>;
+  /** The empty instance: every field at its default, unless the model names other values. */
+  empty<M>(this: ModelConstructor<S, M>): M;
+  /** The schema that reads this model, for nesting it in another model or list. */
+  schema<M>(this: ModelConstructor<S, M>): z.ZodType<M>;
+}
+
+const schemaCache = new WeakMap<object, z.ZodType>();
+
+/**
+ * The base class of a JSON model. `emptyValues` overrides defaults for the named empty
+ * instance where a model's empty form differs from what an empty object reads as.
+ */
+export function jsonModel<S extends Shape>(
+  name: string,
+  shape: S,
+  emptyValues: Partial<ShapeValues<S>> = {},
+): JsonModelClass<S> {
+  class JsonModel {
+    static readonly jsonShape = shape;
+    static readonly modelName = name;
+
+    constructor(values: ShapeValues<S>) {
+      Object.assign(this, values);
+    }
+
+    toJson(): JsonObject {
+      return writeShape(shape, this as unknown as ShapeValues<S>);
+    }
+
+    static schema<M>(this: ModelConstructor<S, M>): z.ZodType<M> {
+      let schema = schemaCache.get(this) as z.ZodType<M> | undefined;
+      if (!schema) {
+        const build = (values: ShapeValues<S>) => new this(values);
+        schema = shapeSchema(shape).transform(build) as unknown as z.ZodType<M>;
+        schemaCache.set(this, schema);
+      }
+      return schema;
+    }
+
+    static fromJson<M>(this: ModelConstructor<S, M>, json: unknown): M {
+      return readJson(this.modelName, (JsonModel.schema as (this: ModelConstructor<S, M>) => z.ZodType<M>).call(this), json);
+    }
+
+    static tryFromJson<M>(this: ModelConstructor<S, M>, json: unknown): Either<JsonReadError, M> {
+      try {
+        return right((JsonModel.fromJson as (this: ModelConstructor<S, M>, j: unknown) => M).call(this, json));
+      } catch (error) {
+        if (error instanceof JsonReadError) return left(error);
+        throw error;
+      }
+    }
+
+    static empty<M>(this: ModelConstructor<S, M>): M {
+      return new this({ ...shapeDefaults(shape), ...emptyValues });
+    }
+  }
+  return JsonModel as unknown as JsonModelClass<S>;
+}

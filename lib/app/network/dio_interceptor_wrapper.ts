@@ -1,0 +1,272 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  isAxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { platformPinningTransport } from '../../platform/pinning';
+import type { PinningTransport } from '../../platform/pinning_core';
+import { translator, tr } from '../../utils/localization/translator';
+import { AppRemoteConfig } from '../../utils/remote_config/app_remote_config';
+import { AuthErrorConstants } from '../model/core/crm_api_response_model';
+import { NoParams, type UseCase } from '../usecases/usecase';
+import { BackendSource } from './backend_source';
+import { setClientTransport, type HttpClient } from './http_client';
+import { consoleNetworkLogger, type NetworkLogger } from './network_logger';
+import { clearResponseCaches } from './response_cache';
+
+// What the interceptor needs of the session controller, the preference service and the
+// token use case; the real ones satisfy these shapes.
+
+/** The session controller (`InitialController`) as the interceptor uses it. */
+export interface InitialControllerApi {
+  /** True once the controller's start hook has run. */
+  readonly initialized: boolean;
+  isUserLoggedIn(): Promise<boolean>;
+  /** The new access token, or an empty text. */
+  refreshToken(): Promise<string>;
+  /** Removes the stored session and replaces the navigation stack with the sign-in screen. */
+  clearUserPrefs(): Promise<void>;
+}
+
+/** The preference service (`ISharedPreferenceService`) as the interceptor uses it. */
+export interface SharedPreferenceServiceApi {
+  /** "access_token_expiry": milliseconds since the epoch, 0 when none is stored. */
+  getAccessTokenExpiry(): number;
+}
+
+/** `GetAccessTokenUseCase`: the stored access token, empty when none is stored. */
+export type GetAccessTokenUseCaseApi = UseCase<string, NoParams>;
+
+export interface ErrorSheetOptions {
+  isDismissable?: boolean;
+  okayBtnTitle?: string;
+  onOkay?: () => void | Promise<void>;
+}
+
+/** `Utils.showBottomSheetErrorDialog` over the current screen. */
+export interface ErrorSheetPresenter {
+  showBottomSheetErrorDialog(message: string, options?: ErrorSheetOptions): void;
+}
+
+/** The member server's path of the token refresh, which never triggers a refresh itself. */
+export const REFRESH_TOKEN_PATH = '/api/v1/user/refreshauthtoken';
+
+export interface DioCustomInterceptorsDeps {
+  client: HttpClient;
+  backend: BackendSource;
+  getAccessTokenUseCase: GetAccessTokenUseCaseApi;
+  initialController: InitialControllerApi;
+  sharedPreferenceService: SharedPreferenceServiceApi;
+  sheets: ErrorSheetPresenter;
+  remoteConfig?: () => AppRemoteConfig;
+  pinning?: PinningTransport;
+  logger?: NetworkLogger;
+  /** The app's current language code ("en", "ar"), or undefined when there is no locale. */
+  languageCode?: () => string | undefined;
+  now?: () => number;
+  signOutGate?: SignOutSheetGate;
+}
+
+function currentLanguageCode(): string | undefined {
+  return translator.locale ? translator.languageCode : undefined;
+}
+
+function isJsonRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function pathOf(config: InternalAxiosRequestConfig): string {
+  return (config.url ?? '').split('?')[0];
+}
+
+export function isRefreshTokenRequest(config: InternalAxiosRequestConfig): boolean {
+  const path = pathOf(config).replace(/\/+$/, '');
+  return path === REFRESH_TOKEN_PATH || path === REFRESH_TOKEN_PATH.slice(1) || path.endsWith(REFRESH_TOKEN_PATH);
+}
+
+/**
+ * The sign-out sheet of the session codes. Only one is shown at a time; every request whose
+ * answer asked for it waits, and fails as cancelled once the member has pressed the button
+ * and the sign-out has run, so no caller waits forever.
+ */
+export class SignOutSheetGate {
+  private held: (() => void)[] = [];
+  private showing = false;
+
+  get isShowing(): boolean {
+    return this.showing;
+  }
+
+  hold(
+    error: AxiosError,
+    message: string,
+    code: string,
+    controller: InitialControllerApi,
+    sheets: ErrorSheetPresenter,
+  ): Promise<never> {
+    return new Promise<never>((_resolve, reject) => {
+      this.held.push(() =>
+        reject(new CanceledError('The member was signed out', error.config, error.request)),
+      );
+      if (this.showing) return;
+      this.showing = true;
+      sheets.showBottomSheetErrorDialog(message, {
+        isDismissable: false,
+        okayBtnTitle: code === AuthErrorConstants.revokedToken ? tr('sign_in') : undefined,
+        onOkay: () => this.signOut(controller),
+      });
+    });
+  }
+
+  private async signOut(controller: InitialControllerApi): Promise<void> {
+    let signedOut = false;
+    try {
+      await controller.clearUserPrefs();
+      await clearResponseCaches();
+      signedOut = true;
+    } catch {
+      // The controller reports its own failure; the sheet stays up for another try.
+    }
+    if (signedOut) this.showing = false;
+    // Whatever the outcome, the waiting requests end now.
+    const held = this.held;
+    this.held = [];
+    for (const fail of held) fail();
+  }
+}
+
+export const signOutSheetGate = new SignOutSheetGate();
+
+/**
+ * The interceptor of one client: bearer token, language and certificate pin on the way out,
+ * a diagnostic line per answer, and the member server's session codes on error answers.
+ */
+export class DioCustomInterceptors {
+  private readonly client: HttpClient;
+  private readonly backend: BackendSource;
+  private readonly logger: NetworkLogger;
+  private readonly remoteConfig: () => AppRemoteConfig;
+  private readonly pinning: PinningTransport;
+  private readonly languageCode: () => string | undefined;
+  private readonly now: () => number;
+  private readonly gate: SignOutSheetGate;
+
+  constructor(private readonly deps: DioCustomInterceptorsDeps) {
+    this.client = deps.client;
+    this.backend = deps.backend;
+    this.logger = deps.logger ?? consoleNetworkLogger;
+    this.remoteConfig = deps.remoteConfig ?? (() => AppRemoteConfig.instance);
+    this.pinning = deps.pinning ?? platformPinningTransport;
+    this.languageCode = deps.languageCode ?? currentLanguageCode;
+    this.now = deps.now ?? Date.now;
+    this.gate = deps.signOutGate ?? signOutSheetGate;
+  }
+
+  /** Adds this interceptor to its client. */
+  install(): this {
+    this.client.interceptors.request.use((config) => this.onRequest(config));
+    this.client.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error: unknown) => this.onError(error),
+    );
+    return this;
+  }
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const headers = AxiosHeaders.from(config.headers);
+    config.headers = headers;
+    if (this.backend !== BackendSource.OneSignal) {
+      // A repeat after a refresh keeps the token it was given.
+      if (!config.kelvaron?.replay) {
+        const result = await this.deps.getAccessTokenUseCase.call(new NoParams());
+        result.fold(
+          () => this.logger.d('jwt not found'),
+          (accessToken) => headers.set('Authorization', `Bearer ${accessToken}`),
+        );
+      }
+      this.addSSLCertificate(this.backend);
+    }
+    const language = this.languageCode();
+    switch (this.backend) {
+      case BackendSource.OneSignal:
+        headers.set('Authorization', `Bearer ${this.remoteConfig().oneSignalRESTAPIKey}`);
+        break;
+      case BackendSource.CRM:
+        if (language) headers.set('Language', language.toUpperCase());
+        break;
+      case BackendSource.CMS:
+        if (language) config.params = { ...(config.params as Record<string, unknown> | undefined), locale: language };
+        break;
+    }
+    return config;
+  }
+
+  /** Installs a pin-checking transport on the client when the back end's switch is on. */
+  addSSLCertificate(backend: BackendSource): void {
+    const config = this.remoteConfig();
+    let pin: string;
+    if (backend === BackendSource.CRM && config.enableCrmSsl) pin = config.crmSSLKey;
+    else if (backend === BackendSource.CMS && config.enableCmsSsl) pin = config.cmsSSLKey;
+    else return;
+    setClientTransport(this.client, this.pinning.adapterFor(pin, backend));
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    this.logger.d(`RESPONSE[${response.status}] => PATH: ${response.config?.url ?? ''}`);
+    return response;
+  }
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    if (this.backend === BackendSource.OneSignal || !isAxiosError(error) || !error.response || !error.config) {
+      throw error;
+    }
+    let first: Record<string, unknown>;
+    let code: unknown;
+    try {
+      const body = error.response.data;
+      const messages = isJsonRecord(body) ? body.ResponseMessages : undefined;
+      if (!Array.isArray(messages) || messages.length === 0) throw error;
+      first = isJsonRecord(messages[0]) ? messages[0] : {};
+      code = first.Code;
+    } catch {
+      throw error;
+    }
+    if (code === AuthErrorConstants.policyExpired || code === AuthErrorConstants.revokedToken) {
+      if (!this.deps.initialController.initialized) throw error;
+      const message = typeof first.Message === 'string' ? first.Message : tr('something_went_wrong');
+      return this.gate.hold(error, message, code, this.deps.initialController, this.deps.sheets);
+    }
+    if (code === AuthErrorConstants.unauthorized) {
+      this.logger.d('Inside AuthErrorConstants.unauthorized');
+      return this.refreshAndRepeat(error, error.config);
+    }
+    throw error;
+  }
+
+  private async refreshAndRepeat(error: AxiosError, failed: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    // The refresh request and the repeat itself never start another refresh.
+    if (failed.kelvaron?.replay || isRefreshTokenRequest(failed)) throw error;
+    let newToken: string;
+    try {
+      const controller = this.deps.initialController;
+      if (!(await controller.isUserLoggedIn()) || !controller.initialized || !this.tokenExpired()) throw error;
+      newToken = await controller.refreshToken();
+    } catch {
+      throw error;
+    }
+    if (!newToken) throw error;
+    const headers = AxiosHeaders.from(failed.headers);
+    headers.set('Authorization', `Bearer ${newToken}`);
+    return this.client.request({ ...failed, headers, kelvaron: { ...failed.kelvaron, replay: true } });
+  }
+
+  /** No stored expiry counts as expired, as on the return to the foreground. */
+  private tokenExpired(): boolean {
+    const stored = this.deps.sharedPreferenceService.getAccessTokenExpiry();
+    return stored === 0 || this.now() > stored;
+  }
+}

@@ -1,0 +1,78 @@
+/** @jest-environment node */
+import { platformKeyValueStore } from '../../platform/key_value_store';
+import { F, Flavor } from '../../flavors';
+import { registry } from '../../utils/dependency_injection/registry';
+import { DioErrorHandlerToken } from './dio_error_handler';
+import { IDioWrapperToken } from './dio_wrapper';
+import { HttpClientToken } from './http_client';
+import { HttpRequestInspectorToken } from './http_inspector';
+import { installHttpInterceptors, registerHttpLayer, withoutSessionLayer } from './http_registration';
+import { silentNetworkLogger } from './network_logger';
+import { ResponseCacheStoreToken } from './response_cache';
+import { json, mapRemoteConfig, startLocalServer } from './testing/local_http_server';
+
+const sheets = { showBottomSheetErrorDialog: jest.fn() };
+
+async function register(values: Record<string, string | number | boolean> = {}) {
+  const remoteConfig = mapRemoteConfig(new Map(Object.entries(values)));
+  await registerHttpLayer({
+    storage: platformKeyValueStore,
+    fileSink: { documentsDirectory: async () => '/d', writeFile: async () => {} },
+    logger: silentNetworkLogger,
+    networkInfo: () => undefined,
+    remoteConfig,
+  });
+  return remoteConfig;
+}
+
+beforeEach(() => registry.reset());
+afterEach(() => F.resetForTests());
+
+describe('start-up registration of the HTTP layer', () => {
+  it('registers one client and one wrapper per tag, the error mapping and one shared cache', async () => {
+    F.appFlavor = Flavor.dev;
+    await register();
+    expect(registry.isRegistered(DioErrorHandlerToken)).toBe(true);
+    expect(registry.isRegistered(ResponseCacheStoreToken)).toBe(true);
+    for (const tag of ['CMS', 'CRM', 'OneSignal']) {
+      expect(registry.isRegistered(HttpClientToken, tag)).toBe(true);
+      expect(registry.isRegistered(IDioWrapperToken, tag)).toBe(true);
+    }
+    expect(registry.find(HttpClientToken, 'CMS')).not.toBe(registry.find(HttpClientToken, 'CRM'));
+    expect(registry.isRegistered(HttpRequestInspectorToken)).toBe(false);
+  });
+
+  it.each([
+    [Flavor.prod, false],
+    [Flavor.dev, true],
+  ])('with the switch and the permission on, flavour %s has an inspector: %s', async (flavor, exists) => {
+    F.appFlavor = flavor;
+    F.inspectorPermission = true;
+    await register({ enable_api_inspector: true });
+    expect(registry.isRegistered(HttpRequestInspectorToken)).toBe(exists);
+  });
+
+  it('installs each client interceptor with the default headers and the language', async () => {
+    F.appFlavor = Flavor.dev;
+    const server = await startLocalServer();
+    try {
+      server.route('/crm/ping', (_req, res) => json(res, 200, { IsSuccess: true }));
+      server.route('/cms/ping', (_req, res) => json(res, 200, { Success: true }));
+      const config = await register({
+        crm_base_url: `${server.url}/crm/`,
+        cms_base_url: `${server.url}/cms/`,
+        cms_api_key: 'k1',
+        klv_cms_api_key: 'k2',
+      });
+      installHttpInterceptors(withoutSessionLayer, sheets, { logger: silentNetworkLogger, remoteConfig: config });
+      await registry.find(IDioWrapperToken, 'CRM').onGet('/ping');
+      await registry.find(IDioWrapperToken, 'CMS').onGet('/ping');
+      const [crm, cms] = server.requests;
+      expect(crm.headers).toMatchObject({ 'x-klvapi-key': 'k2', source: '2', language: 'EN', authorization: 'Bearer' });
+      expect(cms.headers).toMatchObject({ 'x-api-key': 'k1', 'device-type': 'android', authorization: 'Bearer' });
+      expect(cms.query.get('locale')).toBe('en');
+    } finally {
+      await server.close();
+    }
+  });
+});
