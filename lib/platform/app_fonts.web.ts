@@ -1,0 +1,39 @@
+import { Asset } from 'expo-asset';
+
+import { bundledFontFaces, fontsState, type AppFontFamily } from './app_fonts_core';
+
+export { fontsState, type AppFontFamily } from './app_fonts_core';
+
+const SYSTEM_STACK = 'system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif';
+const STYLE_ID = 'app-font-faces';
+
+// In the browser one family carries all its weights, so the browser picks the face by
+// weight and never thickens a lighter one.
+function faceRule(family: AppFontFamily, weight: string, uri: string): string {
+  return `@font-face{font-family:"${family}";font-weight:${weight};font-style:normal;font-display:swap;src:url(${JSON.stringify(uri)});}`;
+}
+
+/** Declares the bundled faces to the page; without the font packages the system font stays. */
+export async function loadAppFonts(): Promise<void> {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const faces = bundledFontFaces();
+  if (faces.length === 0) {
+    console.log('Fonts :: no bundled faces, using the system font');
+    return;
+  }
+  try {
+    const rules = faces.map((f) => faceRule(f.family, f.weight, Asset.fromModule(f.module).uri));
+    const style = document.createElement('style');
+    style.id = STYLE_ID;
+    style.textContent = rules.join('\n');
+    document.head.appendChild(style);
+    fontsState.markLoaded(new Set(faces.map((f) => f.family)));
+  } catch (error) {
+    console.log(`Fonts :: not loaded :: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** The CSS family list: the app's family first, the system font behind it. */
+export function fontFamilyFor(family: AppFontFamily, _weight?: string | number): string {
+  return `"${family}", ${SYSTEM_STACK}`;
+}

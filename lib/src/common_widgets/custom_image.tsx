@@ -1,0 +1,291 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { View, type DimensionValue, type TextStyle } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { FontUtilsEx } from '../../utils/extensions/font_utils_ex';
+import { SizeEx } from '../../utils/extensions/size_ex';
+import { ThemeEx } from '../../utils/extensions/theme_ex';
+import { getInitials, removeQueryParamsFromUrl } from '../../utils/helper/formatting';
+import { appearance } from '../../utils/theme/appearance';
+import { KColors, withOpacity, type AppColor } from '../../utils/theme/colors';
+import { kSmoothBorderRadiusZero, smoothRadiusStyle, type SmoothBorderRadius } from '../../utils/theme/dimensions';
+import { AppIcons, assetEntry } from './app_assets';
+import { AppText } from './app_text';
+import { PlaceHolderLoader } from './shimmer';
+
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'fitHeight' | 'fitWidth' | 'none' | 'scaleDown';
+
+export interface CustomImageProps {
+  readonly path: string;
+  readonly fit: BoxFit;
+  /** May be `Infinity`: fill the parent's height. */
+  readonly height: number;
+  /** None: the screen's width for the picture, no fixed width for the fallbacks. */
+  readonly width?: number;
+  /** Tint of vector pictures; raster pictures are never tinted. */
+  readonly iconColor?: AppColor;
+  readonly clipRadius?: SmoothBorderRadius;
+  /** Mirror the picture in right-to-left layouts. */
+  readonly mirror?: boolean;
+  readonly noFrame?: boolean;
+  /** Shown for an empty asset path and when a web raster picture fails. */
+  readonly fallback?: ReactNode;
+  readonly shimmerBaseColor?: AppColor;
+  readonly shimmerHighlightColor?: AppColor;
+  readonly placeholderIconPath?: string;
+  readonly showInitials?: boolean;
+  readonly name?: string;
+  readonly initialsStyle?: TextStyle;
+  readonly testID?: string;
+}
+
+/** "http…" and "www." paths are web addresses; everything else is an asset path. */
+export function isWebPath(path: string): boolean {
+  return path.startsWith('http') || path.startsWith('www.');
+}
+
+/** A web SVG is fetched without its query and fragment; every other path is used as given. */
+export function resolveImagePath(path: string): string {
+  return isWebPath(path) && path.includes('.svg') ? removeQueryParamsFromUrl(path) : path;
+}
+
+export function isVectorPath(resolved: string): boolean {
+  return resolved.endsWith('svg');
+}
+
+/** Recolours every painted fill and stroke, as a source-in colour filter does. */
+export function tintSvgXml(xml: string): string {
+  return xml
+    .replace(/\b(fill|stroke)="(?!none\b)[^"]*"/gi, '$1="currentColor"')
+    .replace(/\b(fill|stroke)\s*:\s*(?!none\b)[^;"']+/gi, '$1:currentColor');
+}
+
+const CONTENT_FIT: Readonly<Record<BoxFit, ImageContentFit>> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  fitHeight: 'contain',
+  fitWidth: 'contain',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+const SVG_ASPECT: Readonly<Record<BoxFit, string>> = {
+  cover: 'xMidYMid slice',
+  contain: 'xMidYMid meet',
+  fill: 'none',
+  fitHeight: 'xMidYMid meet',
+  fitWidth: 'xMidYMid meet',
+  none: 'xMidYMid meet',
+  scaleDown: 'xMidYMid meet',
+};
+
+function dimension(value: number | undefined, fallback: DimensionValue | undefined): DimensionValue | undefined {
+  if (value === undefined) return fallback;
+  return Number.isFinite(value) ? value : '100%';
+}
+
+/** Wraps a picture in the app's image frame. */
+export function ImageBorderColor({ children }: { children: ReactNode }): ReactElement {
+  return <View>{children}</View>;
+}
+
+interface VectorProps {
+  readonly xml: string;
+  readonly fit: BoxFit;
+  readonly width: DimensionValue | undefined;
+  readonly height: DimensionValue | undefined;
+  readonly color?: AppColor;
+  readonly mirrored: boolean;
+  readonly testID?: string;
+}
+
+function Vector({ xml, fit, width, height, color, mirrored, testID }: VectorProps): ReactElement {
+  return (
+    <View testID={testID} style={[{ width, height }, mirrored ? MIRRORED : null]}>
+      <SvgXml
+        xml={color ? tintSvgXml(xml) : xml}
+        width="100%"
+        height="100%"
+        color={color}
+        preserveAspectRatio={SVG_ASPECT[fit]}
+      />
+    </View>
+  );
+}
+
+const MIRRORED = { transform: [{ scaleX: -1 }] } as const;
+
+/** A vector picture from the web; a failed load leaves its box empty. */
+function RemoteVector(props: Omit<VectorProps, 'xml'> & { uri: string }): ReactElement {
+  const [xml, setXml] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    fetch(props.uri)
+      .then((response) => (response.ok ? response.text() : Promise.reject(new Error(`status ${response.status}`))))
+      .then((text) => {
+        if (live) setXml(text);
+      })
+      .catch(() => {
+        if (live) setXml(undefined);
+      });
+    return () => {
+      live = false;
+    };
+  }, [props.uri]);
+  if (xml === undefined) return <View testID={props.testID} style={{ width: props.width, height: props.height }} />;
+  return <Vector {...props} xml={xml} />;
+}
+
+interface ErrorImageProps {
+  readonly width: DimensionValue | undefined;
+  readonly height: DimensionValue | undefined;
+  readonly props: CustomImageProps;
+  readonly mirrored: boolean;
+}
+
+const ErrorImage = observer(function ErrorImage({ width, height, props, mirrored }: ErrorImageProps): ReactElement {
+  if (props.showInitials) {
+    return (
+      <View
+        testID="custom-image:initials"
+        style={{ width, height, padding: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: ThemeEx.scaffoldSecondarySolidColor }}
+      >
+        <AppText style={props.initialsStyle ?? FontUtilsEx.label18600}>{getInitials(props.name ?? '')}</AppText>
+      </View>
+    );
+  }
+  if (props.noFrame) {
+    return (
+      <View testID="custom-image:dot" style={{ width, height, padding: 4 }}>
+        <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: KColors.lightScaffold }} />
+      </View>
+    );
+  }
+  const icon = assetEntry(props.placeholderIconPath ?? AppIcons.placeholder);
+  return (
+    <View testID="custom-image:placeholder" style={{ width, height, padding: 8, backgroundColor: withOpacity(KColors.purple, 0.05) }}>
+      {icon?.kind === 'svg' ? (
+        <Vector xml={icon.xml} fit="contain" width="100%" height="100%" color={withOpacity(ThemeEx.primaryButtonColor, 0.5)} mirrored={mirrored} />
+      ) : null}
+    </View>
+  );
+});
+
+/** A web raster picture through the disk cache, with the shimmer while it loads. */
+function WebRaster(props: {
+  uri: string;
+  fit: BoxFit;
+  width: DimensionValue | undefined;
+  height: DimensionValue | undefined;
+  mirrored: boolean;
+  shimmerBase?: AppColor;
+  shimmerHighlight?: AppColor;
+  failed: ReactNode;
+}): ReactElement {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') return <>{props.failed}</>;
+  return (
+    <View style={{ width: props.width, height: props.height }}>
+      <Image
+        testID="custom-image:raster"
+        source={{ uri: props.uri, cacheKey: props.uri }}
+        cachePolicy="disk"
+        contentFit={CONTENT_FIT[props.fit]}
+        style={[{ width: '100%', height: '100%' }, props.mirrored ? MIRRORED : null]}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? (
+        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
+          <PlaceHolderLoader
+            height={props.height ?? '100%'}
+            fillColor={props.shimmerBase}
+            highlightColor={props.shimmerHighlight}
+            testID="custom-image:shimmer"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** An asset raster picture; one that cannot be loaded shows the error image. */
+function AssetRaster(props: {
+  module: number;
+  fit: BoxFit;
+  width: DimensionValue | undefined;
+  height: DimensionValue | undefined;
+  mirrored: boolean;
+  failed: ReactNode;
+}): ReactElement {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <>{props.failed}</>;
+  return (
+    <Image
+      testID="custom-image:raster"
+      source={props.module}
+      contentFit={CONTENT_FIT[props.fit]}
+      style={[{ width: props.width, height: props.height }, props.mirrored ? MIRRORED : null]}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/**
+ * The app's one image: an asset or a web address, vector or raster, with a shimmer while a
+ * web picture loads and a fallback (initials, a dot or a placeholder icon) when there is
+ * nothing to show. Nothing it is given makes it fail.
+ */
+export const CustomImage = observer(function CustomImage(props: CustomImageProps): ReactElement {
+  const resolved = resolveImagePath(props.path);
+  const web = isWebPath(resolved);
+  const vector = isVectorPath(resolved);
+  const mirrored = Boolean(props.mirror) && appearance.isRtl;
+  const pictureWidth = dimension(props.width, SizeEx.width);
+  const fallbackWidth = dimension(props.width, undefined);
+  const height = dimension(props.height, undefined);
+  const errorImage = <ErrorImage width={fallbackWidth} height={height} props={props} mirrored={mirrored} />;
+
+  let picture: ReactNode;
+  if (web && vector) {
+    picture = (
+      <RemoteVector key={resolved} uri={resolved} fit={props.fit} width={pictureWidth} height={height} color={props.iconColor} mirrored={mirrored} testID="custom-image:svg" />
+    );
+  } else if (web) {
+    picture = (
+      <WebRaster
+        key={resolved}
+        uri={resolved}
+        fit={props.fit}
+        width={pictureWidth}
+        height={height}
+        mirrored={mirrored}
+        shimmerBase={props.shimmerBaseColor}
+        shimmerHighlight={props.shimmerHighlightColor}
+        failed={props.fallback ?? errorImage}
+      />
+    );
+  } else if (resolved === '') {
+    picture = props.fallback ?? errorImage;
+  } else {
+    const entry = assetEntry(resolved);
+    if (vector && entry?.kind === 'svg') {
+      picture = <Vector xml={entry.xml} fit={props.fit} width={pictureWidth} height={height} color={props.iconColor} mirrored={mirrored} testID="custom-image:svg" />;
+    } else if (!vector && entry?.kind === 'raster') {
+      picture = <AssetRaster module={entry.module} fit={props.fit} width={pictureWidth} height={height} mirrored={mirrored} failed={errorImage} />;
+    } else {
+      // An asset the app does not bundle.
+      picture = errorImage;
+    }
+  }
+
+  const framed = props.noFrame ? picture : <ImageBorderColor>{picture}</ImageBorderColor>;
+  return (
+    <View testID={props.testID} style={[{ overflow: 'hidden' }, smoothRadiusStyle(props.clipRadius ?? kSmoothBorderRadiusZero)]}>
+      {framed}
+    </View>
+  );
+});

@@ -1,0 +1,164 @@
+import { Platform } from 'react-native';
+
+import { readFileAsBase64 } from '../../platform/file_bytes';
+import { geocoder, type GeoLocation, type GeoPlaceMark } from '../../platform/geocoder';
+import { urlLauncher, type LaunchMode } from '../../platform/url_launcher';
+import { tr } from '../localization/translator';
+import { AppRemoteConfig } from '../remote_config/app_remote_config';
+import { showAlertToast } from './toast_port';
+
+/** True when the app runs on Android. */
+export const isAndroid = Platform.OS === 'android';
+
+/** The only kinds of address the app hands to another application. */
+const ALLOWED_SCHEMES = new Set(['http', 'https', 'tel', 'mailto']);
+
+function schemeOf(address: string): string | undefined {
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim());
+  return m ? m[1].toLowerCase() : undefined;
+}
+
+/** Whether an address may be opened: http, https, tel or mailto, and nothing else. */
+export function isLaunchableUrl(address: string): boolean {
+  const scheme = schemeOf(address);
+  if (!scheme || !ALLOWED_SCHEMES.has(scheme)) return false;
+  if (scheme === 'http' || scheme === 'https') return /^https?:\/\/[^/?#\s]+/i.test(address.trim());
+  return address.trim().length > scheme.length + 1;
+}
+
+/**
+ * Opens an address, by default in another application. An address of another kind, or one
+ * the platform refuses, is not opened: the member sees the "could_not_lunch" toast and the
+ * result is false. It never rejects, so a tap handler that does not wait cannot fail.
+ */
+export async function launchURL(address: string, options: { mode?: LaunchMode } = {}): Promise<boolean> {
+  const mode = options.mode ?? 'externalApplication';
+  const trimmed = address.trim();
+  let opened = false;
+  if (isLaunchableUrl(trimmed)) {
+    opened = await urlLauncher().open(trimmed, mode);
+  }
+  if (!opened) {
+    // The address itself stays out of the log: links can carry tokens.
+    console.log(`launchURL :: not opened (scheme ${schemeOf(trimmed) ?? 'none'})`);
+    showAlertToast(tr('could_not_lunch'));
+  }
+  return opened;
+}
+
+/** Opens the dialler with the number; an empty number is only logged. */
+export async function launchDialPad(number: string): Promise<void> {
+  try {
+    const digits = number.replace(/ /g, '').trim();
+    if (digits === '') {
+      console.log('phone number not available');
+      return;
+    }
+    const address = `tel:${encodeURI(digits)}`;
+    if ((await urlLauncher().canOpen(address)) && (await urlLauncher().open(address, 'platformDefault'))) return;
+    console.log('Could not launch the dialler');
+    showAlertToast(tr('could_not_lunch'));
+  } catch {
+    console.log('phone number not correct');
+  }
+}
+
+/** Asks the platform for the mail application. */
+export async function openEmailApp(): Promise<boolean> {
+  const opened = await urlLauncher().open('mailto:', 'externalApplication');
+  if (!opened) showAlertToast(tr('could_not_lunch'));
+  return opened;
+}
+
+/** Dart-style number text: the shortest form, a whole number with ".0". */
+function coordinateText(value: number): string {
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+/**
+ * Opens the point in a maps application: Apple Maps when something takes it, else a Google
+ * Maps search. When neither opens, the member sees "could_not_open_the_map".
+ */
+export async function openMap(latitude: number, longitude: number): Promise<boolean> {
+  const point = `${coordinateText(latitude)},${coordinateText(longitude)}`;
+  const google = `https://www.google.com/maps/search/?api=1&query=${point}`;
+  const apple = `https://maps.apple.com/?q=${point}`;
+  console.log(`openMap :: ${google}`);
+  const launcher = urlLauncher();
+  if ((await launcher.canOpen(apple)) && (await launcher.open(apple, 'platformDefault'))) return true;
+  if ((await launcher.canOpen(google)) && (await launcher.open(google, 'externalApplication'))) return true;
+  showAlertToast(tr('could_not_open_the_map'));
+  return false;
+}
+
+type ChatWindowOpener = (address: string) => void;
+
+// The in-app web view registers itself here; until it does the chat opens in the browser.
+let chatWindowOpener: ChatWindowOpener = (address) => {
+  void launchURL(address, { mode: 'inAppWebView' });
+};
+
+/** The web-view dialog's way in: it shows the support chat page given to it. */
+export function registerChatWindowOpener(opener: ChatWindowOpener): void {
+  chatWindowOpener = opener;
+}
+
+/** Opens the support chat when the remote "chatbot_url" is an absolute web address; else nothing. */
+export function getDozodavChatWindow(): void {
+  const address = AppRemoteConfig.instance.chatbotUrl.trim();
+  if (!/^https?:\/\/[^/?#\s]+/i.test(address)) return;
+  chatWindowOpener(address);
+}
+
+/** Opens the app's page in the store (the update sheet uses it). Failures are only logged. */
+export function launchAppPage(): void {
+  const config = AppRemoteConfig.instance;
+  const id = (isAndroid ? config.playstoreAppId : config.appstoreAppId).trim();
+  const address = isAndroid
+    ? `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`
+    : `https://apps.apple.com/app/id${encodeURIComponent(id)}`;
+  const run = async (): Promise<void> => {
+    if (id === '') throw new Error('no store id in the remote configuration');
+    if (!(await urlLauncher().open(address, 'externalApplication'))) throw new Error('the store page did not open');
+  };
+  run().catch((error: unknown) => {
+    console.log(`launchAppPage :: ${error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error)}`);
+  });
+}
+
+// Places.
+
+export async function getAddressFromCoordinates(latitude: number, longitude: number): Promise<GeoPlaceMark | undefined> {
+  try {
+    const found = (await geocoder().placeMarksOf({ latitude, longitude }))[0];
+    if (found) console.log('Success: place mark found');
+    return found;
+  } catch (error) {
+    console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+}
+
+export async function getCoordinatesFromAddress(address: string | null | undefined): Promise<GeoLocation | undefined> {
+  try {
+    const found = (await geocoder().locationsOf(address ?? ''))[0];
+    if (found) console.log('Success: location found');
+    return found;
+  } catch (error) {
+    console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+}
+
+// Files.
+
+export class FileDoesNotExistError extends Error {
+  override name = 'FileDoesNotExistError';
+}
+
+/** The file's bytes in Base64; a missing file fails with the translated "file_does_not_exist". */
+export async function convertFileToBase64(path: string): Promise<string> {
+  const encoded = await readFileAsBase64(path);
+  if (encoded === undefined) throw new FileDoesNotExistError(tr('file_does_not_exist'));
+  return encoded;
+}
