@@ -369,3 +369,27 @@ describe('downloadFile', () => {
 async function waitForRequests(count: number): Promise<void> {
   for (let i = 0; i < 200 && server.requests.length < count; i += 1) await new Promise((r) => setTimeout(r, 5));
 }
+
+describe('member keys beyond 2^53', () => {
+  const BIG = '9007199254740993123';
+
+  it('reads them whole, sends them whole and keeps them whole in the response cache', async () => {
+    const { wrapper } = await stack();
+    server.route('/crm/api/v1/lookup/Member', (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(`{"IsSuccess":true,"Data":{"MemberKey":${BIG},"Small":7}}`);
+    });
+    server.route('/crm/api/v1/echo', (req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(`{"IsSuccess":true,"Data":${req.body}}`);
+    });
+    const first = (await wrapper.onGet('/api/v1/lookup/Member')).data as { Data: { MemberKey: unknown; Small: unknown } };
+    expect(first.Data.MemberKey).toBe(BigInt(BIG));
+    expect(first.Data.Small).toBe(7);
+    const cached = (await wrapper.onGet('/api/v1/lookup/Member')).data as { Data: { MemberKey: unknown } };
+    expect(cached.Data.MemberKey).toBe(BigInt(BIG));
+    await wrapper.onPost('/api/v1/echo', { MemberKey: BigInt(BIG) });
+    expect(server.requests.at(-1)?.body).toBe(`{"MemberKey":${BIG}}`);
+  });
+});
+

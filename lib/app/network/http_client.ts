@@ -1,3 +1,4 @@
+import { parseJsonLossless, stringifyJsonLossless } from '../../src/services/json/lossless_json';
 import axios, { create as createAxios, getAdapter, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { resolveAppUrl } from '../../platform/app_origin';
@@ -90,11 +91,38 @@ function totalTimeoutMs(options: ClientBaseOptions): number {
   return options.receiveTimeoutSeconds > 0 ? (CONNECT_TIMEOUT_SECONDS + options.receiveTimeoutSeconds) * 1000 : 0;
 }
 
+function toList<T>(value: T | T[] | undefined): T[] {
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : [value];
+}
+
+/** Like axios's own JSON reading (text that is not JSON stays text), with whole numbers kept whole. */
+function readJsonLossless(data: unknown): unknown {
+  if (typeof data !== 'string' || data.trim() === '') return data;
+  try {
+    return parseJsonLossless(data);
+  } catch {
+    return data;
+  }
+}
+
+function writeJsonLossless(data: unknown, headers: { setContentType?: (type: string, rewrite?: boolean) => unknown }): unknown {
+  const plain = data !== null && typeof data === 'object' && Object.getPrototypeOf(data) === Object.prototype;
+  if (!plain && !Array.isArray(data)) return data;
+  headers.setContentType?.('application/json', false);
+  return stringifyJsonLossless(data);
+}
+
 export function createHttpClient(source: BackendSource, config: AppRemoteConfig = AppRemoteConfig.instance): HttpClient {
   const client = createAxios({
     validateStatus: (status) => status >= 200 && status < 300,
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
   });
+  if (source === BackendSource.CRM) {
+    // Member and user keys can exceed 2^53: read and write them without rounding.
+    client.defaults.transformResponse = [readJsonLossless];
+    client.defaults.transformRequest = [writeJsonLossless, ...toList(axios.defaults.transformRequest)];
+  }
   client.defaults.adapter = clientAdapter(client);
   applyBaseOptions(client, source, config);
   return client;

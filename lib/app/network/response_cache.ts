@@ -12,6 +12,7 @@ import type { KeyValueStore } from '../../platform/key_value_store_types';
 import { token } from '../../utils/dependency_injection/registry';
 import { ApiCacheModel } from '../model/core/api_cache_model';
 import { readJson } from '../model/core/json_reader';
+import { parseJsonLossless, stringifyJsonLossless } from '../../src/services/json/lossless_json';
 
 /** The box of the shared response cache on disk. */
 export const RESPONSE_CACHE_BOX = 'kelvaron';
@@ -89,7 +90,8 @@ export class ResponseCacheStore {
       headers: plainHeaders(response.headers),
       data: response.data,
     };
-    await this.storage.setItem(this.prefix + key, JSON.stringify(entry));
+    // Lossless, so member keys beyond 2^53 survive the round trip through storage.
+    await this.storage.setItem(this.prefix + key, stringifyJsonLossless(entry));
   }
 
   async remove(key: string): Promise<void> {
@@ -127,7 +129,7 @@ export async function clearResponseCaches(): Promise<void> {
 
 function parseEntry(text: string): CacheEntry | undefined {
   try {
-    const parsed = entrySchema.safeParse(JSON.parse(text));
+    const parsed = entrySchema.safeParse(parseJsonLossless(text));
     return parsed.success ? (parsed.data as CacheEntry) : undefined;
   } catch {
     return undefined;

@@ -1,10 +1,24 @@
 import { deviceFileSink } from '../../app/network/download_file_sink';
-import { installHttpInterceptors, registerHttpLayer, withoutSessionLayer } from '../../app/network/http_registration';
+import { installHttpInterceptors, registerHttpLayer } from '../../app/network/http_registration';
 import { exposeHttpForTests } from '../../app/network/http_test_hooks';
 import { consoleNetworkLogger } from '../../app/network/network_logger';
+import { analyticsSdk } from '../../platform/analytics_sdk';
+import { NetInfoConnectivity } from '../../platform/connectivity';
 import { platformKeyValueStore } from '../../platform/key_value_store';
+import {
+  registerInitialController,
+  registerPreferences,
+  registerSessionDataSources,
+  registerSessionUseCases,
+  sessionLayer,
+} from '../../src/common_bindings/session_bindings';
+import { preferenceAnalyticsUserSource } from '../../src/services/analytics_user_source';
 import { Utils } from '../helper/utils';
+import { AnalyticsToken } from '../managers/analytics/analytics';
+import { FirebaseAnalyticsService } from '../managers/analytics/firebase_app_analytics';
 import { INetworkInfoToken } from '../network/network_info';
+import { NetworkInfoImpl } from '../network/network_info_imp';
+import { INavigatorToken, NavigatorImpl } from '../routes/navigator';
 import { registry } from './registry';
 
 /**
@@ -22,21 +36,39 @@ export class InitialBindings {
   }
 
   protected async initDependencies(): Promise<void> {
+    const prefs = await registerPreferences();
+    const analytics = registry.put(
+      AnalyticsToken,
+      new FirebaseAnalyticsService(analyticsSdk, preferenceAnalyticsUserSource(prefs)),
+      { permanent: true },
+    );
+    await analytics.init();
+    registry.put(INavigatorToken, new NavigatorImpl(analytics), { permanent: true });
+    registry.put(INetworkInfoToken, new NetworkInfoImpl(new NetInfoConnectivity()), { permanent: true });
     // The error mapping, the "CMS", "CRM" and "OneSignal" clients and wrappers, the response cache.
     await registerHttpLayer({
       storage: platformKeyValueStore,
       fileSink: deviceFileSink,
       logger: consoleNetworkLogger,
-      networkInfo: () => (registry.isRegistered(INetworkInfoToken) ? registry.find(INetworkInfoToken) : undefined),
+      networkInfo: () => registry.find(INetworkInfoToken),
     });
   }
 
-  protected async initDataSources(): Promise<void> {}
-  protected async initAppUseCases(): Promise<void> {}
-  protected async initControllers(): Promise<void> {}
+  protected async initDataSources(): Promise<void> {
+    registerSessionDataSources();
+  }
+
+  protected async initAppUseCases(): Promise<void> {
+    registerSessionUseCases();
+  }
+
+  protected async initControllers(): Promise<void> {
+    registerInitialController(Utils);
+  }
 
   protected async initializeInterceptors(): Promise<void> {
-    installHttpInterceptors(withoutSessionLayer, Utils, { logger: consoleNetworkLogger });
+    // The first look-up of the session controller here builds and starts it.
+    installHttpInterceptors(sessionLayer, Utils, { logger: consoleNetworkLogger });
     exposeHttpForTests();
   }
 }

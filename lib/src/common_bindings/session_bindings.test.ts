@@ -1,0 +1,62 @@
+import type { ApiResponse, IDioWrapper } from '../../app/network/dio_wrapper';
+import { IDioWrapperToken } from '../../app/network/dio_wrapper';
+import { NoParams } from '../../app/usecases/usecase';
+import { MemoryKeyValuePrefs } from '../../platform/key_value_prefs_types';
+import { MemorySecureStore } from '../../platform/secure_store_types';
+import { registry } from '../../utils/dependency_injection/registry';
+import { INavigatorToken, type INavigator } from '../../utils/routes/navigator';
+import { InitialControllerToken } from '../common_controllers/initial_controller';
+import { CheckUserLoggedInUseCaseToken } from '../features/splash/services/splash_usecases';
+import { GetCrmUserProfileUseCaseToken, UpdateDeviceInfoUseCaseToken } from '../services/global/usecases/global_usecases';
+import { GlobalScreenBinding } from './global_screen_binding';
+import { registerInitialController, registerPreferences, registerSessionDataSources, registerSessionUseCases, sessionLayer } from './session_bindings';
+
+const wrapper = (tag: string): IDioWrapper => ({
+  onGet: async (): Promise<ApiResponse> => ({ statusCode: 200, data: { IsSuccess: true, Data: { UserKey: tag === 'CRM' ? 1 : 2 } }, headers: {} }),
+  onPost: async (): Promise<ApiResponse> => ({ statusCode: 200, data: {}, headers: {} }),
+  onPatch: async (): Promise<ApiResponse> => ({ statusCode: 200, data: {}, headers: {} }),
+  onCancel: () => undefined,
+  downloadFile: async () => '',
+});
+
+describe('session registrations', () => {
+  beforeEach(() => registry.reset());
+
+  it('build the session controller at its first look-up, started, over the registered services', async () => {
+    const prefs = await registerPreferences({ prefs: new MemoryKeyValuePrefs(), secure: new MemorySecureStore({ accessToken: 'tok' }) });
+    registry.put(IDioWrapperToken, wrapper('CMS'), { tag: 'CMS' });
+    registry.put(IDioWrapperToken, wrapper('CRM'), { tag: 'CRM' });
+    registry.put(INavigatorToken, { pushReplacementNamed: () => new Promise(() => undefined) } as unknown as INavigator);
+    registerSessionDataSources();
+    registerSessionUseCases();
+    registerInitialController({ showBottomSheetErrorDialog: () => undefined });
+    expect(registry.isBuilt(InitialControllerToken)).toBe(false);
+
+    const session = sessionLayer();
+    expect(session.initialController).toBe(registry.find(InitialControllerToken));
+    expect(session.initialController.initialized).toBe(true);
+    expect(session.sharedPreferenceService).toBe(prefs);
+    // Built with the controller, for the push controller that comes later.
+    expect(registry.isBuilt(UpdateDeviceInfoUseCaseToken)).toBe(true);
+    await expect(session.getAccessTokenUseCase.call(new NoParams())).resolves.toMatchObject({ value: 'tok' });
+    expect((await registry.find(CheckUserLoggedInUseCaseToken).call(new NoParams())).value).toBe(true);
+    // The profile goes to the member server's wrapper.
+    expect((await registry.find(InitialControllerToken).getCrmUserProfile()).userKey).toBe(1n);
+  });
+
+  it('GlobalScreenBinding keeps existing registrations and restores removed ones', async () => {
+    await registerPreferences({ prefs: new MemoryKeyValuePrefs(), secure: new MemorySecureStore() });
+    registry.put(IDioWrapperToken, wrapper('CMS'), { tag: 'CMS' });
+    registry.put(IDioWrapperToken, wrapper('CRM'), { tag: 'CRM' });
+    registerSessionDataSources();
+    registerSessionUseCases();
+    const profile = registry.find(GetCrmUserProfileUseCaseToken);
+    new GlobalScreenBinding().dependencies();
+    expect(registry.find(GetCrmUserProfileUseCaseToken)).toBe(profile);
+    registry.delete(GetCrmUserProfileUseCaseToken);
+    registry.delete(UpdateDeviceInfoUseCaseToken);
+    new GlobalScreenBinding().dependencies();
+    expect(registry.find(GetCrmUserProfileUseCaseToken)).not.toBe(profile);
+    expect(registry.isRegistered(UpdateDeviceInfoUseCaseToken)).toBe(true);
+  });
+});

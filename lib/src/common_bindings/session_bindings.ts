@@ -1,0 +1,127 @@
+import type { ErrorSheetPresenter } from '../../app/network/dio_interceptor_wrapper';
+import { IDioWrapperToken } from '../../app/network/dio_wrapper';
+import type { HttpSessionServices } from '../../app/network/http_registration';
+import type { KeyValuePrefs } from '../../platform/key_value_prefs';
+import type { SecureStore } from '../../platform/secure_store';
+import { registry } from '../../utils/dependency_injection/registry';
+import { INavigatorToken } from '../../utils/routes/navigator';
+import { InitialController, InitialControllerToken, type InitialControllerDeps } from '../common_controllers/initial_controller';
+import { AuthRemoteDataSourceToken, AuthRemoteDataSourceImpl } from '../features/auth/services/datasources/auth_remote_data_source';
+import { LocalDataSourceToken, LocalDataSourceImpl } from '../features/auth/services/datasources/local_data_source';
+import { AuthRepositoryToken, AuthRepositoryImpl } from '../features/auth/services/repositories/auth_repository';
+import {
+  SaveAccessTokenUseCase,
+  SaveAccessTokenUseCaseToken,
+  SaveUserInformationUseCase,
+  SaveUserInformationUseCaseToken,
+} from '../features/auth/services/usecases/auth_usecases';
+import { SplashLocalDataSourceToken, SplashLocalDataSourceImpl } from '../features/splash/services/splash_local_data_source';
+import { SplashRepositoryToken, SplashRepositoryImpl } from '../features/splash/services/splash_repository';
+import { CheckUserLoggedInUseCase, CheckUserLoggedInUseCaseToken } from '../features/splash/services/splash_usecases';
+import { IGlobalLocalDataSourceToken, GlobalLocalDataSourceImpl } from '../services/global/datasources/global_local_data_source';
+import { IGlobalRemoteDataSourceToken, GlobalRemoteDataSourceImpl } from '../services/global/datasources/global_remote_data_source';
+import { JwtLocalDataSourceToken, JwtLocalDataSourceImpl } from '../services/global/datasources/jwt_local_data_source';
+import { GlobalRepositoryImplToken, IGlobalRepositoryToken, GlobalRepositoryImpl } from '../services/global/repositories/global_repository';
+import {
+  ClearUserPrefsUseCase,
+  ClearUserPrefsUseCaseToken,
+  DownloadfileUseCase,
+  DownloadfileUseCaseToken,
+  GetAccessTokenUseCase,
+  GetAccessTokenUseCaseToken,
+  GetAppLanguageUseCase,
+  GetAppLanguageUseCaseToken,
+  GetCrmUserProfileUseCase,
+  GetCrmUserProfileUseCaseToken,
+  GetUserInformationUseCase,
+  GetUserInformationUseCaseToken,
+  MarkProviderAsFavoriteUseCase,
+  MarkProviderAsFavoriteUseCaseToken,
+  RefreshAuthTokenUseCase,
+  RefreshAuthTokenUseCaseToken,
+  SaveAuthTokenExpiryUsecase,
+  SaveAuthTokenExpiryUsecaseToken,
+  UpdateDeviceInfoUseCase,
+  UpdateDeviceInfoUseCaseToken,
+} from '../services/global/usecases/global_usecases';
+import { PreferencesStoreToken } from '../services/preferences_store';
+import { ISharedPreferenceServiceToken, SharedPreferenceServiceImpl, type ISharedPreferenceService } from '../services/shared_preference_service';
+
+const find = registry.find.bind(registry);
+
+/** The platform preferences store, then the preference service over it; first of all start-up. */
+export async function registerPreferences(ports: { prefs?: KeyValuePrefs; secure?: SecureStore } = {}): Promise<ISharedPreferenceService> {
+  const store = registry.put(PreferencesStoreToken, await SharedPreferenceServiceImpl.openStore(ports), { permanent: true });
+  return registry.put(ISharedPreferenceServiceToken, new SharedPreferenceServiceImpl(store), { permanent: true });
+}
+
+/** The session's and sign-in's data sources and repositories, in start-up order. */
+export function registerSessionDataSources(): void {
+  registry.put(LocalDataSourceToken, new LocalDataSourceImpl(find(ISharedPreferenceServiceToken)), { permanent: true });
+  registry.lazyPut(IGlobalRemoteDataSourceToken, () => new GlobalRemoteDataSourceImpl(find(IDioWrapperToken, 'CMS'), find(IDioWrapperToken, 'CRM')));
+  registry.lazyPut(IGlobalLocalDataSourceToken, () => new GlobalLocalDataSourceImpl(find(ISharedPreferenceServiceToken)));
+  registry.lazyPut(IGlobalRepositoryToken, () => new GlobalRepositoryImpl(find(IGlobalLocalDataSourceToken), find(IGlobalRemoteDataSourceToken)));
+  registry.lazyPut(AuthRemoteDataSourceToken, () => new AuthRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM')));
+  registry.lazyPut(AuthRepositoryToken, () => new AuthRepositoryImpl(find(AuthRemoteDataSourceToken), find(LocalDataSourceToken), find(IGlobalRemoteDataSourceToken)));
+  registry.lazyPut(SplashLocalDataSourceToken, () => new SplashLocalDataSourceImpl(find(ISharedPreferenceServiceToken)));
+  registry.lazyPut(JwtLocalDataSourceToken, () => new JwtLocalDataSourceImpl(find(ISharedPreferenceServiceToken)));
+  registry.lazyPut(SplashRepositoryToken, () => new SplashRepositoryImpl(find(SplashLocalDataSourceToken), find(JwtLocalDataSourceToken)));
+}
+
+/** The session's use cases, in start-up order; three are built at once. */
+export function registerSessionUseCases(): void {
+  registry.put(GetAccessTokenUseCaseToken, new GetAccessTokenUseCase(find(IGlobalRepositoryToken)));
+  registry.lazyPut(GetCrmUserProfileUseCaseToken, () => new GetCrmUserProfileUseCase(find(IGlobalRepositoryToken)));
+  registry.lazyPut(UpdateDeviceInfoUseCaseToken, () => new UpdateDeviceInfoUseCase(find(IGlobalRepositoryToken)));
+  registry.lazyPut(SaveUserInformationUseCaseToken, () => new SaveUserInformationUseCase(find(AuthRepositoryToken)));
+  registry.lazyPut(SaveAccessTokenUseCaseToken, () => new SaveAccessTokenUseCase(find(AuthRepositoryToken)));
+  registry.lazyPut(SaveAuthTokenExpiryUsecaseToken, () => new SaveAuthTokenExpiryUsecase(find(AuthRepositoryToken)));
+  registry.lazyPut(GetAppLanguageUseCaseToken, () => new GetAppLanguageUseCase(find(IGlobalRepositoryToken)));
+  registry.lazyPut(GetUserInformationUseCaseToken, () => new GetUserInformationUseCase(find(AuthRepositoryToken)));
+  registry.lazyPut(RefreshAuthTokenUseCaseToken, () => new RefreshAuthTokenUseCase(find(IGlobalRepositoryToken)));
+  registry.put(MarkProviderAsFavoriteUseCaseToken, new MarkProviderAsFavoriteUseCase(find(IGlobalRepositoryToken)));
+  registry.lazyPut(ClearUserPrefsUseCaseToken, () => new ClearUserPrefsUseCase(find(IGlobalRepositoryToken)));
+  // Only the download bindings register the repository under its concrete type.
+  registry.lazyPut(DownloadfileUseCaseToken, () => new DownloadfileUseCase(find(GlobalRepositoryImplToken)));
+  registry.put(CheckUserLoggedInUseCaseToken, new CheckUserLoggedInUseCase(find(SplashRepositoryToken)));
+}
+
+/** The session controller, built at its first look-up (the interceptors' installation). */
+export function registerInitialController(
+  sheets: ErrorSheetPresenter,
+  extra: Pick<InitialControllerDeps, 'notificationMapperAction' | 'cloudMessaging' | 'appBadge'> = {},
+): void {
+  registry.lazyPut(
+    InitialControllerToken,
+    () => {
+      // Built with the controller, as the push controller later expects them registered.
+      find(UpdateDeviceInfoUseCaseToken);
+      find(GetUserInformationUseCaseToken);
+      find(GetAppLanguageUseCaseToken);
+      find(ISharedPreferenceServiceToken);
+      return new InitialController({
+        navigator: find(INavigatorToken),
+        clearUserPrefsUseCase: find(ClearUserPrefsUseCaseToken),
+        getAccessTokenUseCase: find(GetAccessTokenUseCaseToken),
+        getCrmUserProfileUseCase: find(GetCrmUserProfileUseCaseToken),
+        refreshAuthTokenUseCase: find(RefreshAuthTokenUseCaseToken),
+        saveAccessTokenUseCase: find(SaveAccessTokenUseCaseToken),
+        saveAuthTokenExpiryUsecase: find(SaveAuthTokenExpiryUsecaseToken),
+        saveUserInformationUseCase: find(SaveUserInformationUseCaseToken),
+        sheets,
+        ...extra,
+      });
+    },
+    // It lives for the whole run, whichever screen first looks it up.
+    { permanent: true },
+  );
+}
+
+/** What each client's interceptor takes from the session; the first call builds the controller. */
+export function sessionLayer(): HttpSessionServices {
+  return {
+    getAccessTokenUseCase: find(GetAccessTokenUseCaseToken),
+    initialController: find(InitialControllerToken),
+    sharedPreferenceService: find(ISharedPreferenceServiceToken),
+  };
+}

@@ -1,0 +1,253 @@
+import { DioUnAuthorized } from '../../app/errors/failures';
+import type { ErrorSheetPresenter, InitialControllerApi } from '../../app/network/dio_interceptor_wrapper';
+import { consoleNetworkLogger, type NetworkLogger } from '../../app/network/network_logger';
+import { NoParams, type UseCase } from '../../app/usecases/usecase';
+import { appBadge as platformAppBadge, type AppBadge } from '../../platform/app_badge';
+import { token } from '../../utils/dependency_injection/registry';
+import { tr } from '../../utils/localization/translator';
+import { AnalyticsConstants } from '../../utils/managers/analytics/analytics_constants';
+import { AppRoutes } from '../../utils/routes/app_routes';
+import type { INavigator } from '../../utils/routes/navigator';
+import { BaseController } from '../base/base_controller';
+import { BroadcastStream, type EventStream } from '../base/broadcast_stream';
+import type { SessionEventSource } from '../base/listing_getx_controller';
+import { UserModel, type UserProfileResponseModel } from '../features/auth/services/data/user_model';
+import type { RefreshAuthTokenResponseModel } from '../services/global/data/refresh_auth_token_response_model';
+import type { Int64 } from '../services/json/int64';
+import type { ClaimsEvent, ProviderFavoriteEvent } from './session_events';
+
+/** Cloud messaging as the session starts it: a tap handler and a token handler. */
+export interface SessionCloudMessaging {
+  initialize(onTap: (payload: unknown) => void, onToken: (messagingToken: string) => void): Promise<void>;
+}
+
+/** The executor of notification actions. */
+export interface SessionActionExecutor {
+  onTapEvent(payload: unknown): unknown;
+}
+
+export interface InitialControllerDeps {
+  navigator: INavigator;
+  clearUserPrefsUseCase: UseCase<void, NoParams>;
+  getAccessTokenUseCase: UseCase<string, NoParams>;
+  getCrmUserProfileUseCase: UseCase<UserProfileResponseModel, NoParams>;
+  refreshAuthTokenUseCase: UseCase<RefreshAuthTokenResponseModel, NoParams>;
+  saveAccessTokenUseCase: UseCase<void, string>;
+  saveAuthTokenExpiryUsecase: UseCase<void, Date>;
+  saveUserInformationUseCase: UseCase<boolean, UserModel>;
+  /** Shows the error sheet over the current screen. */
+  sheets: ErrorSheetPresenter;
+  notificationMapperAction?: SessionActionExecutor;
+  cloudMessaging?: SessionCloudMessaging;
+  appBadge?: AppBadge;
+  logger?: NetworkLogger;
+  now?: () => number;
+}
+
+/**
+ * The member's session for the whole run: whether someone is signed in, the profile reload,
+ * the token refresh, the sign-out, and the streams through which screens tell each other
+ * about favourites, claims, profile changes and the unread count. Stream events reach the
+ * listeners subscribed when they are added, after the publishing step, and are never replayed.
+ */
+export class InitialController
+  extends BaseController
+  implements InitialControllerApi, SessionEventSource<ProviderFavoriteEvent, UserModel>
+{
+  /** True once the start hook has run. */
+  initialized = false;
+
+  private readonly favoriteEvents = new BroadcastStream<ProviderFavoriteEvent>();
+  private readonly claimsEvents = new BroadcastStream<ClaimsEvent>();
+  private readonly userEvents = new BroadcastStream<UserModel>();
+  /** Screens that load notification counts add them here directly. */
+  readonly unreadCountController = new BroadcastStream<number>();
+
+  private refreshInFlight: Promise<string> | undefined = undefined;
+  private refusalSheetShown = false;
+  private readonly logger: NetworkLogger;
+  private readonly badge: AppBadge;
+  private readonly now: () => number;
+
+  constructor(private readonly deps: InitialControllerDeps) {
+    super(deps.navigator);
+    this.logger = deps.logger ?? consoleNetworkLogger;
+    this.badge = deps.appBadge ?? platformAppBadge;
+    this.now = deps.now ?? Date.now;
+  }
+
+  override onInit(): void {
+    this.initFirebaseNotifications();
+    super.onInit();
+    this.initialized = true;
+  }
+
+  override onClose(): void | Promise<void> {
+    this.favoriteEvents.close();
+    this.claimsEvents.close();
+    this.userEvents.close();
+    this.unreadCountController.close();
+    return super.onClose();
+  }
+
+  get favoriteEventStream(): EventStream<ProviderFavoriteEvent> {
+    return viewOf(this.favoriteEvents);
+  }
+
+  get viewMemberClaimsEvent(): EventStream<ClaimsEvent> {
+    return viewOf(this.claimsEvents);
+  }
+
+  get userUpdateEvent(): EventStream<UserModel> {
+    return viewOf(this.userEvents);
+  }
+
+  get notificationsUreadCountStream(): EventStream<number> {
+    return viewOf(this.unreadCountController);
+  }
+
+  updateFavoriteNotifier(isFav: boolean, provider: unknown, itemCode: Int64 | number): void {
+    this.favoriteEvents.add({ itemCode, isFav, model: provider });
+  }
+
+  refreshClaimsTabsNotifier(): void {
+    this.claimsEvents.add({ memberDataModel: undefined, refresh: true });
+  }
+
+  updateClaimsNotifier(member: unknown): void {
+    this.claimsEvents.add({ memberDataModel: member, refresh: false });
+  }
+
+  updateUserEvent(user: UserModel): void {
+    this.userEvents.add(user);
+  }
+
+  /** A member is signed in exactly when a non-empty token is stored. */
+  async isUserLoggedIn(): Promise<boolean> {
+    const result = await this.deps.getAccessTokenUseCase.call(new NoParams());
+    return result.fold(
+      (failure) => {
+        this.logger.d(`access token not read :: ${failure.message}`);
+        return false;
+      },
+      (accessToken) => accessToken !== '',
+    );
+  }
+
+  /** Reloads and stores the member's profile; the empty user when that is not possible. */
+  async getCrmUserProfile(): Promise<UserModel> {
+    if (!(await this.isUserLoggedIn())) return UserModel.emptyUser;
+    const result = await this.deps.getCrmUserProfileUseCase.call(new NoParams());
+    if (result.isLeft() || !result.value.isSuccess) {
+      this.logger.d('failed to get crm user profile');
+      return UserModel.emptyUser;
+    }
+    // A sign-out while the answer was on its way wins: the profile is not stored again.
+    if (!(await this.isUserLoggedIn())) return UserModel.emptyUser;
+    const user = result.value.data;
+    try {
+      await this.badge.setCount(user.unreadCount);
+    } catch (error) {
+      this.logger.d(`app badge not set :: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    this.unreadCountController.add(user.unreadCount);
+    await this.saveUserInformation(user);
+    return user;
+  }
+
+  async saveUserInformation(user: UserModel): Promise<void> {
+    const result = await this.deps.saveUserInformationUseCase.call(user);
+    this.logger.d(result.isRight() ? 'User information saved' : 'Error while saving user information');
+  }
+
+  /**
+   * Renews the access token; the new token, or an empty text. Calls made while a refresh is
+   * on its way share it, so a burst of unauthorised answers sends one refresh request.
+   */
+  refreshToken(): Promise<string> {
+    if (!this.refreshInFlight) {
+      this.refreshInFlight = this.runRefresh().finally(() => {
+        this.refreshInFlight = undefined;
+      });
+    }
+    return this.refreshInFlight;
+  }
+
+  private async runRefresh(): Promise<string> {
+    const result = await this.deps.refreshAuthTokenUseCase.call(new NoParams());
+    if (result.isLeft() && result.value instanceof DioUnAuthorized) return '';
+    // Signed out while the answer was on its way: nothing is stored again.
+    if (!(await this.isUserLoggedIn())) return '';
+    if (result.isLeft()) {
+      this.logger.d(`token refresh failed :: ${result.value.message}`);
+      return '';
+    }
+    const answer = result.value;
+    const { token: newToken, tokenExpiry } = answer.data;
+    // A "success" without a token is a refusal like any other.
+    if (!answer.isSuccess || newToken === '') {
+      this.showRefusal(answer);
+      return '';
+    }
+    // Stored before the token is handed out, so the repeat and the requests after it see
+    // the new expiry and do not start another refresh.
+    await this.saveAuthToken(newToken, tokenExpiry);
+    return newToken;
+  }
+
+  private async saveAuthToken(newToken: string, tokenExpiry: number): Promise<void> {
+    const saved = await this.deps.saveAccessTokenUseCase.call(newToken);
+    this.logger.d(saved.isRight() ? 'New token saved' : `New token not saved :: ${saved.value.message}`);
+    const expiry = new Date(this.now() + tokenExpiry * 1000);
+    const expirySaved = await this.deps.saveAuthTokenExpiryUsecase.call(expiry);
+    this.logger.d(expirySaved.isRight() ? 'New token expiry saved' : `New token expiry not saved :: ${expirySaved.value.message}`);
+  }
+
+  /**
+   * The member server will not renew the session: a sheet that only its button closes, and
+   * the button signs out. Whatever screen is on top stays until then.
+   */
+  private showRefusal(answer: RefreshAuthTokenResponseModel): void {
+    if (this.refusalSheetShown) return;
+    this.refusalSheetShown = true;
+    const message = answer.responseMessages[0]?.message || tr('something_went_wrong');
+    this.deps.sheets.showBottomSheetErrorDialog(message, {
+      isDismissable: false,
+      onOkay: async () => {
+        await this.clearUserPrefs();
+        this.refusalSheetShown = false;
+      },
+    });
+  }
+
+  /** Signs out: clears the session and leaves the sign-in screen as the only route. */
+  async clearUserPrefs(): Promise<void> {
+    const result = await this.deps.clearUserPrefsUseCase.call(new NoParams());
+    if (result.isLeft()) {
+      this.logger.d(result.value.message);
+      return;
+    }
+    this.logger.d('Clear prefs success');
+    // Resolves only when the sign-in screen itself closes; nothing waits for that.
+    void this.navigator.pushReplacementNamed(AppRoutes.loginScreenView, AnalyticsConstants.profileScreenToSignOutClick);
+  }
+
+  private initFirebaseNotifications(): void {
+    const messaging = this.deps.cloudMessaging;
+    if (!messaging) return;
+    const onTap = (payload: unknown) => {
+      if (payload !== undefined && payload !== null) this.deps.notificationMapperAction?.onTapEvent(payload);
+    };
+    // The messaging token is not stored on this path.
+    messaging.initialize(onTap, () => undefined).catch((error: unknown) => {
+      this.logger.d(`cloud messaging not started :: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  }
+}
+
+/** A fresh view of the same stream, as each getter returns. */
+function viewOf<T>(stream: BroadcastStream<T>): EventStream<T> {
+  return { listen: (listener) => stream.listen(listener) };
+}
+
+export const InitialControllerToken = token<InitialController>('InitialController');

@@ -1,0 +1,328 @@
+/** @jest-environment node */
+import { spawn, type ChildProcess } from 'child_process';
+import path from 'path';
+
+import axios from 'axios';
+import { createElement } from 'react';
+
+import { BackendSource } from '../../app/network/backend_source';
+import { DioErrorHandlerImpl } from '../../app/network/dio_error_handler';
+import { DioCustomInterceptors, SignOutSheetGate, type ErrorSheetOptions } from '../../app/network/dio_interceptor_wrapper';
+import { DioWrapperImpl } from '../../app/network/dio_wrapper';
+import { applyDefaultHeaders, createHttpClient } from '../../app/network/http_client';
+import { silentNetworkLogger } from '../../app/network/network_logger';
+import { ResponseCacheStore } from '../../app/network/response_cache';
+import { mapRemoteConfig } from '../../app/network/testing/local_http_server';
+import { LocalAppBadge } from '../../platform/app_badge';
+import { MemoryKeyValuePrefs } from '../../platform/key_value_prefs_types';
+import type { KeyValueStore } from '../../platform/key_value_store_types';
+import { MemorySecureStore } from '../../platform/secure_store_types';
+import { tr } from '../../utils/localization/translator';
+import { buildPage } from '../../utils/routes/app_page';
+import { AppRoutes } from '../../utils/routes/app_routes';
+import { NavigationStacks, NavigatorImpl } from '../../utils/routes/navigator';
+import type { StackDriver, StackRoute } from '../../utils/routes/route_stack';
+import { AuthRemoteDataSourceImpl } from '../features/auth/services/datasources/auth_remote_data_source';
+import { LocalDataSourceImpl } from '../features/auth/services/datasources/local_data_source';
+import { UserLoginParams } from '../features/auth/services/params/auth_params';
+import { AuthRepositoryImpl } from '../features/auth/services/repositories/auth_repository';
+import { SaveAccessTokenUseCase, SaveUserInformationUseCase, UserLoginUseCase } from '../features/auth/services/usecases/auth_usecases';
+import { GlobalLocalDataSourceImpl } from '../services/global/datasources/global_local_data_source';
+import { GlobalRemoteDataSourceImpl } from '../services/global/datasources/global_remote_data_source';
+import { LookupRemoteDataSourceImpl } from '../services/global/datasources/lookup_remote_data_source';
+import { GlobalRepositoryImpl } from '../services/global/repositories/global_repository';
+import { LookupRepositoryImpl } from '../services/global/repositories/lookup_repository';
+import {
+  ClearUserPrefsUseCase,
+  GetAccessTokenUseCase,
+  GetCrmUserProfileUseCase,
+  RefreshAuthTokenUseCase,
+  SaveAuthTokenExpiryUsecase,
+} from '../services/global/usecases/global_usecases';
+import { SharedPreferenceServiceImpl } from '../services/shared_preference_service';
+import { InitialController } from './initial_controller';
+
+const ROOT = path.resolve(__dirname, '../../..');
+const OMAR = { userName: 'omar.saleh@example.com', password: 'Kelvaron#2025', loginType: 'Email' };
+
+let sandboxProcess: ChildProcess;
+let baseUrl: string;
+
+function startSandboxProcess(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    sandboxProcess = spawn(process.execPath, [path.join(ROOT, 'sandbox/server.js'), '--port', '0', '--control'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    sandboxProcess.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString('utf8');
+      const match = /SANDBOX_READY (\S+)/.exec(out);
+      if (match) resolve(match[1]);
+    });
+    sandboxProcess.once('exit', (code) => reject(new Error(`sandbox exited with ${code}`)));
+  });
+}
+
+const ctl = (method: 'GET' | 'POST', p: string, data?: unknown) => axios({ method, url: `${baseUrl}/__control${p}`, data, validateStatus: () => true });
+const requestsTo = async (p: string) => ((await ctl('GET', `/requests?path=/crm/api/v1${p}`)).data as { method: string; headers: Record<string, string> }[]);
+
+/** A key-value store in memory for the response cache. */
+class MemoryStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  async getItem(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.values.delete(key);
+  }
+  async getAllKeys() {
+    return [...this.values.keys()];
+  }
+}
+
+/** The navigation library's side of the root stack, without a screen. */
+class MemoryDriver implements StackDriver {
+  routes: StackRoute[] = [];
+  isReady() {
+    return true;
+  }
+  getRoutes() {
+    return this.routes;
+  }
+  setRoutes(routes: readonly StackRoute[]) {
+    this.routes = [...routes];
+  }
+}
+
+interface Sheet {
+  message: string;
+  options: ErrorSheetOptions;
+}
+
+/** The app as start-up assembles its session: real preferences, HTTP layer, navigator and controller. */
+async function assemble() {
+  const config = mapRemoteConfig(
+    new Map<string, string | number | boolean>([
+      ['crm_base_url', `${baseUrl}/crm/`],
+      ['cms_base_url', `${baseUrl}/cms/`],
+      ['crm_timeout', 10],
+      ['klv_cms_api_key', 'sandbox-crm-key'],
+      ['api_cache_durations', JSON.stringify([{ end_point: '/api/v1/lookup/', cache_duration: 3600 }])],
+    ]),
+  );
+  const plainPrefs = new MemoryKeyValuePrefs();
+  const secure = new MemorySecureStore();
+  const store = await SharedPreferenceServiceImpl.openStore({ prefs: plainPrefs, secure });
+  const prefs = new SharedPreferenceServiceImpl(store);
+
+  const stacks = new NavigationStacks();
+  const page = () => null;
+  stacks.root.configure(
+    [AppRoutes.splashScreenView, AppRoutes.homeScreenView, AppRoutes.claimDetailScreenView, AppRoutes.loginScreenView].map((name) =>
+      buildPage(name, page),
+    ),
+  );
+  stacks.root.attach(new MemoryDriver());
+  const navigator = new NavigatorImpl({ logAppEvent: async () => undefined } as never, stacks);
+  void navigator.pushReplacementNamed(AppRoutes.splashScreenView, 'START');
+  void navigator.pushNamed(AppRoutes.homeScreenView, 'SPLASH_SCREEN_TO_HOME_SCREEN');
+  void navigator.pushNamed(AppRoutes.claimDetailScreenView, 'CLAIM_LIST_TO_CLAIM_DETAILS_FOR_X');
+
+  const sheets: Sheet[] = [];
+  const presenter = {
+    showBottomSheetErrorDialog(message: string, options: ErrorSheetOptions = {}) {
+      sheets.push({ message, options });
+      // Drawn over the current screen as a sheet route of the same stack.
+      void navigator.showSheetRoute('error-bottom-sheet', () => createElement('sheet'), { dismissible: options.isDismissable ?? true });
+    },
+  };
+
+  const client = createHttpClient(BackendSource.CRM, config);
+  applyDefaultHeaders(client, BackendSource.CRM, config);
+  const cacheStorage = new MemoryStore();
+  const cache = await ResponseCacheStore.open(cacheStorage);
+  const crm = new DioWrapperImpl({
+    client,
+    errorHandler: new DioErrorHandlerImpl(),
+    logger: silentNetworkLogger,
+    cacheStore: cache,
+    fileSink: { documentsDirectory: async () => '/tmp/', writeFile: async () => undefined },
+    cacheRules: () => config.apiCacheDurationsText,
+  });
+  const globalRemote = new GlobalRemoteDataSourceImpl(crm, crm);
+  const globalRepository = new GlobalRepositoryImpl(new GlobalLocalDataSourceImpl(prefs), globalRemote);
+  const authRepository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(crm, () => config), new LocalDataSourceImpl(prefs), globalRemote);
+  const getAccessTokenUseCase = new GetAccessTokenUseCase(globalRepository);
+  const badge = new LocalAppBadge();
+  const controller = new InitialController({
+    navigator,
+    clearUserPrefsUseCase: new ClearUserPrefsUseCase(globalRepository),
+    getAccessTokenUseCase,
+    getCrmUserProfileUseCase: new GetCrmUserProfileUseCase(globalRepository),
+    refreshAuthTokenUseCase: new RefreshAuthTokenUseCase(globalRepository),
+    saveAccessTokenUseCase: new SaveAccessTokenUseCase(authRepository),
+    saveAuthTokenExpiryUsecase: new SaveAuthTokenExpiryUsecase(authRepository),
+    saveUserInformationUseCase: new SaveUserInformationUseCase(authRepository),
+    sheets: presenter,
+    appBadge: badge,
+    logger: silentNetworkLogger,
+  });
+  new DioCustomInterceptors({
+    client,
+    backend: BackendSource.CRM,
+    getAccessTokenUseCase,
+    initialController: controller,
+    sharedPreferenceService: prefs,
+    sheets: presenter,
+    remoteConfig: () => config,
+    logger: silentNetworkLogger,
+    languageCode: () => 'en',
+    signOutGate: new SignOutSheetGate(),
+  }).install();
+  controller.onInit();
+
+  const signIn = async () => {
+    const answer = await new UserLoginUseCase(authRepository).call(new UserLoginParams(OMAR));
+    if (answer.isLeft() || !answer.value.isSuccess) throw new Error('sign-in refused');
+    // What the sign-in screen does with a successful answer.
+    await new SaveAccessTokenUseCase(authRepository).call(answer.value.data.token);
+    return answer.value.data;
+  };
+  const stackNames = () => stacks.root.routes.map((r) => r.name ?? r.kind);
+  const lookups = new LookupRepositoryImpl(new LookupRemoteDataSourceImpl(crm));
+  return { prefs, store, plainPrefs, secure, controller, navigator, sheets, badge, signIn, stackNames, cacheStorage, lookups, authRepository };
+}
+
+beforeAll(async () => {
+  baseUrl = await startSandboxProcess();
+}, 20_000);
+
+afterAll(() => {
+  sandboxProcess.removeAllListeners('exit');
+  sandboxProcess.kill('SIGTERM');
+});
+
+beforeEach(async () => {
+  await ctl('POST', '/reset');
+});
+
+describe('the session against the sandbox member server', () => {
+  it('signing in with the fixture member stores a session with its expiry, and the profile with it', async () => {
+    const app = await assemble();
+    const before = Date.now();
+    const issued = await app.signIn();
+    await app.store.flush();
+    expect(app.secure.values.get('accessToken')).toBe(issued.token);
+    expect(app.plainPrefs.values.has('accessToken')).toBe(false);
+    const expiry = app.prefs.getAccessTokenExpiry();
+    expect(expiry).toBeGreaterThanOrEqual(before + issued.tokenExpiry * 1000);
+    expect(expiry).toBeLessThanOrEqual(Date.now() + issued.tokenExpiry * 1000);
+
+    const counts: number[] = [];
+    app.controller.notificationsUreadCountStream.listen((n) => counts.push(n));
+    const user = await app.controller.getCrmUserProfile();
+    expect(user.userKey).toBe(1020345n);
+    expect(user.emailID).toBe('omar.saleh@example.com');
+    expect(app.badge.current).toBe(5);
+    await app.store.flush();
+    expect(app.prefs.getUserInformation().equals(user)).toBe(true);
+    expect(JSON.parse(app.plainPrefs.values.get('userInfo') ?? '{}').MemberKey).toBe(880012345);
+    expect(counts).toEqual([5]);
+
+    const [profileRequest] = await requestsTo('/user/profile');
+    expect(profileRequest.headers.authorization).toBe(`Bearer ${issued.token}`);
+    expect(profileRequest.headers['x-klvapi-key']).toBe('sandbox-crm-key');
+    expect(profileRequest.headers.language).toBe('EN');
+  });
+
+  it('a wrong password is refused and stores nothing', async () => {
+    const app = await assemble();
+    const answer = await new UserLoginUseCase(app.authRepository).call(new UserLoginParams({ ...OMAR, password: 'Kelvaron#2024' }));
+    expect(answer.isRight() && answer.value.isSuccess).toBe(false);
+    expect(answer.isRight() && answer.value.responseMessages[0].code).toBe('AUTHENTICATEUSER.INVALIDCREDENTIALS');
+    expect(app.prefs.getAccessToken()).toBe('');
+  });
+
+  it('requests with an expired token refresh once, then replay with the new token', async () => {
+    const app = await assemble();
+    const issued = await app.signIn();
+    await ctl('POST', '/crm/session', { action: 'expire' });
+    await app.prefs.saveAccessTokenExpiry(new Date(Date.now() - 1000));
+    // The refresh answer takes a moment, so every unauthorised answer arrives while it is on its way.
+    await ctl('POST', '/faults', { method: 'POST', path: '/crm/api/v1/user/refreshauthtoken', delayMs: 400, times: 1 });
+
+    const users = await Promise.all([app.controller.getCrmUserProfile(), app.controller.getCrmUserProfile(), app.controller.getCrmUserProfile()]);
+    expect(users.map((u) => u.userKey)).toEqual([1020345n, 1020345n, 1020345n]);
+
+    const refreshes = await requestsTo('/user/refreshauthtoken');
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0].headers.authorization).toBe(`Bearer ${issued.token}`);
+    const fresh = app.prefs.getAccessToken();
+    expect(fresh).not.toBe(issued.token);
+    expect(app.prefs.getAccessTokenExpiry()).toBeGreaterThan(Date.now() + 3000_000);
+    const profiles = (await requestsTo('/user/profile')).map((r) => r.headers.authorization);
+    expect(profiles.filter((a) => a === `Bearer ${issued.token}`)).toHaveLength(3);
+    expect(profiles.filter((a) => a === `Bearer ${fresh}`)).toHaveLength(3);
+    expect(app.sheets).toEqual([]);
+  });
+
+  it('a revoked token shows the sign-out sheet; its button leaves only the sign-in screen and no session in storage', async () => {
+    const app = await assemble();
+    await app.signIn();
+    await app.controller.getCrmUserProfile();
+    await app.prefs.setFamilyMember({ toJson: () => ({ MemberKey: 880012346, NameEnglish: 'Layla Saleh', BankInfoModel: [{ IBAN: 'AE070331234567890123456' }] }) });
+    await app.prefs.saveReplacementGlobalSearchCacheItem({ toJson: () => ({ items: ['cardiology'] }) });
+    await app.prefs.setDarkMode(true);
+    await app.prefs.setOnBoardingShown();
+    expect((await app.lookups.getLookupResponse('City')).isRight()).toBe(true);
+    expect([...app.cacheStorage.values.keys()].some((k) => k.includes('/api/v1/lookup/City'))).toBe(true);
+    expect(app.stackNames()).toEqual([AppRoutes.splashScreenView, AppRoutes.homeScreenView, AppRoutes.claimDetailScreenView]);
+
+    await ctl('POST', '/crm/session', { action: 'revoke' });
+    const pending = app.controller.getCrmUserProfile();
+    await waitFor(() => app.sheets.length === 1);
+    expect(app.sheets[0].message).toBe('Your session was ended. Please sign in again.');
+    expect(app.sheets[0].options.isDismissable).toBe(false);
+    expect(app.sheets[0].options.okayBtnTitle).toBe(tr('sign_in'));
+    expect(app.stackNames()).toEqual([AppRoutes.splashScreenView, AppRoutes.homeScreenView, AppRoutes.claimDetailScreenView, 'error-bottom-sheet']);
+
+    await app.sheets[0].options.onOkay?.();
+    // The request that waited behind the sheet ends; nobody is left waiting.
+    expect((await pending).isEmpty).toBe(true);
+    expect(app.stackNames()).toEqual([AppRoutes.loginScreenView]);
+
+    await app.store.flush();
+    expect(app.secure.values.size).toBe(0);
+    expect([...app.plainPrefs.values.keys()].sort()).toEqual(['dark_mode', 'isOnBoardingShown']);
+    expect([...app.cacheStorage.values.keys()].filter((k) => k.includes('http-cache'))).toEqual([]);
+    expect(await app.controller.isUserLoggedIn()).toBe(false);
+  });
+
+  it('a session the server will not renew shows the refusal sheet without closing the screen, and its button signs out', async () => {
+    const app = await assemble();
+    await app.signIn();
+    await ctl('POST', '/crm/session', { action: 'end' });
+    await app.prefs.saveAccessTokenExpiry(new Date(Date.now() - 1000));
+
+    const user = await app.controller.getCrmUserProfile();
+    expect(user.isEmpty).toBe(true);
+    expect(app.sheets.map((s) => s.message)).toEqual(['Your session has expired. Please sign in again.']);
+    expect(app.sheets[0].options.isDismissable).toBe(false);
+    // Nothing was popped: the claim details are still there, under the sheet.
+    expect(app.stackNames()).toEqual([AppRoutes.splashScreenView, AppRoutes.homeScreenView, AppRoutes.claimDetailScreenView, 'error-bottom-sheet']);
+
+    await app.sheets[0].options.onOkay?.();
+    expect(app.stackNames()).toEqual([AppRoutes.loginScreenView]);
+    expect(app.prefs.getAccessToken()).toBe('');
+    expect(app.prefs.getAccessTokenExpiry()).toBe(0);
+  });
+});
+
+async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -1,0 +1,275 @@
+/** @jest-environment node */
+'use strict';
+
+const { Buffer } = require('buffer');
+const crypto = require('crypto');
+const http = require('http');
+const { startSandbox } = require('../server');
+
+const KEY = 'sandbox-crm-key';
+const OMAR = { Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' };
+
+// Plain http.request: the test environment's fetch is not the network's.
+function request(base, path, { method = 'GET', body, headers = {} } = {}) {
+  return new Promise((resolve, reject) => {
+    const text = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+    const req = http.request(
+      `${base}${path}`,
+      { method, headers: { 'content-type': 'application/json', ...headers } },
+      (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks).toString('utf8');
+          let json;
+          try {
+            json = JSON.parse(raw);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    if (text !== undefined) req.write(text);
+    req.end();
+  });
+}
+
+describe('member-server routes', () => {
+  let sandbox;
+  const crm = (path, init = {}) => request(sandbox.url, `/crm/api/v1${path}`, { ...init, headers: { 'X-KLVAPI-Key': KEY, ...(init.headers || {}) } });
+  const ctl = (path, init) => request(sandbox.url, `/__control${path}`, init);
+  const signIn = async (body = OMAR) => (await crm('/user/getauthtoken', { method: 'POST', body })).json.Data.Token;
+  const bearer = (token) => ({ Authorization: `Bearer ${token}` });
+  const codeOf = (res) => res.json.ResponseMessages[0] && res.json.ResponseMessages[0].Code;
+
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, control: true });
+  });
+  beforeEach(() => ctl('/reset', { method: 'POST' }));
+  afterAll(() => sandbox.close());
+
+  describe('sign-in', () => {
+    it.each([
+      ['e-mail and password', OMAR],
+      ['phone with the dialling code', { Username: '971501234567', Password: 'Kelvaron#2025', LoginType: 'Phone' }],
+      ['Google', { Username: 'omar.saleh@example.com', SocialToken: 'google-uid-omar-saleh', LoginType: 'Google' }],
+      ['UAE PASS', { Username: 'omar.saleh@example.com', SocialToken: 'uaepass-uuid-omar-saleh', LoginType: 'UAEPass', UaePassEid: '784-1988-1234567-1' }],
+    ])('issues a token for %s', async (_name, body) => {
+      const res = await crm('/user/getauthtoken', { method: 'POST', body });
+      expect(res.status).toBe(200);
+      expect(res.json.IsSuccess).toBe(true);
+      expect(res.json.Data.Token).toMatch(/^klv\./);
+      expect(res.json.Data.TokenExpiry).toBe(3600);
+    });
+
+    it.each([
+      ['a wrong password', { ...OMAR, Password: 'kelvaron#2025' }],
+      ['no password', { Username: OMAR.Username, LoginType: 'Email' }],
+      ['an unknown e-mail', { ...OMAR, Username: 'nobody@example.com' }],
+      ['a wrong Google uid', { Username: OMAR.Username, SocialToken: 'other', LoginType: 'Google' }],
+      ['UAE PASS without the Emirates ID', { Username: OMAR.Username, SocialToken: 'uaepass-uuid-omar-saleh', LoginType: 'UAEPass' }],
+    ])('refuses %s', async (_name, body) => {
+      const res = await crm('/user/getauthtoken', { method: 'POST', body });
+      expect(res.status).toBe(200);
+      expect(res.json.IsSuccess).toBe(false);
+      expect(res.json.Data.Token).toBe('');
+      expect(codeOf(res)).toBe('AUTHENTICATEUSER.INVALIDCREDENTIALS');
+    });
+
+    it('answers a member whose policy expired with the session code', async () => {
+      const res = await crm('/user/getauthtoken', { method: 'POST', body: { Username: 'layla.haddad@example.com', Password: 'Sandbox#Layla1', LoginType: 'Email' } });
+      expect(res.status).toBe(401);
+      expect(codeOf(res)).toBe('AUTHENTICATEUSER.POLICYEXPIRED');
+    });
+
+    it.each([
+      [{ ...OMAR, Username: 12 }, '"Username" must be text.'],
+      [{ Username: OMAR.Username, Password: OMAR.Password }, '"LoginType" is required.'],
+      ['{"Username":', 'The body is not valid JSON.'],
+    ])('refuses a malformed body %j', async (body, text) => {
+      const res = await crm('/user/getauthtoken', { method: 'POST', body });
+      expect(res.status).toBe(400);
+      expect(res.json.ResponseMessages[0].Message).toBe(text);
+    });
+
+    it('refuses a request without the API key', async () => {
+      const res = await request(sandbox.url, '/crm/api/v1/user/getauthtoken', { method: 'POST', body: OMAR });
+      expect(res.status).toBe(401);
+      expect(codeOf(res)).toBe('GENERIC.INVALIDAPIKEY');
+    });
+  });
+
+  describe('tokens', () => {
+    it('serves the profile to a live token, in Arabic when asked', async () => {
+      const token = await signIn();
+      const res = await crm('/user/profile', { headers: bearer(token) });
+      expect(res.status).toBe(200);
+      expect(res.json.Data.UserKey).toBe(1020345);
+      expect(res.json.Data.unreadCount).toBe(5);
+      expect(res.json.Data.PayerLogo).toBe(`${sandbox.url}/cms/uploads/payer_logo.png`);
+      const missing = await crm('/user/profile', { headers: { Language: 'AR' } });
+      expect(missing.json.ResponseMessages[0].Message).toBe('غير مصرح لك. يرجى تسجيل الدخول مرة أخرى.');
+    });
+
+    it.each([
+      ['no token', () => ({}), 'GENERIC.UNAUTHORIZED'],
+      ['an unknown token', () => bearer('klv.forged'), 'GENERIC.UNAUTHORIZED'],
+    ])('answers %s with 401', async (_name, headers, code) => {
+      const res = await crm('/user/profile', { headers: headers() });
+      expect(res.status).toBe(401);
+      expect(codeOf(res)).toBe(code);
+    });
+
+    it('answers an expired token "GENERIC.UNAUTHORIZED", renews it once, and the old one stops working', async () => {
+      const token = await signIn();
+      await ctl('/crm/session', { method: 'POST', body: { action: 'expire' } });
+      const expired = await crm('/user/profile', { headers: bearer(token) });
+      expect(expired.status).toBe(401);
+      expect(codeOf(expired)).toBe('GENERIC.UNAUTHORIZED');
+
+      const renewed = await crm('/user/refreshauthtoken', { method: 'POST', headers: bearer(token) });
+      expect(renewed.json.IsSuccess).toBe(true);
+      const fresh = renewed.json.Data.Token;
+      expect(fresh).not.toBe(token);
+      expect((await crm('/user/profile', { headers: bearer(fresh) })).status).toBe(200);
+      expect((await crm('/user/refreshauthtoken', { method: 'POST', headers: bearer(token) })).status).toBe(401);
+    });
+
+    it('answers a revoked token "GENERIC.REVOKEDTOKEN", on the refresh too', async () => {
+      const token = await signIn();
+      await ctl('/crm/session', { method: 'POST', body: { action: 'revoke' } });
+      for (const res of [await crm('/user/profile', { headers: bearer(token) }), await crm('/user/refreshauthtoken', { method: 'POST', headers: bearer(token) })]) {
+        expect(res.status).toBe(401);
+        expect(codeOf(res)).toBe('GENERIC.REVOKEDTOKEN');
+      }
+    });
+
+    it('refuses to renew a session past its renewal window', async () => {
+      const token = await signIn();
+      await ctl('/crm/session', { method: 'POST', body: { action: 'end' } });
+      const res = await crm('/user/refreshauthtoken', { method: 'POST', headers: bearer(token) });
+      expect(res.status).toBe(200);
+      expect(res.json.IsSuccess).toBe(false);
+      expect(codeOf(res)).toBe('GENERIC.SESSIONEXPIRED');
+    });
+  });
+
+  describe('one-time codes', () => {
+    const send = (body) => crm('/notifications/sendotp', { method: 'POST', body });
+    const verify = (body) => crm('/notifications/verifyotp', { method: 'POST', body });
+    const sendBody = { OTPType: 'Verification', Target: 'omar.saleh@example.com', UserKey: 1020345, UserGroupKey: 7, UserName: 'omar.saleh@example.com' };
+
+    it('accepts the code it sent once, and refuses a wrong one', async () => {
+      expect((await send(sendBody)).json.Data).toBe(true);
+      const { code } = (await ctl('/crm/otp?target=omar.saleh@example.com')).json;
+      expect(code).toMatch(/^\d{6}$/);
+      const wrong = String((Number(code) + 1) % 1000000).padStart(6, '0');
+      const refused = await verify({ OTP: wrong, OTPType: 'Verification', UserGroupKey: 7, UserKey: 1020345 });
+      expect(refused.json).toMatchObject({ IsSuccess: false, Data: false });
+      expect(codeOf(refused)).toBe('VERIFYOTP.INVALID');
+      const accepted = await verify({ OTP: code, OTPType: 'Verification', UserGroupKey: 7, UserKey: 1020345 });
+      expect(accepted.json).toMatchObject({ IsSuccess: true, Data: true });
+      const again = await verify({ OTP: code, OTPType: 'Verification', UserGroupKey: 7, UserKey: 1020345 });
+      expect(codeOf(again)).toBe('VERIFYOTP.EXPIRED');
+    });
+
+    it('drops the code after five wrong tries', async () => {
+      await send(sendBody);
+      const { code } = (await ctl('/crm/otp')).json;
+      const wrong = code === '000000' ? '000001' : '000000';
+      let last;
+      for (let i = 0; i < 5; i += 1) last = await verify({ OTP: wrong, OTPType: 'Verification', UserGroupKey: 7, UserKey: 1020345 });
+      expect(codeOf(last)).toBe('VERIFYOTP.TOOMANYATTEMPTS');
+      expect(codeOf(await verify({ OTP: code, OTPType: 'Verification', UserGroupKey: 7, UserKey: 1020345 }))).toBe('VERIFYOTP.EXPIRED');
+    });
+
+    it.each([
+      [{ ...sendBody, UserGroupKey: 8 }, 400],
+      [{ ...sendBody, UserKey: '1020345' }, 400],
+      [{ ...sendBody, OTPType: 'Login' }, 400],
+    ])('refuses the body %j', async (body, status) => {
+      expect((await send(body)).status).toBe(status);
+    });
+
+    it('sends a registration code only to the account\'s own address', async () => {
+      const res = await send({ ...sendBody, OTPType: 'Registration', Target: 'someone.else@example.com' });
+      expect(codeOf(res)).toBe('SENDOTP.INVALIDTARGET');
+    });
+  });
+
+  it('registers an account, which then verifies with its code and signs in', async () => {
+    const body = {
+      RegistrationType: 'Signup',
+      MobileNo: '501112233',
+      EmailID: 'new.member@example.com',
+      EmiratesID: '784-2000-7654321-0',
+      DOB: '2000-01-01',
+      Password: 'Fresh#Member1',
+      Nationality: '1',
+      SocialToken: '',
+    };
+    expect(codeOf(await crm('/user/register', { method: 'POST', body: { ...body, Password: 'weak' } }))).toBe('REGISTER.WEAKPASSWORD');
+    const { SocialToken: _omit, ...withoutOne } = body;
+    expect((await crm('/user/register', { method: 'POST', body: withoutOne })).status).toBe(400);
+    const created = await crm('/user/register', { method: 'POST', body });
+    expect(created.json.IsSuccess).toBe(true);
+    expect(Object.keys(created.json.Data)).toEqual(['UserId', 'UserName', 'UserGroupKey', 'UserGroupTransKey', 'Name', 'IsVerificationRequired']);
+    expect(codeOf(await crm('/user/register', { method: 'POST', body }))).toBe('REGISTER.ALREADYEXISTS');
+
+    const userKey = created.json.Data.UserId;
+    await crm('/notifications/sendotp', { method: 'POST', body: { OTPType: 'Registration', Target: body.EmailID, UserKey: userKey, UserGroupKey: 7, UserName: body.EmailID } });
+    const { code } = (await ctl(`/crm/otp?target=${body.EmailID}`)).json;
+    await crm('/notifications/verifyotp', { method: 'POST', body: { OTP: code, OTPType: 'Registration', UserGroupKey: 7, UserKey: userKey } });
+    const token = await signIn({ Username: body.EmailID, Password: body.Password, LoginType: 'Signup' });
+    const profile = await crm('/user/profile', { headers: bearer(token) });
+    expect(profile.json.Data).toMatchObject({ UserKey: userKey, IsAccountVerified: true });
+  });
+
+  it('keeps favourites sent with the key as text, and refuses a key sent as a number', async () => {
+    const token = await signIn();
+    const asNumber = await crm('/user/setfavouriteprovider', { method: 'POST', headers: bearer(token), body: { ProviderKey: 1204, IsFavourite: true } });
+    expect(asNumber.status).toBe(400);
+    const asText = await crm('/user/setfavouriteprovider', { method: 'POST', headers: bearer(token), body: { ProviderKey: '9007199254740993', IsFavourite: true } });
+    expect(asText.json.Data).toBe(true);
+    expect((await ctl('/crm/state')).json.favourites).toEqual({ 1020345: ['9007199254740993'] });
+  });
+
+  it('records the device registration', async () => {
+    const token = await signIn();
+    const bad = await crm('/user/updatedeviceinfo', { method: 'POST', headers: bearer(token), body: { DeviceId: 'd', EnablePushNotification: true, Language: 'EN' } });
+    expect(bad.status).toBe(400);
+    await crm('/user/updatedeviceinfo', { method: 'POST', headers: bearer(token), body: { DeviceId: 'sub-1', EnablePushNotification: false, Language: 'ar' } });
+    expect((await ctl('/crm/state')).json.devices).toEqual({ 1020345: { DeviceId: 'sub-1', EnablePushNotification: false, Language: 'ar' } });
+  });
+
+  it('answers look-ups by name, with a parent segment, and 404 for an unknown one', async () => {
+    const city = await crm('/lookup/City');
+    expect(city.json).toMatchObject({ IsSuccess: true, Data: [{ Id: 1, Value: 'Abu Dhabi' }, { Id: 2, Value: 'Dubai' }, { Id: 3, Value: 'Sharjah' }] });
+    expect(Number.isInteger(city.json.server_time)).toBe(true);
+    expect((await crm('/lookup/Location/2')).json.Data).toHaveLength(2);
+    const unknown = await crm('/lookup/Planet');
+    expect(unknown.status).toBe(404);
+    expect(unknown.json.IsSuccess).toBe(false);
+  });
+
+  it('hands out the UAE PASS client credentials enciphered with the configured key', async () => {
+    const body = { UniqueApiKey: 'sandbox-uae-pass-unique-key', Platform: 2, IsProduction: false, AuthType: 1 };
+    const res = await crm('/user/getuaepasscredential', { method: 'POST', body });
+    const decipher = (text) => {
+      const d = crypto.createDecipheriv('aes-256-cbc', Buffer.from('sandbox-uaepass-key-0123456789ab'), Buffer.from('sandbox-iv-01234'));
+      return Buffer.concat([d.update(Buffer.from(text, 'base64')), d.final()]).toString('utf8');
+    };
+    expect(decipher(res.json.Data.ClientId)).toBe('sandbox_uaepass_client');
+    expect(decipher(res.json.Data.Password)).toBe('sandbox-uaepass-client-secret');
+    expect((await crm('/user/getuaepasscredential', { method: 'POST', body: { ...body, UniqueApiKey: 'x' } })).json.IsSuccess).toBe(false);
+  });
+
+  it('answers the forgotten password for a known e-mail only', async () => {
+    expect((await crm('/user/forgotpassword', { method: 'POST', body: { Email: OMAR.Username, UserName: OMAR.Username } })).json.Data).toBe(true);
+    const unknown = await crm('/user/forgotpassword', { method: 'POST', body: { Email: 'x@example.com', UserName: 'x@example.com' } });
+    expect(unknown.json).toMatchObject({ IsSuccess: false, Data: false });
+  });
+});
