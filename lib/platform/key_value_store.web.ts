@@ -1,15 +1,11 @@
 import type { KeyValueStore } from './key_value_store_types';
 
+import { originStorage } from './web_storage';
+
 export type { KeyValueStore } from './key_value_store_types';
 
-function storage(): Storage | undefined {
-  try {
-    return globalThis.localStorage;
-  } catch {
-    // Storage can be switched off for the page; the cache then holds nothing.
-    return undefined;
-  }
-}
+// Storage can be switched off for the page; the cache then holds nothing.
+const storage = originStorage;
 
 /** The browser's persistent storage for this origin. */
 export const platformKeyValueStore: KeyValueStore = {

@@ -1,16 +1,9 @@
 import type { SecureStore } from './secure_store_types';
+import { OriginTextStore } from './web_storage';
 
 export { MemorySecureStore, type SecureStore } from './secure_store_types';
 
-function storage(): Storage | undefined {
-  try {
-    return globalThis.localStorage;
-  } catch {
-    return undefined;
-  }
-}
-
-const unsaved = new Map<string, string>();
+const store = new OriginTextStore();
 
 /**
  * A browser has no secure store: the secret lies in this origin's storage, where only pages
@@ -19,17 +12,12 @@ const unsaved = new Map<string, string>();
 export const platformSecureStore: SecureStore = {
   isHardwareBacked: false,
   async getItem(key) {
-    const s = storage();
-    return s ? s.getItem(key) : (unsaved.get(key) ?? null);
+    return store.getItem(key);
   },
   async setItem(key, value) {
-    const s = storage();
-    if (s) s.setItem(key, value);
-    else unsaved.set(key, value);
+    store.setItem(key, value);
   },
   async removeItem(key) {
-    const s = storage();
-    if (s) s.removeItem(key);
-    else unsaved.delete(key);
+    store.removeItem(key);
   },
 };
