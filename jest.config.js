@@ -1,3 +1,6 @@
+// Dates are checked in the members' time zone, so local-time conversions really shift.
+process.env.TZ = 'Asia/Dubai';
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/lib', '<rootDir>/sandbox', '<rootDir>/scripts'],
