@@ -2,6 +2,9 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web Lottie renderer's engine ships as an asset of the build.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 config.transformer.babelTransformerPath = require.resolve('./scripts/metro_env_transformer.js');
 
 module.exports = config;

@@ -1,12 +1,36 @@
 import { observer } from 'mobx-react-lite';
-import React, { useMemo, type ReactElement } from 'react';
+import React, { useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Keyboard, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackendSource } from './app/network/backend_source';
+import { HttpClientToken, reapplyClientOptions } from './app/network/http_client';
+import { F } from './flavors';
+import { subscribeAppLifecycle } from './platform/app_lifecycle';
+import { loadAppFonts } from './platform/app_fonts';
+import { screenMetrics } from './platform/screen_metrics';
+import { applyTextDirection } from './platform/text_direction';
+import type { InitialController } from './src/common_controllers/initial_controller';
+import type { ISharedPreferenceService } from './src/services/shared_preference_service';
+import { registry } from './utils/dependency_injection/registry';
+import type { AppLanguage } from './utils/enum/app_language';
+import type { FontSize } from './utils/enum/font_size';
 import { translator } from './utils/localization/translator';
+import type { Analytics } from './utils/managers/analytics/analytics';
 import { AppLocalizeString } from './utils/remote_config/app_localize_string';
+import { AppRemoteConfig } from './utils/remote_config/app_remote_config';
 import { AppPages } from './utils/routes/app_pages';
-import { ensureNavigationServices } from './utils/routes/navigation_services';
+import type { INavigator } from './utils/routes/navigator';
 import { exposeNavigationForTests } from './utils/routes/navigation_test_hooks';
 import { AppNavigationHost } from './utils/routes/stack_host';
+import { resolveThemeMode, type AppThemeMode } from './utils/theme/app_theme_mode';
+import { appearance, setAppearance } from './utils/theme/appearance';
+import { navigationThemeFor } from './utils/theme/navigation_theme';
+import { UpdateCheck } from './utils/update/update_check';
+import { showForceUpdateDialog, showSoftUpdateDialog } from './utils/update/update_sheets';
+
+/** The first update check runs this long after the root starts. */
+export const FIRST_UPDATE_CHECK_DELAY_MS = 2000;
 
 /** Installs the translation tables; an unreadable table leaves none installed, so keys show. */
 export function installTranslations(localize: AppLocalizeString = new AppLocalizeString()): void {
@@ -18,13 +42,181 @@ export function installTranslations(localize: AppLocalizeString = new AppLocaliz
   }
 }
 
-/** The root view of the app: the route table on the root navigation stack. */
-export const MyApp = observer(function MyApp(): ReactElement {
-  useMemo(() => installTranslations(), []);
-  const observers = useMemo(() => {
-    const { analytics, navigator } = ensureNavigationServices();
-    exposeNavigationForTests(navigator);
-    return [analytics.analyticsObserver];
+/** The member's stored choices that shape the whole app. */
+export interface RootSettings {
+  readonly language: AppLanguage;
+  readonly themeMode: AppThemeMode;
+  readonly fontSize: FontSize;
+}
+
+type RootPreferences = Pick<ISharedPreferenceService, 'getAppLanguage' | 'isDarkModeEnabled' | 'getFontSize' | 'getHighContrast'>;
+
+/** Read at every build: language, dark mode, font size, high contrast (high contrast wins over dark). */
+export function readRootSettings(preferences: RootPreferences): RootSettings {
+  const language = preferences.getAppLanguage();
+  const isDarkMode = preferences.isDarkModeEnabled();
+  const fontSize = preferences.getFontSize();
+  const isHighContrast = preferences.getHighContrast();
+  return { language, fontSize, themeMode: resolveThemeMode({ isHighContrast, isDarkMode }) };
+}
+
+/** Theme, text size, locale (also the fallback) and layout direction for everything below the root. */
+export function applyRootSettings(settings: RootSettings): void {
+  setAppearance({ theme: settings.themeMode, language: settings.language, fontSize: settings.fontSize });
+  translator.setLocale(settings.language.locale, settings.language.locale);
+  applyTextDirection({ locale: settings.language.locale, isArabic: settings.language.isArabic });
+  if (Platform.OS === 'web' && typeof document !== 'undefined' && F.isFlavorSet) document.title = F.title;
+}
+
+/** Closes the keyboard by taking the focus from the field that has it. */
+export function removeInputFocus(): void {
+  Keyboard.dismiss();
+}
+
+/** What a return to the foreground works with. */
+export interface ResumeServices {
+  removeFocus(): void;
+  /** Started without waiting; it reads the configuration that is active before the re-fetch. */
+  checkForUpdate(): Promise<void>;
+  reFetchRemoteConfig(): Promise<void>;
+  reapplyClientOptions(source: BackendSource): void;
+  session: Pick<InitialController, 'initialized' | 'isUserLoggedIn' | 'refreshToken' | 'getCrmUserProfile'>;
+  /** Milliseconds since the epoch; 0 when none is stored. */
+  accessTokenExpiry(): number;
+  now(): number;
+}
+
+/**
+ * Return to the foreground: focus off, update check, configuration re-fetched and re-applied
+ * to the member-server and content-server clients, then (signed in only, in a microtask) the
+ * token renewed when its expiry has passed or is unknown, and the profile reloaded.
+ */
+export async function onAppResumed(services: ResumeServices): Promise<void> {
+  services.removeFocus();
+  void services.checkForUpdate();
+  await services.reFetchRemoteConfig();
+  services.reapplyClientOptions(BackendSource.CRM);
+  services.reapplyClientOptions(BackendSource.CMS);
+  const { session } = services;
+  if (!session.initialized || !(await session.isUserLoggedIn())) return;
+  queueMicrotask(() => {
+    void renewSession(services);
+  });
+}
+
+async function renewSession(services: ResumeServices): Promise<void> {
+  const stored = services.accessTokenExpiry();
+  const expiry = stored > 0 ? stored : services.now();
+  if (stored <= 0 || services.now() > expiry) await services.session.refreshToken();
+  await services.session.getCrmUserProfile();
+}
+
+function reapplyRegisteredClient(source: BackendSource): void {
+  if (!registry.isRegistered(HttpClientToken, source)) return;
+  reapplyClientOptions(registry.find(HttpClientToken, source), source);
+}
+
+export interface MyAppProps {
+  readonly preferences: ISharedPreferenceService;
+  readonly analytics: Analytics;
+  readonly initialController: InitialController;
+  readonly navigator: INavigator;
+}
+
+/** The update check two seconds after start and the lifecycle watch, from mount to unmount. */
+function useRootLifecycle({ preferences, initialController, navigator }: MyAppProps): void {
+  useEffect(() => {
+    const check = new UpdateCheck({
+      navigator,
+      preferences,
+      sheets: {
+        showForceUpdateDialog: () => showForceUpdateDialog(navigator),
+        showSoftUpdateDialog: () => showSoftUpdateDialog(preferences, navigator),
+      },
+    });
+    const services: ResumeServices = {
+      removeFocus: removeInputFocus,
+      checkForUpdate: () => check.checkForceUpdateRequired(),
+      reFetchRemoteConfig: () => AppRemoteConfig.instance.reFetch(),
+      reapplyClientOptions: reapplyRegisteredClient,
+      session: initialController,
+      accessTokenExpiry: () => preferences.getAccessTokenExpiry(),
+      now: Date.now,
+    };
+    const firstCheck = setTimeout(() => void check.checkForceUpdateRequired(), FIRST_UPDATE_CHECK_DELAY_MS);
+    const unsubscribe = subscribeAppLifecycle((state) => {
+      if (state === 'resumed') void onAppResumed(services);
+    });
+    return () => {
+      clearTimeout(firstCheck);
+      check.dispose();
+      unsubscribe();
+    };
+  }, [preferences, initialController, navigator]);
+}
+
+/** Keeps the safe-area insets that the size helpers read up to date. */
+function SafeAreaMetrics(): null {
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    screenMetrics.setInsets(insets);
+  }, [insets]);
+  return null;
+}
+
+/**
+ * A tap that no control takes removes the input focus. On the web the browser already does
+ * this, and claiming the touch there would take the focus from a field being tapped.
+ */
+function FocusReleasingView({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }): ReactElement {
+  if (Platform.OS === 'web') {
+    return (
+      <View style={style} testID="app-root">
+        {children}
+      </View>
+    );
+  }
+  return (
+    <View style={style} testID="app-root" onStartShouldSetResponder={() => true} onResponderRelease={removeInputFocus}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The root view: the stored theme, language, direction and text size, the route table from
+ * "/splash-screen-view" with the analytics observer, and the lifecycle (update checks and the
+ * return-to-foreground sequence). Built again from scratch when the restartable root restarts.
+ */
+export const MyApp = observer(function MyApp(props: MyAppProps): ReactElement | null {
+  const { preferences, analytics, navigator } = props;
+  useState(() => installTranslations());
+  useState(() => exposeNavigationForTests(navigator));
+  const [observers] = useState(() => [analytics.analyticsObserver]);
+  const [applied, setApplied] = useState(false);
+  const settings = readRootSettings(preferences);
+
+  // Applied at every build, before the screen is drawn; the tree below the root is first built
+  // once they are in place.
+  useLayoutEffect(() => {
+    applyRootSettings(settings);
+  });
+  useLayoutEffect(() => setApplied(true), []);
+  useEffect(() => {
+    void loadAppFonts();
   }, []);
-  return <AppNavigationHost pages={AppPages.routes} initialRouteName={AppPages.initialRoute} observers={observers} />;
+  useRootLifecycle(props);
+
+  if (!applied) return null;
+  const theme = appearance.theme;
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaMetrics />
+      <FocusReleasingView style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor, direction: appearance.isRtl ? 'rtl' : 'ltr' }]}>
+        <AppNavigationHost pages={AppPages.routes} initialRouteName={AppPages.initialRoute} observers={observers} theme={navigationThemeFor(theme)} />
+      </FocusReleasingView>
+    </SafeAreaProvider>
+  );
 });
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,6 +2,12 @@ import React, { useCallback, useState, type ReactElement, type ReactNode } from 
 import { View, StyleSheet } from 'react-native';
 
 import { MyApp } from './app';
+import { InitialControllerToken } from './src/common_controllers/initial_controller';
+import { ISharedPreferenceServiceToken } from './src/services/shared_preference_service';
+import { registry } from './utils/dependency_injection/registry';
+import { ensureNavigationServices } from './utils/routes/navigation_services';
+import { exposeUtilsForTests } from './utils/helper/sheets/utils_test_hooks';
+import { ToastHost } from './utils/helper/toast_host';
 
 type Restart = () => void;
 const restartListeners = new Set<Restart>();
@@ -26,14 +32,24 @@ export function RestartableRoot({ children }: { children: ReactNode }): ReactEle
 
 /** Draws toasts and in-app notifications above every route. */
 export function GlobalOverlayHost({ children }: { children: ReactNode }): ReactElement {
-  return <View style={styles.fill}>{children}</View>;
+  React.useEffect(() => exposeUtilsForTests(), []);
+  return (
+    <View style={styles.fill}>
+      {children}
+      <ToastHost />
+    </View>
+  );
 }
 
+/** The app's view tree: overlay host, restartable root, `MyApp` with its registered services. */
 export function buildRootApp(): ReactElement {
+  const { analytics, navigator } = ensureNavigationServices();
+  const preferences = registry.find(ISharedPreferenceServiceToken);
+  const initialController = registry.find(InitialControllerToken);
   return (
     <GlobalOverlayHost>
       <RestartableRoot>
-        <MyApp />
+        <MyApp preferences={preferences} analytics={analytics} initialController={initialController} navigator={navigator} />
       </RestartableRoot>
     </GlobalOverlayHost>
   );

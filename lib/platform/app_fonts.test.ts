@@ -1,12 +1,11 @@
 import * as Font from 'expo-font';
 
-import { bundledFontFaces, fontsState, normaliseWeight } from './app_fonts_core';
+import { bundledFontFaces, fontsState, normaliseWeight, type FontFileModule } from './app_fonts_core';
 import { fontFamilyFor, loadAppFonts } from './app_fonts';
 
 jest.mock(
   '@expo-google-fonts/inter',
   () => ({ Inter_300Light: 1, Inter_400Regular: 2, Inter_500Medium: 3, Inter_600SemiBold: 4, Inter_700Bold: 5, Inter_800ExtraBold: 6 }),
-  { virtual: true },
 );
 jest.mock(
   '@expo-google-fonts/noto-kufi-arabic',
@@ -18,7 +17,6 @@ jest.mock(
     NotoKufiArabic_700Bold: 15,
     NotoKufiArabic_800ExtraBold: 16,
   }),
-  { virtual: true },
 );
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined) }));
 
@@ -26,7 +24,7 @@ jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined) }));
 describe('bundled fonts', () => {
   it('Arabic 600 is drawn with the 500 face; Inter keeps its own 600', () => {
     const faces = bundledFontFaces();
-    const file = (family: string, weight: string): number | undefined =>
+    const file = (family: string, weight: string): FontFileModule | undefined =>
       faces.find((f) => f.family === family && f.weight === weight)?.module;
     expect(file('NeoSans', '600')).toBe(13);
     expect(file('NeoSans', '500')).toBe(13);

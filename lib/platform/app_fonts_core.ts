@@ -1,37 +1,25 @@
+import * as InterFonts from '@expo-google-fonts/inter';
+import * as NotoKufiArabicFonts from '@expo-google-fonts/noto-kufi-arabic';
 import { action, makeObservable, observableRef } from 'mobx';
 
 export type AppFontFamily = 'Inter' | 'NeoSans';
 export type FontWeightValue = '300' | '400' | '500' | '600' | '700' | '800';
 
+/** A font file as the bundler hands it over: an asset id on the device, its address on the web. */
+export type FontFileModule = number | string;
+
 /** One bundled face: the family, its weight and the font file's module. */
 export interface FontFace {
   readonly family: AppFontFamily;
   readonly weight: FontWeightValue;
-  readonly module: number;
+  readonly module: FontFileModule;
 }
 
-type FontModule = Record<string, number | undefined>;
-
-// The font packages are optional until they are installed: a missing one leaves its family on
-// the system font. Each require sits directly in its own try so the bundler treats it as optional.
-function interModule(): FontModule | undefined {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- an optional package, absent until installed
-    return require('@expo-google-fonts/inter') as FontModule;
-  } catch {
-    return undefined;
-  }
-}
+type FontModule = Readonly<Record<string, unknown>>;
 
 // The Arabic family ships as an openly licensed stand-in under the name "NeoSans".
-function neoSansModule(): FontModule | undefined {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- an optional package, absent until installed
-    return require('@expo-google-fonts/noto-kufi-arabic') as FontModule;
-  } catch {
-    return undefined;
-  }
-}
+const interModule: FontModule = InterFonts;
+const neoSansModule: FontModule = NotoKufiArabicFonts;
 
 const INTER_EXPORTS: Readonly<Record<FontWeightValue, string>> = {
   '300': 'Inter_300Light',
@@ -52,21 +40,18 @@ const NEO_SANS_EXPORTS: Readonly<Record<FontWeightValue, string>> = {
   '800': 'NotoKufiArabic_800ExtraBold',
 };
 
-function facesOf(family: AppFontFamily, mod: FontModule | undefined, names: Readonly<Record<FontWeightValue, string>>): FontFace[] {
-  if (!mod) return [];
+function facesOf(family: AppFontFamily, mod: FontModule, names: Readonly<Record<FontWeightValue, string>>): FontFace[] {
   const faces: FontFace[] = [];
   for (const weight of Object.keys(names) as FontWeightValue[]) {
     const file = mod[names[weight]];
-    if (typeof file === 'number' || (typeof file === 'object' && file !== null)) {
-      faces.push({ family, weight, module: file as number });
-    }
+    if (typeof file === 'number' || (typeof file === 'string' && file !== '')) faces.push({ family, weight, module: file });
   }
   return faces;
 }
 
-/** The faces whose packages are present. */
+/** The bundled faces of both families. */
 export function bundledFontFaces(): FontFace[] {
-  return [...facesOf('Inter', interModule(), INTER_EXPORTS), ...facesOf('NeoSans', neoSansModule(), NEO_SANS_EXPORTS)];
+  return [...facesOf('Inter', interModule, INTER_EXPORTS), ...facesOf('NeoSans', neoSansModule, NEO_SANS_EXPORTS)];
 }
 
 /** Which families have their faces loaded; text styles follow it. */

@@ -2,6 +2,9 @@ import { createElement, useEffect, useState, type ComponentType, type ReactEleme
 import { View } from 'react-native';
 
 import type { LottiePlayerProps } from './lottie_player_types';
+import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import playerWasm from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm';
+import { Asset } from 'expo-asset';
 
 export type { LottiePlayerProps } from './lottie_player_types';
 
@@ -22,18 +25,11 @@ interface DotLottieModule {
   }>;
 }
 
-// The browser renderer is a separate package; until it is installed the animation's box
-// stays empty (the layout is kept) instead of the page failing to build.
-function dotLottieModule(): DotLottieModule | undefined {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- an optional package, absent until installed
-    return require('@lottiefiles/dotlottie-react') as DotLottieModule;
-  } catch {
-    return undefined;
-  }
-}
+// The renderer's engine is a WebAssembly file. It ships inside the web build: left alone,
+// the renderer would fetch and run it from a public CDN (and draw nothing offline).
+setWasmUrl(Asset.fromModule(playerWasm).uri);
 
-const renderer = dotLottieModule();
+const renderer: DotLottieModule = { DotLottieReact: DotLottieReact as unknown as DotLottieModule['DotLottieReact'] };
 
 function frameRateAndLength(source: object): { frames: number; rate: number } {
   const doc = source as { ip?: number; op?: number; fr?: number };
@@ -53,7 +49,6 @@ export function LottiePlayer(props: LottiePlayerProps): ReactElement {
   }, [player, loop, playToken]);
 
   const box = [{ width, height }, mirrored ? { transform: [{ scaleX: -1 }] } : null, style];
-  if (!renderer) return <View testID={testID} style={box} />;
   const { frames, rate } = frameRateAndLength(source);
   const speed = durationMs && durationMs > 0 ? (frames / rate) * (1000 / durationMs) : 1;
   return (

@@ -1,61 +1,38 @@
-import { createElement } from 'react';
+import { copyToClipboard, showAlertToast, showSnackBar, showTopSnackBar } from './sheets/alerts';
+import { bottomSheetView, showDesignCustomBottomSheet } from './sheets/design_bottom_sheet';
+import { downloadFileBottmsheet, openDownloadedFile, shareDownloadedFile } from './sheets/download_sheets';
+import { handleApiError, showBottomSheetErrorDialog, showNetworkErrorDialog } from './sheets/error_sheets';
+import { UtilsFormatting } from './utils_formatting';
 
-import { registry } from '../dependency_injection/registry';
-import { INavigatorToken } from '../routes/navigator';
-import { ErrorContainerView, SheetFrame } from './error_container_view';
-
-export const ERROR_SHEET_ROUTE = 'error-bottom-sheet';
-
-export interface BottomSheetErrorDialogOptions {
-  /** When false, only the sheet's buttons close it. */
-  isDismissable?: boolean;
-  isShowSecondaryButton?: boolean;
-  isSuccess?: boolean;
-  okayBtnTitle?: string;
-  onBackHome?: () => void | Promise<void>;
-  onBackHomeTitle?: string;
-  onOkay?: () => void | Promise<void>;
-  title?: string;
-}
-
-function run(action: () => void | Promise<void>): void {
-  Promise.resolve()
-    .then(action)
-    .catch((error: unknown) => console.log(`Error sheet action failed :: ${String(error)}`));
-}
+export type { AlertToastOptions } from './sheets/alerts';
+export { useSheetClose, type DesignBottomSheetOptions, type SheetContent } from './sheets/design_bottom_sheet';
+export { DOWNLOAD_VIEW_SHEET_ROUTE } from './sheets/download_sheets';
+export {
+  ERROR_SHEET_ROUTE,
+  NETWORK_ERROR_SHEET_ROUTE,
+  type ApiResponseMessage,
+  type BottomSheetErrorDialogOptions,
+} from './sheets/error_sheets';
 
 /**
- * Shows the error (or success) sheet over the current screen; not awaited. A button without
- * an action closes the sheet; a button with one runs it and leaves the sheet to it.
+ * The app's shared helpers: sheets, the error sheet and `handleApiError`, toasts and the snack
+ * bar, the clipboard, the download sheets and sharing, with the formatting, map and launcher
+ * helpers beside them.
  */
-function showBottomSheetErrorDialog(message: string, options: BottomSheetErrorDialogOptions = {}): void {
-  if (!registry.isRegistered(INavigatorToken)) {
-    console.log('Error sheet not shown: no navigator is registered');
-    return;
-  }
-  const dismissible = options.isDismissable ?? true;
-  void registry.find(INavigatorToken).showSheetRoute(
-    ERROR_SHEET_ROUTE,
-    ({ close }) =>
-      createElement(
-        SheetFrame,
-        { borderRadius: 25 },
-        createElement(ErrorContainerView, {
-          message,
-          title: options.title,
-          isSuccess: options.isSuccess ?? false,
-          primaryButtonTitle: options.okayBtnTitle,
-          onPrimary: options.onOkay ? () => run(options.onOkay!) : () => close(),
-          secondaryButtonShown: options.isShowSecondaryButton ?? false,
-          secondaryButtonTitle: options.onBackHomeTitle,
-          onSecondary: options.onBackHome ? () => run(options.onBackHome!) : () => close(),
-        }),
-      ),
-    { dismissible },
-  );
-}
-
-/** Shared helpers for sheets and error presentation. */
 export const Utils = {
+  ...UtilsFormatting,
+  showDesignCustomBottomSheet,
+  bottomSheetView,
   showBottomSheetErrorDialog,
-};
+  showNetworkErrorDialog,
+  handleApiError,
+  showAlertToast,
+  showTopSnackBar,
+  showSnackBar,
+  copyToClipboard,
+  downloadFileBottmsheet,
+  openDownloadedFile,
+  shareDownloadedFile,
+} as const;
+
+export type UtilsType = typeof Utils;

@@ -1,8 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BaseController } from '../../src/base/base_controller';
+import { AppText } from '../../src/common_widgets/app_text';
+import { FontUtilsEx } from '../extensions/font_utils_ex';
+import { ThemeEx } from '../extensions/theme_ex';
 import { useController } from '../../src/base/use_controller';
 import { registry, token } from '../dependency_injection/registry';
 import { tr } from '../localization/translator';
@@ -48,15 +51,14 @@ export const InterimRouteView = observer(function InterimRouteView(): ReactEleme
   const controller = useController(InterimRouteControllerToken, routeName);
   const isLaunch = controller.routeName === AppRoutes.splashScreenView;
   return (
-    <View style={styles.root} testID={`route:${controller.routeName}`}>
-      <Text style={styles.text} testID={isLaunch ? 'launch-text' : 'interim-text'}>
+    <View style={[styles.root, { backgroundColor: ThemeEx.scaffoldPrimaryColor }]} testID={`route:${controller.routeName}`}>
+      <AppText style={[FontUtilsEx.label16400, { color: ThemeEx.titleTextColor }]} testID={isLaunch ? 'launch-text' : 'interim-text'}>
         {tr('please_wait')}
-      </Text>
+      </AppText>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontSize: 16, color: '#5C5C5C' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,50 @@
+import { fileNameOf, mimeTypeOf, type FileSharer, type ShareAnchor } from './share_types';
+
+export type { FileSharer, ShareAnchor } from './share_types';
+
+/** Addresses a browser can hand to a new tab: a saved download or a web document. */
+function isOpenable(path: string): boolean {
+  return /^(https?|blob):/i.test(path);
+}
+
+async function asFile(path: string): Promise<File> {
+  const response = await fetch(path);
+  if (!response.ok) throw new Error(`The file could not be read (status ${response.status})`);
+  const blob = await response.blob();
+  return new File([blob], fileNameOf(path), { type: mimeTypeOf(path) ?? blob.type });
+}
+
+// The browser's share sheet (where there is one) takes the file itself with the text; the
+// anchor is the device's concern only.
+const browserSharer: FileSharer = {
+  async shareFile(path: string, text: string, _anchor?: ShareAnchor) {
+    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
+      throw new Error('This browser cannot share files');
+    }
+    if (!isOpenable(path)) throw new Error('Only saved downloads and web documents can be shared');
+    const file = await asFile(path);
+    const withFile = { files: [file], ...(text === '' ? {} : { text }) };
+    if (typeof navigator.canShare === 'function' && navigator.canShare(withFile)) {
+      await navigator.share(withFile);
+      return;
+    }
+    if (!/^https?:/i.test(path)) throw new Error('This browser cannot share files');
+    await navigator.share({ url: path, ...(text === '' ? {} : { text }) });
+  },
+  async openFile(path: string) {
+    if (typeof window === 'undefined') throw new Error('No window to open the file in');
+    if (!isOpenable(path)) throw new Error('Only saved downloads and web documents can be opened');
+    window.open(path, '_blank', 'noopener,noreferrer');
+  },
+};
+
+let current: FileSharer = browserSharer;
+
+export function fileSharer(): FileSharer {
+  return current;
+}
+
+/** Test helper; `undefined` puts the platform's back. */
+export function setFileSharerForTests(next: FileSharer | undefined): void {
+  current = next ?? browserSharer;
+}

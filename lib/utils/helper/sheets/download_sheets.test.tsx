@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, Text } from 'react-native';
+
+import { DioNotFoundError } from '../../../app/errors/failures';
+import { setFileSharerForTests, type FileSharer } from '../../../platform/share';
+import { setScreenMetricsForTests } from '../../../platform/screen_metrics';
+import type { IGlobalLocalDataSource } from '../../../src/services/global/datasources/global_local_data_source';
+import { IGlobalLocalDataSourceToken } from '../../../src/services/global/datasources/global_local_data_source';
+import type { IGlobalRemoteDataSource } from '../../../src/services/global/datasources/global_remote_data_source';
+import { IGlobalRemoteDataSourceToken } from '../../../src/services/global/datasources/global_remote_data_source';
+import { registry } from '../../dependency_injection/registry';
+import { translator } from '../../localization/translator';
+import type { Analytics } from '../../managers/analytics/analytics';
+import { builtInTranslationsEn as en } from '../../remote_config/app_translations_en';
+import { buildPage } from '../../routes/app_page';
+import { INavigatorToken, NavigationStacks, NavigatorImpl } from '../../routes/navigator';
+import { OverlayState } from '../../routes/overlay_state';
+import { routeRecords } from '../../routes/route_records';
+import { AppNavigationHost } from '../../routes/stack_host';
+import { setAppearance } from '../../theme/appearance';
+import { toastPort } from '../toast_port';
+import { Utils } from '../utils';
+import { DOWNLOAD_VIEW_SHEET_ROUTE } from './download_sheets';
+import { SheetIcons } from './sheet_assets';
+
+jest.mock('../../../platform/back_request', () => ({ onBackRequest: () => () => undefined }));
+jest.mock('../../../platform/lottie_player', () => ({ LottiePlayer: () => null }));
+
+const URL = 'https://docs.example/claim-form.pdf';
+const SAVED = '/documents/Kelvaron_1700000000000.pdf';
+
+let stacks: NavigationStacks;
+let sharer: { shareFile: jest.Mock; openFile: jest.Mock };
+let download: jest.Mock<Promise<string>, [string]>;
+
+async function renderHost(): Promise<void> {
+  registry.put(INavigatorToken, new NavigatorImpl({ logAppEvent: jest.fn(async () => undefined) } as unknown as Analytics, stacks, new OverlayState()));
+  render(<AppNavigationHost stacks={stacks} pages={[buildPage('/home', () => <Text testID="home">home</Text>)]} initialRouteName="/home" />);
+  await screen.findByTestId('home');
+}
+
+const sheetCount = () => stacks.root.routes.filter((r) => r.kind === 'sheet').length;
+const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+function openDownloadSheet(): void {
+  act(() => void Utils.showDesignCustomBottomSheet(Utils.downloadFileBottmsheet(URL)));
+}
+
+beforeAll(() => {
+  translator.install({ en });
+  translator.setLocale('en');
+});
+beforeEach(() => {
+  jest.spyOn(Animated, 'timing').mockImplementation(
+    (value, config) =>
+      ({
+        start: (done?: Animated.EndCallback) => {
+          (value as Animated.Value).setValue(config.toValue as number);
+          done?.({ finished: true });
+        },
+        stop: () => undefined,
+        reset: () => undefined,
+      }) as Animated.CompositeAnimation,
+  );
+  registry.reset();
+  routeRecords.clear();
+  toastPort.reset();
+  stacks = new NavigationStacks();
+  setScreenMetricsForTests({ width: 375, height: 812, fontScale: 1, insets: { top: 0, bottom: 0, left: 0, right: 0 } });
+  setAppearance({ theme: 'light', language: 'en', fontSize: 'medium' });
+  download = jest.fn(async (_url: string) => SAVED);
+  // The sheet builds its own repository on the registered global data sources.
+  registry.put(IGlobalRemoteDataSourceToken, { downloadFile: download } as unknown as IGlobalRemoteDataSource);
+  registry.put(IGlobalLocalDataSourceToken, {} as IGlobalLocalDataSource);
+  sharer = { shareFile: jest.fn(async () => undefined), openFile: jest.fn(async () => undefined) };
+  setFileSharerForTests(sharer as FileSharer);
+});
+afterEach(() => setFileSharerForTests(undefined));
+
+describe('the download sheets', () => {
+  it('confirm downloads, closes the sheet and reports the saved file; "open_fille" opens it 500 ms after closing', async () => {
+    await renderHost();
+    openDownloadSheet();
+    expect(await screen.findByTestId('download-sheet-title')).toHaveTextContent(en.are_you_sure_to_download);
+    fireEvent.press(screen.getByTestId('download-sheet-confirm'));
+    expect(await screen.findByTestId('download-view-sheet')).toBeTruthy();
+    expect(download).toHaveBeenCalledWith(URL);
+    expect(stacks.root.routes.map((r) => r.name)).toEqual(['/home', DOWNLOAD_VIEW_SHEET_ROUTE]);
+    fireEvent.press(screen.getByTestId('download-view-open'));
+    expect(sheetCount()).toBe(0);
+    await wait(300);
+    expect(sharer.openFile).not.toHaveBeenCalled();
+    await wait(300);
+    expect(sharer.openFile).toHaveBeenCalledWith(SAVED);
+  });
+
+  it('a failed download closes the sheet and shows the failure with the close icon, not the finished sheet', async () => {
+    download.mockRejectedValueOnce(new DioNotFoundError('Document not found'));
+    await renderHost();
+    openDownloadSheet();
+    fireEvent.press(await screen.findByTestId('download-sheet-confirm'));
+    await act(async () => undefined);
+    expect(sheetCount()).toBe(0);
+    expect(toastPort.last).toMatchObject({ message: 'Document not found', icon: SheetIcons.close });
+  });
+
+  it('"cancel" and "i_will_do_it_later" only close their sheets', async () => {
+    await renderHost();
+    openDownloadSheet();
+    fireEvent.press(await screen.findByTestId('download-sheet-cancel'));
+    expect(sheetCount()).toBe(0);
+    act(() => Utils.openDownloadedFile(SAVED));
+    fireEvent.press(await screen.findByTestId('download-view-later'));
+    await wait(600);
+    expect(sheetCount()).toBe(0);
+    expect(sharer.openFile).not.toHaveBeenCalled();
+    expect(download).not.toHaveBeenCalled();
+  });
+
+  it('a file that cannot be opened is only logged', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    sharer.openFile.mockRejectedValueOnce(new Error('no application'));
+    await renderHost();
+    act(() => Utils.openDownloadedFile(SAVED));
+    fireEvent.press(await screen.findByTestId('download-view-open'));
+    await wait(600);
+    expect(log).toHaveBeenCalledWith('Exception While Opening file no application');
+    log.mockRestore();
+  });
+
+  it.each([
+    [1, 4],
+    [1.3, 8],
+  ])('at system text scale %s the download title gets %s lines', async (fontScale, lines) => {
+    setScreenMetricsForTests({ fontScale });
+    await renderHost();
+    openDownloadSheet();
+    expect((await screen.findByTestId('download-sheet-title')).props.numberOfLines).toBe(lines);
+  });
+});
+
+describe('Utils.shareDownloadedFile', () => {
+  it.each([
+    ['a phone', 375, 812, undefined],
+    ['a tablet', 900, 1200, { x: 0, y: 0, width: 600, height: 1200 }],
+  ])('on %s shares the file and the text with the right anchor', async (_case, width, height, anchor) => {
+    setScreenMetricsForTests({ width, height });
+    await Utils.shareDownloadedFile(SAVED, "Here is Sara's policy card");
+    expect(sharer.shareFile).toHaveBeenCalledWith(SAVED, "Here is Sara's policy card", anchor);
+  });
+
+  it('a share sheet that cannot open is logged, not thrown', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    sharer.shareFile.mockRejectedValueOnce(new Error('not available'));
+    await expect(Utils.shareDownloadedFile(SAVED, '')).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('not available'));
+    log.mockRestore();
+  });
+});

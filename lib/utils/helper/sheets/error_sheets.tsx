@@ -1,0 +1,104 @@
+import { AuthErrorConstants } from '../../../app/model/core/crm_api_response_model';
+import { InitialControllerToken } from '../../../src/common_controllers/initial_controller';
+import { registry } from '../../dependency_injection/registry';
+import { tr } from '../../localization/translator';
+import { ErrorContainerView } from '../error_container_view';
+import { showDesignCustomBottomSheet } from './design_bottom_sheet';
+import { SheetAnimations } from './sheet_assets';
+
+export const ERROR_SHEET_ROUTE = 'error-bottom-sheet';
+export const NETWORK_ERROR_SHEET_ROUTE = 'network-error-bottom-sheet';
+
+export interface BottomSheetErrorDialogOptions {
+  /** When false, only the sheet's buttons close it (no drag, tap beside it, back or Escape). */
+  isDismissable?: boolean;
+  isShowSecondaryButton?: boolean;
+  isSuccess?: boolean;
+  okayBtnTitle?: string;
+  onBackHome?: () => void | Promise<void>;
+  onBackHomeTitle?: string;
+  onOkay?: () => void | Promise<void>;
+  /** None shows the translated "error_title"; the empty text shows no heading. */
+  title?: string;
+}
+
+/** One coded message of a member-server answer ("Code", "Message"). */
+export interface ApiResponseMessage {
+  readonly code: string;
+  readonly message: string;
+}
+
+/** Runs a button's action without letting its failure escape the tap. */
+function run(action: () => void | Promise<void>): () => void {
+  return () => {
+    Promise.resolve()
+      .then(action)
+      .catch((error: unknown) => console.log(`Sheet action failed :: ${error instanceof Error ? error.message : String(error)}`));
+  };
+}
+
+/**
+ * Shows the error (or success) sheet over the current screen; not awaited. A button without
+ * an action closes the sheet; a button with one runs it and leaves closing to it.
+ */
+export function showBottomSheetErrorDialog(message: string, options: BottomSheetErrorDialogOptions = {}): void {
+  const dismissible = options.isDismissable ?? true;
+  void showDesignCustomBottomSheet(
+    <ErrorContainerView
+      message={message}
+      title={options.title}
+      isSuccess={options.isSuccess ?? false}
+      primaryButtonTitle={options.okayBtnTitle}
+      onPrimary={options.onOkay ? run(options.onOkay) : undefined}
+      secondaryButtonShown={options.isShowSecondaryButton ?? false}
+      secondaryButtonTitle={options.onBackHomeTitle}
+      onSecondary={options.onBackHome ? run(options.onBackHome) : undefined}
+    />,
+    { name: ERROR_SHEET_ROUTE, borderRadius: 25, enableDrag: dismissible, isDismissible: dismissible },
+  );
+}
+
+/**
+ * The no-connection sheet: only its button closes it, or runs the retry action instead when
+ * there is one. Resolves when the sheet has closed.
+ */
+export async function showNetworkErrorDialog(onRetry?: () => void | Promise<void>): Promise<void> {
+  await showDesignCustomBottomSheet(
+    <ErrorContainerView
+      title={tr('no_internet_connection')}
+      message={tr('check_your_internet_connection')}
+      isSuccess={false}
+      animationAsset={SheetAnimations.disconnectedInternet}
+      primaryButtonTitle={tr('retry')}
+      onPrimary={onRetry ? run(onRetry) : undefined}
+    />,
+    { name: NETWORK_ERROR_SHEET_ROUTE, borderRadius: 25, enableDrag: false, isDismissible: false },
+  );
+}
+
+async function signOut(): Promise<void> {
+  if (!registry.isRegistered(InitialControllerToken)) {
+    console.log('Sign-out not run: no session controller is registered');
+    return;
+  }
+  // The session controller clears the session and its cached answers and opens the sign-in screen.
+  await registry.find(InitialControllerToken).clearUserPrefs();
+}
+
+/**
+ * Shows the first response message of an unsuccessful member-server answer in the error
+ * sheet; "GENERIC.REVOKEDTOKEN" gets the sign-in button that signs the member out. With no
+ * message at all it shows the translated "oops_something_went_wrong".
+ */
+export function handleApiError(responseMessages: readonly ApiResponseMessage[]): void {
+  const first = responseMessages[0];
+  if (!first) {
+    showBottomSheetErrorDialog(tr('oops_something_went_wrong'));
+    return;
+  }
+  if (first.code === AuthErrorConstants.revokedToken) {
+    showBottomSheetErrorDialog(first.message, { okayBtnTitle: tr('sign_in'), onOkay: signOut });
+    return;
+  }
+  showBottomSheetErrorDialog(first.message, { okayBtnTitle: tr('ok') });
+}

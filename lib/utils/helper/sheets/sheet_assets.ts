@@ -1,0 +1,29 @@
+import { registerAssets, type AssetEntry } from '../../../src/common_widgets/app_assets';
+
+/** Pictures of the shared sheets and toasts. */
+export const SheetIcons = {
+  check: 'assets/icons/revamp_icons/ic_check.svg',
+  close: 'assets/icons/revamp_icons/ic_close.svg',
+  download: 'assets/icons/revamp_icons/ic_download.svg',
+} as const;
+
+export const SheetAnimations = {
+  checked: 'assets/animations/icons/checked_icon.json',
+  cross: 'assets/animations/icons/cross_icon.json',
+  disconnectedInternet: 'assets/animations/icons/disconnected_internet_#2100.json',
+} as const;
+
+// Drawn in currentColor so a tint recolours them whole.
+const svg = (body: string): AssetEntry => ({
+  kind: 'svg',
+  xml: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none">${body}</svg>`,
+});
+
+registerAssets({
+  [SheetIcons.check]: svg('<path d="M5 12.5l4.5 4.5L19 7.5" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>'),
+  [SheetIcons.download]: svg(
+    '<path d="M12 4v11M7.5 10.5L12 15l4.5-4.5" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M5 17v1.5A1.5 1.5 0 006.5 20h11a1.5 1.5 0 001.5-1.5V17" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/>',
+  ),
+  [SheetAnimations.checked]: { kind: 'lottie', json: require('../../../../assets/lottie/success_check.json') },
+  [SheetAnimations.cross]: { kind: 'lottie', json: require('../../../../assets/lottie/error_cross.json') },
+});

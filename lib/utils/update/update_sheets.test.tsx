@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { RemoteConfigClient } from '../../platform/remote_config';
+import { launchAppPage } from '../helper/launchers';
+import { translator } from '../localization/translator';
+import { AppRemoteConfig } from '../remote_config/app_remote_config';
+import { builtInTranslationsAr } from '../remote_config/app_translations_ar';
+import { builtInTranslationsEn } from '../remote_config/app_translations_en';
+import { ForceUpdateWidget, SoftUpdateWidget } from './update_sheets';
+
+jest.mock('../../platform/lottie_player', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { LottiePlayer: (props: { playToken?: number }) => <MockText testID="update-picture-run">{String(props.playToken)}</MockText> };
+});
+jest.mock('../helper/launchers', () => ({ launchAppPage: jest.fn() }));
+
+function remoteConfigWith(values: Record<string, string>): AppRemoteConfig {
+  const client: RemoteConfigClient = {
+    setDefaults: async () => undefined,
+    setConfigSettings: async () => undefined,
+    fetchAndActivate: async () => true,
+    getString: (key) => values[key] ?? '',
+    getInt: (key) => Number(values[key] ?? 0),
+    getBool: (key) => values[key] === 'true',
+  };
+  return new AppRemoteConfig(client);
+}
+
+beforeEach(() => {
+  translator.install({ en: builtInTranslationsEn, ar: builtInTranslationsAr });
+  translator.setLocale('en');
+  AppRemoteConfig.setInstanceForTests(remoteConfigWith({ soft_update_version_code_android: '12' }));
+});
+
+afterEach(() => {
+  AppRemoteConfig.setInstanceForTests(undefined);
+  jest.useRealTimers();
+});
+
+describe('the soft update sheet', () => {
+  it('“later” stores the current soft threshold as the skipped version and closes the sheet', () => {
+    const preferences = { setSkipVersion: jest.fn() };
+    const close = jest.fn();
+    render(<SoftUpdateWidget preferences={preferences} close={close} />);
+    fireEvent.press(screen.getByTestId('update-sheet-later'));
+    expect(preferences.setSkipVersion).toHaveBeenCalledWith(12);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the store page and stays open; a tap beside it does nothing', () => {
+    const preferences = { setSkipVersion: jest.fn() };
+    const close = jest.fn();
+    render(<SoftUpdateWidget preferences={preferences} close={close} />);
+    fireEvent.press(screen.getByTestId('update-sheet-store'));
+    fireEvent.press(screen.getByTestId('soft-update-sheet-barrier'));
+    expect(launchAppPage).toHaveBeenCalledTimes(1);
+    expect(close).not.toHaveBeenCalled();
+    expect(preferences.setSkipVersion).not.toHaveBeenCalled();
+  });
+
+  it('shows the Arabic texts of the table in Arabic', () => {
+    translator.setLocale('ar');
+    render(<SoftUpdateWidget preferences={{ setSkipVersion: jest.fn() }} close={jest.fn()} />);
+    expect(screen.getByTestId('update-sheet-title')).toHaveTextContent('اكتشف المزيد من الخيارات المتميزة');
+    expect(screen.getByTestId('update-sheet-subtitle')).toHaveTextContent('من اجل راحتك ، تم إضافة المزيد من الخدمات لتعزيز تجربتك');
+    expect(screen.getByText('تخطي')).toBeTruthy();
+    expect(screen.getByText('يمكنك تقييم خدماتنا من خلال الانتقال إلى قسم إدارة التطبيق')).toBeTruthy();
+  });
+});
+
+describe('the forced update sheet', () => {
+  it('offers only the way to the store, with the English texts', () => {
+    render(<ForceUpdateWidget />);
+    expect(screen.getByTestId('update-sheet-title')).toHaveTextContent('Time To Update');
+    expect(screen.queryByTestId('update-sheet-later')).toBeNull();
+    fireEvent.press(screen.getByTestId('update-sheet-store'));
+    expect(launchAppPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('plays its picture on showing, again 3 s after each 1.3 s run, and stops when it goes', () => {
+    jest.useFakeTimers();
+    const view = render(<ForceUpdateWidget />);
+    const run = (): string => String(screen.getByTestId('update-picture-run').props.children);
+    expect(run()).toBe('1');
+    act(() => jest.advanceTimersByTime(1300 + 2999));
+    expect(run()).toBe('1');
+    act(() => jest.advanceTimersByTime(1));
+    expect(run()).toBe('2');
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

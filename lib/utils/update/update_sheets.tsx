@@ -1,0 +1,185 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { LottiePlayer } from '../../platform/lottie_player';
+import { AppText } from '../../src/common_widgets/app_text';
+import { assetEntry } from '../../src/common_widgets/app_assets';
+import { CustomPrimaryButton } from '../../src/common_widgets/custom_primary_button';
+import { StatusAnimationCycle } from '../../src/common_widgets/status_animation_cycle';
+import type { ISharedPreferenceService } from '../../src/services/shared_preference_service';
+import { registry } from '../dependency_injection/registry';
+import { FontUtilsEx } from '../extensions/font_utils_ex';
+import { SizeEx } from '../extensions/size_ex';
+import { ThemeEx } from '../extensions/theme_ex';
+import { launchAppPage } from '../helper/launchers';
+import { tr } from '../localization/translator';
+import { AppRemoteConfig } from '../remote_config/app_remote_config';
+import { INavigatorToken, type INavigator } from '../routes/navigator';
+import { argb, withOpacity } from '../theme/colors';
+import { kRadiusTopLeftRight, smoothRadiusStyle } from '../theme/dimensions';
+import { UPDATE_APP_ANIMATION } from './update_app_animation';
+import { UpdateRoutes } from './update_check';
+
+const PLAY_MS = 1300;
+const REPLAY_PAUSE_MS = 3000;
+const SHEET_RADIUS = 33;
+const BARRIER_COLOR = argb(0x8a000000);
+
+function swallow(): void {}
+
+/** Plays the picture once when shown, then again 3 s after each run, until the sheet goes. */
+function useReplayToken(): number {
+  const [run, setRun] = useState(0);
+  useEffect(() => {
+    const cycle = new StatusAnimationCycle(setRun, PLAY_MS, REPLAY_PAUSE_MS);
+    cycle.start();
+    return () => cycle.dispose();
+  }, []);
+  return run;
+}
+
+const UpdatePicture = observer(function UpdatePicture(): ReactElement {
+  const run = useReplayToken();
+  const entry = assetEntry(UPDATE_APP_ANIMATION);
+  return (
+    <View
+      style={[
+        styles.pictureBox,
+        {
+          backgroundColor: ThemeEx.scaffoldSecondaryColor,
+          paddingHorizontal: SizeEx.w(11.5),
+        },
+      ]}
+    >
+      {entry?.kind === 'lottie' ? (
+        <LottiePlayer source={entry.json} width={58} height={58} loop={false} playToken={run} durationMs={PLAY_MS} testID="update-sheet-animation" />
+      ) : null}
+    </View>
+  );
+});
+
+interface UpdateSheetBodyProps {
+  readonly testID: string;
+  /** The soft sheet's "later"; the forced sheet has none. */
+  readonly onLater?: () => void;
+}
+
+/**
+ * The sheet over the dimmed screen. A tap beside it does nothing (the soft sheet closes only
+ * by its buttons or the back action; the forced one not at all).
+ */
+const UpdateSheetBody = observer(function UpdateSheetBody({ testID, onLater }: UpdateSheetBodyProps): ReactElement {
+  const gap = (value: number): ReactElement => <View style={{ height: SizeEx.h(value) }} />;
+  return (
+    <View style={styles.fill}>
+      <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]} accessible={false} onPress={swallow} testID={`${testID}-barrier`} />
+      <View
+        testID={testID}
+        style={[
+          styles.frame,
+          smoothRadiusStyle(kRadiusTopLeftRight(SizeEx.r(SHEET_RADIUS), { cornerSmoothing: 1 })),
+          {
+            backgroundColor: ThemeEx.scaffoldPrimaryColor,
+            minHeight: SizeEx.height * 0.2,
+            maxHeight: SizeEx.isTablet ? SizeEx.height : SizeEx.height * 0.95,
+          },
+        ]}
+      >
+        <View style={{ height: 10 }} />
+        <View
+          style={[
+            styles.handle,
+            { width: SizeEx.w(32), height: SizeEx.h(4), borderRadius: SizeEx.r(3), backgroundColor: withOpacity(argb(0xff797981), 0.4) },
+          ]}
+        />
+        {gap(18)}
+        <ScrollView style={styles.scroll} bounces={false} contentContainerStyle={{ paddingHorizontal: SizeEx.w(24) }}>
+          {gap(8)}
+          <UpdatePicture />
+          {gap(8)}
+          <AppText testID="update-sheet-title" style={[FontUtilsEx.label26600, styles.centred]}>
+            {tr('time_to_update')}
+          </AppText>
+          {gap(8)}
+          <AppText testID="update-sheet-subtitle" style={[FontUtilsEx.label14400, styles.centred]}>
+            {tr('we_added_a_new_feature_subtitle_text')}
+          </AppText>
+          {gap(30)}
+          {onLater ? (
+            <>
+              <CustomPrimaryButton
+                testID="update-sheet-later"
+                title={tr('later')}
+                buttonColor={ThemeEx.tertiaryButtonColor}
+                textColor={ThemeEx.primaryButtonColor}
+                onTap={onLater}
+              />
+              {gap(12)}
+            </>
+          ) : null}
+          <CustomPrimaryButton testID="update-sheet-store" title={tr('go_to_play_store')} onTap={launchAppPage} />
+          {gap(20)}
+        </ScrollView>
+      </View>
+    </View>
+  );
+});
+
+/** The forced sheet's content: only the way to the store. */
+export function ForceUpdateWidget(): ReactElement {
+  return <UpdateSheetBody testID="force-update-sheet" />;
+}
+
+export interface SoftUpdateWidgetProps {
+  readonly preferences: Pick<ISharedPreferenceService, 'setSkipVersion'>;
+  /** Closes the sheet. */
+  readonly close: () => void;
+}
+
+/** The soft sheet's content: "later" postpones the current soft threshold, the store button updates. */
+export function SoftUpdateWidget({ preferences, close }: SoftUpdateWidgetProps): ReactElement {
+  const later = (): void => {
+    preferences.setSkipVersion(AppRemoteConfig.instance.softUpdateVersionCodeAndroid);
+    close();
+  };
+  return <UpdateSheetBody testID="soft-update-sheet" onLater={later} />;
+}
+
+function rootNavigator(): INavigator {
+  return registry.find(INavigatorToken);
+}
+
+/** Opens the forced sheet unless it is already on top. Back and Escape leave it open. */
+export function showForceUpdateDialog(navigator: INavigator = rootNavigator()): void {
+  if (navigator.currentRouteName === UpdateRoutes.forceUpdateDialog) return;
+  void navigator.showSheetRoute(UpdateRoutes.forceUpdateDialog, () => <ForceUpdateWidget />, { dismissible: false });
+}
+
+/** Opens the soft sheet unless it is already on top. The back action closes it and stores nothing. */
+export function showSoftUpdateDialog(
+  preferences: Pick<ISharedPreferenceService, 'setSkipVersion'>,
+  navigator: INavigator = rootNavigator(),
+): void {
+  if (navigator.currentRouteName === UpdateRoutes.softUpdateDialog) return;
+  void navigator.showSheetRoute(UpdateRoutes.softUpdateDialog, ({ close }) => <SoftUpdateWidget preferences={preferences} close={() => close()} />, {
+    dismissible: true,
+  });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  frame: { width: '100%', overflow: 'hidden' },
+  handle: { alignSelf: 'center' },
+  scroll: { flexGrow: 0 },
+  pictureBox: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 80,
+    height: 80,
+    borderRadius: 20,
+    paddingVertical: 11,
+  },
+  centred: { textAlign: 'center' },
+});
