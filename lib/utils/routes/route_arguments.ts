@@ -86,35 +86,11 @@ const PRINTABLE = new Set<keyof RouteArgumentFields>([
   'isVerified',
 ]);
 
-export class RouteArguments implements RouteArgumentFields {
-  id?: number;
-  title?: string;
-  pageId?: string;
-  apiEndPoint?: string;
-  isExploreKelvaronBlock?: boolean;
-  args?: Record<string, unknown>;
-  data?: Record<string, unknown>;
-  email?: string;
-  phoneNo?: string;
-  secPhoneNo?: string;
-  isSecondaryNumber?: boolean;
-  phoneCountryCode?: string;
-  fromattedPhoneNumber?: string;
-  credentialType?: string;
-  otpVerificationType?: unknown;
-  otpType?: unknown;
-  isLogin?: boolean;
-  isRegister?: boolean;
-  isSocial?: boolean;
-  loginType?: string;
-  uaePassUserProfile?: unknown;
-  socialUserProfile?: unknown;
-  isVerified?: boolean;
-  userModel?: unknown;
-  memberDataModel?: unknown;
-  addBankParams?: unknown;
-  addMemberBankParams?: unknown;
+// The fields are declared once, in RouteArgumentFields; the class gains them by merging.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArguments extends RouteArgumentFields {}
 
+export class RouteArguments {
   constructor(fields: RouteArgumentFields = {}) {
     for (const name of FIELD_ORDER) {
       if (fields[name] !== undefined) (this as Record<string, unknown>)[name] = fields[name];
