@@ -167,6 +167,22 @@ describe('unauthorised answers', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it('repeats with the current token, without a refresh, when another refresh replaced the one it was sent with', async () => {
+    const s = await stack(BackendSource.CRM);
+    s.session.expiry = Date.now() + 60_000;
+    server.route('/crm/api/v1/claims', (req, res) => {
+      if (req.headers.authorization === 'Bearer member-token') {
+        // The token is renewed elsewhere while this request is on its way.
+        s.session.token = 'fresh-token';
+        return json(res, 401, sessionCode('GENERIC.UNAUTHORIZED', 'expired'));
+      }
+      return json(res, 200, { IsSuccess: true, Data: req.headers.authorization });
+    });
+    expect((await s.wrapper.onGet('/api/v1/claims')).data).toEqual({ IsSuccess: true, Data: 'Bearer fresh-token' });
+    expect(s.session.refreshCalls).toBe(0);
+    expect(server.requests).toHaveLength(2);
+  });
+
   it('replays only once: a repeat answered unauthorised goes to the caller', async () => {
     const s = await stack(BackendSource.CRM);
     s.session.expiry = Date.now() - 1000;

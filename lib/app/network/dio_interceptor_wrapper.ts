@@ -253,8 +253,16 @@ export class DioCustomInterceptors {
     let newToken: string;
     try {
       const controller = this.deps.initialController;
-      if (!(await controller.isUserLoggedIn()) || !controller.initialized || !this.tokenExpired()) throw error;
-      newToken = await controller.refreshToken();
+      if (!(await controller.isUserLoggedIn()) || !controller.initialized) throw error;
+      const current = await this.storedToken();
+      if (current && current !== bearerOf(failed.headers)) {
+        // Sent with a token that another request's refresh has replaced meanwhile: repeat with the
+        // new one rather than failing a request whose session is valid.
+        newToken = current;
+      } else {
+        if (!this.tokenExpired()) throw error;
+        newToken = await controller.refreshToken();
+      }
     } catch {
       throw error;
     }
@@ -264,9 +272,23 @@ export class DioCustomInterceptors {
     return this.client.request({ ...failed, headers, kelvaron: { ...failed.kelvaron, replay: true } });
   }
 
+  private async storedToken(): Promise<string | undefined> {
+    const result = await this.deps.getAccessTokenUseCase.call(new NoParams());
+    return result.fold(
+      () => undefined,
+      (token) => token,
+    );
+  }
+
   /** No stored expiry counts as expired, as on the return to the foreground. */
   private tokenExpired(): boolean {
     const stored = this.deps.sharedPreferenceService.getAccessTokenExpiry();
     return stored === 0 || this.now() > stored;
   }
+}
+
+function bearerOf(headers: unknown): string | undefined {
+  const value = AxiosHeaders.from(headers as AxiosHeaders).get('Authorization');
+  if (typeof value !== 'string') return undefined;
+  return value.startsWith('Bearer ') ? value.slice('Bearer '.length) : value === 'Bearer' ? '' : undefined;
 }
