@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { MyApp, onAppResumed, type MyAppProps, type ResumeServices } from './app';
+import { F, Flavor } from './flavors';
 import type { AppLifecycleListener } from './platform/app_lifecycle';
 import { applyTextDirection } from './platform/text_direction';
 import type { RemoteConfigClient } from './platform/remote_config';
@@ -30,6 +31,19 @@ jest.mock('./platform/app_lifecycle', () => ({
   },
 }));
 jest.mock('./platform/text_direction', () => ({ applyTextDirection: jest.fn() }));
+const mockShakes: { listeners: (() => void)[] } = { listeners: [] };
+beforeAll(() => {
+  F.resetForTests();
+  F.appFlavor = Flavor.dev;
+});
+jest.mock('./platform/shake_detector', () => ({
+  watchShakes: (onShake: () => void) => {
+    mockShakes.listeners.push(onShake);
+    return () => {
+      mockShakes.listeners = mockShakes.listeners.filter((l) => l !== onShake);
+    };
+  },
+}));
 jest.mock('./platform/build_number', () => ({ installedBuildNumberText: () => '10' }));
 jest.mock('./platform/lottie_player', () => ({ LottiePlayer: () => null }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -237,5 +251,31 @@ describe('MyApp', () => {
     expect(remote.fetchAndActivate).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(lifecycle.listeners).toHaveLength(0);
+  });
+
+  it('toggles the developer banner with each shake outside production', async () => {
+    const view = render(<MyApp {...propsFor({})} />);
+    await screen.findByTestId('launch-text');
+    expect(screen.queryByTestId('developer-banner')).toBeNull();
+    act(() => mockShakes.listeners.forEach((l) => l()));
+    expect(screen.getByTestId('developer-banner')).toBeTruthy();
+    act(() => mockShakes.listeners.forEach((l) => l()));
+    expect(screen.queryByTestId('developer-banner')).toBeNull();
+    view.unmount();
+    expect(mockShakes.listeners).toHaveLength(0);
+  });
+
+  it('starts no shake detector in production', async () => {
+    F.resetForTests();
+    F.appFlavor = Flavor.prod;
+    try {
+      const view = render(<MyApp {...propsFor({})} />);
+      await screen.findByTestId('launch-text');
+      expect(mockShakes.listeners).toHaveLength(0);
+      view.unmount();
+    } finally {
+      F.resetForTests();
+      F.appFlavor = Flavor.dev;
+    }
   });
 });

@@ -8,7 +8,9 @@ import { HttpClientToken, reapplyClientOptions } from './app/network/http_client
 import { F } from './flavors';
 import { subscribeAppLifecycle } from './platform/app_lifecycle';
 import { loadAppFonts } from './platform/app_fonts';
+import { installedBuildNumberText } from './platform/build_number';
 import { screenMetrics } from './platform/screen_metrics';
+import { watchShakes } from './platform/shake_detector';
 import { applyTextDirection } from './platform/text_direction';
 import type { InitialController } from './src/common_controllers/initial_controller';
 import type { ISharedPreferenceService } from './src/services/shared_preference_service';
@@ -22,6 +24,9 @@ import { AppRemoteConfig } from './utils/remote_config/app_remote_config';
 import { AppPages } from './utils/routes/app_pages';
 import type { INavigator } from './utils/routes/navigator';
 import { exposeNavigationForTests } from './utils/routes/navigation_test_hooks';
+import { AppText } from './src/common_widgets/app_text';
+import { FontUtilsEx } from './utils/extensions/font_utils_ex';
+import { ThemeEx } from './utils/extensions/theme_ex';
 import { AppNavigationHost } from './utils/routes/stack_host';
 import { resolveThemeMode, type AppThemeMode } from './utils/theme/app_theme_mode';
 import { appearance, setAppearance } from './utils/theme/appearance';
@@ -155,6 +160,27 @@ function useRootLifecycle({ preferences, initialController, navigator }: MyAppPr
   }, [preferences, initialController, navigator]);
 }
 
+/** Outside production every shake of the device toggles the developer flag, which redraws the root. */
+function useDeveloperFlag(): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    if (F.isProduction()) return undefined;
+    return watchShakes(() => setOn((value) => !value));
+  }, []);
+  return on;
+}
+
+/** What the developer flag shows: the flavour and build of what is running. */
+function DeveloperBanner(): ReactElement {
+  return (
+    <View style={[styles.banner, { backgroundColor: ThemeEx.primaryButtonColor }]} pointerEvents="none" testID="developer-banner">
+      <AppText style={[FontUtilsEx.label12500, { color: ThemeEx.primaryButtonTextColor }]}>
+        {`${F.title} · build ${installedBuildNumberText() ?? '?'}`}
+      </AppText>
+    </View>
+  );
+}
+
 /** Keeps the safe-area insets that the size helpers read up to date. */
 function SafeAreaMetrics(): null {
   const insets = useSafeAreaInsets();
@@ -206,6 +232,7 @@ export const MyApp = observer(function MyApp(props: MyAppProps): ReactElement | 
     void loadAppFonts();
   }, []);
   useRootLifecycle(props);
+  const developer = useDeveloperFlag();
 
   if (!applied) return null;
   const theme = appearance.theme;
@@ -214,9 +241,13 @@ export const MyApp = observer(function MyApp(props: MyAppProps): ReactElement | 
       <SafeAreaMetrics />
       <FocusReleasingView style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor, direction: appearance.isRtl ? 'rtl' : 'ltr' }]}>
         <AppNavigationHost pages={AppPages.routes} initialRouteName={AppPages.initialRoute} observers={observers} theme={navigationThemeFor(theme)} />
+        {developer ? <DeveloperBanner /> : null}
       </FocusReleasingView>
     </SafeAreaProvider>
   );
 });
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  banner: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center', paddingVertical: 4 },
+});
