@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Keyboard, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackendSource } from './app/network/backend_source';
@@ -8,6 +8,8 @@ import { HttpClientToken, reapplyClientOptions } from './app/network/http_client
 import { F } from './flavors';
 import { subscribeAppLifecycle } from './platform/app_lifecycle';
 import { loadAppFonts } from './platform/app_fonts';
+import { FocusReleasingView } from './platform/focus_release_view';
+import { setPageTitle } from './platform/page_title';
 import { installedBuildNumberText } from './platform/build_number';
 import { screenMetrics } from './platform/screen_metrics';
 import { watchShakes } from './platform/shake_detector';
@@ -70,7 +72,7 @@ export function applyRootSettings(settings: RootSettings): void {
   setAppearance({ theme: settings.themeMode, language: settings.language, fontSize: settings.fontSize });
   translator.setLocale(settings.language.locale, settings.language.locale);
   applyTextDirection({ locale: settings.language.locale, isArabic: settings.language.isArabic });
-  if (Platform.OS === 'web' && typeof document !== 'undefined' && F.isFlavorSet) document.title = F.title;
+  if (F.isFlavorSet) setPageTitle(F.title);
 }
 
 /** Closes the keyboard by taking the focus from the field that has it. */
@@ -191,25 +193,6 @@ function SafeAreaMetrics(): null {
 }
 
 /**
- * A tap that no control takes removes the input focus. On the web the browser already does
- * this, and claiming the touch there would take the focus from a field being tapped.
- */
-function FocusReleasingView({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }): ReactElement {
-  if (Platform.OS === 'web') {
-    return (
-      <View style={style} testID="app-root">
-        {children}
-      </View>
-    );
-  }
-  return (
-    <View style={style} testID="app-root" onStartShouldSetResponder={() => true} onResponderRelease={removeInputFocus}>
-      {children}
-    </View>
-  );
-}
-
-/**
  * The root view: the stored theme, language, direction and text size, the route table from
  * "/splash-screen-view" with the analytics observer, and the lifecycle (update checks and the
  * return-to-foreground sequence). Built again from scratch when the restartable root restarts.
@@ -239,7 +222,7 @@ export const MyApp = observer(function MyApp(props: MyAppProps): ReactElement | 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <SafeAreaMetrics />
-      <FocusReleasingView style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor, direction: appearance.isRtl ? 'rtl' : 'ltr' }]}>
+      <FocusReleasingView testID="app-root" onRelease={removeInputFocus} style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor, direction: appearance.isRtl ? 'rtl' : 'ltr' }]}>
         <AppNavigationHost pages={AppPages.routes} initialRouteName={AppPages.initialRoute} observers={observers} theme={navigationThemeFor(theme)} />
         {developer ? <DeveloperBanner /> : null}
       </FocusReleasingView>

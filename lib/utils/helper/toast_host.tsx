@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { screenMetrics } from '../../platform/screen_metrics';
 import { AppIcons } from '../../src/common_widgets/app_assets';
@@ -12,6 +12,7 @@ import { ThemeEx } from '../extensions/theme_ex';
 import { overlayState as appOverlayState, type OverlayState } from '../routes/overlay_state';
 import { argb, withOpacity } from '../theme/colors';
 import { toastPort as appToastPort, type AlertToast, type SnackBarMessage, type ToastPort } from './toast_port';
+import { raisedShadow } from '../../platform/surface_styles';
 
 /** How long a toast or snack bar stays once shown. */
 export const TOAST_SHOW_MS = 3000;
@@ -20,10 +21,7 @@ export const TOAST_ANIMATION_MS = 1000;
 const SNACK_BAR_FADE_MS = 250;
 const EASE_OUT_CIRC = Easing.out(Easing.circle);
 
-const SHADOW: ViewStyle =
-  Platform.OS === 'web'
-    ? ({ boxShadow: `0px 3px 8px ${withOpacity(argb(0xff000000), 0.2)}` } as ViewStyle)
-    : { elevation: 6 };
+const SHADOW: ViewStyle = raisedShadow(withOpacity(argb(0xff000000), 0.2));
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));

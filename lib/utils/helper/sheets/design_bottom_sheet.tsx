@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Keyboard, PanResponder, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, Keyboard, PanResponder, StyleSheet } from 'react-native';
 
 import { AnimationController } from '../../../src/base/animation_controller';
 import { registry } from '../../dependency_injection/registry';
@@ -11,6 +11,7 @@ import { INavigatorToken } from '../../routes/navigator';
 import type { RouteArguments } from '../../routes/route_arguments';
 import type { RouteRenderProps } from '../../routes/route_records';
 import { BottomSheetView } from './bottom_sheet_view';
+import { BACKDROP_BLUR } from '../../../platform/surface_styles';
 
 /** What a sheet shows: a view, or a function of the sheet's own `close`. */
 export type SheetContent = ReactNode | ((props: RouteRenderProps) => ReactNode);
@@ -38,7 +39,7 @@ const CLOSE_DRAG_FRACTION = 0.5;
 const CLOSE_FLING_VELOCITY = 0.7;
 const BARRIER_COLOR = withOpacity(argb(0xff000000), 0.54);
 // Only the browser renders a backdrop blur; on the device the barrier is dimmed only.
-const BLUR: ViewStyle | null = Platform.OS === 'web' ? ({ backdropFilter: 'blur(10px)' } as ViewStyle) : null;
+const BLUR = BACKDROP_BLUR;
 
 const SheetCloseContext = createContext<((result?: unknown) => void) | undefined>(undefined);
 
