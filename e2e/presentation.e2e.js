@@ -149,4 +149,28 @@ module.exports = [
       assert(copied === 'KLV-2024-000123', `the clipboard holds the text: ${copied}`);
     },
   },
+  {
+    name: 'the error sheet plays its animation with the engine shipped in the build',
+    async run({ page, baseUrl }) {
+      const external = [];
+      page.on('request', (r) => {
+        if (!r.url().startsWith(baseUrl)) external.push(r.url());
+      });
+      await start(page, baseUrl);
+      await utils(page, 'handleApiError', [{ Code: 'X', Message: 'Animated' }]);
+      await page.getByTestId('error-sheet').waitFor();
+      await page.waitForFunction(() => {
+        const canvas = document.querySelector('[data-testid=error-sheet] canvas');
+        if (!canvas || canvas.width === 0) return false;
+        const copy = document.createElement('canvas').getContext('2d');
+        copy.canvas.width = canvas.width;
+        copy.canvas.height = canvas.height;
+        copy.drawImage(canvas, 0, 0);
+        const pixels = copy.getImageData(0, 0, canvas.width, canvas.height).data;
+        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) return true;
+        return false;
+      }, undefined, { timeout: 5000 });
+      assert(external.length === 0, `nothing is fetched from outside the app's origin: ${external.join(', ')}`);
+    },
+  },
 ];

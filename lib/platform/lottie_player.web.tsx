@@ -9,9 +9,12 @@ import { Asset } from 'expo-asset';
 export type { LottiePlayerProps } from './lottie_player_types';
 
 interface DotLottie {
+  readonly isLoaded: boolean;
   play(): void;
   stop(): void;
   setFrame(frame: number): void;
+  addEventListener(type: 'load', listener: () => void): void;
+  removeEventListener(type: 'load', listener: () => void): void;
 }
 
 interface DotLottieModule {
@@ -22,6 +25,7 @@ interface DotLottieModule {
     speed?: number;
     style?: Record<string, unknown>;
     dotLottieRefCallback?: (player: DotLottie | null) => void;
+    renderConfig?: { freezeOnOffscreen?: boolean };
   }>;
 }
 
@@ -42,10 +46,19 @@ export function LottiePlayer(props: LottiePlayerProps): ReactElement {
   const [player, setPlayer] = useState<DotLottie | null>(null);
 
   useEffect(() => {
-    if (!player || loop || playToken === undefined) return;
-    player.stop();
-    player.setFrame(0);
-    player.play();
+    if (!player || loop || playToken === undefined) return undefined;
+    const replay = (): void => {
+      player.stop();
+      player.setFrame(0);
+      player.play();
+    };
+    // A play asked for before the animation has loaded is dropped by the renderer.
+    if (player.isLoaded) {
+      replay();
+      return undefined;
+    }
+    player.addEventListener('load', replay);
+    return () => player.removeEventListener('load', replay);
   }, [player, loop, playToken]);
 
   const box = [{ width, height }, mirrored ? { transform: [{ scaleX: -1 }] } : null, style];
@@ -60,6 +73,7 @@ export function LottiePlayer(props: LottiePlayerProps): ReactElement {
         speed,
         style: { width, height },
         dotLottieRefCallback: setPlayer,
+        renderConfig: { freezeOnOffscreen: false },
       })}
     </View>
   );
