@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { AxiosAdapter, AxiosResponse } from 'axios';
+import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { DioCancleRequest, DioDefaultFailure, DioInternalError, DioUnAuthorized, type Failure } from '../errors/failures';
 import type { PinningTransport } from '../../platform/pinning_core';
@@ -7,7 +7,8 @@ import { translator } from '../../utils/localization/translator';
 import { builtInTranslationsAr } from '../../utils/remote_config/app_translations_ar';
 import { builtInTranslationsEn } from '../../utils/remote_config/app_translations_en';
 import { BackendSource } from './backend_source';
-import { REFRESH_TOKEN_PATH, SignOutSheetGate } from './dio_interceptor_wrapper';
+import { REFRESH_TOKEN_PATH, SignOutSheetGate, type ErrorSheetOptions, type ErrorSheetPresenter } from './dio_interceptor_wrapper';
+import { FakeSession } from './testing/http_stack';
 import { buildHttpStack, type HttpStack, type StackOptions } from './testing/http_stack';
 import { json, startLocalServer, type LocalServer } from './testing/local_http_server';
 
@@ -266,6 +267,52 @@ describe('session codes that sign the member out', () => {
     expect(failure).toBeInstanceOf(DioUnAuthorized);
     expect(failure.message).toBe('gone');
     expect(s.sheets).toHaveLength(0);
+  });
+});
+
+describe('the sign-out sheet gate', () => {
+  const answer = () => new AxiosError('401', 'ERR_BAD_REQUEST', { headers: new AxiosHeaders() } as InternalAxiosRequestConfig);
+
+  /** A presenter whose sheets stay until the test closes them, as navigation would. */
+  function closableSheets() {
+    const shown: { options: ErrorSheetOptions; close: () => void }[] = [];
+    const sheets: ErrorSheetPresenter = {
+      showBottomSheetErrorDialog: (_message, options = {}) =>
+        new Promise<void>((close) => {
+          shown.push({ options, close });
+        }),
+    };
+    return { shown, sheets };
+  }
+
+  it('ends the held requests and can show a sheet again when its sheet goes without its button', async () => {
+    const gate = new SignOutSheetGate();
+    const { shown, sheets } = closableSheets();
+    const session = new FakeSession();
+    const first = gate.hold(answer(), 'Ended', 'GENERIC.REVOKEDTOKEN', session, sheets);
+    const second = gate.hold(answer(), 'Ended', 'GENERIC.REVOKEDTOKEN', session, sheets);
+    expect(shown).toHaveLength(1);
+    // Another screen replaces the stack (a restart, a notification) and the sheet is gone.
+    shown[0].close();
+    await expect(first).rejects.toBeInstanceOf(CanceledError);
+    await expect(second).rejects.toBeInstanceOf(CanceledError);
+    expect(gate.isShowing).toBe(false);
+    gate.hold(answer(), 'Ended again', 'GENERIC.REVOKEDTOKEN', session, sheets).catch(() => undefined);
+    expect(shown).toHaveLength(2);
+  });
+
+  it('keeps its sheet and the stored answers when the sign-out fails', async () => {
+    const s = await stack(BackendSource.CRM);
+    const gate = new SignOutSheetGate();
+    const { shown, sheets } = closableSheets();
+    const session = new FakeSession();
+    session.clearUserPrefs = async () => false;
+    await s.store.write('GET /member-answer', { status: 200, headers: {}, data: 1 } as unknown as AxiosResponse, 60_000);
+    const held = gate.hold(answer(), 'Ended', 'GENERIC.REVOKEDTOKEN', session, sheets);
+    await shown[0].options.onOkay?.();
+    await expect(held).rejects.toBeInstanceOf(CanceledError);
+    expect(gate.isShowing).toBe(true);
+    expect(await s.store.read('GET /member-answer')).toBeDefined();
   });
 });
 

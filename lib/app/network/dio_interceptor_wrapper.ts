@@ -29,7 +29,8 @@ export interface InitialControllerApi {
   /** The new access token, or an empty text. */
   refreshToken(): Promise<string>;
   /** Removes the stored session and replaces the navigation stack with the sign-in screen. */
-  clearUserPrefs(): Promise<void>;
+  /** False (or a rejection) when the session could not be cleared. */
+  clearUserPrefs(): Promise<boolean | void>;
 }
 
 /** The preference service (`ISharedPreferenceService`) as the interceptor uses it. */
@@ -49,7 +50,12 @@ export interface ErrorSheetOptions {
 
 /** `Utils.showBottomSheetErrorDialog` over the current screen. */
 export interface ErrorSheetPresenter {
-  showBottomSheetErrorDialog(message: string, options?: ErrorSheetOptions): void;
+  /** May return a promise that settles when the sheet has closed, however it closed. */
+  showBottomSheetErrorDialog(message: string, options?: ErrorSheetOptions): void | Promise<unknown>;
+}
+
+function isThenable(value: unknown): value is Promise<unknown> {
+  return typeof (value as { then?: unknown } | null | undefined)?.then === 'function';
 }
 
 /** The member server's path of the token refresh, which never triggers a refresh itself. */
@@ -114,25 +120,37 @@ export class SignOutSheetGate {
       );
       if (this.showing) return;
       this.showing = true;
-      sheets.showBottomSheetErrorDialog(message, {
+      const closed = sheets.showBottomSheetErrorDialog(message, {
         isDismissable: false,
         okayBtnTitle: code === AuthErrorConstants.revokedToken ? tr('sign_in') : undefined,
         onOkay: () => this.signOut(controller),
       });
+      // However the sheet goes (its button, a restart, another screen replacing the stack),
+      // the next session code may show a sheet again and nobody is left waiting.
+      if (isThenable(closed)) {
+        void closed.catch(() => undefined).finally(() => {
+          this.showing = false;
+          this.failHeld();
+        });
+      }
     });
   }
 
   private async signOut(controller: InitialControllerApi): Promise<void> {
     let signedOut = false;
     try {
-      await controller.clearUserPrefs();
-      await clearResponseCaches();
-      signedOut = true;
+      signedOut = (await controller.clearUserPrefs()) !== false;
+      if (signedOut) await clearResponseCaches();
     } catch {
       // The controller reports its own failure; the sheet stays up for another try.
+      signedOut = false;
     }
     if (signedOut) this.showing = false;
     // Whatever the outcome, the waiting requests end now.
+    this.failHeld();
+  }
+
+  private failHeld(): void {
     const held = this.held;
     this.held = [];
     for (const fail of held) fail();

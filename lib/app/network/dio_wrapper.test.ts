@@ -215,6 +215,26 @@ describe('response cache against a local server', () => {
   });
 });
 
+describe('a sign-out while a GET is on its way', () => {
+  it("does not store the signed-out member's answer when it arrives afterwards", async () => {
+    const s = await stack();
+    let hits = 0;
+    let release: () => void = () => undefined;
+    server.route('/crm/api/v1/lookup/Profile', (_req, res) => {
+      hits += 1;
+      if (hits === 1) release = () => json(res, 200, { IsSuccess: true, Data: 'first member' });
+      else json(res, 200, { IsSuccess: true, Data: 'second member' });
+    });
+    const first = s.wrapper.onGet('/api/v1/lookup/Profile');
+    for (let i = 0; i < 200 && hits === 0; i += 1) await new Promise((r) => setTimeout(r, 5));
+    await clearResponseCaches();
+    release();
+    expect((await first).data).toMatchObject({ Data: 'first member' });
+    expect((await s.wrapper.onGet('/api/v1/lookup/Profile')).data).toMatchObject({ Data: 'second member' });
+    expect(hits).toBe(2);
+  });
+});
+
 describe('GET, POST and PATCH', () => {
   it('sends a later GET without the query parameters of an earlier one', async () => {
     const s = await stack();

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import type { AxiosInstance } from 'axios';
 import { platformKeyValueStore } from '../../platform/key_value_store';
 import { F, Flavor } from '../../flavors';
 import { registry } from '../../utils/dependency_injection/registry';
@@ -65,6 +66,9 @@ describe('start-up registration of the HTTP layer', () => {
         klv_cms_api_key: 'k2',
       });
       installHttpInterceptors(withoutSessionLayer, sheets, { logger: silentNetworkLogger, remoteConfig: config });
+      // A retried start-up installs nothing twice.
+      installHttpInterceptors(withoutSessionLayer, sheets, { logger: silentNetworkLogger, remoteConfig: config });
+      expect(countInterceptors(registry.find(HttpClientToken, 'CRM'))).toBe(1);
       await registry.find(IDioWrapperToken, 'CRM').onGet('/ping');
       await registry.find(IDioWrapperToken, 'CMS').onGet('/ping');
       const [crm, cms] = server.requests;
@@ -76,3 +80,8 @@ describe('start-up registration of the HTTP layer', () => {
     }
   });
 });
+
+function countInterceptors(client: AxiosInstance): number {
+  // axios keeps its request handlers in this list; ejected ones become null.
+  return (client.interceptors.request as unknown as { handlers: unknown[] }).handlers.filter(Boolean).length;
+}

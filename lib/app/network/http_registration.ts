@@ -62,6 +62,9 @@ export interface HttpSessionServices {
  * exists, the default headers (and the push service's accepted statuses), and its
  * `DioCustomInterceptors`.
  */
+/** Clients that already carry their interceptors. */
+const interceptedClients = new WeakSet<object>();
+
 export function installHttpInterceptors(
   session: () => HttpSessionServices,
   sheets: ErrorSheetPresenter,
@@ -71,6 +74,9 @@ export function installHttpInterceptors(
   const inspector = registry.isRegistered(HttpRequestInspectorToken) ? registry.find(HttpRequestInspectorToken) : undefined;
   for (const source of backendSources) {
     const client = registry.find(HttpClientToken, source);
+    // A start-up retried after a later step failed finds the clients already set up.
+    if (interceptedClients.has(client)) continue;
+    interceptedClients.add(client);
     inspector?.attach(client, source);
     applyDefaultHeaders(client, source, config);
     const services = session();

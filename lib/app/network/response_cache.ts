@@ -119,13 +119,18 @@ export class ResponseCacheStore {
 
 export const ResponseCacheStoreToken = token<ResponseCacheStore>('ResponseCacheStore');
 
+/** Counts the clears, so an answer asked for before one is not stored after it. */
+let cacheGeneration = 0;
+
 /**
  * Clears every open response cache. The session's sign-out, password change and account
  * deletion all end here, so one member's answers are never served to another.
  */
 export async function clearResponseCaches(): Promise<void> {
+  cacheGeneration += 1;
   await Promise.all([...openStores].map((store) => store.clear()));
 }
+
 
 function parseEntry(text: string): CacheEntry | undefined {
   try {
@@ -214,6 +219,7 @@ export async function sendWithCache(
 ): Promise<AxiosResponse> {
   const key = cacheKeyOf(config);
   const { store } = options;
+  const generation = cacheGeneration;
   if (options.policy === 'storedFirst') {
     const entry = await quietly(() => store.read(key));
     if (entry && !config.signal?.aborted) return fromEntry(entry, config);
@@ -228,7 +234,8 @@ export async function sendWithCache(
     }
     throw error;
   }
-  if (isSuccess(response.status)) {
+  // A sign-out while this was on its way: the answer belongs to the member who left.
+  if (isSuccess(response.status) && generation === cacheGeneration) {
     if (options.policy === 'noCache') await quietly(() => store.remove(key));
     else await quietly(() => store.write(key, response, options.maxStaleMs));
   }

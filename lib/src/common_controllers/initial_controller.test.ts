@@ -98,7 +98,7 @@ async function setUp(options: { token?: string } = {}) {
     saveAccessTokenUseCase: saveToken,
     saveAuthTokenExpiryUsecase: saveExpiry,
     saveUserInformationUseCase: saveUser,
-    sheets: { showBottomSheetErrorDialog: (message, opts = {}) => sheets.push({ message, options: opts }) },
+    sheets: { showBottomSheetErrorDialog: (message, opts = {}) => void sheets.push({ message, options: opts }) },
     appBadge: badge,
     logger: silent,
     now: () => NOW,
@@ -210,6 +210,23 @@ describe('InitialController', () => {
         expect(prefs.getAccessToken()).toBe('');
       });
     });
+  });
+
+  it('shows the refusal sheet again for a later refusal once its sheet went some other way', async () => {
+    const { deps, refresh } = await setUp();
+    const closes: (() => void)[] = [];
+    const controller = new InitialController({
+      ...deps,
+      sheets: { showBottomSheetErrorDialog: () => new Promise<void>((close) => closes.push(close)) },
+    });
+    refresh.answer = () => refreshAnswer({ IsSuccess: false });
+    await controller.refreshToken();
+    await controller.refreshToken();
+    expect(closes).toHaveLength(1);
+    closes[0]();
+    await settle();
+    await controller.refreshToken();
+    expect(closes).toHaveLength(2);
   });
 
   describe('clearUserPrefs', () => {

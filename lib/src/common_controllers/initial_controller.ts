@@ -211,25 +211,34 @@ export class InitialController
     if (this.refusalSheetShown) return;
     this.refusalSheetShown = true;
     const message = answer.responseMessages[0]?.message || tr('something_went_wrong');
-    this.deps.sheets.showBottomSheetErrorDialog(message, {
+    const closed = this.deps.sheets.showBottomSheetErrorDialog(message, {
       isDismissable: false,
       onOkay: async () => {
-        await this.clearUserPrefs();
-        this.refusalSheetShown = false;
+        const signedOut = await this.clearUserPrefs();
+        if (!closed) this.refusalSheetShown = !signedOut;
       },
     });
+    // However the sheet goes, a later refusal shows one again.
+    if (closed) {
+      void Promise.resolve(closed)
+        .catch(() => undefined)
+        .finally(() => {
+          this.refusalSheetShown = false;
+        });
+    }
   }
 
-  /** Signs out: clears the session and leaves the sign-in screen as the only route. */
-  async clearUserPrefs(): Promise<void> {
+  /** Signs out: clears the session and leaves the sign-in screen as the only route; false if it could not. */
+  async clearUserPrefs(): Promise<boolean> {
     const result = await this.deps.clearUserPrefsUseCase.call(new NoParams());
     if (result.isLeft()) {
       this.logger.d(result.value.message);
-      return;
+      return false;
     }
     this.logger.d('Clear prefs success');
     // Resolves only when the sign-in screen itself closes; nothing waits for that.
     void this.navigator.pushReplacementNamed(AppRoutes.loginScreenView, AnalyticsConstants.profileScreenToSignOutClick);
+    return true;
   }
 
   private initFirebaseNotifications(): void {

@@ -195,6 +195,23 @@ describe('SharedPreferenceServiceImpl', () => {
   });
 
   describe('clearUserPrefs', () => {
+    it('fails, rather than reporting a sign-out, when the secure store keeps the token', async () => {
+      const { service, secure } = await open({}, { accessToken: 'tok' });
+      secure.removeItem = async () => {
+        throw new Error('keystore locked');
+      };
+      await expect(service.clearUserPrefs()).rejects.toThrow('could not be removed');
+      expect(secure.values.get('accessToken')).toBe('tok');
+    });
+
+    it('fails a token write that storage refused', async () => {
+      const { service, secure } = await open();
+      secure.setItem = async () => {
+        throw new Error('keystore locked');
+      };
+      await expect(service.setAccessToken('new')).rejects.toThrow('could not be stored');
+    });
+
     it("removes the member's session and data and keeps the device's choices", async () => {
       const { service, store, prefs, secure } = await open();
       await Promise.all([

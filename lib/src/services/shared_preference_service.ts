@@ -163,7 +163,7 @@ export class SharedPreferenceServiceImpl implements ISharedPreferenceService {
   }
 
   async setAccessToken(value: string): Promise<void> {
-    await this.store.set(PreferenceKeys.accessToken, value);
+    if (!(await this.store.set(PreferenceKeys.accessToken, value))) throw new Error('The access token could not be stored');
   }
 
   getAppLanguage(): AppLanguage {
@@ -309,7 +309,9 @@ export class SharedPreferenceServiceImpl implements ISharedPreferenceService {
     await this.setInteger(PreferenceKeys.accessTokenExpiry, Math.floor(expiry.getTime()));
   }
 
+  /** Fails when storage kept any of the session, so a sign-out is never reported done while it is not. */
   async clearUserPrefs(): Promise<void> {
-    await Promise.all(SESSION_PREFERENCE_KEYS.map((key) => this.store.remove(key)));
+    const removed = await Promise.all(SESSION_PREFERENCE_KEYS.map((key) => this.store.remove(key)));
+    if (removed.includes(false)) throw new Error('The session could not be removed from this device');
   }
 }

@@ -88,7 +88,7 @@ beforeEach(() => {
 describe('Utils.showBottomSheetErrorDialog', () => {
   it('shows the message under the translated default title with the cross; the default button closes the sheet', async () => {
     await renderHost();
-    act(() => Utils.showBottomSheetErrorDialog('Claim not found'));
+    act(() => void Utils.showBottomSheetErrorDialog('Claim not found'));
     expect(await screen.findByTestId('error-sheet-message')).toHaveTextContent('Claim not found');
     expect(screen.getByTestId('error-sheet-title')).toHaveTextContent(en.error_title);
     expect(screen.getByTestId('error-sheet-primary')).toHaveTextContent(en.okay);
@@ -101,11 +101,11 @@ describe('Utils.showBottomSheetErrorDialog', () => {
 
   it('a dismissible sheet closes on a tap beside it and on back', async () => {
     await renderHost();
-    act(() => Utils.showBottomSheetErrorDialog('One'));
+    act(() => void Utils.showBottomSheetErrorDialog('One'));
     await screen.findByTestId('error-sheet');
     fireEvent.press(screen.getByTestId('sheet-route-barrier'));
     expect(shown(ERROR_SHEET_ROUTE)).toBe(false);
-    act(() => Utils.showBottomSheetErrorDialog('Two'));
+    act(() => void Utils.showBottomSheetErrorDialog('Two'));
     await screen.findByTestId('error-sheet');
     pressBack();
     expect(shown(ERROR_SHEET_ROUTE)).toBe(false);
@@ -114,7 +114,7 @@ describe('Utils.showBottomSheetErrorDialog', () => {
   it('shows no heading for an empty title; a locked sheet ignores a tap beside it, back and dragging', async () => {
     await renderHost();
     const onOkay = jest.fn();
-    act(() => Utils.showBottomSheetErrorDialog('Session ended', { title: '', isDismissable: false, okayBtnTitle: 'Sign In', onOkay }));
+    act(() => void Utils.showBottomSheetErrorDialog('Session ended', { title: '', isDismissable: false, okayBtnTitle: 'Sign In', onOkay }));
     await screen.findByTestId('error-sheet');
     expect(screen.queryByTestId('error-sheet-title')).toBeNull();
     fireEvent.press(screen.getByTestId('sheet-route-barrier'));
@@ -135,7 +135,7 @@ describe('Utils.showBottomSheetErrorDialog', () => {
     const onBackHome = jest.fn(async () => {
       throw new Error('home is gone');
     });
-    act(() => Utils.showBottomSheetErrorDialog('Sent', { isSuccess: true, isShowSecondaryButton: true, onBackHome, onBackHomeTitle: 'Home' }));
+    act(() => void Utils.showBottomSheetErrorDialog('Sent', { isSuccess: true, isShowSecondaryButton: true, onBackHome, onBackHomeTitle: 'Home' }));
     expect(await screen.findByTestId('error-sheet-secondary')).toHaveTextContent('Home');
     expect(lastAnimation()).toBe(lottie(SheetAnimations.checked));
     fireEvent.press(screen.getByTestId('error-sheet-secondary'));

@@ -40,7 +40,7 @@ export class FakeSession implements InitialControllerApi {
     return this.refreshedToken;
   }
 
-  async clearUserPrefs(): Promise<void> {
+  async clearUserPrefs(): Promise<boolean | void> {
     this.clearCalls += 1;
     this.token = '';
   }
@@ -102,7 +102,7 @@ export async function buildHttpStack(baseUrl: string, options: StackOptions = {}
     },
     initialController: session,
     sharedPreferenceService: { getAccessTokenExpiry: () => session.expiry },
-    sheets: { showBottomSheetErrorDialog: (message, opts = {}) => sheets.push({ message, options: opts }) },
+    sheets: { showBottomSheetErrorDialog: (message, opts = {}) => void sheets.push({ message, options: opts }) },
     remoteConfig: () => remoteConfig,
     pinning: options.pinning,
     logger: silentNetworkLogger,

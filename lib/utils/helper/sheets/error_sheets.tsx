@@ -38,12 +38,13 @@ function run(action: () => void | Promise<void>): () => void {
 }
 
 /**
- * Shows the error (or success) sheet over the current screen; not awaited. A button without
- * an action closes the sheet; a button with one runs it and leaves closing to it.
+ * Shows the error (or success) sheet over the current screen; callers need not wait. A button
+ * without an action closes the sheet; a button with one runs it and leaves closing to it.
+ * Resolves when the sheet has closed, however it closed.
  */
-export function showBottomSheetErrorDialog(message: string, options: BottomSheetErrorDialogOptions = {}): void {
+export async function showBottomSheetErrorDialog(message: string, options: BottomSheetErrorDialogOptions = {}): Promise<void> {
   const dismissible = options.isDismissable ?? true;
-  void showDesignCustomBottomSheet(
+  await showDesignCustomBottomSheet(
     <ErrorContainerView
       message={message}
       title={options.title}
@@ -93,12 +94,12 @@ async function signOut(): Promise<void> {
 export function handleApiError(responseMessages: readonly ApiResponseMessage[]): void {
   const first = responseMessages[0];
   if (!first) {
-    showBottomSheetErrorDialog(tr('oops_something_went_wrong'));
+    void showBottomSheetErrorDialog(tr('oops_something_went_wrong'));
     return;
   }
   if (first.code === AuthErrorConstants.revokedToken) {
-    showBottomSheetErrorDialog(first.message, { okayBtnTitle: tr('sign_in'), onOkay: signOut });
+    void showBottomSheetErrorDialog(first.message, { okayBtnTitle: tr('sign_in'), onOkay: signOut });
     return;
   }
-  showBottomSheetErrorDialog(first.message, { okayBtnTitle: tr('ok') });
+  void showBottomSheetErrorDialog(first.message, { okayBtnTitle: tr('ok') });
 }

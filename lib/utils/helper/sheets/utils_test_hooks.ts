@@ -24,7 +24,7 @@ export function exposeUtilsForTests(): void {
   if (!F.isFlavorSet || F.isProduction()) return;
   const hooks: UtilsTestHooks = {
     handleApiError: (messages) => Utils.handleApiError((Array.isArray(messages) ? messages : []).map((m) => ResponseMessage.fromJson(m))),
-    showBottomSheetErrorDialog: (message, options) => Utils.showBottomSheetErrorDialog(message, options),
+    showBottomSheetErrorDialog: (message, options) => void Utils.showBottomSheetErrorDialog(message, options),
     showNetworkErrorDialog: () => void Utils.showNetworkErrorDialog(),
     showAlertToast: (title, options) => Utils.showAlertToast(title, options),
     showSnackBar: (text) => Utils.showSnackBar(text),
