@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { LottiePlayer } from '../../platform/lottie_player';
@@ -12,7 +12,7 @@ import { ScreenUtil } from '../../utils/theme/screen_util';
 import { assetEntry } from './app_assets';
 import { AppText } from './app_text';
 import { CustomImage } from './custom_image';
-import { StatusAnimationCycle } from './status_animation_cycle';
+import { useStatusAnimationRun } from './status_animation_cycle';
 
 export interface PrimaryErrorCenterContainerViewProps {
   /** Already translated. */
@@ -32,16 +32,9 @@ const HOLD_MS = 3000;
 const MAX_LINES = 7;
 
 function Picture(props: { animationPath?: string; iconPath?: string; iconColor?: AppColor }): ReactElement | null {
-  const [run, setRun] = useState(0);
   const animation = props.animationPath ? assetEntry(props.animationPath) : undefined;
   const animated = props.animationPath !== undefined;
-
-  useEffect(() => {
-    if (!animated) return;
-    const cycle = new StatusAnimationCycle(setRun, RUN_MS, HOLD_MS);
-    cycle.start();
-    return () => cycle.dispose();
-  }, [animated]);
+  const run = useStatusAnimationRun(RUN_MS, HOLD_MS, animated);
 
   const size = ScreenUtil.h(54.53);
   if (animated) {

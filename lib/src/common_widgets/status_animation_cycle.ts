@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * Plays a status animation over its run, holds the last frame, then plays it again, for as
  * long as it lives. A replay that is still waiting when it is disposed does nothing.
@@ -31,4 +33,19 @@ export class StatusAnimationCycle {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
+}
+
+/**
+ * The run number of a status animation that plays for `runMs`, then again `holdMs` after each
+ * run, while the component is shown (and `active`); undefined before the first run.
+ */
+export function useStatusAnimationRun(runMs: number, holdMs: number, active = true): number | undefined {
+  const [run, setRun] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    if (!active) return undefined;
+    const cycle = new StatusAnimationCycle(setRun, runMs, holdMs);
+    cycle.start();
+    return () => cycle.dispose();
+  }, [runMs, holdMs, active]);
+  return run;
 }

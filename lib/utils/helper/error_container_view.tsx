@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LottiePlayer } from '../../platform/lottie_player';
 import { assetEntry } from '../../src/common_widgets/app_assets';
 import { AppText } from '../../src/common_widgets/app_text';
 import { CustomPrimaryButton } from '../../src/common_widgets/custom_primary_button';
-import { StatusAnimationCycle } from '../../src/common_widgets/status_animation_cycle';
+import { useStatusAnimationRun } from '../../src/common_widgets/status_animation_cycle';
 import { FontUtilsEx } from '../extensions/font_utils_ex';
 import { SizeEx } from '../extensions/size_ex';
 import { ThemeEx } from '../extensions/theme_ex';
@@ -40,13 +40,7 @@ export interface ErrorContainerViewProps {
 }
 
 function StatusAnimation({ path }: { path: string }): ReactElement {
-  // No run before the cycle starts it.
-  const [run, setRun] = useState<number | undefined>(undefined);
-  useEffect(() => {
-    const cycle = new StatusAnimationCycle(setRun, STATUS_PLAY_MS, STATUS_REPLAY_PAUSE_MS);
-    cycle.start();
-    return () => cycle.dispose();
-  }, []);
+  const run = useStatusAnimationRun(STATUS_PLAY_MS, STATUS_REPLAY_PAUSE_MS);
   const entry = assetEntry(path);
   const size = SizeEx.h(35);
   if (entry?.kind !== 'lottie') return <View style={{ width: size, height: size }} testID="error-sheet-animation" />;

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LottiePlayer } from '../../platform/lottie_player';
 import { AppText } from '../../src/common_widgets/app_text';
 import { assetEntry } from '../../src/common_widgets/app_assets';
 import { CustomPrimaryButton } from '../../src/common_widgets/custom_primary_button';
-import { StatusAnimationCycle } from '../../src/common_widgets/status_animation_cycle';
+import { useStatusAnimationRun } from '../../src/common_widgets/status_animation_cycle';
 import type { ISharedPreferenceService } from '../../src/services/shared_preference_service';
 import { registry } from '../dependency_injection/registry';
 import { FontUtilsEx } from '../extensions/font_utils_ex';
@@ -29,14 +29,8 @@ const BARRIER_COLOR = argb(0x8a000000);
 function swallow(): void {}
 
 /** Plays the picture once when shown, then again 3 s after each run, until the sheet goes. */
-function useReplayToken(): number {
-  const [run, setRun] = useState(0);
-  useEffect(() => {
-    const cycle = new StatusAnimationCycle(setRun, PLAY_MS, REPLAY_PAUSE_MS);
-    cycle.start();
-    return () => cycle.dispose();
-  }, []);
-  return run;
+function useReplayToken(): number | undefined {
+  return useStatusAnimationRun(PLAY_MS, REPLAY_PAUSE_MS);
 }
 
 const UpdatePicture = observer(function UpdatePicture(): ReactElement {
