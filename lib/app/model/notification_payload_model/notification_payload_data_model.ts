@@ -85,7 +85,7 @@ export class NotificationPayloadDataModel extends jsonModel('NotificationPayload
   }
 
   /** Names only, never the argument values: they can identify the member. */
-  toString(): string {
+  override toString(): string {
     return `NotificationPayloadDataModel(type: ${this.type.name}, category: ${this.category.name}, screen: ${this.screen.name}, route: ${this.route}, args: [${Object.keys(this.args).join(', ')}])`;
   }
 }
