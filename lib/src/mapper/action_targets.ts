@@ -33,7 +33,6 @@ export function refusalOf(route: string, kind: ActionArgumentKind): TargetRefusa
 
 /** Only https addresses leave the app from an action; `javascript:`, `file:`, `intent:` and the rest never do. */
 export function isActionWebLink(link: string): boolean {
-  // eslint-disable-next-line no-control-regex
   if (/[\s\u0000-\u001f\u007f\\]/.test(link)) return false;
   return /^https:\/\/[^/?#@]+(?:[/?#]|$)/i.test(link);
 }
