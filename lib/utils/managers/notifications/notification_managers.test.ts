@@ -434,3 +434,40 @@ describe('the native push channel', () => {
     expect(() => payloadOfNativeTap('{')).toThrow();
   });
 });
+
+describe('push diagnostics', () => {
+  it('never print a token, a subscription id, a payload body or answer data', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { diagnosticsLog } = require('../../../platform/diagnostics_log') as typeof import('../../../platform/diagnostics_log');
+    diagnosticsLog.clear();
+    const printed = [jest.spyOn(console, 'log').mockImplementation(() => undefined), jest.spyOn(console, 'warn').mockImplementation(() => undefined)];
+    const prefs = await preferences();
+    const sdk = new LocalPushSdk();
+    const messaging = new LocalCloudMessaging();
+    const manager = new OneSignalNotificationManager({ preferences: prefs, localNotifications: local, sdk, messaging });
+    const outcomes: Either<Failure, CRMGenericResponseModel>[] = [left(new DioInternalError('secret-answer-text')), right(CRMGenericResponseModel.fromJson({ IsSuccess: true, Data: true }))];
+    const c = new OneSignalNotificationController({
+      navigator: {} as INavigator,
+      manager,
+      notificationMapperAction: { onTapEvent: async () => undefined },
+      preferences: prefs,
+      updateDeviceInfoUseCase: { call: async () => outcomes.shift()! },
+      getAppLanguageUseCase: { call: async () => right(AppLanguage.english) },
+    });
+    c.onInit();
+    await new FirebaseNotificationManager(local, messaging).initialize(jest.fn(), jest.fn());
+    await flush();
+    const secretEn = en({ ...claimAction, Args: [{ Key: 'MemberKey', Value: 'secret-member-77' }], NotificationKey: 'claim_settled' });
+    sdk.changeSubscription('secret-subscription-1');
+    await flush();
+    sdk.changeSubscription('secret-subscription-2');
+    sdk.click({ notificationId: 'n', title: 'T', body: 'secret-body', additionalData: { en: secretEn } });
+    sdk.receiveInForeground({ notificationId: 'm', title: 'T', body: 'secret-body', additionalData: { en: secretEn } });
+    messaging.deliverInForeground({ data: { en: secretEn }, notification: { title: 'T', body: 'secret-body' } });
+    messaging.refreshToken('secret-token');
+    await flush();
+    const everything = JSON.stringify([printed.map((spy) => spy.mock.calls), diagnosticsLog.entries]);
+    expect(everything).not.toMatch(/secret-/);
+    expect(printed[0].mock.calls.length).toBeGreaterThan(0);
+  });
+});
