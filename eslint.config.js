@@ -18,6 +18,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Diagnostics go through the one logger, which scrubs secrets (lib/platform/logger.ts).
+    files: ['lib/**/*.ts', 'lib/**/*.tsx', 'index.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Kept out of the web build's first load: these are loaded where they are needed.
     files: ['lib/**/*.ts', 'lib/**/*.tsx'],
     rules: {

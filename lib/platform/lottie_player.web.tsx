@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { logger } from './logger';
 import type { LottiePlayerProps } from './lottie_player_types';
 
 export type { LottiePlayerProps } from './lottie_player_types';
@@ -49,7 +50,7 @@ export function LottiePlayer(props: LottiePlayerProps): ReactElement {
     let live = true;
     loadLottiePlayer().then(
       (loaded) => live && setLib(() => loaded),
-      (error: unknown) => console.log(`Lottie player not loaded :: ${String(error)}`),
+      (error: unknown) => logger.warn(`Lottie player not loaded :: ${String(error)}`),
     );
     return () => {
       live = false;

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { logger } from '@platform/logger';
+
 /** libphonenumber-js: its parser, its as-you-type formatter and the per-country metadata. */
 export type PhoneNumbers = typeof import('libphonenumber-js');
 
@@ -40,7 +42,7 @@ export function usePhoneNumbers(): PhoneNumbers | undefined {
     let live = true;
     loadPhoneNumbers().then(
       (value) => live && setLib(() => value),
-      (error: unknown) => console.log(`Phone numbers not loaded :: ${String(error)}`),
+      (error: unknown) => logger.warn(`Phone numbers not loaded :: ${String(error)}`),
     );
     return () => {
       live = false;

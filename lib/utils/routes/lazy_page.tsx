@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logger } from '@platform/logger';
+
 import { AppText } from '../../src/common_widgets/app_text';
 import { CustomPrimaryButton } from '../../src/common_widgets/custom_primary_button';
 import { LoaderView } from '../../src/common_widgets/loaders';
@@ -64,7 +66,7 @@ function LazyPageBody({ name, module }: { name: string; module: PageModule }): R
     module.load().then(
       (loaded) => live && setContent(loaded),
       (error: unknown) => {
-        console.log(`Screen ${name} not loaded :: ${String(error)}`);
+        logger.warn(`Screen ${name} not loaded :: ${String(error)}`);
         if (live) setState('failed');
       },
     );
