@@ -13,6 +13,7 @@ import { RouteArguments } from '../../utils/routes/route_arguments';
 import { ClaimRouteArguments } from '../features/claims_and_reimbursements/claim_route_arguments';
 import { FamilyMemberRouteArguments } from '../features/profile/family_member_route_arguments';
 import { ProviderRouteArguments } from '../features/providers/provider_route_arguments';
+import { spyOnLogger } from '../../test_support/logs';
 import { ACTION_TARGETS, isActionWebLink } from './action_targets';
 import { HomePageActionsToken, HomeTabsToken, NotificationMapperAction, type ActionPages } from './notification_mapper_action';
 
@@ -35,6 +36,7 @@ const payload = (json: Record<string, unknown>) => NotificationPayloadDataModel.
 const args = (pairs: Record<string, string>) => Object.entries(pairs).map(([Key, Value]) => ({ Key, Value }));
 
 let opened: [string, LaunchMode][];
+let logs: jest.Mock;
 let launchThrows = false;
 
 beforeAll(() => translator.install({ en: builtInTranslationsEn }));
@@ -52,9 +54,10 @@ beforeEach(() => {
   });
   toastPort.reset();
   diagnosticsLog.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logs = spyOnLogger();
 });
 afterEach(() => {
+  logs.mockRestore();
   registry.delete(HomePageActionsToken);
   registry.delete(HomeTabsToken);
 });
@@ -268,7 +271,7 @@ describe('NotificationMapperAction allow-list', () => {
     const refused = diagnosticsLog.of('notifications').filter((e) => e.name === 'action_refused');
     expect(refused).toHaveLength(1);
     expect(JSON.stringify(diagnosticsLog.entries)).not.toContain('secret-token');
-    expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toContain('secret-token');
+    expect(JSON.stringify(logs.mock.calls)).not.toContain('secret-token');
   });
 
   it('lists exactly the targets of the dispatch table', () => {

@@ -1,6 +1,7 @@
 import type { NotificationPayloadDataModel } from '../../app/model/notification_payload_model/notification_payload_data_model';
 import { NoParams, type UseCase } from '../../app/usecases/usecase';
 import { diagnosticsLog } from '../../platform/diagnostics_log';
+import { logger } from '../../platform/logger';
 import type { LaunchMode } from '../../platform/url_launcher';
 import { registry, token } from '../../utils/dependency_injection/registry';
 import { NotificationCategory, NotificationScreen, NotificationType } from '../../utils/enum/notifications_enum';
@@ -189,7 +190,7 @@ export class NotificationMapperAction extends GetxAnimationController {
     const refusal = refusalOf(route, kind);
     if (refusal) {
       note('action_refused', { route, reason: refusal });
-      console.log(`Notification action refused (${refusal}): ${JSON.stringify(route)}`);
+      logger.debug(`Notification action refused (${refusal}): ${JSON.stringify(route.slice(0, 80))}`);
       return;
     }
     if (route === AppRoutes.profileScreenView) {
@@ -256,7 +257,7 @@ export class NotificationMapperAction extends GetxAnimationController {
     if (!isActionWebLink(link)) {
       const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(link)?.[1]?.toLowerCase() ?? 'none';
       note('action_refused', { reason: 'not_an_https_link', scheme });
-      console.log(`Notification link refused (scheme ${scheme})`);
+      logger.debug(`Notification link refused (scheme ${scheme})`);
       return;
     }
     note('action_web_link', { mode });

@@ -24,6 +24,7 @@ import { OneSignalMethodChannel } from './one_signal/method_channel/one_signal_m
 import { OneSignalNative, payloadOfNativeTap } from './one_signal/method_channel/one_signal_native';
 import { OneSignalResultCallback } from './one_signal/method_channel/one_signal_result_callback';
 import type { PushNotificationModel } from './push_notification_model';
+import { spyOnLogger } from '../../../test_support/logs';
 
 class FakeTray implements LocalNotificationsPlugin {
   shown: ShownNotification[] = [];
@@ -440,7 +441,7 @@ describe('push diagnostics', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { diagnosticsLog } = require('../../../platform/diagnostics_log') as typeof import('../../../platform/diagnostics_log');
     diagnosticsLog.clear();
-    const printed = [jest.spyOn(console, 'log').mockImplementation(() => undefined), jest.spyOn(console, 'warn').mockImplementation(() => undefined)];
+    const printed = spyOnLogger();
     const prefs = await preferences();
     const sdk = new LocalPushSdk();
     const messaging = new LocalCloudMessaging();
@@ -466,8 +467,9 @@ describe('push diagnostics', () => {
     messaging.deliverInForeground({ data: { en: secretEn }, notification: { title: 'T', body: 'secret-body' } });
     messaging.refreshToken('secret-token');
     await flush();
-    const everything = JSON.stringify([printed.map((spy) => spy.mock.calls), diagnosticsLog.entries]);
+    const everything = JSON.stringify([printed.mock.calls, diagnosticsLog.entries]);
+    printed.mockRestore();
     expect(everything).not.toMatch(/secret-/);
-    expect(printed[0].mock.calls.length).toBeGreaterThan(0);
+    expect(printed.mock.calls.length).toBeGreaterThan(0);
   });
 });
