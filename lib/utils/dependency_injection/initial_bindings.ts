@@ -12,6 +12,7 @@ import {
   registerSessionUseCases,
   sessionLayer,
 } from '../../src/common_bindings/session_bindings';
+import { registerSignInServices } from '../../src/common_bindings/sign_in_bindings';
 import { preferenceAnalyticsUserSource } from '../../src/services/analytics_user_source';
 import { Utils } from '../helper/utils';
 import { AnalyticsToken } from '../managers/analytics/analytics';
@@ -52,6 +53,7 @@ export class InitialBindings {
       logger: consoleNetworkLogger,
       networkInfo: () => registry.find(INetworkInfoToken),
     });
+    registerSignInServices();
   }
 
   protected async initDataSources(): Promise<void> {

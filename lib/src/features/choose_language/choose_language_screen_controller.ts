@@ -56,7 +56,7 @@ export class ChooseLanguageScreenController extends BaseController {
   hasError = false;
   loading = true;
   userGuideLoader = false;
-  languageData: ChooseLanguageData | undefined;
+  languageData: ChooseLanguageData | undefined = undefined;
   rows: LanguageRow[] = [];
   private unsubscribe: (() => void) | undefined;
   private networkSheetOpen = false;

@@ -51,6 +51,7 @@ export interface LoginScreenDeps {
   sheets: import('../../../base/sign_in_sheets').SignInSheets;
   navigator: import('../../../../utils/routes/navigator').INavigator;
   dialCode?: string;
+  isEmailValid?: (email: string) => boolean;
 }
 
 /** The sign-in screen: phone or e-mail with a password, Google, UAE PASS, and the language sheet. */
@@ -158,7 +159,7 @@ export class LoginScreenController extends BaseController {
 
   private validateEmailForm(): boolean {
     runInAction(() => {
-      this.emailError = this.email === '' ? tr('field_is_required') : isEmailAccepted(this.email) ? '' : tr('invalid_email');
+      this.emailError = this.email === '' ? tr('field_is_required') : (this.deps.isEmailValid ?? isEmailAccepted)(this.email) ? '' : tr('invalid_email');
       this.passwordError = this.emailPassword === '' ? tr('password_empty_error') : '';
     });
     return this.emailError === '' && this.passwordError === '';
