@@ -21,6 +21,8 @@ export interface UaePassHarness {
 }
 
 export interface TestHarness {
+  /** Keeps the app on its splash screen (for specs of the root and its services). */
+  holdSplash?: boolean;
   google?: SocialAuthHarness;
   uaePass?: UaePassHarness;
 }

@@ -1,6 +1,16 @@
 import { buildPage, Transition, type AppPage, type PageOptions } from './app_page';
 import { AppRoutes } from './app_routes';
 import { InterimRouteBinding, InterimRouteView } from './interim_route_view';
+import { AccountApprovalBinding } from '../../src/features/account_approval/account_approval_binding';
+import { AccountApprovalScreenView } from '../../src/features/account_approval/account_approval_screen_view';
+import { VerifyOtpScreenBinding } from '../../src/features/auth/verify_otp_screen/verify_otp_screen_binding';
+import { VerifyOtpScreenView } from '../../src/features/auth/verify_otp_screen/verify_otp_screen_view';
+import { ChooseLanguageScreenBinding } from '../../src/features/choose_language/choose_language_screen_binding';
+import { ChooseLanguageScreenView } from '../../src/features/choose_language/choose_language_screen_view';
+import { OnBoardingScreenBinding } from '../../src/features/onboarding/onboarding_screen_binding';
+import { OnBoardingScreenView } from '../../src/features/onboarding/onboarding_screen_view';
+import { SplashScreenBinding } from '../../src/features/splash/splash_screen_binding';
+import { SplashScreenView } from '../../src/features/splash/splash_screen_view';
 
 /**
  * An entry whose screen is not built yet: the shared interim view with its own controller.
@@ -18,22 +28,22 @@ export function isInterimPage(page: AppPage): boolean {
 function buildRoutes(): readonly AppPage[] {
   return Object.freeze([
     interimPage(AppRoutes.testFontScreenView),
-    interimPage(AppRoutes.splashScreenView),
-    interimPage(AppRoutes.chooseLanguageScreenView, { transition: Transition.fadeIn, transitionDuration: 500 }),
-    interimPage(AppRoutes.onboardingScreenView, { transition: Transition.fadeIn, transitionDuration: 300 }),
+    buildPage(AppRoutes.splashScreenView, SplashScreenView, { bindings: [new SplashScreenBinding()] }),
+    buildPage(AppRoutes.chooseLanguageScreenView, ChooseLanguageScreenView, { bindings: [new ChooseLanguageScreenBinding()], transition: Transition.fadeIn, transitionDuration: 500 }),
+    buildPage(AppRoutes.onboardingScreenView, OnBoardingScreenView, { bindings: [new OnBoardingScreenBinding()], transition: Transition.fadeIn, transitionDuration: 300 }),
     interimPage(AppRoutes.passwordOtpVerifyScreenView),
     interimPage(AppRoutes.registerScreenView),
     interimPage(AppRoutes.profileVerifyOtpScreenView),
     interimPage(AppRoutes.profileDetailsScreenView),
     interimPage(AppRoutes.homeScreenView, { transition: Transition.fadeIn, transitionDuration: 500 }),
     interimPage(AppRoutes.loginScreenView, { transition: Transition.fadeIn, transitionDuration: 500 }),
-    interimPage(AppRoutes.verifyOtpScreenView),
+    buildPage(AppRoutes.verifyOtpScreenView, VerifyOtpScreenView, { bindings: [new VerifyOtpScreenBinding()] }),
     interimPage(AppRoutes.notificationsScreenView),
     interimPage(AppRoutes.searchScreenView),
     interimPage(AppRoutes.appSettingsScreenView),
     interimPage(AppRoutes.forgotPasswordScreenView),
     interimPage(AppRoutes.myPrescriptionListingScreenView),
-    interimPage(AppRoutes.accountApprovalScreenView),
+    buildPage(AppRoutes.accountApprovalScreenView, AccountApprovalScreenView, { bindings: [new AccountApprovalBinding()] }),
     interimPage(AppRoutes.claimAndReimbursementsScreenView),
     interimPage(AppRoutes.claimFiltersScreenView),
     interimPage(AppRoutes.claimDetailScreenView),

@@ -25,6 +25,8 @@ export interface SplashScreenDeps {
   onboardingDetailsUseCase: OnboardingDetailsUseCase;
   /** Loads a picture into the image cache; resolves when the load has ended, loaded or not. */
   prefetchImage: (url: string) => Promise<unknown>;
+  /** True when a test harness keeps the app on this screen. */
+  isHeld?: () => boolean;
 }
 
 /** Plays the splash, prefetches onboarding for a member who is not signed in, then routes once. */
@@ -50,7 +52,7 @@ export class SplashScreenController extends BaseController {
 
   async getOnBoardingDetails(): Promise<void> {
     try {
-      if (await this.isUserLoggedIn()) return;
+      if (this.isHeld || (await this.isUserLoggedIn())) return;
       const result = await this.deps.onboardingDetailsUseCase.call(new NoParams());
       const image = result.isRight() ? result.value.data?.signupBackgroundImage : undefined;
       if (image) await this.deps.prefetchImage(image).catch(() => undefined);
@@ -61,13 +63,17 @@ export class SplashScreenController extends BaseController {
 
   /** The view's animation has loaded: route once its own duration has passed. */
   onAnimationLoaded(durationMs: number): void {
-    if (this.startTimer !== undefined || this.routed) return;
+    if (this.startTimer !== undefined || this.routed || this.isHeld) return;
     this.startTimer = setTimeout(() => void this.onStartUp(), Math.max(0, durationMs));
   }
 
   private async read(useCase: { call(p: NoParams): Promise<{ isRight(): boolean; value: unknown }> }): Promise<boolean> {
     const result = await useCase.call(new NoParams());
     return result.isRight() && result.value === true;
+  }
+
+  get isHeld(): boolean {
+    return this.deps.isHeld?.() === true;
   }
 
   private isUserLoggedIn(): Promise<boolean> {
