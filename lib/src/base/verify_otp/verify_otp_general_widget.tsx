@@ -29,8 +29,10 @@ export function displayPhone(phone: string, countryCode = ''): string {
 
 /** "otp_sent_to" and where the code went: both when both are known, else the one there is. */
 export function sentToLine(email: string, phone: string): string {
-  if (email && phone) return `${email} ${tr('and')} ${phone}`;
-  return phone || email;
+  // Addresses and numbers read left to right in both languages.
+  const ltr = (text: string) => `\u2066${text}\u2069`;
+  if (email && phone) return `${ltr(email)} ${tr('and')} ${ltr(phone)}`;
+  return ltr(phone || email);
 }
 
 export interface VerifyOtpBaseWidgetProps {

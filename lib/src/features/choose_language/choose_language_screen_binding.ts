@@ -18,13 +18,15 @@ import {
 } from './services/choose_language_data_layer';
 
 const find = registry.find.bind(registry);
+// Stateless and shared by routes that replace one another, so kept for the run.
+const SHARED = { permanent: true };
 
 export class ChooseLanguageScreenBinding implements Bindings {
   dependencies(): void {
-    registry.lazyPut(ChooseLanguageRemoteDataSourceToken, () => new ChooseLanguageRemoteDataSourceImpl());
-    registry.lazyPut(ChooseLanguageRepositoryToken, () => new ChooseLanguageRepositoryImpl(find(ChooseLanguageRemoteDataSourceToken)));
-    registry.lazyPut(RenderChooseLanguageScreenUseCaseToken, () => new RenderChooseLanguageScreenUseCase(find(ChooseLanguageRepositoryToken)));
-    registry.lazyPut(UpdateLanguageUseCaseToken, () => new UpdateLanguageUseCase(find(IGlobalRepositoryToken)));
+    registry.lazyPut(ChooseLanguageRemoteDataSourceToken, () => new ChooseLanguageRemoteDataSourceImpl(), SHARED);
+    registry.lazyPut(ChooseLanguageRepositoryToken, () => new ChooseLanguageRepositoryImpl(find(ChooseLanguageRemoteDataSourceToken)), SHARED);
+    registry.lazyPut(RenderChooseLanguageScreenUseCaseToken, () => new RenderChooseLanguageScreenUseCase(find(ChooseLanguageRepositoryToken)), SHARED);
+    registry.lazyPut(UpdateLanguageUseCaseToken, () => new UpdateLanguageUseCase(find(IGlobalRepositoryToken)), SHARED);
     registerOnboardingDataLayer();
     registry.lazyPut(
       ChooseLanguageScreenControllerToken,

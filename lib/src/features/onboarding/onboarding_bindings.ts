@@ -15,12 +15,14 @@ import {
 } from './services/onboarding_data_layer';
 
 const find = registry.find.bind(registry);
+// Stateless and shared by routes that replace one another, so kept for the run.
+const SHARED = { permanent: true };
 
 /** Whichever of splash, language choice and onboarding comes first creates it. */
 export function registerOnboardingDataLayer(): void {
-  registry.lazyPut(OnboardingLocalDataSourceToken, () => new OnboardingLocalDataSourceImpl(find(ISharedPreferenceServiceToken)));
-  registry.lazyPut(OnboardingRemoteDataSourceToken, () => new OnboardingRemoteDataSourceImpl(find(IDioWrapperToken, 'CMS')));
-  registry.lazyPut(OnboardingRepositoryToken, () => new OnboardingRepositoryImpl(find(OnboardingLocalDataSourceToken), find(OnboardingRemoteDataSourceToken)));
-  registry.lazyPut(OnboardingDetailsUseCaseToken, () => new OnboardingDetailsUseCase(find(OnboardingRepositoryToken)));
-  registry.lazyPut(SetOnboardingShownUseCaseToken, () => new SetOnboardingShownUseCase(find(OnboardingRepositoryToken)));
+  registry.lazyPut(OnboardingLocalDataSourceToken, () => new OnboardingLocalDataSourceImpl(find(ISharedPreferenceServiceToken)), SHARED);
+  registry.lazyPut(OnboardingRemoteDataSourceToken, () => new OnboardingRemoteDataSourceImpl(find(IDioWrapperToken, 'CMS')), SHARED);
+  registry.lazyPut(OnboardingRepositoryToken, () => new OnboardingRepositoryImpl(find(OnboardingLocalDataSourceToken), find(OnboardingRemoteDataSourceToken)), SHARED);
+  registry.lazyPut(OnboardingDetailsUseCaseToken, () => new OnboardingDetailsUseCase(find(OnboardingRepositoryToken)), SHARED);
+  registry.lazyPut(SetOnboardingShownUseCaseToken, () => new SetOnboardingShownUseCase(find(OnboardingRepositoryToken)), SHARED);
 }

@@ -21,16 +21,18 @@ import { SplashScreenController, SplashScreenControllerToken } from './splash_sc
 import { JwtLocalDataSourceImpl, JwtLocalDataSourceToken } from '../../services/global/datasources/jwt_local_data_source';
 
 const find = registry.find.bind(registry);
+// Stateless and shared by routes that replace one another, so kept for the run.
+const SHARED = { permanent: true };
 
 /** The splash data layer; the onboarding-shown use case outlives the route. */
 export function registerSplashDataLayer(): void {
-  registry.lazyPut(SplashLocalDataSourceToken, () => new SplashLocalDataSourceImpl(find(ISharedPreferenceServiceToken)));
-  registry.lazyPut(JwtLocalDataSourceToken, () => new JwtLocalDataSourceImpl(find(ISharedPreferenceServiceToken)));
-  registry.lazyPut(SplashRepositoryToken, () => new SplashRepositoryImpl(find(SplashLocalDataSourceToken), find(JwtLocalDataSourceToken)));
+  registry.lazyPut(SplashLocalDataSourceToken, () => new SplashLocalDataSourceImpl(find(ISharedPreferenceServiceToken)), SHARED);
+  registry.lazyPut(JwtLocalDataSourceToken, () => new JwtLocalDataSourceImpl(find(ISharedPreferenceServiceToken)), SHARED);
+  registry.lazyPut(SplashRepositoryToken, () => new SplashRepositoryImpl(find(SplashLocalDataSourceToken), find(JwtLocalDataSourceToken)), SHARED);
   // Outlives the route: onboarding reads it after the splash has gone.
   registry.lazyPut(SeenOnboardingUseCaseToken, () => new SeenOnboardingUseCase(find(SplashRepositoryToken)), { permanent: true });
-  registry.lazyPut(IsAccountVerifiedUseCaseToken, () => new IsAccountVerifiedUseCase(find(SplashRepositoryToken)));
-  registry.lazyPut(CheckUserLoggedInUseCaseToken, () => new CheckUserLoggedInUseCase(find(SplashRepositoryToken)));
+  registry.lazyPut(IsAccountVerifiedUseCaseToken, () => new IsAccountVerifiedUseCase(find(SplashRepositoryToken)), SHARED);
+  registry.lazyPut(CheckUserLoggedInUseCaseToken, () => new CheckUserLoggedInUseCase(find(SplashRepositoryToken)), SHARED);
 }
 
 export class SplashScreenBinding implements Bindings {

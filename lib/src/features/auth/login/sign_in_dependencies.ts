@@ -43,27 +43,29 @@ import { SignInCompletion, type SignInSource } from './sign_in_completion';
 import { SocialSignInFlow, type SocialSignInVariant } from './social_sign_in_flow';
 
 const find = registry.find.bind(registry);
+// Stateless and shared by routes that replace one another, so kept for the run.
+const SHARED = { permanent: true };
 
 /** The auth data layer a sign-in route uses; start-up's registrations stand when present. */
 export function registerAuthDataLayer(): void {
-  registry.lazyPut(AuthRemoteDataSourceToken, () => new AuthRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM')));
-  registry.lazyPut(AuthRepositoryToken, () => new AuthRepositoryImpl(find(AuthRemoteDataSourceToken), find(LocalDataSourceToken), find(IGlobalRemoteDataSourceToken)));
-  registry.lazyPut(UserLoginUseCaseToken, () => new UserLoginUseCase(find(AuthRepositoryToken)));
-  registry.lazyPut(SaveAccessTokenUseCaseToken, () => new SaveAccessTokenUseCase(find(AuthRepositoryToken)));
-  registry.lazyPut(SaveUserInformationUseCaseToken, () => new SaveUserInformationUseCase(find(AuthRepositoryToken)));
-  registry.lazyPut(SetIsAccountVerifiedUseCaseToken, () => new SetIsAccountVerifiedUseCase(find(AuthRepositoryToken)));
-  registry.lazyPut(ClearUserPrefsUseCaseToken, () => new ClearUserPrefsUseCase(find(IGlobalRepositoryToken)));
-  registry.lazyPut(UpdateLanguageUseCaseToken, () => new UpdateLanguageUseCase(find(IGlobalRepositoryToken)));
+  registry.lazyPut(AuthRemoteDataSourceToken, () => new AuthRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM')), SHARED);
+  registry.lazyPut(AuthRepositoryToken, () => new AuthRepositoryImpl(find(AuthRemoteDataSourceToken), find(LocalDataSourceToken), find(IGlobalRemoteDataSourceToken)), SHARED);
+  registry.lazyPut(UserLoginUseCaseToken, () => new UserLoginUseCase(find(AuthRepositoryToken)), SHARED);
+  registry.lazyPut(SaveAccessTokenUseCaseToken, () => new SaveAccessTokenUseCase(find(AuthRepositoryToken)), SHARED);
+  registry.lazyPut(SaveUserInformationUseCaseToken, () => new SaveUserInformationUseCase(find(AuthRepositoryToken)), SHARED);
+  registry.lazyPut(SetIsAccountVerifiedUseCaseToken, () => new SetIsAccountVerifiedUseCase(find(AuthRepositoryToken)), SHARED);
+  registry.lazyPut(ClearUserPrefsUseCaseToken, () => new ClearUserPrefsUseCase(find(IGlobalRepositoryToken)), SHARED);
+  registry.lazyPut(UpdateLanguageUseCaseToken, () => new UpdateLanguageUseCase(find(IGlobalRepositoryToken)), SHARED);
 }
 
 /** Google and UAE PASS sign-in over the app's cloud identity and UAE PASS services. */
 export function registerSocialSignIn(): void {
-  registry.lazyPut(ISocialAuthToken, () => new SocialAuthServiceImpl(find(SocialAuthPortToken), find(IUAEPassServiceToken)));
-  registry.lazyPut(SocialAuthRepositoryToken, () => new SocialAuthRepositoryImpl(find(ISocialAuthToken)));
-  registry.lazyPut(GetUAEPassCredentialsUseCaseToken, () => new GetUAEPassCredentialsUseCase(find(AuthRepositoryToken)));
-  registry.lazyPut(SignInWithGoogleUseCaseToken, () => new SignInWithGoogleUseCase(find(SocialAuthRepositoryToken)));
-  registry.lazyPut(SignInWithAppleUseCaseToken, () => new SignInWithAppleUseCase(find(SocialAuthRepositoryToken)));
-  registry.lazyPut(SignInWithUAEPassUseCaseToken, () => new SignInWithUAEPassUseCase(find(SocialAuthRepositoryToken)));
+  registry.lazyPut(ISocialAuthToken, () => new SocialAuthServiceImpl(find(SocialAuthPortToken), find(IUAEPassServiceToken)), SHARED);
+  registry.lazyPut(SocialAuthRepositoryToken, () => new SocialAuthRepositoryImpl(find(ISocialAuthToken)), SHARED);
+  registry.lazyPut(GetUAEPassCredentialsUseCaseToken, () => new GetUAEPassCredentialsUseCase(find(AuthRepositoryToken)), SHARED);
+  registry.lazyPut(SignInWithGoogleUseCaseToken, () => new SignInWithGoogleUseCase(find(SocialAuthRepositoryToken)), SHARED);
+  registry.lazyPut(SignInWithAppleUseCaseToken, () => new SignInWithAppleUseCase(find(SocialAuthRepositoryToken)), SHARED);
+  registry.lazyPut(SignInWithUAEPassUseCaseToken, () => new SignInWithUAEPassUseCase(find(SocialAuthRepositoryToken)), SHARED);
 }
 
 export function buildSignInCompletion(source: SignInSource): SignInCompletion {

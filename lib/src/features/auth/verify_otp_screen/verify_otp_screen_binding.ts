@@ -10,13 +10,15 @@ import { GenerateOTPUseCase, GenerateOTPUseCaseToken, SetIsAccountVerifiedUseCas
 import { LoginOTPController } from './login_otp_controller';
 
 const find = registry.find.bind(registry);
+// Stateless and shared by routes that replace one another, so kept for the run.
+const SHARED = { permanent: true };
 
 export class VerifyOtpScreenBinding implements Bindings {
   dependencies(): void {
     registerAuthDataLayer();
-    registry.lazyPut(VerifyOTPUseCaseToken, () => new VerifyOTPUseCase(find(AuthRepositoryToken)));
-    registry.lazyPut(GetUserInformationUseCaseToken, () => new GetUserInformationUseCase(find(AuthRepositoryToken)));
-    registry.lazyPut(GenerateOTPUseCaseToken, () => new GenerateOTPUseCase(find(AuthRepositoryToken)));
+    registry.lazyPut(VerifyOTPUseCaseToken, () => new VerifyOTPUseCase(find(AuthRepositoryToken)), SHARED);
+    registry.lazyPut(GetUserInformationUseCaseToken, () => new GetUserInformationUseCase(find(AuthRepositoryToken)), SHARED);
+    registry.lazyPut(GenerateOTPUseCaseToken, () => new GenerateOTPUseCase(find(AuthRepositoryToken)), SHARED);
     // Under the base type, so the shared view finds it.
     registry.lazyPut(
       VerifyOtpBaseControllerToken,
