@@ -4,6 +4,7 @@ import { builtInTranslationsEn } from '../remote_config/app_translations_en';
 import { setAppearance } from '../theme/appearance';
 import { toArgb } from '../theme/colors';
 import * as U from './formatting';
+import { spyOnLogger } from '../../test_support/logs';
 
 beforeAll(() => {
   translator.install({ en: builtInTranslationsEn, ar: builtInTranslationsAr });
@@ -19,11 +20,11 @@ const localMinutes = (d: Date): string =>
 const localServer = (d: Date): string =>
   `${d.getFullYear()}-${MONTHS[d.getMonth()]}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
-let log: jest.SpyInstance;
+let log: jest.Mock;
 beforeEach(() => {
   translator.setLocale('en');
   setAppearance({ theme: 'light', language: 'en' });
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = spyOnLogger();
 });
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): Date => new Date(y, mo - 1, d, h, mi, s);
@@ -226,9 +227,9 @@ describe('texts and numbers', () => {
     expect(U.isArabic()).toBe(false);
   });
 
-  it('separatePhoneNumberAndCountryCode', () => {
-    expect(U.separatePhoneNumberAndCountryCode('+971501234567')).toEqual({ countryCode: '971', nationalNumber: '501234567' });
-    expect(U.separatePhoneNumberAndCountryCode('hello')).toBeUndefined();
+  it('separatePhoneNumberAndCountryCode', async () => {
+    await expect(U.separatePhoneNumberAndCountryCode('+971501234567')).resolves.toEqual({ countryCode: '971', nationalNumber: '501234567' });
+    await expect(U.separatePhoneNumberAndCountryCode('hello')).resolves.toBeUndefined();
   });
 
   it.each([

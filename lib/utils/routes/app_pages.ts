@@ -1,49 +1,59 @@
 import { buildPage, Transition, type AppPage, type PageOptions } from './app_page';
 import { AppRoutes } from './app_routes';
-import { InterimRouteBinding, InterimRouteView } from './interim_route_view';
-import { AccountApprovalBinding } from '../../src/features/account_approval/account_approval_binding';
-import { AccountApprovalScreenView } from '../../src/features/account_approval/account_approval_screen_view';
-import { VerifyOtpScreenBinding } from '../../src/features/auth/verify_otp_screen/verify_otp_screen_binding';
-import { VerifyOtpScreenView } from '../../src/features/auth/verify_otp_screen/verify_otp_screen_view';
-import { ChooseLanguageScreenBinding } from '../../src/features/choose_language/choose_language_screen_binding';
-import { ChooseLanguageScreenView } from '../../src/features/choose_language/choose_language_screen_view';
-import { OnBoardingScreenBinding } from '../../src/features/onboarding/onboarding_screen_binding';
-import { OnBoardingScreenView } from '../../src/features/onboarding/onboarding_screen_view';
 import { SplashScreenBinding } from '../../src/features/splash/splash_screen_binding';
 import { SplashScreenView } from '../../src/features/splash/splash_screen_view';
+import { lazyPage } from './lazy_page';
+
+const interimPages = new WeakSet<AppPage>();
 
 /**
- * An entry whose screen is not built yet: the shared interim view with its own controller.
- * The work that builds the screen replaces the entry with
- * `buildPage(AppRoutes.x, XScreenView, { bindings: [...], transition, transitionDuration })`.
+ * An entry whose screen is not built yet: the shared interim view with its own controller,
+ * loaded the way a built screen is. The work that builds the screen replaces the entry with
+ * `lazyPage(AppRoutes.x, () => import('…/x_screen_view').then((m) => ({ view: m.XScreenView,
+ * bindings: [new m.XScreenBinding()] })), { transition, transitionDuration })`.
  */
 function interimPage(name: string, options: Omit<PageOptions, 'binding' | 'bindings'> = {}): AppPage {
-  return buildPage(name, InterimRouteView, { ...options, binding: new InterimRouteBinding(name) });
+  const page = lazyPage(name, () => import('./interim_route_view').then((m) => ({ view: m.InterimRouteView, binding: new m.InterimRouteBinding(name) })), options);
+  interimPages.add(page);
+  return page;
 }
 
 export function isInterimPage(page: AppPage): boolean {
-  return page.view === InterimRouteView;
+  return interimPages.has(page);
 }
 
 function buildRoutes(): readonly AppPage[] {
   return Object.freeze([
     interimPage(AppRoutes.testFontScreenView),
+    // The first route is part of the first load.
     buildPage(AppRoutes.splashScreenView, SplashScreenView, { bindings: [new SplashScreenBinding()] }),
-    buildPage(AppRoutes.chooseLanguageScreenView, ChooseLanguageScreenView, { bindings: [new ChooseLanguageScreenBinding()], transition: Transition.fadeIn, transitionDuration: 500 }),
-    buildPage(AppRoutes.onboardingScreenView, OnBoardingScreenView, { bindings: [new OnBoardingScreenBinding()], transition: Transition.fadeIn, transitionDuration: 300 }),
+    lazyPage(
+      AppRoutes.chooseLanguageScreenView,
+      () => import('../../src/features/choose_language/choose_language_screen').then((m) => ({ view: m.ChooseLanguageScreenView, bindings: [new m.ChooseLanguageScreenBinding()] })),
+      { transition: Transition.fadeIn, transitionDuration: 500 },
+    ),
+    lazyPage(
+      AppRoutes.onboardingScreenView,
+      () => import('../../src/features/onboarding/onboarding_screen').then((m) => ({ view: m.OnBoardingScreenView, bindings: [new m.OnBoardingScreenBinding()] })),
+      { transition: Transition.fadeIn, transitionDuration: 300 },
+    ),
     interimPage(AppRoutes.passwordOtpVerifyScreenView),
     interimPage(AppRoutes.registerScreenView),
     interimPage(AppRoutes.profileVerifyOtpScreenView),
     interimPage(AppRoutes.profileDetailsScreenView),
     interimPage(AppRoutes.homeScreenView, { transition: Transition.fadeIn, transitionDuration: 500 }),
     interimPage(AppRoutes.loginScreenView, { transition: Transition.fadeIn, transitionDuration: 500 }),
-    buildPage(AppRoutes.verifyOtpScreenView, VerifyOtpScreenView, { bindings: [new VerifyOtpScreenBinding()] }),
+    lazyPage(AppRoutes.verifyOtpScreenView, () =>
+      import('../../src/features/auth/verify_otp_screen/verify_otp_screen').then((m) => ({ view: m.VerifyOtpScreenView, bindings: [new m.VerifyOtpScreenBinding()] })),
+    ),
     interimPage(AppRoutes.notificationsScreenView),
     interimPage(AppRoutes.searchScreenView),
     interimPage(AppRoutes.appSettingsScreenView),
     interimPage(AppRoutes.forgotPasswordScreenView),
     interimPage(AppRoutes.myPrescriptionListingScreenView),
-    buildPage(AppRoutes.accountApprovalScreenView, AccountApprovalScreenView, { bindings: [new AccountApprovalBinding()] }),
+    lazyPage(AppRoutes.accountApprovalScreenView, () =>
+      import('../../src/features/account_approval/account_approval_screen').then((m) => ({ view: m.AccountApprovalScreenView, bindings: [new m.AccountApprovalBinding()] })),
+    ),
     interimPage(AppRoutes.claimAndReimbursementsScreenView),
     interimPage(AppRoutes.claimFiltersScreenView),
     interimPage(AppRoutes.claimDetailScreenView),

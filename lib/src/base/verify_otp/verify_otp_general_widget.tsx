@@ -1,7 +1,8 @@
-import parsePhoneNumberFromString from 'libphonenumber-js';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { usePhoneNumbers, type PhoneNumbers } from '@utils/helper/phone_numbers';
 
 import { FontUtilsEx } from '../../../utils/extensions/font_utils_ex';
 import { SizeEx } from '../../../utils/extensions/size_ex';
@@ -21,9 +22,9 @@ import { OTP_LENGTH, type VerifyOtpBaseController } from './verify_otp_base_cont
 const ERROR_COLOUR = argb(0xffce5454);
 
 /** The phone number in international format, as the phone library writes it. */
-export function displayPhone(phone: string, countryCode = ''): string {
-  const digits = `${countryCode}${phone}`.replace(/[^\d+]/g, '');
-  const parsed = parsePhoneNumberFromString(digits.startsWith('+') ? digits : `+${digits}`);
+export function displayPhone(phone: string, phones: PhoneNumbers | undefined): string {
+  const digits = phone.replace(/[^\d+]/g, '');
+  const parsed = phones?.parsePhoneNumberFromString(digits.startsWith('+') ? digits : `+${digits}`);
   return parsed?.isPossible() ? parsed.formatInternational() : phone;
 }
 
@@ -99,6 +100,7 @@ const CodeBoxes = observer(function CodeBoxes({ controller }: { controller: Veri
 /** The body every code screen shows with its controller's state. */
 export const VerifyOtpBaseWidget = observer(function VerifyOtpBaseWidget({ controller, phoneNumber, email }: VerifyOtpBaseWidgetProps): ReactElement {
   const byPhone = phoneNumber !== '';
+  const phones = usePhoneNumbers();
   return (
     <View style={[styles.root, { backgroundColor: ThemeEx.scaffoldPrimaryColor }]}>
       <ScrollView contentContainerStyle={{ paddingHorizontal: ScreenUtil.w(25), paddingTop: SizeEx.paddingTop, paddingBottom: SizeEx.paddingBottom }} keyboardShouldPersistTaps="handled">
@@ -112,7 +114,7 @@ export const VerifyOtpBaseWidget = observer(function VerifyOtpBaseWidget({ contr
           {tr(byPhone ? 'verify_your_phone' : 'verify_your_email_address')}
         </AppText>
         <AppText style={[FontUtilsEx.label14400, { color: ThemeEx.textfieldHintColor, marginTop: ScreenUtil.h(10) }]} testID="otp-sent-to">
-          {tr('otp_sent_to')} <AppText style={{ writingDirection: 'ltr', color: ThemeEx.titleTextColor }}>{sentToLine(email, byPhone ? displayPhone(phoneNumber) : '')}</AppText>
+          {tr('otp_sent_to')} <AppText style={{ writingDirection: 'ltr', color: ThemeEx.titleTextColor }}>{sentToLine(email, byPhone ? displayPhone(phoneNumber, phones) : '')}</AppText>
         </AppText>
         <View style={{ height: ScreenUtil.h(32) }} />
         <CodeBoxes controller={controller} />

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { logger } from '@platform/logger';
 
 import { DioUnAuthorized } from '../../../../app/errors/failures';
 import { NoParams } from '../../../../app/usecases/usecase';
@@ -109,7 +110,7 @@ export class LoginScreenController extends BaseController {
   /** Being on this screen means being signed out. */
   private async clearPref(): Promise<void> {
     const result = await this.deps.clearUserPrefsUseCase.call(new NoParams());
-    console.log(result.isRight() ? 'Signed-in data cleared' : 'Signed-in data not cleared');
+    logger.info(result.isRight() ? 'Signed-in data cleared' : 'Signed-in data not cleared');
   }
 
   setPhoneNumber(text: string): void {
@@ -234,7 +235,7 @@ export class LoginScreenController extends BaseController {
 
   async updateAppLanguage(language: AppLanguage): Promise<void> {
     const result = await this.deps.updateLanguageUseCase.call(language);
-    if (result.isLeft()) console.log('Language not stored');
+    if (result.isLeft()) logger.info('Language not stored');
   }
 
   get isUaePassEnabled(): boolean {

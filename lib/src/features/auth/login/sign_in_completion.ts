@@ -1,4 +1,5 @@
 import { DioUnAuthorized } from '../../../../app/errors/failures';
+import { logger } from '@platform/logger';
 import { NoParams } from '../../../../app/usecases/usecase';
 import { AppRoutes } from '../../../../utils/routes/app_routes';
 import type { INavigator } from '../../../../utils/routes/navigator';
@@ -51,7 +52,7 @@ export class SignInCompletion {
    */
   async complete(answer: SignInResponseModel, hooks: { onProfileAnswered?: () => void; onUserStored?: () => void } = {}): Promise<SignInOutcome> {
     const saved = await this.deps.saveAccessTokenUseCase.call(answer.data.token);
-    console.log(saved.isRight() ? 'Token saved' : 'Error while saving Token');
+    logger.info(saved.isRight() ? 'Token saved' : 'Error while saving Token');
     const profile = await this.deps.getCrmUserProfileUseCase.call(new NoParams());
     hooks.onProfileAnswered?.();
     if (profile.isLeft()) {
@@ -93,18 +94,18 @@ export class SignInCompletion {
 
   private async saveUserInformation(user: UserModel): Promise<void> {
     const result = await this.deps.saveUserInformationUseCase.call(user);
-    if (result.isLeft()) console.log('Error while saving user information');
+    if (result.isLeft()) logger.info('Error while saving user information');
   }
 
   private async setIsAccountVerified(flag: boolean): Promise<void> {
     const result = await this.deps.setIsAccountVerifiedUseCase.call(flag);
-    console.log(result.isRight() ? 'Account Verified' : 'Error while setting is account verified');
+    logger.info(result.isRight() ? 'Account Verified' : 'Error while setting is account verified');
   }
 
   /** Token, member and account information removed, and the verified flag cleared. */
   async clearSession(): Promise<void> {
     const cleared = await this.deps.clearUserPrefsUseCase.call(new NoParams());
-    if (cleared.isLeft()) console.log('Error while clearing the session');
+    if (cleared.isLeft()) logger.info('Error while clearing the session');
     await this.deps.setIsAccountVerifiedUseCase.call(false);
   }
 }

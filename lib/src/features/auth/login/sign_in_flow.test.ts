@@ -201,7 +201,7 @@ describe('UAE PASS sign-in', () => {
     expect(w.uaePass()?.signInParams.toMap()).toEqual({ ClientId: 'plain-enc-id', Password: 'plain-enc-pw' });
     expect(w.flow.uaePassLoader).toBe(true);
     w.uaePass()?.onSucceeded(profileJson());
-    await flush();
+    await flush(40);
     expect(w.sent[0]?.toJson()).toEqual({ Username: 'u@example.com', SocialToken: 'u-1', LoginType: 'UAEPass', UaePassEid: '784198812345671' });
     const profile = w.navigator.calls[0]?.arguments?.uaePassUserProfile as UaePassUserProfile;
     expect([profile.phoneNumber, profile.countryCode]).toEqual(['501234567', '+971']);
@@ -211,7 +211,7 @@ describe('UAE PASS sign-in', () => {
     const w = socialWorld();
     await w.flow.onUAEPassSignIn();
     w.uaePass()?.onSucceeded(profileJson({ userType }));
-    await flush();
+    await flush(40);
     expect(w.sent).toEqual([]);
     expect(w.sheets.calls).toEqual([expect.objectContaining({ kind: 'error', message: 'uae_pass_sop1_error_signin', title: '' })]);
   });
@@ -238,8 +238,8 @@ describe('UAE PASS sign-in', () => {
   it.each([
     ['971501234567', '501234567', '+971'],
     ['not a number', 'not a number', ''],
-  ])('normalises the mobile %s', (mobile, phone, code) => {
-    const normal = normaliseUaePassPhone(profileJson({ mobile }));
+  ])('normalises the mobile %s', async (mobile, phone, code) => {
+    const normal = await normaliseUaePassPhone(profileJson({ mobile }));
     expect([normal.phoneNumber, normal.countryCode]).toEqual([phone, code]);
   });
 });

@@ -1,4 +1,5 @@
-import parsePhoneNumberFromString from 'libphonenumber-js';
+import { logger } from '@platform/logger';
+import { loadPhoneNumbers } from '@utils/helper/phone_numbers';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { ApiCancelled, type Failure } from '../../../../app/errors/failures';
@@ -47,8 +48,13 @@ export interface SocialSignInVariant {
 }
 
 /** "+" and the UAE PASS mobile read as an international number: national number and "+" calling code, else the raw mobile. */
-export function normaliseUaePassPhone(profile: UaePassUserProfile): UaePassUserProfile {
-  const parsed = parsePhoneNumberFromString(`+${profile.mobile}`);
+export async function normaliseUaePassPhone(profile: UaePassUserProfile): Promise<UaePassUserProfile> {
+  let parsed: { nationalNumber?: string; countryCallingCode?: string } | undefined;
+  try {
+    parsed = (await loadPhoneNumbers()).parsePhoneNumberFromString(`+${profile.mobile}`);
+  } catch {
+    parsed = undefined;
+  }
   const national = parsed?.nationalNumber ?? '';
   const callingCode = parsed?.countryCallingCode ?? '';
   if (national !== '' && callingCode !== '') return profile.withPhone(national, `+${callingCode}`);
@@ -83,7 +89,7 @@ export class SocialSignInFlow {
     if (result.isLeft()) {
       runInAction(() => (this.googleLoader = false));
       if (result.value instanceof ApiCancelled) {
-        console.log(`Google sign-in closed :: ${result.value.message}`);
+        logger.info(`Google sign-in closed :: ${result.value.message}`);
         return;
       }
       void this.deps.sheets.showBottomSheetErrorDialog(result.value.message);
@@ -113,7 +119,7 @@ export class SocialSignInFlow {
     const password = this.deps.aesUtils.decrypt(credentials.value.data.password);
     if (clientId === '' || password === '') {
       stop();
-      console.log('UAE PASS credentials could not be deciphered');
+      logger.info('UAE PASS credentials could not be deciphered');
       void this.deps.sheets.showBottomSheetErrorDialog(tr('something_went_wrong'));
       return;
     }
@@ -123,7 +129,7 @@ export class SocialSignInFlow {
       onFailed: (failure) => this.onUaePassFailed(failure),
       onSucceeded: (profile) => void this.onUaePassSucceeded(profile),
     });
-    if (!started) console.log('UAE PASS sign-in refused: another one is running');
+    if (!started) logger.info('UAE PASS sign-in refused: another one is running');
   }
 
   private onUaePassCancelled(failure: Failure): void {
@@ -150,7 +156,7 @@ export class SocialSignInFlow {
       void this.deps.sheets.showBottomSheetErrorDialog(message, this.variant.refusalWithTitle ? {} : { title: '' });
       return;
     }
-    const profile = normaliseUaePassPhone(received);
+    const profile = await normaliseUaePassPhone(received);
     await this.socialLogin(
       new UserLoginParams({ userName: profile.email, socialToken: profile.uuid, loginType: LoginType.uaePass, uaePassEid: profile.idn }),
       new SocialUserProfile({ uuid: profile.uuid, email: profile.email }),

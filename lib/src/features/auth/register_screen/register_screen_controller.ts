@@ -1,4 +1,4 @@
-import parsePhoneNumberFromString from 'libphonenumber-js';
+import { loadPhoneNumbers } from '@utils/helper/phone_numbers';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Failure } from '../../../../app/errors/failures';
@@ -168,7 +168,8 @@ export class RegisterScreenController extends SDUIMapperBaseController {
       const section: JsonObject = { ...original };
       const key = submissionKey(section);
       if (key === 'MobileNo' && mobile !== '' && countryCode !== '') {
-        const formatted = parsePhoneNumberFromString(`${countryCode}${mobile}`)?.formatInternational() ?? `${countryCode}${mobile}`;
+        const phones = await loadPhoneNumbers().catch(() => undefined);
+        const formatted = phones?.parsePhoneNumberFromString(`${countryCode}${mobile}`)?.formatInternational() ?? `${countryCode}${mobile}`;
         section.InitialValue = formatted.split(countryCode).join('').trim();
         section.CountryCode = countryCode;
         section.IsReadOnly = true;

@@ -1,4 +1,5 @@
 import { AppRoutes } from '../../../../utils/routes/app_routes';
+import { logger } from '@platform/logger';
 import { RouteArguments } from '../../../../utils/routes/route_arguments';
 import { VerifyOtpBaseController, type VerifyOtpBaseDeps } from '../../../base/verify_otp/verify_otp_base_controller';
 import type { SetIsAccountVerifiedUseCase } from '../services/usecases/auth_usecases';
@@ -22,6 +23,6 @@ export class LoginOTPController extends VerifyOtpBaseController {
 
   async setIsAccountVerified(): Promise<void> {
     const result = await this.setIsAccountVerifiedUseCase.call(true);
-    if (result.isLeft()) console.log('Error while setting is account verified');
+    if (result.isLeft()) logger.info('Error while setting is account verified');
   }
 }

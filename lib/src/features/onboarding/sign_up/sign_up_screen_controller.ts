@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { logger } from '@platform/logger';
 
 import { NoParams } from '../../../../app/usecases/usecase';
 import { token } from '../../../../utils/dependency_injection/registry';
@@ -37,7 +38,7 @@ export class SignUpScreenController extends BaseController {
   override onInit(): void {
     super.onInit();
     // Entering onboarding signs the member out.
-    void this.deps.clearUserPrefsUseCase.call(new NoParams()).then((r) => console.log(r.isRight() ? 'Signed-in data cleared' : 'Signed-in data not cleared'));
+    void this.deps.clearUserPrefsUseCase.call(new NoParams()).then((r) => logger.info(r.isRight() ? 'Signed-in data cleared' : 'Signed-in data not cleared'));
     void this.loadLanguage();
   }
 
