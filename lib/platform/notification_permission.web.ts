@@ -1,30 +1,41 @@
-import type { NotificationPermissionPort, NotificationPermissionStatus } from './notification_permission';
+import { diagnosticsLog } from './diagnostics_log';
+import type { NotificationPermissionPlugin, PermissionAnswer, PermissionRequest } from './notification_permission_types';
 
-export type { NotificationPermissionPort, NotificationPermissionStatus } from './notification_permission';
+export type { NotificationPermissionPlugin, PermissionAnswer, PermissionRequest } from './notification_permission_types';
 
-type BrowserNotification = { permission: string; requestPermission(): Promise<string> };
+/**
+ * The web build shows its notifications in the page's own tray, which needs nothing from the
+ * browser: the permission is the app's own, granted unless a test says otherwise.
+ */
+export class InPageNotificationPermission implements NotificationPermissionPlugin {
+  private answer: PermissionAnswer = 'granted';
+  /** What a request turns the answer into (a member who accepts the prompt, by default). */
+  answerOnRequest: PermissionAnswer = 'granted';
+  private readonly listeners = new Set<(answer: PermissionAnswer) => void>();
 
-function browser(): BrowserNotification | undefined {
-  return (globalThis as { Notification?: BrowserNotification }).Notification;
+  async status(): Promise<PermissionAnswer> {
+    return this.answer;
+  }
+
+  async request(_request: PermissionRequest): Promise<PermissionAnswer> {
+    this.set(this.answerOnRequest);
+    return this.answer;
+  }
+
+  onChange(listener: (answer: PermissionAnswer) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** A change from outside (the tests). */
+  set(answer: PermissionAnswer): void {
+    if (answer === this.answer) return;
+    this.answer = answer;
+    diagnosticsLog.add('notifications', 'permission_changed', { answer });
+    for (const listener of [...this.listeners]) listener(answer);
+  }
 }
 
-function statusOf(permission: string | undefined): NotificationPermissionStatus {
-  if (permission === 'granted') return 'granted';
-  // The browser's "denied" is final: only the site settings can change it.
-  if (permission === 'denied') return 'permanentlyDenied';
-  return 'denied';
-}
+export const inPagePermission = new InPageNotificationPermission();
 
-/** The browser's notification permission. */
-export const notificationPermission: NotificationPermissionPort = {
-  status: async () => statusOf(browser()?.permission),
-  request: async () => {
-    const api = browser();
-    if (!api) return 'permanentlyDenied';
-    try {
-      return statusOf(await api.requestPermission());
-    } catch {
-      return statusOf(api.permission);
-    }
-  },
-};
+export const notificationPermissionPlugin: NotificationPermissionPlugin = inPagePermission;

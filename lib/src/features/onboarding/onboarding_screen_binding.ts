@@ -1,5 +1,6 @@
-import { notificationPermission } from '../../../platform/notification_permission';
 import { registry } from '../../../utils/dependency_injection/registry';
+import { NotificationPermissionUtil } from '../../../utils/managers/notifications/notification_permission_util';
+import { OneSignalNotificationManager } from '../../../utils/managers/notifications/one_signal_notification_manager';
 import { getDozodavChatWindow } from '../../../utils/helper/launchers';
 import { AnalyticsToken } from '../../../utils/managers/analytics/analytics';
 import type { Bindings } from '../../../utils/routes/bindings';
@@ -10,15 +11,18 @@ import { buildSocialSignInFlow, registerAuthDataLayer, registerSocialSignIn } fr
 import { SeenOnboardingUseCaseToken } from '../splash/services/splash_usecases';
 import { registerSplashDataLayer } from '../splash/splash_screen_binding';
 import { registerOnboardingDataLayer } from './onboarding_bindings';
-import { OnBoardingScreenController, OnBoardingScreenControllerToken } from './onboarding_screen_controller';
+import { OnBoardingScreenController, OnBoardingScreenControllerToken, type OnboardingPermission } from './onboarding_screen_controller';
 import { OnboardingDetailsUseCaseToken, SetOnboardingShownUseCaseToken } from './services/onboarding_data_layer';
 import { SignUpScreenController, SignUpScreenControllerToken } from './sign_up/sign_up_screen_controller';
 import { showNotificationPermissionSheet } from './widgets/notification_permission_sheet';
 
 const find = registry.find.bind(registry);
 
-// The push subscription id comes with the push service's manager; until then there is none.
-const noPushId = async (): Promise<string> => '';
+// Anything short of granted may still be asked for; the platform's request opens no settings.
+const permission: OnboardingPermission = {
+  status: async () => ((await NotificationPermissionUtil.isGranted()) ? 'granted' : 'denied'),
+  request: () => NotificationPermissionUtil.request(false),
+};
 
 export class OnBoardingScreenBinding implements Bindings {
   dependencies(): void {
@@ -38,8 +42,8 @@ export class OnBoardingScreenBinding implements Bindings {
           setOnboardingShownUseCase: find(SetOnboardingShownUseCaseToken),
           preferences: find(ISharedPreferenceServiceToken),
           updateLanguageUseCase: find(UpdateLanguageUseCaseToken),
-          permission: notificationPermission,
-          getPushId: noPushId,
+          permission,
+          getPushId: () => new OneSignalNotificationManager().getPushId(),
           showPermissionSheet: showNotificationPermissionSheet,
         }),
       { permanent: true },

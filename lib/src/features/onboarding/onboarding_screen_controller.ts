@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { NoParams } from '../../../app/usecases/usecase';
-import type { NotificationPermissionPort } from '../../../platform/notification_permission';
 import { token } from '../../../utils/dependency_injection/registry';
 import { AppLanguage, AppLanguageUtil } from '../../../utils/enum/app_language';
 import { switchAppLocale } from '../../../utils/localization/app_locale';
@@ -20,6 +19,12 @@ export const ONBOARDING_SOURCE = 'onboarding';
 /** The panel transition's own lengths (ms); zero when onboarding was shown before. */
 export const ONBOARDING_DURATIONS = { main: 1000, panel: 500, quick: 250, settle: 1500 } as const;
 
+/** The notification permission as the sheet needs it: granted, not decided, or refused for good. */
+export interface OnboardingPermission {
+  status(): Promise<'granted' | 'denied' | 'permanentlyDenied'>;
+  request(): Promise<unknown>;
+}
+
 export interface OnBoardingScreenDeps {
   navigator: INavigator;
   analytics: Analytics;
@@ -28,7 +33,7 @@ export interface OnBoardingScreenDeps {
   setOnboardingShownUseCase: SetOnboardingShownUseCase;
   preferences: Pick<ISharedPreferenceService, 'setFcmToken'>;
   updateLanguageUseCase: UpdateLanguageUseCase;
-  permission: NotificationPermissionPort;
+  permission: OnboardingPermission;
   /** The push subscription id; empty when there is none. */
   getPushId: () => Promise<string>;
   /** Opens the permission sheet; resolves when it has closed. */
