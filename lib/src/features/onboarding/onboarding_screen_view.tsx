@@ -69,10 +69,10 @@ const LanguageSwitch = observer(function LanguageSwitch({ controller, signUp }: 
 const PagesStage = observer(function PagesStage({ controller, signUp, height }: { controller: OnBoardingScreenController; signUp: SignUpScreenController; height: number }): ReactElement {
   const width = SizeEx.width - 32;
   const list = useRef<FlatList<OnBoardingItems>>(null);
+  const pageIndex = controller.pageIndex;
   useEffect(() => {
-    if (controller.pages.length === 0) return;
-    list.current?.scrollToIndex({ index: Math.min(controller.pageIndex, controller.pages.length - 1), animated: true });
-  }, [controller.pageIndex, controller.pages]);
+    list.current?.scrollToOffset({ offset: pageIndex * width, animated: true });
+  }, [pageIndex, width]);
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(e.nativeEvent.contentOffset.x / width);
     if (index !== controller.pageIndex) controller.updatePageViewIndex(index);

@@ -31,7 +31,7 @@ export const SplashScreenView = observer(function SplashScreenView(): ReactEleme
           {tr('please_wait')}
         </AppText>
       ) : null}
-      {json ? <LottiePlayer source={json} width={size} height={size} loop={false} playToken={1} durationMs={lottieDurationMs(json)} testID="splash-animation" /> : null}
+      {json && !controller.isHeld ? <LottiePlayer source={json} width={size} height={size} loop={false} playToken={1} durationMs={lottieDurationMs(json)} testID="splash-animation" /> : null}
     </View>
   );
 });
