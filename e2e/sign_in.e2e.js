@@ -88,6 +88,7 @@ module.exports = [
       await toPanel(page, context, baseUrl, { google: { uid: 'google-uid-noor-rahman', email: 'noor.rahman@example.com' } });
       await page.getByTestId('onboarding-google').click();
       await route(page, '/verify-otp-screen-view').waitFor({ timeout: 15000 });
+      await page.getByTestId('otp-sent-to').filter({ hasText: '50 222 3333' }).waitFor();
       const sentTo = await page.getByTestId('otp-sent-to').textContent();
       assert(sentTo.includes('noor.rahman@example.com') && sentTo.includes('50 222 3333'), `says where the code went: ${sentTo}`);
       await shot(page, 'verify_otp_en');
