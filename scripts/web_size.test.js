@@ -4,18 +4,20 @@ const path = require('path');
 const zlib = require('zlib');
 const { SourceMapGenerator } = require('source-map-js');
 
+const { check } = require('./size_budget');
 const { measureFirstLoad, largestPackages } = require('./web_size');
 
 // A small export: index.html loads one script; a chunk loaded later sits beside it.
-function makeDist() {
+const PARTS = [
+  ['/app/node_modules/zod/v4/core/schemas.js', 'var zodSchemas="'.padEnd(400, 'z') + '";'],
+  ['/app/node_modules/@scope/pkg/index.js', 'var scoped="'.padEnd(200, 's') + '";'],
+  ['/app/lib/main.ts', 'var main="'.padEnd(100, 'm') + '";'],
+];
+
+function makeDist(parts = PARTS) {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'web-size-'));
   const js = path.join(dist, '_expo/static/js/web');
   fs.mkdirSync(js, { recursive: true });
-  const parts = [
-    ['/app/node_modules/zod/v4/core/schemas.js', 'var zodSchemas="'.padEnd(400, 'z') + '";'],
-    ['/app/node_modules/@scope/pkg/index.js', 'var scoped="'.padEnd(200, 's') + '";'],
-    ['/app/lib/main.ts', 'var main="'.padEnd(100, 'm') + '";'],
-  ];
   const map = new SourceMapGenerator({ file: 'index.js' });
   let column = 0;
   for (const [source, code] of parts) {
@@ -46,5 +48,18 @@ describe('the size of the first load', () => {
       ['@scope/pkg', 202],
       ['app:lib', 102],
     ]);
+  });
+
+  it.each([
+    ['/app/node_modules/libphonenumber-js/metadata.min.json.js'],
+    ['/app/node_modules/lottie-web/build/player/lottie_light.js'],
+    ['/app/node_modules/zod/v4/locales/fr.js'],
+    ['/app/node_modules/date-fns/index.js'],
+  ])('fails the budget when %s, which loads later by design, is in the first load', (source) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(check(makeDist())).toBe(true);
+    expect(check(makeDist([...PARTS, [source, 'var later=1;']]))).toBe(false);
+    expect(log.mock.calls.flat().join('\n')).toContain(source);
+    log.mockRestore();
   });
 });
