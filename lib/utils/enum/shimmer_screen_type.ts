@@ -1,0 +1,4 @@
+/** The layout of a loading placeholder. */
+export enum ShimmerScreenType {
+  defaultLoader = 'defaultLoader',
+}
