@@ -1,11 +1,15 @@
-import { ErrorModel } from '../../../../app/model/core/api_error_model';
-import { J, JT, jsonModel } from '../../../../app/model/core/json_reader';
+import { ErrorModel } from '../core/api_error_model';
+import { J, JT, jsonModel } from '../core/json_reader';
+import type { MyDropdown } from '../my_dropdown';
 
 /** One entry of a member-server look-up list; its drop-down text is its value. */
-export class LookupDropdownListModel extends jsonModel('LookupDropdownListModel', {
-  id: J.int('Id', -1),
-  value: J.text('Value'),
-}) {
+export class LookupDropdownListModel
+  extends jsonModel('LookupDropdownListModel', {
+    id: J.int('Id', -1),
+    value: J.text('Value'),
+  })
+  implements MyDropdown
+{
   readonly isSelected: boolean = false;
 
   get text(): string {
