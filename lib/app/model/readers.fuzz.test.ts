@@ -56,8 +56,8 @@ const modelReader = (model: ModelClass, fixture: unknown, roundTrips = true): Re
   fixture,
 });
 
-const contentClasses = [...Object.values(articleBlocks), ...Object.values(eventBlocks), ...Object.values(offerBlocks), ...Object.values(pageBlocks)].filter(
-  (value): value is ModelClass & (new (...args: never[]) => unknown) => typeof value === 'function' && 'jsonShape' in value,
+const contentClasses = ([...Object.values(articleBlocks), ...Object.values(eventBlocks), ...Object.values(offerBlocks), ...Object.values(pageBlocks)] as unknown[]).filter(
+  (value): value is ModelClass => typeof value === 'function' && 'jsonShape' in value,
 );
 
 const readers: Reader[] = [
