@@ -7,7 +7,7 @@ export class TagItemModel extends jsonModel('TagItemModel', {
   title: J.text('Title'),
 }) {
   /** Key "all" with the translated "all" as title, in the language current at the call. */
-  static override empty<M>(this: unknown): M {
+  static override empty<M = TagItemModel>(this: unknown): M {
     return new TagItemModel({ key: 'all', title: tr('all') }) as M;
   }
 

@@ -1,1 +1,1 @@
-export { LookupDropdownListModel, LookupDropdownListSheetResponse } from '../../../../app/model/lookup_list_sheet/lookup_list_sheet_response';
+export { LookupDropdownListModel, LookupDropdownListSheetResponse } from '@app/model/lookup_list_sheet/lookup_list_sheet_response';

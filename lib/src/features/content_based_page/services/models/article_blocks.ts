@@ -1,4 +1,5 @@
-import { J, JT, jsonModel } from '../../../../../app/model/core/json_reader';
+import { J, JT, jsonModel } from '@app/model/core/json_reader';
+import { logger } from '@platform/logger';
 import { TagItemModel } from '../../../../../app/model/tags/tagsmodel';
 import { ArticleItemModel, tagField } from './article_item_model';
 
@@ -61,7 +62,7 @@ export class ArticleQuoteBlockModel extends jsonModel('ArticleQuoteBlockModel', 
   videoUrl: J.text('VideoUrl'),
 }) {
   static override fromJson<M = ArticleQuoteBlockModel>(this: unknown, json: unknown): M {
-    console.info(`ArticleQuoteBlockModel.fromJson: ${describeSection(json)}`);
+    logger.info(`ArticleQuoteBlockModel.fromJson: ${describeSection(json)}`);
     return super.fromJson.call(ArticleQuoteBlockModel, json) as M;
   }
 }

@@ -1,4 +1,5 @@
-import { JsonReadError } from '../../../../../app/model/core/json_reader';
+import { JsonReadError } from '@app/model/core/json_reader';
+import { captureLogs } from '../../../../../test_support/logs';
 import { describeFieldTable } from '../../../../../app/model/testing/field_table';
 import type { RemoteConfigClient } from '../../../../../platform/remote_config';
 import { translator } from '../../../../../utils/localization/translator';
@@ -136,15 +137,15 @@ describe('article and news blocks', () => {
   });
 
   it('a quote block without "Content" has quote id 0 and empty texts, and logs that it was read', () => {
-    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const logs = captureLogs();
     try {
       const block = ArticleQuoteBlockModel.fromJson({ UiType: "article_quote_block" });
       expect([block.content.id, block.content.quote, block.content.quotedBy]).toEqual([0, '', '']);
       expect(block).toBeInstanceOf(ArticleQuoteBlockModel);
-      expect(info).toHaveBeenCalledWith('ArticleQuoteBlockModel.fromJson: {"UiType":"article_quote_block"}');
+      expect(logs.messages('info')).toEqual(['ArticleQuoteBlockModel.fromJson: {"UiType":"article_quote_block"}']);
       expect(() => ArticleQuoteBlockModel.fromJson({ Content: 'quote' })).toThrow(JsonReadError);
     } finally {
-      info.mockRestore();
+      logs.stop();
     }
   });
 });
