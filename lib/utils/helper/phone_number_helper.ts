@@ -1,4 +1,4 @@
-import type { CountryCode, PhoneNumber } from 'libphonenumber-js';
+import type { CountryCode, PhoneNumber } from 'libphonenumber-js/max';
 
 import { loadPhoneNumberParser as loadParser, type PhoneNumberParser as Parser } from './phone_number_parser';
 

@@ -1,4 +1,8 @@
-/** libphonenumber-js with the full metadata: every country's number patterns, for validation. */
+/**
+ * libphonenumber-js with the full metadata: every country's number patterns, which validation
+ * needs (the default metadata of phone_numbers.ts checks lengths only). Loaded on its own, when
+ * a number is first checked or parsed.
+ */
 export type PhoneNumberParser = typeof import('libphonenumber-js/max');
 
 let loading: Promise<PhoneNumberParser> | undefined;
