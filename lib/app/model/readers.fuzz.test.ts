@@ -22,7 +22,7 @@ import { PopularBlockModel } from './blocks/popular_block_model';
 import { ProviderBlock } from './blocks/provider_block';
 import { ChooseLanguageData } from './choose_language/choose_language_data';
 import { CRMSDUIResponseModel } from './core/crm_sdui_response_model';
-import { JsonReadError, type JsonObject } from './core/json_reader';
+import { JsonReadError, NOT_READ, type JsonObject } from './core/json_reader';
 import { Rules, SduiGenericFormModel } from './core/sdui_generic_form_model';
 import { SduiServerResponseModel } from './core/sdui_server_response_model';
 import { SectionModel } from './core/section_model';
@@ -47,6 +47,12 @@ interface ModelClass {
   readonly modelName?: string;
   readonly jsonShape?: Record<string, { key: string }>;
   fromJson(json: unknown): unknown;
+  fastRead?(json: unknown): unknown;
+  schema?(): { safeParse(json: unknown): { success: boolean; data?: unknown } };
+}
+
+interface Reader {
+  readonly model?: ModelClass;
 }
 
 const modelReader = (model: ModelClass, fixture: unknown, roundTrips = true): Reader => ({
@@ -54,6 +60,7 @@ const modelReader = (model: ModelClass, fixture: unknown, roundTrips = true): Re
   read: (json) => model.fromJson(json),
   roundTrips,
   fixture,
+  model,
 });
 
 const contentClasses = ([...Object.values(articleBlocks), ...Object.values(eventBlocks), ...Object.values(offerBlocks), ...Object.values(pageBlocks)] as unknown[]).filter(
@@ -203,6 +210,33 @@ describe.each(readers.map((reader) => [reader.name, reader] as const))('%s', (_n
 
   it('on random JSON either reads or fails with the reader\'s error', () => {
     fc.assert(fc.property(jsonArb, (json) => void check(reader, json)), { numRuns: 150 });
+  });
+
+  it('reads without zod exactly what its schema reads', () => {
+    const { model } = reader;
+    if (!model?.fastRead || !model.schema) return;
+    const fastRead = model.fastRead.bind(model);
+    const schema = model.schema();
+    const agree = (json: unknown) => {
+      const fast = fastRead(json);
+      const slow = schema.safeParse(json);
+      expect(fast !== NOT_READ).toBe(slow.success);
+      if (fast !== NOT_READ && reader.roundTrips) expect((fast as Model).toJson()).toEqual((slow.data as Model).toJson());
+    };
+    // A fixed clock: an absent "MaxDate" reads as the moment of reading on both paths.
+    jest.useFakeTimers({ now: new Date('2025-01-01T00:00:00Z') });
+    try {
+      agree(reader.fixture);
+      fc.assert(fc.property(jsonArb, agree), { numRuns: 100 });
+      fc.assert(
+        fc.property(fc.array(fc.nat(), { minLength: 1, maxLength: 4 }), jsonArb, fc.boolean(), (path, replacement, remove) =>
+          agree(mutate(reader.fixture, path, replacement, remove)),
+        ),
+        { numRuns: 100 },
+      );
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('on mutated valid fixtures either reads or fails with the reader\'s error, and round-trips what it reads', () => {

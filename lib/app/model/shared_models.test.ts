@@ -1,4 +1,4 @@
-import { isObservableProp } from 'mobx';
+import { autorun } from 'mobx';
 
 import { translator } from '../../utils/localization/translator';
 import { builtInTranslationsAr } from '../../utils/remote_config/app_translations_ar';
@@ -124,7 +124,11 @@ describe('ProviderItemModel', () => {
     const b = ProviderItemModel.fromJson({ ProviderKey: 7 });
     b.setMarkerSelected(true);
     expect(a.equals(b)).toBe(true);
-    expect(isObservableProp(b, 'isMarkerSelected')).toBe(true);
+    const seen: boolean[] = [];
+    const stop = autorun(() => void seen.push(a.isMarkerSelected));
+    a.setMarkerSelected(true);
+    stop();
+    expect(seen).toEqual([false, true]);
     expect(a.equals(ProviderItemModel.fromJson({ ProviderKey: 7, City: 'x' }))).toBe(false);
   });
 

@@ -67,7 +67,7 @@ const TABLE: [string, Transition, number][] = [
  * Entries whose screens are not built yet. Work that builds a screen replaces its entry in
  * the table and removes its name from this list.
  */
-const STILL_INTERIM = TABLE.map(([name]) => name);
+const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => name !== '/test-font-screen-view');
 
 describe('the route table', () => {
   it('holds the 55 routes in order, names case-exact, with their transitions', () => {

@@ -1,3 +1,4 @@
+import { F } from '../../flavors';
 import { buildPage, Transition, type AppPage, type PageOptions } from './app_page';
 import { AppRoutes } from './app_routes';
 import { InterimRouteBinding, InterimRouteView } from './interim_route_view';
@@ -28,9 +29,18 @@ export function isInterimPage(page: AppPage): boolean {
   return interimPages.has(page);
 }
 
+/**
+ * The font showcase, a developer page: production builds leave it out of the table (a push of
+ * its name does nothing) and, the flavour being inlined at build time, out of the bundle.
+ */
+function developerPages(): AppPage[] {
+  if (process.env.EXPO_PUBLIC_FLAVOR === 'prod' || (F.isFlavorSet && F.isProduction())) return [];
+  return [lazyPage(AppRoutes.testFontScreenView, () => import('../../src/features/test_font/font_test_page').then((m) => ({ view: m.FontTestPage })))];
+}
+
 function buildRoutes(): readonly AppPage[] {
   return Object.freeze([
-    interimPage(AppRoutes.testFontScreenView),
+    ...developerPages(),
     interimFirstPage(AppRoutes.splashScreenView),
     interimPage(AppRoutes.chooseLanguageScreenView, { transition: Transition.fadeIn, transitionDuration: 500 }),
     interimPage(AppRoutes.onboardingScreenView, { transition: Transition.fadeIn, transitionDuration: 300 }),

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { Option } from '../option';
 import { parseIsoDateTime } from './iso_date_time';
-import { J, JT, jsonModel, type JsonType } from './json_reader';
+import { J, JT, jsonModel, NOT_READ, type JsonType } from './json_reader';
 
 /** "MaxDate": an ISO 8601 calendar date, with or without a time of day and zone; anything else fails the reading. */
 const isoDateTime: JsonType<Date> = {
@@ -13,6 +13,7 @@ const isoDateTime: JsonType<Date> = {
     return z.NEVER;
   }) as unknown as z.ZodType<Date>,
   write: (date) => date.toISOString(),
+  read: (value) => (typeof value === 'string' ? (parseIsoDateTime(value) ?? NOT_READ) : NOT_READ),
 };
 
 /** The limits of a form field. */

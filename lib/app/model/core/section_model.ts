@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { UiType, UiTypeExtension } from '../../../utils/enum/ui_type';
-import { readJson, type JsonObject } from './json_reader';
+import { NOT_READ, readJson, type JsonObject } from './json_reader';
 
 interface SectionValues {
   readonly sortOrder: number;
@@ -10,6 +10,15 @@ interface SectionValues {
 }
 
 const isJsonObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function fastReadSection(raw: unknown): SectionModel | typeof NOT_READ {
+  if (!isJsonObject(raw)) return NOT_READ;
+  const sortOrder = raw.SortOrder;
+  const uiType = raw.UiType;
+  if (sortOrder !== undefined && sortOrder !== null && !Number.isSafeInteger(sortOrder)) return NOT_READ;
+  if (uiType !== undefined && uiType !== null && typeof uiType !== 'string') return NOT_READ;
+  return new SectionModel({ sortOrder: typeof sortOrder === 'number' ? sortOrder : -1, uiType: UiTypeExtension.getUiType(uiType), content: raw });
+}
 
 // Hand-written rather than a zod object: the whole section is kept as it arrived, only two keys
 // are checked, and a home page reads dozens of them on every load.
@@ -21,7 +30,7 @@ const sectionSchema: z.ZodType<SectionModel> = z.unknown().transform((raw, ctx) 
   const sortOrder = raw.SortOrder;
   const uiType = raw.UiType;
   let ok = true;
-  if (sortOrder !== undefined && sortOrder !== null && !Number.isInteger(sortOrder)) {
+  if (sortOrder !== undefined && sortOrder !== null && !Number.isSafeInteger(sortOrder)) {
     ctx.addIssue({ code: 'custom', path: ['SortOrder'], message: 'Invalid input: expected int' });
     ok = false;
   }
@@ -59,9 +68,14 @@ export class SectionModel {
     return sectionSchema;
   }
 
+  static fastRead(json: unknown): SectionModel | typeof NOT_READ {
+    return fastReadSection(json);
+  }
+
   /** Throws `JsonReadError` when the value is not an object or a checked key has another type. */
   static fromJson(json: unknown): SectionModel {
-    return readJson(SectionModel.modelName, sectionSchema, json);
+    const fast = fastReadSection(json);
+    return fast === NOT_READ ? readJson(SectionModel.modelName, sectionSchema, json) : fast;
   }
 
   static empty(): SectionModel {

@@ -1,22 +1,27 @@
-import { action, makeObservable, observable } from 'mobx';
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import { z } from 'zod';
 
-import { J, jsonModel, type JsonType } from '../core/json_reader';
+import { J, jsonModel, NOT_READ, type JsonType } from '../core/json_reader';
 
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+function decimalOf(text: string): number | undefined {
+  if (text === '') return 0;
+  if (!DECIMAL.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
 
 /** A coordinate sent as text: "" is 0, any other text must be a decimal number. */
 const decimalText: JsonType<number> = {
   schema: z.string().transform((text, ctx) => {
-    if (text === '') return 0;
-    if (DECIMAL.test(text)) {
-      const value = Number(text);
-      if (Number.isFinite(value)) return value;
-    }
+    const value = decimalOf(text);
+    if (value !== undefined) return value;
     ctx.addIssue({ code: 'custom', message: 'Invalid input: expected a decimal number as text' });
     return z.NEVER;
   }) as unknown as z.ZodType<number>,
   write: (value) => decimalToText(value),
+  read: (value) => (typeof value === 'string' ? (decimalOf(value) ?? NOT_READ) : NOT_READ),
 };
 
 /** The shortest decimal form with at least one digit after the point (0 → "0.0"). */
@@ -51,16 +56,22 @@ export interface LatLng {
 
 /** A healthcare provider in lists, on the map, in favourites and in search. */
 export class ProviderItemModel extends jsonModel('ProviderItemModel', providerShape, { phone: '' }) {
-  /** Set by the providers map on the provider whose marker is selected; not part of equality or JSON. */
-  isMarkerSelected = false;
+  // Made on first use: a list of hundreds of providers is read on every page load, and only the
+  // map ever selects a marker.
+  private markerBox: IObservableValue<boolean> | undefined;
 
-  constructor(values: ProviderValues) {
-    super(values);
-    makeObservable(this, { isMarkerSelected: observable, setMarkerSelected: action });
+  /** Set by the providers map on the provider whose marker is selected; not part of equality or JSON. Observable. */
+  get isMarkerSelected(): boolean {
+    return this.marker().get();
   }
 
   setMarkerSelected(selected: boolean): void {
-    this.isMarkerSelected = selected;
+    runInAction(() => this.marker().set(selected));
+  }
+
+  private marker(): IObservableValue<boolean> {
+    this.markerBox ??= observable.box(false);
+    return this.markerBox;
   }
 
   /** The same twelve values with another favourite flag, and no marker selection. */
