@@ -76,7 +76,7 @@ describeFieldTable('ExploreItemModel', ExploreItemModel, [
   ['type', 'Type', '', 'navigation', 1],
   ['screen', 'Screen', '', 'claims', 1],
   ['route', 'Route', '', '/x', 1],
-  ['args', 'Args', [], [{ Key: 'Id', Value: '1' }], [{ Key: 'Id', Value: 1 }]],
+  ['args', 'Args', [], [{ Key: 'Id', Value: '1' }], ['Id']],
   ['category', 'Category', '', 'c', 1],
   ['mediaType', 'MediaType', '', 'image', 1],
 ]);
