@@ -17,7 +17,7 @@ import { BankInfoDataModel } from './bank/bank_info_data_model';
 import { AnnouncementBlock } from './blocks/announcement_block';
 import { ExploreHeaderBlockModel } from './blocks/explore_header_block_model';
 import { ExploreItemModel, ExploreKelvaronBlock } from './blocks/explore_kelvaron_block';
-import { MyECardBlock } from './blocks/my_e_card_block';
+import { MyECardBlock } from '@src/services/blocks/my_e_card_block';
 import { PopularBlockModel } from './blocks/popular_block_model';
 import { ProviderBlock } from './blocks/provider_block';
 import { ChooseLanguageData } from './choose_language/choose_language_data';

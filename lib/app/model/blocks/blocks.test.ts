@@ -8,7 +8,7 @@ import { TagItemModel } from '../tags/tagsmodel';
 import { describeFieldTable } from '../testing/field_table';
 import { AnnouncementBlock } from './announcement_block';
 import { ExploreHeaderBlockModel } from './explore_header_block_model';
-import { MyECardBlock } from './my_e_card_block';
+import { MyECardBlock } from '@src/services/blocks/my_e_card_block';
 import { PopularBlockModel, PopularItem } from './popular_block_model';
 import { ProviderBlock } from './provider_block';
 

@@ -1,4 +1,3 @@
-import type { UserModel } from '../../../src/features/auth/services/data/user_model';
 import { LoginType, UpdateProfileCredentialType } from '../../../utils/enum/login_type';
 import type { OtpType, OtpVerificationType } from '../../../utils/enum/otp_type';
 
@@ -39,7 +38,7 @@ export interface RouteArgumentFields {
   uaePassUserProfile?: unknown;
   socialUserProfile?: unknown;
   isVerified?: boolean;
-  userModel?: UserModel;
+  userModel?: unknown;
   memberDataModel?: unknown;
   addBankParams?: unknown;
   addMemberBankParams?: unknown;

@@ -1,5 +1,5 @@
-import { UserModel } from '../../../src/features/auth/services/data/user_model';
-import { J, JT, jsonModel, type JsonObject } from '../core/json_reader';
+import { J, JT, jsonModel, type JsonObject } from '@app/model/core/json_reader';
+import { UserModel } from '@src/features/auth/services/data/user_model';
 
 /** One row of a member's policy details. */
 export class PolicyDetail extends jsonModel('PolicyDetail', {
@@ -9,7 +9,8 @@ export class PolicyDetail extends jsonModel('PolicyDetail', {
 }) {}
 
 /**
- * The member card of the home page ("my_e_card_block"). The family members stay the objects the
+ * The member card of the home page ("my_e_card_block"). It lives beside the services because it
+ * holds the signed-in member's model, which the models of lib/app may not import. The family members stay the objects the
  * server sent (each must be an object); the family feature reads them into its member model.
  */
 export class MyECardBlock extends jsonModel('MyECardBlock', {
