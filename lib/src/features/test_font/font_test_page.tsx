@@ -100,15 +100,17 @@ export const FontTestPage = observer(function FontTestPage(): ReactElement {
         <AppText style={[FontUtilsEx.label16500, { color: BLACK }]}>Font Size</AppText>
         <View style={styles.spacer} />
         {FONT_SIZE_BUTTONS.map(({ label, size, minWidth }, index) => (
-          <Pressable
-            key={label}
-            testID={`font-test-size-${size.name}`}
-            accessibilityRole="button"
-            onPress={() => void controller.setFontSize(size)}
-            style={[styles.sizeButton, { minWidth, marginStart: index === 0 ? 0 : 10 }]}
-          >
-            <AppText style={[FontUtilsEx.label12500, { fontSize: 12, color: SWITCH_ACCENT }]}>{label}</AppText>
-          </Pressable>
+          <View key={label} style={styles.sizeItem}>
+            {index > 0 ? <View style={styles.sizeGap} /> : null}
+            <Pressable
+              testID={`font-test-size-${size.name}`}
+              accessibilityRole="button"
+              onPress={() => void controller.setFontSize(size)}
+              style={[styles.sizeButton, { minWidth }]}
+            >
+              <AppText style={[FontUtilsEx.label12500, { fontSize: 12, color: SWITCH_ACCENT }]}>{label}</AppText>
+            </Pressable>
+          </View>
         ))}
       </View>
       <View style={styles.switchRow}>
@@ -135,6 +137,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 16, color: WHITE, textAlign: 'center', marginEnd: 40 },
   sizeBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: WHITE, padding: 8 },
   spacer: { flex: 1 },
+  sizeItem: { flexDirection: 'row' },
+  sizeGap: { width: 10 },
   sizeButton: { minHeight: 30, padding: 0, justifyContent: 'center', alignItems: 'center' },
   // The switch is laid out left to right whatever the language.
   switchRow: { direction: 'ltr', alignItems: 'center', paddingVertical: 12 },
