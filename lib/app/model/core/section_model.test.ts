@@ -1,4 +1,8 @@
+import { ActionName, ActionType } from '@utils/enum/action_enum';
+
 import { UiType } from '../../../utils/enum/ui_type';
+import { ApiMethod } from '../../network/api_method';
+import { ActionModel, ScreenContent } from './action_model';
 import { CRMSDUIDataModel, CRMSDUIResponseModel } from './crm_sdui_response_model';
 import { JsonReadError } from './json_reader';
 import { SduiServerResponseModel } from './sdui_server_response_model';
@@ -134,5 +138,24 @@ describe('content-server form envelope', () => {
     ['a text "ServerTime"', { ServerTime: 'now' }],
   ])('fails on %s', (_case, json) => {
     expect(() => SduiServerResponseModel.fromJson(json)).toThrow(JsonReadError);
+  });
+});
+
+describe('screen chrome', () => {
+  it('the empty action has empty texts, name screen, type back, method get, no arguments and type none', () => {
+    const action = ActionModel.empty();
+    expect([action.title, action.route, action.endPoint, action.firebaseKey]).toEqual(['', '', '', '']);
+    expect([action.name, action.type, action.apiMethod, action.args, action.uiType]).toEqual([ActionName.screen, ActionType.back, ApiMethod.get, [], UiType.none]);
+    const content = ScreenContent.empty();
+    expect(content.bottomNavigationBar).toEqual([]);
+    expect(content.floatingActionButton.type).toBe(ActionType.back);
+  });
+
+  it('reads an action with its keys and writes them back', () => {
+    const json = { ui_type: 'home_tab', prefix_icon: 'p', suffix_icon: 's', title: 'Home', subtitle: '', number: '1', firebaseKey: 'k', route: '/home-screen-view', name: 'screen', type: 'navigate', end_point: '/api', api_method: 'POST', args: [{ Key: 'Id', Value: '2' }] };
+    const action = ActionModel.fromJson(json);
+    expect([action.uiType, action.type, action.apiMethod, action.args[0].value]).toEqual([UiType.homeTab, ActionType.navigate, ApiMethod.post, '2']);
+    expect(ActionModel.fromJson(action.toJson()).toJson()).toEqual(action.toJson());
+    expect(() => ActionModel.fromJson({ title: 3 })).toThrow(JsonReadError);
   });
 });
