@@ -9,6 +9,9 @@ export interface ConnectivityPlugin {
 export class NetInfoConnectivity implements ConnectivityPlugin {
   async checkConnectivity(): Promise<readonly string[]> {
     const state = await NetInfo.fetch();
+    // A browser that knows no connection type (desktop Chromium) reports "unknown" even when
+    // it is offline; the connected flag is what says there is no connection at all.
+    if (state.isConnected === false) return ['none'];
     return [state.type];
   }
 }
