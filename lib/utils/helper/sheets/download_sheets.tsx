@@ -22,7 +22,8 @@ import { showAlertToast } from './alerts';
 import { showDesignCustomBottomSheet, useSheetClose, type SheetContent } from './design_bottom_sheet';
 import { DownloadFileBottomsheetcontroller } from './download_file_bottomsheet_controller';
 import { SheetIcons } from './sheet_assets';
-import { DownloadViewBottomSheet } from '../../../src/common_widgets/widgets/bottom_sheet/download_view_bottom_sheet';
+import { logger } from '@platform/logger';
+import { DownloadViewBottomSheet } from '@src/common_widgets/widgets/bottom_sheet/download_view_bottom_sheet';
 
 export { DownloadViewBottomSheet };
 
@@ -115,7 +116,7 @@ export function downloadFileBottmsheet(url: string): SheetContent {
 }
 
 function logOpenFailure(error: unknown): void {
-  console.log(`Exception While Opening file ${error instanceof Error ? error.message : String(error)}`);
+  logger.warn(`Exception While Opening file ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** Reports a finished download; its open action closes the sheet and opens the file 500 ms later. */
@@ -146,7 +147,7 @@ export async function shareDownloadedFile(path: string, text: string): Promise<v
   try {
     await fileSharer().shareFile(path, text, anchor);
   } catch (error) {
-    console.log(`Exception While Sharing file ${error instanceof Error ? error.message : String(error)}`);
+    logger.warn(`Exception While Sharing file ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 
