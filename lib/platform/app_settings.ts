@@ -1,4 +1,5 @@
 import { Linking, Platform } from 'react-native';
+import { logger } from './logger';
 
 export interface AppSettingsOpener {
   /** Opens the app's page in the system settings; resolves when the platform has answered. */
@@ -10,14 +11,14 @@ export interface AppSettingsOpener {
 const platformOpener: AppSettingsOpener = {
   async open() {
     if (Platform.OS === 'web') {
-      console.log('openAppSettings :: no settings page in a browser');
+      logger.info('openAppSettings :: no settings page in a browser');
       return false;
     }
     try {
       await Linking.openSettings();
       return true;
     } catch (error) {
-      console.log(`openAppSettings :: ${error instanceof Error ? error.message : String(error)}`);
+      logger.warn(`openAppSettings :: ${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
   },
