@@ -20,6 +20,7 @@ export const DesignIcons = {
   cross: 'assets/icons/design_icons/cross.svg',
   arrowForward: 'assets/icons/design_icons/arrow_forward.svg',
   locationPointer: 'assets/icons/design_icons/location_pointer.svg',
+  search: 'assets/icons/revamp_icons/ic_search.svg',
 } as const;
 
 export const DesignAnimations = {
@@ -54,5 +55,6 @@ registerAssets({
   [DesignIcons.cross]: svg(`<path d="M6 6l12 12M18 6L6 18" ${stroke}/>`),
   [DesignIcons.arrowForward]: svg(`<path d="M9 5l7 7-7 7" ${stroke}/>`),
   [DesignIcons.locationPointer]: svg(`<path d="M12 21s-6-5.7-6-11a6 6 0 1112 0c0 5.3-6 11-6 11z" ${stroke}/><circle cx="12" cy="10" r="2.2" ${stroke}/>`),
+  [DesignIcons.search]: svg(`<circle cx="11" cy="11" r="6.5" ${stroke}/><path d="M16 16l4 4" ${stroke}/>`),
   [DesignAnimations.crossIcon]: { kind: 'lottie', json: require('../../../../assets/lottie/error_cross.json') },
 });
