@@ -25,7 +25,7 @@ async function start(page, baseUrl, stored = {}) {
   await page.waitForFunction(() => Boolean(globalThis.__kelvaronDesign && globalThis.__kelvaronNavigation));
 }
 
-const design = (page, fn, arg) => page.evaluate(([name, value]) => globalThis.__kelvaronDesign[name](value), [fn, arg]);
+const design = (page, fn, ...args) => page.evaluate(([name, values]) => globalThis.__kelvaronDesign[name](...values), [fn, args]);
 
 function listAnswer(items) {
   return { IsSuccess: true, Meta: { TimeStamp: '2025-01-01T08:00:00Z', TimeZone: 'Asia/Dubai' }, ResponseMessages: [], Data: { Items: items } };
@@ -114,6 +114,84 @@ module.exports = [
           await page.waitForTimeout(300);
         }
       }
+    },
+  },
+  {
+    name: "an HTML view draws server HTML as text, and its javascript: link does nothing",
+    async run({ page, baseUrl }) {
+      await start(page, baseUrl);
+      await design(page, 'show', { page: 'html' });
+      await page.getByTestId('gallery-html').waitFor();
+      await page.getByText('the benefits').waitFor();
+      assert((await page.locator('iframe').count()) === 0, 'no frame: the HTML is native text');
+      const before = await page.evaluate(() => ({ title: document.title, url: location.href }));
+      const popups = [];
+      page.context().on('page', (p) => popups.push(p));
+      await page.getByText('Run this').click();
+      await page.waitForTimeout(500);
+      const after = await page.evaluate(() => ({ title: document.title, url: location.href }));
+      assert(after.title === before.title && after.url === before.url && popups.length === 0, `the script link ran nothing: ${JSON.stringify({ before, after, popups: popups.length })}`);
+      assert((await page.getByTestId('gallery-html').count()) === 1, 'the page is still shown');
+      await shot(page, 'html_view');
+    },
+  },
+  {
+    name: 'the web-view dialog opens its https page in a frame, refuses other addresses, and closes with its button',
+    async run({ page, context, baseUrl }) {
+      const terms = 'https://terms.kelvaron.test/members';
+      await context.route('https://terms.kelvaron.test/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<html><body><h1>Member terms</h1><a id="away" href="https://elsewhere.kelvaron.test/">Elsewhere</a></body></html>' }),
+      );
+      await context.route('https://elsewhere.kelvaron.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body><h1>Elsewhere</h1></body></html>' }));
+      await start(page, baseUrl);
+      await design(page, 'webView', terms, 'Terms & Conditions');
+      await page.getByTestId('web-view-dialog').waitFor();
+      assert((await page.getByTestId('appbar-title').innerText()).trim() === 'Terms & Conditions', 'the dialog’s title');
+      const frameEl = page.locator('iframe[data-testid="embedded-web-view-frame"]');
+      await frameEl.waitFor();
+      assert((await frameEl.getAttribute('src')) === terms, 'the frame shows the dialog’s page');
+      const frame = page.frameLocator('iframe[data-testid="embedded-web-view-frame"]');
+      await frame.locator('h1').waitFor();
+      await page.getByTestId('web-view-dialog-loader').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      await shot(page, 'web_view_dialog');
+
+      await frame.locator('#away').click();
+      // The frame went elsewhere: it is put back on its page.
+      await page.waitForFunction(() => {
+        const f = document.querySelector('iframe[data-testid="embedded-web-view-frame"]');
+        try {
+          return f && f.contentWindow && f.contentWindow.location.href === 'about:blank' ? false : true;
+        } catch {
+          return true;
+        }
+      });
+      await page.waitForTimeout(800);
+      const text = await page.frameLocator('iframe[data-testid="embedded-web-view-frame"]').locator('h1').innerText();
+      assert(text === 'Member terms', `the frame is back on the terms page: ${text}`);
+
+      await page.getByTestId('web-view-dialog-close').click();
+      await page.getByTestId('web-view-dialog').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'the support chat opens its https address as a full page that its close button leaves, and an http address never loads',
+    async run({ page, context, baseUrl, control }) {
+      await context.route('https://chat.kelvaron.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body><h1>Chat with us</h1></body></html>' }));
+      await control.remoteConfig({ chatbot_url: 'https://chat.kelvaron.test/start' });
+      await start(page, baseUrl);
+      await design(page, 'chat');
+      await page.getByTestId('in-app-web-view-dialog').waitFor();
+      await page.frameLocator('iframe').locator('h1').waitFor();
+      await page.waitForTimeout(300);
+      await shot(page, 'chat_page');
+      await page.getByTestId('in-app-web-view-close').click();
+      await page.getByTestId('in-app-web-view-dialog').waitFor({ state: 'detached' });
+
+      await design(page, 'webView', 'http://terms.kelvaron.test/plain', 'Terms');
+      await page.getByTestId('web-view-dialog').waitFor();
+      assert((await page.locator('iframe').count()) === 0, 'an http page is not loaded');
+      await page.getByTestId('web-view-dialog-close').click();
     },
   },
 ];

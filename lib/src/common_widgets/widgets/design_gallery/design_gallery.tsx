@@ -41,6 +41,9 @@ import { GradientBlurr } from '../generic_widgets/gradient_blurr';
 import { CustomRichText } from '../text/custom_rich_text';
 import { CustomTextLabel } from '../text/custom_text_label';
 import { HorizontalTextView } from '../text/horizontal_text_view';
+import { HtmlTextView } from '../text/html_text_view';
+import { CustomChipView } from '../design_items/custom_chip_view';
+import { CustomItemTextView, UserInfoView } from '../design_items/label_value_views';
 
 /**
  * The design system's own pages, opened from the page by the end-to-end suite (development
@@ -100,6 +103,25 @@ const FramesPage = observer(function FramesPage({ close }: { close: () => void }
             <CustomTextLabel testID="gallery-fit-label" text={tr('what_are_you_looking_for')} minFontSize={12} maxFontSize={18} maxLines={1} />
             <CustomRichText firstText={tr('confirm')} secondText="+971 50 123 4567" />
             <HorizontalTextView label={`${tr('providers')}:`} value="Kelvaron" />
+          </Section>
+          <Section title="Chips and labels">
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+              <CustomChipView
+                testID="gallery-chip"
+                label={tr('providers')}
+                height={34}
+                iconPath={DesignIcons.close}
+                showIcon
+                onIconTap={() => undefined}
+                backgroundColor={ThemeEx.scaffoldSecondaryColor}
+                borderColor={ThemeEx.filterChipBorderColor}
+                horizontalSpacing={12}
+                verticalSpacing={8}
+              />
+              <CustomChipView label="C-2024-0042" height={30} iconPath={DesignIcons.close} showIcon={false} backgroundColor={ThemeEx.scaffoldSecondaryColor} borderColor="transparent" horizontalSpacing={12} verticalSpacing={8} />
+            </View>
+            <UserInfoView label={tr('bank_details')} value="AE07 0331 2345 6789 0123 456" />
+            <CustomItemTextView label={tr('member_details')} value="Kelvaron Gold" />
           </Section>
           <Section title="Loader">
             <View style={{ height: 90 }}>
@@ -189,12 +211,32 @@ const LoadPage = observer(function LoadPage({ tag, path, skeleton }: { tag: stri
   return <PrimaryScaffold testID="gallery-load" panelColor={ThemeEx.scaffoldPrimaryColor} body={body} />;
 });
 
-export type GalleryPage = { page: 'frames' } | { page: 'skeleton'; type: ShimmerType; name?: string } | { page: 'load'; tag: string; path: string; skeleton: ShimmerType };
+const HTML_SAMPLE =
+  '<h3>Your cover</h3><p>Call <a href="tel:04 123 4567">04 123 4567</a>, write to <a href="mailto:care@kelvaron.example">care@kelvaron.example</a> ' +
+  'or read <a href="https://kelvaron.example/benefits">the benefits</a>.</p><p><a href="javascript:document.title=\'scripted\'">Run this</a></p><ul><li>Clinics</li><li>Pharmacies</li></ul>';
+
+const HtmlPage = observer(function HtmlPage({ close }: { close: () => void }): ReactElement {
+  return (
+    <CustomScaffold
+      testID="gallery-html"
+      header={<CustomImageAppbar title={tr('faqs')} onBack={close} margin={{ paddingHorizontal: 20, paddingVertical: 8 }} />}
+      body={
+        <ScrollView contentContainerStyle={{ padding: 20 }}>
+          <HtmlTextView html={HTML_SAMPLE} tagsStyles={{ a: { color: ThemeEx.primaryButtonColor }, h3: { color: ThemeEx.titleTextColor } }} />
+        </ScrollView>
+      }
+    />
+  );
+});
+
+export type GalleryPage = { page: 'frames' } | { page: 'html' } | { page: 'skeleton'; type: ShimmerType; name?: string } | { page: 'load'; tag: string; path: string; skeleton: ShimmerType };
 
 export function galleryPage(page: GalleryPage, close: () => void): ReactElement {
   switch (page.page) {
     case 'frames':
       return <FramesPage close={close} />;
+    case 'html':
+      return <HtmlPage close={close} />;
     case 'skeleton':
       return <SkeletonPage type={page.type} name={page.name} />;
     case 'load':

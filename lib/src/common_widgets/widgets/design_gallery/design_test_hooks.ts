@@ -6,6 +6,10 @@ interface DesignTestHooks {
   /** Pushes one of the design system's own pages as an unnamed page. */
   show(page: GalleryPage): Promise<void>;
   sheet(name: GallerySheet): Promise<void>;
+  /** Opens the rounded web-view dialog with the page. */
+  webView(url: string, title: string): Promise<void>;
+  /** Opens the support chat ("chatbot_url") the way the app does. */
+  chat(): Promise<void>;
   /** Loads the pages ahead (a test that takes the connection away needs them already). */
   prepare(): Promise<void>;
 }
@@ -20,6 +24,14 @@ export function exposeDesignSystemForTests(navigator: INavigator): void {
     async show(page) {
       const { galleryPage } = await import('./design_gallery');
       void navigator.pushPage(({ close }) => galleryPage(page, () => close()));
+    },
+    async webView(url, title) {
+      const { showWebViewDialog } = await import('../generic_widgets/web_view_dialogs');
+      void showWebViewDialog(navigator, url, title);
+    },
+    async chat() {
+      const { getDozodavChatWindow } = await import('../../../../utils/helper/launchers');
+      getDozodavChatWindow();
     },
     async prepare() {
       await import('./design_gallery');
