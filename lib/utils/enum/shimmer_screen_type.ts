@@ -1,4 +1,4 @@
-/** The layout of a loading placeholder. */
+/** The layout of a generic loading placeholder. */
 export enum ShimmerScreenType {
   defaultLoader = 'defaultLoader',
 }
