@@ -1,0 +1,219 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { SectionModel } from '@app/model/core/section_model';
+import type { CrashReporter } from '@platform/crash_reporting';
+import { spyOnLogger } from '../../test_support/logs';
+import { UI_TYPES, UiType } from '@utils/enum/ui_type';
+import type { INavigator } from '@utils/routes/navigator';
+import { F, Flavor } from '../../flavors';
+import { DynamicContentWidget, type SectionComponent } from './dynamic_content_widget';
+import { SECTION_COMPONENTS } from './section_components';
+import { setSectionCrashReporter } from './section_reader';
+
+jest.mock('@platform/video_surface', () => ({
+  VideoSurface: (props: { testID?: string }) => {
+    const { View: MockView } = jest.requireActual('react-native');
+    return <MockView testID={props.testID} />;
+  },
+}));
+
+const navigator = {
+  pushNamed: jest.fn(async () => undefined),
+  analyticEventLog: jest.fn(),
+  pop: jest.fn(),
+} as unknown as INavigator;
+
+const section = (json: Record<string, unknown>) => SectionModel.fromJson(json);
+
+// The component of every block type, by its position; '' draws nothing.
+const TABLE: readonly (readonly [UiType, string])[] = [
+  [UiType.emirateIdTextField, 'EmiratesIdControllerWidget'],
+  [UiType.textField, 'DesignTextField'],
+  [UiType.phoneField, 'DesignPhoneNumberField'],
+  [UiType.datePicker, 'DesignCalendarField'],
+  [UiType.appointmentDatePicker, 'DesignCalendarField'],
+  [UiType.appointmentTimePicker, 'DesignCalendarField'],
+  [UiType.passwordField, 'DesignPasswordField'],
+  [UiType.termsCheckBox, 'DesignCheckboxTitle'],
+  [UiType.dropDownField, 'DesignDynamicDropDownField'],
+  [UiType.detailTextView, 'Text'],
+  [UiType.announcementBlock, 'MarqueeView'],
+  [UiType.searchField, 'DesignSearchField'],
+  [UiType.providerBlock, 'ProviderHorizontalSliderView'],
+  [UiType.myECardBlock, 'ECardContainerView'],
+  [UiType.exploreKelvaronBlock, 'ExploreKelvaronView'],
+  [UiType.popularBlock, 'PopularContainerView'],
+  [UiType.filtersTabBlock, 'CustomSliderWidget'],
+  [UiType.filterDateRangePicker, 'FilterDateRangePicker'],
+  [UiType.filterDropdownField, 'FilterDropDownField'],
+  [UiType.registerDropdownField, 'FilterDropDownField'],
+  [UiType.filterSpecialityBlock, 'SpecialityBlock'],
+  [UiType.dropdownField, 'DesignDropDownField'],
+  [UiType.locateMeBlock, 'LocateMeBlock'],
+  [UiType.providersItemBlock, 'ProviderItemView'],
+  [UiType.claimsItemBlock, 'ClaimCellView'],
+  [UiType.providersDropdownField, 'ProviderDropdownFieldView'],
+  [UiType.membersDropdownField, 'MembersDropDownView'],
+  [UiType.appointmentMembersDropdownField, 'MembersDropDownView'],
+  [UiType.clinicsDropdownField, 'ClinicDropdownFieldView'],
+  [UiType.doctorsDropdownField, 'DoctorDropdownFieldView'],
+  [UiType.textFieldClaimFilters, 'DesignTextField'],
+  [UiType.introductionBlock, 'IntroductionBlockView'],
+  [UiType.offerBlock, 'OffersBlockView'],
+  [UiType.articlesContentBlock, 'ArticlesContentBlockView'],
+  [UiType.dateWiseArticlesBlock, 'DateWiseArticlesContentBlockView'],
+  [UiType.recentArticlesBlock, 'RecentArticlesBlockView'],
+  [UiType.eventsBlock, 'EventsBlockView'],
+  [UiType.articleVideoBlock, 'ArticleVideoBlockView'],
+  [UiType.articleQuoteBlock, 'ArticleQuoteBlockView'],
+  [UiType.relatedNewsBlock, 'RelatedNewsBlockView'],
+  [UiType.eventHeadingBlock, 'EventHeaderBlockView'],
+  [UiType.eventDescriptionBlock, 'EventDescriptionBlockView'],
+  [UiType.eventSliderBlock, 'EventSliderBlock'],
+  [UiType.timeTableBlock, 'TimeTableBlockView'],
+  [UiType.eventsRelatedBlock, 'PopularContainerView'],
+  [UiType.dividerBlock, 'Divider'],
+  [UiType.submitClaimButton, 'SubmitClaimWidget'],
+  [UiType.exploreHeaderBlock, 'SduiVideoContainerWidget'],
+  [UiType.contentHeaderBlock, 'ContentHeaderBlockWidget'],
+  [UiType.uspsBlock, 'UspsBlockWidget'],
+  [UiType.appHeaderBlock, 'AppHeaderBlockWidget'],
+  [UiType.none, ''],
+  [UiType.appBar, ''],
+  [UiType.homeTab, ''],
+  [UiType.providersTab, ''],
+  [UiType.claimsTab, ''],
+  [UiType.moreTab, ''],
+  [UiType.manageVisibilityButton, ''],
+  [UiType.offerHeadingBlock, 'OfferHeaderBlockView'],
+  [UiType.offerDownloadBlock, 'DownloadOfferButtonWidget'],
+];
+
+// Content that each drawn type shows something for, and the test id it draws.
+const DRAWN: Partial<Record<UiType, { content: Record<string, unknown>; testID: string }>> = {
+  [UiType.detailTextView]: { content: {}, testID: 'detail-text-view' },
+  [UiType.dividerBlock]: { content: {}, testID: 'divider-block' },
+  [UiType.exploreHeaderBlock]: {
+    content: { Items: [{ Title: 'Dental', ImgUrl: 'https://img.example/a.png', MediaType: 'image', Type: 'navigation', Screen: '', Args: [] }] },
+    testID: 'explore-header',
+  },
+};
+
+let reports: jest.Mock;
+let logs: jest.Mock;
+beforeEach(() => {
+  reports = jest.fn(async () => undefined);
+  setSectionCrashReporter({ recordError: reports, setCrashlyticsCollectionEnabled: async () => undefined } as CrashReporter);
+  logs = spyOnLogger();
+});
+afterEach(() => {
+  F.resetForTests();
+  logs.mockRestore();
+});
+
+describe('DynamicContentWidget: the block table', () => {
+  it('names the component of every one of the 60 types, in order', () => {
+    expect(TABLE.map(([type]) => type)).toEqual(UI_TYPES);
+    expect(UI_TYPES.map((type) => [type, SECTION_COMPONENTS[type].component])).toEqual(TABLE);
+  });
+
+  describe.each([
+    ['production', Flavor.prod],
+    ['development', Flavor.dev],
+    ['UAT', Flavor.uat],
+  ])('in the %s flavour', (_name, flavor) => {
+    beforeEach(() => {
+      F.appFlavor = flavor;
+    });
+
+    it.each(TABLE.map(([type, component]) => [type, component]))('%s draws %s', (type, component) => {
+      const drawn = DRAWN[type];
+      const built = SECTION_COMPONENTS[type].view !== undefined;
+      const { toJSON } = render(
+        <DynamicContentWidget section={section({ UiType: type, SortOrder: 1, ...(drawn?.content ?? {}) })} navigator={navigator} />,
+      );
+      if (built) {
+        // Every built type has content that draws in the test table.
+        expect(drawn).toBeDefined();
+        expect(screen.getByTestId(drawn!.testID)).toBeTruthy();
+        expect(screen.queryByText(/UI Type :: default ::/)).toBeNull();
+      } else if (flavor === Flavor.prod) {
+        expect(component === '' || SECTION_COMPONENTS[type].view === undefined).toBe(true);
+        expect(toJSON()).toBeNull();
+      } else {
+        expect(screen.getByText(`UI Type :: default :: UiType.${Object.entries(UiType).find(([, v]) => v === type)![0]}`)).toBeTruthy();
+      }
+    });
+  });
+
+  it('draws an absent section and an unknown type as unrendered', () => {
+    F.appFlavor = Flavor.dev;
+    render(<DynamicContentWidget navigator={navigator} />);
+    expect(screen.getByText('UI Type :: default :: null')).toBeTruthy();
+    render(<DynamicContentWidget section={section({ UiType: 'future_block' })} navigator={navigator} />);
+    expect(screen.getByText('UI Type :: default :: UiType.none')).toBeTruthy();
+  });
+
+  it('prints a detail text view as its JSON form, 64-bit keys as digits', () => {
+    F.appFlavor = Flavor.prod;
+    const json = { UiType: 'detail_text_view', SortOrder: 2, Key: 12345678901234567890n };
+    render(<DynamicContentWidget section={section(json)} navigator={navigator} />);
+    expect(screen.getByTestId('detail-text-view')).toHaveTextContent(
+      'detail_text_view :: {"SortOrder":2,"Content":{"UiType":"detail_text_view","SortOrder":2,"Key":"12345678901234567890"},"UiType":"detail_text_view"}',
+    );
+  });
+});
+
+describe('DynamicContentWidget: one bad block never blanks a page', () => {
+  const page = (sections: SectionModel[]) => (
+    <View>
+      {sections.map((s, index) => (
+        <DynamicContentWidget key={index} section={s} index={index} navigator={navigator} />
+      ))}
+    </View>
+  );
+
+  it('draws nothing for a wrongly typed block in production, reports it once, and keeps the others', () => {
+    F.appFlavor = Flavor.prod;
+    const bad = section({ UiType: 'explore_header_block', Items: 'oops' });
+    const good = section({ UiType: 'divider_block' });
+    const { rerender } = render(page([bad, good]));
+    rerender(page([bad, good]));
+    expect(screen.getByTestId('divider-block')).toBeTruthy();
+    expect(screen.queryByTestId('explore-header')).toBeNull();
+    expect(screen.queryByText(/UI Type/)).toBeNull();
+    expect(reports).toHaveBeenCalledTimes(1);
+    expect(reports.mock.calls[0][2]).toEqual({ fatal: false, reason: 'section UiType.exploreHeaderBlock' });
+  });
+
+  it('draws the diagnostic text for it outside production', () => {
+    F.appFlavor = Flavor.uat;
+    render(page([section({ UiType: 'explore_header_block', Items: 'oops' })]));
+    expect(screen.getByText('UI Type :: default :: UiType.exploreHeaderBlock')).toBeTruthy();
+  });
+
+  it('keeps a block that throws while drawing inside its own place, and tries a new section again', () => {
+    F.appFlavor = Flavor.prod;
+    const table = SECTION_COMPONENTS as Record<UiType, SectionComponent>;
+    const original = table[UiType.detailTextView];
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Thrower({ section: s }: { section: SectionModel }): ReactElement {
+      if (s.content?.Broken === true) throw new Error('cannot draw');
+      return <View testID="drawn-again" />;
+    }
+    table[UiType.detailTextView] = { component: 'Text', view: Thrower };
+    try {
+      const broken = section({ UiType: 'detail_text_view', Broken: true });
+      const { rerender } = render(page([broken, section({ UiType: 'divider_block' })]));
+      expect(screen.getByTestId('divider-block')).toBeTruthy();
+      expect(reports).toHaveBeenCalledTimes(1);
+      rerender(page([section({ UiType: 'detail_text_view' }), section({ UiType: 'divider_block' })]));
+      expect(screen.getByTestId('drawn-again')).toBeTruthy();
+    } finally {
+      table[UiType.detailTextView] = original;
+      errors.mockRestore();
+    }
+  });
+});

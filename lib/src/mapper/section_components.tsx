@@ -1,0 +1,117 @@
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { ExploreHeaderBlockModel } from '@app/model/blocks/explore_header_block_model';
+import { AppText } from '@src/common_widgets/app_text';
+import { SduiVideoContainerWidget } from '@src/common_widgets/widgets/containers/sdui_video_container_widget';
+import { UiType } from '@utils/enum/ui_type';
+import { AppRoutes } from '@utils/routes/app_routes';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import type { SectionComponent, SectionViewProps } from './dynamic_content_widget';
+import { readSectionContent } from './section_reader';
+import { UnrenderedSection } from './unrendered_section';
+
+const readExploreHeader = (json: unknown) => ExploreHeaderBlockModel.fromJson(json);
+
+// Content may hold 64-bit keys read as bigint; the diagnostic text prints them as digits.
+const jsonText = (value: unknown) => JSON.stringify(value, (_key, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
+
+function DetailTextSection({ section }: SectionViewProps): ReactElement {
+  return <AppText testID="detail-text-view">{`detail_text_view :: ${jsonText(section.toJson())}`}</AppText>;
+}
+
+function DividerSection(): ReactElement {
+  return (
+    <View testID="divider-block" style={{ height: 40, justifyContent: 'center', marginHorizontal: ScreenUtil.w(20) }}>
+      <View style={{ height: 1, backgroundColor: '#CED5DF' }} />
+    </View>
+  );
+}
+
+function ExploreHeaderSection({ section, host }: SectionViewProps): ReactElement | null {
+  const model = readSectionContent(section, readExploreHeader);
+  if (!model) return <UnrenderedSection type={section.uiType} />;
+  if (model.items.length === 0) return null;
+  const { navigator } = host;
+  return (
+    <SduiVideoContainerWidget
+      items={model.items}
+      navigator={navigator}
+      onSearchTap={() => {
+        navigator.analyticEventLog('search_tap', { params: { SOURCE_SCREEN: 'home_screen' } });
+        void navigator.pushNamed(AppRoutes.searchScreenView, 'HOME_SCREEN_TO_SEARCH_SCREEN');
+      }}
+    />
+  );
+}
+
+/** Block and field types whose components come with later work draw as unrendered until then. */
+const later = (component: string): SectionComponent => ({ component });
+
+/**
+ * Every block type's component. Form and filter fields, claim cells, the look-up drop-downs and
+ * the content-page blocks are named here and drawn once their components exist.
+ */
+export const SECTION_COMPONENTS: Readonly<Record<UiType, SectionComponent>> = {
+  [UiType.emirateIdTextField]: later('EmiratesIdControllerWidget'),
+  [UiType.textField]: later('DesignTextField'),
+  [UiType.phoneField]: later('DesignPhoneNumberField'),
+  [UiType.datePicker]: later('DesignCalendarField'),
+  [UiType.appointmentDatePicker]: later('DesignCalendarField'),
+  [UiType.appointmentTimePicker]: later('DesignCalendarField'),
+  [UiType.passwordField]: later('DesignPasswordField'),
+  [UiType.termsCheckBox]: later('DesignCheckboxTitle'),
+  [UiType.dropDownField]: later('DesignDynamicDropDownField'),
+  [UiType.detailTextView]: { component: 'Text', view: DetailTextSection },
+  [UiType.announcementBlock]: later('MarqueeView'),
+  [UiType.searchField]: later('DesignSearchField'),
+  [UiType.providerBlock]: later('ProviderHorizontalSliderView'),
+  [UiType.myECardBlock]: later('ECardContainerView'),
+  [UiType.exploreKelvaronBlock]: later('ExploreKelvaronView'),
+  [UiType.popularBlock]: later('PopularContainerView'),
+  [UiType.filtersTabBlock]: later('CustomSliderWidget'),
+  [UiType.filterDateRangePicker]: later('FilterDateRangePicker'),
+  [UiType.filterDropdownField]: later('FilterDropDownField'),
+  [UiType.registerDropdownField]: later('FilterDropDownField'),
+  [UiType.filterSpecialityBlock]: later('SpecialityBlock'),
+  [UiType.dropdownField]: later('DesignDropDownField'),
+  [UiType.locateMeBlock]: later('LocateMeBlock'),
+  [UiType.providersItemBlock]: later('ProviderItemView'),
+  [UiType.claimsItemBlock]: later('ClaimCellView'),
+  [UiType.providersDropdownField]: later('ProviderDropdownFieldView'),
+  [UiType.membersDropdownField]: later('MembersDropDownView'),
+  [UiType.appointmentMembersDropdownField]: later('MembersDropDownView'),
+  [UiType.clinicsDropdownField]: later('ClinicDropdownFieldView'),
+  [UiType.doctorsDropdownField]: later('DoctorDropdownFieldView'),
+  [UiType.textFieldClaimFilters]: later('DesignTextField'),
+  [UiType.introductionBlock]: later('IntroductionBlockView'),
+  [UiType.offerBlock]: later('OffersBlockView'),
+  [UiType.articlesContentBlock]: later('ArticlesContentBlockView'),
+  [UiType.dateWiseArticlesBlock]: later('DateWiseArticlesContentBlockView'),
+  [UiType.recentArticlesBlock]: later('RecentArticlesBlockView'),
+  [UiType.eventsBlock]: later('EventsBlockView'),
+  [UiType.articleVideoBlock]: later('ArticleVideoBlockView'),
+  [UiType.articleQuoteBlock]: later('ArticleQuoteBlockView'),
+  [UiType.relatedNewsBlock]: later('RelatedNewsBlockView'),
+  [UiType.eventHeadingBlock]: later('EventHeaderBlockView'),
+  [UiType.eventDescriptionBlock]: later('EventDescriptionBlockView'),
+  [UiType.eventSliderBlock]: later('EventSliderBlock'),
+  [UiType.timeTableBlock]: later('TimeTableBlockView'),
+  [UiType.eventsRelatedBlock]: later('PopularContainerView'),
+  [UiType.dividerBlock]: { component: 'Divider', view: DividerSection },
+  [UiType.submitClaimButton]: later('SubmitClaimWidget'),
+  [UiType.exploreHeaderBlock]: { component: 'SduiVideoContainerWidget', view: ExploreHeaderSection },
+  [UiType.contentHeaderBlock]: later('ContentHeaderBlockWidget'),
+  [UiType.uspsBlock]: later('UspsBlockWidget'),
+  [UiType.appHeaderBlock]: later('AppHeaderBlockWidget'),
+  // Nothing: "none" and the app-tour step types.
+  [UiType.none]: later(''),
+  [UiType.appBar]: later(''),
+  [UiType.homeTab]: later(''),
+  [UiType.providersTab]: later(''),
+  [UiType.claimsTab]: later(''),
+  [UiType.moreTab]: later(''),
+  [UiType.manageVisibilityButton]: later(''),
+  [UiType.offerHeadingBlock]: later('OfferHeaderBlockView'),
+  [UiType.offerDownloadBlock]: later('DownloadOfferButtonWidget'),
+};
