@@ -11,6 +11,9 @@ import { F, Flavor } from '../../flavors';
 import { DynamicContentWidget, type SectionComponent } from './dynamic_content_widget';
 import { SECTION_COMPONENTS } from './section_components';
 import { setSectionCrashReporter } from './section_reader';
+import { registerSectionFakes, type SectionFakes } from './test_support/section_fakes';
+import { translator } from '@utils/localization/translator';
+import { builtInTranslationsEn } from '@utils/remote_config/app_translations_en';
 
 jest.mock('@platform/video_surface', () => ({
   VideoSurface: (props: { testID?: string }) => {
@@ -95,6 +98,13 @@ const TABLE: readonly (readonly [UiType, string])[] = [
 const DRAWN: Partial<Record<UiType, { content: Record<string, unknown>; testID: string }>> = {
   [UiType.detailTextView]: { content: {}, testID: 'detail-text-view' },
   [UiType.dividerBlock]: { content: {}, testID: 'divider-block' },
+  [UiType.announcementBlock]: { content: { TitleText: 'Clinic hours change', ActionTitle: 'More', OpenUrl: 'https://example.org' }, testID: 'marquee-view' },
+  [UiType.providerBlock]: { content: { TitleText: 'Providers', Items: [{ ProviderKey: 1, ProviderName: 'A' }] }, testID: 'provider-slider' },
+  [UiType.myECardBlock]: { content: { User: { Name: 'Mona' }, TotalFamilyMembers: 1 }, testID: 'e-card-container' },
+  [UiType.exploreKelvaronBlock]: { content: { TitleText: 'Explore', Items: [{ Title: 'Claims', Type: 'navigation' }] }, testID: 'explore-kelvaron' },
+  [UiType.popularBlock]: { content: { TitleText: 'Popular', Items: [] }, testID: 'popular-container' },
+  [UiType.providersItemBlock]: { content: { ProviderKey: 4, ProviderName: 'B' }, testID: 'providers-item-block' },
+  [UiType.eventsRelatedBlock]: { content: { TitleText: 'Related', Items: [{ Id: 3, Title: 'Run' }] }, testID: 'popular-container' },
   [UiType.exploreHeaderBlock]: {
     content: { Items: [{ Title: 'Dental', ImgUrl: 'https://img.example/a.png', MediaType: 'image', Type: 'navigation', Screen: '', Args: [] }] },
     testID: 'explore-header',
@@ -103,12 +113,16 @@ const DRAWN: Partial<Record<UiType, { content: Record<string, unknown>; testID: 
 
 let reports: jest.Mock;
 let logs: jest.Mock;
+let fakes: SectionFakes;
+beforeAll(() => translator.install({ en: builtInTranslationsEn }));
 beforeEach(() => {
+  fakes = registerSectionFakes();
   reports = jest.fn(async () => undefined);
   setSectionCrashReporter({ recordError: reports, setCrashlyticsCollectionEnabled: async () => undefined } as CrashReporter);
   logs = spyOnLogger();
 });
 afterEach(() => {
+  fakes.remove();
   F.resetForTests();
   logs.mockRestore();
 });

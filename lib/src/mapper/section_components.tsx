@@ -8,6 +8,15 @@ import { UiType } from '@utils/enum/ui_type';
 import { AppRoutes } from '@utils/routes/app_routes';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import type { SectionComponent, SectionViewProps } from './dynamic_content_widget';
+import {
+  AnnouncementSection,
+  ECardSection,
+  EventsRelatedSection,
+  ExploreKelvaronSection,
+  PopularSection,
+  ProviderBlockSection,
+  ProvidersItemSection,
+} from './home_block_sections';
 import { readSectionContent } from './section_reader';
 import { UnrenderedSection } from './unrendered_section';
 
@@ -63,12 +72,12 @@ export const SECTION_COMPONENTS: Readonly<Record<UiType, SectionComponent>> = {
   [UiType.termsCheckBox]: later('DesignCheckboxTitle'),
   [UiType.dropDownField]: later('DesignDynamicDropDownField'),
   [UiType.detailTextView]: { component: 'Text', view: DetailTextSection },
-  [UiType.announcementBlock]: later('MarqueeView'),
+  [UiType.announcementBlock]: { component: 'MarqueeView', view: AnnouncementSection },
   [UiType.searchField]: later('DesignSearchField'),
-  [UiType.providerBlock]: later('ProviderHorizontalSliderView'),
-  [UiType.myECardBlock]: later('ECardContainerView'),
-  [UiType.exploreKelvaronBlock]: later('ExploreKelvaronView'),
-  [UiType.popularBlock]: later('PopularContainerView'),
+  [UiType.providerBlock]: { component: 'ProviderHorizontalSliderView', view: ProviderBlockSection },
+  [UiType.myECardBlock]: { component: 'ECardContainerView', view: ECardSection },
+  [UiType.exploreKelvaronBlock]: { component: 'ExploreKelvaronView', view: ExploreKelvaronSection },
+  [UiType.popularBlock]: { component: 'PopularContainerView', view: PopularSection },
   [UiType.filtersTabBlock]: later('CustomSliderWidget'),
   [UiType.filterDateRangePicker]: later('FilterDateRangePicker'),
   [UiType.filterDropdownField]: later('FilterDropDownField'),
@@ -76,7 +85,7 @@ export const SECTION_COMPONENTS: Readonly<Record<UiType, SectionComponent>> = {
   [UiType.filterSpecialityBlock]: later('SpecialityBlock'),
   [UiType.dropdownField]: later('DesignDropDownField'),
   [UiType.locateMeBlock]: later('LocateMeBlock'),
-  [UiType.providersItemBlock]: later('ProviderItemView'),
+  [UiType.providersItemBlock]: { component: 'ProviderItemView', view: ProvidersItemSection },
   [UiType.claimsItemBlock]: later('ClaimCellView'),
   [UiType.providersDropdownField]: later('ProviderDropdownFieldView'),
   [UiType.membersDropdownField]: later('MembersDropDownView'),
@@ -97,7 +106,7 @@ export const SECTION_COMPONENTS: Readonly<Record<UiType, SectionComponent>> = {
   [UiType.eventDescriptionBlock]: later('EventDescriptionBlockView'),
   [UiType.eventSliderBlock]: later('EventSliderBlock'),
   [UiType.timeTableBlock]: later('TimeTableBlockView'),
-  [UiType.eventsRelatedBlock]: later('PopularContainerView'),
+  [UiType.eventsRelatedBlock]: { component: 'PopularContainerView', view: EventsRelatedSection },
   [UiType.dividerBlock]: { component: 'Divider', view: DividerSection },
   [UiType.submitClaimButton]: later('SubmitClaimWidget'),
   [UiType.exploreHeaderBlock]: { component: 'SduiVideoContainerWidget', view: ExploreHeaderSection },

@@ -1,0 +1,113 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
+import { logger } from '@platform/logger';
+import { createFavoriteItemController, type FavoriteItemController } from '@src/common_controllers/favorite_item_controller';
+import type { Int64 } from '@src/services/json/int64';
+import { tr } from '@utils/localization/translator';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import type { AppColor } from '@utils/theme/colors';
+import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import { AppText } from '../../app_text';
+import { CustomImage } from '../../custom_image';
+import { HomeBlockIcons } from '../home_blocks/home_block_assets';
+
+export interface FavoriteBtnProps {
+  readonly isFavourite: boolean;
+  readonly providerKey: Int64 | number;
+  readonly provider: ProviderItemModel;
+  readonly height?: number;
+  readonly width?: number;
+  readonly radius?: number;
+  readonly backgroundColor?: AppColor;
+  /** Receives the new flag, and the old one again when the server refuses. */
+  readonly onTap?: (isFavourite: boolean) => void;
+  readonly iconSize?: number;
+  readonly expandedButton?: boolean;
+  readonly testID?: string;
+}
+
+const GOLD = '#CCAE84';
+
+/**
+ * The favourite star of a provider. It draws the flag it is given; a tap changes it at once,
+ * tells the favourite stream and the member server, and reverts on a refusal. Every button has
+ * its own controller, so its tap action stays its own while other buttons of the same provider
+ * come and go.
+ */
+export const FavoriteBtn = observer(function FavoriteBtn(props: FavoriteBtnProps): ReactElement {
+  const { isFavourite, provider, providerKey, expandedButton = false } = props;
+  const onTap = useRef(props.onTap);
+  useLayoutEffect(() => {
+    onTap.current = props.onTap;
+  });
+  const [controller] = useState<FavoriteItemController>(() =>
+    createFavoriteItemController((flag) => {
+      logger.debug('inside tap');
+      onTap.current?.(flag);
+    }),
+  );
+  useEffect(
+    () => () => {
+      void controller.onClose();
+    },
+    [controller],
+  );
+
+  const press = () => void controller.markProviderFavorite(!isFavourite, provider, providerKey);
+  const star = (size: number) => (
+    <View pointerEvents="none">
+      <CustomImage
+        testID="favorite-star"
+        path={isFavourite ? HomeBlockIcons.star : HomeBlockIcons.starOutline}
+        fit="contain"
+        height={size}
+        width={size}
+        iconColor={isFavourite ? GOLD : ThemeEx.titleTextColor}
+      />
+    </View>
+  );
+
+  if (expandedButton) {
+    return (
+      <Pressable
+        testID={props.testID ?? 'favorite-button'}
+        accessibilityRole="button"
+        accessibilityState={{ selected: isFavourite }}
+        onPress={press}
+        style={[
+          smoothRadiusStyle(kRadiusAll(ScreenUtil.r(18))),
+          { height: ScreenUtil.h(60), alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+          { backgroundColor: props.backgroundColor ?? ThemeEx.primaryButtonColor, borderWidth: ScreenUtil.r(1), borderColor: 'transparent' },
+        ]}
+      >
+        <AppText style={FontUtilsEx.label16600} numberOfLines={1} ellipsizeMode="tail">
+          {tr('add_to_favourite')}
+        </AppText>
+        <View style={{ width: ScreenUtil.w(6) }} />
+        {star(ScreenUtil.h(20))}
+      </Pressable>
+    );
+  }
+  const height = props.height ?? ScreenUtil.h(31);
+  const width = props.width ?? ScreenUtil.h(31);
+  return (
+    <Pressable
+      testID={props.testID ?? 'favorite-button'}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isFavourite }}
+      accessibilityLabel={tr('add_to_favourite')}
+      onPress={press}
+      style={[
+        smoothRadiusStyle(kRadiusAll(props.radius ?? ScreenUtil.r(8.45))),
+        { height, width, alignItems: 'center', justifyContent: 'center', backgroundColor: props.backgroundColor ?? ThemeEx.scaffoldPrimaryColor },
+      ]}
+    >
+      {star(ScreenUtil.h(props.iconSize ?? 16.91))}
+    </Pressable>
+  );
+});

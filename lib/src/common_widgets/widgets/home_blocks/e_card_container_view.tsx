@@ -1,0 +1,158 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { NoParams } from '@app/usecases/usecase';
+import type { UserModel } from '@src/features/auth/services/data/user_model';
+import { GetMemberDetailUseCaseToken, type MemberDataModel } from '@src/features/profile/services/member_details';
+import { GetUserInformationUseCaseToken } from '@src/services/global/usecases/global_usecases';
+import { registry } from '@utils/dependency_injection/registry';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { changeDateFormat } from '@utils/helper/formatting';
+import { tr } from '@utils/localization/translator';
+import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
+import { INavigatorToken, type INavigator } from '@utils/routes/navigator';
+import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import { AppText } from '../../app_text';
+import { CustomImage } from '../../custom_image';
+import { CustomPrimaryButton } from '../../custom_primary_button';
+import { FaimlyMemberContainerHeaderWidget, FaimlyMemberContainerWidget } from './faimly_member_container_widget';
+import { HomeBlockIcons } from './home_block_assets';
+import { MemberDetailController } from './member_detail_controller';
+
+export interface ECardActions {
+  readonly onProfile: () => void;
+  readonly onCard: () => void;
+  readonly onPolicyDetails: () => void;
+  readonly onFamilyList: () => void;
+  readonly onFamilyMember: (member: MemberDataModel) => void;
+}
+
+export interface ECardContainerViewProps extends ECardActions {
+  readonly user: UserModel;
+  readonly familyMembers: readonly MemberDataModel[];
+  readonly totalFamilyMembers: number;
+}
+
+const SERVER_DATE = 'yyyy-MMM-dd HH:mm:ss';
+
+/** A server date in the configured display pattern; empty for a blank or unreadable one. */
+export function displayDate(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') return '';
+  return changeDateFormat(trimmed, SERVER_DATE, AppRemoteConfig.instance.commonDateDisplayFormat);
+}
+
+function createController(): MemberDetailController | undefined {
+  if (!registry.isRegistered(GetMemberDetailUseCaseToken) || !registry.isRegistered(GetUserInformationUseCaseToken)) return undefined;
+  const users = registry.find(GetUserInformationUseCaseToken);
+  return new MemberDetailController(registry.find(INavigatorToken) as INavigator, {
+    getMemberDetailUseCase: registry.find(GetMemberDetailUseCaseToken),
+    getUserInformation: () => users.call(new NoParams()),
+  });
+}
+
+const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
+
+function CardLabel({ label, value, width, testID }: { label: string; value: string; width: number; testID: string }): ReactElement {
+  const labelStyle = [FontUtilsEx.label12400, { color: ThemeEx.secondaryButtonColor, fontSize: clamp(ScreenUtil.sp(12), 10, 16) }];
+  const valueStyle = [FontUtilsEx.label12600, { color: ThemeEx.secondaryButtonColor, fontSize: clamp(ScreenUtil.sp(12), 10, 12) }];
+  return (
+    <View style={{ width }}>
+      <AppText style={labelStyle} numberOfLines={2} ellipsizeMode="tail">
+        {tr(label)}
+      </AppText>
+      <AppText testID={testID} style={valueStyle} numberOfLines={2} ellipsizeMode="tail">
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+/** The card itself, drawn in inverted colours, with the card data its controller loads. */
+export const ECardContainerWidget = observer(function ECardContainerWidget({ user, onCard, onProfile }: { user: UserModel; onCard: () => void; onProfile: () => void }): ReactElement {
+  const [controller] = useState(createController);
+  useEffect(() => {
+    controller?.onInit();
+    return () => {
+      void controller?.onClose();
+    };
+  }, [controller]);
+  const member = controller?.member;
+  const third = SizeEx.width / 3;
+  const tablet = SizeEx.isTablet;
+  return (
+    <View testID="e-card" style={[smoothRadiusStyle(kRadiusAll(ScreenUtil.r(18))), { backgroundColor: ThemeEx.primaryButtonColor, padding: ScreenUtil.w(20) }]}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Pressable testID="e-card-avatar" accessibilityRole="button" onPress={onProfile} style={{ borderRadius: 999, borderWidth: 3.37, borderColor: '#CCAE84', backgroundColor: '#FFFFFF', overflow: 'hidden' }}>
+          <CustomImage path={user.image} fit="cover" width={ScreenUtil.h(44)} height={ScreenUtil.h(44)} placeholderIconPath={HomeBlockIcons.person} noFrame />
+        </Pressable>
+        <AppText testID="e-card-name" style={[FontUtilsEx.label16600, { flex: 1, marginHorizontal: ScreenUtil.w(10), color: ThemeEx.secondaryButtonColor }]} numberOfLines={1} ellipsizeMode="tail">
+          {user.name}
+        </AppText>
+        <Pressable testID="e-card-view-card" accessibilityRole="button" onPress={onCard} style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: ThemeEx.secondaryButtonColor, borderRadius: 999, paddingStart: 12, padding: 4 }}>
+          <AppText style={[FontUtilsEx.label12600, { color: ThemeEx.primaryButtonColor, maxWidth: ScreenUtil.w(80) }]} numberOfLines={2}>
+            {tr('view_card')}
+          </AppText>
+          <View style={{ marginStart: 6, width: 24, height: 24, borderRadius: 12, backgroundColor: ThemeEx.primaryButtonColor, alignItems: 'center', justifyContent: 'center' }}>
+            <CustomImage path={HomeBlockIcons.topRight} fit="contain" width={14} height={14} iconColor={ThemeEx.secondaryButtonColor} mirror noFrame />
+          </View>
+        </Pressable>
+      </View>
+      <View style={{ height: ScreenUtil.h(16) }} />
+      <AppText style={[FontUtilsEx.label12400, { color: ThemeEx.secondaryButtonColor }]}>{tr('card_no')}</AppText>
+      <AppText testID="e-card-number" style={[FontUtilsEx.label16600, { color: ThemeEx.secondaryButtonColor }]}>
+        {member?.cardNo ?? ''}
+      </AppText>
+      <View style={{ height: ScreenUtil.h(16) }} />
+      <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
+        <CardLabel testID="e-card-category" label="category" value={member?.categoryCode ?? ''} width={third - ScreenUtil.w(48)} />
+        <CardLabel testID="e-card-expiry" label="valid_thru" value={displayDate(member?.policyEndDate ?? '')} width={third - ScreenUtil.w(30)} />
+        <View style={{ width: third - ScreenUtil.w(48), alignItems: 'flex-end' }}>
+          <CustomImage path={user.payerLogo} fit="contain" width={ScreenUtil.w(83.15)} height={tablet ? 70 : 34} clipRadius={kRadiusAll(tablet ? 35 : 17)} noFrame />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** The home page's e-card block: header, card, policy-details button and the family strip. */
+export const ECardContainerView = observer(function ECardContainerView(props: ECardContainerViewProps): ReactElement {
+  return (
+    <View testID="e-card-container" style={[smoothRadiusStyle(kRadiusAll(ScreenUtil.r(33))), { backgroundColor: ThemeEx.scaffoldSecondaryColor, paddingVertical: ScreenUtil.h(24) }]}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: ScreenUtil.w(24) }}>
+        <AppText style={[FontUtilsEx.label18600, { flex: 1 }]} numberOfLines={1} ellipsizeMode="tail">
+          {tr('my_e_card')}
+        </AppText>
+        <Pressable testID="e-card-profile-link" accessibilityRole="link" onPress={props.onProfile}>
+          <AppText style={[FontUtilsEx.label14500, { textDecorationLine: 'underline' }]} numberOfLines={1}>
+            {tr('go_to_my_profile')}
+          </AppText>
+        </Pressable>
+      </View>
+      <View style={{ height: ScreenUtil.h(20) }} />
+      <View style={{ paddingHorizontal: ScreenUtil.w(24) }}>
+        <ECardContainerWidget user={props.user} onCard={props.onCard} onProfile={props.onProfile} />
+        <View style={{ height: ScreenUtil.h(16) }} />
+        <CustomPrimaryButton
+          testID="view-policy-details"
+          title={tr('view_policy_details')}
+          textColor={ThemeEx.primaryButtonColor}
+          buttonColor={ThemeEx.secondaryButtonColor}
+          onTap={props.onPolicyDetails}
+        />
+      </View>
+      {props.familyMembers.length > 0 ? (
+        <>
+          <View style={{ height: ScreenUtil.h(24) }} />
+          <FaimlyMemberContainerHeaderWidget count={props.totalFamilyMembers - 1} onTap={props.onFamilyList} />
+          <View style={{ height: ScreenUtil.h(16) }} />
+          <FaimlyMemberContainerWidget members={props.familyMembers} onTap={props.onFamilyMember} fadeColor={ThemeEx.scaffoldSecondarySolidColor} />
+        </>
+      ) : null}
+    </View>
+  );
+});

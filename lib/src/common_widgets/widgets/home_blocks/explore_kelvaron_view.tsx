@@ -1,0 +1,106 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { ExploreItemModel } from '@app/model/blocks/explore_kelvaron_block';
+import { NotificationPayloadDataModel } from '@app/model/notification_payload_model/notification_payload_data_model';
+import { logger } from '@platform/logger';
+import { NotificationMapperActionToken } from '@src/mapper/notification_mapper_action';
+import { registry } from '@utils/dependency_injection/registry';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import type { INavigator } from '@utils/routes/navigator';
+import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import { AppText } from '../../app_text';
+import { CustomImage, resolveImagePath } from '../../custom_image';
+
+export interface ExploreKelvaronViewProps {
+  readonly titleText: string;
+  readonly items: readonly ExploreItemModel[];
+  readonly backgroundImage: string;
+  readonly navigator: INavigator;
+}
+
+/** The analytics event of a tile: by its page for navigation, by its title for web links, else none. */
+export function exploreEventName(item: ExploreItemModel): string | undefined {
+  if (item.type === 'navigation') {
+    const page = item.args.find((arg) => arg.key === 'PageId');
+    return page ? `${page.value}_tap` : 'dynamic_content_tap';
+  }
+  if (item.type === 'external_web_link') return item.title.replace(/-/g, ' ').toLowerCase().replace(/ /g, '_');
+  return undefined;
+}
+
+/** Logs the tile's event, then runs its action through the executor's allow-list. */
+export async function runExploreItem(item: ExploreItemModel, navigator: INavigator): Promise<void> {
+  const event = exploreEventName(item);
+  if (event !== undefined) navigator.analyticEventLog(event, { params: { SOURCE_SCREEN: 'home_screen' } });
+  try {
+    const payload = NotificationPayloadDataModel.fromJson<NotificationPayloadDataModel>(item.toJson());
+    await registry.find(NotificationMapperActionToken).onTapEvent(payload);
+  } catch (error) {
+    logger.warn(`explore block :: the item's action could not run: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** One tile: the icon in white and the title, on a translucent box. */
+export const ExploreKelvaronItemWidget = observer(function ExploreKelvaronItemWidget({ item, onTap }: { item: ExploreItemModel; onTap: (item: ExploreItemModel) => void }): ReactElement {
+  return (
+    <Pressable
+      testID="explore-tile"
+      accessibilityRole="button"
+      onPress={() => onTap(item)}
+      style={{ flex: 1, borderRadius: ScreenUtil.r(9), backgroundColor: ThemeEx.exploreKelvaronItemBackgroundColor, paddingHorizontal: ScreenUtil.w(14), paddingVertical: ScreenUtil.h(14), minHeight: ScreenUtil.h(110) }}
+    >
+      <View style={{ height: ScreenUtil.h(32), width: ScreenUtil.h(32) }}>
+        {item.imgUrl !== '' ? <CustomImage path={item.imgUrl} fit="contain" height={ScreenUtil.h(32)} width={ScreenUtil.h(32)} iconColor="#FFFFFF" noFrame /> : null}
+      </View>
+      <View style={{ height: ScreenUtil.h(14) }} />
+      <View style={{ flex: 1 }} />
+      <AppText style={[FontUtilsEx.label12500, { color: '#FFFFFF' }]} numberOfLines={2} ellipsizeMode="tail">
+        {item.title}
+      </AppText>
+    </Pressable>
+  );
+});
+
+/** The explore block: a title over the block's picture, its lower half frosted, with up to six tiles three to a row. */
+export const ExploreKelvaronView = observer(function ExploreKelvaronView(props: ExploreKelvaronViewProps): ReactElement {
+  const { items, navigator } = props;
+  const width = SizeEx.width - ScreenUtil.w(48);
+  const cardHeight = ScreenUtil.h(525);
+  const rows: ExploreItemModel[][] = [];
+  for (let i = 0; i < items.length; i += 3) rows.push(items.slice(i, i + 3));
+  const onTap = (item: ExploreItemModel) => void runExploreItem(item, navigator);
+  return (
+    <View testID="explore-kelvaron" style={{ width, alignSelf: 'center' }}>
+      <AppText style={FontUtilsEx.label18600}>{props.titleText}</AppText>
+      <View style={{ height: ScreenUtil.h(24) }} />
+      <View style={[smoothRadiusStyle(kRadiusAll(ScreenUtil.r(18))), { height: cardHeight, overflow: 'hidden', justifyContent: 'flex-end' }]}>
+        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
+          <CustomImage path={props.backgroundImage} fit="cover" height={cardHeight} width={width} noFrame />
+        </View>
+        {props.backgroundImage !== '' ? (
+          // The lower half: a blurred copy of the same picture, aligned with the sharp one.
+          <View testID="explore-frost" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: cardHeight / 2, overflow: 'hidden' }}>
+            <Image source={{ uri: resolveImagePath(props.backgroundImage) }} contentFit="cover" blurRadius={30} style={{ position: 'absolute', left: 0, width, top: -cardHeight / 2, height: cardHeight }} />
+          </View>
+        ) : null}
+        <View style={{ paddingHorizontal: ScreenUtil.w(9), paddingVertical: ScreenUtil.h(14) }}>
+          {rows.map((row, r) => (
+            <View key={r} style={{ flexDirection: 'row', marginTop: r === 0 ? 0 : ScreenUtil.h(5) }}>
+              {[0, 1, 2].map((c) => (
+                <View key={c} style={{ flex: 1, marginStart: c === 0 ? 0 : ScreenUtil.w(4) }}>
+                  {row[c] ? <ExploreKelvaronItemWidget item={row[c]} onTap={onTap} /> : null}
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+});

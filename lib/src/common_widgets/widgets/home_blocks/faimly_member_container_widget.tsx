@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { FlatList, Pressable, View } from 'react-native';
+
+import type { MemberDataModel } from '@src/features/profile/services/member_details';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { tr } from '@utils/localization/translator';
+import { withOpacity, type AppColor } from '@utils/theme/colors';
+import { kRadiusAll } from '@utils/theme/dimensions';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import { AppText } from '../../app_text';
+import { CustomImage } from '../../custom_image';
+import { GradientBlurr } from '../generic_widgets/gradient_blurr';
+import { HomeBlockIcons } from './home_block_assets';
+
+/** The text before the first space. */
+export function firstName(nameEnglish: string): string {
+  const space = nameEnglish.indexOf(' ');
+  return space < 0 ? nameEnglish : nameEnglish.slice(0, space);
+}
+
+/** "family_members" with a link that counts them. */
+export const FaimlyMemberContainerHeaderWidget = observer(function FaimlyMemberContainerHeaderWidget({ count, onTap }: { count: number; onTap: () => void }): ReactElement {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: ScreenUtil.w(24) }}>
+      <AppText style={[FontUtilsEx.label18600, { flex: 1, fontSize: SizeEx.isTablet ? 24 : 18 }]} numberOfLines={1} ellipsizeMode="tail">
+        {tr('family_members')}
+      </AppText>
+      <Pressable testID="family-members-link" accessibilityRole="link" onPress={onTap}>
+        <AppText style={[FontUtilsEx.label14500, { textDecorationLine: 'underline', color: ThemeEx.titleTextColor, textAlign: 'right' }]} numberOfLines={1}>
+          {`${count} ${tr('family_members')}`}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The strip of family photos with first names, faded at both ends into the panel. */
+export const FaimlyMemberContainerWidget = observer(function FaimlyMemberContainerWidget(props: {
+  members: readonly MemberDataModel[];
+  onTap: (member: MemberDataModel) => void;
+  fadeColor: AppColor;
+}): ReactElement {
+  const height = SizeEx.isTablet ? 135 : ScreenUtil.h(115);
+  const photoHeight = SizeEx.isTablet ? 84 : ScreenUtil.h(89);
+  const transparent = withOpacity(props.fadeColor, 0);
+  return (
+    <View style={{ height }}>
+      <FlatList
+        testID="family-strip"
+        horizontal
+        bounces
+        alwaysBounceHorizontal
+        showsHorizontalScrollIndicator={false}
+        data={props.members}
+        keyExtractor={(member, index) => `${String(member.memberKey)}-${index}`}
+        ListHeaderComponent={<View style={{ width: ScreenUtil.w(24) }} />}
+        ListFooterComponent={<View style={{ width: ScreenUtil.w(19.5) }} />}
+        renderItem={({ item }) => (
+          <View style={{ width: ScreenUtil.w(77), alignItems: 'center' }}>
+            <Pressable testID="family-member" accessibilityRole="button" accessibilityLabel={item.nameEnglish} onPress={() => props.onTap(item)}>
+              <CustomImage path={item.image} fit="cover" width={ScreenUtil.w(68)} height={photoHeight} clipRadius={kRadiusAll(ScreenUtil.r(7))} placeholderIconPath={HomeBlockIcons.person} />
+            </Pressable>
+            <AppText style={[FontUtilsEx.label12500, { textAlign: 'center', width: ScreenUtil.w(77) }]} numberOfLines={1} ellipsizeMode="tail">
+              {firstName(item.nameEnglish)}
+            </AppText>
+          </View>
+        )}
+      />
+      <View pointerEvents="none" style={{ position: 'absolute', start: 0, top: 0 }}>
+        <GradientBlurr startColor={props.fadeColor} endColor={transparent} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal />
+      </View>
+      <View pointerEvents="none" style={{ position: 'absolute', end: 0, top: 0 }}>
+        <GradientBlurr startColor={transparent} endColor={props.fadeColor} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal />
+      </View>
+    </View>
+  );
+});

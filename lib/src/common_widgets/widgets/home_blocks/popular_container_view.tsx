@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { PopularItem } from '@app/model/blocks/popular_block_model';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { convertTimeStringToDateTime, getTimeDifferenceString } from '@utils/helper/formatting';
+import { withOpacity } from '@utils/theme/colors';
+import { kRadiusAll } from '@utils/theme/dimensions';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import { AppText } from '../../app_text';
+import { CustomImage } from '../../custom_image';
+import { SeeAllLink } from './provider_horizontal_slider_view';
+
+export interface PopularContainerViewProps {
+  readonly titleText: string;
+  readonly items: readonly PopularItem[];
+  readonly onItemTap: (item: PopularItem) => void;
+  readonly onSeeAll: () => void;
+}
+
+const POSTED_PATTERN = 'yyyy-MMM-dd HH:mm:ss';
+
+/** "3 hours ago" for a member-server time; an unreadable time reads as now. */
+export function postedAgo(postedTime: string, now: Date = new Date()): string {
+  return getTimeDifferenceString(convertTimeStringToDateTime(postedTime, { inputFormat: POSTED_PATTERN }), now);
+}
+
+/** A pill with the tag. */
+export function TagChip({ text, minWidth, maxWidth }: { text: string; minWidth: number; maxWidth: number }): ReactElement {
+  return (
+    <View
+      testID="tag-chip"
+      style={{ backgroundColor: ThemeEx.popularNewsTagBackgroundColor, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, minWidth: ScreenUtil.w(minWidth), maxWidth: ScreenUtil.w(maxWidth) }}
+    >
+      <AppText style={[FontUtilsEx.label10500, { color: ThemeEx.tagTitleTextColor, textAlign: 'center' }]} numberOfLines={1}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+/** One wide row card of the popular block. */
+export const PopularItemContainerWidget = observer(function PopularItemContainerWidget({ item, onTap }: { item: PopularItem; onTap: (item: PopularItem) => void }): ReactElement {
+  return (
+    <Pressable testID={`popular-item-${item.id}`} accessibilityRole="button" onPress={() => onTap(item)} style={{ flexDirection: 'row', marginBottom: ScreenUtil.h(12) }}>
+      <CustomImage path={item.imgUrl} fit="cover" width={ScreenUtil.w(121)} height={ScreenUtil.h(107.74)} clipRadius={kRadiusAll(ScreenUtil.r(9))} />
+      <View style={{ width: ScreenUtil.w(16) }} />
+      <View style={{ flex: 1, alignItems: 'flex-start' }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 18 }}>
+          {item.tag !== '' ? <TagChip text={item.tag} minWidth={30} maxWidth={90} /> : null}
+          {item.postedTime !== '' ? (
+            <AppText
+              testID="popular-posted"
+              style={[FontUtilsEx.label10400, { color: withOpacity(ThemeEx.tagTitleTextColor, 0.5), marginStart: 8, minWidth: ScreenUtil.w(30), maxWidth: ScreenUtil.w(100) }]}
+              numberOfLines={1}
+            >
+              {postedAgo(item.postedTime)}
+            </AppText>
+          ) : null}
+        </View>
+        <View style={{ height: ScreenUtil.h(20) }} />
+        <AppText style={[SizeEx.isTablet ? FontUtilsEx.label10400 : FontUtilsEx.label14500, { lineHeight: (SizeEx.isTablet ? 10 : 14) * 1.1 * ScreenUtil.sp(1) + 2 }]} numberOfLines={3}>
+          {item.title}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+});
+
+/** The popular block: title, "see_all" and the items stacked (the page scrolls, not the block). */
+export const PopularContainerView = observer(function PopularContainerView(props: PopularContainerViewProps): ReactElement {
+  return (
+    <View testID="popular-container" style={{ marginHorizontal: ScreenUtil.w(24) }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <AppText style={[FontUtilsEx.label18600, { flex: 1 }]} numberOfLines={1} ellipsizeMode="tail">
+          {props.titleText}
+        </AppText>
+        <SeeAllLink onTap={props.onSeeAll} minWidth={20} maxWidth={105} />
+      </View>
+      <View style={{ height: ScreenUtil.h(24) }} />
+      {props.items.map((item, index) => (
+        <PopularItemContainerWidget key={`${item.id}-${index}`} item={item} onTap={props.onItemTap} />
+      ))}
+    </View>
+  );
+});

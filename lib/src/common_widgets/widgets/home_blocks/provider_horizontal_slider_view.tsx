@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { FlatList, Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { tr } from '@utils/localization/translator';
+import { appearance } from '@utils/theme/appearance';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import { AppText } from '../../app_text';
+import { ProviderItemView } from './provider_item_view';
+
+export interface ProviderHorizontalSliderViewProps {
+  readonly titleText: string;
+  readonly providers: readonly ProviderItemModel[];
+  readonly onItemTap: (provider: ProviderItemModel) => void;
+  readonly onSeeAll: () => void;
+}
+
+/** Expanding dots: the active one three times as wide. */
+export function PageDots({ count, active }: { count: number; active: number }): ReactElement {
+  return (
+    <View testID="page-dots" style={{ flexDirection: 'row', alignItems: 'center' }}>
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          testID={i === active ? 'page-dot-active' : 'page-dot'}
+          style={{
+            width: i === active ? 27 : 9,
+            height: 9,
+            borderRadius: 4.5,
+            marginStart: i === 0 ? 0 : 8,
+            backgroundColor: i === active ? ThemeEx.providerBlockActiveIndicator : ThemeEx.providerBlockInActiveIndicator,
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** "see_all": an underlined link. */
+export function SeeAllLink({ onTap, minWidth, maxWidth }: { onTap: () => void; minWidth: number; maxWidth: number }): ReactElement {
+  return (
+    <Pressable testID="see-all" accessibilityRole="link" onPress={onTap} style={{ minWidth: ScreenUtil.w(minWidth), maxWidth: ScreenUtil.w(maxWidth), marginHorizontal: 8 }}>
+      <AppText style={[FontUtilsEx.label14500, { textDecorationLine: 'underline', textAlign: appearance.isRtl ? 'left' : 'right' }]} numberOfLines={1}>
+        {tr('see_all')}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The home page's provider slider: title, "see_all", dots and a pager of provider cards. */
+export const ProviderHorizontalSliderView = observer(function ProviderHorizontalSliderView(props: ProviderHorizontalSliderViewProps): ReactElement {
+  const { providers } = props;
+  const [page, setPage] = useState(0);
+  const pageWidth = SizeEx.width;
+  const height = SizeEx.isTablet ? ScreenUtil.h(180) : ScreenUtil.h(167);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (next !== page && next >= 0 && next < providers.length) setPage(next);
+  };
+  return (
+    <View testID="provider-slider">
+      <View style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: ScreenUtil.w(24) }}>
+        <View style={{ flex: 1 }}>
+          {props.titleText !== '' ? (
+            <AppText style={FontUtilsEx.label18600} numberOfLines={1} ellipsizeMode="tail">
+              {props.titleText}
+            </AppText>
+          ) : null}
+        </View>
+        {providers.length > 0 ? (
+          <>
+            <SeeAllLink onTap={props.onSeeAll} minWidth={30} maxWidth={105} />
+            <PageDots count={providers.length} active={page} />
+          </>
+        ) : null}
+      </View>
+      <View style={{ height: ScreenUtil.h(24) }} />
+      <FlatList
+        testID="provider-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        data={providers}
+        keyExtractor={(item, index) => `${String(item.providerKey)}-${index}`}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+        style={{ height }}
+        renderItem={({ item }) => (
+          <View style={{ width: pageWidth, height, paddingHorizontal: ScreenUtil.w(24) }}>
+            <ProviderItemView provider={item} onTap={props.onItemTap} onFavourite={() => undefined} />
+          </View>
+        )}
+      />
+    </View>
+  );
+});

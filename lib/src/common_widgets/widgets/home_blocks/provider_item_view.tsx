@@ -1,0 +1,122 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { View, type ViewStyle } from 'react-native';
+
+import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
+import { logger } from '@platform/logger';
+import { registry } from '@utils/dependency_injection/registry';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { launchURL } from '@utils/helper/launchers';
+import { showAlertToast } from '@utils/helper/toast_port';
+import { tr } from '@utils/localization/translator';
+import { AnalyticsToken } from '@utils/managers/analytics/analytics';
+import { withOpacity, type AppColor } from '@utils/theme/colors';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import { AppText } from '../../app_text';
+import { CustomImage } from '../../custom_image';
+import { ScaleSwitch } from '../animations/scale_switch';
+import { DesignCustomInkWell } from '../buttons/design_custom_ink_well';
+import { TileIconButtonView } from '../buttons/buttons';
+import { FavoriteBtn } from '../favorite_btn/favorite_btn';
+import { HomeBlockIcons } from './home_block_assets';
+
+export interface ProviderItemViewProps {
+  readonly provider: ProviderItemModel;
+  readonly onTap: (provider: ProviderItemModel) => void;
+  readonly onFavourite: (isFavourite: boolean) => void;
+  readonly margin?: ViewStyle;
+  readonly backgroundColor?: AppColor;
+  readonly buttonColor?: AppColor;
+}
+
+function logEvent(name: string): void {
+  if (!registry.isRegistered(AnalyticsToken)) return;
+  void registry.find(AnalyticsToken).logAppEvent(name, { SOURCE_SCREEN: 'provider_screen' });
+}
+
+/** The first number of a "," separated list, trimmed; empty when there is none. */
+export function firstPhoneNumber(phone: string): string {
+  return (phone.split(',')[0] ?? '').trim();
+}
+
+/**
+ * Dials the provider's first number. An empty number opens nothing; a number the platform
+ * cannot dial shows the launcher's "could_not_lunch" toast.
+ */
+export async function callProvider(phone: string): Promise<void> {
+  logEvent('call_tap');
+  const number = firstPhoneNumber(phone);
+  if (number === '') {
+    logger.info('provider card :: no number to call');
+    return;
+  }
+  try {
+    await launchURL(`tel:${number}`);
+  } catch (error) {
+    logger.warn(`provider card :: the dialler failed: ${error instanceof Error ? error.message : String(error)}`);
+    showAlertToast(tr('could_not_lunch'));
+  }
+}
+
+/** The card of one provider: logo and star, name and location, call and opening-hours tiles. */
+export const ProviderItemView = observer(function ProviderItemView(props: ProviderItemViewProps): ReactElement {
+  const { provider } = props;
+  return (
+    <DesignCustomInkWell
+      testID={`provider-card-${String(provider.providerKey)}`}
+      onTap={() => props.onTap(provider)}
+      backgroundColor={props.backgroundColor ?? ThemeEx.scaffoldSecondaryColor}
+      width={ScreenUtil.w(327)}
+      margin={props.margin}
+      padding={{ paddingHorizontal: ScreenUtil.w(16), paddingVertical: ScreenUtil.h(16) }}
+      height="100%"
+    >
+      <View style={{ flex: 1 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+          <View style={{ flex: 1, alignItems: 'flex-start' }}>
+            {provider.logo !== '' ? <CustomImage testID="provider-logo" path={provider.logo} fit="contain" height={25} width={ScreenUtil.w(120)} noFrame /> : null}
+          </View>
+          <View style={{ width: ScreenUtil.h(31), height: ScreenUtil.h(31) }}>
+            <ScaleSwitch switchKey={`${String(provider.providerKey)}${String(provider.isFavourite)}`}>
+              <FavoriteBtn
+                isFavourite={provider.isFavourite}
+                providerKey={provider.providerKey}
+                provider={provider}
+                iconSize={16.91}
+                backgroundColor={props.buttonColor}
+                onTap={props.onFavourite}
+              />
+            </ScaleSwitch>
+          </View>
+        </View>
+        <View style={{ flex: 1 }} />
+        <AppText testID="provider-name" style={FontUtilsEx.label16600} numberOfLines={1}>
+          {provider.providerName}
+        </AppText>
+        {provider.address !== '' ? (
+          <AppText testID="provider-location" style={[FontUtilsEx.label12400, { color: withOpacity(ThemeEx.titleTextColor, 0.6) }]} numberOfLines={1}>
+            {provider.address}
+          </AppText>
+        ) : null}
+        <View style={{ flex: 1 }} />
+        <View style={{ flexDirection: 'row' }}>
+          <View style={{ flex: 1 }}>
+            <TileIconButtonView testID="provider-call" iconPath={HomeBlockIcons.phone} text={provider.phone} backgroundColor={props.buttonColor} onTap={() => void callProvider(provider.phone)} />
+          </View>
+          <View style={{ width: ScreenUtil.w(10) }} />
+          <View style={{ flex: 1 }}>
+            <TileIconButtonView
+              testID="provider-hours"
+              iconPath={HomeBlockIcons.clock}
+              text={provider.operationalHours}
+              backgroundColor={props.buttonColor}
+              bouncing={false}
+              onTap={() => logEvent('opening_tap')}
+            />
+          </View>
+        </View>
+      </View>
+    </DesignCustomInkWell>
+  );
+});

@@ -1,0 +1,304 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { ServerFailure } from '@app/errors/failures';
+import { CRMGenericResponseModel } from '@app/model/core/crm_generic_response_model';
+import { ExploreItemModel } from '@app/model/blocks/explore_kelvaron_block';
+import { SectionModel } from '@app/model/core/section_model';
+import { ProviderItemModel } from '@app/model/providers/provider_item_model';
+import type { Pair } from '@app/usecases/pair';
+import { setUrlLauncherForTests, type LaunchMode } from '@platform/url_launcher';
+import { FavoriteBtn } from '@src/common_widgets/widgets/favorite_btn/favorite_btn';
+import { exploreEventName } from '@src/common_widgets/widgets/home_blocks/explore_kelvaron_view';
+import { UserModel } from '@src/features/auth/services/data/user_model';
+import { MemberDetailsResponseModel } from '@src/features/profile/services/member_details';
+import { registry } from '@utils/dependency_injection/registry';
+import { toastPort } from '@utils/helper/toast_port';
+import { Utils } from '@utils/helper/utils';
+import { translator } from '@utils/localization/translator';
+import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
+import { builtInTranslationsEn } from '@utils/remote_config/app_translations_en';
+import { spyOnLogger } from '../../test_support/logs';
+import { F, Flavor } from '../../flavors';
+import { DynamicContentWidget } from './dynamic_content_widget';
+import { HomeTabsToken } from './notification_mapper_action';
+import { left, registerSectionFakes, right, type SectionFakes } from './test_support/section_fakes';
+import { WidgetValueUpdatedListener, type WidgetValueUpdatedNotification } from './widget_mapper';
+
+jest.mock('@platform/video_surface', () => ({
+  VideoSurface: (props: { testID?: string }) => {
+    const { View: MockView } = jest.requireActual('react-native');
+    return <MockView testID={props.testID} />;
+  },
+}));
+
+const providers = (count: number) => Array.from({ length: count }, (_, i) => ({ ProviderKey: i + 1, ProviderName: `Clinic ${i + 1}`, Phone: '04 111,04 222', IsFavourite: false }));
+const section = (json: Record<string, unknown>) => SectionModel.fromJson(json);
+
+let fakes: SectionFakes;
+let opened: [string, LaunchMode][];
+let logs: jest.Mock;
+
+beforeAll(() => translator.install({ en: builtInTranslationsEn }));
+beforeEach(() => {
+  translator.setLocale('en');
+  F.appFlavor = Flavor.prod;
+  fakes = registerSectionFakes();
+  opened = [];
+  setUrlLauncherForTests({ canOpen: async () => true, open: async (url, mode) => (opened.push([url, mode]), true) });
+  toastPort.reset();
+  logs = spyOnLogger();
+});
+afterEach(() => {
+  fakes.remove();
+  registry.delete(HomeTabsToken);
+  F.resetForTests();
+  logs.mockRestore();
+});
+afterAll(() => setUrlLauncherForTests(undefined));
+
+const draw = (json: Record<string, unknown>) => render(<DynamicContentWidget section={section(json)} navigator={fakes.navigator} />);
+
+describe('provider block and card', () => {
+  it('shows the first 3 of 5 providers with 3 dots; no items take no space', () => {
+    draw({ UiType: 'provider_block', TitleText: 'Nearby', Items: providers(5) });
+    expect(screen.getAllByTestId(/^provider-card-/)).toHaveLength(3);
+    expect(screen.getAllByTestId(/^page-dot(-active)?$/)).toHaveLength(3);
+    expect(draw({ UiType: 'provider_block', Items: [] }).toJSON()).toBeNull();
+  });
+
+  it('opens a tapped provider with its key and flag, and "see_all" switches to the providers tab', () => {
+    const tabs = { selectedIndex: 0 };
+    registry.put(HomeTabsToken, tabs);
+    draw({ UiType: 'provider_block', Items: providers(2) });
+    fireEvent.press(screen.getByTestId('provider-card-2'));
+    expect(fakes.navigator.events[0]).toEqual(['provider_tap', { SOURCE_SCREEN: 'home_screen', provider_id: '2' }]);
+    expect(fakes.navigator.pushes[0]).toMatchObject({ route: '/my-providers-details-screen-view', event: 'provider_item_click' });
+    expect(fakes.navigator.pushes[0].options.arguments).toMatchObject({ providerId: 2, isFavourite: false });
+    fireEvent.press(screen.getByTestId('see-all'));
+    expect(tabs.selectedIndex).toBe(1);
+    expect(fakes.navigator.pushes).toHaveLength(1);
+  });
+
+  it.each([
+    ['04 111,04 222', ['tel:04 111']],
+    ['800 123', ['tel:800 123']],
+    ['', []],
+    [' , 04 2', []],
+  ])('calls the first number of %j', async (phone, dialled) => {
+    draw({ UiType: 'providers_item_block', ProviderKey: 3, Phone: phone });
+    await act(async () => fireEvent.press(screen.getByTestId('provider-call')));
+    expect(opened.map(([url]) => url)).toEqual(dialled);
+    expect(toastPort.hasAlertToast).toBe(false);
+  });
+
+  it('a number the platform cannot dial shows the toast and never throws', async () => {
+    setUrlLauncherForTests({ canOpen: async () => false, open: async () => { throw new Error('no dialler'); } });
+    draw({ UiType: 'providers_item_block', ProviderKey: 3, Phone: '04 111' });
+    await act(async () => fireEvent.press(screen.getByTestId('provider-call')));
+    expect(toastPort.hasAlertToast).toBe(true);
+  });
+
+  it('a favourite toggled on a providers item sends the key and the section with the new flag', async () => {
+    const heard: WidgetValueUpdatedNotification[] = [];
+    render(
+      <WidgetValueUpdatedListener onNotification={(n) => (heard.push(n), true)}>
+        <DynamicContentWidget section={section({ UiType: 'providers_item_block', SortOrder: 4, ProviderKey: 9, ProviderName: 'Kind Clinic', IsFavourite: false })} navigator={fakes.navigator} />
+      </WidgetValueUpdatedListener>,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('favorite-button')));
+    expect(heard[0].attribute).toBe('provider_favorite_event');
+    const pair = heard[0].value as Pair<unknown, SectionModel>;
+    expect(pair.first).toBe(9);
+    expect(pair.second.sortOrder).toBe(4);
+    expect(pair.second.content).toMatchObject({ UiType: 'providers_item_block', ProviderKey: 9, ProviderName: 'Kind Clinic', IsFavourite: true });
+  });
+});
+
+describe('FavoriteBtn', () => {
+  const provider = ProviderItemModel.fromJson<ProviderItemModel>({ ProviderKey: 5, ProviderName: 'Clinic' });
+
+  function Host({ second = true }: { second?: boolean }) {
+    const [flag, setFlag] = useState(false);
+    const [firstShown, setFirstShown] = useState(true);
+    return (
+      <View>
+        {firstShown ? <FavoriteBtn testID="first" isFavourite={flag} providerKey={5} provider={provider} onTap={setFlag} /> : null}
+        {second ? <FavoriteBtn testID="second" isFavourite={flag} providerKey={5} provider={provider} onTap={(f) => (setFlag(f), hostTaps.push(f))} /> : null}
+        <View testID="hide-first" onTouchEnd={() => setFirstShown(false)} />
+      </View>
+    );
+  }
+  let hostTaps: boolean[];
+  beforeEach(() => {
+    hostTaps = [];
+  });
+
+  it('turns on at once and stays on when the server agrees', async () => {
+    render(<Host second={false} />);
+    await act(async () => fireEvent.press(screen.getByTestId('first')));
+    expect(screen.getByTestId('first')).toHaveProp('accessibilityState', { selected: true });
+    expect(fakes.favouriteCalls[0].toJson()).toEqual({ ProviderKey: '5', IsFavourite: true });
+    expect(fakes.favouriteEvents).toEqual([true]);
+  });
+
+  it('flips back and shows the server\'s message when it refuses', async () => {
+    const sheet = jest.spyOn(Utils, 'showBottomSheetErrorDialog').mockImplementation(async () => undefined);
+    fakes.favouriteAnswer = async () =>
+      right(CRMGenericResponseModel.fromJson<CRMGenericResponseModel>({ IsSuccess: false, ResponseMessages: [{ Code: 'X', Message: 'This provider cannot be saved' }] }));
+    render(<Host second={false} />);
+    await act(async () => fireEvent.press(screen.getByTestId('first')));
+    expect(screen.getByTestId('first')).toHaveProp('accessibilityState', { selected: false });
+    expect(fakes.favouriteEvents).toEqual([true, false]);
+    expect(sheet).toHaveBeenCalledWith('This provider cannot be saved');
+    sheet.mockRestore();
+  });
+
+  it('keeps each button\'s own tap action when another button of the same provider goes away', async () => {
+    render(<Host />);
+    fireEvent(screen.getByTestId('hide-first'), 'touchEnd');
+    expect(screen.queryByTestId('first')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('second')));
+    expect(hostTaps).toEqual([true]);
+    expect(screen.getByTestId('second')).toHaveProp('accessibilityState', { selected: true });
+  });
+
+  it('a failed request reverts too', async () => {
+    const sheet = jest.spyOn(Utils, 'showBottomSheetErrorDialog').mockImplementation(async () => undefined);
+    fakes.favouriteAnswer = async () => left(new ServerFailure('offline'));
+    render(<Host second={false} />);
+    await act(async () => fireEvent.press(screen.getByTestId('first')));
+    expect(screen.getByTestId('first')).toHaveProp('accessibilityState', { selected: false });
+    expect(sheet).toHaveBeenCalledWith('offline');
+    sheet.mockRestore();
+  });
+});
+
+describe('e-card block', () => {
+  const member = (key: number, card: string, extra: Record<string, unknown> = {}) => ({ MemberKey: key, CardNo: card, CategoryCode: `CAT-${key}`, ...extra });
+  const eCard = (extra: Record<string, unknown> = {}) => ({
+    UiType: 'my_e_card_block',
+    User: { Name: 'Mona Haddad', MemberKey: 7 },
+    FamilyMembers: [{ MemberKey: 8, NameEnglish: 'Sami Haddad' }, { MemberKey: 9, NameEnglish: 'Lina' }],
+    TotalFamilyMembers: 4,
+    ...extra,
+  });
+
+  beforeEach(() => {
+    jest.spyOn(AppRemoteConfig.instance, 'commonDateDisplayFormat', 'get').mockReturnValue('dd/MM/yyyy');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the signed-in member\'s card when the answer lists the family first', async () => {
+    fakes.memberDetailsAnswer = async () =>
+      right(MemberDetailsResponseModel.fromJson<MemberDetailsResponseModel>({ IsSuccess: true, Data: [member(8, 'FAM-8'), member(7, 'CARD-7', { PolicyEndDate: '2027-Jan-31 00:00:00' })] }));
+    draw(eCard());
+    await act(async () => undefined);
+    expect(screen.getByTestId('e-card-number')).toHaveTextContent('CARD-7');
+    expect(screen.getByTestId('e-card-category')).toHaveTextContent('CAT-7');
+    expect(screen.getByTestId('e-card-expiry')).toHaveTextContent('31/01/2027');
+    expect(fakes.memberDetailCalls).toHaveLength(1);
+  });
+
+  it.each(['2027-13-99', 'soon', '   '])('shows an empty expiry for an unreadable "PolicyEndDate" %j', async (end) => {
+    fakes.memberDetailsAnswer = async () => right(MemberDetailsResponseModel.fromJson<MemberDetailsResponseModel>({ IsSuccess: true, Data: [member(7, 'CARD-7', { PolicyEndDate: end })] }));
+    draw(eCard());
+    await act(async () => undefined);
+    expect(screen.getByTestId('e-card-number')).toHaveTextContent('CARD-7');
+    expect(screen.getByTestId('e-card-expiry')).toHaveTextContent('');
+  });
+
+  it('sends no member-details request for a member key of -1, nor when the user cannot be read', async () => {
+    fakes.user = async () => right(UserModel.fromJson<UserModel>({ MemberKey: -1 }));
+    draw(eCard());
+    await act(async () => undefined);
+    fakes.user = async () => left(new ServerFailure('no profile'));
+    draw(eCard());
+    await act(async () => undefined);
+    expect(fakes.memberDetailCalls).toHaveLength(0);
+    expect(screen.getAllByTestId('e-card-number')[0]).toHaveTextContent('');
+  });
+
+  it('leaves the card empty when no entry is the member\'s or the answer says IsSuccess false', async () => {
+    fakes.memberDetailsAnswer = async () => right(MemberDetailsResponseModel.fromJson<MemberDetailsResponseModel>({ IsSuccess: true, Data: [member(8, 'FAM-8')] }));
+    draw(eCard());
+    await act(async () => undefined);
+    fakes.memberDetailsAnswer = async () => right(MemberDetailsResponseModel.fromJson<MemberDetailsResponseModel>({ IsSuccess: false, Data: [member(7, 'CARD-7')] }));
+    draw(eCard());
+    await act(async () => undefined);
+    for (const node of screen.getAllByTestId('e-card-number')) expect(node).toHaveTextContent('');
+  });
+
+  it('counts the family as the total less one, shows first names, and hides the strip without members', async () => {
+    draw(eCard());
+    await act(async () => undefined);
+    expect(screen.getByTestId('family-members-link')).toHaveTextContent('3 Family Members', { exact: false });
+    expect(screen.getByText('Sami')).toBeTruthy();
+    expect(screen.getByText('Lina')).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId('family-member')[0]);
+    expect(fakes.navigator.pushes.at(-1)).toMatchObject({ route: '/my-family-details-screen-view', event: 'MY_FAMILY_MEMBER_SCREEN_TO_MEMBER_DETAILS_SCREEN' });
+    screen.unmount();
+    draw(eCard({ FamilyMembers: [], TotalFamilyMembers: 4 }));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('family-members-link')).toBeNull();
+  });
+
+  it('opens the card pictures', async () => {
+    draw(eCard({ PolicyCardFrontUrl: 'https://img.example/front.png', PolicyCardBackUrl: 'https://img.example/back.png' }));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('e-card-view-card'));
+    expect(fakes.navigator.pushes[0].route).toBe('/policy-card-screen-view');
+    expect(fakes.navigator.pushes[0].options.arguments).toMatchObject({ cardFrontImgUrl: 'https://img.example/front.png', cardBackImgUrl: 'https://img.example/back.png' });
+  });
+});
+
+describe('announcement marquee', () => {
+  it.each([
+    ['javascript:alert(1)', []],
+    ['tel:800', []],
+    ['', []],
+    ['https://example.org/news', ['https://example.org/news']],
+  ])('opens %j only when it is a web address', async (link, launched) => {
+    draw({ UiType: 'announcement_block', TitleText: 'News', ActionTitle: 'Read', OpenUrl: link });
+    await act(async () => fireEvent.press(screen.getByTestId('marquee-action')));
+    expect(opened.map(([url]) => url)).toEqual(launched);
+    expect(toastPort.hasAlertToast).toBe(launched.length === 0);
+  });
+
+  it('leaves out the arrow without an action title and the text when it is empty', () => {
+    draw({ UiType: 'announcement_block', IconUrl: 'https://img.example/i.svg', TitleText: '', ActionTitle: '' });
+    expect(screen.queryByTestId('marquee-action')).toBeNull();
+    expect(screen.queryByTestId('marquee-text')).toBeNull();
+  });
+});
+
+describe('explore and popular blocks', () => {
+  const item = (json: Record<string, unknown>) => ExploreItemModel.fromJson<ExploreItemModel>(json);
+
+  it('shows the first 6 of 8 explore items', () => {
+    draw({ UiType: 'explore_kelvaron_block', Items: Array.from({ length: 8 }, (_, i) => ({ Title: `T${i}`, Type: 'navigation' })) });
+    expect(screen.getAllByTestId('explore-tile')).toHaveLength(6);
+  });
+
+  it.each([
+    [{ Type: 'navigation', Args: [{ Key: 'PageId', Value: 'claims' }, { Key: 'PageId', Value: 'x' }] }, 'claims_tap'],
+    [{ Type: 'navigation', Args: [] }, 'dynamic_content_tap'],
+    [{ Type: 'external_web_link', Title: 'Health-Tips Now' }, 'health_tips_now'],
+    [{ Type: 'bottom_navigation' }, undefined],
+  ])('names the event of %j %s', (json, name) => {
+    expect(exploreEventName(item(json))).toBe(name);
+  });
+
+  it('a popular block without items still shows its title and "see_all"', () => {
+    draw({ UiType: 'popular_block', TitleText: 'Popular', Items: [] });
+    expect(screen.getByText('Popular')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('see-all'));
+    expect(fakes.navigator.events[0]).toEqual(['popular_see_all_tap', { SOURCE_SCREEN: 'home_screen' }]);
+    expect(fakes.navigator.pushes[0].route).toBe('/program-articles-screen-view');
+  });
+
+  it('an events-related block without items takes no space', () => {
+    expect(draw({ UiType: 'events_related_block', Items: [] }).toJSON()).toBeNull();
+  });
+});
