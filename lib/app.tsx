@@ -28,6 +28,7 @@ import { AppPages } from './utils/routes/app_pages';
 import type { INavigator } from './utils/routes/navigator';
 import { exposeNavigationForTests } from './utils/routes/navigation_test_hooks';
 import { exposeDesignSystemForTests } from './src/common_widgets/widgets/design_gallery/design_test_hooks';
+import { exposeSectionsForTests } from './src/mapper/test_host/sections_test_hooks';
 import { installWebViewDialogs } from './src/common_widgets/widgets/generic_widgets/web_view_dialogs';
 import { AppText } from './src/common_widgets/app_text';
 import { FontUtilsEx } from './utils/extensions/font_utils_ex';
@@ -207,6 +208,7 @@ export const MyApp = observer(function MyApp(props: MyAppProps): ReactElement | 
   useState(() => installTranslations());
   useState(() => exposeNavigationForTests(navigator));
   useState(() => exposeDesignSystemForTests(navigator));
+  useState(() => exposeSectionsForTests(navigator));
   useState(() => installWebViewDialogs(navigator));
   const [observers] = useState(() => [analytics.analyticsObserver]);
   const [applied, setApplied] = useState(false);

@@ -13,6 +13,8 @@ const crypto = require('crypto');
 const API = '/crm/api/v1';
 const MEMBERS = 'crm/members.json';
 const LOOKUPS = 'crm/lookups.json';
+const HOME_CONTENT = 'crm/home_content.json';
+const HOME_VARIANTS = ['ok', 'empty_providers', 'refused', 'error', 'slow'];
 const REMOTE_CONFIG = 'remote_config.json';
 const USER_GROUP_KEY = 7;
 const OTP_TYPES = ['Registration', 'Verification', 'AccountDeactivate'];
@@ -166,6 +168,7 @@ module.exports = {
         lastOtp: undefined,
         devices: new Map(),
         favourites: new Map(),
+        homeVariant: 'ok',
       };
     }
 
@@ -337,12 +340,48 @@ module.exports = {
         const providerKey = need(req, body, 'ProviderKey', 'text');
         if (!/^\d{1,20}$/.test(providerKey)) throw badRequest(req, '"ProviderKey" must be the key in decimal digits.');
         const favourite = need(req, body, 'IsFavourite', 'flag');
+        const home = fixtures.read(HOME_CONTENT);
+        if (home.refusedFavouriteProviderKeys.includes(providerKey)) {
+          return { json: envelope(false, false, [{ Code: 'SETFAVOURITE.REFUSED', Message: home.refusedFavouriteMessage[languageOf(req)] }]) };
+        }
         const s = current();
         const set = s.favourites.get(account.profile.UserKey) || new Set();
         if (favourite) set.add(providerKey);
         else set.delete(providerKey);
         s.favourites.set(account.profile.UserKey, set);
         return { json: envelope(true, true) };
+      }),
+    );
+
+    // The home page's sections, in the fixture's (unsorted) order; a test picks a variant.
+    routes.get(
+      `${API}/user/homecontent`,
+      handler(async (req) => {
+        const { account } = authenticate(req);
+        const variant = current().homeVariant;
+        if (variant === 'error') return { status: 500, json: envelope(false, null, [message(req, 'GENERIC.BADREQUEST', 'Internal error')]) };
+        if (variant === 'refused') return { json: envelope(false, null, [{ Code: 'HOMECONTENT.UNAVAILABLE', Message: 'The home page is not available right now.' }]) };
+        if (variant === 'slow') await new Promise((resolve) => setTimeout(resolve, 3000));
+        let sections = withOrigin(fixtures.read(HOME_CONTENT).sections, req.origin);
+        if (variant === 'empty_providers') sections = sections.map((section) => (section.UiType === 'provider_block' ? { ...section, Items: [] } : section));
+        sections = sections.map((section) =>
+          section.UiType === 'my_e_card_block' ? { ...section, User: { ...section.User, Name: account.profile.Name, MemberKey: account.profile.MemberKey } } : section,
+        );
+        return { json: envelope(true, { Sections: sections, ResultCount: sections.length, PageSize: sections.length, PageNumber: 1 }) };
+      }),
+    );
+
+    // The members of the signed-in member's policy: the family first, the member last.
+    routes.post(
+      `${API}/member/details`,
+      handler((req) => {
+        const { account } = authenticate(req);
+        const body = bodyOf(req);
+        need(req, body, 'VisibleMemberKey', 'text');
+        const family = account.family || [];
+        const self = family.filter((m) => m.MemberKey === account.profile.MemberKey);
+        const others = family.filter((m) => m.MemberKey !== account.profile.MemberKey);
+        return { json: envelope(true, withOrigin([...others, ...self], req.origin)) };
       }),
     );
 
@@ -494,6 +533,14 @@ module.exports = {
     );
 
     if (!control) return;
+
+    // Test-only: the variant of the home content ("ok", "empty_providers", "refused", "error", "slow").
+    control.post('/__control/crm/home', (req) => {
+      const body = req.json() || {};
+      if (!HOME_VARIANTS.includes(body.variant)) throw controlError(400, `variant must be one of ${HOME_VARIANTS.join(', ')}`);
+      current().homeVariant = body.variant;
+      return { json: { variant: body.variant } };
+    });
 
     // Test-only: change the state of a session. Without "token", the latest one issued.
     control.post('/__control/crm/session', (req) => {
