@@ -78,6 +78,7 @@ export const FavoriteBtn = observer(function FavoriteBtn(props: FavoriteBtnProps
         testID={props.testID ?? 'favorite-button'}
         accessibilityRole="button"
         accessibilityState={{ selected: isFavourite }}
+        aria-selected={isFavourite}
         onPress={press}
         style={[
           smoothRadiusStyle(kRadiusAll(ScreenUtil.r(18))),
@@ -100,6 +101,7 @@ export const FavoriteBtn = observer(function FavoriteBtn(props: FavoriteBtnProps
       testID={props.testID ?? 'favorite-button'}
       accessibilityRole="button"
       accessibilityState={{ selected: isFavourite }}
+      aria-selected={isFavourite}
       accessibilityLabel={tr('add_to_favourite')}
       onPress={press}
       style={[

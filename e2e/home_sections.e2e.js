@@ -1,0 +1,156 @@
+const path = require('path');
+
+const { assert } = require('./lib/harness');
+
+// The home page's server-driven sections drawn by the section renderer, on the test-only host
+// page (`__kelvaronSections`) while the home page itself is still to come.
+
+const artifacts = path.join(__dirname, 'artifacts');
+const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `home_sections_${name}.png`) });
+
+const LOOKS = {
+  light: {},
+  dark: { dark_mode: 'true' },
+  high_contrast: { dark_mode: 'true', is_high_contrast: 'true' },
+};
+
+const controlPost = (baseUrl, p, body) =>
+  fetch(`${baseUrl}/__control/${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+/** Signs Omar in with Google (a verified member goes straight home), with what is stored first. */
+async function signIn(page, context, baseUrl, stored = {}) {
+  await context.addInitScript((values) => {
+    globalThis.__kelvaronHarness = { ...(globalThis.__kelvaronHarness || {}), google: { uid: 'google-uid-omar-saleh', email: 'omar.saleh@example.com' } };
+    // Every address the page asks the browser to open, for the link checks.
+    globalThis.__opened = [];
+    const open = window.open.bind(window);
+    window.open = (url, ...rest) => {
+      globalThis.__opened.push(String(url));
+      return url && String(url).startsWith('https://example.org') ? null : open(url, ...rest);
+    };
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('isOnBoardingShown', 'true');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }
+  }, stored);
+  await page.goto(baseUrl);
+  await page.getByTestId('onboarding-panel').waitFor({ timeout: 15000 });
+  await page.getByTestId('onboarding-google').click();
+  await page.getByTestId('route:/home-screen-view').waitFor({ timeout: 15000 });
+  await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections));
+}
+
+/** Reloads with another look and language; the session stays. */
+async function relook(page, stored) {
+  await page.evaluate((values) => {
+    localStorage.removeItem('dark_mode');
+    localStorage.removeItem('is_high_contrast');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  await page.reload();
+  await page.getByTestId('route:/home-screen-view').waitFor({ timeout: 15000 });
+  await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections));
+}
+
+async function showSections(page, production = true) {
+  await page.evaluate((p) => globalThis.__kelvaronSections.show({ production: p }), production);
+  await page.getByTestId('sections-list').waitFor({ timeout: 15000 });
+}
+
+module.exports = [
+  {
+    name: 'the home sections: 3 of 5 providers, unknown and broken blocks left out, the member\'s own card, both languages and three themes',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      await signIn(page, context, baseUrl, { defaultLanguage: 'en' });
+      await showSections(page);
+      await page.getByTestId('e-card-number').filter({ hasText: 'KLV-0088-0012-345' }).waitFor({ timeout: 10000 });
+      assert((await page.locator('[data-testid^="provider-card-"]').count()) === 3, 'three provider cards');
+      assert((await page.locator('[data-testid="page-dot"], [data-testid="page-dot-active"]').count()) === 3, 'three dots');
+      assert((await page.getByText('UI Type :: default ::').count()) === 0, 'no diagnostic text in the production look');
+      assert((await page.getByText('Something the app does not know yet').count()) === 0, 'the unknown block draws nothing');
+      assert((await page.getByText('Broken block').count()) === 0, 'the broken block draws nothing');
+      assert((await page.getByTestId('popular-container').count()) === 1, 'the good popular block stays');
+      assert((await page.getByTestId('marquee-view').count()) === 2, 'two announcements');
+      // The sections come sorted: the first announcement (order 0) before the e-card (order 1).
+      const first = await page.getByTestId('section-0').getByTestId('marquee-view').count();
+      assert(first === 1, 'the announcement of order 0 comes first');
+      await shot(page, 'light_en');
+
+      // Outside the production look the two show their diagnostic text.
+      await page.getByTestId('sections-close').click();
+      await showSections(page, false);
+      await page.getByText('UI Type :: default :: UiType.none').waitFor();
+      await page.getByText('UI Type :: default :: UiType.popularBlock').waitFor();
+      await page.getByTestId('sections-close').click();
+
+      for (const language of ['en', 'ar']) {
+        for (const [look, stored] of Object.entries(LOOKS)) {
+          if (language === 'en' && look === 'light') continue;
+          await relook(page, { ...stored, defaultLanguage: language });
+          await showSections(page);
+          await page.getByTestId('e-card-number').filter({ hasText: 'KLV-0088-0012-345' }).waitFor({ timeout: 10000 });
+          await page.waitForTimeout(400);
+          await shot(page, `${look}_${language}`);
+          const dir = await page.evaluate(() => document.documentElement.dir);
+          assert(dir === (language === 'ar' ? 'rtl' : 'ltr'), `page direction ${dir}`);
+        }
+      }
+    },
+  },
+  {
+    name: 'a refused favourite flips back with the server\'s message; the javascript: announcement opens nothing',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      await signIn(page, context, baseUrl, { defaultLanguage: 'en' });
+      await showSections(page);
+      const card = page.getByTestId('provider-card-2003');
+      await card.scrollIntoViewIfNeeded();
+      const star = card.getByTestId('favorite-button');
+      const selected = async () => (await star.getAttribute('aria-selected')) === 'true';
+      assert(!(await selected()), 'not a favourite at first');
+      const marked = await page.getByTestId('provider-card-2002').getByTestId('favorite-button').getAttribute('aria-selected');
+      assert(marked === 'true', `a favourite draws as selected (${marked})`);
+      await page.getByTestId('provider-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+      await page.waitForTimeout(300);
+      await star.click();
+      await page.getByText('This provider cannot be added to your favourites.').waitFor({ timeout: 10000 });
+      await shot(page, 'favourite_refused_en');
+      assert(!(await selected()), 'the star flipped back');
+      await page.getByTestId('error-sheet-primary').click();
+      await page.getByTestId('error-sheet-primary').waitFor({ state: 'detached' });
+
+      // The last announcement carries a "javascript:" link.
+      const marquees = page.getByTestId('marquee-action');
+      await marquees.last().scrollIntoViewIfNeeded();
+      await marquees.last().click();
+      await page.getByTestId('alert-toast-title').first().waitFor({ timeout: 5000 });
+      const opened = await page.evaluate(() => globalThis.__opened);
+      assert(!opened.some((url) => url.toLowerCase().startsWith('javascript')), `nothing opened: ${JSON.stringify(opened)}`);
+      await shot(page, 'javascript_link_refused_en');
+      await marquees.first().scrollIntoViewIfNeeded();
+      await marquees.first().click();
+      await page.waitForFunction(() => globalThis.__opened.includes('https://example.org/announcements/holidays'));
+    },
+  },
+  {
+    name: 'no provider items leave no provider block; a failed home answer shows the error with retry',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      await controlPost(baseUrl, 'crm/home', { variant: 'empty_providers' });
+      await signIn(page, context, baseUrl, { defaultLanguage: 'ar' });
+      await showSections(page);
+      await page.getByTestId('e-card-container').waitFor();
+      assert((await page.getByTestId('provider-slider').count()) === 0, 'no provider block');
+      await page.getByTestId('sections-close').click();
+      await controlPost(baseUrl, 'crm/home', { variant: 'error' });
+      await page.evaluate(() => globalThis.__kelvaronSections.show({ production: true }));
+      await page.getByTestId('sections-error').waitFor({ timeout: 15000 });
+      await shot(page, 'error_ar');
+      await controlPost(baseUrl, 'crm/home', { variant: 'ok' });
+      await page.getByTestId('sections-retry').click();
+      await page.getByTestId('provider-slider').waitFor({ timeout: 15000 });
+    },
+  },
+];
