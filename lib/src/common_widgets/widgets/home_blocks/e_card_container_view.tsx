@@ -112,7 +112,7 @@ export const ECardContainerWidget = observer(function ECardContainerWidget({ use
         <CardLabel testID="e-card-category" label="category" value={member?.categoryCode ?? ''} width={third - ScreenUtil.w(48)} />
         <CardLabel testID="e-card-expiry" label="valid_thru" value={displayDate(member?.policyEndDate ?? '')} width={third - ScreenUtil.w(30)} />
         <View style={{ width: third - ScreenUtil.w(48), alignItems: 'flex-end' }}>
-          <CustomImage path={user.payerLogo} fit="contain" width={ScreenUtil.w(83.15)} height={tablet ? 70 : 34} clipRadius={kRadiusAll(tablet ? 35 : 17)} noFrame />
+          <CustomImage path={user.payerLogo} fit="contain" width={Math.min(ScreenUtil.w(83.15), third - ScreenUtil.w(48))} height={tablet ? 70 : 34} clipRadius={kRadiusAll(tablet ? 35 : 17)} noFrame />
         </View>
       </View>
     </View>

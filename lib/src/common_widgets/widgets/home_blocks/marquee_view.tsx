@@ -60,11 +60,11 @@ function MarqueeText({ text }: { text: string }): ReactElement {
   const repeated = `${text}${GAP}`;
   return (
     <View testID="marquee-text" style={{ flex: 1, overflow: 'hidden', direction: 'ltr' }}>
-      <Animated.View style={{ flexDirection: 'row', transform: [{ translateX: offset }] }}>
-        <AppText selectable style={style} numberOfLines={1} onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>
+      <Animated.View style={{ flexDirection: 'row', alignSelf: 'flex-start', transform: [{ translateX: offset }] }}>
+        <AppText selectable style={[style, { flexShrink: 0 }]} numberOfLines={1} onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>
           {repeated}
         </AppText>
-        <AppText style={style} numberOfLines={1} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <AppText style={[style, { flexShrink: 0 }]} numberOfLines={1} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           {repeated}
         </AppText>
       </Animated.View>
