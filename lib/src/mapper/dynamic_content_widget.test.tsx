@@ -105,6 +105,8 @@ const DRAWN: Partial<Record<UiType, { content: Record<string, unknown>; testID: 
   [UiType.popularBlock]: { content: { TitleText: 'Popular', Items: [] }, testID: 'popular-container' },
   [UiType.providersItemBlock]: { content: { ProviderKey: 4, ProviderName: 'B' }, testID: 'providers-item-block' },
   [UiType.eventsRelatedBlock]: { content: { TitleText: 'Related', Items: [{ Id: 3, Title: 'Run' }] }, testID: 'popular-container' },
+  [UiType.submitClaimButton]: { content: {}, testID: 'submit-claim-button' },
+  [UiType.offerDownloadBlock]: { content: { TitleText: 'Download', Link: 'https://example.org/offer.pdf' }, testID: 'download-offer-block' },
   [UiType.exploreHeaderBlock]: {
     content: { Items: [{ Title: 'Dental', ImgUrl: 'https://img.example/a.png', MediaType: 'image', Type: 'navigation', Screen: '', Args: [] }] },
     testID: 'explore-header',

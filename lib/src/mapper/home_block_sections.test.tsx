@@ -17,6 +17,7 @@ import { registry } from '@utils/dependency_injection/registry';
 import { toastPort } from '@utils/helper/toast_port';
 import { Utils } from '@utils/helper/utils';
 import { translator } from '@utils/localization/translator';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import { builtInTranslationsEn } from '@utils/remote_config/app_translations_en';
 import { spyOnLogger } from '../../test_support/logs';
@@ -300,5 +301,27 @@ describe('explore and popular blocks', () => {
 
   it('an events-related block without items takes no space', () => {
     expect(draw({ UiType: 'events_related_block', Items: [] }).toJSON()).toBeNull();
+  });
+});
+
+describe('claim and offer buttons', () => {
+  it.each([
+    [1, 0],
+    [3, 28],
+  ])('an offer button of sort order %i has %i above its divider, and each tap logs before the sheet opens', (order, space) => {
+    draw({ UiType: 'offer_download_block', SortOrder: order, TitleText: 'Get the voucher', Link: 'https://example.org/v.pdf' });
+    expect(screen.getByTestId('download-offer-block')).toHaveStyle({ paddingTop: ScreenUtil.h(space) });
+    expect(screen.getByText('Get the voucher')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('download-offer-button'));
+    fireEvent.press(screen.getByTestId('download-offer-button'));
+    expect(fakes.navigator.events.map(([name]) => name)).toEqual(['download_offer_tap', 'sheet', 'download_offer_tap', 'sheet']);
+    expect(fakes.navigator.events[0][1]).toEqual({ SOURCE_SCREEN: 'offers_screen' });
+  });
+
+  it('the claim button is translated and logs its tap', () => {
+    draw({ UiType: 'submit_claim_button' });
+    expect(screen.getByText(translator.tr('submit_a_new_claim'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('submit-claim-button'));
+    expect(fakes.navigator.events).toEqual([['submit_new_claim_tap', { SOURCE_SCREEN: 'home_screen' }]]);
   });
 });

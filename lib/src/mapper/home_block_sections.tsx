@@ -7,6 +7,7 @@ import { PopularBlockModel, type PopularItem } from '@app/model/blocks/popular_b
 import { ProviderBlock } from '@app/model/blocks/provider_block';
 import { Pair } from '@app/usecases/pair';
 import { ProviderItemModel } from '@app/model/providers/provider_item_model';
+import { DownloadOfferButtonWidget, SubmitClaimWidget } from '@src/common_widgets/widgets/buttons/claim_and_offer_buttons';
 import { ECardContainerView } from '@src/common_widgets/widgets/home_blocks/e_card_container_view';
 import { ExploreKelvaronView } from '@src/common_widgets/widgets/home_blocks/explore_kelvaron_view';
 import { MarqueeView } from '@src/common_widgets/widgets/home_blocks/marquee_view';
@@ -14,6 +15,7 @@ import { PopularContainerView } from '@src/common_widgets/widgets/home_blocks/po
 import { ProviderHorizontalSliderView } from '@src/common_widgets/widgets/home_blocks/provider_horizontal_slider_view';
 import { ProviderItemView } from '@src/common_widgets/widgets/home_blocks/provider_item_view';
 import { PolicyCardRouteArguments } from '@src/features/home/policy_card_route_arguments';
+import { DownloadOfferButtonBlockModel } from '@src/features/content_based_page/services/models/offer_blocks';
 import { MemberDataModel } from '@src/features/profile/services/member_details';
 import { FamilyMemberRouteArguments } from '@src/features/profile/family_member_route_arguments';
 import { ProviderRouteArguments } from '@src/features/providers/provider_route_arguments';
@@ -40,6 +42,7 @@ const readProvider = (json: unknown) => ProviderItemModel.fromJson<ProviderItemM
 const readPopular = (json: unknown) => PopularBlockModel.fromJson<PopularBlockModel>(json);
 const readExplore = (json: unknown) => ExploreKelvaronBlock.fromJson<ExploreKelvaronBlock>(json);
 const readAnnouncement = (json: unknown) => AnnouncementBlock.fromJson<AnnouncementBlock>(json);
+const readDownloadOffer = (json: unknown) => DownloadOfferButtonBlockModel.fromJson<DownloadOfferButtonBlockModel>(json);
 const readECard = (json: unknown) => {
   const block = MyECardBlock.fromJson<MyECardBlock>(json);
   return { block, family: block.familyMembers.map((member) => MemberDataModel.fromJson<MemberDataModel>(member)) };
@@ -191,4 +194,14 @@ export function AnnouncementSection({ section }: SectionViewProps): ReactElement
   const model = readSectionContent(section, readAnnouncement);
   if (!model) return <UnrenderedSection type={section.uiType} />;
   return <MarqueeView icon={model.iconUrl} text={model.titleText} actionTitle={model.actionTitle} link={model.openUrl} />;
+}
+
+export function SubmitClaimSection({ host }: SectionViewProps): ReactElement {
+  return <SubmitClaimWidget navigator={host.navigator} />;
+}
+
+export function DownloadOfferSection({ section, host }: SectionViewProps): ReactElement {
+  const model = readSectionContent(section, readDownloadOffer);
+  if (!model) return <UnrenderedSection type={section.uiType} />;
+  return <DownloadOfferButtonWidget navigator={host.navigator} title={model.titleText} link={model.link} sortOrder={section.sortOrder} />;
 }

@@ -10,12 +10,14 @@ import { ScreenUtil } from '@utils/theme/screen_util';
 import type { SectionComponent, SectionViewProps } from './dynamic_content_widget';
 import {
   AnnouncementSection,
+  DownloadOfferSection,
   ECardSection,
   EventsRelatedSection,
   ExploreKelvaronSection,
   PopularSection,
   ProviderBlockSection,
   ProvidersItemSection,
+  SubmitClaimSection,
 } from './home_block_sections';
 import { readSectionContent } from './section_reader';
 import { UnrenderedSection } from './unrendered_section';
@@ -108,7 +110,7 @@ export const SECTION_COMPONENTS: Readonly<Record<UiType, SectionComponent>> = {
   [UiType.timeTableBlock]: later('TimeTableBlockView'),
   [UiType.eventsRelatedBlock]: { component: 'PopularContainerView', view: EventsRelatedSection },
   [UiType.dividerBlock]: { component: 'Divider', view: DividerSection },
-  [UiType.submitClaimButton]: later('SubmitClaimWidget'),
+  [UiType.submitClaimButton]: { component: 'SubmitClaimWidget', view: SubmitClaimSection },
   [UiType.exploreHeaderBlock]: { component: 'SduiVideoContainerWidget', view: ExploreHeaderSection },
   [UiType.contentHeaderBlock]: later('ContentHeaderBlockWidget'),
   [UiType.uspsBlock]: later('UspsBlockWidget'),
@@ -122,5 +124,5 @@ export const SECTION_COMPONENTS: Readonly<Record<UiType, SectionComponent>> = {
   [UiType.moreTab]: later(''),
   [UiType.manageVisibilityButton]: later(''),
   [UiType.offerHeadingBlock]: later('OfferHeaderBlockView'),
-  [UiType.offerDownloadBlock]: later('DownloadOfferButtonWidget'),
+  [UiType.offerDownloadBlock]: { component: 'DownloadOfferButtonWidget', view: DownloadOfferSection },
 };

@@ -25,6 +25,7 @@ export function fakeNavigator(): INavigator & { pushes: Push[]; events: [string,
     }),
     analyticEventLog: jest.fn((name: string, options?: { params?: unknown }) => void events.push([name, options?.params])),
     pop: jest.fn(),
+    showSheetRoute: jest.fn(async (name: string) => void events.push(['sheet', name])),
   } as unknown as INavigator & { pushes: Push[]; events: [string, unknown][] };
 }
 
