@@ -105,6 +105,7 @@ const DRAWN: Partial<Record<UiType, { content: Record<string, unknown>; testID: 
   [UiType.popularBlock]: { content: { TitleText: 'Popular', Items: [] }, testID: 'popular-container' },
   [UiType.providersItemBlock]: { content: { ProviderKey: 4, ProviderName: 'B' }, testID: 'providers-item-block' },
   [UiType.eventsRelatedBlock]: { content: { TitleText: 'Related', Items: [{ Id: 3, Title: 'Run' }] }, testID: 'popular-container' },
+  [UiType.locateMeBlock]: { content: { SubmissionKey: 'Location' }, testID: 'locate-me-block' },
   [UiType.submitClaimButton]: { content: {}, testID: 'submit-claim-button' },
   [UiType.offerDownloadBlock]: { content: { TitleText: 'Download', Link: 'https://example.org/offer.pdf' }, testID: 'download-offer-block' },
   [UiType.exploreHeaderBlock]: {

@@ -7,6 +7,7 @@ import { CRMGenericResponseModel } from '@app/model/core/crm_generic_response_mo
 import { ExploreItemModel } from '@app/model/blocks/explore_kelvaron_block';
 import { SectionModel } from '@app/model/core/section_model';
 import { ProviderItemModel } from '@app/model/providers/provider_item_model';
+import { LocateMeModel } from '@app/model/locate_me/locate_me_block_model';
 import type { Pair } from '@app/usecases/pair';
 import { setUrlLauncherForTests, type LaunchMode } from '@platform/url_launcher';
 import { FavoriteBtn } from '@src/common_widgets/widgets/favorite_btn/favorite_btn';
@@ -323,5 +324,40 @@ describe('claim and offer buttons', () => {
     expect(screen.getByText(translator.tr('submit_a_new_claim'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('submit-claim-button'));
     expect(fakes.navigator.events).toEqual([['submit_new_claim_tap', { SOURCE_SCREEN: 'home_screen' }]]);
+  });
+});
+
+describe('locate-me block', () => {
+  const host = (values: Record<string, unknown>, heard: WidgetValueUpdatedNotification[]) => (
+    <WidgetValueUpdatedListener onNotification={(n) => (heard.push(n), true)}>
+      <DynamicContentWidget section={section({ UiType: 'locate_me_block', SubmissionKey: 'Location' })} values={values} navigator={fakes.navigator} />
+    </WidgetValueUpdatedListener>
+  );
+
+  it('shows only the button for the empty place, and a chip for a chosen one even with an empty address', () => {
+    const heard: WidgetValueUpdatedNotification[] = [];
+    render(host({ Location: new LocateMeModel('', 0, 0) }, heard));
+    expect(screen.queryByTestId('locate-me-chip')).toBeNull();
+    screen.unmount();
+    render(host({ Location: new LocateMeModel('', 25.2, 55.3) }, heard));
+    expect(screen.getByTestId('locate-me-chip')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('locate-me-chip'));
+    expect(heard).toHaveLength(1);
+    expect(heard[0].attribute).toBe('Location');
+    expect((heard[0].value as LocateMeModel).equals(new LocateMeModel('', 0, 0))).toBe(true);
+  });
+
+  it('reports the place chosen on the location screen, and nothing when the member goes back', async () => {
+    const heard: WidgetValueUpdatedNotification[] = [];
+    const chosen = new LocateMeModel('Jumeirah', 25.2, 55.25);
+    const push = fakes.navigator.pushNamed as jest.Mock;
+    push.mockResolvedValueOnce(undefined).mockResolvedValueOnce(chosen);
+    render(host({}, heard));
+    await act(async () => fireEvent.press(screen.getByTestId('locate-me-button')));
+    expect(heard).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByTestId('locate-me-button')));
+    expect(heard.map((n) => n.value)).toEqual([chosen]);
+    expect(push.mock.calls[0].slice(0, 2)).toEqual(['/pickup-location-screen-view', 'PROVIDER_FILTERS_TO_LOCATION_PICKER']);
+    expect(fakes.navigator.events[0]).toEqual(['locate_me_tap', { SOURCE_SCREEN: 'filter_bottom_sheet_screen' }]);
   });
 });

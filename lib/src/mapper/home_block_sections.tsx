@@ -8,6 +8,8 @@ import { ProviderBlock } from '@app/model/blocks/provider_block';
 import { Pair } from '@app/usecases/pair';
 import { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { DownloadOfferButtonWidget, SubmitClaimWidget } from '@src/common_widgets/widgets/buttons/claim_and_offer_buttons';
+import { EMPTY_LOCATION, LocateMeBlock } from '@src/common_widgets/widgets/locate_me_block';
+import { LocateMeModel } from '@app/model/locate_me/locate_me_block_model';
 import { ECardContainerView } from '@src/common_widgets/widgets/home_blocks/e_card_container_view';
 import { ExploreKelvaronView } from '@src/common_widgets/widgets/home_blocks/explore_kelvaron_view';
 import { MarqueeView } from '@src/common_widgets/widgets/home_blocks/marquee_view';
@@ -204,4 +206,17 @@ export function DownloadOfferSection({ section, host }: SectionViewProps): React
   const model = readSectionContent(section, readDownloadOffer);
   if (!model) return <UnrenderedSection type={section.uiType} />;
   return <DownloadOfferButtonWidget navigator={host.navigator} title={model.titleText} link={model.link} sortOrder={section.sortOrder} />;
+}
+
+export function LocateMeSection({ section, host }: SectionViewProps): ReactElement {
+  const sink = useWidgetValueUpdatedSink();
+  const key = typeof section.content?.SubmissionKey === 'string' ? section.content.SubmissionKey : '';
+  const stored = section.getValue(host.values ?? {});
+  return (
+    <LocateMeBlock
+      initialValue={stored instanceof LocateMeModel ? stored : EMPTY_LOCATION}
+      navigator={host.navigator}
+      onLocationUpdate={(location) => sink(new WidgetValueUpdatedNotification(key, location))}
+    />
+  );
 }
