@@ -106,6 +106,7 @@ const DRAWN: Partial<Record<UiType, { content: Record<string, unknown>; testID: 
   [UiType.providersItemBlock]: { content: { ProviderKey: 4, ProviderName: 'B' }, testID: 'providers-item-block' },
   [UiType.eventsRelatedBlock]: { content: { TitleText: 'Related', Items: [{ Id: 3, Title: 'Run' }] }, testID: 'popular-container' },
   [UiType.locateMeBlock]: { content: { SubmissionKey: 'Location' }, testID: 'locate-me-block' },
+  [UiType.contentHeaderBlock]: { content: { TitleText: 'Heart health', Content: { MediaType: 'image', ImgUrl: 'https://img.example/h.png' } }, testID: 'content-header-block' },
   [UiType.submitClaimButton]: { content: {}, testID: 'submit-claim-button' },
   [UiType.offerDownloadBlock]: { content: { TitleText: 'Download', Link: 'https://example.org/offer.pdf' }, testID: 'download-offer-block' },
   [UiType.exploreHeaderBlock]: {

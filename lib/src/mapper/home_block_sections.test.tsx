@@ -11,6 +11,7 @@ import { LocateMeModel } from '@app/model/locate_me/locate_me_block_model';
 import type { Pair } from '@app/usecases/pair';
 import { setUrlLauncherForTests, type LaunchMode } from '@platform/url_launcher';
 import { FavoriteBtn } from '@src/common_widgets/widgets/favorite_btn/favorite_btn';
+import { contentHeaderBack } from '@src/common_widgets/widgets/home_blocks/content_header_block_widget';
 import { exploreEventName } from '@src/common_widgets/widgets/home_blocks/explore_kelvaron_view';
 import { UserModel } from '@src/features/auth/services/data/user_model';
 import { MemberDetailsResponseModel } from '@src/features/profile/services/member_details';
@@ -359,5 +360,26 @@ describe('locate-me block', () => {
     expect(heard.map((n) => n.value)).toEqual([chosen]);
     expect(push.mock.calls[0].slice(0, 2)).toEqual(['/pickup-location-screen-view', 'PROVIDER_FILTERS_TO_LOCATION_PICKER']);
     expect(fakes.navigator.events[0]).toEqual(['locate_me_tap', { SOURCE_SCREEN: 'filter_bottom_sheet_screen' }]);
+  });
+});
+
+describe('content header block', () => {
+  it.each([
+    ['image', 'content-header-image'],
+    ['Image', undefined],
+    ['', undefined],
+  ])('media type %j draws %s and always the dark band', (mediaType, drawn) => {
+    draw({ UiType: 'content_header_block', TitleText: 'Heart health', Content: { MediaType: mediaType, ImgUrl: 'https://img.example/h.png', VideoUrl: '' } });
+    expect(screen.getByTestId('content-header-shade')).toBeTruthy();
+    expect(screen.queryByTestId('content-header-image') !== null).toBe(drawn !== undefined);
+  });
+
+  it('logs back_tap only when the page knows where it was opened from', () => {
+    const goBack = jest.fn();
+    contentHeaderBack(undefined, goBack);
+    expect(fakes.appEvents).toEqual([]);
+    contentHeaderBack('articles_screen', goBack);
+    expect(fakes.appEvents).toEqual(['back_tap']);
+    expect(goBack).toHaveBeenCalledTimes(2);
   });
 });

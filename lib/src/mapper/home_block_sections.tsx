@@ -10,6 +10,8 @@ import { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { DownloadOfferButtonWidget, SubmitClaimWidget } from '@src/common_widgets/widgets/buttons/claim_and_offer_buttons';
 import { EMPTY_LOCATION, LocateMeBlock } from '@src/common_widgets/widgets/locate_me_block';
 import { LocateMeModel } from '@app/model/locate_me/locate_me_block_model';
+import { ContentHeaderBlockWidget } from '@src/common_widgets/widgets/home_blocks/content_header_block_widget';
+import { ContentHeaderBlockModel } from '@src/features/content_based_page/services/models/page_blocks';
 import { ECardContainerView } from '@src/common_widgets/widgets/home_blocks/e_card_container_view';
 import { ExploreKelvaronView } from '@src/common_widgets/widgets/home_blocks/explore_kelvaron_view';
 import { MarqueeView } from '@src/common_widgets/widgets/home_blocks/marquee_view';
@@ -45,6 +47,7 @@ const readPopular = (json: unknown) => PopularBlockModel.fromJson<PopularBlockMo
 const readExplore = (json: unknown) => ExploreKelvaronBlock.fromJson<ExploreKelvaronBlock>(json);
 const readAnnouncement = (json: unknown) => AnnouncementBlock.fromJson<AnnouncementBlock>(json);
 const readDownloadOffer = (json: unknown) => DownloadOfferButtonBlockModel.fromJson<DownloadOfferButtonBlockModel>(json);
+const readContentHeader = (json: unknown) => ContentHeaderBlockModel.fromMap(json);
 const readECard = (json: unknown) => {
   const block = MyECardBlock.fromJson<MyECardBlock>(json);
   return { block, family: block.familyMembers.map((member) => MemberDataModel.fromJson<MemberDataModel>(member)) };
@@ -219,4 +222,10 @@ export function LocateMeSection({ section, host }: SectionViewProps): ReactEleme
       onLocationUpdate={(location) => sink(new WidgetValueUpdatedNotification(key, location))}
     />
   );
+}
+
+export function ContentHeaderSection({ section, host }: SectionViewProps): ReactElement {
+  const model = readSectionContent(section, readContentHeader);
+  if (!model) return <UnrenderedSection type={section.uiType} />;
+  return <ContentHeaderBlockWidget title={model.titleText} sourceScreen={host.sourceScreen} imgUrl={model.imgUrl} mediaType={model.mediaType} videoUrl={model.videoUrl} />;
 }

@@ -10,6 +10,7 @@ import { ScreenUtil } from '@utils/theme/screen_util';
 import type { SectionComponent, SectionViewProps } from './dynamic_content_widget';
 import {
   AnnouncementSection,
+  ContentHeaderSection,
   DownloadOfferSection,
   ECardSection,
   EventsRelatedSection,
@@ -113,7 +114,7 @@ export const SECTION_COMPONENTS: Readonly<Record<UiType, SectionComponent>> = {
   [UiType.dividerBlock]: { component: 'Divider', view: DividerSection },
   [UiType.submitClaimButton]: { component: 'SubmitClaimWidget', view: SubmitClaimSection },
   [UiType.exploreHeaderBlock]: { component: 'SduiVideoContainerWidget', view: ExploreHeaderSection },
-  [UiType.contentHeaderBlock]: later('ContentHeaderBlockWidget'),
+  [UiType.contentHeaderBlock]: { component: 'ContentHeaderBlockWidget', view: ContentHeaderSection },
   [UiType.uspsBlock]: later('UspsBlockWidget'),
   [UiType.appHeaderBlock]: later('AppHeaderBlockWidget'),
   // Nothing: "none" and the app-tour step types.

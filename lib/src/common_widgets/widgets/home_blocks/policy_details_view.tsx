@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useContext, type ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { MemberDataModel } from '@src/features/profile/services/member_details';
 import type { PolicyDetail } from '@src/services/blocks/my_e_card_block';
@@ -67,7 +67,8 @@ export function cardDataRows(member: MemberDataModel): [string, string][] {
 
 /** The policy-details sheet's content for one member of the policy. */
 export const PolicyDetailsView = observer(function PolicyDetailsView({ member, payerLogo }: PolicyDetailsViewProps): ReactElement {
-  const insets = useSafeAreaInsets();
+  // Outside a safe-area provider (tests, a bare host) the insets are zero.
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   const rows = policyDetailRows(member.policyDetails);
   const last = rows.at(-1)?.at(-1);
   return (
