@@ -4,6 +4,10 @@ import { F } from '../../../flavors';
 interface SectionsTestHooks {
   /** Pushes the sections host page; `production` draws unrendered types as production does. */
   show(options?: { production?: boolean }): Promise<void>;
+  /** Mounts the given sections (or as many plain boxes) at once; resolves with the ms to the last one drawn. */
+  bench(sections: unknown[], options?: { plain?: boolean }): Promise<number>;
+  /** Loads the bench page's code ahead of a measurement. */
+  prepareBench(): Promise<void>;
 }
 
 /**
@@ -16,6 +20,26 @@ export function exposeSectionsForTests(navigator: INavigator): void {
     async show(options = {}) {
       const { SectionsTestHost } = await import('./sections_test_host');
       void navigator.pushPage(({ close }) => <SectionsTestHost navigator={navigator} production={options.production === true} onClose={() => close()} />);
+    },
+    async prepareBench() {
+      await import('./sections_bench_page');
+    },
+    async bench(sections, options = {}) {
+      const { SectionsBenchPage } = await import('./sections_bench_page');
+      const started = performance.now();
+      return new Promise<number>((resolve) => {
+        void navigator.pushPage(({ close }) => (
+          <SectionsBenchPage
+            sections={sections}
+            plain={options.plain === true}
+            navigator={navigator}
+            onDrawn={() => {
+              resolve(performance.now() - started);
+              setTimeout(() => close(), 0);
+            }}
+          />
+        ));
+      });
     },
   };
   (globalThis as { __kelvaronSections?: SectionsTestHooks }).__kelvaronSections = hooks;
