@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { usePhoneNumbers, type PhoneNumbers } from '@utils/helper/phone_numbers';
 
+import { smsConsent } from '../../../platform/sms_consent';
 import { FontUtilsEx } from '../../../utils/extensions/font_utils_ex';
 import { SizeEx } from '../../../utils/extensions/size_ex';
 import { ThemeEx } from '../../../utils/extensions/theme_ex';
@@ -52,6 +53,8 @@ const CodeBoxes = observer(function CodeBoxes({ controller }: { controller: Veri
   useEffect(() => {
     if (controller.blurRequest > 0) input.current?.blur();
   }, [controller.blurRequest]);
+  // A code the platform's SMS consent offers is typed in for the member.
+  useEffect(() => smsConsent.listen((code) => controller.onChanged(code)), [controller]);
   const error = controller.codeError !== '';
   const box = ScreenUtil.w(56);
   return (
