@@ -16,6 +16,9 @@ import { CustomBackButton } from '../../common_widgets/custom_back_button';
 import { CustomImage } from '../../common_widgets/custom_image';
 import { CustomImageAppbar } from '../../common_widgets/custom_image_appbar';
 import { Loader, LoaderView } from '../../common_widgets/loaders';
+import { DesignCustomInkWell } from '../../common_widgets/widgets/buttons/design_custom_ink_well';
+import { PrimaryScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
+import { CustomRichText } from '../../common_widgets/widgets/text/custom_rich_text';
 import { AuthIcons } from '../../features/auth/auth_assets';
 import { AppIcons } from '../../common_widgets/app_assets';
 import { OTP_LENGTH, type VerifyOtpBaseController } from './verify_otp_base_controller';
@@ -105,8 +108,10 @@ export const VerifyOtpBaseWidget = observer(function VerifyOtpBaseWidget({ contr
   const byPhone = phoneNumber !== '';
   const phones = usePhoneNumbers();
   return (
-    <View style={[styles.root, { backgroundColor: ThemeEx.scaffoldPrimaryColor }]}>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: ScreenUtil.w(25), paddingTop: SizeEx.paddingTop, paddingBottom: SizeEx.paddingBottom }} keyboardShouldPersistTaps="handled">
+    <PrimaryScaffold
+      body={
+    <View style={styles.root}>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: ScreenUtil.w(25), paddingBottom: SizeEx.paddingBottom }} keyboardShouldPersistTaps="handled">
         <View style={{ height: ScreenUtil.h(22) }} />
         <CustomImageAppbar
           logoPath={AppIcons.logo}
@@ -124,22 +129,17 @@ export const VerifyOtpBaseWidget = observer(function VerifyOtpBaseWidget({ contr
         <View style={{ height: ScreenUtil.h(33) }} />
         {!controller.countdownEnded ? (
           <View testID="otp-countdown">
-            <AppText style={[FontUtilsEx.label14400, { color: ThemeEx.textfieldHintColor }]}>{tr('resend_otp')}</AppText>
-            <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>{tr('n_seconds', { time: controller.remainingSeconds })}</AppText>
+            <CustomRichText firstText={tr('resend_otp')} secondText={tr('n_seconds', { time: controller.remainingSeconds })} />
           </View>
         ) : (
           <View>
             <AppText style={[FontUtilsEx.label14400, { color: ThemeEx.textfieldHintColor }]}>{tr('not_received_otp')}</AppText>
-            <Pressable
-              testID="otp-resend"
-              accessibilityRole="button"
-              disabled={!controller.resendEnabled}
-              onPress={() => void controller.resendOtp()}
-              style={styles.resend}
-            >
-              <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.primaryButtonColor }]}>{tr('resend_the_otp')}</AppText>
-              <CustomImage path={AuthIcons.arrowRightIos} fit="contain" height={ScreenUtil.h(14)} width={ScreenUtil.h(14)} iconColor={ThemeEx.primaryButtonColor} mirror />
-            </Pressable>
+            <DesignCustomInkWell testID="otp-resend" onTap={controller.resendEnabled ? () => void controller.resendOtp() : undefined}>
+              <View style={styles.resend}>
+                <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.primaryButtonColor }]}>{tr('resend_the_otp')}</AppText>
+                <CustomImage path={AuthIcons.arrowRightIos} fit="contain" height={ScreenUtil.h(14)} width={ScreenUtil.h(14)} iconColor={ThemeEx.primaryButtonColor} mirror />
+              </View>
+            </DesignCustomInkWell>
           </View>
         )}
       </ScrollView>
@@ -149,6 +149,8 @@ export const VerifyOtpBaseWidget = observer(function VerifyOtpBaseWidget({ contr
         </View>
       ) : null}
     </View>
+      }
+    />
   );
 });
 
