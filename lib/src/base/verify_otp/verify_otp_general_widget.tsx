@@ -110,45 +110,45 @@ export const VerifyOtpBaseWidget = observer(function VerifyOtpBaseWidget({ contr
   return (
     <PrimaryScaffold
       body={
-    <View style={styles.root}>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: ScreenUtil.w(25), paddingBottom: SizeEx.paddingBottom }} keyboardShouldPersistTaps="handled">
-        <View style={{ height: ScreenUtil.h(22) }} />
-        <CustomImageAppbar
-          logoPath={AppIcons.logo}
-          title={tr(byPhone ? 'verify_phone' : 'verify_email')}
-          leading={<CustomBackButton onTap={() => controller.onBackTap()} testID="otp-back" />}
-        />
-        <AppText numberOfLines={2} style={[FontUtilsEx.label28600, { color: ThemeEx.titleTextColor, marginTop: ScreenUtil.h(30) }]} testID="otp-heading">
-          {tr(byPhone ? 'verify_your_phone' : 'verify_your_email_address')}
-        </AppText>
-        <AppText style={[FontUtilsEx.label14400, { color: ThemeEx.textfieldHintColor, marginTop: ScreenUtil.h(10) }]} testID="otp-sent-to">
-          {tr('otp_sent_to')} <AppText style={{ writingDirection: 'ltr', color: ThemeEx.titleTextColor }}>{sentToLine(email, byPhone ? displayPhone(phoneNumber, phones) : '')}</AppText>
-        </AppText>
-        <View style={{ height: ScreenUtil.h(32) }} />
-        <CodeBoxes controller={controller} />
-        <View style={{ height: ScreenUtil.h(33) }} />
-        {!controller.countdownEnded ? (
-          <View testID="otp-countdown">
-            <CustomRichText firstText={tr('resend_otp')} secondText={tr('n_seconds', { time: controller.remainingSeconds })} />
-          </View>
-        ) : (
-          <View>
-            <AppText style={[FontUtilsEx.label14400, { color: ThemeEx.textfieldHintColor }]}>{tr('not_received_otp')}</AppText>
-            <DesignCustomInkWell testID="otp-resend" onTap={controller.resendEnabled ? () => void controller.resendOtp() : undefined}>
-              <View style={styles.resend}>
-                <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.primaryButtonColor }]}>{tr('resend_the_otp')}</AppText>
-                <CustomImage path={AuthIcons.arrowRightIos} fit="contain" height={ScreenUtil.h(14)} width={ScreenUtil.h(14)} iconColor={ThemeEx.primaryButtonColor} mirror />
+        <View style={styles.root}>
+          <ScrollView contentContainerStyle={{ paddingHorizontal: ScreenUtil.w(25), paddingBottom: SizeEx.paddingBottom }} keyboardShouldPersistTaps="handled">
+            <View style={{ height: ScreenUtil.h(22) }} />
+            <CustomImageAppbar
+              logoPath={AppIcons.logo}
+              title={tr(byPhone ? 'verify_phone' : 'verify_email')}
+              leading={<CustomBackButton onTap={() => controller.onBackTap()} testID="otp-back" />}
+            />
+            <AppText numberOfLines={2} style={[FontUtilsEx.label28600, { color: ThemeEx.titleTextColor, marginTop: ScreenUtil.h(30) }]} testID="otp-heading">
+              {tr(byPhone ? 'verify_your_phone' : 'verify_your_email_address')}
+            </AppText>
+            <AppText style={[FontUtilsEx.label14400, { color: ThemeEx.textfieldHintColor, marginTop: ScreenUtil.h(10) }]} testID="otp-sent-to">
+              {tr('otp_sent_to')} <AppText style={{ writingDirection: 'ltr', color: ThemeEx.titleTextColor }}>{sentToLine(email, byPhone ? displayPhone(phoneNumber, phones) : '')}</AppText>
+            </AppText>
+            <View style={{ height: ScreenUtil.h(32) }} />
+            <CodeBoxes controller={controller} />
+            <View style={{ height: ScreenUtil.h(33) }} />
+            {!controller.countdownEnded ? (
+              <View testID="otp-countdown">
+                <CustomRichText firstText={tr('resend_otp')} secondText={tr('n_seconds', { time: controller.remainingSeconds })} />
               </View>
-            </DesignCustomInkWell>
-          </View>
-        )}
-      </ScrollView>
-      {!controller.idle ? (
-        <View style={styles.loader} testID="otp-loader">
-          <LoaderView loader={Loader.light} size={ScreenUtil.h(80)} />
+            ) : (
+              <View>
+                <AppText style={[FontUtilsEx.label14400, { color: ThemeEx.textfieldHintColor }]}>{tr('not_received_otp')}</AppText>
+                <DesignCustomInkWell testID="otp-resend" onTap={controller.resendEnabled ? () => void controller.resendOtp() : undefined}>
+                  <View style={styles.resend}>
+                    <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.primaryButtonColor }]}>{tr('resend_the_otp')}</AppText>
+                    <CustomImage path={AuthIcons.arrowRightIos} fit="contain" height={ScreenUtil.h(14)} width={ScreenUtil.h(14)} iconColor={ThemeEx.primaryButtonColor} mirror />
+                  </View>
+                </DesignCustomInkWell>
+              </View>
+            )}
+          </ScrollView>
+          {!controller.idle ? (
+            <View style={styles.loader} testID="otp-loader">
+              <LoaderView loader={Loader.light} size={ScreenUtil.h(80)} />
+            </View>
+          ) : null}
         </View>
-      ) : null}
-    </View>
       }
     />
   );

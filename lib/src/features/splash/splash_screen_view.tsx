@@ -29,15 +29,15 @@ export const SplashScreenView = observer(function SplashScreenView(): ReactEleme
       backgroundColor={ThemeEx.primaryButtonColor}
       navigationBarColor={ThemeEx.primaryButtonColor}
       body={
-    <View style={styles.root} testID="route:/splash-screen-view">
-      {controller.isHeld ? (
-        // Held by a test harness: it says so, and the specs of the root read this text.
-        <AppText style={[FontUtilsEx.label16400, { color: ThemeEx.primaryButtonTextColor }]} testID="launch-text">
-          {tr('please_wait')}
-        </AppText>
-      ) : null}
-      {json && !controller.isHeld ? <LottiePlayer source={json} width={size} height={size} loop={false} playToken={1} durationMs={lottieDurationMs(json)} testID="splash-animation" /> : null}
-    </View>
+        <View style={styles.root} testID="route:/splash-screen-view">
+          {controller.isHeld ? (
+            // Held by a test harness: it says so, and the specs of the root read this text.
+            <AppText style={[FontUtilsEx.label16400, { color: ThemeEx.primaryButtonTextColor }]} testID="launch-text">
+              {tr('please_wait')}
+            </AppText>
+          ) : null}
+          {json && !controller.isHeld ? <LottiePlayer source={json} width={size} height={size} loop={false} playToken={1} durationMs={lottieDurationMs(json)} testID="splash-animation" /> : null}
+        </View>
       }
     />
   );
