@@ -194,4 +194,36 @@ module.exports = [
       assert(!logged.includes('sandbox_uaepass_client') && !logged.includes('sandbox-uaepass-client-secret'), 'the credentials are never logged');
     },
   },
+  {
+    name: 'account approval: an explicit flag shows the approval, anything else the rejection; proceed opens home only for a verified member',
+    async run({ page, context, baseUrl }) {
+      await seed(context, { defaultLanguage: 'en' });
+      await page.goto(baseUrl);
+      await page.getByTestId('launch-text').waitFor();
+      await page.waitForFunction(() => Boolean(globalThis.__kelvaronNavigation));
+      const push = (args) => page.evaluate((a) => globalThis.__kelvaronNavigation.pushNamed('/account-approval-screen-view', 'E2E_APPROVAL', a ? { arguments: a } : {}), args);
+      await push({ title: 'anything' });
+      await page.getByTestId('approval-rejected').waitFor();
+      await shot(page, 'account_rejected_en');
+      await page.evaluate(() => globalThis.__kelvaronNavigation.pop());
+      await push({ isVerified: true });
+      await page.getByTestId('approval-approved').waitFor();
+      await shot(page, 'account_approved_en');
+      await page.getByTestId('approval-proceed').click();
+      await route(page, '/login-screen-view').waitFor();
+      assert((await page.evaluate(() => globalThis.__kelvaronNavigation.stack())).join(' ') === '/login-screen-view', 'not signed in: a fresh login, nothing behind it');
+    },
+  },
+  {
+    name: 'account approval in Arabic',
+    async run({ page, context, baseUrl }) {
+      await seed(context, { defaultLanguage: 'ar' });
+      await page.goto(baseUrl);
+      await page.getByTestId('launch-text').waitFor();
+      await page.waitForFunction(() => Boolean(globalThis.__kelvaronNavigation));
+      await page.evaluate(() => globalThis.__kelvaronNavigation.pushNamed('/account-approval-screen-view', 'E2E_APPROVAL'));
+      await page.getByTestId('approval-rejected').waitFor();
+      await shot(page, 'account_rejected_ar');
+    },
+  },
 ];
