@@ -25,7 +25,6 @@ import { AppLocalizeString } from './utils/remote_config/app_localize_string';
 import { AppRemoteConfig } from './utils/remote_config/app_remote_config';
 import { AppPages } from './utils/routes/app_pages';
 import type { INavigator } from './utils/routes/navigator';
-import { exposeNavigationForTests } from './utils/routes/navigation_test_hooks';
 import { AppText } from './src/common_widgets/app_text';
 import { FontUtilsEx } from './utils/extensions/font_utils_ex';
 import { ThemeEx } from './utils/extensions/theme_ex';
@@ -199,9 +198,8 @@ function SafeAreaMetrics(): null {
  * return-to-foreground sequence). Built again from scratch when the restartable root restarts.
  */
 export const MyApp = observer(function MyApp(props: MyAppProps): ReactElement | null {
-  const { preferences, analytics, navigator } = props;
+  const { preferences, analytics } = props;
   useState(() => installTranslations());
-  useState(() => exposeNavigationForTests(navigator));
   const [observers] = useState(() => [analytics.analyticsObserver]);
   const [applied, setApplied] = useState(false);
   const settings = readRootSettings(preferences);

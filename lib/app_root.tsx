@@ -6,7 +6,6 @@ import { InitialControllerToken } from './src/common_controllers/initial_control
 import { ISharedPreferenceServiceToken } from './src/services/shared_preference_service';
 import { registry } from './utils/dependency_injection/registry';
 import { ensureNavigationServices } from './utils/routes/navigation_services';
-import { exposeUtilsForTests } from './utils/helper/sheets/utils_test_hooks';
 import { ToastHost } from './utils/helper/toast_host';
 
 type Restart = () => void;
@@ -32,7 +31,6 @@ export function RestartableRoot({ children }: { children: ReactNode }): ReactEle
 
 /** Draws toasts and in-app notifications above every route. */
 export function GlobalOverlayHost({ children }: { children: ReactNode }): ReactElement {
-  React.useEffect(() => exposeUtilsForTests(), []);
   return (
     <View style={styles.fill}>
       {children}

@@ -7,7 +7,6 @@ import { cloudCore } from './platform/cloud_core';
 import { cloudMessaging, type RemoteMessage } from './platform/cloud_messaging';
 import { crashReporter } from './platform/crash_reporting';
 import { deepLinkService, type DeepLinkInitOptions } from './platform/deep_links';
-import { exposeDiagnostics } from './platform/diagnostics_log';
 import { installUncaughtErrorHandler } from './platform/global_errors';
 import { keepLaunchScreen, removeLaunchScreen } from './platform/launch_screen';
 import { lockPortrait } from './platform/orientation';
@@ -79,7 +78,6 @@ export async function runMain(steps: StartupSteps = defaultStartupSteps()): Prom
 /** The guarded zone: uncaught errors anywhere are reported as non-fatal and never end the app. */
 export function startGuarded(body: () => Promise<void>): void {
   installUncaughtErrorHandler((error, stack) => reportUncaughtError(error, stack));
-  if (!F.isProduction()) exposeDiagnostics();
   const attempt = (): void => {
     startupHost.starting();
     body().catch((error: unknown) => {

@@ -52,6 +52,7 @@ single('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 }
 
 const exported = single('web export', 'bash', ['scripts/export_web.sh']);
+single('release bundle', 'node', ['scripts/check_release_bundle.js']);
 
 {
   console.log('\n== e2e');

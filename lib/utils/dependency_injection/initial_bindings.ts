@@ -1,6 +1,5 @@
 import { deviceFileSink } from '../../app/network/download_file_sink';
 import { installHttpInterceptors, registerHttpLayer } from '../../app/network/http_registration';
-import { exposeHttpForTests } from '../../app/network/http_test_hooks';
 import { consoleNetworkLogger } from '../../app/network/network_logger';
 import { analyticsSdk } from '../../platform/analytics_sdk';
 import { NetInfoConnectivity } from '../../platform/connectivity';
@@ -69,6 +68,5 @@ export class InitialBindings {
   protected async initializeInterceptors(): Promise<void> {
     // The first look-up of the session controller here builds and starts it.
     installHttpInterceptors(sessionLayer, Utils, { logger: consoleNetworkLogger });
-    exposeHttpForTests();
   }
 }
