@@ -147,7 +147,7 @@ async function assemble() {
     errorHandler: new DioErrorHandlerImpl(),
     logger: silentNetworkLogger,
     cacheStore: cache,
-    fileSink: { documentsDirectory: async () => '/tmp/', writeFile: async () => undefined },
+    fileSink: { documentsDirectory: async () => '/tmp/', writeFile: async (path: string) => path },
     cacheRules: () => config.apiCacheDurationsText,
   });
   const globalRemote = new GlobalRemoteDataSourceImpl(crm, crm);

@@ -1,6 +1,6 @@
-import { deviceFileSink } from '../../app/network/download_file_sink';
 import { installHttpInterceptors, registerHttpLayer } from '../../app/network/http_registration';
 import { consoleNetworkLogger } from '../../app/network/network_logger';
+import { platformFileSink } from '@platform/file_sink';
 import { analyticsSdk } from '../../platform/analytics_sdk';
 import { NetInfoConnectivity } from '../../platform/connectivity';
 import { platformKeyValueStore } from '../../platform/key_value_store';
@@ -47,7 +47,7 @@ export class InitialBindings {
     // The error mapping, the "CMS", "CRM" and "OneSignal" clients and wrappers, the response cache.
     await registerHttpLayer({
       storage: platformKeyValueStore,
-      fileSink: deviceFileSink,
+      fileSink: platformFileSink,
       logger: consoleNetworkLogger,
       networkInfo: () => registry.find(INetworkInfoToken),
     });
