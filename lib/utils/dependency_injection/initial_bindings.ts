@@ -12,6 +12,8 @@ import {
   sessionLayer,
 } from '../../src/common_bindings/session_bindings';
 import { preferenceAnalyticsUserSource } from '../../src/services/analytics_user_source';
+import { InitialControllerToken } from '../../src/common_controllers/initial_controller';
+import { setSignOutAction } from '../helper/sheets/error_sheets';
 import { Utils } from '../helper/utils';
 import { AnalyticsToken } from '../managers/analytics/analytics';
 import { FirebaseAnalyticsService } from '../managers/analytics/firebase_app_analytics';
@@ -63,6 +65,10 @@ export class InitialBindings {
 
   protected async initControllers(): Promise<void> {
     registerInitialController(Utils);
+    // A revoked session's error sheet signs out through the session controller.
+    setSignOutAction(async () => {
+      await registry.find(InitialControllerToken).clearUserPrefs();
+    });
   }
 
   protected async initializeInterceptors(): Promise<void> {

@@ -1,0 +1,112 @@
+// The layers of lib/, held by lint (see docs/architecture.md, "Layers held by lint").
+const fs = require('fs');
+const path = require('path');
+
+const root = path.resolve(__dirname, '..');
+const TESTS = ['lib/**/*.test.ts', 'lib/**/*.test.tsx', 'lib/test_support/**', 'lib/**/testing/**'];
+
+/** Each feature folder under lib/src/features, read when lint runs so new features are held too. */
+function features() {
+  try {
+    return fs
+      .readdirSync(path.join(root, 'lib/src/features'), { withFileTypes: true })
+      .filter((d) => d.isDirectory())
+      .map((d) => d.name);
+  } catch {
+    return [];
+  }
+}
+
+// The composition root: it may name every layer, features included.
+const COMPOSITION_ROOT = ['lib/utils/dependency_injection/**', 'lib/utils/routes/app_pages.ts'];
+
+// UI helpers the layout puts under lib/utils: they draw with the shared widgets of lib/src.
+const UI_HELPERS = [
+  'lib/utils/helper/error_container_view.tsx',
+  'lib/utils/helper/toast_host.tsx',
+  'lib/utils/helper/sheets/**',
+  'lib/utils/update/update_sheets.tsx',
+  'lib/utils/update/update_app_animation.ts',
+  'lib/utils/routes/interim_route_view.tsx',
+  'lib/utils/routes/lazy_page.tsx',
+  'lib/utils/routes/route_error_boundary.tsx',
+];
+
+// Native modules: only their ports in lib/platform talk to them. View libraries (expo-image,
+// expo-status-bar, expo-video, react-native-svg, the safe-area and navigation packages) are not
+// services and stay usable by views.
+const NATIVE_MODULES = {
+  patterns: [
+    {
+      group: ['expo-*', '!expo-image', '!expo-status-bar', '!expo-video', '!expo-linear-gradient', '!expo-blur'],
+      message: 'Native modules are reached through a port in lib/platform/.',
+    },
+    {
+      group: ['@react-native-async-storage/*', '@react-native-community/netinfo', '@react-native-firebase/*', 'lottie-react-native', '@lottiefiles/*'],
+      message: 'Native modules are reached through a port in lib/platform/.',
+    },
+  ],
+};
+
+const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
+
+const layerRules = [
+  {
+    files: ['lib/**/*.ts', 'lib/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            zone('./lib/app', './lib/src', 'lib/app (models, HTTP, failures, use cases) never imports lib/src.'),
+            ...['./lib/app', './lib/src', './lib/utils', './lib/*.ts', './lib/*.tsx'].map((from) =>
+              zone('./lib/platform', from, 'lib/platform holds ports to native services and imports nothing of the app.'),
+            ),
+            ...features().map((name) =>
+              zone(`./lib/src/features/${name}`, './lib/src/features', "A feature does not import another feature's internals; share through lib/src/services or common_*.", [`./${name}`]),
+            ),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Outside the composition root, lib/utils does not reach into features.
+    files: ['lib/utils/**/*.ts', 'lib/utils/**/*.tsx'],
+    ignores: [...TESTS, ...COMPOSITION_ROOT],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            zone('./lib/utils', './lib/src/features', 'Only the composition root (initial bindings, route table) names features.'),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Outside the UI helpers, lib/utils does not draw.
+    files: ['lib/utils/**/*.ts', 'lib/utils/**/*.tsx'],
+    ignores: [...TESTS, ...COMPOSITION_ROOT, ...UI_HELPERS],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            zone('./lib/utils', './lib/src/features', 'Only the composition root (initial bindings, route table) names features.'),
+            zone('./lib/utils', './lib/src/common_widgets', 'Only the UI helpers of lib/utils draw with the shared widgets.'),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['lib/**/*.ts', 'lib/**/*.tsx', 'index.ts'],
+    ignores: ['lib/platform/**', ...TESTS],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', NATIVE_MODULES] },
+  },
+];
+
+module.exports = { layerRules, COMPOSITION_ROOT, UI_HELPERS };
