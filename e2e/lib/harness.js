@@ -5,7 +5,7 @@ function control(baseUrl) {
   const call = async (method, p, body) => {
     const res = await fetch(`${baseUrl}/__control/${p}`, {
       method,
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
