@@ -6,6 +6,7 @@ import { InitialControllerToken } from './src/common_controllers/initial_control
 import { ISharedPreferenceServiceToken } from './src/services/shared_preference_service';
 import { registry } from './utils/dependency_injection/registry';
 import { ensureNavigationServices } from './utils/routes/navigation_services';
+import { NotificationTrayView } from './utils/managers/notifications/notification_tray_view';
 import { ToastHost } from './utils/helper/toast_host';
 
 type Restart = () => void;
@@ -34,6 +35,7 @@ export function GlobalOverlayHost({ children }: { children: ReactNode }): ReactE
   return (
     <View style={styles.fill}>
       {children}
+      <NotificationTrayView />
       <ToastHost />
     </View>
   );

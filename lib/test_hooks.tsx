@@ -1,5 +1,6 @@
 // What the end-to-end suite reaches from the page: the diagnostics log, the HTTP wrappers, the
-// presentation helpers and the navigation service. Only the development entry imports this
+// presentation helpers, the navigation service and the notification ports (their hooks live
+// with them in notification_test_hooks.ts). Only the development entry imports this
 // module, so release bundles (production and UAT) hold none of it.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -14,6 +15,7 @@ import { toastPort, type AlertToastOptions } from '@utils/helper/toast_port';
 import { Utils } from '@utils/helper/utils';
 import type { BottomSheetErrorDialogOptions } from '@utils/helper/sheets/error_sheets';
 import { translator } from '@utils/localization/translator';
+import { exposeNotificationsForTests } from '@utils/managers/notifications/notification_test_hooks';
 import { INavigatorToken, navigationStacks, type INavigator } from '@utils/routes/navigator';
 import { RouteArguments, type RouteArgumentFields } from '@utils/routes/route_arguments';
 import type { StartupSteps } from './main';
@@ -141,6 +143,7 @@ function whenRootStackReady(then: () => void): void {
  */
 export function withTestHooks(steps: StartupSteps): StartupSteps {
   exposeDiagnostics();
+  exposeNotificationsForTests();
   return {
     ...steps,
     initialBindings: async () => {

@@ -17,8 +17,13 @@ function features() {
   }
 }
 
-// The composition root: it may name every layer, features included.
-const COMPOSITION_ROOT = ['lib/utils/dependency_injection/**', 'lib/utils/routes/app_pages.ts'];
+// The composition root: it may name every layer, features included. The push binding registers
+// what the push service needs at start, the splash feature's sign-in check among it.
+const COMPOSITION_ROOT = [
+  'lib/utils/dependency_injection/**',
+  'lib/utils/routes/app_pages.ts',
+  'lib/utils/managers/notifications/one_signal_notifications_binding.ts',
+];
 
 // UI helpers the layout puts under lib/utils: they draw with the shared widgets of lib/src.
 const UI_HELPERS = [
@@ -30,6 +35,7 @@ const UI_HELPERS = [
   'lib/utils/routes/interim_route_view.tsx',
   'lib/utils/routes/lazy_page.tsx',
   'lib/utils/routes/route_error_boundary.tsx',
+  'lib/utils/managers/notifications/notification_tray_view.tsx',
 ];
 
 // Native modules: only their ports in lib/platform talk to them. View libraries (expo-image,

@@ -2,7 +2,7 @@
 // the end-to-end suite can read it. Development builds also expose it to the page (lib/test_hooks.tsx).
 
 export interface DiagnosticEntry {
-  channel: 'crash' | 'analytics' | 'push' | 'cloud' | 'deeplink' | 'messaging' | 'registry' | 'navigation';
+  channel: 'crash' | 'analytics' | 'push' | 'cloud' | 'deeplink' | 'messaging' | 'registry' | 'navigation' | 'notifications';
   name: string;
   detail?: Record<string, unknown>;
   at: number;
