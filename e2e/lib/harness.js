@@ -32,8 +32,11 @@ async function diagnostics(page, channel) {
   }, channel);
 }
 
+/** How the sandbox's request log shows an Authorization value (scheme and a short hash). */
+const { credentialFingerprint } = require('../../sandbox/lib/control');
+
 function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
 
-module.exports = { control, diagnostics, assert };
+module.exports = { control, diagnostics, assert, credentialFingerprint };
