@@ -10,6 +10,7 @@ import { Failure } from '@app/errors/failures';
 import { ResponseMessage } from '@app/model/core/crm_api_response_model';
 import { IDioWrapperToken } from '@app/network/dio_wrapper';
 import { diagnosticsLog } from '@platform/diagnostics_log';
+import { enableTestHarness } from '@platform/test_harness';
 import { registry } from '@utils/dependency_injection/registry';
 import { toastPort, type AlertToastOptions } from '@utils/helper/toast_port';
 import { Utils } from '@utils/helper/utils';
@@ -144,6 +145,8 @@ function whenRootStackReady(then: () => void): void {
 export function withTestHooks(steps: StartupSteps): StartupSteps {
   exposeDiagnostics();
   exposeNotificationsForTests();
+  // The sign-in ports read the suite's harness (globalThis.__kelvaronHarness) in development builds only.
+  enableTestHarness();
   return {
     ...steps,
     initialBindings: async () => {

@@ -5,16 +5,48 @@ const path = require('path');
 const root = path.resolve(__dirname, '..');
 const TESTS = ['lib/**/*.test.ts', 'lib/**/*.test.tsx', 'lib/test_support/**', 'lib/**/testing/**'];
 
+const FEATURES = path.join(root, 'lib/src/features');
+
 /** Each feature folder under lib/src/features, read when lint runs so new features are held too. */
 function features() {
   try {
     return fs
-      .readdirSync(path.join(root, 'lib/src/features'), { withFileTypes: true })
+      .readdirSync(FEATURES, { withFileTypes: true })
       .filter((d) => d.isDirectory())
       .map((d) => d.name);
   } catch {
     return [];
   }
+}
+
+// Shared flows of the sign-in feature that sign-up runs as well.
+const SHARED_FEATURE_FILES = ['auth/login/sign_in_dependencies.ts', 'auth/login/social_sign_in_flow.ts'];
+
+/**
+ * What of a feature others may use, relative to lib/src/features: its data layer (`services/`),
+ * its bindings (`*_binding.ts`, `*_bindings.ts`, which register what its routes own), its asset
+ * constants (`*_assets.ts`) and the shared files named above. Views, controllers and the rest
+ * are its internals.
+ */
+function publicSurface(feature) {
+  const out = [`./${feature}/services`];
+  const walk = (dir, rel) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const childRel = `${rel}/${entry.name}`;
+      if (entry.isDirectory()) {
+        if (entry.name !== 'services') walk(path.join(dir, entry.name), childRel);
+      } else if (/_(bindings?|assets)\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name)) {
+        out.push(`.${childRel}`);
+      }
+    }
+  };
+  try {
+    walk(path.join(FEATURES, feature), `/${feature}`);
+  } catch {
+    // A feature folder removed while lint runs.
+  }
+  for (const file of SHARED_FEATURE_FILES) if (file.startsWith(`${feature}/`)) out.push(`./${file}`);
+  return out;
 }
 
 // The composition root: it may name every layer, features included. The push binding registers
@@ -70,7 +102,12 @@ const layerRules = [
               zone('./lib/platform', from, 'lib/platform holds ports to native services and imports nothing of the app.'),
             ),
             ...features().map((name) =>
-              zone(`./lib/src/features/${name}`, './lib/src/features', "A feature does not import another feature's internals; share through lib/src/services or common_*.", [`./${name}`]),
+              zone(
+                `./lib/src/features/${name}`,
+                './lib/src/features',
+                "A feature uses another feature's data layer, bindings and assets only, never its views or controllers; share the rest through lib/src/services or common_*.",
+                [`./${name}`, ...features().filter((other) => other !== name).flatMap(publicSurface)],
+              ),
             ),
           ],
         },

@@ -11,6 +11,7 @@ import {
   registerSessionUseCases,
   sessionLayer,
 } from '../../src/common_bindings/session_bindings';
+import { registerSignInServices } from '../../src/common_bindings/sign_in_bindings';
 import { preferenceAnalyticsUserSource } from '../../src/services/analytics_user_source';
 import { InitialControllerToken } from '../../src/common_controllers/initial_controller';
 import { setSignOutAction } from '../helper/sheets/error_sheets';
@@ -58,6 +59,7 @@ export class InitialBindings {
       logger: consoleNetworkLogger,
       networkInfo: () => registry.find(INetworkInfoToken),
     });
+    registerSignInServices();
   }
 
   protected async initDataSources(): Promise<void> {
