@@ -22,6 +22,7 @@ import { AppLocalizeString } from './utils/remote_config/app_localize_string';
 import { removeInputFocus, RootLifecycleController } from './root_lifecycle_controller';
 import { AppPages } from './utils/routes/app_pages';
 import type { INavigator } from './utils/routes/navigator';
+import { installWebViewDialogs } from './src/common_widgets/widgets/generic_widgets/web_view_dialogs';
 import { AppText } from './src/common_widgets/app_text';
 import { FontUtilsEx } from './utils/extensions/font_utils_ex';
 import { ThemeEx } from './utils/extensions/theme_ex';
@@ -120,8 +121,9 @@ function SafeAreaMetrics(): null {
  * return-to-foreground sequence). Built again from scratch when the restartable root restarts.
  */
 export const MyApp = observer(function MyApp(props: MyAppProps): ReactElement | null {
-  const { preferences, analytics } = props;
+  const { preferences, analytics, navigator } = props;
   useState(() => installTranslations());
+  useState(() => installWebViewDialogs(navigator));
   const [observers] = useState(() => [analytics.analyticsObserver]);
   const [applied, setApplied] = useState(false);
   const settings = readRootSettings(preferences);

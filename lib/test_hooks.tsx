@@ -18,7 +18,9 @@ import type { BottomSheetErrorDialogOptions } from '@utils/helper/sheets/error_s
 import { translator } from '@utils/localization/translator';
 import { exposeNotificationsForTests } from '@utils/managers/notifications/notification_test_hooks';
 import { INavigatorToken, navigationStacks, type INavigator } from '@utils/routes/navigator';
-import { RouteArguments, type RouteArgumentFields } from '@utils/routes/route_arguments';
+import { RouteArguments, type RouteArgumentFields } from '@app/model/core/route_arguments';
+import { exposeDesignSystemForTests } from '@src/common_widgets/widgets/design_gallery/design_test_hooks';
+import { pickFile, pickImage, type PickedFile } from '@utils/helper/file_picker';
 import type { StartupSteps } from './main';
 
 type Outcome = { statusCode: number; data: unknown } | { failure: string; message: string };
@@ -39,7 +41,20 @@ interface UtilsTestHooks {
   copyToClipboard(text: string): Promise<void>;
   /** Titles of the toasts waiting or showing, oldest first. */
   toasts(): string[];
+  /** Opens the file picker; the picked file's name, extension and size, or null when cancelled. */
+  pickFile(extensions: string[]): Promise<PickedFileSummary | null>;
+  pickImage(): Promise<PickedFileSummary | null>;
+  /** The download confirmation sheet for a document address. */
+  showDownloadSheet(url: string): void;
 }
+
+interface PickedFileSummary {
+  readonly name: string;
+  readonly extension: string;
+  readonly size: number;
+}
+
+const summary = (file: PickedFile | undefined): PickedFileSummary | null => (file ? { name: file.name, extension: file.extension, size: file.size } : null);
 
 interface NavigationTestHooks {
   pushNamed(name: string, event: string, options?: { arguments?: RouteArgumentFields; parameters?: Record<string, string>; preventDuplicates?: boolean }): void;
@@ -97,6 +112,9 @@ export function exposeUtilsForTests(): void {
     showSnackBar: (text) => Utils.showSnackBar(text),
     copyToClipboard: (text) => Utils.copyToClipboard(text),
     toasts: () => toastPort.queue.map((t) => t.message),
+    pickFile: async (extensions) => summary(await pickFile(extensions)),
+    pickImage: async () => summary(await pickImage()),
+    showDownloadSheet: (url) => void Utils.showDesignCustomBottomSheet(Utils.downloadFileBottmsheet(url)),
   };
 }
 
@@ -156,8 +174,11 @@ export function withTestHooks(steps: StartupSteps): StartupSteps {
     runApp: (tree) => {
       steps.runApp(tree);
       whenRootStackReady(() => {
-        exposeNavigationForTests(registry.find(INavigatorToken));
+        const navigator = registry.find(INavigatorToken);
+        exposeNavigationForTests(navigator);
         exposeUtilsForTests();
+        // The design system's pages (their hooks live with the gallery).
+        exposeDesignSystemForTests(navigator);
       });
     },
   };

@@ -8,7 +8,7 @@ const path = require('path');
 
 const root = path.resolve(__dirname, '..');
 
-const TEST_ONLY = ['__kelvaronDiagnostics', '__kelvaronHttp', '__kelvaronUtils', '__kelvaronNavigation', '__kelvaronNotifications', '[Dev] Kelvaron', '/__control'];
+const TEST_ONLY = ['__kelvaronDiagnostics', '__kelvaronHttp', '__kelvaronUtils', '__kelvaronNavigation', '__kelvaronNotifications', '__kelvaronDesign', '[Dev] Kelvaron', '/__control'];
 
 function bundleText(dir) {
   const files = [];
