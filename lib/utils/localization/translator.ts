@@ -55,10 +55,18 @@ export class Translator {
 /** Replaces "@name" by the value named `name`; longer names first so "@count" wins over "@c". */
 export function fillPlaceholders(text: string, params: TranslationParams): string {
   const names = Object.keys(params).sort((a, b) => b.length - a.length);
-  if (names.length === 0) return text;
+  if (names.length === 0 || !text.includes('@')) return text;
   // One pass: a value that itself holds "@name" (a member's text) is never filled again.
-  const pattern = new RegExp(`@(${names.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})`, 'g');
-  return text.replace(pattern, (_match, name: string) => String(params[name]));
+  let out = '';
+  let from = 0;
+  for (let at = text.indexOf('@'); at >= 0; at = text.indexOf('@', at + 1)) {
+    const name = names.find((n) => text.startsWith(n, at + 1));
+    if (name === undefined) continue;
+    out += text.slice(from, at) + String(params[name]);
+    from = at + 1 + name.length;
+    at = from - 1;
+  }
+  return out + text.slice(from);
 }
 
 export const translator = new Translator();
