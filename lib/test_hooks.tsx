@@ -21,6 +21,11 @@ import { INavigatorToken, navigationStacks, type INavigator } from '@utils/route
 import { RouteArguments, type RouteArgumentFields } from '@app/model/core/route_arguments';
 import { exposeDesignSystemForTests } from '@src/common_widgets/widgets/design_gallery/design_test_hooks';
 import { pickFile, pickImage, type PickedFile } from '@utils/helper/file_picker';
+import { DownloadFileBottomSheetView } from '@utils/helper/sheets/download_sheets';
+import { IGlobalLocalDataSourceToken } from '@src/services/global/datasources/global_local_data_source';
+import { IGlobalRemoteDataSourceToken } from '@src/services/global/datasources/global_remote_data_source';
+import { GlobalRepositoryImpl } from '@src/services/global/repositories/global_repository';
+import { DownloadfileUseCase } from '@src/services/global/usecases/global_usecases';
 import type { StartupSteps } from './main';
 
 type Outcome = { statusCode: number; data: unknown } | { failure: string; message: string };
@@ -114,7 +119,11 @@ export function exposeUtilsForTests(): void {
     toasts: () => toastPort.queue.map((t) => t.message),
     pickFile: async (extensions) => summary(await pickFile(extensions)),
     pickImage: async () => summary(await pickImage()),
-    showDownloadSheet: (url) => void Utils.showDesignCustomBottomSheet(Utils.downloadFileBottmsheet(url)),
+    showDownloadSheet: (url) => {
+      // As on a route that offers downloads, whose bindings provide the global repository.
+      const repository = new GlobalRepositoryImpl(registry.find(IGlobalLocalDataSourceToken), registry.find(IGlobalRemoteDataSourceToken));
+      void Utils.showDesignCustomBottomSheet(<DownloadFileBottomSheetView url={url} useCase={new DownloadfileUseCase(repository)} />);
+    },
   };
 }
 
