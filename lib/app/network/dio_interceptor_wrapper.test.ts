@@ -229,7 +229,7 @@ describe('session codes that sign the member out', () => {
     const gate = new SignOutSheetGate();
     const s = await stack(BackendSource.CRM, { gate });
     server.route('/crm/x', (_req, res) => json(res, 401, sessionCode(code, message)));
-    await s.store.write('GET /member-answer', { status: 200, headers: {}, data: 1 } as unknown as AxiosResponse, 60_000);
+    await s.store.write('GET /member-answer', { status: 200, headers: {}, data: { IsSuccess: true } } as unknown as AxiosResponse, 60_000);
     const post = failureOf(s.wrapper.onPost('/x', {}));
     const get = failureOf(s.wrapper.onGet('/x'));
     await waitFor(() => server.requests.length === 2);
@@ -307,7 +307,7 @@ describe('the sign-out sheet gate', () => {
     const { shown, sheets } = closableSheets();
     const session = new FakeSession();
     session.clearUserPrefs = async () => false;
-    await s.store.write('GET /member-answer', { status: 200, headers: {}, data: 1 } as unknown as AxiosResponse, 60_000);
+    await s.store.write('GET /member-answer', { status: 200, headers: {}, data: { IsSuccess: true } } as unknown as AxiosResponse, 60_000);
     const held = gate.hold(answer(), 'Ended', 'GENERIC.REVOKEDTOKEN', session, sheets);
     await shown[0].options.onOkay?.();
     await expect(held).rejects.toBeInstanceOf(CanceledError);

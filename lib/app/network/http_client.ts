@@ -47,11 +47,12 @@ export function clientTransport(client: HttpClient): AxiosAdapter {
 }
 
 /** The client's adapter: the request's own cache rule in front of the current transport. */
-function clientAdapter(client: HttpClient): AxiosAdapter {
+function clientAdapter(client: HttpClient, source: BackendSource): AxiosAdapter {
+  const successEnvelope = source === BackendSource.CRM;
   return (config: InternalAxiosRequestConfig) => {
     const transport = clientTransport(client);
     const cache = config.kelvaron?.cache;
-    if (cache && (config.method ?? 'get').toLowerCase() === 'get') return sendWithCache(config, cache, transport);
+    if (cache && (config.method ?? 'get').toLowerCase() === 'get') return sendWithCache(config, cache, transport, { successEnvelope });
     return transport(config);
   };
 }
@@ -123,7 +124,7 @@ export function createHttpClient(source: BackendSource, config: AppRemoteConfig 
     client.defaults.transformResponse = [readJsonLossless];
     client.defaults.transformRequest = [writeJsonLossless, ...toList(axios.defaults.transformRequest)];
   }
-  client.defaults.adapter = clientAdapter(client);
+  client.defaults.adapter = clientAdapter(client, source);
   applyBaseOptions(client, source, config);
   return client;
 }

@@ -17,6 +17,9 @@ import { parseJsonLossless, stringifyJsonLossless } from '../../src/services/jso
 /** The box of the shared response cache on disk. */
 export const RESPONSE_CACHE_BOX = 'kelvaron';
 
+/** Answers larger than this (as stored text) are never kept: reading them back would stall. */
+export const MAX_CACHED_ENTRY_CHARS = 1024 * 1024;
+
 export type CachePolicy = 'storedFirst' | 'refresh' | 'noCache';
 
 /** The cache rule of one GET, carried by that request alone. */
@@ -73,15 +76,16 @@ export class ResponseCacheStore {
     const storageKey = this.prefix + key;
     const text = await this.storage.getItem(storageKey);
     if (text === null) return undefined;
-    const entry = parseEntry(text);
-    if (!entry || entry.expiresAt <= this.now()) {
+    const entry = text.length > MAX_CACHED_ENTRY_CHARS ? undefined : parseEntry(text);
+    if (!entry || entry.expiresAt <= this.now() || !isJsonObject(decodedBody(entry.data))) {
       await this.storage.removeItem(storageKey);
       return undefined;
     }
     return entry;
   }
 
-  async write(key: string, response: AxiosResponse, maxStaleMs: number): Promise<void> {
+  /** Stores the answer; false (and any older entry removed) when it is too large to keep. */
+  async write(key: string, response: AxiosResponse, maxStaleMs: number): Promise<boolean> {
     const storedAt = this.now();
     const entry: CacheEntry = {
       storedAt,
@@ -91,7 +95,13 @@ export class ResponseCacheStore {
       data: response.data,
     };
     // Lossless, so member keys beyond 2^53 survive the round trip through storage.
-    await this.storage.setItem(this.prefix + key, stringifyJsonLossless(entry));
+    const text = stringifyJsonLossless(entry);
+    if (text.length > MAX_CACHED_ENTRY_CHARS) {
+      await this.storage.removeItem(this.prefix + key);
+      return false;
+    }
+    await this.storage.setItem(this.prefix + key, text);
+    return true;
   }
 
   async remove(key: string): Promise<void> {
@@ -200,6 +210,42 @@ function isSuccess(status: number): boolean {
   return status >= 200 && status < 300;
 }
 
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Whether an answer is worth keeping: only a body that decoded to a JSON object (not a
+ * captive portal's page, malformed JSON or an empty body) and, from the member server, only
+ * an envelope that reports success. Anything else would stand in for later requests.
+ */
+export function isStorableAnswer(data: unknown, successEnvelope: boolean): boolean {
+  const body = decodedBody(data);
+  if (!isJsonObject(body)) return false;
+  return !successEnvelope || body.IsSuccess === true;
+}
+
+/** A body too large to keep: the server has moved on, so an older entry goes too. */
+function isOversized(data: unknown): boolean {
+  return typeof data === 'string' && data.length > MAX_CACHED_ENTRY_CHARS;
+}
+
+/** The adapter sees the body before the client's JSON reading: decode text here, quietly. */
+function decodedBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  if (data.length > MAX_CACHED_ENTRY_CHARS) return undefined;
+  try {
+    return parseJsonLossless(data);
+  } catch {
+    return undefined;
+  }
+}
+
+export interface CacheSendOptions {
+  /** The member server's envelopes: only "IsSuccess": true answers are stored. */
+  successEnvelope?: boolean;
+}
+
 function fromEntry(entry: CacheEntry, config: InternalAxiosRequestConfig): AxiosResponse {
   return {
     data: entry.data,
@@ -216,6 +262,7 @@ export async function sendWithCache(
   config: InternalAxiosRequestConfig,
   options: CacheOptions,
   send: AxiosAdapter,
+  sendOptions: CacheSendOptions = {},
 ): Promise<AxiosResponse> {
   const key = cacheKeyOf(config);
   const { store } = options;
@@ -237,7 +284,10 @@ export async function sendWithCache(
   // A sign-out while this was on its way: the answer belongs to the member who left.
   if (isSuccess(response.status) && generation === cacheGeneration) {
     if (options.policy === 'noCache') await quietly(() => store.remove(key));
-    else await quietly(() => store.write(key, response, options.maxStaleMs));
+    else if (isOversized(response.data)) await quietly(() => store.remove(key));
+    else if (isStorableAnswer(response.data, sendOptions.successEnvelope ?? false)) {
+      await quietly(() => store.write(key, response, options.maxStaleMs));
+    }
   }
   return response;
 }
