@@ -16,6 +16,8 @@ export interface RequestExtras {
   mock?: boolean;
   /** The single repeat of a request after a token refresh. */
   replay?: boolean;
+  /** The session the request was sent in (see `SessionGeneration`); it is repeated only within it. */
+  generation?: number;
 }
 
 declare module 'axios' {

@@ -12,6 +12,8 @@ import { AuthRepositoryToken, AuthRepositoryImpl } from '../features/auth/servic
 import {
   SaveAccessTokenUseCase,
   SaveAccessTokenUseCaseToken,
+  SaveIssuedTokenUseCase,
+  SaveIssuedTokenUseCaseToken,
   SaveUserInformationUseCase,
   SaveUserInformationUseCaseToken,
 } from '../features/auth/services/usecases/auth_usecases';
@@ -75,6 +77,8 @@ export function registerSessionUseCases(): void {
   registry.lazyPut(UpdateDeviceInfoUseCaseToken, () => new UpdateDeviceInfoUseCase(find(IGlobalRepositoryToken)));
   registry.lazyPut(SaveUserInformationUseCaseToken, () => new SaveUserInformationUseCase(find(AuthRepositoryToken)));
   registry.lazyPut(SaveAccessTokenUseCaseToken, () => new SaveAccessTokenUseCase(find(AuthRepositoryToken)));
+  // What every sign-in stores its answer's token with.
+  registry.lazyPut(SaveIssuedTokenUseCaseToken, () => new SaveIssuedTokenUseCase(find(AuthRepositoryToken)));
   registry.lazyPut(SaveAuthTokenExpiryUsecaseToken, () => new SaveAuthTokenExpiryUsecase(find(AuthRepositoryToken)));
   registry.lazyPut(GetAppLanguageUseCaseToken, () => new GetAppLanguageUseCase(find(IGlobalRepositoryToken)));
   registry.lazyPut(GetUserInformationUseCaseToken, () => new GetUserInformationUseCase(find(AuthRepositoryToken)));

@@ -24,9 +24,9 @@ import { NavigationStacks, NavigatorImpl } from '../../utils/routes/navigator';
 import type { StackDriver, StackRoute } from '../../utils/routes/route_stack';
 import { AuthRemoteDataSourceImpl } from '../features/auth/services/datasources/auth_remote_data_source';
 import { LocalDataSourceImpl } from '../features/auth/services/datasources/local_data_source';
-import { UserLoginParams } from '../features/auth/services/params/auth_params';
+import { IssuedTokenParams, UserLoginParams } from '../features/auth/services/params/auth_params';
 import { AuthRepositoryImpl } from '../features/auth/services/repositories/auth_repository';
-import { SaveAccessTokenUseCase, SaveUserInformationUseCase, UserLoginUseCase } from '../features/auth/services/usecases/auth_usecases';
+import { SaveAccessTokenUseCase, SaveIssuedTokenUseCase, SaveUserInformationUseCase, UserLoginUseCase } from '../features/auth/services/usecases/auth_usecases';
 import { GlobalLocalDataSourceImpl } from '../services/global/datasources/global_local_data_source';
 import { GlobalRemoteDataSourceImpl } from '../services/global/datasources/global_remote_data_source';
 import { LookupRemoteDataSourceImpl } from '../services/global/datasources/lookup_remote_data_source';
@@ -186,7 +186,7 @@ async function assemble() {
     const answer = await new UserLoginUseCase(authRepository).call(new UserLoginParams(OMAR));
     if (answer.isLeft() || !answer.value.isSuccess) throw new Error('sign-in refused');
     // What the sign-in screen does with a successful answer.
-    await new SaveAccessTokenUseCase(authRepository).call(answer.value.data.token);
+    await new SaveIssuedTokenUseCase(authRepository).call(IssuedTokenParams.fromSignIn(answer.value.data));
     return answer.value.data;
   };
   const stackNames = () => stacks.root.routes.map((r) => r.name ?? r.kind);
