@@ -120,22 +120,30 @@ export class SignOutSheetGate {
       this.held.push(() =>
         reject(new CanceledError('The member was signed out', error.config, error.request)),
       );
-      if (this.showing) return;
-      this.showing = true;
-      const closed = sheets.showBottomSheetErrorDialog(message, {
-        isDismissable: false,
-        okayBtnTitle: code === AuthErrorConstants.revokedToken ? tr('sign_in') : undefined,
-        onOkay: () => this.signOut(controller),
-      });
-      // However the sheet goes (its button, a restart, another screen replacing the stack),
-      // the next session code may show a sheet again and nobody is left waiting.
-      if (isThenable(closed)) {
-        void closed.catch(() => undefined).finally(() => {
-          this.showing = false;
-          this.failHeld();
-        });
-      }
+      this.show(message, code === AuthErrorConstants.revokedToken ? tr('sign_in') : undefined, controller, sheets);
     });
+  }
+
+  /**
+   * Shows the sign-out sheet unless it is already up: the session has ended, and its button
+   * signs the member out. `buttonTitle` undefined keeps the sheet's own title.
+   */
+  show(message: string, buttonTitle: string | undefined, controller: InitialControllerApi, sheets: ErrorSheetPresenter): void {
+    if (this.showing) return;
+    this.showing = true;
+    const closed = sheets.showBottomSheetErrorDialog(message, {
+      isDismissable: false,
+      okayBtnTitle: buttonTitle,
+      onOkay: () => this.signOut(controller),
+    });
+    // However the sheet goes (its button, a restart, another screen replacing the stack),
+    // the next session code may show a sheet again and nobody is left waiting.
+    if (isThenable(closed)) {
+      void closed.catch(() => undefined).finally(() => {
+        this.showing = false;
+        this.failHeld();
+      });
+    }
   }
 
   private async signOut(controller: InitialControllerApi): Promise<void> {

@@ -1,4 +1,4 @@
-import type { ErrorSheetPresenter } from '../../app/network/dio_interceptor_wrapper';
+import { signOutSheetGate, type ErrorSheetPresenter } from '../../app/network/dio_interceptor_wrapper';
 import { IDioWrapperToken } from '../../app/network/dio_wrapper';
 import type { HttpSessionServices } from '../../app/network/http_registration';
 import type { KeyValuePrefs } from '../../platform/key_value_prefs';
@@ -113,6 +113,8 @@ export function registerInitialController(
         saveAuthTokenExpiryUsecase: find(SaveAuthTokenExpiryUsecaseToken),
         saveUserInformationUseCase: find(SaveUserInformationUseCaseToken),
         sheets,
+        // The interceptors' sheet: one sign-out sheet, whichever way the session ended.
+        signOutGate: signOutSheetGate,
         ...extra,
       });
     },
