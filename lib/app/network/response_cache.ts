@@ -11,6 +11,7 @@ import { z } from 'zod';
 import type { KeyValueStore } from '../../platform/key_value_store_types';
 import { token } from '../../utils/dependency_injection/registry';
 import { ApiCacheModel } from '../model/core/api_cache_model';
+import { AuthErrorConstants } from '../model/core/crm_api_response_model';
 import { readJson } from '../model/core/json_reader';
 import { parseJsonLossless, stringifyJsonLossless } from '../../src/services/json/lossless_json';
 
@@ -199,10 +200,27 @@ export function cacheKeyOf(config: InternalAxiosRequestConfig): string {
   return typeof language === 'string' && language !== '' ? `${uri} Language=${language}` : uri;
 }
 
-/** A failed GET may be answered from the cache unless the server said 401 or 404. */
+const SESSION_CODES: readonly unknown[] = Object.values(AuthErrorConstants);
+
+/** The member server's session code of an error answer ("ResponseMessages"[0]."Code"), if any. */
+export function sessionCodeOf(data: unknown): string | undefined {
+  const body = decodedBody(data);
+  const messages = isJsonObject(body) ? body.ResponseMessages : undefined;
+  const first: unknown = Array.isArray(messages) ? messages[0] : undefined;
+  const code = isJsonObject(first) ? first.Code : undefined;
+  return SESSION_CODES.includes(code) ? (code as string) : undefined;
+}
+
+/**
+ * A failed GET may be answered from the cache unless the server said 401 or 404, or its
+ * answer carries a session code: the interceptor must see those (to sign out or renew), so a
+ * stored answer never hides an ended session.
+ */
 function mayServeStale(error: unknown): boolean {
   if (isCancel(error)) return false;
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+  const response = isAxiosError(error) ? error.response : undefined;
+  const status = response?.status;
+  if (response && sessionCodeOf(response.data) !== undefined) return false;
   return status === undefined || status === 304 || (status !== 401 && status !== 404);
 }
 

@@ -208,7 +208,7 @@ async function assemble() {
   };
   const stackNames = () => stacks.root.routes.map((r) => r.name ?? r.kind);
   const lookups = new LookupRepositoryImpl(new LookupRemoteDataSourceImpl(crm));
-  return { prefs, store, plainPrefs, secure, controller, navigator, sheets, badge, signIn, stackNames, cacheStorage, lookups, authRepository, globalRepository };
+  return { prefs, store, plainPrefs, secure, controller, navigator, sheets, badge, signIn, stackNames, cacheStorage, lookups, authRepository, globalRepository, crm };
 }
 
 beforeAll(async () => {
@@ -360,6 +360,40 @@ describe('the session against the sandbox member server', () => {
     await app.sheets[0].options.onOkay?.();
     expect(app.stackNames()).toEqual([AppRoutes.loginScreenView]);
     expect(app.prefs.getAccessToken()).toBe('');
+  });
+
+  it.each([
+    ['GENERIC.REVOKEDTOKEN', 'Your session was ended. Please sign in again.'],
+    ['AUTHENTICATEUSER.POLICYEXPIRED', 'Your policy has expired.'],
+  ])('a pull to refresh answered 403 %s shows the sign-out sheet, not the stored answer', async (code, text) => {
+    const app = await assemble();
+    await app.signIn();
+    expect((await app.crm.onGet('/api/v1/lookup/City')).statusCode).toBe(200);
+    await ctl('POST', '/faults', {
+      method: 'GET',
+      path: '/crm/api/v1/lookup/City',
+      status: 403,
+      body: { IsSuccess: false, Data: null, ResponseMessages: [{ Code: code, Message: text }] },
+      times: 1,
+    });
+    const refreshed = app.crm.onGet('/api/v1/lookup/City', { isPullToRefresh: true }).then(
+      () => 'answered',
+      (failure: unknown) => failure,
+    );
+    await waitFor(() => app.sheets.length === 1);
+    expect(app.sheets[0].message).toBe(text);
+    await app.sheets[0].options.onOkay?.();
+    expect(await refreshed).toBeInstanceOf(DioCancleRequest);
+    expect(app.stackNames()).toEqual([AppRoutes.loginScreenView]);
+  });
+
+  it('a pull to refresh that fails without a session code still falls back to the stored answer', async () => {
+    const app = await assemble();
+    await app.signIn();
+    const stored = await app.crm.onGet('/api/v1/lookup/City');
+    await ctl('POST', '/faults', { method: 'GET', path: '/crm/api/v1/lookup/City', status: 503, times: 1 });
+    expect((await app.crm.onGet('/api/v1/lookup/City', { isPullToRefresh: true })).data).toEqual(stored.data);
+    expect(app.sheets).toEqual([]);
   });
 
   it('a session the server will not renew shows the refusal sheet without closing the screen, and its button signs out', async () => {
