@@ -6,6 +6,7 @@ import {
   createHttpClient,
   ONE_SIGNAL_API_BASE_URL,
   reapplyClientOptions,
+  setClientTransport,
 } from './http_client';
 import { HttpRequestInspector } from './http_inspector';
 import { json, mapRemoteConfig, startLocalServer } from './testing/local_http_server';
@@ -105,5 +106,51 @@ describe('HTTP request inspector', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('where a client may send', () => {
+  afterEach(() => F.resetForTests());
+
+  it.each([BackendSource.CMS, BackendSource.CRM, BackendSource.OneSignal])(
+    '%s joins an absolute URL to its base URL, so the token and keys never reach another host',
+    async (source) => {
+      F.appFlavor = Flavor.dev;
+      const server = await startLocalServer();
+      const elsewhere = await startLocalServer();
+      try {
+        const config = mapRemoteConfig(new Map([['crm_base_url', `${server.url}/base/`], ['cms_base_url', `${server.url}/base/`]]));
+        const client = createHttpClient(source, config);
+        applyDefaultHeaders(client, source, config);
+        if (source === BackendSource.OneSignal) client.defaults.baseURL = `${server.url}/base/`;
+        await client.get(`${elsewhere.url}/steal`).catch(() => undefined);
+        expect(elsewhere.requests).toHaveLength(0);
+        expect(server.requests.map((r) => r.path)).toEqual([`/base/${elsewhere.url}/steal`]);
+      } finally {
+        await server.close();
+        await elsewhere.close();
+      }
+    },
+  );
+
+  it.each([
+    [Flavor.prod, 'http', true],
+    [Flavor.prod, 'https', false],
+    [Flavor.dev, 'http', false],
+  ])('in flavour %s a %s base URL from remote configuration is refused: %s', async (flavor, scheme, refused) => {
+    F.appFlavor = flavor;
+    const sent: string[] = [];
+    const config = mapRemoteConfig(new Map([['crm_base_url', `${scheme}://crm.example/`]]));
+    const client = createHttpClient(BackendSource.CRM, config);
+    setClientTransport(client, async (request) => {
+      sent.push(String(request.baseURL));
+      return { data: '{"IsSuccess":true}', status: 200, statusText: 'OK', headers: {}, config: request };
+    });
+    const outcome = await client.get('/api/v1/user/profile').then(
+      () => 'sent',
+      (error: { code?: string }) => error.code,
+    );
+    expect(outcome).toBe(refused ? 'ERR_BASE_URL_REFUSED' : 'sent');
+    expect(sent).toHaveLength(refused ? 0 : 1);
   });
 });

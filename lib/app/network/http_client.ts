@@ -1,6 +1,7 @@
 import { parseJsonLossless, stringifyJsonLossless } from '../../src/services/json/lossless_json';
-import axios, { create as createAxios, getAdapter, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, create as createAxios, getAdapter, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
+import { F } from '../../flavors';
 import { resolveAppUrl } from '../../platform/app_origin';
 import { token } from '../../utils/dependency_injection/registry';
 import { dotEnv } from '../../utils/env/dot_env';
@@ -48,10 +49,24 @@ export function clientTransport(client: HttpClient): AxiosAdapter {
   return transports.get(client) ?? platformAdapter;
 }
 
+/**
+ * Why the client may not send to its base URL, if it may not: none is configured, or a
+ * production build was given one that is not https (the bearer token and the API keys would
+ * travel in the clear).
+ */
+export function baseUrlRefusal(baseURL: string | undefined): string | undefined {
+  if (!baseURL) return 'No base URL is configured';
+  if (F.isFlavorSet && F.isProduction() && !/^https:\/\//i.test(baseURL)) return 'The base URL is not https';
+  return undefined;
+}
+
 /** The client's adapter: the request's own cache rule in front of the current transport. */
 function clientAdapter(client: HttpClient, source: BackendSource): AxiosAdapter {
   const successEnvelope = source === BackendSource.CRM;
-  return (config: InternalAxiosRequestConfig) => {
+  return async (config: InternalAxiosRequestConfig) => {
+    const refusal = baseUrlRefusal(config.baseURL);
+    // Nothing of the request (token, keys, body) leaves the device.
+    if (refusal) throw new AxiosError(refusal, 'ERR_BASE_URL_REFUSED', config);
     const transport = clientTransport(client);
     const cache = config.kelvaron?.cache;
     if (cache && (config.method ?? 'get').toLowerCase() === 'get') return sendWithCache(config, cache, transport, { successEnvelope });
@@ -118,6 +133,9 @@ function writeJsonLossless(data: unknown, headers: { setContentType?: (type: str
 
 export function createHttpClient(source: BackendSource, config: AppRemoteConfig = AppRemoteConfig.instance): HttpClient {
   const client = createAxios({
+    // A path is always joined to the back end's base URL: an absolute URL handed to the
+    // wrapper never takes the bearer token and the API key to another host.
+    allowAbsoluteUrls: false,
     validateStatus: (status) => status >= 200 && status < 300,
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
   });
