@@ -23,7 +23,7 @@ import { CheckUserLoggedInUseCase, CheckUserLoggedInUseCaseToken } from '../feat
 import { IGlobalLocalDataSourceToken, GlobalLocalDataSourceImpl } from '../services/global/datasources/global_local_data_source';
 import { IGlobalRemoteDataSourceToken, GlobalRemoteDataSourceImpl } from '../services/global/datasources/global_remote_data_source';
 import { JwtLocalDataSourceToken, JwtLocalDataSourceImpl } from '../services/global/datasources/jwt_local_data_source';
-import { GlobalRepositoryImplToken, IGlobalRepositoryToken, GlobalRepositoryImpl } from '../services/global/repositories/global_repository';
+import { IGlobalRepositoryToken, GlobalRepositoryImpl } from '../services/global/repositories/global_repository';
 import {
   ClearUserPrefsUseCase,
   ClearUserPrefsUseCaseToken,
@@ -85,8 +85,8 @@ export function registerSessionUseCases(): void {
   registry.lazyPut(RefreshAuthTokenUseCaseToken, () => new RefreshAuthTokenUseCase(find(IGlobalRepositoryToken)));
   registry.put(MarkProviderAsFavoriteUseCaseToken, new MarkProviderAsFavoriteUseCase(find(IGlobalRepositoryToken)));
   registry.lazyPut(ClearUserPrefsUseCaseToken, () => new ClearUserPrefsUseCase(find(IGlobalRepositoryToken)));
-  // Only the download bindings register the repository under its concrete type.
-  registry.lazyPut(DownloadfileUseCaseToken, () => new DownloadfileUseCase(find(GlobalRepositoryImplToken)));
+  // Over the repository every session use case shares, so the first share or download finds it.
+  registry.lazyPut(DownloadfileUseCaseToken, () => new DownloadfileUseCase(find(IGlobalRepositoryToken)));
   registry.put(CheckUserLoggedInUseCaseToken, new CheckUserLoggedInUseCase(find(SplashRepositoryToken)));
 }
 

@@ -188,6 +188,11 @@ class ServiceRegistry {
     return [...this.entries.values()].filter((e) => e.owner === routeKey).map((e) => e.token.description);
   }
 
+  /** Every registration, as token and tag, in the order they were made (for start-up checks). */
+  registrations(): { token: Token<unknown>; tag: string | undefined }[] {
+    return [...this.entries.values()].map((entry) => ({ token: entry.token, tag: entry.tag || undefined }));
+  }
+
   reset(): void {
     this.entries.clear();
     this.scopes.length = 0;
