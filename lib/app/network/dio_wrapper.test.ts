@@ -367,7 +367,9 @@ describe('GET, POST and PATCH', () => {
     ['POST', (s: HttpStack) => s.wrapper.onPost('/api/v1/slow', {})],
     ['PATCH', (s: HttpStack) => s.wrapper.onPatch('/api/v1/slow', {})],
   ])('reports a %s time-out as DioTimeoutError', async (_method, send) => {
-    const s = await stack();
+    // A GET has one total time-out; a request with a body is answered within the receive
+    // time-out (1 s here) once it has been sent.
+    const s = await stack({ crm_timeout: 1, crm_send_timeout: 1 });
     s.client.defaults.timeout = 50;
     server.route('/crm/api/v1/slow', () => undefined);
     const failure = await failureOf(send(s));
