@@ -4,7 +4,6 @@ import { J, jsonModel } from '../../app/model/core/json_reader';
 import { UserModel } from '../features/auth/services/data/user_model';
 import { AppLanguage } from '../../utils/enum/app_language';
 import { FontSize } from '../../utils/enum/font_size';
-import { PreferencesStore } from './preferences_store';
 import {
   PREFERENCE_KEYS,
   PreferenceKeys,
