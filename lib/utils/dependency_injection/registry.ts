@@ -240,8 +240,16 @@ class ServiceRegistry {
 
   private start(entry: Entry): void {
     if (entry.started) return;
+    // Marked first, so a start hook that looks itself up does not start twice.
     entry.started = true;
-    if (isStartable(entry.instance)) entry.instance.onInit();
+    if (!isStartable(entry.instance)) return;
+    try {
+      entry.instance.onInit();
+    } catch (error) {
+      // Not started: the next look-up runs the start hook again.
+      entry.started = false;
+      throw error;
+    }
   }
 
   private async close(entry: Entry): Promise<void> {
