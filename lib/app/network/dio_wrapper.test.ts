@@ -272,8 +272,8 @@ describe('what the response cache keeps', () => {
     const city = countingRoute('/crm/api/v1/lookup/City');
     await s.wrapper.onGet('/api/v1/lookup/City');
     const [key] = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('kelvaron/http-cache/'));
-    const entry = JSON.parse((await AsyncStorage.getItem(key)) ?? '{}') as Record<string, unknown>;
-    await AsyncStorage.setItem(key, JSON.stringify({ ...entry, data: '<html>portal</html>' }));
+    const entry = JSON.parse((await platformKeyValueStore.getItem(key)) ?? '{}') as Record<string, unknown>;
+    await platformKeyValueStore.setItem(key, JSON.stringify({ ...entry, data: '<html>portal</html>' }));
     expect((await s.wrapper.onGet('/api/v1/lookup/City')).data).toMatchObject({ Data: 2 });
     await AsyncStorage.setItem(key, JSON.stringify({ ...entry, data: { Data: 'x'.repeat(1024 * 1024) } }));
     expect((await s.wrapper.onGet('/api/v1/lookup/City')).data).toMatchObject({ Data: 3 });
