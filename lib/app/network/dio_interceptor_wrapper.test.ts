@@ -11,7 +11,7 @@ import { REFRESH_TOKEN_PATH, SignOutSheetGate, type ErrorSheetOptions, type Erro
 import { SessionGeneration } from './session_generation';
 import { FakeSession } from './testing/http_stack';
 import { buildHttpStack, type HttpStack, type StackOptions } from './testing/http_stack';
-import { json, startLocalServer, type LocalServer } from './testing/local_http_server';
+import { json, startLocalServer, type LocalServer } from '../../test_support/local_server';
 
 let server: LocalServer;
 

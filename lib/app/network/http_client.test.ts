@@ -11,7 +11,7 @@ import {
   setClientTransport,
 } from './http_client';
 import { HttpRequestInspector } from './http_inspector';
-import { json, mapRemoteConfig, startLocalServer } from './testing/local_http_server';
+import { json, mapRemoteConfig, startLocalServer } from '../../test_support/local_server';
 
 const values = () =>
   new Map<string, string | number | boolean>([

@@ -5,7 +5,7 @@ import path from 'path';
 import axios from 'axios';
 
 import { IDioWrapperToken } from '../../app/network/dio_wrapper';
-import { mapRemoteConfig } from '../../app/network/testing/local_http_server';
+import { mapRemoteConfig } from '../../test_support/local_server';
 import { F, Flavor } from '../../flavors';
 import { InitialController, InitialControllerToken } from '../../src/common_controllers/initial_controller';
 import { IssuedTokenParams, UserLoginParams } from '../../src/features/auth/services/params/auth_params';

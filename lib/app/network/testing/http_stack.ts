@@ -19,7 +19,7 @@ import { applyDefaultHeaders, createHttpClient, type HttpClient } from '../http_
 import { silentNetworkLogger } from '../network_logger';
 import { ResponseCacheStore } from '../response_cache';
 import type { SessionGeneration } from '../session_generation';
-import { mapRemoteConfig } from './local_http_server';
+import { mapRemoteConfig } from '../../../test_support/local_server';
 
 /** A session controller whose answers each test sets. */
 export class FakeSession implements InitialControllerApi {

@@ -1,6 +1,6 @@
-import { sessionGeneration as appSessionGeneration, type SessionGeneration } from '../../../../../app/network/session_generation';
-import { token } from '../../../../../utils/dependency_injection/registry';
-import type { ISharedPreferenceService } from '../../../../services/shared_preference_service';
+import { sessionGeneration as appSessionGeneration, type SessionGeneration } from '@app/network/session_generation';
+import { token } from '@utils/dependency_injection/registry';
+import type { ISharedPreferenceService } from '@src/services/shared_preference_service';
 import type { UserModel } from '../data/user_model';
 
 export interface LocalDataSource {
