@@ -17,6 +17,7 @@ import { dotEnv } from './utils/env/dot_env';
 import { loadPhoneMetadataAtStart } from './utils/helper/phone_numbers';
 import { InitialBindings } from './utils/dependency_injection/initial_bindings';
 import { reportUncaughtError } from './utils/managers/crashlytics/app_crashlytics';
+import { exposeNotificationsForTests } from './utils/managers/notifications/notification_test_hooks';
 import { OneSignalNotificationsBinding } from './utils/managers/notifications/one_signal_notifications_binding';
 import { AppRemoteConfig } from './utils/remote_config/app_remote_config';
 
@@ -80,7 +81,10 @@ export async function runMain(steps: StartupSteps = defaultStartupSteps()): Prom
 /** The guarded zone: uncaught errors anywhere are reported as non-fatal and never end the app. */
 export function startGuarded(body: () => Promise<void>): void {
   installUncaughtErrorHandler((error, stack) => reportUncaughtError(error, stack));
-  if (!F.isProduction()) exposeDiagnostics();
+  if (!F.isProduction()) {
+    exposeDiagnostics();
+    exposeNotificationsForTests();
+  }
   const attempt = (): void => {
     startupHost.starting();
     body().catch((error: unknown) => {
