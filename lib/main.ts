@@ -8,6 +8,7 @@ import { cloudMessaging, type RemoteMessage } from './platform/cloud_messaging';
 import { crashReporter } from './platform/crash_reporting';
 import { deepLinkService, type DeepLinkInitOptions } from './platform/deep_links';
 import { exposeDiagnostics } from './platform/diagnostics_log';
+import { enableTestHarness } from './platform/test_harness';
 import { installUncaughtErrorHandler } from './platform/global_errors';
 import { keepLaunchScreen, removeLaunchScreen } from './platform/launch_screen';
 import { lockPortrait } from './platform/orientation';
@@ -84,6 +85,7 @@ export function startGuarded(body: () => Promise<void>): void {
   if (!F.isProduction()) {
     exposeDiagnostics();
     exposeNotificationsForTests();
+    enableTestHarness();
   }
   const attempt = (): void => {
     startupHost.starting();

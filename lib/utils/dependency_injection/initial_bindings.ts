@@ -12,6 +12,7 @@ import {
   registerSessionUseCases,
   sessionLayer,
 } from '../../src/common_bindings/session_bindings';
+import { registerSignInServices } from '../../src/common_bindings/sign_in_bindings';
 import { preferenceAnalyticsUserSource } from '../../src/services/analytics_user_source';
 import { CheckUserLoggedInUseCaseToken } from '../../src/features/splash/services/splash_usecases';
 import { NotificationMapperAction, NotificationMapperActionToken } from '../../src/mapper/notification_mapper_action';
@@ -57,6 +58,7 @@ export class InitialBindings {
       logger: consoleNetworkLogger,
       networkInfo: () => registry.find(INetworkInfoToken),
     });
+    registerSignInServices();
   }
 
   protected async initDataSources(): Promise<void> {
