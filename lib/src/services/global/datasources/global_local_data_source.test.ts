@@ -53,3 +53,15 @@ describe('signing out of this device', () => {
     expect(session.current).toBe(1);
   });
 });
+
+describe('making sure nobody is signed in', () => {
+  it('ends no session and aborts nothing when no token is stored', async () => {
+    const prefs = new SharedPreferenceServiceImpl(await SharedPreferenceServiceImpl.openStore({ prefs: new MemoryKeyValuePrefs(), secure: new MemorySecureStore() }));
+    const session = new SessionGeneration();
+    const onboardingPage = new AbortController();
+    session.track(onboardingPage);
+    await new GlobalLocalDataSourceImpl(prefs, async () => undefined, session).clearUserPrefs();
+    expect(onboardingPage.signal.aborted).toBe(false);
+    expect(session.current).toBe(0);
+  });
+});

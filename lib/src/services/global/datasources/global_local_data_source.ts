@@ -30,8 +30,9 @@ export class GlobalLocalDataSourceImpl implements IGlobalLocalDataSource {
   }
 
   async clearUserPrefs(): Promise<void> {
-    // The requests on their way for the member leaving are aborted and never repeated.
-    this.session.advance();
+    // The requests on their way for the member leaving are aborted and never repeated. With
+    // nobody signed in (a sign-in screen making sure) no session ends, and nothing is aborted.
+    if (this.prefs.getAccessToken() !== '') this.session.advance();
     // The stored answers go before the session keys: a sign-out cut short (the app killed
     // between the two) leaves a signed-in member without cached answers, never the next
     // member with this one's.
