@@ -1,4 +1,4 @@
-import { parseJsonLossless, stringifyJsonLossless } from '../../src/services/json/lossless_json';
+import { parseJsonLossless, stringifyJsonLossless } from '../model/core/lossless_json';
 import axios, { AxiosError, create as createAxios, getAdapter, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { F } from '../../flavors';
