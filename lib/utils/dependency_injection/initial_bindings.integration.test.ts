@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { spawn, type ChildProcess } from 'child_process';
+import { createHash } from 'crypto';
 import path from 'path';
 
 import axios from 'axios';
@@ -34,8 +35,10 @@ function startSandboxProcess(): Promise<string> {
   });
 }
 
+/** How the sandbox's request log shows a bearer token: the scheme and a short hash. */
+const bearer = (token: string) => `Bearer sha256:${createHash('sha256').update(token).digest('hex').slice(0, 16)}`;
 const logged = async (prefix: string) =>
-  (await axios.get(`${baseUrl}/__control/requests?path=${prefix}`)).data as { path: string; query: Record<string, string>; headers: Record<string, string> }[];
+  (await axios.get(`${baseUrl}/__control/requests?path=${prefix}`, { headers: { 'x-sandbox-control': '1' } })).data as { path: string; query: Record<string, string>; headers: Record<string, string> }[];
 
 beforeAll(async () => {
   baseUrl = await startSandboxProcess();
@@ -88,11 +91,11 @@ describe('start-up retried after building the session controller failed', () => 
     await registry.find(IDioWrapperToken, 'CMS').onGet('/__http/echo');
     await registry.find(IDioWrapperToken, 'CRM').onGet('/api/v1/user/profile');
     const [cms] = await logged('/cms/__http/echo');
-    expect(cms.headers.authorization).toBe(`Bearer ${signIn.value.data.token}`);
+    expect(cms.headers.authorization).toBe(bearer(signIn.value.data.token));
     expect(cms.headers['x-api-key']).toBe('sandbox-cms-key');
     expect(cms.query.locale).toBe('en');
     const [crm] = await logged('/crm/api/v1/user/profile');
-    expect(crm.headers.authorization).toBe(`Bearer ${signIn.value.data.token}`);
+    expect(crm.headers.authorization).toBe(bearer(signIn.value.data.token));
     expect(crm.headers.language).toBe('EN');
   });
 });
