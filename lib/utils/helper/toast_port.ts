@@ -90,6 +90,11 @@ export class ToastPort {
     if (this.snackBar?.id === id) this.snackBar = undefined;
   }
 
+  /** Whether an alert toast is waiting or on screen. */
+  get hasAlertToast(): boolean {
+    return this.queue.length > 0;
+  }
+
   reset(): void {
     this.last = undefined;
     this.queue.splice(0);
@@ -100,6 +105,6 @@ export class ToastPort {
 export const toastPort = new ToastPort();
 
 /** The alert toast; an empty title shows the translated "oops_something_went_wrong". */
-export function showAlertToast(title: string, options: AlertToastOptions = {}): AlertToast {
-  return toastPort.show(title === '' ? tr('oops_something_went_wrong') : title, options);
+export function showAlertToast(title: string, options: AlertToastOptions = {}): void {
+  toastPort.show(title === '' ? tr('oops_something_went_wrong') : title, options);
 }

@@ -8,10 +8,7 @@ import { screenMetrics } from '../../../platform/screen_metrics';
 import { AppText } from '../../../src/common_widgets/app_text';
 import { CustomImage } from '../../../src/common_widgets/custom_image';
 import { CustomPrimaryButton } from '../../../src/common_widgets/custom_primary_button';
-import { IGlobalLocalDataSourceToken } from '../../../src/services/global/datasources/global_local_data_source';
-import { IGlobalRemoteDataSourceToken } from '../../../src/services/global/datasources/global_remote_data_source';
-import { GlobalRepositoryImpl } from '../../../src/services/global/repositories/global_repository';
-import { DownloadfileUseCase } from '../../../src/services/global/usecases/global_usecases';
+import { DownloadfileUseCaseToken } from '../../../src/services/global/usecases/global_usecases';
 import { registry } from '../../dependency_injection/registry';
 import { FontUtilsEx } from '../../extensions/font_utils_ex';
 import { SizeEx } from '../../extensions/size_ex';
@@ -23,6 +20,9 @@ import { showDesignCustomBottomSheet, useSheetClose, type SheetContent } from '.
 import { DownloadFileBottomsheetcontroller } from './download_file_bottomsheet_controller';
 import { SheetIcons } from './sheet_assets';
 import { logger } from '@platform/logger';
+import { DownloadViewBottomSheet } from '@src/common_widgets/widgets/bottom_sheet/download_view_bottom_sheet';
+
+export { DownloadViewBottomSheet };
 
 export const DOWNLOAD_VIEW_SHEET_ROUTE = 'download-view-bottom-sheet';
 /** The wait between closing the finished-download sheet and opening the file. */
@@ -62,13 +62,10 @@ function SheetTexts({ title, subtitle }: { title: string; subtitle: string }): R
   );
 }
 
-function defaultDownloadUseCase(): UseCase<string, string> {
-  return new DownloadfileUseCase(new GlobalRepositoryImpl(registry.find(IGlobalLocalDataSourceToken), registry.find(IGlobalRemoteDataSourceToken)));
-}
 
 export interface DownloadFileBottomSheetViewProps {
   readonly url: string;
-  /** A new use case over a new repository on the registered global data sources when not given. */
+  /** The registered `DownloadfileUseCase` (its route's bindings provide it) when not given. */
   readonly useCase?: UseCase<string, string>;
 }
 
@@ -77,7 +74,7 @@ export const DownloadFileBottomSheetView = observer(function DownloadFileBottomS
   const close = useSheetClose();
   const [controller] = useState(
     () =>
-      new DownloadFileBottomsheetcontroller(props.useCase ?? defaultDownloadUseCase(), {
+      new DownloadFileBottomsheetcontroller(props.useCase ?? registry.find(DownloadfileUseCaseToken), {
         closeSheet: () => close(),
         showAlertToast,
         openDownloadedFile,
@@ -111,28 +108,6 @@ export const DownloadFileBottomSheetView = observer(function DownloadFileBottomS
 export function downloadFileBottmsheet(url: string): SheetContent {
   return <DownloadFileBottomSheetView url={url} />;
 }
-
-/** The sheet that reports a finished download; "open_fille" runs the action, "i_will_do_it_later" closes it. */
-export const DownloadViewBottomSheet = observer(function DownloadViewBottomSheet({ onOpenFile }: { onOpenFile: () => void }): ReactElement {
-  const close = useSheetClose();
-  return (
-    <View testID="download-view-sheet" style={{ paddingHorizontal: SizeEx.w(24) }}>
-      <IconBox path={SheetIcons.check} />
-      <SheetTexts title={tr('download_success_title')} subtitle={tr('download_success_subtitle')} />
-      <View style={{ height: SizeEx.h(30) }} />
-      <CustomPrimaryButton title={tr('open_fille')} onTap={onOpenFile} testID="download-view-open" />
-      <View style={{ height: SizeEx.h(12) }} />
-      <CustomPrimaryButton
-        title={tr('i_will_do_it_later')}
-        buttonColor={ThemeEx.tertiaryButtonColor}
-        textColor={ThemeEx.primaryButtonColor}
-        onTap={() => close()}
-        testID="download-view-later"
-      />
-      <View style={{ height: screenMetrics.insets.bottom }} />
-    </View>
-  );
-});
 
 function logOpenFailure(error: unknown): void {
   logger.warn(`Exception While Opening file ${error instanceof Error ? error.message : String(error)}`);
