@@ -1,3 +1,4 @@
+import { F } from '../../flavors';
 import { buildPage, Transition, type AppPage, type PageOptions } from './app_page';
 import { AppRoutes } from './app_routes';
 import { SplashScreenBinding } from '../../src/features/splash/splash_screen_binding';
@@ -22,9 +23,18 @@ export function isInterimPage(page: AppPage): boolean {
   return interimPages.has(page);
 }
 
+/**
+ * The font showcase, a developer page: production builds leave it out of the table (a push of
+ * its name does nothing) and, the flavour being inlined at build time, out of the bundle.
+ */
+function developerPages(): AppPage[] {
+  if (process.env.EXPO_PUBLIC_FLAVOR === 'prod' || (F.isFlavorSet && F.isProduction())) return [];
+  return [lazyPage(AppRoutes.testFontScreenView, () => import('../../src/features/test_font/font_test_page').then((m) => ({ view: m.FontTestPage })))];
+}
+
 function buildRoutes(): readonly AppPage[] {
   return Object.freeze([
-    interimPage(AppRoutes.testFontScreenView),
+    ...developerPages(),
     // The first route is part of the first load.
     buildPage(AppRoutes.splashScreenView, SplashScreenView, { bindings: [new SplashScreenBinding()] }),
     lazyPage(
