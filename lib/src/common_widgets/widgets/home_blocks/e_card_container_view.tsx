@@ -12,6 +12,7 @@ import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { changeDateFormat } from '@utils/helper/formatting';
 import { tr } from '@utils/localization/translator';
+import type { TranslationKey } from '@utils/remote_config/translation_keys';
 import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import { INavigatorToken, type INavigator } from '@utils/routes/navigator';
 import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
@@ -57,7 +58,7 @@ function createController(): MemberDetailController | undefined {
 
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 
-function CardLabel({ label, value, width, testID }: { label: string; value: string; width: number; testID: string }): ReactElement {
+function CardLabel({ label, value, width, testID }: { label: TranslationKey; value: string; width: number; testID: string }): ReactElement {
   const labelStyle = [FontUtilsEx.label12400, { color: ThemeEx.secondaryButtonColor, fontSize: clamp(ScreenUtil.sp(12), 10, 16) }];
   const valueStyle = [FontUtilsEx.label12600, { color: ThemeEx.secondaryButtonColor, fontSize: clamp(ScreenUtil.sp(12), 10, 12) }];
   return (

@@ -10,6 +10,7 @@ import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { formatEmiratesId } from '@utils/helper/formatting';
 import { tr } from '@utils/localization/translator';
+import type { TranslationKey } from '@utils/remote_config/translation_keys';
 import { withOpacity } from '@utils/theme/colors';
 import { kRadiusAll, kRadiusTopLeftRight, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
@@ -49,7 +50,7 @@ export function policyDetailRows(details: readonly PolicyDetail[]): PolicyDetail
 }
 
 /** The rows of the card-data panel: label key and shown value. Unreadable dates show empty. */
-export function cardDataRows(member: MemberDataModel): [string, string][] {
+export function cardDataRows(member: MemberDataModel): [TranslationKey, string][] {
   return [
     ['payer', member.payer],
     ['name', member.nameEnglish],

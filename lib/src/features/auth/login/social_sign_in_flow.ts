@@ -1,11 +1,12 @@
 import { logger } from '@platform/logger';
-import { loadPhoneNumbers } from '@utils/helper/phone_numbers';
+import { PhoneNumberHelper } from '@utils/helper/phone_number_helper';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { ApiCancelled, type Failure } from '../../../../app/errors/failures';
 import { NoParams } from '../../../../app/usecases/usecase';
 import type { AESUtils } from '../../../../utils/cryptography/aes_utils';
 import { tr } from '../../../../utils/localization/translator';
+import type { TranslationKey } from '../../../../utils/remote_config/translation_keys';
 import type { Analytics } from '../../../../utils/managers/analytics/analytics';
 import { UAEPassSignInParams } from '../../../../utils/managers/uae_pass/uae_pass';
 import type { UaePassUserProfile } from '../../../../utils/managers/uae_pass/uae_pass_user_profile';
@@ -41,7 +42,7 @@ export interface SocialSignInVariant {
   /** Navigation event of the registration push. */
   registerEvent: string;
   /** The refusal of a SOP1 or OTHER account: its message key, and whether the default title shows. */
-  refusalMessageKey: string;
+  refusalMessageKey: TranslationKey;
   refusalWithTitle: boolean;
   /** Logged before the failure sheet of a UAE PASS sign-in (sign-up panel only). */
   onUaePassFailed?: () => void;
@@ -49,14 +50,9 @@ export interface SocialSignInVariant {
 
 /** "+" and the UAE PASS mobile read as an international number: national number and "+" calling code, else the raw mobile. */
 export async function normaliseUaePassPhone(profile: UaePassUserProfile): Promise<UaePassUserProfile> {
-  let parsed: { nationalNumber?: string; countryCallingCode?: string } | undefined;
-  try {
-    parsed = (await loadPhoneNumbers()).parsePhoneNumberFromString(`+${profile.mobile}`);
-  } catch {
-    parsed = undefined;
-  }
-  const national = parsed?.nationalNumber ?? '';
-  const callingCode = parsed?.countryCallingCode ?? '';
+  const parsed = await PhoneNumberHelper.getFormattedPhoneNumber(`+${profile.mobile}`);
+  const national = parsed.nationalNumber;
+  const callingCode = parsed.dialCode;
   if (national !== '' && callingCode !== '') return profile.withPhone(national, `+${callingCode}`);
   return profile.withPhone(profile.mobile, profile.countryCode);
 }
