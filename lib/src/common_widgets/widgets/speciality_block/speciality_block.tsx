@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
+import { ThemeEx } from '../../../../utils/extensions/theme_ex';
+import { showDesignCustomBottomSheet } from '../../../../utils/helper/sheets/design_bottom_sheet';
+import { tr } from '../../../../utils/localization/translator';
+import { withOpacity } from '../../../../utils/theme/colors';
+import { kRadiusAll, smoothRadiusStyle } from '../../../../utils/theme/dimensions';
+import type { LookupDropdownListModel } from '../../../services/global/data/lookup_list_sheet_response';
+import { AppText } from '../../app_text';
+import { CustomImage } from '../../custom_image';
+import { FieldIcons } from '../input_fields/field_assets';
+import { fieldBoxStyle } from '../input_fields/field_parts';
+import { LookupDropDownBottomSheetView } from './lookup_drop_down_bottom_sheet_view';
+
+export interface SpecialityBlockProps {
+  readonly initialValues: readonly LookupDropdownListModel[];
+  readonly lookupIdentifier: string;
+  /** The whole chosen list after each change (a new list; the given one is not changed). */
+  readonly onChanged: (items: LookupDropdownListModel[]) => void;
+  readonly title: string;
+  readonly hint: string;
+  readonly testID?: string;
+}
+
+/** The chosen items without one (compared by id and value). */
+export function withoutItem(items: readonly LookupDropdownListModel[], item: LookupDropdownListModel): LookupDropdownListModel[] {
+  return items.filter((x) => !x.equals(item));
+}
+
+/** Several choices of a look-up list: chips under a search entry that opens the multi-select sheet. */
+export const SpecialityBlock = observer(function SpecialityBlock(props: SpecialityBlockProps): ReactElement {
+  const open = (): void => {
+    void showDesignCustomBottomSheet(
+      <LookupDropDownBottomSheetView
+        lookupIdentifier={props.lookupIdentifier}
+        selectedItems={props.initialValues}
+        onOptionSelect={(items) => props.onChanged(items)}
+        searchHint={tr('search_speciality')}
+      />,
+      { backgroundColor: ThemeEx.scaffoldPrimaryColor },
+    );
+  };
+  return (
+    <View testID={props.testID ?? 'speciality-block'}>
+      <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor, marginBottom: 12 }]}>{props.title}</AppText>
+      <Pressable
+        testID="speciality-entry"
+        accessibilityRole="button"
+        onPress={open}
+        style={[fieldBoxStyle(false), { flexDirection: 'row', alignItems: 'center', paddingStart: 14, paddingEnd: 10, paddingVertical: 12 }]}
+      >
+        <AppText numberOfLines={1} style={[FontUtilsEx.label14500, { flex: 1, color: ThemeEx.textfieldHintColor }]}>
+          {props.hint}
+        </AppText>
+        <CustomImage path={FieldIcons.search} fit="contain" width={24} height={24} iconColor={ThemeEx.titleTextColor} noFrame />
+      </Pressable>
+      {props.initialValues.length > 0 ? (
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
+          {props.initialValues.map((item) => (
+            <View
+              key={`${item.id}:${item.value}`}
+              testID={`speciality-chip-${item.id}`}
+              style={[
+                smoothRadiusStyle(kRadiusAll(20, { cornerSmoothing: 1 })),
+                {
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  paddingStart: 12,
+                  paddingEnd: 8,
+                  paddingVertical: 6,
+                  borderWidth: 1,
+                  borderColor: withOpacity(ThemeEx.titleTextColor, 0.15),
+                  backgroundColor: ThemeEx.filterChipBackgroundColor,
+                },
+              ]}
+            >
+              <AppText style={[FontUtilsEx.label12500, { color: ThemeEx.titleTextColor }]}>{item.value}</AppText>
+              <Pressable testID={`speciality-chip-remove-${item.id}`} accessibilityRole="button" hitSlop={8} onPress={() => props.onChanged(withoutItem(props.initialValues, item))} style={{ marginStart: 6 }}>
+                <CustomImage path={FieldIcons.cross} fit="contain" width={16} height={16} iconColor={ThemeEx.titleTextColor} noFrame />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
