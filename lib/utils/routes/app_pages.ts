@@ -1,6 +1,11 @@
 import { buildPage, Transition, type AppPage, type PageOptions } from './app_page';
 import { AppRoutes } from './app_routes';
 import { InterimRouteBinding, InterimRouteView } from './interim_route_view';
+import { F } from '../../flavors';
+import { LookupFieldsBinding } from '../../src/common_widgets/widgets/filter_dropdown_field/service/lookup_bindings';
+import { TestDesignFieldsScreenBinding } from '../../src/features/test_design_fields/test_design_fields_screen_binding';
+import { TEST_DESIGN_FIELDS_ROUTE } from '../../src/features/test_design_fields/test_design_fields_screen_controller';
+import { TestDesignFieldsScreenView } from '../../src/features/test_design_fields/test_design_fields_screen_view';
 
 /**
  * An entry whose screen is not built yet: the shared interim view with its own controller.
@@ -72,7 +77,14 @@ function buildRoutes(): readonly AppPage[] {
     interimPage(AppRoutes.accountDeleteVerifyOtp),
     interimPage(AppRoutes.addBankDetailsVerifyOtpScreen),
     interimPage(AppRoutes.addMemberBankVerifyOtpScreen),
+    ...testOnlyPages(),
   ]);
+}
+
+/** Screens for trying components by hand and for the end-to-end suite; never in production. */
+function testOnlyPages(): AppPage[] {
+  if (!F.isFlavorSet || F.isProduction()) return [];
+  return [buildPage(TEST_DESIGN_FIELDS_ROUTE, TestDesignFieldsScreenView, { bindings: [new LookupFieldsBinding(), new TestDesignFieldsScreenBinding()] })];
 }
 
 let routes: readonly AppPage[] | undefined;

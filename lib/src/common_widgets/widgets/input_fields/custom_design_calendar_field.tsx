@@ -141,6 +141,7 @@ export const CustomDesignCalendarField = observer(function CustomDesignCalendarF
               FontUtilsEx.label14500,
               {
                 flex: 1,
+                minWidth: 0,
                 color: ThemeEx.textfieldTextColor,
                 paddingHorizontal: 14,
                 paddingVertical: 16,

@@ -6,6 +6,7 @@ import { BARE_INPUT } from '../../../../platform/input_styles';
 import { FontUtils, FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
 import { SizeEx } from '../../../../utils/extensions/size_ex';
 import { ThemeEx } from '../../../../utils/extensions/theme_ex';
+import { appearance } from '../../../../utils/theme/appearance';
 import { withOpacity, type AppColor } from '../../../../utils/theme/colors';
 import { CustomImage } from '../../custom_image';
 import { FieldIcons } from './field_assets';
@@ -35,6 +36,7 @@ export const CustomDesignPasswordField = observer(function CustomDesignPasswordF
   const controller = props.controller ?? ownController;
   const [hasText, setHasText] = useState(controller.text !== '');
   const tablet = SizeEx.isTablet;
+  const rtl = appearance.isRtl;
 
   const onChangeText = (text: string): void => {
     controller.setText(text);
@@ -48,7 +50,7 @@ export const CustomDesignPasswordField = observer(function CustomDesignPasswordF
       {props.label !== undefined ? (
         <FieldLabel label={props.label} star gap={10} style={{ ...FontUtilsEx.label12500, color: ThemeEx.textfieldFloatingTextColor }} />
       ) : null}
-      <View testID="password-field-box" style={[fieldBoxStyle(props.hasError), { flexDirection: 'row', alignItems: 'center' }]}>
+      <View testID="password-field-box" style={[fieldBoxStyle(props.hasError), { flexDirection: 'row', alignItems: 'center', direction: rtl ? 'rtl' : 'ltr' }]}>
         <PrefixIcon path={props.prefixIcon} />
         <TextInput
           testID={props.customKey ?? 'password-field-input'}
@@ -72,10 +74,12 @@ export const CustomDesignPasswordField = observer(function CustomDesignPasswordF
             FontUtilsEx.label14500,
             {
               flex: 1,
+              minWidth: 0,
               letterSpacing: spacing,
               color: ThemeEx.textfieldTextColor,
               paddingHorizontal: 14,
               paddingVertical: 16,
+              textAlign: rtl ? 'right' : 'left',
               borderWidth: 0,
               backgroundColor: 'transparent',
             } as TextStyle,

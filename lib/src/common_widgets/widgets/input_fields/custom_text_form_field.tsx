@@ -166,6 +166,7 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
             controller.text === '' ? hintStyle : textStyle,
             {
               flex: 1,
+              minWidth: 0,
               color: ThemeEx.textfieldTextColor,
               paddingStart: props.prefixIcon !== undefined ? 0 : padding.start,
               paddingEnd: padding.end,

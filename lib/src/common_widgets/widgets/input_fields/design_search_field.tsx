@@ -140,6 +140,7 @@ export const DesignSearchField = observer(function DesignSearchField(props: Desi
             text,
             {
               flex: 1,
+              minWidth: 0,
               fontSize: controller.text === '' ? hintSize : textSize,
               color: ThemeEx.titleTextColor,
               paddingStart: 14,

@@ -5,6 +5,7 @@ import { View, type TextStyle, type ViewStyle } from 'react-native';
 import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
 import { SizeEx } from '../../../../utils/extensions/size_ex';
 import { ThemeEx } from '../../../../utils/extensions/theme_ex';
+import { appearance } from '../../../../utils/theme/appearance';
 import { argb, withOpacity, type AppColor } from '../../../../utils/theme/colors';
 import { kRadiusAll, smoothRadiusStyle } from '../../../../utils/theme/dimensions';
 import { ScreenUtil } from '../../../../utils/theme/screen_util';
@@ -81,9 +82,11 @@ export const FieldLabel = observer(function FieldLabel(props: {
 export const SuffixView = observer(function SuffixView(props: { suffix: string | undefined; color?: AppColor; gapAfter?: number }): ReactElement | null {
   const { suffix } = props;
   if (suffix === undefined) return null;
+  // Physical sides: the box sets its own direction, which start/end margins do not follow on the web.
+  const after = (gap: number) => (appearance.isRtl ? { marginLeft: gap } : { marginRight: gap });
   if (isImageSuffix(suffix)) {
     return (
-      <View testID="field-suffix:image" style={{ marginEnd: props.gapAfter ?? 17.5 }}>
+      <View testID="field-suffix:image" style={after(props.gapAfter ?? 17.5)}>
         <CustomImage path={suffix} fit="contain" width={18} height={18} iconColor={props.color ?? ThemeEx.titleTextColor} noFrame />
       </View>
     );
@@ -96,7 +99,7 @@ export const SuffixView = observer(function SuffixView(props: { suffix: string |
         fontWeight: '500',
         fontStyle: 'normal',
         color: props.color ?? withOpacity(argb(0xff22212e), 0.4),
-        marginEnd: 14,
+        ...after(14),
       }}
     >
       {suffix}
