@@ -68,4 +68,112 @@ for (const language of LANGUAGES) {
   });
 }
 
+
+async function pickWheel(page, column, key) {
+  await page.getByTestId(`wheel-${column}-${key}`).click();
+  await page.waitForTimeout(200);
+}
+
+tests.push({
+  name: 'the date wheel fills the date field; the time wheel needs the date first',
+  async run({ page, baseUrl }) {
+    await open(page, baseUrl);
+    await page.getByTestId('field-time').click();
+    await page.getByTestId('alert-toast').waitFor();
+    assert((await page.getByTestId('alert-toast-title').innerText()).trim() === 'Please select date first', 'the toast asks for the date');
+    assert((await page.getByTestId('wheel-picker:time').count()) === 0, 'no time wheel opened');
+
+    await page.getByTestId('field-date').click();
+    await page.getByTestId('wheel-picker:date').waitFor();
+    await page.waitForTimeout(400);
+    await pickWheel(page, 'year', '1990');
+    await pickWheel(page, 'month', '5');
+    await pickWheel(page, 'day', '17');
+    await shot(page, 'date_wheel');
+    const turned = await readout(page, 'date-readout');
+    assert(turned && turned.display === '17 May 1990', `each turn is reported at once: ${JSON.stringify(turned)}`);
+    await page.getByTestId('wheel-picker-done').click();
+    await page.getByTestId('wheel-picker:date').waitFor({ state: 'detached' });
+    const date = await readout(page, 'date-readout');
+    assert(date.display === '17 May 1990' && date.server === '1990-May-17 00:00:00', `display and server texts: ${JSON.stringify(date)}`);
+    assert((await page.getByTestId('calendar-field-text').first().inputValue()) === '17 May 1990', 'the box shows the day');
+
+    await page.getByTestId('field-time').click();
+    await page.getByTestId('wheel-picker:time').waitFor();
+    await page.waitForTimeout(400);
+    await pickWheel(page, 'hour', '3');
+    await pickWheel(page, 'minute', '30');
+    await pickWheel(page, 'meridiem', 'pm');
+    await page.getByTestId('wheel-picker-done').click();
+    await page.getByTestId('wheel-picker:time').waitFor({ state: 'detached' });
+    assert((await readout(page, 'time-readout')) === '03:30 PM', `the 12-hour time: ${await readout(page, 'time-readout')}`);
+  },
+});
+
+tests.push({
+  name: 'the date range keeps from before to',
+  async run({ page, baseUrl }) {
+    await open(page, baseUrl);
+    const pick = async (box, y, m, d) => {
+      await page.getByTestId(`date-range-${box}`).click();
+      await page.getByTestId('wheel-picker:date').waitFor();
+      await page.waitForTimeout(400);
+      await pickWheel(page, 'year', String(y));
+      await pickWheel(page, 'month', String(m));
+      await pickWheel(page, 'day', String(d));
+      await page.getByTestId('wheel-picker-done').click();
+      await page.getByTestId('wheel-picker:date').waitFor({ state: 'detached' });
+    };
+    assert((await readout(page, 'range-readout')).length === 0, 'no value until a pick');
+    await pick('from', 2025, 3, 10);
+    const first = await readout(page, 'range-readout');
+    assert(first[0] === '2025-03-10', `from is set: ${first}`);
+    await pick('to', 2025, 2, 5);
+    const both = await readout(page, 'range-readout');
+    assert(both.join() === '2025-02-05,2025-02-05', `a to before from moves both: ${both}`);
+    assert((await page.getByTestId('date-range-from').innerText()).trim() === '05/02/2025', 'the box shows dd/MM/yyyy');
+  },
+});
+
+tests.push({
+  name: 'speciality sheet: a failed first load, retry, tick and apply; closing discards; pull to refresh reloads',
+  async run({ page, baseUrl, control }) {
+    await control.fault({ method: 'GET', path: '/crm/api/v1/lookup/Speciality', status: 500, times: 1 });
+    await open(page, baseUrl);
+    await page.getByTestId('speciality-entry').click();
+    await page.getByTestId('lookup-error').waitFor();
+    await shot(page, 'lookup_error');
+    await page.getByTestId('lookup-error-retry').click();
+    await page.getByTestId('lookup-item-12').waitFor();
+    await page.getByTestId('lookup-item-12').click();
+    await page.getByTestId('lookup-item-13').click();
+    await shot(page, 'lookup_ticked');
+    await page.getByTestId('lookup-multi-apply').click();
+    await page.getByTestId('lookup-multi-sheet').waitFor({ state: 'detached' });
+    assert(JSON.stringify(await readout(page, 'speciality-readout')) === '[12,13]', 'apply hands the ticked items over');
+    await page.getByTestId('speciality-chip-12').waitFor();
+
+    await page.getByTestId('speciality-entry').click();
+    await page.getByTestId('lookup-item-12').waitFor();
+    await page.waitForTimeout(300);
+    assert((await page.getByTestId('lookup-item-12').getAttribute('aria-checked')) === 'true', 'the chosen item is ticked');
+    await page.getByTestId('lookup-item-12').click();
+    const list = await page.getByTestId('lookup-list').boundingBox();
+    const before = (await control.requests('/crm/api/v1/lookup/Speciality')).length;
+    await page.mouse.move(list.x + list.width / 2, list.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i += 1) await page.mouse.move(list.x + list.width / 2, list.y + 20 + i * 20);
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    const after = (await control.requests('/crm/api/v1/lookup/Speciality')).length;
+    assert(after === before + 1, `the pull reloaded the list once: ${before} -> ${after}`);
+    assert((await page.getByTestId('lookup-item-12').getAttribute('aria-checked')) === 'false', 'the refresh keeps the edited ticks');
+    await page.getByTestId('lookup-multi-close').click();
+    await page.getByTestId('lookup-multi-sheet').waitFor({ state: 'detached' });
+    assert(JSON.stringify(await readout(page, 'speciality-readout')) === '[12,13]', 'closing changes nothing');
+    await page.getByTestId('speciality-chip-remove-12').click();
+    assert(JSON.stringify(await readout(page, 'speciality-readout')) === '[13]', 'a chip cross removes its item');
+  },
+});
+
 module.exports = tests;

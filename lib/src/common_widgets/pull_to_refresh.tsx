@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  PanResponder,
   RefreshControl,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type PointerEvent,
   type ScrollViewProps,
 } from 'react-native';
 
@@ -56,26 +56,34 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
       Animated.timing(pull, { toValue: 0, duration: 200, useNativeDriver: false }).start();
     }
   };
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_event, g) => !running.current && atTop.current && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_event, g) => pull.setValue(Math.min(MAX_PULL, Math.max(0, g.dy * RESISTANCE))),
-        onPanResponderRelease: (_event, g) => {
-          if (g.dy * RESISTANCE >= PULL_THRESHOLD) {
-            Animated.timing(pull, { toValue: PULL_THRESHOLD, duration: 120, useNativeDriver: false }).start();
-            void refreshRef.current();
-          } else {
-            Animated.timing(pull, { toValue: 0, duration: 200, useNativeDriver: false }).start();
-          }
-        },
-        onPanResponderTerminate: () => Animated.timing(pull, { toValue: 0, duration: 200, useNativeDriver: false }).start(),
-      }),
-    [pull],
-  );
+  // The browser's pointer events are followed directly: a list row that took the press keeps
+  // the responder, so a responder-based gesture would never see the pull.
+  const gesture = useRef<{ startY: number; startX: number; pulling: boolean; dy: number } | undefined>(undefined);
+  const onPointerDown = (event: PointerEvent): void => {
+    if (running.current || !atTop.current) return;
+    gesture.current = { startY: event.nativeEvent.clientY, startX: event.nativeEvent.clientX, pulling: false, dy: 0 };
+  };
+  const onPointerMove = (event: PointerEvent): void => {
+    const g = gesture.current;
+    if (!g) return;
+    const dy = event.nativeEvent.clientY - g.startY;
+    const dx = event.nativeEvent.clientX - g.startX;
+    if (!g.pulling && dy > 8 && Math.abs(dy) > Math.abs(dx)) g.pulling = true;
+    if (!g.pulling) return;
+    g.dy = dy;
+    pull.setValue(Math.min(MAX_PULL, Math.max(0, dy * RESISTANCE)));
+  };
+  const onPointerEnd = (): void => {
+    const g = gesture.current;
+    gesture.current = undefined;
+    if (!g?.pulling) return;
+    if (g.dy * RESISTANCE >= PULL_THRESHOLD) {
+      Animated.timing(pull, { toValue: PULL_THRESHOLD, duration: 120, useNativeDriver: false }).start();
+      void refresh();
+    } else {
+      Animated.timing(pull, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+    }
+  };
 
   if (platformPullToRefresh) {
     return (
@@ -92,7 +100,15 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
   };
   const opacity = pull.interpolate({ inputRange: [0, PULL_THRESHOLD / 2, PULL_THRESHOLD], outputRange: [0, 0.4, 1], extrapolate: 'clamp' });
   return (
-    <View style={{ flex: 1, overflow: 'hidden' }} testID={props.testID ?? 'pull-to-refresh'} {...responder.panHandlers}>
+    <View
+      style={{ flex: 1, overflow: 'hidden' }}
+      testID={props.testID ?? 'pull-to-refresh'}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onPointerLeave={onPointerEnd}
+    >
       <Animated.View style={{ flex: 1, transform: [{ translateY: pull }] }}>{props.children({ onScroll, scrollEventThrottle: 16 })}</Animated.View>
       <Animated.View
         pointerEvents="none"

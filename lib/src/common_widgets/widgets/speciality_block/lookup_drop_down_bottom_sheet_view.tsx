@@ -58,7 +58,7 @@ const Row = observer(function Row(props: { item: LookupDropdownListModel; contro
     <Pressable
       testID={`lookup-item-${props.item.id}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       onPress={() => props.controller.onSelectListener(props.item)}
       style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 }}
     >
