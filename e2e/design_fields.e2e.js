@@ -176,4 +176,47 @@ tests.push({
   },
 });
 
+tests.push({
+  name: 'phone: typing, pasting and masking, a tenth digit refused, the country sheet, an unknown dial code',
+  async run({ page, baseUrl }) {
+    await open(page, baseUrl);
+    const input = page.getByTestId('field-phone');
+    await page.waitForFunction(() => document.querySelector('[data-testid="phone-field-dial-code"]')?.textContent === '+971');
+    assert((await page.getByTestId('country-flag:AE').count()) >= 1, 'the AE flag picture');
+    await input.click();
+    await page.keyboard.type('5012345678');
+    assert((await input.inputValue()) === '50 123 4567', `typed digits are masked and a tenth is refused: ${await input.inputValue()}`);
+    const typed = await readout(page, 'phone-readout');
+    assert(typed.iso === 'AE' && typed.dial === '971' && typed.number === '50 123 4567', `the owner gets the country: ${JSON.stringify(typed)}`);
+    await input.fill('');
+    await input.focus();
+    // One edit with the whole run, as a paste is.
+    await page.keyboard.insertText('501234567');
+    assert((await input.inputValue()) === '50 123 4567', `a pasted digit run is masked: ${await input.inputValue()}`);
+    await shot(page, 'phone_typed');
+
+    await page.getByTestId('phone-field-country').first().click();
+    await page.getByTestId('country-sheet').waitFor();
+    const rows = await page.locator('[data-testid^="country-row-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    assert(rows[0] === 'country-row-AE' && rows.length === 6, `the allowed countries with the favourite first: ${rows}`);
+    await page.waitForTimeout(400);
+    await shot(page, 'country_sheet');
+    await page.getByTestId('country-row-OM').click();
+    await page.getByTestId('country-sheet').waitFor({ state: 'detached' });
+    assert((await page.getByTestId('phone-field-dial-code').first().innerText()) === '+968', 'the new dial code');
+    assert((await input.inputValue()) === '', 'changing country clears the digits shown');
+    const changed = await readout(page, 'phone-readout');
+    assert(changed.iso === 'OM' && changed.number === '', `the owner gets the new country with no number: ${JSON.stringify(changed)}`);
+    await input.click();
+    await page.keyboard.type('921234567');
+    assert((await input.inputValue()) === '9212 3456', `the Omani mask: ${await input.inputValue()}`);
+
+    const unknown = page.getByTestId('field-phone-unknown');
+    assert((await page.getByTestId('phone-field-dial-code').nth(1).innerText()) === '+971', 'an unknown dial code falls back to the default country');
+    await unknown.click();
+    await page.keyboard.type('501234567');
+    assert((await unknown.inputValue()) === '50 123 4567', `with its mask: ${await unknown.inputValue()}`);
+  },
+});
+
 module.exports = tests;

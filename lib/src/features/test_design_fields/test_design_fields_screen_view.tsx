@@ -13,6 +13,7 @@ import { CustomPrimaryButton } from '../../common_widgets/custom_primary_button'
 import { CustomClaimFiltersSlider, CustomSliderWidget } from '../../common_widgets/widgets/design_items/custom_slider_widget';
 import { DesignCalendarField, DateTimePickerDefaultView } from '../../common_widgets/widgets/input_fields/design_calendar_field';
 import { DesignForm } from '../../common_widgets/widgets/input_fields/design_form';
+import { DesignPhoneNumberField } from '../../common_widgets/widgets/input_fields/design_phone_number_field';
 import { DesignPasswordField } from '../../common_widgets/widgets/input_fields/design_password_field';
 import { DesignSearchField } from '../../common_widgets/widgets/input_fields/design_search_field';
 import { DesignTextField } from '../../common_widgets/widgets/input_fields/design_text_field';
@@ -57,6 +58,19 @@ export const TestDesignFieldsScreenView = observer(function TestDesignFieldsScre
             <View style={{ height: 12 }} />
             <CustomClaimFiltersSlider titles={['All', 'Settled', 'In progress']} selectedIndex={c.claimSliderIndex} onChanged={(i) => c.setClaimSlider(i)} testID="slider-claim" />
             <Readout testID="slider-readout" value={[c.sliderIndex, c.claimSliderIndex]} />
+          </Section>
+          <Section title="Phone">
+            <DesignPhoneNumberField
+              hintText="50 123 4567"
+              countryCode=""
+              isMandatory
+              label="Mobile number*"
+              customKey="field-phone"
+              onChanged={(country) => c.report('phone', country ? { iso: country.isoCode, dial: country.dialCode, number: country.number } : null)}
+            />
+            <Readout testID="phone-readout" value={c.values.phone} />
+            <View style={{ height: 12 }} />
+            <DesignPhoneNumberField hintText="Phone" countryCode="999" isMandatory={false} customKey="field-phone-unknown" onChanged={(country) => c.report('phoneUnknown', country?.dialCode ?? null)} />
           </Section>
           <Section title="Text fields">
             <DesignTextField hintText="name@example.com" label="E-mail" inputType="email" isMandatory customKey="field-email" autofillHints={['email']} onChanged={(t) => c.report('email', t)} onSaved={(v) => c.saveValue('email', v)} />
