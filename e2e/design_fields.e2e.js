@@ -219,4 +219,44 @@ tests.push({
   },
 });
 
+tests.push({
+  name: 'look-up sheet: a location before a city is refused, a 500 then retry, city 5 asks for Location/5, a second tap clears',
+  async run({ page, baseUrl, control }) {
+    await open(page, baseUrl);
+    await page.getByTestId('filter-field-box:LocationKey').click();
+    await page.getByTestId('alert-toast').waitFor();
+    assert((await page.getByTestId('alert-toast-title').innerText()).trim() === 'Please select a city first', 'the toast asks for the city');
+    assert((await page.getByTestId('filter-sheet:LocationKey').count()) === 0, 'no sheet opened');
+    await page.getByTestId('alert-toast-close').click();
+
+    await control.fault({ method: 'GET', path: '/crm/api/v1/lookup/City', status: 500, times: 1 });
+    await page.getByTestId('filter-field-box:CityKey').click();
+    await page.getByTestId('lookup-error').waitFor();
+    await page.getByTestId('lookup-error-retry').click();
+    await page.getByTestId('filter-option-5').waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'city_sheet');
+    await page.getByTestId('filter-option-5').click();
+    await page.getByTestId('filter-sheet:CityKey').waitFor({ state: 'detached' });
+    assert((await page.getByTestId('filter-field-text:CityKey').innerText()).trim() === 'Ajman', 'the chosen city shows');
+
+    await control.fault({ method: 'GET', path: '/crm/api/v1/lookup/Location/5', delayMs: 300, times: 1 });
+    await page.getByTestId('filter-field-box:LocationKey').click();
+    await page.getByTestId('filter-option-51').waitFor();
+    const asked = (await control.requests('/crm/api/v1/lookup/')).map((r) => r.path);
+    assert(asked.join() === '/crm/api/v1/lookup/City,/crm/api/v1/lookup/City,/crm/api/v1/lookup/Location/5', `the requests: ${asked}`);
+    await page.getByTestId('filter-option-52').click();
+    await page.getByTestId('filter-sheet:LocationKey').waitFor({ state: 'detached' });
+    assert(JSON.stringify(await readout(page, 'city-readout')) === '[5,52]', 'the owner has both choices');
+
+    await page.getByTestId('filter-field-box:LocationKey').click();
+    await page.getByTestId('filter-option-52').waitFor();
+    assert((await page.getByTestId('filter-option-52').getAttribute('aria-checked')) === 'true', 'the chosen location is marked');
+    await page.getByTestId('filter-option-52').click();
+    await page.waitForTimeout(200);
+    assert((await page.getByTestId('filter-sheet:LocationKey').count()) === 1, 'a second tap keeps the sheet open');
+    assert(JSON.stringify(await readout(page, 'city-readout')) === '[5,-1]', 'and clears the choice');
+  },
+});
+
 module.exports = tests;

@@ -1,10 +1,11 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import { token } from '../../../utils/dependency_injection/registry';
 import type { INavigator } from '../../../utils/routes/navigator';
 import { BaseController } from '../../base/base_controller';
 import { DesignFormController } from '../../common_widgets/widgets/input_fields/design_form';
 import { TextEditingController } from '../../common_widgets/widgets/input_fields/text_editing_controller';
+import { emptyOption, type OptionModel } from '../../common_widgets/widgets/filter_dropdown_field/filter_option';
 import type { LookupDropdownListModel } from '../../services/global/data/lookup_list_sheet_response';
 
 /** The route of the screen that shows the design-system fields (outside production only). */
@@ -18,6 +19,8 @@ export class TestDesignFieldsScreenController extends BaseController {
   /** Last reports by field. */
   values: Record<string, unknown> = {};
   specialities: LookupDropdownListModel[] = [];
+  city: OptionModel = emptyOption();
+  location: OptionModel = emptyOption();
   range: Date[] = [];
   sliderIndex = 0;
   claimSliderIndex = 0;
@@ -29,6 +32,10 @@ export class TestDesignFieldsScreenController extends BaseController {
     makeObservable(this, {
       values: observable,
       specialities: observableShallow,
+      city: observableRef,
+      location: observableRef,
+      setCity: action,
+      setLocation: action,
       range: observableShallow,
       sliderIndex: observable,
       claimSliderIndex: observable,
@@ -45,6 +52,16 @@ export class TestDesignFieldsScreenController extends BaseController {
 
   report(key: string, value: unknown): void {
     this.values = { ...this.values, [key]: value };
+  }
+
+  /** A new city clears the location chosen under the old one. */
+  setCity(option: OptionModel): void {
+    if (option.id !== this.city.id) this.location = emptyOption();
+    this.city = option;
+  }
+
+  setLocation(option: OptionModel): void {
+    this.location = option;
   }
 
   setSpecialities(items: LookupDropdownListModel[]): void {

@@ -22,6 +22,8 @@ import { FilterDateRangePicker } from '../../common_widgets/widgets/input_fields
 import { DesignCheckboxTitle } from '../../common_widgets/widgets/selection_tiles/design_checkbox_title';
 import { DesignCustomRadioList } from '../../common_widgets/widgets/selection_tiles/design_custom_radio_list';
 import { DesignSwitchCell } from '../../common_widgets/widgets/selection_tiles/design_switch_cell';
+import { emptyOption } from '../../common_widgets/widgets/filter_dropdown_field/filter_option';
+import { FilterDropDownField } from '../../common_widgets/widgets/filter_dropdown_field/filter_drop_down_field';
 import { SpecialityBlock } from '../../common_widgets/widgets/speciality_block/speciality_block';
 import { TestDesignFieldsScreenControllerToken } from './test_design_fields_screen_controller';
 
@@ -124,6 +126,27 @@ export const TestDesignFieldsScreenView = observer(function TestDesignFieldsScre
             <Readout testID="range-readout" value={c.range.map((d) => formatDOBFromDate(d, 'yyyy-MM-dd'))} />
           </Section>
           <Section title="Look-ups">
+            <FilterDropDownField
+              optionsIdentifier="CityKey"
+              parentOption={emptyOption()}
+              selectedOption={c.city}
+              titleText="City*"
+              hintText="Select city"
+              isMandatory
+              onChanged={(option) => c.setCity(option)}
+            />
+            <View style={{ height: 12 }} />
+            <FilterDropDownField
+              optionsIdentifier="LocationKey"
+              parentOption={c.city}
+              selectedOption={c.location}
+              titleText="Location"
+              hintText="Select location"
+              dependencyKey="CityKey"
+              onChanged={(option) => c.setLocation(option)}
+            />
+            <Readout testID="city-readout" value={[c.city.id, c.location.id]} />
+            <View style={{ height: 12 }} />
             <SpecialityBlock title="Speciality" hint="Search speciality" lookupIdentifier="Speciality" initialValues={c.specialities} onChanged={(items) => c.setSpecialities(items)} />
             <Readout testID="speciality-readout" value={c.specialities.map((s) => s.id)} />
           </Section>
