@@ -17,4 +17,9 @@ module.exports = defineConfig([
       globals: { describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', jest: 'readonly' },
     },
   },
+  {
+    // Diagnostics go through the one logger, which scrubs secrets (lib/platform/logger.ts).
+    files: ['lib/**/*.ts', 'lib/**/*.tsx', 'index.ts'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

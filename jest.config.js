@@ -11,6 +11,9 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|axios|lottie-react-native))',
   ],
+  moduleNameMapper: {
+    '^@(app|src|utils|platform)/(.*)$': '<rootDir>/lib/$1/$2',
+  },
   setupFilesAfterEnv: ['<rootDir>/scripts/jest_setup.ts'],
   clearMocks: true,
 };

@@ -35,6 +35,7 @@ import { appearance, setAppearance } from './utils/theme/appearance';
 import { navigationThemeFor } from './utils/theme/navigation_theme';
 import { UpdateCheck } from './utils/update/update_check';
 import { showForceUpdateDialog, showSoftUpdateDialog } from './utils/update/update_sheets';
+import { logger } from '@platform/logger';
 
 /** The first update check runs this long after the root starts. */
 export const FIRST_UPDATE_CHECK_DELAY_MS = 2000;
@@ -44,7 +45,7 @@ export function installTranslations(localize: AppLocalizeString = new AppLocaliz
   try {
     translator.install(localize.keys);
   } catch (error) {
-    console.log(`Translations not installed :: ${error instanceof Error ? error.message : String(error)}`);
+    logger.warn(`Translations not installed :: ${error instanceof Error ? error.message : String(error)}`);
     translator.install({});
   }
 }

@@ -4,6 +4,7 @@ import React, { Component, type ErrorInfo, type ReactElement, type ReactNode } f
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reportFrameworkError } from './utils/managers/crashlytics/app_crashlytics';
+import { logger } from '@platform/logger';
 
 type Phase = 'starting' | 'running' | 'failed';
 
@@ -63,7 +64,7 @@ class FrameworkErrorBoundary extends Component<{ children: ReactNode }, { failed
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
     if (startupHost.frameworkReporting) reportFrameworkError(error, info.componentStack ?? undefined);
-    else console.error(error);
+    else logger.error('Render error', error);
   }
 
   override render(): ReactNode {

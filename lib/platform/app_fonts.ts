@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 
 import { bundledFontFaces, fontsState, normaliseWeight, type AppFontFamily } from './app_fonts_core';
+import { logger } from './logger';
 
 export { fontsState, type AppFontFamily } from './app_fonts_core';
 
@@ -14,14 +15,14 @@ function faceName(family: AppFontFamily, weight: string): string {
 export async function loadAppFonts(): Promise<void> {
   const faces = bundledFontFaces();
   if (faces.length === 0) {
-    console.log('Fonts :: no bundled faces, using the system font');
+    logger.info('Fonts :: no bundled faces, using the system font');
     return;
   }
   try {
     await Font.loadAsync(Object.fromEntries(faces.map((f) => [faceName(f.family, f.weight), f.module])));
     fontsState.markLoaded(new Set(faces.map((f) => f.family)));
   } catch (error) {
-    console.log(`Fonts :: not loaded :: ${error instanceof Error ? error.message : String(error)}`);
+    logger.info(`Fonts :: not loaded :: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 

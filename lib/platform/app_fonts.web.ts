@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { bundledFontFaces, fontsState, type AppFontFamily } from './app_fonts_core';
+import { logger } from './logger';
 
 export { fontsState, type AppFontFamily } from './app_fonts_core';
 
@@ -18,7 +19,7 @@ export async function loadAppFonts(): Promise<void> {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const faces = bundledFontFaces();
   if (faces.length === 0) {
-    console.log('Fonts :: no bundled faces, using the system font');
+    logger.info('Fonts :: no bundled faces, using the system font');
     return;
   }
   try {
@@ -29,7 +30,7 @@ export async function loadAppFonts(): Promise<void> {
     document.head.appendChild(style);
     fontsState.markLoaded(new Set(faces.map((f) => f.family)));
   } catch (error) {
-    console.log(`Fonts :: not loaded :: ${error instanceof Error ? error.message : String(error)}`);
+    logger.info(`Fonts :: not loaded :: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 

@@ -1,4 +1,5 @@
 import { diagnosticsLog } from './diagnostics_log';
+import { logger } from './logger';
 
 /** Crash-reporting port: what the app asks of the crash-reporting service. */
 export interface CrashReporter {
@@ -22,7 +23,7 @@ export class LocalCrashReporter implements CrashReporter {
       stack: stack ?? (error instanceof Error ? error.stack : undefined),
       collected: this.collectionEnabled,
     });
-    console.warn(`[crash-report] ${options.fatal ? 'fatal' : 'non-fatal'} ${message}`);
+    logger.warn(`[crash-report] ${options.fatal ? 'fatal' : 'non-fatal'} ${message}`);
   }
 }
 

@@ -1,5 +1,6 @@
 import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
+import { logger } from './logger';
 
 /** What decides the layout direction: the language code and whether it is written right to left. */
 export interface DirectionLanguage {
@@ -25,7 +26,7 @@ export function applyTextDirection(language: DirectionLanguage): void {
   appliedRtl = rtl;
   if (switched && I18nManager.isRTL !== rtl) {
     reloadAppAsync('layout direction changed').catch((error: unknown) => {
-      console.log(`Layout direction not reloaded :: ${error instanceof Error ? error.message : String(error)}`);
+      logger.info(`Layout direction not reloaded :: ${error instanceof Error ? error.message : String(error)}`);
     });
   }
 }

@@ -10,7 +10,7 @@ import { BackendSource } from './backend_source';
 import { REFRESH_TOKEN_PATH, SignOutSheetGate, type ErrorSheetOptions, type ErrorSheetPresenter } from './dio_interceptor_wrapper';
 import { FakeSession } from './testing/http_stack';
 import { buildHttpStack, type HttpStack, type StackOptions } from './testing/http_stack';
-import { json, startLocalServer, type LocalServer } from './testing/local_http_server';
+import { json, startLocalServer, type LocalServer } from '../../test_support/local_server';
 
 let server: LocalServer;
 

@@ -21,7 +21,7 @@ import { BackendSource } from './backend_source';
 import { downloadExtension } from './dio_wrapper';
 import { cacheOptionsFor, clearResponseCaches, ResponseCacheStore } from './response_cache';
 import { buildHttpStack, type HttpStack } from './testing/http_stack';
-import { json, startLocalServer, type LocalServer } from './testing/local_http_server';
+import { json, startLocalServer, type LocalServer } from '../../test_support/local_server';
 
 const en = builtInTranslationsEn;
 const LOOKUP_RULE = JSON.stringify([{ end_point: '/api/v1/lookup', cache_duration: 3600 }]);

@@ -8,7 +8,7 @@ import {
   reapplyClientOptions,
 } from './http_client';
 import { HttpRequestInspector } from './http_inspector';
-import { json, mapRemoteConfig, startLocalServer } from './testing/local_http_server';
+import { json, mapRemoteConfig, startLocalServer } from '../../test_support/local_server';
 
 const values = () =>
   new Map<string, string | number | boolean>([

@@ -10,7 +10,7 @@ import { HttpRequestInspectorToken } from './http_inspector';
 import { installHttpInterceptors, registerHttpLayer, withoutSessionLayer } from './http_registration';
 import { silentNetworkLogger } from './network_logger';
 import { ResponseCacheStoreToken } from './response_cache';
-import { json, mapRemoteConfig, startLocalServer } from './testing/local_http_server';
+import { json, mapRemoteConfig, startLocalServer } from '../../test_support/local_server';
 
 const sheets = { showBottomSheetErrorDialog: jest.fn() };
 

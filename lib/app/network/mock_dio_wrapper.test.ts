@@ -7,7 +7,7 @@ import { DioErrorHandlerImpl } from './dio_error_handler';
 import { MockDioWrapperImpl } from './mock_dio_wrapper';
 import type { NetworkLogger } from './network_logger';
 import { buildHttpStack, type HttpStack } from './testing/http_stack';
-import { json, startLocalServer, type LocalServer } from './testing/local_http_server';
+import { json, startLocalServer, type LocalServer } from '../../test_support/local_server';
 
 let server: LocalServer;
 let s: HttpStack;

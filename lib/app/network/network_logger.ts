@@ -1,4 +1,5 @@
 import { F } from '../../flavors';
+import { logger } from '@platform/logger';
 
 /** Diagnostic output of the HTTP layer. Lines say what happened; they never carry a token or key. */
 export interface NetworkLogger {
@@ -9,10 +10,10 @@ export interface NetworkLogger {
 /** The debug console, silent in production builds. */
 export const consoleNetworkLogger: NetworkLogger = {
   d(message) {
-    if (!isProduction()) console.log(message);
+    if (!isProduction()) logger.debug(message);
   },
   e(message) {
-    if (!isProduction()) console.warn(message);
+    if (!isProduction()) logger.warn(message);
   },
 };
 

@@ -1,3 +1,4 @@
+import { logger } from '@platform/logger';
 export interface StreamSubscription {
   cancel(): void;
 }
@@ -36,7 +37,7 @@ export class BroadcastStream<T> implements EventStream<T> {
         try {
           target.listener(event);
         } catch (error) {
-          console.log(`A stream listener failed :: ${error instanceof Error ? error.message : String(error)}`);
+          logger.warn(`A stream listener failed :: ${error instanceof Error ? error.message : String(error)}`);
         }
       }
     });

@@ -12,7 +12,7 @@ import { DioWrapperImpl } from '../../app/network/dio_wrapper';
 import { applyDefaultHeaders, createHttpClient } from '../../app/network/http_client';
 import { silentNetworkLogger } from '../../app/network/network_logger';
 import { ResponseCacheStore } from '../../app/network/response_cache';
-import { mapRemoteConfig } from '../../app/network/testing/local_http_server';
+import { mapRemoteConfig } from '../../test_support/local_server';
 import { LocalAppBadge } from '../../platform/app_badge';
 import { MemoryKeyValuePrefs } from '../../platform/key_value_prefs_types';
 import type { KeyValueStore } from '../../platform/key_value_store_types';

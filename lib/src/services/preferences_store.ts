@@ -1,6 +1,7 @@
 import { platformKeyValuePrefs, type KeyValuePrefs } from '../../platform/key_value_prefs';
 import { platformSecureStore, type SecureStore } from '../../platform/secure_store';
 import { token } from '../../utils/dependency_injection/registry';
+import { logger } from '@platform/logger';
 
 export interface PreferencesStoreOptions {
   /** Every key the app keeps; only these are read at start. */
@@ -41,7 +42,7 @@ export class PreferencesStore {
       } catch (error) {
         // An unreadable keystore entry (for example after a restore to a new device) is a
         // signed-out session, not a failed start.
-        console.log(`Secure value "${key}" could not be read :: ${error instanceof Error ? error.name : 'error'}`);
+        logger.warn(`Secure value "${key}" could not be read :: ${error instanceof Error ? error.name : 'error'}`);
       }
     }
     return new PreferencesStore(values, secretKeys, prefs, secure);
@@ -77,7 +78,7 @@ export class PreferencesStore {
       () => true,
       (error: unknown) => {
         // The key names the value; the value itself may be a secret and is never printed.
-        console.log(`Preference "${key}" not stored :: ${error instanceof Error ? error.message : String(error)}`);
+        logger.warn(`Preference "${key}" not stored :: ${error instanceof Error ? error.message : String(error)}`);
         return false;
       },
     );

@@ -1,4 +1,5 @@
 import { diagnosticsLog } from '../../platform/diagnostics_log';
+import { logger } from '@platform/logger';
 
 /**
  * The app's service registry: one registration per token and optional tag.
@@ -246,7 +247,7 @@ class ServiceRegistry {
       diagnosticsLog.add('registry', 'closed', describe(entry));
     } catch (error) {
       // A failing close must not keep the rest of the route's instances open.
-      console.log(`onClose of ${entry.token.description} failed :: ${error instanceof Error ? error.message : String(error)}`);
+      logger.warn(`onClose of ${entry.token.description} failed :: ${error instanceof Error ? error.message : String(error)}`);
       diagnosticsLog.add('registry', 'close_failed', describe(entry));
     }
   }

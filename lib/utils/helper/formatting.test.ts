@@ -4,6 +4,7 @@ import { builtInTranslationsEn } from '../remote_config/app_translations_en';
 import { setAppearance } from '../theme/appearance';
 import { toArgb } from '../theme/colors';
 import * as U from './formatting';
+import { spyOnLogger } from '../../test_support/logs';
 
 beforeAll(() => {
   translator.install({ en: builtInTranslationsEn, ar: builtInTranslationsAr });
@@ -19,11 +20,11 @@ const localMinutes = (d: Date): string =>
 const localServer = (d: Date): string =>
   `${d.getFullYear()}-${MONTHS[d.getMonth()]}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
-let log: jest.SpyInstance;
+let log: jest.Mock;
 beforeEach(() => {
   translator.setLocale('en');
   setAppearance({ theme: 'light', language: 'en' });
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = spyOnLogger();
 });
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0): Date => new Date(y, mo - 1, d, h, mi, s);

@@ -7,6 +7,7 @@ import { appearance } from '../theme/appearance';
 import { KColors, type AppColor } from '../theme/colors';
 import { ThemeEx } from '../extensions/theme_ex';
 import { dropRedundantMeridiem, toDateFnsPattern } from './formatting_date_patterns';
+import { logger } from '@platform/logger';
 
 /** The member server's date-time text, e.g. 2024-Mar-05 14:07:00. */
 export const BACKEND_DATE_TIME_PATTERN = 'yyyy-MMM-dd HH:mm:ss';
@@ -26,7 +27,7 @@ class DateFormatError extends Error {
 
 function logUnreadable(operation: string, error: unknown): void {
   // Says what failed, not the text: dates can be a member's birth date.
-  console.log(`${operation} :: unreadable date :: ${error instanceof Error ? error.message : String(error)}`);
+  logger.info(`${operation} :: unreadable date :: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** Formats a date with a Unicode pattern in "en_US"; throws on an invalid date or pattern. */

@@ -5,6 +5,7 @@ import { AppRemoteConfig } from '../remote_config/app_remote_config';
 import { builtInTranslationsEn } from '../remote_config/app_translations_en';
 import * as L from './launchers';
 import { toastPort } from './toast_port';
+import { spyOnLogger } from '../../test_support/logs';
 
 class FakeLauncher implements UrlLauncher {
   opened: [string, LaunchMode][] = [];
@@ -23,7 +24,7 @@ class FakeLauncher implements UrlLauncher {
 }
 
 let launcher: FakeLauncher;
-let log: jest.SpyInstance;
+let log: jest.Mock;
 
 beforeAll(() => translator.install({ en: builtInTranslationsEn }));
 beforeEach(() => {
@@ -31,7 +32,7 @@ beforeEach(() => {
   launcher = new FakeLauncher();
   setUrlLauncherForTests(launcher);
   toastPort.last = undefined;
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = spyOnLogger();
 });
 afterAll(() => {
   setUrlLauncherForTests(undefined);

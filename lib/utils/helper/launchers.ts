@@ -6,6 +6,7 @@ import { urlLauncher, type LaunchMode } from '../../platform/url_launcher';
 import { tr } from '../localization/translator';
 import { AppRemoteConfig } from '../remote_config/app_remote_config';
 import { showAlertToast } from './toast_port';
+import { logger } from '@platform/logger';
 
 /** True when the app runs on Android. */
 export const isAndroid = Platform.OS === 'android';
@@ -40,7 +41,7 @@ export async function launchURL(address: string, options: { mode?: LaunchMode } 
   }
   if (!opened) {
     // The address itself stays out of the log: links can carry tokens.
-    console.log(`launchURL :: not opened (scheme ${schemeOf(trimmed) ?? 'none'})`);
+    logger.info(`launchURL :: not opened (scheme ${schemeOf(trimmed) ?? 'none'})`);
     showAlertToast(tr('could_not_lunch'));
   }
   return opened;
@@ -51,15 +52,15 @@ export async function launchDialPad(number: string): Promise<void> {
   try {
     const digits = number.replace(/ /g, '').trim();
     if (digits === '') {
-      console.log('phone number not available');
+      logger.info('phone number not available');
       return;
     }
     const address = `tel:${encodeURI(digits)}`;
     if ((await urlLauncher().canOpen(address)) && (await urlLauncher().open(address, 'platformDefault'))) return;
-    console.log('Could not launch the dialler');
+    logger.info('Could not launch the dialler');
     showAlertToast(tr('could_not_lunch'));
   } catch {
-    console.log('phone number not correct');
+    logger.info('phone number not correct');
   }
 }
 
@@ -83,7 +84,7 @@ export async function openMap(latitude: number, longitude: number): Promise<bool
   const point = `${coordinateText(latitude)},${coordinateText(longitude)}`;
   const google = `https://www.google.com/maps/search/?api=1&query=${point}`;
   const apple = `https://maps.apple.com/?q=${point}`;
-  console.log(`openMap :: ${google}`);
+  logger.debug(`openMap :: ${google}`);
   const launcher = urlLauncher();
   if ((await launcher.canOpen(apple)) && (await launcher.open(apple, 'platformDefault'))) return true;
   if ((await launcher.canOpen(google)) && (await launcher.open(google, 'externalApplication'))) return true;
@@ -122,7 +123,7 @@ export function launchAppPage(): void {
     if (!(await urlLauncher().open(address, 'externalApplication'))) throw new Error('the store page did not open');
   };
   run().catch((error: unknown) => {
-    console.log(`launchAppPage :: ${error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error)}`);
+    logger.info(`launchAppPage :: ${error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error)}`);
   });
 }
 
@@ -131,10 +132,10 @@ export function launchAppPage(): void {
 export async function getAddressFromCoordinates(latitude: number, longitude: number): Promise<GeoPlaceMark | undefined> {
   try {
     const found = (await geocoder().placeMarksOf({ latitude, longitude }))[0];
-    if (found) console.log('Success: place mark found');
+    if (found) logger.debug('Success: place mark found');
     return found;
   } catch (error) {
-    console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    logger.info(`Error: ${error instanceof Error ? error.message : String(error)}`);
     return undefined;
   }
 }
@@ -142,10 +143,10 @@ export async function getAddressFromCoordinates(latitude: number, longitude: num
 export async function getCoordinatesFromAddress(address: string | null | undefined): Promise<GeoLocation | undefined> {
   try {
     const found = (await geocoder().locationsOf(address ?? ''))[0];
-    if (found) console.log('Success: location found');
+    if (found) logger.debug('Success: location found');
     return found;
   } catch (error) {
-    console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    logger.info(`Error: ${error instanceof Error ? error.message : String(error)}`);
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { AppRemoteConfig } from '../remote_config/app_remote_config';
 import { AppThemeMode } from '../theme/app_theme_mode';
 import { appearance } from '../theme/appearance';
+import { logger } from '@platform/logger';
 
 /** One rule of a map style, in the map SDK's JSON style format. */
 export interface MapStyleRule {
@@ -92,7 +93,7 @@ function readRules(styleJson: string): MapStyleRule[] {
     const parsed: unknown = JSON.parse(styleJson);
     return Array.isArray(parsed) ? (parsed as MapStyleRule[]) : [];
   } catch {
-    console.log('convertStyleToMapUrl :: unreadable style, drawn without one');
+    logger.info('convertStyleToMapUrl :: unreadable style, drawn without one');
     return [];
   }
 }

@@ -1,5 +1,5 @@
 import { act, render, screen, fireEvent, within } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { setClipboardForTests } from '../../platform/clipboard';
 import { setScreenMetricsForTests } from '../../platform/screen_metrics';
@@ -15,6 +15,7 @@ import { copyToClipboard, showAlertToast, showSnackBar, showTopSnackBar } from '
 import { SheetIcons } from './sheets/sheet_assets';
 import { ToastHost } from './toast_host';
 import { toastPort } from './toast_port';
+import { useInstantTiming } from '../../test_support/animations';
 
 const PNG_ICON = 'assets/icons/test_badge.png';
 registerAssets({ [PNG_ICON]: { kind: 'raster', module: 1 } });
@@ -35,17 +36,7 @@ beforeAll(() => {
 beforeEach(() => {
   jest.useFakeTimers();
   // Slides end at once, so only the 3 s on screen is timed.
-  jest.spyOn(Animated, 'timing').mockImplementation(
-    (value, config) =>
-      ({
-        start: (done?: Animated.EndCallback) => {
-          (value as Animated.Value).setValue(config.toValue as number);
-          done?.({ finished: true });
-        },
-        stop: () => undefined,
-        reset: () => undefined,
-      }) as Animated.CompositeAnimation,
-  );
+  useInstantTiming();
   toastPort.reset();
   overlays = new OverlayState();
   setScreenMetricsForTests({ width: 375, height: 812, fontScale: 1, insets: { top: 0, bottom: 0, left: 0, right: 0 } });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, Keyboard, Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 
 import { setScreenMetricsForTests } from '../../platform/screen_metrics';
 import type { InitialController } from '../../src/common_controllers/initial_controller';
@@ -19,6 +19,8 @@ import { setAppearance } from '../theme/appearance';
 import { ErrorContainerView } from './error_container_view';
 import { SheetAnimations } from './sheets/sheet_assets';
 import { ERROR_SHEET_ROUTE, NETWORK_ERROR_SHEET_ROUTE, Utils, useSheetClose } from './utils';
+import { useInstantTiming } from '../../test_support/animations';
+import { spyOnLogger } from '../../test_support/logs';
 
 const backHandlers: (() => boolean)[] = [];
 jest.mock('../../platform/back_request', () => ({
@@ -40,17 +42,6 @@ jest.mock('../../platform/lottie_player', () => {
 });
 
 let stacks: NavigationStacks;
-
-function instant(value: Animated.Value, toValue: number): Animated.CompositeAnimation {
-  return {
-    start: (done) => {
-      value.setValue(toValue);
-      done?.({ finished: true });
-    },
-    stop: () => undefined,
-    reset: () => undefined,
-  };
-}
 
 async function renderHost(): Promise<void> {
   const navigator = new NavigatorImpl({ logAppEvent: jest.fn(async () => undefined) } as unknown as Analytics, stacks, new OverlayState());
@@ -75,7 +66,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   // Sheet entrances end at once, inside the step that started them.
-  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => instant(value as Animated.Value, config.toValue as number));
+  useInstantTiming();
   registry.reset();
   routeRecords.clear();
   stacks = new NavigationStacks();
@@ -131,7 +122,7 @@ describe('Utils.showBottomSheetErrorDialog', () => {
 
   it('shows the secondary button with its action and the check mark; a failing action stays inside the tap', async () => {
     await renderHost();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLogger();
     const onBackHome = jest.fn(async () => {
       throw new Error('home is gone');
     });
@@ -297,7 +288,7 @@ describe('Utils.showDesignCustomBottomSheet', () => {
   });
 
   it('shows nothing (and resolves) when no navigator is registered', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLogger();
     await expect(Utils.showDesignCustomBottomSheet(<Text>x</Text>)).resolves.toBeUndefined();
     log.mockRestore();
   });

@@ -7,6 +7,7 @@ import { AppLocalizeString } from './app_localize_string';
 import { AppRemoteConfig, FETCH_TIMEOUT_MS, MINIMUM_FETCH_INTERVAL_MS } from './app_remote_config';
 import { builtInTranslationsAr } from './app_translations_ar';
 import { builtInTranslationsEn } from './app_translations_en';
+import { spyOnLogger } from '../../test_support/logs';
 
 jest.mock('../../app_root', () => ({}));
 
@@ -37,10 +38,11 @@ beforeAll(async () => {
   await dotEnv.load('env/.env_dev');
 });
 
+let log: jest.Mock;
 beforeEach(() => {
   clock = 1_000_000;
   translator.setLocale('en');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = spyOnLogger();
 });
 
 describe('AppRemoteConfig without a fetched configuration', () => {
@@ -91,7 +93,7 @@ describe('AppRemoteConfig without a fetched configuration', () => {
       await jest.advanceTimersByTimeAsync(1);
       await done;
       expect(config.softUpdateVersionCodeAndroid).toBe(1);
-      expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^InitializeAndFetch Error :: .*timed out/));
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^InitializeAndFetch Error :: .*timed out/));
     } finally {
       jest.useRealTimers();
     }
@@ -193,7 +195,7 @@ describe('AppRemoteConfig with a fetched configuration', () => {
     await expect(config.reFetch()).resolves.toBeUndefined();
     expect(server.fetch).toHaveBeenCalledTimes(2);
     expect(config.crmBaseUrl).toBe('http://first/crm/');
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^FirebaseAppRemoteConfig Error :: /));
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^FirebaseAppRemoteConfig Error :: /));
   });
 
   it('applies a changed value at the next re-fetch, but not within the minimum interval', async () => {

@@ -6,6 +6,7 @@ import { HttpRemoteConfigClient, type RemoteConfigClient } from '../../platform/
 import { translator } from '../localization/translator';
 import { builtInTranslationsAr } from './app_translations_ar';
 import { builtInTranslationsEn } from './app_translations_en';
+import { logger } from '@platform/logger';
 
 /** Written in the shape the language screen reads, so it is not blank without a fetch. */
 const defaultChooseLanguageScreen = {
@@ -101,7 +102,7 @@ export class AppRemoteConfig {
       });
       await this.remoteConfig.fetchAndActivate();
     } catch (error) {
-      console.log(`InitializeAndFetch Error :: ${describe(error)}`);
+      logger.warn(`InitializeAndFetch Error :: ${describe(error)}`);
     }
   }
 
@@ -109,7 +110,7 @@ export class AppRemoteConfig {
     try {
       await this.remoteConfig.fetchAndActivate();
     } catch (error) {
-      console.log(`FirebaseAppRemoteConfig Error :: ${describe(error)}`);
+      logger.warn(`FirebaseAppRemoteConfig Error :: ${describe(error)}`);
     }
   }
 
@@ -247,7 +248,7 @@ export class AppRemoteConfig {
 
   private table(key: 'en' | 'ar'): Record<string, string> {
     const decoded = this.json(key, textMap);
-    console.log(`_getMapConvert :: ${Object.keys(decoded).length} entries`);
+    logger.debug(`_getMapConvert :: ${Object.keys(decoded).length} entries`);
     return { ...decoded };
   }
 }

@@ -3,6 +3,7 @@ import { registry } from '../dependency_injection/registry';
 import { AnalyticsToken, type Analytics } from '../managers/analytics/analytics';
 import { FirebaseAnalyticsService } from '../managers/analytics/firebase_app_analytics';
 import { INavigatorToken, NavigatorImpl, type INavigator } from './navigator';
+import { logger } from '@platform/logger';
 
 /**
  * Makes sure the root finds the analytics service and the navigator. Start-up registration
@@ -14,7 +15,7 @@ export function ensureNavigationServices(): { analytics: Analytics; navigator: I
     const analytics = registry.put(AnalyticsToken, new FirebaseAnalyticsService(analyticsSdk, { signedInUser: () => undefined }), {
       permanent: true,
     });
-    analytics.init().catch((error: unknown) => console.log(`Analytics not started :: ${String(error)}`));
+    analytics.init().catch((error: unknown) => logger.warn(`Analytics not started :: ${String(error)}`));
   }
   const analytics = registry.find(AnalyticsToken);
   if (!registry.isRegistered(INavigatorToken)) registry.put(INavigatorToken, new NavigatorImpl(analytics), { permanent: true });

@@ -6,6 +6,7 @@ import { overlayState, type OverlayState } from './overlay_state';
 import type { RouteArguments } from './route_arguments';
 import type { RouteRecord, RouteRender } from './route_records';
 import { RouteStack } from './route_stack';
+import { logger } from '@platform/logger';
 
 export interface PushNamedOptions {
   arguments?: RouteArguments;
@@ -89,7 +90,7 @@ export class NavigationStacks {
 export const navigationStacks = new NavigationStacks();
 
 function unknownRoute(routeName: string, id: number | undefined): void {
-  console.log(`No route named "${routeName}"${id === undefined ? '' : ` on navigator ${id}`}; nothing pushed`);
+  logger.info(`No route named "${routeName}"${id === undefined ? '' : ` on navigator ${id}`}; nothing pushed`);
   diagnosticsLog.add('navigation', 'unknown_route', { route: routeName, ...(id === undefined ? {} : { id }) });
 }
 
@@ -142,7 +143,7 @@ export class NavigatorImpl implements INavigator {
     if (!stack.isReady) return;
     if (!stack.popUntil((record: RouteRecord) => record.name === routeName)) {
       // Popping everything would leave no screen at all.
-      console.log(`popUntil: no route named "${routeName}" in the stack; nothing closed`);
+      logger.info(`popUntil: no route named "${routeName}" in the stack; nothing closed`);
       diagnosticsLog.add('navigation', 'pop_until_missing', { route: routeName });
     }
   }

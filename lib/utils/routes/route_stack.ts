@@ -13,6 +13,7 @@ import {
   type RouteRecord,
   type RouteRender,
 } from './route_records';
+import { logger } from '@platform/logger';
 
 /** A route as the navigation library holds it: its key and the screen that draws it. */
 export interface StackRoute {
@@ -229,7 +230,7 @@ export class RouteStack {
       try {
         observer.didChangeTop(change);
       } catch (error) {
-        console.log(`Route observer failed :: ${String(error)}`);
+        logger.warn(`Route observer failed :: ${String(error)}`);
       }
     }
   }

@@ -5,6 +5,7 @@ import { AppThemeMode } from './app_theme_mode';
 import type { AppColorScheme, AppTextTheme, AppTextThemeStyle, AppTheme, TextWeight } from './app_theme';
 import { FontUtils } from './font_utils';
 import { ScreenUtil } from './screen_util';
+import { logger } from '@platform/logger';
 
 const { w, h, r, sp } = ScreenUtil;
 
@@ -179,7 +180,7 @@ export const KStyle = {
   },
 
   getHighContrastTheme(language: AppLanguage): AppTheme {
-    console.log('High contrast theme is activeted');
+    logger.debug('High contrast theme is activeted');
     return build(language, {
       mode: AppThemeMode.highContrast,
       scheme: {

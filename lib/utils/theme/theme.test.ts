@@ -7,15 +7,17 @@ import { alphaOf, argb, toArgb, withOpacity } from './colors';
 import { KStyle } from './k_style';
 import { navigationThemeFor } from './navigation_theme';
 import { ThemeHelper } from './theme_helper';
+import { spyOnLogger } from '../../test_support/logs';
 
 const hex = (value: number): string => argb(value);
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 
+let log: jest.Mock;
 beforeEach(() => {
   setScreenMetricsForTests({ width: 375, height: 812, fontScale: 1 });
   setAppearance({ theme: 'light', language: 'en', fontSize: 'medium' });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = spyOnLogger();
 });
 
 describe('theme priority', () => {
@@ -90,7 +92,7 @@ describe('the three looks', () => {
 
   it('high contrast writes its debug line', () => {
     KStyle.getHighContrastTheme(AppLanguage.english);
-    expect(console.log).toHaveBeenCalledWith('High contrast theme is activeted');
+    expect(log).toHaveBeenCalledWith('High contrast theme is activeted');
   });
 
   it('bottom-bar icons are 24.sp in dark and 24.h in the others', () => {

@@ -18,7 +18,7 @@ import type { FileSink } from '../download_file_sink';
 import { applyDefaultHeaders, createHttpClient, type HttpClient } from '../http_client';
 import { silentNetworkLogger } from '../network_logger';
 import { ResponseCacheStore } from '../response_cache';
-import { mapRemoteConfig } from './local_http_server';
+import { mapRemoteConfig } from '../../../test_support/local_server';
 
 /** A session controller whose answers each test sets. */
 export class FakeSession implements InitialControllerApi {

@@ -2,6 +2,7 @@ import { clipboard } from '../../../platform/clipboard';
 import { tr } from '../../localization/translator';
 import { showAlertToast as queueAlertToast, toastPort, type AlertToastOptions } from '../toast_port';
 import { SheetIcons } from './sheet_assets';
+import { logger } from '@platform/logger';
 
 export type { AlertToastOptions } from '../toast_port';
 
@@ -28,7 +29,7 @@ export async function copyToClipboard(text: string): Promise<void> {
   try {
     await clipboard().setText(text);
   } catch (error) {
-    console.log(`Copy to clipboard failed :: ${error instanceof Error ? error.message : String(error)}`);
+    logger.warn(`Copy to clipboard failed :: ${error instanceof Error ? error.message : String(error)}`);
     showAlertToast(tr('oops_something_went_wrong'), { icon: SheetIcons.close });
     return;
   }

@@ -12,6 +12,7 @@ import type { RouteArguments } from '../../routes/route_arguments';
 import type { RouteRenderProps } from '../../routes/route_records';
 import { BottomSheetView } from './bottom_sheet_view';
 import { BACKDROP_BLUR } from '../../../platform/surface_styles';
+import { logger } from '@platform/logger';
 
 /** What a sheet shows: a view, or a function of the sheet's own `close`. */
 export type SheetContent = ReactNode | ((props: RouteRenderProps) => ReactNode);
@@ -121,7 +122,7 @@ export function showDesignCustomBottomSheet<T = unknown>(content: SheetContent, 
   // The keyboard closes before the sheet comes up.
   Keyboard.dismiss();
   if (!registry.isRegistered(INavigatorToken)) {
-    console.log('Sheet not shown: no navigator is registered');
+    logger.info('Sheet not shown: no navigator is registered');
     return Promise.resolve(undefined);
   }
   const { enableDrag = true, isDismissible = true, borderRadius = 33 } = options;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { DioNotFoundError } from '../../../app/errors/failures';
 import { setFileSharerForTests, type FileSharer } from '../../../platform/share';
@@ -22,6 +22,8 @@ import { toastPort } from '../toast_port';
 import { Utils } from '../utils';
 import { DOWNLOAD_VIEW_SHEET_ROUTE } from './download_sheets';
 import { SheetIcons } from './sheet_assets';
+import { spyOnLogger } from '../../../test_support/logs';
+import { useInstantTiming } from '../../../test_support/animations';
 
 jest.mock('../../../platform/back_request', () => ({ onBackRequest: () => () => undefined }));
 jest.mock('../../../platform/lottie_player', () => ({ LottiePlayer: () => null }));
@@ -51,17 +53,7 @@ beforeAll(() => {
   translator.setLocale('en');
 });
 beforeEach(() => {
-  jest.spyOn(Animated, 'timing').mockImplementation(
-    (value, config) =>
-      ({
-        start: (done?: Animated.EndCallback) => {
-          (value as Animated.Value).setValue(config.toValue as number);
-          done?.({ finished: true });
-        },
-        stop: () => undefined,
-        reset: () => undefined,
-      }) as Animated.CompositeAnimation,
-  );
+  useInstantTiming();
   registry.reset();
   routeRecords.clear();
   toastPort.reset();
@@ -118,7 +110,7 @@ describe('the download sheets', () => {
   });
 
   it('a file that cannot be opened is only logged', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLogger();
     sharer.openFile.mockRejectedValueOnce(new Error('no application'));
     await renderHost();
     act(() => Utils.openDownloadedFile(SAVED));
@@ -150,7 +142,7 @@ describe('Utils.shareDownloadedFile', () => {
   });
 
   it('a share sheet that cannot open is logged, not thrown', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = spyOnLogger();
     sharer.shareFile.mockRejectedValueOnce(new Error('not available'));
     await expect(Utils.shareDownloadedFile(SAVED, '')).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('not available'));

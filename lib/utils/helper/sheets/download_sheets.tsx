@@ -22,6 +22,7 @@ import { showAlertToast } from './alerts';
 import { showDesignCustomBottomSheet, useSheetClose, type SheetContent } from './design_bottom_sheet';
 import { DownloadFileBottomsheetcontroller } from './download_file_bottomsheet_controller';
 import { SheetIcons } from './sheet_assets';
+import { logger } from '@platform/logger';
 
 export const DOWNLOAD_VIEW_SHEET_ROUTE = 'download-view-bottom-sheet';
 /** The wait between closing the finished-download sheet and opening the file. */
@@ -134,7 +135,7 @@ export const DownloadViewBottomSheet = observer(function DownloadViewBottomSheet
 });
 
 function logOpenFailure(error: unknown): void {
-  console.log(`Exception While Opening file ${error instanceof Error ? error.message : String(error)}`);
+  logger.warn(`Exception While Opening file ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** Reports a finished download; its open action closes the sheet and opens the file 500 ms later. */
@@ -165,7 +166,7 @@ export async function shareDownloadedFile(path: string, text: string): Promise<v
   try {
     await fileSharer().shareFile(path, text, anchor);
   } catch (error) {
-    console.log(`Exception While Sharing file ${error instanceof Error ? error.message : String(error)}`);
+    logger.warn(`Exception While Sharing file ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 

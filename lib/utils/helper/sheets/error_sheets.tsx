@@ -5,6 +5,7 @@ import { tr } from '../../localization/translator';
 import { ErrorContainerView } from '../error_container_view';
 import { showDesignCustomBottomSheet } from './design_bottom_sheet';
 import { SheetAnimations } from './sheet_assets';
+import { logger } from '@platform/logger';
 
 export const ERROR_SHEET_ROUTE = 'error-bottom-sheet';
 export const NETWORK_ERROR_SHEET_ROUTE = 'network-error-bottom-sheet';
@@ -33,7 +34,7 @@ function run(action: () => void | Promise<void>): () => void {
   return () => {
     Promise.resolve()
       .then(action)
-      .catch((error: unknown) => console.log(`Sheet action failed :: ${error instanceof Error ? error.message : String(error)}`));
+      .catch((error: unknown) => logger.warn(`Sheet action failed :: ${error instanceof Error ? error.message : String(error)}`));
   };
 }
 
@@ -79,7 +80,7 @@ export async function showNetworkErrorDialog(onRetry?: () => void | Promise<void
 
 async function signOut(): Promise<void> {
   if (!registry.isRegistered(InitialControllerToken)) {
-    console.log('Sign-out not run: no session controller is registered');
+    logger.info('Sign-out not run: no session controller is registered');
     return;
   }
   // The session controller clears the session and its cached answers and opens the sign-in screen.

@@ -2,6 +2,7 @@ import type { AnalyticsParams, AnalyticsSdk } from '../../../platform/analytics_
 import { F } from '../../../flavors';
 import type { RouteObserver, RouteTopChange } from '../../routes/route_observer';
 import type { Analytics } from './analytics';
+import { logger } from '@platform/logger';
 
 /** The signed-in member as analytics needs them. */
 export interface AnalyticsUser {
@@ -44,7 +45,7 @@ export class FirebaseAnalyticsService implements Analytics {
       this.sdk.setUserProperty('first_name', user.firstName),
       this.sdk.setUserProperty('last_name', user.lastName),
     ];
-    for (const call of calls) call.catch((error: unknown) => console.log(`Analytics user property not set :: ${String(error)}`));
+    for (const call of calls) call.catch((error: unknown) => logger.info(`Analytics user property not set :: ${String(error)}`));
   }
 
   async logAppEvent(eventName: string, params?: AnalyticsParams): Promise<void> {
@@ -52,7 +53,7 @@ export class FirebaseAnalyticsService implements Analytics {
     for (const [name, value] of Object.entries(copy)) {
       if (value === undefined || value === null) throw new TypeError(`Analytics parameter "${name}" of ${eventName} has no value`);
     }
-    if (!(F.isFlavorSet && F.isProduction())) console.log(`logAppEvent Called on => ${eventName} :: parameters => ${JSON.stringify(copy)}`);
+    if (!(F.isFlavorSet && F.isProduction())) logger.debug(`logAppEvent Called on => ${eventName} :: parameters => ${JSON.stringify(copy)}`);
     await this.sdk.logEvent(eventName, copy);
   }
 

@@ -1,4 +1,5 @@
 import { crashReporter, type CrashReporter } from '../../../platform/crash_reporting';
+import { logger } from '@platform/logger';
 
 /** Reports an uncaught error as non-fatal; reporting itself must never throw. */
 export function reportUncaughtError(
@@ -12,6 +13,6 @@ export function reportUncaughtError(
 
 /** Framework (render) errors: printed to the console and reported as non-fatal. */
 export function reportFrameworkError(error: unknown, componentStack?: string, reporter: CrashReporter = crashReporter): void {
-  console.error(error);
+  logger.error('Render error', error);
   reportUncaughtError(error, componentStack, reporter, 'framework');
 }

@@ -1,7 +1,7 @@
-import { CommonFailure, ServerFailure } from '../../../../app/errors/failures';
-import { NoParams } from '../../../../app/usecases/usecase';
-import { MemoryKeyValuePrefs } from '../../../../platform/key_value_prefs_types';
-import { MemorySecureStore } from '../../../../platform/secure_store_types';
+import { CommonFailure, ServerFailure } from '@app/errors/failures';
+import { NoParams } from '@app/usecases/usecase';
+import { MemoryKeyValuePrefs } from '@platform/key_value_prefs_types';
+import { MemorySecureStore } from '@platform/secure_store_types';
 import { JwtLocalDataSourceImpl, type JwtLocalDataSource } from '../../../services/global/datasources/jwt_local_data_source';
 import { SharedPreferenceServiceImpl } from '../../../services/shared_preference_service';
 import { SplashLocalDataSourceImpl } from './splash_local_data_source';

@@ -1,4 +1,4 @@
-import { token } from '../../../../utils/dependency_injection/registry';
+import { token } from '@utils/dependency_injection/registry';
 import type { ISharedPreferenceService } from '../../../services/shared_preference_service';
 
 export interface SplashLocalDataSource {

@@ -1,7 +1,7 @@
-import { CommonFailure, type Failure } from '../../../../app/errors/failures';
-import type { Either } from '../../../../app/usecases/either';
-import { guardFailure } from '../../../../app/usecases/repository_guard';
-import { token } from '../../../../utils/dependency_injection/registry';
+import { CommonFailure, type Failure } from '@app/errors/failures';
+import type { Either } from '@app/usecases/either';
+import { guardFailure } from '@app/usecases/repository_guard';
+import { token } from '@utils/dependency_injection/registry';
 import type { JwtLocalDataSource } from '../../../services/global/datasources/jwt_local_data_source';
 import type { SplashLocalDataSource } from './splash_local_data_source';
 

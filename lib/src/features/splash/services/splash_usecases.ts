@@ -1,7 +1,7 @@
-import type { Failure } from '../../../../app/errors/failures';
-import type { Either } from '../../../../app/usecases/either';
-import type { NoParams, UseCase } from '../../../../app/usecases/usecase';
-import { token } from '../../../../utils/dependency_injection/registry';
+import type { Failure } from '@app/errors/failures';
+import type { Either } from '@app/usecases/either';
+import type { NoParams, UseCase } from '@app/usecases/usecase';
+import { token } from '@utils/dependency_injection/registry';
 import type { SplashRepository } from './splash_repository';
 
 type Result<T> = Promise<Either<Failure, T>>;

@@ -1,5 +1,5 @@
-import { ErrorModel } from '../../../../app/model/core/api_error_model';
-import { J, JT, jsonModel } from '../../../../app/model/core/json_reader';
+import { ErrorModel } from '@app/model/core/api_error_model';
+import { J, JT, jsonModel } from '@app/model/core/json_reader';
 
 /** One entry of a member-server look-up list; its drop-down text is its value. */
 export class LookupDropdownListModel extends jsonModel('LookupDropdownListModel', {

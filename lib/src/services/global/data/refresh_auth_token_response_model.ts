@@ -1,5 +1,5 @@
-import { CRMApiResponseModel } from '../../../../app/model/core/crm_api_response_model';
-import { J, jsonModel } from '../../../../app/model/core/json_reader';
+import { CRMApiResponseModel } from '@app/model/core/crm_api_response_model';
+import { J, jsonModel } from '@app/model/core/json_reader';
 
 /** A renewed token and its lifetime in seconds (-1 when the answer gives none). */
 export class RefreshAuthTokenDataModel extends jsonModel(

@@ -1,6 +1,6 @@
-import { clearResponseCaches } from '../../../../app/network/response_cache';
-import { token } from '../../../../utils/dependency_injection/registry';
-import type { AppLanguage } from '../../../../utils/enum/app_language';
+import { clearResponseCaches } from '@app/network/response_cache';
+import { token } from '@utils/dependency_injection/registry';
+import type { AppLanguage } from '@utils/enum/app_language';
 import type { ISharedPreferenceService, StoredModel, StoredModelReader } from '../../shared_preference_service';
 
 export interface IGlobalLocalDataSource {

@@ -1,6 +1,6 @@
-import { CRMGenericResponseModel } from '../../../../app/model/core/crm_generic_response_model';
-import type { IDioWrapper } from '../../../../app/network/dio_wrapper';
-import { token } from '../../../../utils/dependency_injection/registry';
+import { CRMGenericResponseModel } from '@app/model/core/crm_generic_response_model';
+import type { IDioWrapper } from '@app/network/dio_wrapper';
+import { token } from '@utils/dependency_injection/registry';
 import { UserProfileResponseModel } from '../../../features/auth/services/data/user_model';
 import { RefreshAuthTokenResponseModel } from '../data/refresh_auth_token_response_model';
 import type { MarkProviderAsFavoriteParams } from '../params/mark_provider_as_favorite_params';

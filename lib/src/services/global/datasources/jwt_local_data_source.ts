@@ -1,4 +1,4 @@
-import { token } from '../../../../utils/dependency_injection/registry';
+import { token } from '@utils/dependency_injection/registry';
 import type { ISharedPreferenceService } from '../../shared_preference_service';
 
 /** The stored access token alone, for the splash routing. */

@@ -1,5 +1,5 @@
-import type { IDioWrapper } from '../../../../app/network/dio_wrapper';
-import { token } from '../../../../utils/dependency_injection/registry';
+import type { IDioWrapper } from '@app/network/dio_wrapper';
+import { token } from '@utils/dependency_injection/registry';
 import { LookupDropdownListSheetResponse } from '../data/lookup_list_sheet_response';
 import { readAnswer } from './read_answer';
 

@@ -1,6 +1,6 @@
-import { ServerFailure } from '../../../../app/errors/failures';
-import type { ApiResponse } from '../../../../app/network/dio_wrapper';
-import { tr } from '../../../../utils/localization/translator';
+import { ServerFailure } from '@app/errors/failures';
+import type { ApiResponse } from '@app/network/dio_wrapper';
+import { tr } from '@utils/localization/translator';
 
 /** The answer's body read with the model; an answer without a body is a `ServerFailure`. */
 export function readAnswer<M>(response: ApiResponse, read: (json: unknown) => M, missingBodyKey = 'something_went_wrong'): M {

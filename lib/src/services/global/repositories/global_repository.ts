@@ -1,10 +1,10 @@
-import { CommonFailure, ServerFailure, type Failure } from '../../../../app/errors/failures';
-import type { CRMGenericResponseModel } from '../../../../app/model/core/crm_generic_response_model';
-import type { Either } from '../../../../app/usecases/either';
-import { guardFailure } from '../../../../app/usecases/repository_guard';
-import { token } from '../../../../utils/dependency_injection/registry';
+import { CommonFailure, ServerFailure, type Failure } from '@app/errors/failures';
+import type { CRMGenericResponseModel } from '@app/model/core/crm_generic_response_model';
+import type { Either } from '@app/usecases/either';
+import { guardFailure } from '@app/usecases/repository_guard';
+import { token } from '@utils/dependency_injection/registry';
 import type { UserProfileResponseModel } from '../../../features/auth/services/data/user_model';
-import type { AppLanguage } from '../../../../utils/enum/app_language';
+import type { AppLanguage } from '@utils/enum/app_language';
 import type { StoredModel, StoredModelReader } from '../../shared_preference_service';
 import type { RefreshAuthTokenResponseModel } from '../data/refresh_auth_token_response_model';
 import type { IGlobalLocalDataSource } from '../datasources/global_local_data_source';

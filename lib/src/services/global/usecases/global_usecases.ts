@@ -1,11 +1,11 @@
-import type { Failure } from '../../../../app/errors/failures';
-import type { CRMGenericResponseModel } from '../../../../app/model/core/crm_generic_response_model';
-import type { Either } from '../../../../app/usecases/either';
-import type { NoParams, UseCase } from '../../../../app/usecases/usecase';
-import { token } from '../../../../utils/dependency_injection/registry';
+import type { Failure } from '@app/errors/failures';
+import type { CRMGenericResponseModel } from '@app/model/core/crm_generic_response_model';
+import type { Either } from '@app/usecases/either';
+import type { NoParams, UseCase } from '@app/usecases/usecase';
+import { token } from '@utils/dependency_injection/registry';
 import type { UserModel, UserProfileResponseModel } from '../../../features/auth/services/data/user_model';
 import type { AuthRepository } from '../../../features/auth/services/repositories/auth_repository';
-import type { AppLanguage } from '../../../../utils/enum/app_language';
+import type { AppLanguage } from '@utils/enum/app_language';
 import type { StoredModel, StoredModelReader } from '../../shared_preference_service';
 import type { LookupDropdownListSheetResponse } from '../data/lookup_list_sheet_response';
 import type { RefreshAuthTokenResponseModel } from '../data/refresh_auth_token_response_model';

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { CRMApiResponseModel } from '../../../../../app/model/core/crm_api_response_model';
-import { J, jsonModel, type JsonType } from '../../../../../app/model/core/json_reader';
-import { int64Field, JInt64 } from '../../../../services/json/int64';
+import { CRMApiResponseModel } from '@app/model/core/crm_api_response_model';
+import { J, jsonModel, type JsonType } from '@app/model/core/json_reader';
+import { int64Field, JInt64 } from '@src/services/json/int64';
 
 /** A token the member server issued, with its lifetime in seconds (-1 when not given). */
 export class SignInData extends jsonModel(

@@ -1,10 +1,10 @@
-import { ServerFailure } from '../../../../../app/errors/failures';
-import { ServerResponseModel } from '../../../../../app/model/core/server_response_model';
-import type { IDioWrapper } from '../../../../../app/network/dio_wrapper';
-import { token } from '../../../../../utils/dependency_injection/registry';
-import { tr } from '../../../../../utils/localization/translator';
-import { AppRemoteConfig } from '../../../../../utils/remote_config/app_remote_config';
-import { readAnswer } from '../../../../services/global/datasources/read_answer';
+import { ServerFailure } from '@app/errors/failures';
+import { ServerResponseModel } from '@app/model/core/server_response_model';
+import type { IDioWrapper } from '@app/network/dio_wrapper';
+import { token } from '@utils/dependency_injection/registry';
+import { tr } from '@utils/localization/translator';
+import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
+import { readAnswer } from '@src/services/global/datasources/read_answer';
 import {
   ForgotPasswordResponseModel,
   GenerateOtpResponseModel,

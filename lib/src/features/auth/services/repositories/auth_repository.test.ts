@@ -1,9 +1,9 @@
-import { CommonFailure, DioTimeoutError, Failure } from '../../../../../app/errors/failures';
-import type { ApiResponse, IDioWrapper } from '../../../../../app/network/dio_wrapper';
-import { MemoryKeyValuePrefs } from '../../../../../platform/key_value_prefs_types';
-import { MemorySecureStore } from '../../../../../platform/secure_store_types';
-import { GlobalRemoteDataSourceImpl } from '../../../../services/global/datasources/global_remote_data_source';
-import { SharedPreferenceServiceImpl } from '../../../../services/shared_preference_service';
+import { CommonFailure, DioTimeoutError, Failure } from '@app/errors/failures';
+import type { ApiResponse, IDioWrapper } from '@app/network/dio_wrapper';
+import { MemoryKeyValuePrefs } from '@platform/key_value_prefs_types';
+import { MemorySecureStore } from '@platform/secure_store_types';
+import { GlobalRemoteDataSourceImpl } from '@src/services/global/datasources/global_remote_data_source';
+import { SharedPreferenceServiceImpl } from '@src/services/shared_preference_service';
 import { UserModel } from '../data/user_model';
 import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_data_source';
 import { LocalDataSourceImpl } from '../datasources/local_data_source';

@@ -1,9 +1,9 @@
-import { CommonFailure, ServerFailure, type Failure } from '../../../../../app/errors/failures';
-import type { ServerResponseModel } from '../../../../../app/model/core/server_response_model';
-import type { Either } from '../../../../../app/usecases/either';
-import { guardFailure } from '../../../../../app/usecases/repository_guard';
-import { token } from '../../../../../utils/dependency_injection/registry';
-import type { IGlobalRemoteDataSource } from '../../../../services/global/datasources/global_remote_data_source';
+import { CommonFailure, ServerFailure, type Failure } from '@app/errors/failures';
+import type { ServerResponseModel } from '@app/model/core/server_response_model';
+import type { Either } from '@app/usecases/either';
+import { guardFailure } from '@app/usecases/repository_guard';
+import { token } from '@utils/dependency_injection/registry';
+import type { IGlobalRemoteDataSource } from '@src/services/global/datasources/global_remote_data_source';
 import type {
   ForgotPasswordResponseModel,
   GenerateOtpResponseModel,

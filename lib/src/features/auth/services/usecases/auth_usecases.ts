@@ -1,8 +1,8 @@
-import { CommonFailure, type Failure } from '../../../../../app/errors/failures';
-import type { ServerResponseModel } from '../../../../../app/model/core/server_response_model';
-import { left, type Either } from '../../../../../app/usecases/either';
-import type { NoParams, UseCase } from '../../../../../app/usecases/usecase';
-import { token } from '../../../../../utils/dependency_injection/registry';
+import { CommonFailure, type Failure } from '@app/errors/failures';
+import type { ServerResponseModel } from '@app/model/core/server_response_model';
+import { left, type Either } from '@app/usecases/either';
+import type { NoParams, UseCase } from '@app/usecases/usecase';
+import { token } from '@utils/dependency_injection/registry';
 import type {
   ForgotPasswordResponseModel,
   GenerateOtpResponseModel,

@@ -1,8 +1,8 @@
 import http, { type IncomingMessage, type ServerResponse } from 'http';
 import type { AddressInfo, Socket } from 'net';
 
-import { AppRemoteConfig } from '../../../utils/remote_config/app_remote_config';
-import type { RemoteConfigClient } from '../../../platform/remote_config';
+import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
+import type { RemoteConfigClient } from '@platform/remote_config';
 
 // Test support: a real HTTP server on loopback whose answers each test scripts, and a remote
 // configuration built from a plain map.
