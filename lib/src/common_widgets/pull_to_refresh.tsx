@@ -13,6 +13,8 @@ import {
 
 import { platformPullToRefresh } from '../../platform/refresh_gesture';
 import { ThemeEx } from '../../utils/extensions/theme_ex';
+import { useLatest } from './use_latest';
+import { logger } from '@platform/logger';
 
 /** How far (logical pixels) the list must be pulled for a refresh. */
 export const PULL_THRESHOLD = 64;
@@ -38,9 +40,8 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
   const atTop = useRef(true);
-  const pull = useRef(new Animated.Value(0)).current;
-  const latest = useRef(props);
-  latest.current = props;
+  const [pull] = useState(() => new Animated.Value(0));
+  const latest = useLatest(props);
 
   const refresh = async (): Promise<void> => {
     if (running.current) return;
@@ -49,7 +50,7 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
     try {
       await latest.current.onRefresh();
     } catch (error) {
-      console.log(`Refresh failed :: ${error instanceof Error ? error.message : String(error)}`);
+      logger.info(`Refresh failed :: ${error instanceof Error ? error.message : String(error)}`);
     } finally {
       running.current = false;
       setRefreshing(false);

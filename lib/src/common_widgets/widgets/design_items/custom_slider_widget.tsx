@@ -87,8 +87,8 @@ const SliderFrame = observer(function SliderFrame(props: SliderFrameProps): Reac
   const startOffset = Math.max(0, (innerWidth - thumbWidth) * thumb.alignment);
   const left = rtl ? Math.max(0, innerWidth - thumbWidth - startOffset) : startOffset;
 
-  const position = useRef(new Animated.Value(left)).current;
-  const width = useRef(new Animated.Value(thumbWidth)).current;
+  const [position] = useState(() => new Animated.Value(left));
+  const [width] = useState(() => new Animated.Value(thumbWidth));
   const measured = useRef(false);
   useEffect(() => {
     if (innerWidth === 0) return undefined;

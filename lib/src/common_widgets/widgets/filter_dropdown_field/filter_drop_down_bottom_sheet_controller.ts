@@ -10,6 +10,7 @@ import { FieldIcons } from '../input_fields/field_assets';
 import { emptyOption, isEmptyOption, type OptionModel } from './filter_option';
 import { FilterIdentifierParams, type FilterIdentifierResponseModel } from './service/filter_identifier';
 import { OptionIdentifier } from './service/option_identifier';
+import { logger } from '@platform/logger';
 
 /** What the sheet loads its options with. */
 export interface OptionListLoader {
@@ -83,7 +84,7 @@ export class FilterDropDownBottomSheetController extends BaseController {
       this.isError = false;
       let message: string | undefined;
       if (result === undefined) {
-        console.log(`Look-up "${this.optionsIdentifier}" is not known: nothing requested`);
+        logger.info(`Look-up "${this.optionsIdentifier}" is not known: nothing requested`);
         message = tr('oops_something_went_wrong');
       } else if (result.isLeft()) {
         message = result.value.message;

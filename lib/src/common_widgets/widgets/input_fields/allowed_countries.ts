@@ -1,4 +1,5 @@
 import { AppRemoteConfig } from '../../../../utils/remote_config/app_remote_config';
+import { logger } from '@platform/logger';
 
 /** The dial code the phone field starts with when its caller names none and the setting names none. */
 export const FALLBACK_DIAL_CODE = '971';
@@ -20,7 +21,7 @@ export function readAllowedCountries(): AllowedCountries {
     const list = AppRemoteConfig.instance.getAllowedCountriesList;
     return { allowed: list.allowed_countries, favourites: list.favourite_countries, defaultCountry: list.default_country.replace(/^\+/, '') };
   } catch (error) {
-    console.log(`allowed_countries_list not used :: ${error instanceof Error ? error.message : String(error)}`);
+    logger.info(`allowed_countries_list not used :: ${error instanceof Error ? error.message : String(error)}`);
     return NONE;
   }
 }

@@ -19,6 +19,7 @@ import { MaskedTextInputFormatter } from './masked_text_input_formatter';
 import { PhoneCountry } from './phone_country';
 import { applyFormatters, TextEditingController } from './text_editing_controller';
 import { useWidgetValueDispatch } from './widget_value_dispatch';
+import { useLatest } from '../../use_latest';
 
 const DISPLAY_FALLBACK_ISO = 'SA';
 const CLEAR_REPORT_DELAY_MS = 50;
@@ -60,10 +61,8 @@ export const CustomDesignPhoneNumberField = observer(function CustomDesignPhoneN
     return { country: found ? new PhoneCountry(found.isoCode, found.dialCode, controller.text) : undefined, mask: found?.mask ?? '' };
   });
   const [catalogue, setCatalogue] = useState<CountryCatalogue | undefined>(loadedCountryCatalogue);
-  const latest = useRef(props);
-  latest.current = props;
-  const current = useRef(state.country);
-  current.current = state.country;
+  const latest = useLatest(props);
+  const current = useLatest(state.country);
 
   useEffect(() => {
     if (catalogue) return undefined;

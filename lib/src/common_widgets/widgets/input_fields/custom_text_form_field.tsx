@@ -13,6 +13,7 @@ import { Column, FieldErrorLine, FieldLabel, PrefixIcon, SuffixView, fieldBoxSty
 import { autoCompleteFor, keyboardFor } from './keyboard';
 import { applyFormatters, TextEditingController, type TextInputFormatter } from './text_editing_controller';
 import type { AutovalidateMode } from './design_form';
+import { useLatest } from '../../use_latest';
 
 export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
 
@@ -91,8 +92,7 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
   const [focusNode] = useState(() => props.focusNode ?? new FocusNode());
   const [ownController] = useState(() => new TextEditingController(props.initialValue ?? ''));
   const controller = props.controller ?? ownController;
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const reported = useRef<string | undefined>(undefined);
   const mounted = useRef(false);
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Pressable, TextInput, View, type TextStyle } from 'react-native';
 
 import { BARE_INPUT } from '../../../../platform/input_styles';
@@ -42,14 +42,13 @@ export interface DesignDropDownFieldProps<T extends DropDownItem> {
 
 function FieldBody<T extends DropDownItem>(props: DesignDropDownFieldProps<T>): ReactElement {
   const picked = useRef<T | undefined>(undefined);
-  const items = useRef(props.items);
-  if (items.current !== props.items) {
-    items.current = props.items;
+  useEffect(() => {
+    // A pick counts until the field is drawn with other items.
     picked.current = undefined;
-  }
+  }, [props.items]);
   const field = useFormField<string>({
     initialValue: props.controller.text,
-    validator: (value) => props.validator?.(props.controller.text ?? value),
+    validator: () => props.validator?.(props.controller.text),
     autovalidateMode: AutovalidateMode.onUserInteraction,
     onSaved: () => {
       if (picked.current !== undefined) props.onSaved?.(picked.current);

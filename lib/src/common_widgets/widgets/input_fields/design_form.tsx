@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useLatest } from '../../use_latest';
 
 /** When a field checks its value by itself (a form's `validate()` always checks every field). */
 export enum AutovalidateMode {
@@ -108,8 +109,7 @@ export interface FormFieldState<T> {
  */
 export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T> {
   const scope = useFormScope();
-  const latest = useRef(options);
-  latest.current = options;
+  const latest = useLatest(options);
   const valueRef = useRef<T>(options.initialValue);
   const [value, setValue] = useState<T>(options.initialValue);
   const [checkedError, setCheckedError] = useState<string | undefined>(undefined);
@@ -119,7 +119,7 @@ export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T>
     const message = latest.current.validator?.(valueRef.current);
     setCheckedError(message);
     return message === undefined;
-  }, []);
+  }, [latest]);
 
   useEffect(() => {
     if (!scope) return undefined;
@@ -133,7 +133,7 @@ export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T>
         setInteracted(false);
       },
     });
-  }, [scope, validate]);
+  }, [scope, validate, latest]);
 
   const didChange = useCallback(
     (next: T): void => {
@@ -147,7 +147,7 @@ export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T>
       }
       scope?.fieldDidChange();
     },
-    [scope],
+    [scope, latest],
   );
 
   const mode = options.autovalidateMode ?? AutovalidateMode.disabled;

@@ -13,6 +13,7 @@ import { CustomImage } from '../../custom_image';
 import { FocusNode } from './custom_text_form_field';
 import { FieldIcons } from './field_assets';
 import { TextEditingController } from './text_editing_controller';
+import { useLatest } from '../../use_latest';
 
 export interface DesignSearchFieldProps {
   readonly controller?: TextEditingController;
@@ -47,8 +48,7 @@ export const DesignSearchField = observer(function DesignSearchField(props: Desi
   const [focusNode] = useState(() => new FocusNode());
   const [showClear, setShowClear] = useState(controller.text !== '');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
 
   useEffect(() => {
     const update = (): void => setShowClear(controller.text !== '');
@@ -60,7 +60,7 @@ export const DesignSearchField = observer(function DesignSearchField(props: Desi
       if (timer.current !== undefined) clearTimeout(timer.current);
       timer.current = undefined;
     };
-  }, [controller, focusNode]);
+  }, [controller, focusNode, latest]);
 
   const cancelPending = (): void => {
     if (timer.current !== undefined) clearTimeout(timer.current);

@@ -10,6 +10,7 @@ import { AppText } from '../../app_text';
 import { AutovalidateMode, useFormField } from '../input_fields/design_form';
 import { DesignCustomCheckbox } from './design_custom_checkbox';
 import { showTermsDialog } from './terms_dialog';
+import { logger } from '@platform/logger';
 
 const AGREE = 'agree';
 
@@ -40,7 +41,7 @@ export function isOpenableTermsUrl(url: string | undefined): url is string {
 /** Opens the terms in the app's web-view dialog, when there is an https address to open. */
 export function handleTermsAndConditionsUrlNavigation(termsUrl: string | undefined): void {
   if (!isOpenableTermsUrl(termsUrl)) {
-    if (termsUrl !== undefined && termsUrl !== '') console.log('Terms link not opened: only https addresses open');
+    if (termsUrl !== undefined && termsUrl !== '') logger.info('Terms link not opened: only https addresses open');
     return;
   }
   showTermsDialog(termsUrl.trim(), tr('terms_and_conditions'));

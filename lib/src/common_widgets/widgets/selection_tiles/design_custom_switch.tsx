@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Pressable } from 'react-native';
 
 import { argb, type AppColor } from '../../../../utils/theme/colors';
@@ -29,7 +29,7 @@ export const DesignCustomSwitch = observer(function DesignCustomSwitch(props: De
     setGiven(props.value);
     setOn(props.value);
   }
-  const knob = useRef(new Animated.Value(on ? 1 : 0)).current;
+  const [knob] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(knob, { toValue: on ? 1 : 0, duration: DURATION_MS, useNativeDriver: false });
     animation.start();
