@@ -78,16 +78,28 @@ export function buildCatalogue(
 let loading: Promise<CountryCatalogue> | undefined;
 let loaded: CountryCatalogue | undefined;
 
+type PhoneModules = [PhoneLib, unknown, unknown];
+
+/** Split from the start-up bundle: fetched when the first phone field opens. */
+let importPhoneModules = (): Promise<PhoneModules> =>
+  Promise.all([import('libphonenumber-js'), import('libphonenumber-js/examples.mobile.json'), import('libphonenumber-js/metadata.min.json')]);
+
+/** Test seam: Jest loads the modules without dynamic import. */
+export function setPhoneModulesLoaderForTests(loader: () => Promise<PhoneModules>): void {
+  importPhoneModules = loader;
+  loading = undefined;
+  loaded = undefined;
+}
+
+const unwrap = (module: unknown): unknown => (module as { default?: unknown }).default ?? module;
+
 /** Loads the phone-number metadata once, on first use. */
 export function loadCountryCatalogue(): Promise<CountryCatalogue> {
-  loading ??= Promise.all([import('libphonenumber-js'), import('libphonenumber-js/examples.mobile.json'), import('libphonenumber-js/metadata.min.json')]).then(
-    ([lib, examples, metadata]) => {
-      const exampleTable = ((examples as { default?: unknown }).default ?? examples) as Parameters<PhoneLib['getExampleNumber']>[1];
-      const meta = ((metadata as { default?: unknown }).default ?? metadata) as { country_calling_codes: Record<string, string[]> };
-      loaded = buildCatalogue(lib, exampleTable, meta.country_calling_codes);
-      return loaded;
-    },
-  );
+  loading ??= importPhoneModules().then(([lib, examples, metadata]) => {
+    const meta = unwrap(metadata) as { country_calling_codes: Record<string, string[]> };
+    loaded = buildCatalogue(lib, unwrap(examples) as Parameters<PhoneLib['getExampleNumber']>[1], meta.country_calling_codes);
+    return loaded;
+  });
   return loading;
 }
 
