@@ -22,4 +22,21 @@ module.exports = defineConfig([
     files: ['lib/**/*.ts', 'lib/**/*.tsx', 'index.ts'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // Kept out of the web build's first load: these are loaded where they are needed.
+    files: ['lib/**/*.ts', 'lib/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import date-fns by function ('date-fns/format'): its index weighs down the first load." },
+            { name: 'date-fns/locale', message: "Import the one locale ('date-fns/locale/en-US')." },
+            { name: 'libphonenumber-js', message: 'Load it with loadPhoneNumbers() or usePhoneNumbers() (lib/utils/helper/phone_numbers.ts).' },
+            { name: 'lottie-web', message: 'Animations go through LottiePlayer (lib/platform/lottie_player), which loads the player on first use.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,10 +1,11 @@
 // Metro configuration: Expo's defaults, with the flavour environment files packaged as text.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
-// The web Lottie renderer's engine ships as an asset of the build.
-config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+const { withEnglishZodLocales } = require('./scripts/metro_zod_locales');
 
+const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('./scripts/metro_env_transformer.js');
+
+withEnglishZodLocales(config);
 
 module.exports = config;

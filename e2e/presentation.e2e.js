@@ -150,26 +150,29 @@ module.exports = [
     },
   },
   {
-    name: 'the error sheet plays its animation with the engine shipped in the build',
+    name: 'the error sheet plays its animation with the player shipped in the build, fetched when first shown',
     async run({ page, baseUrl }) {
       const external = [];
+      const scripts = [];
       page.on('request', (r) => {
         if (!r.url().startsWith(baseUrl)) external.push(r.url());
+        else if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
       });
       await start(page, baseUrl);
+      const player = () => scripts.filter((s) => s.includes('lottie_light'));
+      assert(player().length === 0, `the first screen does not load the animation player: ${scripts.join(', ')}`);
       await utils(page, 'handleApiError', [{ Code: 'X', Message: 'Animated' }]);
       await page.getByTestId('error-sheet').waitFor();
+      // Drawn: some shape of the animation's SVG covers an area.
       await page.waitForFunction(() => {
-        const canvas = document.querySelector('[data-testid=error-sheet] canvas');
-        if (!canvas || canvas.width === 0) return false;
-        const copy = document.createElement('canvas').getContext('2d');
-        copy.canvas.width = canvas.width;
-        copy.canvas.height = canvas.height;
-        copy.drawImage(canvas, 0, 0);
-        const pixels = copy.getImageData(0, 0, canvas.width, canvas.height).data;
-        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) return true;
-        return false;
+        const svg = document.querySelector('[data-testid=error-sheet] [data-lottie=ready] svg');
+        if (!svg) return false;
+        return [...svg.querySelectorAll('path')].some((p) => {
+          const box = p.getBBox();
+          return box.width > 0 && box.height > 0;
+        });
       }, undefined, { timeout: 5000 });
+      assert(player().length === 1, `the player is one file of the build, fetched once: ${player().join(', ')}`);
       assert(external.length === 0, `nothing is fetched from outside the app's origin: ${external.join(', ')}`);
     },
   },

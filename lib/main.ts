@@ -14,6 +14,7 @@ import { lockPortrait } from './platform/orientation';
 import { pushSdk } from './platform/push_sdk';
 import { startupHost } from './startup_host';
 import { dotEnv } from './utils/env/dot_env';
+import { loadPhoneMetadataAtStart } from './utils/helper/phone_numbers';
 import { InitialBindings } from './utils/dependency_injection/initial_bindings';
 import { reportUncaughtError } from './utils/managers/crashlytics/app_crashlytics';
 import { OneSignalNotificationsBinding } from './utils/managers/notifications/one_signal_notifications_binding';
@@ -107,11 +108,7 @@ export function defaultStartupSteps(): StartupSteps {
     pushAppId: () => AppRemoteConfig.instance.oneSignalAppId,
     reportFrameworkErrors: () => startupHost.reportFrameworkErrors(),
     setBackgroundMessageHandler: (handler) => cloudMessaging.setBackgroundMessageHandler(handler),
-    loadPhoneMetadata: async () => {
-      // The metadata ships inside the library; reading it once makes it ready before any field uses it.
-      const { getCountries } = await import('libphonenumber-js');
-      getCountries();
-    },
+    loadPhoneMetadata: () => loadPhoneMetadataAtStart(),
     buildApp: () => buildRootApp(),
     hideKeyboard: () => Keyboard.dismiss(),
     runApp: (tree) => startupHost.run(tree),

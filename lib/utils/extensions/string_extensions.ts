@@ -1,5 +1,6 @@
-import { isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
+import { parse } from 'date-fns/parse';
 
 /** The member server's date-time text, always read in the "en_US" locale. */
 export const SERVER_DATE_TIME_PATTERN = 'yyyy-MMM-dd HH:mm:ss';

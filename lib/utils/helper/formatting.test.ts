@@ -227,9 +227,9 @@ describe('texts and numbers', () => {
     expect(U.isArabic()).toBe(false);
   });
 
-  it('separatePhoneNumberAndCountryCode', () => {
-    expect(U.separatePhoneNumberAndCountryCode('+971501234567')).toEqual({ countryCode: '971', nationalNumber: '501234567' });
-    expect(U.separatePhoneNumberAndCountryCode('hello')).toBeUndefined();
+  it('separatePhoneNumberAndCountryCode', async () => {
+    await expect(U.separatePhoneNumberAndCountryCode('+971501234567')).resolves.toEqual({ countryCode: '971', nationalNumber: '501234567' });
+    await expect(U.separatePhoneNumberAndCountryCode('hello')).resolves.toBeUndefined();
   });
 
   it.each([

@@ -1,6 +1,9 @@
-import { format, isValid, parse, parseISO } from 'date-fns';
+// date-fns by function: its index would bring every function into the first load.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 import { enUS } from 'date-fns/locale/en-US';
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
 
 import { translator, tr } from '../localization/translator';
 import { appearance } from '../theme/appearance';
@@ -8,6 +11,7 @@ import { KColors, type AppColor } from '../theme/colors';
 import { ThemeEx } from '../extensions/theme_ex';
 import { dropRedundantMeridiem, toDateFnsPattern } from './formatting_date_patterns';
 import { logger } from '@platform/logger';
+import { loadPhoneNumbers } from './phone_numbers';
 
 /** The member server's date-time text, e.g. 2024-Mar-05 14:07:00. */
 export const BACKEND_DATE_TIME_PATTERN = 'yyyy-MMM-dd HH:mm:ss';
@@ -280,7 +284,8 @@ export interface ParsedPhoneNumber {
 }
 
 /** An international number split into country calling code and national number. */
-export function separatePhoneNumberAndCountryCode(text: string): ParsedPhoneNumber | undefined {
+export async function separatePhoneNumberAndCountryCode(text: string): Promise<ParsedPhoneNumber | undefined> {
+  const { parsePhoneNumberFromString } = await loadPhoneNumbers();
   try {
     const parsed = parsePhoneNumberFromString(text);
     if (!parsed) return undefined;

@@ -2,6 +2,7 @@ import { registry } from '../dependency_injection/registry';
 import { Transition } from './app_page';
 import { AppPages, isInterimPage } from './app_pages';
 import { InterimRouteControllerToken } from './interim_route_view';
+import { isPageReady, pageModuleOf } from './lazy_page';
 import { INavigatorToken, type INavigator } from './navigator';
 
 const TABLE: [string, Transition, number][] = [
@@ -81,9 +82,17 @@ describe('the route table', () => {
     expect(AppPages.routes.filter(isInterimPage).map((p) => p.name)).toEqual(STILL_INTERIM);
   });
 
-  it('gives each interim entry a controller of its own, registered by its binding', () => {
+  it('loads every entry but the first route through its own file', () => {
+    const first = AppPages.find(AppPages.initialRoute)!;
+    expect(pageModuleOf(first)).toBeUndefined();
+    expect(AppPages.routes.filter((p) => p !== first && pageModuleOf(p) === undefined).map((p) => p.name)).toEqual([]);
+  });
+
+  it('gives each interim entry a controller of its own, registered by its binding', async () => {
     registry.reset();
     registry.put(INavigatorToken, {} as INavigator);
+    await Promise.all(AppPages.routes.map((p) => pageModuleOf(p)?.load()));
+    expect(AppPages.routes.every(isPageReady)).toBe(true);
     for (const page of AppPages.routes.filter(isInterimPage)) {
       registry.withRouteScope(page.name, () => {
         for (const binding of page.bindings) binding.dependencies();

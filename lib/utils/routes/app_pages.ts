@@ -1,29 +1,39 @@
 import { buildPage, Transition, type AppPage, type PageOptions } from './app_page';
 import { AppRoutes } from './app_routes';
 import { InterimRouteBinding, InterimRouteView } from './interim_route_view';
+import { lazyPage } from './lazy_page';
 import { F } from '../../flavors';
-import { LookupFieldsBinding } from '../../src/common_widgets/widgets/filter_dropdown_field/service/lookup_bindings';
-import { TestDesignFieldsScreenBinding } from '../../src/features/test_design_fields/test_design_fields_screen_binding';
-import { TEST_DESIGN_FIELDS_ROUTE } from '../../src/features/test_design_fields/test_design_fields_screen_controller';
-import { TestDesignFieldsScreenView } from '../../src/features/test_design_fields/test_design_fields_screen_view';
+import { TEST_DESIGN_FIELDS_ROUTE } from '../../src/features/test_design_fields/test_design_fields_route';
+
+const interimPages = new WeakSet<AppPage>();
 
 /**
- * An entry whose screen is not built yet: the shared interim view with its own controller.
- * The work that builds the screen replaces the entry with
- * `buildPage(AppRoutes.x, XScreenView, { bindings: [...], transition, transitionDuration })`.
+ * An entry whose screen is not built yet: the shared interim view with its own controller,
+ * loaded the way a built screen is. The work that builds the screen replaces the entry with
+ * `lazyPage(AppRoutes.x, () => import('…/x_screen_view').then((m) => ({ view: m.XScreenView,
+ * bindings: [new m.XScreenBinding()] })), { transition, transitionDuration })`.
  */
 function interimPage(name: string, options: Omit<PageOptions, 'binding' | 'bindings'> = {}): AppPage {
-  return buildPage(name, InterimRouteView, { ...options, binding: new InterimRouteBinding(name) });
+  const page = lazyPage(name, () => import('./interim_route_view').then((m) => ({ view: m.InterimRouteView, binding: new m.InterimRouteBinding(name) })), options);
+  interimPages.add(page);
+  return page;
+}
+
+/** The first route's interim entry: part of the first load, so the first screen waits for no other file. */
+function interimFirstPage(name: string, options: Omit<PageOptions, 'binding' | 'bindings'> = {}): AppPage {
+  const page = buildPage(name, InterimRouteView, { ...options, binding: new InterimRouteBinding(name) });
+  interimPages.add(page);
+  return page;
 }
 
 export function isInterimPage(page: AppPage): boolean {
-  return page.view === InterimRouteView;
+  return interimPages.has(page);
 }
 
 function buildRoutes(): readonly AppPage[] {
   return Object.freeze([
     interimPage(AppRoutes.testFontScreenView),
-    interimPage(AppRoutes.splashScreenView),
+    interimFirstPage(AppRoutes.splashScreenView),
     interimPage(AppRoutes.chooseLanguageScreenView, { transition: Transition.fadeIn, transitionDuration: 500 }),
     interimPage(AppRoutes.onboardingScreenView, { transition: Transition.fadeIn, transitionDuration: 300 }),
     interimPage(AppRoutes.passwordOtpVerifyScreenView),
@@ -84,7 +94,14 @@ function buildRoutes(): readonly AppPage[] {
 /** Screens for trying components by hand and for the end-to-end suite; never in production. */
 function testOnlyPages(): AppPage[] {
   if (!F.isFlavorSet || F.isProduction()) return [];
-  return [buildPage(TEST_DESIGN_FIELDS_ROUTE, TestDesignFieldsScreenView, { bindings: [new LookupFieldsBinding(), new TestDesignFieldsScreenBinding()] })];
+  return [
+    lazyPage(TEST_DESIGN_FIELDS_ROUTE, () =>
+      import('../../src/features/test_design_fields/test_design_fields_screen_view').then((m) => ({
+        view: m.TestDesignFieldsScreenView,
+        bindings: [new m.LookupFieldsBinding(), new m.TestDesignFieldsScreenBinding()],
+      })),
+    ),
+  ];
 }
 
 let routes: readonly AppPage[] | undefined;

@@ -1,6 +1,7 @@
 import { diagnosticsLog } from '../../platform/diagnostics_log';
 import { registry } from '../dependency_injection/registry';
 import { runPageBindings, type AppPage } from './app_page';
+import { isPageReady, pageModuleOf } from './page_module';
 import type { RouteArguments } from './route_arguments';
 import type { RouteObserver, TopChangeKind } from './route_observer';
 import {
@@ -182,8 +183,13 @@ export class RouteStack {
   ensureBound(key: string, screen: string): void {
     if (this.bound.has(key) || this.gone.has(key)) return;
     const record = this.recordFor({ key, name: screen });
-    this.bound.add(key);
     const page = record.name !== undefined && record.screen === record.name ? this.pages.get(record.name) : undefined;
+    if (page && !isPageReady(page)) {
+      // A screen in a file of its own: fetched from here on; its view binds the route once it is there.
+      pageModuleOf(page)?.load().catch(() => undefined);
+      return;
+    }
+    this.bound.add(key);
     if (!page) return;
     withRouteContext(this.ownerFor(key), key, () => runPageBindings(page));
   }

@@ -8,9 +8,6 @@ import { TextEditingController } from '../../common_widgets/widgets/input_fields
 import { emptyOption, type OptionModel } from '../../common_widgets/widgets/filter_dropdown_field/filter_option';
 import type { LookupDropdownListModel } from '../../services/global/data/lookup_list_sheet_response';
 
-/** The route of the screen that shows the design-system fields (outside production only). */
-export const TEST_DESIGN_FIELDS_ROUTE = '/test-design-fields-screen-view';
-
 /** Holds what the fields of the test screen report, so the e2e suite can read it back. */
 export class TestDesignFieldsScreenController extends BaseController {
   readonly form = new DesignFormController();

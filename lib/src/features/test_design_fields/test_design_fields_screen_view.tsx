@@ -27,6 +27,9 @@ import { FilterDropDownField } from '../../common_widgets/widgets/filter_dropdow
 import { SpecialityBlock } from '../../common_widgets/widgets/speciality_block/speciality_block';
 import { TestDesignFieldsScreenControllerToken } from './test_design_fields_screen_controller';
 
+export { LookupFieldsBinding } from '../../common_widgets/widgets/filter_dropdown_field/service/lookup_bindings';
+export { TestDesignFieldsScreenBinding } from './test_design_fields_screen_binding';
+
 function Section(props: { title: string; children?: ReactNode }): ReactElement {
   return (
     <View style={{ marginBottom: 24 }}>

@@ -1,3 +1,5 @@
+import { loadPhoneNumbers, type PhoneNumbers } from '@utils/helper/phone_numbers';
+
 /**
  * Countries with their dial codes, names and example numbers, and the input mask made from an
  * example number. The phone-number metadata is loaded when the first phone field asks for it,
@@ -21,7 +23,7 @@ export interface CountryCatalogue {
   byDialCode(dialCode: string): CountryInfo | undefined;
 }
 
-type PhoneLib = typeof import('libphonenumber-js');
+type PhoneLib = PhoneNumbers;
 
 /**
  * The mask of an example number: the international form with every digit made "#", the first
@@ -81,25 +83,25 @@ let loaded: CountryCatalogue | undefined;
 type PhoneModules = [PhoneLib, unknown, unknown];
 
 /** Split from the start-up bundle: fetched when the first phone field opens. */
-let importPhoneModules = (): Promise<PhoneModules> =>
-  Promise.all([import('libphonenumber-js'), import('libphonenumber-js/examples.mobile.json'), import('libphonenumber-js/metadata.min.json')]);
-
-/** Test seam: Jest loads the modules without dynamic import. */
-export function setPhoneModulesLoaderForTests(loader: () => Promise<PhoneModules>): void {
-  importPhoneModules = loader;
-  loading = undefined;
-  loaded = undefined;
-}
+const importPhoneModules = (): Promise<PhoneModules> =>
+  Promise.all([loadPhoneNumbers(), import('libphonenumber-js/examples.mobile.json'), import('libphonenumber-js/metadata.min.json')]);
 
 const unwrap = (module: unknown): unknown => (module as { default?: unknown }).default ?? module;
 
 /** Loads the phone-number metadata once, on first use. */
 export function loadCountryCatalogue(): Promise<CountryCatalogue> {
-  loading ??= importPhoneModules().then(([lib, examples, metadata]) => {
-    const meta = unwrap(metadata) as { country_calling_codes: Record<string, string[]> };
-    loaded = buildCatalogue(lib, unwrap(examples) as Parameters<PhoneLib['getExampleNumber']>[1], meta.country_calling_codes);
-    return loaded;
-  });
+  loading ??= importPhoneModules().then(
+    ([lib, examples, metadata]) => {
+      const meta = unwrap(metadata) as { country_calling_codes: Record<string, string[]> };
+      loaded = buildCatalogue(lib, unwrap(examples) as Parameters<PhoneLib['getExampleNumber']>[1], meta.country_calling_codes);
+      return loaded;
+    },
+    (error: unknown) => {
+      // Offline: the next phone field tries again.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, TextInput, View, type TextStyle } from 'react-native';
 
+import { logger } from '@platform/logger';
 import { BARE_INPUT } from '../../../../platform/input_styles';
 import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
 import { ThemeEx } from '../../../../utils/extensions/theme_ex';
@@ -72,7 +73,7 @@ export const CustomDesignPhoneNumberField = observer(function CustomDesignPhoneN
       setCatalogue(loaded);
       const found = resolveStartingCountry(loaded, latest.current.countryCode);
       setState({ country: found ? new PhoneCountry(found.isoCode, found.dialCode, controller.text) : undefined, mask: found?.mask ?? '' });
-    });
+    }, (error: unknown) => logger.warn(`Phone countries not loaded :: ${String(error)}`));
     return () => {
       live = false;
     };

@@ -6,7 +6,7 @@ import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import { setAppearance } from '@utils/theme/appearance';
 import { installBuiltInTranslations } from '../../../../test_support/translations';
 import { phoneDefaultCountryCode, resetPhoneDefaultCountryCodeForTests } from './allowed_countries';
-import { loadCountryCatalogue, setPhoneModulesLoaderForTests, type CountryCatalogue } from './country_data';
+import { loadCountryCatalogue, type CountryCatalogue } from './country_data';
 import { offeredCountries } from './country_picker_sheet';
 import { resolveStartingCountry } from './custom_design_phone_number_field';
 import { DesignPhoneNumberField } from './design_phone_number_field';
@@ -27,11 +27,6 @@ const GULF = JSON.stringify({ allowed_countries: ['AE', 'SA', 'OM', 'KW', 'BH', 
 let catalogue: CountryCatalogue;
 
 beforeAll(async () => {
-  setPhoneModulesLoaderForTests(async () => [
-    jest.requireActual('libphonenumber-js'),
-    jest.requireActual('libphonenumber-js/examples.mobile.json'),
-    jest.requireActual('libphonenumber-js/metadata.min.json'),
-  ]);
   catalogue = await loadCountryCatalogue();
 });
 

@@ -1,0 +1,111 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { logger } from '@platform/logger';
+
+import { AppText } from '../../src/common_widgets/app_text';
+import { CustomPrimaryButton } from '../../src/common_widgets/custom_primary_button';
+import { LoaderView } from '../../src/common_widgets/loaders';
+import { FontUtilsEx } from '../extensions/font_utils_ex';
+import { ThemeEx } from '../extensions/theme_ex';
+import { tr } from '../localization/translator';
+import { buildPage, type AppPage, type PageOptions } from './app_page';
+import { PageModule, setPageModule, type PageContent, type PageLoader } from './page_module';
+import { useRouteScope } from './route_scope';
+
+export { isPageReady, pageModuleOf, type PageContent, type PageLoader } from './page_module';
+
+/** How long the blank page waits before it shows a loader (a chunk on a fast link is there sooner). */
+export const LAZY_PAGE_LOADER_DELAY_MS = 400;
+
+/**
+ * A route whose screen lives in a file of its own, fetched when the route is first pushed.
+ * The loader must be a literal `import()` so the web export splits the screen into its own file:
+ *
+ *   lazyPage(AppRoutes.x, () => import('../../src/features/x/x_screen_view').then((m) => ({
+ *     view: m.XScreenView, bindings: [new m.XScreenBinding()] })))
+ *
+ * The route's bindings run once the file is there, still before its view is first drawn.
+ */
+export function lazyPage(name: string, loader: PageLoader, options: Omit<PageOptions, 'binding' | 'bindings'> = {}): AppPage {
+  const module = new PageModule(loader);
+  const LazyPageView = observer(function LazyPageView(): ReactElement {
+    return <LazyPageBody name={name} module={module} />;
+  });
+  LazyPageView.displayName = `LazyPage(${name})`;
+  const base = buildPage(name, LazyPageView, options);
+  const page: AppPage = Object.freeze({
+    name: base.name,
+    view: base.view,
+    transition: base.transition,
+    transitionDuration: base.transitionDuration,
+    get binding() {
+      return module.loaded?.binding;
+    },
+    get bindings() {
+      return module.loaded?.bindings ?? [];
+    },
+  });
+  setPageModule(page, module);
+  return page;
+}
+
+type LoadState = 'loading' | 'slow' | 'failed';
+
+function LazyPageBody({ name, module }: { name: string; module: PageModule }): ReactElement {
+  const scope = useRouteScope();
+  const [content, setContent] = useState<PageContent | undefined>(module.loaded);
+  const [state, setState] = useState<LoadState>('loading');
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (content) return undefined;
+    let live = true;
+    const slow = setTimeout(() => live && setState((s) => (s === 'loading' ? 'slow' : s)), LAZY_PAGE_LOADER_DELAY_MS);
+    module.load().then(
+      (loaded) => live && setContent(loaded),
+      (error: unknown) => {
+        logger.warn(`Screen ${name} not loaded :: ${String(error)}`);
+        if (live) setState('failed');
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(slow);
+    };
+  }, [content, module, name, attempt]);
+
+  if (content) {
+    // The bindings run now that they exist, before the screen's first draw.
+    scope?.stack.ensureBound(scope.routeKey, name);
+    const View_ = content.view;
+    return <View_ />;
+  }
+  return (
+    <View style={[styles.fill, { backgroundColor: ThemeEx.scaffoldPrimaryColor }]} testID={`lazy-page:${state}`}>
+      {state === 'failed' ? (
+        <View style={styles.failed}>
+          <AppText style={[FontUtilsEx.label16400, { color: ThemeEx.titleTextColor }]} testID="lazy-page-error">
+            {tr('something_went_wrong')}
+          </AppText>
+          <CustomPrimaryButton
+            title={tr('retry')}
+            testID="lazy-page-retry"
+            onTap={() => {
+              setState('loading');
+              setAttempt((n) => n + 1);
+            }}
+          />
+        </View>
+      ) : state === 'slow' ? (
+        <LoaderView />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failed: { flex: 1, justifyContent: 'center', alignItems: 'stretch', gap: 16, padding: 24 },
+});
