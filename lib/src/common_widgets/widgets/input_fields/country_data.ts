@@ -80,20 +80,24 @@ export function buildCatalogue(
 let loading: Promise<CountryCatalogue> | undefined;
 let loaded: CountryCatalogue | undefined;
 
-type PhoneModules = [PhoneLib, unknown, unknown];
+type PhoneModules = [PhoneLib, unknown];
 
 /** Split from the start-up bundle: fetched when the first phone field opens. */
-const importPhoneModules = (): Promise<PhoneModules> =>
-  Promise.all([loadPhoneNumbers(), import('libphonenumber-js/examples.mobile.json'), import('libphonenumber-js/metadata.min.json')]);
+const importPhoneModules = (): Promise<PhoneModules> => Promise.all([loadPhoneNumbers(), import('libphonenumber-js/examples.mobile.json')]);
+
+/** The countries of each dial code, main country first, from the library's own metadata. */
+function callingCodesOf(lib: PhoneLib): Readonly<Record<string, readonly string[]>> {
+  const metadata = (new lib.Metadata() as unknown as { metadata?: { country_calling_codes?: Record<string, string[]> } }).metadata;
+  return metadata?.country_calling_codes ?? {};
+}
 
 const unwrap = (module: unknown): unknown => (module as { default?: unknown }).default ?? module;
 
 /** Loads the phone-number metadata once, on first use. */
 export function loadCountryCatalogue(): Promise<CountryCatalogue> {
   loading ??= importPhoneModules().then(
-    ([lib, examples, metadata]) => {
-      const meta = unwrap(metadata) as { country_calling_codes: Record<string, string[]> };
-      loaded = buildCatalogue(lib, unwrap(examples) as Parameters<PhoneLib['getExampleNumber']>[1], meta.country_calling_codes);
+    ([lib, examples]) => {
+      loaded = buildCatalogue(lib, unwrap(examples) as Parameters<PhoneLib['getExampleNumber']>[1], callingCodesOf(lib));
       return loaded;
     },
     (error: unknown) => {
