@@ -9,14 +9,11 @@ import {
   FilterIdentifierParams,
   FilterIdentifierRemoteDataSourceImpl,
   FilterIdentifierRepositoryImpl,
-  FilterIdentifierResponseModel,
   FilterIdentifierUseCase,
 } from './service/filter_identifier';
 import { OptionIdentifier } from './service/option_identifier';
 
 const option = (id: number, value: string): OptionModel => OptionModel.fromJson({ Id: id, Value: value });
-const answer = (data: unknown[], isSuccess = true, message = ''): FilterIdentifierResponseModel =>
-  FilterIdentifierResponseModel.fromJson({ IsSuccess: isSuccess, server_time: 1, error: { message, name: '', status: 0 }, Data: data });
 const CITIES = [
   { Id: 1, Value: 'Abu Dhabi' },
   { Id: 2, Value: 'Dubai' },
