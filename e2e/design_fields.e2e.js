@@ -259,4 +259,34 @@ tests.push({
   },
 });
 
+const THEMES = [
+  { name: 'light', stored: {} },
+  { name: 'dark', stored: { dark_mode: 'true' } },
+  { name: 'high_contrast', stored: { is_high_contrast: 'true' } },
+];
+
+for (const theme of THEMES) {
+  for (const language of LANGUAGES) {
+    tests.push({
+      name: `the fields in the ${theme.name} theme (${language.code}), with their messages after a check`,
+      async run({ page, context, baseUrl }) {
+        await seed(context, { ...theme.stored, ...language.stored });
+        await open(page, baseUrl);
+        await page.getByTestId('test-fields-validate').click();
+        const result = await readout(page, 'validate-readout');
+        assert(result.valid === false, 'the empty mandatory fields fail the check');
+        assert((await page.getByTestId('field-error').count()) >= 3, 'every mandatory field shows its message at once');
+        await page.getByTestId('slider-general').scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+        await shot(page, `${theme.name}_${language.code}_top`);
+        await page.getByTestId('speciality-entry').scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+        await shot(page, `${theme.name}_${language.code}_lookups`);
+        const phoneDir = await page.getByTestId('phone-field-box').first().evaluate((el) => getComputedStyle(el).direction);
+        assert(phoneDir === 'ltr', `the phone box stays left to right: ${phoneDir}`);
+      },
+    });
+  }
+}
+
 module.exports = tests;

@@ -6,7 +6,9 @@ import { kRadiusAll, smoothRadiusStyle } from '../../../../utils/theme/dimension
 import { assetEntry } from '../../app_assets';
 import { AppText } from '../../app_text';
 import { CustomImage } from '../../custom_image';
-import './country_flag_assets';
+import { registerCountryFlags } from './country_flag_assets';
+
+registerCountryFlags();
 
 export function flagAssetPath(isoCode: string): string {
   return `assets/icons/country_flags/${isoCode}.svg`;

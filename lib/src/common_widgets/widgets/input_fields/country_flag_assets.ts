@@ -6,7 +6,9 @@ const flag = (body: string): AssetEntry => ({
   xml: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 27 18" preserveAspectRatio="none">${body}</svg>`,
 });
 
-registerAssets({
+/** Registers the flag pictures (called by the flag view's module, so it survives tree shaking). */
+export function registerCountryFlags(): void {
+  registerAssets({
   'assets/icons/country_flags/AE.svg': flag(
     '<rect width="27" height="6" fill="#00732F"/><rect y="6" width="27" height="6" fill="#FFFFFF"/><rect y="12" width="27" height="6" fill="#000000"/><rect width="7" height="18" fill="#FF0000"/>',
   ),
@@ -25,4 +27,5 @@ registerAssets({
   'assets/icons/country_flags/SA.svg': flag(
     '<rect width="27" height="18" fill="#006C35"/><rect x="7" y="11.5" width="13" height="1.2" rx="0.6" fill="#FFFFFF"/><path d="M8 6.5h11M9 8.5h9" stroke="#FFFFFF" stroke-width="1.2" stroke-linecap="round"/>',
   ),
-});
+  });
+}

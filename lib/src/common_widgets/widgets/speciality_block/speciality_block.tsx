@@ -6,6 +6,7 @@ import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
 import { ThemeEx } from '../../../../utils/extensions/theme_ex';
 import { showDesignCustomBottomSheet } from '../../../../utils/helper/sheets/design_bottom_sheet';
 import { tr } from '../../../../utils/localization/translator';
+import { appearance } from '../../../../utils/theme/appearance';
 import { withOpacity } from '../../../../utils/theme/colors';
 import { kRadiusAll, smoothRadiusStyle } from '../../../../utils/theme/dimensions';
 import type { LookupDropdownListModel } from '../../../services/global/data/lookup_list_sheet_response';
@@ -52,7 +53,7 @@ export const SpecialityBlock = observer(function SpecialityBlock(props: Speciali
         onPress={open}
         style={[fieldBoxStyle(false), { flexDirection: 'row', alignItems: 'center', paddingStart: 14, paddingEnd: 10, paddingVertical: 12 }]}
       >
-        <AppText numberOfLines={1} style={[FontUtilsEx.label14500, { flex: 1, color: ThemeEx.textfieldHintColor }]}>
+        <AppText numberOfLines={1} style={[FontUtilsEx.label14500, { flex: 1, color: ThemeEx.textfieldHintColor, textAlign: appearance.isRtl ? 'right' : 'left' }]}>
           {props.hint}
         </AppText>
         <CustomImage path={FieldIcons.search} fit="contain" width={24} height={24} iconColor={ThemeEx.titleTextColor} noFrame />
