@@ -44,13 +44,13 @@ export function errorTextStyle(): TextStyle {
   };
 }
 
-/** The message under a box: one line unless told otherwise, cut with an ellipsis. */
+/** The message under a box: up to two lines, then cut with an ellipsis. */
 export const FieldErrorLine = observer(function FieldErrorLine(props: { text: string | undefined; maxLines?: number; testID?: string }): ReactElement | null {
   if (props.text === undefined) return null;
   return (
     <AppText
       testID={props.testID ?? 'field-error'}
-      numberOfLines={props.maxLines ?? 1}
+      numberOfLines={props.maxLines ?? 2}
       ellipsizeMode="tail"
       style={[errorTextStyle(), { marginHorizontal: 14, marginTop: 8 }]}
     >
