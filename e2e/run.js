@@ -63,6 +63,11 @@ async function main() {
         if (args.filter && !title.includes(args.filter)) continue;
         await ctl.reset();
         const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, ...(test.context || {}) });
+        // Specs of the root and its services keep the app on the splash screen; the sign-in
+        // flows set `startUp: true` and go on from it.
+        if (!test.startUp) await context.addInitScript(() => {
+          globalThis.__kelvaronHarness = { ...(globalThis.__kelvaronHarness || {}), holdSplash: true };
+        });
         const page = await context.newPage();
         const consoleLines = [];
         page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));

@@ -46,6 +46,12 @@ jest.mock('./platform/shake_detector', () => ({
 }));
 jest.mock('./platform/build_number', () => ({ installedBuildNumberText: () => '10' }));
 jest.mock('./platform/lottie_player', () => ({ LottiePlayer: () => null }));
+// The root is tested on its own: the first route shows a stand-in instead of the splash screen.
+jest.mock('./src/features/splash/splash_screen_view', () => {
+  const { AppText } = jest.requireActual('./src/common_widgets/app_text');
+  const { tr } = jest.requireActual('./utils/localization/translator');
+  return { SplashScreenView: () => <AppText testID="launch-text">{tr('please_wait')}</AppText> };
+});
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('./platform/app_fonts', () => ({ ...jest.requireActual('./platform/app_fonts'), loadAppFonts: async () => undefined }));
 

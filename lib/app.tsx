@@ -19,6 +19,7 @@ import type { ISharedPreferenceService } from './src/services/shared_preference_
 import { registry } from './utils/dependency_injection/registry';
 import type { AppLanguage } from './utils/enum/app_language';
 import type { FontSize } from './utils/enum/font_size';
+import { sessionLanguage } from './utils/localization/app_locale';
 import { translator } from './utils/localization/translator';
 import type { Analytics } from './utils/managers/analytics/analytics';
 import { AppLocalizeString } from './utils/remote_config/app_localize_string';
@@ -61,7 +62,8 @@ type RootPreferences = Pick<ISharedPreferenceService, 'getAppLanguage' | 'isDark
 
 /** Read at every build: language, dark mode, font size, high contrast (high contrast wins over dark). */
 export function readRootSettings(preferences: RootPreferences): RootSettings {
-  const language = preferences.getAppLanguage();
+  // A language switched to in this run wins until the next start reads the stored one.
+  const language = sessionLanguage() ?? preferences.getAppLanguage();
   const isDarkMode = preferences.isDarkModeEnabled();
   const fontSize = preferences.getFontSize();
   const isHighContrast = preferences.getHighContrast();

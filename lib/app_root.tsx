@@ -7,6 +7,7 @@ import { ISharedPreferenceServiceToken } from './src/services/shared_preference_
 import { registry } from './utils/dependency_injection/registry';
 import { ensureNavigationServices } from './utils/routes/navigation_services';
 import { exposeUtilsForTests } from './utils/helper/sheets/utils_test_hooks';
+import { NotificationTrayView } from './utils/managers/notifications/notification_tray_view';
 import { ToastHost } from './utils/helper/toast_host';
 
 type Restart = () => void;
@@ -36,6 +37,7 @@ export function GlobalOverlayHost({ children }: { children: ReactNode }): ReactE
   return (
     <View style={styles.fill}>
       {children}
+      <NotificationTrayView />
       <ToastHost />
     </View>
   );

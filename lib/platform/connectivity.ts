@@ -12,3 +12,8 @@ export class NetInfoConnectivity implements ConnectivityPlugin {
     return [state.type];
   }
 }
+
+/** Connectivity changes as the same lists; returns the unsubscribe. */
+export type ConnectivityChanges = (listener: (kinds: readonly string[]) => void) => () => void;
+
+export const subscribeConnectivity: ConnectivityChanges = (listener) => NetInfo.addEventListener((state) => listener([state.type]));

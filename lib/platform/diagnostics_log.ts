@@ -2,7 +2,7 @@
 // the end-to-end suite can read it. Outside production it is also reachable from the page.
 
 export interface DiagnosticEntry {
-  channel: 'crash' | 'analytics' | 'push' | 'cloud' | 'deeplink' | 'messaging' | 'registry' | 'navigation';
+  channel: 'crash' | 'analytics' | 'push' | 'cloud' | 'deeplink' | 'messaging' | 'registry' | 'navigation' | 'notifications';
   name: string;
   detail?: Record<string, unknown>;
   at: number;

@@ -27,7 +27,7 @@ const MESSAGES = {
   'GENERIC.BADREQUEST': ['The request is not valid.', 'الطلب غير صالح.'],
   'AUTHENTICATEUSER.INVALIDCREDENTIALS': ['The user name or password is incorrect.', 'اسم المستخدم أو كلمة المرور غير صحيحة.'],
   'AUTHENTICATEUSER.POLICYEXPIRED': ['Your policy has expired. Please contact your employer.', 'انتهت صلاحية وثيقتك. يرجى التواصل مع جهة العمل.'],
-  'REGISTER.ALREADYEXISTS': ['An account with this e-mail address already exists.', 'يوجد حساب بهذا البريد الإلكتروني.'],
+  'REGISTERUSER.USEREXISTS': ['An account with this e-mail address already exists.', 'يوجد حساب بهذا البريد الإلكتروني.'],
   'REGISTER.WEAKPASSWORD': ['The password does not meet the rules.', 'كلمة المرور لا تستوفي الشروط.'],
   'SENDOTP.USERNOTFOUND': ['The account was not found.', 'لم يتم العثور على الحساب.'],
   'SENDOTP.INVALIDTARGET': ['The code cannot be sent to this address.', 'لا يمكن إرسال الرمز إلى هذا العنوان.'],
@@ -213,6 +213,16 @@ module.exports = {
       return { Token: accessToken, TokenExpiry: s.settings.tokenLifetimeSeconds };
     }
 
+    // The app's code boxes take five digits; a test may fix the next codes.
+    function issueOtp(type, target, userKey) {
+      const s = current();
+      const code = s.fixedOtp || String(crypto.randomInt(0, 100000)).padStart(5, '0');
+      const entry = { code, type, target, userKey, expiresAt: Date.now() + s.settings.otpLifetimeSeconds * 1000, attempts: 0 };
+      s.otps.set(`${userKey}:${type}`, entry);
+      s.lastOtp = entry;
+      return entry;
+    }
+
     function bearerOf(req) {
       const header = req.headers.authorization;
       const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
@@ -276,6 +286,8 @@ module.exports = {
         } else if (account) accepted = passwordMatches(credentials, password);
         if (!accepted) return refused(req, 'AUTHENTICATEUSER.INVALIDCREDENTIALS', { Token: '', TokenExpiry: 0 });
         if (account.policyExpired) throw unauthorized(req, 'AUTHENTICATEUSER.POLICYEXPIRED');
+        // An account not yet verified is sent its registration code by e-mail with the token.
+        if (!account.profile.IsAccountVerified) issueOtp('Registration', account.profile.EmailID, account.profile.UserKey);
         return { json: envelope(true, issueToken(account)) };
       }),
     );
@@ -357,7 +369,7 @@ module.exports = {
         for (const key of keys) fields[key] = need(req, body, key, 'text');
         if (fields.RegistrationType === '') throw badRequest(req, '"RegistrationType" must not be empty.');
         if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(fields.EmailID)) throw badRequest(req, '"EmailID" must be an e-mail address.');
-        if (accountByEmail(fields.EmailID)) return refused(req, 'REGISTER.ALREADYEXISTS');
+        if (accountByEmail(fields.EmailID)) return refused(req, 'REGISTERUSER.USEREXISTS');
         const social = fields.SocialToken !== '';
         if (!social && !strongPassword(fields.Password)) return refused(req, 'REGISTER.WEAKPASSWORD');
         const s = current();
@@ -418,11 +430,7 @@ module.exports = {
         const isOwn = own.some((value) => value && (target.toLowerCase() === String(value).toLowerCase() || (digitsOf(target) !== '' && digitsOf(target) === digitsOf(value))));
         // A code to a new address is only for changing it; the others go to the member's own.
         if (target.trim() === '' || (type !== 'Verification' && !isOwn)) return refused(req, 'SENDOTP.INVALIDTARGET', false);
-        const s = current();
-        const code = String(crypto.randomInt(0, 1000000)).padStart(6, '0');
-        const entry = { code, type, target, userKey, expiresAt: Date.now() + s.settings.otpLifetimeSeconds * 1000, attempts: 0 };
-        s.otps.set(`${userKey}:${type}`, entry);
-        s.lastOtp = entry;
+        issueOtp(type, target, userKey);
         return { json: envelope(true, true) };
       }),
     );
@@ -510,6 +518,14 @@ module.exports = {
       const entry = target === undefined ? s.lastOtp : entries[entries.length - 1];
       if (!entry || !s.otps.has(`${entry.userKey}:${entry.type}`)) throw controlError(404, 'No code is pending');
       return { json: { code: entry.code, type: entry.type, target: entry.target, userKey: entry.userKey } };
+    });
+
+    // Test-only: every code sent from now on is this one (five digits), until reset.
+    control.post('/__control/crm/otp-code', (req) => {
+      const body = req.json() || {};
+      if (typeof body.code !== 'string' || !/^\d{5}$/.test(body.code)) throw controlError(400, 'code must be five digits');
+      current().fixedOtp = body.code;
+      return { json: { code: body.code } };
     });
 
     // Test-only: what the server holds, for assertions.

@@ -165,8 +165,8 @@ describe('member-server routes', () => {
     it('accepts the code it sent once, and refuses a wrong one', async () => {
       expect((await send(sendBody)).json.Data).toBe(true);
       const { code } = (await ctl('/crm/otp?target=omar.saleh@example.com')).json;
-      expect(code).toMatch(/^\d{6}$/);
-      const wrong = String((Number(code) + 1) % 1000000).padStart(6, '0');
+      expect(code).toMatch(/^\d{5}$/);
+      const wrong = String((Number(code) + 1) % 100000).padStart(5, '0');
       const refused = await verify({ OTP: wrong, OTPType: 'Verification', UserGroupKey: 7, UserKey: 1020345 });
       expect(refused.json).toMatchObject({ IsSuccess: false, Data: false });
       expect(codeOf(refused)).toBe('VERIFYOTP.INVALID');
@@ -179,7 +179,7 @@ describe('member-server routes', () => {
     it('drops the code after five wrong tries', async () => {
       await send(sendBody);
       const { code } = (await ctl('/crm/otp')).json;
-      const wrong = code === '000000' ? '000001' : '000000';
+      const wrong = code === '00000' ? '00001' : '00000';
       let last;
       for (let i = 0; i < 5; i += 1) last = await verify({ OTP: wrong, OTPType: 'Verification', UserGroupKey: 7, UserKey: 1020345 });
       expect(codeOf(last)).toBe('VERIFYOTP.TOOMANYATTEMPTS');
@@ -200,6 +200,21 @@ describe('member-server routes', () => {
     });
   });
 
+  it('sends an unverified account its code with the token, and a fixed code when a test asks', async () => {
+    await ctl('/crm/otp-code', { method: 'POST', body: { code: '12345' } });
+    const res = await crm('/user/getauthtoken', { method: 'POST', body: { Username: 'noor.rahman@example.com', Password: 'Sandbox#Noor1', LoginType: 'Email' } });
+    expect(res.json.IsSuccess).toBe(true);
+    const { code, target, type } = (await ctl('/crm/otp')).json;
+    expect([code, target, type]).toEqual(['12345', 'noor.rahman@example.com', 'Registration']);
+    const ok = await crm('/notifications/verifyotp', { method: 'POST', body: { OTP: '12345', OTPType: 'Registration', UserGroupKey: 7, UserKey: 1020412 } });
+    expect(ok.json.Data).toBe(true);
+  });
+
+  it('answers an unknown Google identity with "AUTHENTICATEUSER.INVALIDCREDENTIALS"', async () => {
+    const res = await crm('/user/getauthtoken', { method: 'POST', body: { Username: 'new.person@example.com', SocialToken: 'g-new', LoginType: 'Google' } });
+    expect(codeOf(res)).toBe('AUTHENTICATEUSER.INVALIDCREDENTIALS');
+  });
+
   it('registers an account, which then verifies with its code and signs in', async () => {
     const body = {
       RegistrationType: 'Signup',
@@ -217,7 +232,7 @@ describe('member-server routes', () => {
     const created = await crm('/user/register', { method: 'POST', body });
     expect(created.json.IsSuccess).toBe(true);
     expect(Object.keys(created.json.Data)).toEqual(['UserId', 'UserName', 'UserGroupKey', 'UserGroupTransKey', 'Name', 'IsVerificationRequired']);
-    expect(codeOf(await crm('/user/register', { method: 'POST', body }))).toBe('REGISTER.ALREADYEXISTS');
+    expect(codeOf(await crm('/user/register', { method: 'POST', body }))).toBe('REGISTERUSER.USEREXISTS');
 
     const userKey = created.json.Data.UserId;
     await crm('/notifications/sendotp', { method: 'POST', body: { OTPType: 'Registration', Target: body.EmailID, UserKey: userKey, UserGroupKey: 7, UserName: body.EmailID } });

@@ -12,10 +12,15 @@ import {
   registerSessionUseCases,
   sessionLayer,
 } from '../../src/common_bindings/session_bindings';
+import { registerSignInServices } from '../../src/common_bindings/sign_in_bindings';
 import { preferenceAnalyticsUserSource } from '../../src/services/analytics_user_source';
+import { CheckUserLoggedInUseCaseToken } from '../../src/features/splash/services/splash_usecases';
+import { NotificationMapperAction, NotificationMapperActionToken } from '../../src/mapper/notification_mapper_action';
 import { Utils } from '../helper/utils';
 import { AnalyticsToken } from '../managers/analytics/analytics';
 import { FirebaseAnalyticsService } from '../managers/analytics/firebase_app_analytics';
+import { FirebaseNotificationManager, FirebaseNotificationManagerToken } from '../managers/notifications/firebase_notification_manager';
+import { LocalNotificationManager } from '../managers/notifications/local_notification_manager';
 import { INetworkInfoToken } from '../network/network_info';
 import { NetworkInfoImpl } from '../network/network_info_imp';
 import { INavigatorToken, NavigatorImpl } from '../routes/navigator';
@@ -43,6 +48,7 @@ export class InitialBindings {
       { permanent: true },
     );
     await analytics.init();
+    registry.put(FirebaseNotificationManagerToken, new FirebaseNotificationManager(LocalNotificationManager.instance));
     registry.put(INavigatorToken, new NavigatorImpl(analytics), { permanent: true });
     registry.put(INetworkInfoToken, new NetworkInfoImpl(new NetInfoConnectivity()), { permanent: true });
     // The error mapping, the "CMS", "CRM" and "OneSignal" clients and wrappers, the response cache.
@@ -52,6 +58,7 @@ export class InitialBindings {
       logger: consoleNetworkLogger,
       networkInfo: () => registry.find(INetworkInfoToken),
     });
+    registerSignInServices();
   }
 
   protected async initDataSources(): Promise<void> {
@@ -60,10 +67,20 @@ export class InitialBindings {
 
   protected async initAppUseCases(): Promise<void> {
     registerSessionUseCases();
+    registry.put(
+      NotificationMapperActionToken,
+      new NotificationMapperAction(registry.find(INavigatorToken), registry.find(CheckUserLoggedInUseCaseToken)),
+      { permanent: true },
+    );
   }
 
   protected async initControllers(): Promise<void> {
-    registerInitialController(Utils);
+    // The session controller starts cloud messaging with a manager of its own.
+    const messaging = new FirebaseNotificationManager(LocalNotificationManager.instance);
+    registerInitialController(Utils, {
+      notificationMapperAction: registry.find(NotificationMapperActionToken),
+      cloudMessaging: { initialize: (onTap, onToken) => messaging.initialize((message) => onTap(message.data), onToken) },
+    });
   }
 
   protected async initializeInterceptors(): Promise<void> {

@@ -67,7 +67,9 @@ const TABLE: [string, Transition, number][] = [
  * Entries whose screens are not built yet. Work that builds a screen replaces its entry in
  * the table and removes its name from this list.
  */
-const STILL_INTERIM = TABLE.map(([name]) => name);
+// Built screens; every other entry still shows the interim view.
+const BUILT = new Set(['/splash-screen-view', '/choose-language-screen-view', '/onboarding-screen-view', '/verify-otp-screen-view', '/account-approval-screen-view']);
+const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
 
 describe('the route table', () => {
   it('holds the 55 routes in order, names case-exact, with their transitions', () => {

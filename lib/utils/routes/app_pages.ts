@@ -1,6 +1,7 @@
 import { buildPage, Transition, type AppPage, type PageOptions } from './app_page';
 import { AppRoutes } from './app_routes';
-import { InterimRouteBinding, InterimRouteView } from './interim_route_view';
+import { SplashScreenBinding } from '../../src/features/splash/splash_screen_binding';
+import { SplashScreenView } from '../../src/features/splash/splash_screen_view';
 import { lazyPage } from './lazy_page';
 import { F } from '../../flavors';
 import { TEST_DESIGN_FIELDS_ROUTE } from '../../src/features/test_design_fields/test_design_fields_route';
@@ -19,13 +20,6 @@ function interimPage(name: string, options: Omit<PageOptions, 'binding' | 'bindi
   return page;
 }
 
-/** The first route's interim entry: part of the first load, so the first screen waits for no other file. */
-function interimFirstPage(name: string, options: Omit<PageOptions, 'binding' | 'bindings'> = {}): AppPage {
-  const page = buildPage(name, InterimRouteView, { ...options, binding: new InterimRouteBinding(name) });
-  interimPages.add(page);
-  return page;
-}
-
 export function isInterimPage(page: AppPage): boolean {
   return interimPages.has(page);
 }
@@ -33,22 +27,35 @@ export function isInterimPage(page: AppPage): boolean {
 function buildRoutes(): readonly AppPage[] {
   return Object.freeze([
     interimPage(AppRoutes.testFontScreenView),
-    interimFirstPage(AppRoutes.splashScreenView),
-    interimPage(AppRoutes.chooseLanguageScreenView, { transition: Transition.fadeIn, transitionDuration: 500 }),
-    interimPage(AppRoutes.onboardingScreenView, { transition: Transition.fadeIn, transitionDuration: 300 }),
+    // The first route is part of the first load.
+    buildPage(AppRoutes.splashScreenView, SplashScreenView, { bindings: [new SplashScreenBinding()] }),
+    lazyPage(
+      AppRoutes.chooseLanguageScreenView,
+      () => import('../../src/features/choose_language/choose_language_screen').then((m) => ({ view: m.ChooseLanguageScreenView, bindings: [new m.ChooseLanguageScreenBinding()] })),
+      { transition: Transition.fadeIn, transitionDuration: 500 },
+    ),
+    lazyPage(
+      AppRoutes.onboardingScreenView,
+      () => import('../../src/features/onboarding/onboarding_screen').then((m) => ({ view: m.OnBoardingScreenView, bindings: [new m.OnBoardingScreenBinding()] })),
+      { transition: Transition.fadeIn, transitionDuration: 300 },
+    ),
     interimPage(AppRoutes.passwordOtpVerifyScreenView),
     interimPage(AppRoutes.registerScreenView),
     interimPage(AppRoutes.profileVerifyOtpScreenView),
     interimPage(AppRoutes.profileDetailsScreenView),
     interimPage(AppRoutes.homeScreenView, { transition: Transition.fadeIn, transitionDuration: 500 }),
     interimPage(AppRoutes.loginScreenView, { transition: Transition.fadeIn, transitionDuration: 500 }),
-    interimPage(AppRoutes.verifyOtpScreenView),
+    lazyPage(AppRoutes.verifyOtpScreenView, () =>
+      import('../../src/features/auth/verify_otp_screen/verify_otp_screen').then((m) => ({ view: m.VerifyOtpScreenView, bindings: [new m.VerifyOtpScreenBinding()] })),
+    ),
     interimPage(AppRoutes.notificationsScreenView),
     interimPage(AppRoutes.searchScreenView),
     interimPage(AppRoutes.appSettingsScreenView),
     interimPage(AppRoutes.forgotPasswordScreenView),
     interimPage(AppRoutes.myPrescriptionListingScreenView),
-    interimPage(AppRoutes.accountApprovalScreenView),
+    lazyPage(AppRoutes.accountApprovalScreenView, () =>
+      import('../../src/features/account_approval/account_approval_screen').then((m) => ({ view: m.AccountApprovalScreenView, bindings: [new m.AccountApprovalBinding()] })),
+    ),
     interimPage(AppRoutes.claimAndReimbursementsScreenView),
     interimPage(AppRoutes.claimFiltersScreenView),
     interimPage(AppRoutes.claimDetailScreenView),

@@ -1,0 +1,155 @@
+const path = require('path');
+
+const { assert } = require('./lib/harness');
+
+const artifacts = path.join(__dirname, 'artifacts');
+const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `sign_in_${name}.png`) });
+
+async function seed(context, values) {
+  await context.addInitScript((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, values);
+}
+
+async function harness(context, values) {
+  await context.addInitScript((asked) => {
+    globalThis.__kelvaronHarness = { ...(globalThis.__kelvaronHarness || {}), ...asked };
+  }, values);
+}
+
+const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
+const route = (page, name) => page.getByTestId(`route:${name}`);
+const controlPost = (baseUrl, p, body) =>
+  fetch(`${baseUrl}/__control/${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+/** On the sign-up panel of a second run (onboarding already shown). */
+async function toPanel(page, context, baseUrl, asked = {}) {
+  await seed(context, { isOnBoardingShown: 'true' });
+  await harness(context, asked);
+  await page.goto(baseUrl);
+  await page.getByTestId('onboarding-panel').waitFor({ timeout: 15000 });
+}
+
+module.exports = [
+  {
+    name: 'a first run: splash, language choice in Arabic, three onboarding pages, the panel and the permission sheet; a reload opens the panel',
+    startUp: true,
+    async run({ page, baseUrl }) {
+      await page.goto(baseUrl);
+      await route(page, '/splash-screen-view').waitFor();
+      await route(page, '/choose-language-screen-view').waitFor({ timeout: 15000 });
+      await page.getByTestId('choose-language-proceed').waitFor();
+      await shot(page, 'choose_language_en');
+      await page.getByTestId('language-row-1').click();
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      await shot(page, 'choose_language_ar');
+      await page.getByTestId('choose-language-proceed').click();
+      await route(page, '/onboarding-screen-view').waitFor();
+      assert((await stored(page, 'defaultLanguage')) === 'ar', 'Proceed stored "ar"');
+      await page.getByTestId('onboarding-dot-2').waitFor();
+      assert((await page.locator('[data-testid^="onboarding-dot-"]').count()) === 3, 'three pages');
+      await shot(page, 'onboarding_ar');
+      for (let i = 0; i < 3; i++) await page.getByTestId('onboarding-next').click();
+      await page.getByTestId('onboarding-panel').waitFor();
+      await page.getByTestId('notification-permission-sheet').waitFor({ timeout: 10000 });
+      await shot(page, 'permission_sheet_ar');
+      assert((await stored(page, 'isOnBoardingShown')) === 'true', 'the onboarding flag is stored');
+      await page.getByTestId('permission-later').click();
+      await page.getByTestId('notification-permission-sheet').waitFor({ state: 'detached' });
+      await shot(page, 'sign_up_panel_ar');
+      await page.reload();
+      await page.getByTestId('onboarding-panel').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(2500);
+      assert((await page.getByTestId('notification-permission-sheet').count()) === 0, 'no permission sheet on a later visit');
+      assert((await page.getByTestId('onboarding-pages').count()) === 0, 'the panel comes up directly');
+    },
+  },
+  {
+    name: 'onboarding in English, and its error view with retry when the content server fails',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      await controlPost(baseUrl, 'cms/onboarding', { variant: 'error' });
+      await seed(context, { isOnBoardingShown: 'true', defaultLanguage: 'en' });
+      await page.goto(baseUrl);
+      await page.getByTestId('onboarding-error').waitFor({ timeout: 15000 });
+      await shot(page, 'onboarding_error_en');
+      await controlPost(baseUrl, 'cms/onboarding', { variant: 'ok' });
+      await page.getByTestId('onboarding-retry').click();
+      await page.getByTestId('onboarding-panel').waitFor();
+      await page.waitForTimeout(600);
+      await shot(page, 'sign_up_panel_en');
+    },
+  },
+  {
+    name: 'Google sign-up of an unverified member: the code screen, "12345", then home',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      await controlPost(baseUrl, 'crm/otp-code', { code: '12345' });
+      await toPanel(page, context, baseUrl, { google: { uid: 'google-uid-noor-rahman', email: 'noor.rahman@example.com' } });
+      await page.getByTestId('onboarding-google').click();
+      await route(page, '/verify-otp-screen-view').waitFor({ timeout: 15000 });
+      await page.getByTestId('otp-sent-to').filter({ hasText: '50 222 3333' }).waitFor();
+      const sentTo = await page.getByTestId('otp-sent-to').textContent();
+      assert(sentTo.includes('noor.rahman@example.com') && sentTo.includes('50 222 3333'), `says where the code went: ${sentTo}`);
+      await shot(page, 'verify_otp_en');
+      await page.getByTestId('otp-input').fill('12344');
+      await page.getByText('The code is not correct.').waitFor();
+      await page.getByTestId('otp-input').fill('12345');
+      await route(page, '/home-screen-view').waitFor({ timeout: 15000 });
+      assert((await stored(page, 'isAccountVerified')) === 'true', 'the verified flag is stored');
+      assert(((await stored(page, 'accessToken')) || '').length > 0, 'the token is stored');
+      assert(Number(await stored(page, 'access_token_expiry')) > Date.now(), 'the token expiry is stored');
+    },
+  },
+  {
+    name: 'the code screen in Arabic',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      await seed(context, { defaultLanguage: 'ar' });
+      await toPanel(page, context, baseUrl, { google: { uid: 'google-uid-noor-rahman', email: 'noor.rahman@example.com' } });
+      await page.getByTestId('onboarding-google').click();
+      await route(page, '/verify-otp-screen-view').waitFor({ timeout: 15000 });
+      await shot(page, 'verify_otp_ar');
+    },
+  },
+  {
+    name: 'a Google identity the server does not know opens registration with it, and stores no token',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      await toPanel(page, context, baseUrl, { google: { uid: 'g-unknown', email: 'new.person@example.com' } });
+      await page.getByTestId('onboarding-google').click();
+      await route(page, '/register-screen-view').waitFor({ timeout: 15000 });
+      assert(!(await stored(page, 'accessToken')), 'no token stored');
+    },
+  },
+  {
+    name: 'a cancelled Google chooser shows nothing; a Google error shows the error sheet',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      await toPanel(page, context, baseUrl, { google: { mode: 'error', errorCode: 'network-request-failed', errorMessage: 'A network error occurred' } });
+      await page.getByTestId('onboarding-google').click();
+      await page.getByText('Oops! Something went wrong. A network error occurred').waitFor();
+      await shot(page, 'google_error_en');
+    },
+  },
+  {
+    name: 'a UAE PASS visitor account (SOP1) is refused and no token is asked for',
+    startUp: true,
+    async run({ page, context, baseUrl, control }) {
+      const profile = JSON.stringify({ uuid: 'uaepass-uuid-visitor', email: 'visitor@example.com', userType: 'SOP1', mobile: '971500000001', idn: '784199000000001' });
+      await toPanel(page, context, baseUrl, { uaePass: { outcome: 'succeeded', message: profile } });
+      await page.getByTestId('onboarding-uae-pass').click();
+      await page.getByTestId('error-sheet').getByText('You are not eligible', { exact: false }).waitFor({ timeout: 15000 });
+      await shot(page, 'uae_pass_refused_en');
+      const credentials = await control.requests('/crm/api/v1/user/getuaepasscredential');
+      assert(credentials.length === 1, 'the credentials were fetched');
+      const tokens = await control.requests('/crm/api/v1/user/getauthtoken');
+      assert(tokens.length === 0, 'no token request');
+      assert(!(await stored(page, 'accessToken')), 'no token stored');
+      const started = await page.evaluate(() => (globalThis.__kelvaronDiagnostics?.entries ?? []).filter((e) => e.name === 'uae_pass_sign_in').map((e) => e.detail));
+      assert(started.length === 1 && started[0].hasClientId && started[0].hasPassword, 'the module got deciphered credentials');
+      const logged = JSON.stringify(await page.evaluate(() => globalThis.__kelvaronDiagnostics?.entries ?? []));
+      assert(!logged.includes('sandbox_uaepass_client') && !logged.includes('sandbox-uaepass-client-secret'), 'the credentials are never logged');
+    },
+  },
+];

@@ -1,0 +1,47 @@
+import { NoParams } from '../../../app/usecases/usecase';
+import { tr } from '../../../utils/localization/translator';
+import type { INavigator } from '../../../utils/routes/navigator';
+import type { UserModel } from '../../features/auth/services/data/user_model';
+import { SendOtpParams } from '../../features/auth/services/params/auth_params';
+import type { OtpType } from '../../features/auth/services/social_auth/social_auth_models';
+import type { GenerateOTPUseCase } from '../../features/auth/services/usecases/auth_usecases';
+import type { GetUserInformationUseCase } from '../../services/global/usecases/global_usecases';
+import { BaseController } from '../base_controller';
+
+/**
+ * Base of the screens on which a code-confirmed action starts: asks the member server to send
+ * a code and tells the subclass through `onOtpGenerate`.
+ */
+export abstract class GenerateOtpBaseController extends BaseController {
+  constructor(
+    navigator: INavigator,
+    protected readonly generateOTPUseCase: GenerateOTPUseCase,
+    protected readonly getUserInformationUseCase: GetUserInformationUseCase,
+  ) {
+    super(navigator);
+  }
+
+  /** With true the code was sent; with false `message` (possibly empty) says why not. */
+  abstract onOtpGenerate(success: boolean, message: string): void;
+
+  async generateOtp(type: OtpType, target?: string): Promise<void> {
+    const loaded = await this.getUserInformationUseCase.call(new NoParams());
+    if (loaded.isLeft()) {
+      // Without the member there is no user key to send; the request would only be refused.
+      this.onOtpGenerate(false, loaded.value.message);
+      return;
+    }
+    const user: UserModel = loaded.value;
+    const result = await this.generateOTPUseCase.call(new SendOtpParams(type, target ?? user.emailID, user.userKey, user.emailID));
+    if (result.isLeft()) {
+      this.onOtpGenerate(false, result.value.message);
+      return;
+    }
+    const answer = result.value;
+    if (answer.data) {
+      this.onOtpGenerate(answer.isSuccess, '');
+      return;
+    }
+    this.onOtpGenerate(false, answer.responseMessages[0]?.message ?? tr('something_went_wrong'));
+  }
+}

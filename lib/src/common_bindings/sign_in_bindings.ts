@@ -1,0 +1,14 @@
+import { socialAuthPort } from '../../platform/social_auth';
+import { AESUtils, AESUtilsToken } from '../../utils/cryptography/aes_utils';
+import { registry } from '../../utils/dependency_injection/registry';
+import { UAEPass, UAEPassToken } from '../../utils/managers/uae_pass/uae_pass';
+import { IUAEPassServiceToken, UAEPassServiceImpl } from '../../utils/managers/uae_pass/uae_pass_service';
+import { SocialAuthPortToken } from '../features/auth/services/social_auth/social_auth_service';
+
+/** What sign-in needs for the app's lifetime: the AES helper, the UAE PASS channel and the cloud identity. */
+export function registerSignInServices(): void {
+  registry.put(AESUtilsToken, new AESUtils(), { permanent: true });
+  registry.put(UAEPassToken, new UAEPass(), { permanent: true });
+  registry.put(IUAEPassServiceToken, new UAEPassServiceImpl(registry.find(UAEPassToken)), { permanent: true });
+  registry.put(SocialAuthPortToken, socialAuthPort, { permanent: true });
+}

@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import React, { type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { FontUtilsEx } from '../../../utils/extensions/font_utils_ex';
+import { ThemeEx } from '../../../utils/extensions/theme_ex';
+import { withOpacity } from '../../../utils/theme/colors';
+import { ScreenUtil } from '../../../utils/theme/screen_util';
+import { AppText } from '../../common_widgets/app_text';
+
+interface RowProps {
+  readonly name: string;
+  readonly selected: boolean;
+  readonly first: boolean;
+  readonly onPress: () => void;
+  readonly testID: string;
+}
+
+const Row = observer(function Row({ name, selected, first, onPress, testID }: RowProps): ReactElement {
+  const markSize = ScreenUtil.r(22);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.row, { marginTop: first ? 0 : ScreenUtil.h(10), backgroundColor: selected ? ThemeEx.primaryButtonColor : ThemeEx.scaffoldSecondaryColor, borderRadius: ScreenUtil.r(18) }]}
+    >
+      <AppText
+        style={[
+          first ? { ...FontUtilsEx.label16600, fontFamily: 'Inter', fontWeight: '600' } : { ...FontUtilsEx.label16500, fontFamily: 'NeoSans', fontWeight: '500' },
+          { color: selected ? ThemeEx.primaryButtonTextColor : ThemeEx.primaryButtonColor, flex: 1 },
+        ]}
+      >
+        {name}
+      </AppText>
+      <View
+        style={{
+          width: markSize,
+          height: markSize,
+          borderRadius: markSize / 2,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: selected ? ThemeEx.primaryButtonTextColor : 'transparent',
+          borderWidth: 1,
+          borderColor: selected ? withOpacity('#FFFFFF', 0.2) : withOpacity(ThemeEx.primaryButtonColor, 0.15),
+        }}
+      >
+        {selected ? <View style={{ width: markSize / 2, height: markSize / 2, borderRadius: markSize / 4, backgroundColor: ThemeEx.primaryButtonColor }} /> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+export interface ColumnToggleButtonsProps {
+  readonly names: readonly string[];
+  readonly selectedIndex: number;
+  readonly onSelect: (index: number) => void;
+  readonly testIDPrefix?: string;
+}
+
+/** The language list: one full-width row per language, always laid out left to right. */
+export const ColumnToggleButtons = observer(function ColumnToggleButtons({ names, selectedIndex, onSelect, testIDPrefix = 'language-row' }: ColumnToggleButtonsProps): ReactElement {
+  return (
+    <View style={{ direction: 'ltr' }}>
+      {names.map((name, index) => (
+        <Row key={`${index}-${name}`} name={name} first={index === 0} selected={index === selectedIndex} onPress={() => onSelect(index)} testID={`${testIDPrefix}-${index}`} />
+      ))}
+    </View>
+  );
+});
+
+/** The login screen's sheet: always "English" and "عربى". */
+export function ColumnToggleButtonsForLogin(props: Omit<ColumnToggleButtonsProps, 'names'>): ReactElement {
+  return <ColumnToggleButtons {...props} names={['English', 'عربى']} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 18 },
+});

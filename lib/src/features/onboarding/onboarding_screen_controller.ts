@@ -1,0 +1,235 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { NoParams } from '../../../app/usecases/usecase';
+import { token } from '../../../utils/dependency_injection/registry';
+import { AppLanguage, AppLanguageUtil } from '../../../utils/enum/app_language';
+import { switchAppLocale } from '../../../utils/localization/app_locale';
+import type { Analytics } from '../../../utils/managers/analytics/analytics';
+import type { INavigator } from '../../../utils/routes/navigator';
+import type { RouteArguments } from '../../../utils/routes/route_arguments';
+import { currentRouteArguments } from '../../../utils/routes/route_records';
+import { BaseController } from '../../base/base_controller';
+import type { UpdateLanguageUseCase } from '../../services/global/usecases/global_usecases';
+import type { ISharedPreferenceService } from '../../services/shared_preference_service';
+import type { SeenOnboardingUseCase } from '../splash/services/splash_usecases';
+import type { OnboardingDetailsUseCase, SetOnboardingShownUseCase } from './services/onboarding_data_layer';
+import { OnBoardingData, type OnBoardingItems } from './services/onboarding_models';
+
+export const ONBOARDING_SOURCE = 'onboarding';
+/** The panel transition's own lengths (ms); zero when onboarding was shown before. */
+export const ONBOARDING_DURATIONS = { main: 1000, panel: 500, quick: 250, settle: 1500 } as const;
+
+/** The notification permission as the sheet needs it: granted, not decided, or refused for good. */
+export interface OnboardingPermission {
+  status(): Promise<'granted' | 'denied' | 'permanentlyDenied'>;
+  request(): Promise<unknown>;
+}
+
+export interface OnBoardingScreenDeps {
+  navigator: INavigator;
+  analytics: Analytics;
+  onboardingDetailsUseCase: OnboardingDetailsUseCase;
+  seenOnboardingUseCase: SeenOnboardingUseCase;
+  setOnboardingShownUseCase: SetOnboardingShownUseCase;
+  preferences: Pick<ISharedPreferenceService, 'setFcmToken'>;
+  updateLanguageUseCase: UpdateLanguageUseCase;
+  permission: OnboardingPermission;
+  /** The push subscription id; empty when there is none. */
+  getPushId: () => Promise<string>;
+  /** Opens the permission sheet; resolves when it has closed. */
+  showPermissionSheet: (controller: OnBoardingScreenController) => Promise<unknown>;
+  switchLocale?: (language: AppLanguage) => void;
+  wait?: (ms: number) => Promise<void>;
+  arguments?: RouteArguments;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The onboarding pages and the move to the sign-up panel. It outlives its route: a member who
+ * comes back in the same run finds the content and the stage as they left them.
+ */
+export class OnBoardingScreenController extends BaseController {
+  pageIndex = 0;
+  showSkip = true;
+  content: OnBoardingData = OnBoardingData.empty();
+  pages: OnBoardingItems[] = [];
+  errorMessage = '';
+  hasError = false;
+  languageLoading = true;
+  selectedLan: AppLanguage = AppLanguage.english;
+  isArabic = false;
+  animationStarted = false;
+  slideFinished = false;
+  /** True when the panel came up without the transition (onboarding shown before). */
+  immediatePanel = false;
+  loaded = false;
+  private loadSerial = 0;
+  private sheetOpen = false;
+  private readonly wait: (ms: number) => Promise<void>;
+  private readonly switchLocale: (language: AppLanguage) => void;
+
+  constructor(private readonly deps: OnBoardingScreenDeps) {
+    super(deps.navigator);
+    this.wait = deps.wait ?? sleep;
+    this.switchLocale = deps.switchLocale ?? switchAppLocale;
+    makeObservable(this, {
+      pageIndex: observable,
+      showSkip: observable,
+      content: observableRef,
+      pages: observableRef,
+      errorMessage: observable,
+      hasError: observable,
+      languageLoading: observable,
+      selectedLan: observableRef,
+      isArabic: observable,
+      animationStarted: observable,
+      slideFinished: observable,
+      immediatePanel: observable,
+      loaded: observable,
+      updatePageViewIndex: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.checkScreenTypeToShow();
+    this.loadLanguage();
+    void this.getOnBoardingDetails();
+  }
+
+  /** The language the route was given, else the one the app shows. */
+  loadLanguage(): void {
+    const args = this.deps.arguments ?? currentRouteArguments();
+    const given = args?.data?.lan;
+    const language = given instanceof AppLanguage ? given : AppLanguageUtil.appLanguageFromLocale();
+    runInAction(() => {
+      this.languageLoading = true;
+      this.selectedLan = language;
+      this.isArabic = language !== AppLanguage.english;
+      this.languageLoading = false;
+    });
+  }
+
+  async checkScreenTypeToShow(): Promise<void> {
+    const seen = await this.deps.seenOnboardingUseCase.call(new NoParams());
+    if (seen.isRight() && seen.value === true) {
+      runInAction(() => (this.immediatePanel = true));
+      await this.startAnimation({ animationAlreadyShown: true });
+    }
+  }
+
+  /** The latest load wins: an answer that a language switch has overtaken is dropped. */
+  async getOnBoardingDetails(): Promise<void> {
+    const serial = ++this.loadSerial;
+    runInAction(() => (this.errorMessage = ''));
+    const result = await this.deps.onboardingDetailsUseCase.call(new NoParams());
+    if (serial !== this.loadSerial) return;
+    runInAction(() => {
+      if (result.isRight()) {
+        this.hasError = false;
+        this.content = result.value.data ?? OnBoardingData.empty();
+        this.pages = result.value.data?.items ?? [];
+        if (this.pageIndex >= this.pages.length) this.pageIndex = 0;
+      } else {
+        this.hasError = true;
+        this.errorMessage = result.value.message;
+      }
+      this.loaded = true;
+    });
+  }
+
+  updatePageViewIndex(index: number): void {
+    this.pageIndex = index;
+    this.showSkip = true;
+    if (this.pages.length === index + 1) {
+      setTimeout(() => runInAction(() => (this.showSkip = false)), 200);
+    }
+  }
+
+  async onNextButton(): Promise<void> {
+    if (this.animationStarted) return;
+    void this.deps.analytics.logAppEvent('next_tap', { source_screen: ONBOARDING_SOURCE });
+    // With no pages, next has nowhere to go but the panel.
+    if (this.pages.length <= this.pageIndex + 1) {
+      await this.startAnimation();
+      await this.showNotificationPermission();
+      return;
+    }
+    this.updatePageViewIndex(this.pageIndex + 1);
+  }
+
+  async onSkip(): Promise<void> {
+    if (this.animationStarted) return;
+    void this.deps.analytics.logAppEvent('skip_tap', { source_screen: ONBOARDING_SOURCE });
+    await this.startAnimation();
+    await this.showNotificationPermission();
+  }
+
+  async startAnimation(options: { animationAlreadyShown?: boolean } = {}): Promise<void> {
+    if (this.animationStarted) return;
+    const zero = options.animationAlreadyShown === true;
+    runInAction(() => (this.animationStarted = true));
+    await this.wait(zero ? 0 : ONBOARDING_DURATIONS.main);
+    runInAction(() => (this.slideFinished = true));
+    if (!zero) {
+      await this.wait(ONBOARDING_DURATIONS.panel);
+      await this.deps.setOnboardingShownUseCase.call(new NoParams());
+    }
+    await this.wait(zero ? 0 : ONBOARDING_DURATIONS.settle);
+  }
+
+  async showNotificationPermission(): Promise<void> {
+    if (this.sheetOpen || this.isClosed) return;
+    this.sheetOpen = true;
+    try {
+      await this.deps.showPermissionSheet(this);
+    } finally {
+      this.sheetOpen = false;
+    }
+  }
+
+  /** "turn_on_notifications". */
+  async askPermissions(): Promise<void> {
+    const status = await this.deps.permission.status();
+    if (status === 'denied') {
+      await this.deps.permission.request();
+    } else if (status === 'granted') {
+      const id = await this.deps.getPushId();
+      if (id) await this.deps.preferences.setFcmToken(id);
+    }
+    await this.initLoginMethods();
+  }
+
+  /** Both sheet buttons end here: the event, the sheet closed, the flag stored again. */
+  async initLoginMethods(): Promise<void> {
+    const granted = (await this.deps.permission.status()) === 'granted';
+    void this.deps.analytics.logAppEvent("i'll_do_it_later_tap", {
+      source_screen: 'push_notification_bottom_sheet',
+      notification_status: granted ? 'Granted' : 'Denied',
+    });
+    this.routeBack();
+    this.navigator.analyticEventLog('ON_BOARDING_SCREEN_TO_LOGIN_SCREEN');
+    await this.deps.setOnboardingShownUseCase.call(new NoParams());
+  }
+
+  routeBack(): void {
+    this.navigator.pop();
+  }
+
+  async updateLanguage(language: AppLanguage): Promise<void> {
+    if (language === this.selectedLan) return;
+    void this.deps.analytics.logAppEvent('switch_lang_tap', { source_screen: ONBOARDING_SOURCE, en_or_ar: language.shortName });
+    runInAction(() => {
+      this.pageIndex = 0;
+      this.selectedLan = language;
+      this.isArabic = language !== AppLanguage.english;
+    });
+    // The locale first, so the new request carries the new language.
+    this.switchLocale(language);
+    void this.getOnBoardingDetails();
+    await this.deps.updateLanguageUseCase.call(language);
+  }
+}
+
+export const OnBoardingScreenControllerToken = token<OnBoardingScreenController>('OnBoardingScreenController');

@@ -1,0 +1,115 @@
+import { NoParams } from '../../../app/usecases/usecase';
+import { token } from '../../../utils/dependency_injection/registry';
+import type { INetworkInfo } from '../../../utils/network/network_info';
+import { AppRoutes } from '../../../utils/routes/app_routes';
+import type { INavigator } from '../../../utils/routes/navigator';
+import { BaseController } from '../../base/base_controller';
+import type { OnboardingDetailsUseCase } from '../onboarding/services/onboarding_data_layer';
+import type { CheckUserLoggedInUseCase, IsAccountVerifiedUseCase, SeenOnboardingUseCase } from './services/splash_usecases';
+
+/** The onboarding prefetch holds the splash at most this long. */
+export const PREFETCH_WAIT_LIMIT_MS = 5000;
+
+export const SplashEvents = {
+  toChooseLanguage: 'SPLASH_SCREEN_TO_CHOOSE_LANGUAGE_SCREEN',
+  toHome: 'SPLASH_SCREEN_TO_HOME_SCREEN',
+  toOnboarding: 'splash-screen_sign_up_screen',
+} as const;
+
+export interface SplashScreenDeps {
+  navigator: INavigator;
+  networkInfo: INetworkInfo;
+  seenOnboardingUseCase: SeenOnboardingUseCase;
+  checkUserLoggedInUseCase: CheckUserLoggedInUseCase;
+  isAccountVerifiedUseCase: IsAccountVerifiedUseCase;
+  onboardingDetailsUseCase: OnboardingDetailsUseCase;
+  /** Loads a picture into the image cache; resolves when the load has ended, loaded or not. */
+  prefetchImage: (url: string) => Promise<unknown>;
+  /** True when a test harness keeps the app on this screen. */
+  isHeld?: () => boolean;
+}
+
+/** Plays the splash, prefetches onboarding for a member who is not signed in, then routes once. */
+export class SplashScreenController extends BaseController {
+  private prefetchDone: Promise<void> | undefined;
+  private resolvePrefetch: (() => void) | undefined;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private routed = false;
+
+  constructor(private readonly deps: SplashScreenDeps) {
+    super(deps.navigator);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    if (this.prefetchDone) throw new Error('The onboarding prefetch signal exists already');
+    this.prefetchDone = new Promise((resolve) => (this.resolvePrefetch = resolve));
+  }
+
+  override onReady(): void {
+    void this.getOnBoardingDetails();
+  }
+
+  async getOnBoardingDetails(): Promise<void> {
+    try {
+      if (this.isHeld || (await this.isUserLoggedIn())) return;
+      const result = await this.deps.onboardingDetailsUseCase.call(new NoParams());
+      const image = result.isRight() ? result.value.data?.signupBackgroundImage : undefined;
+      if (image) await this.deps.prefetchImage(image).catch(() => undefined);
+    } finally {
+      this.resolvePrefetch?.();
+    }
+  }
+
+  /** The view's animation has loaded: route once its own duration has passed. */
+  onAnimationLoaded(durationMs: number): void {
+    if (this.startTimer !== undefined || this.routed || this.isHeld) return;
+    this.startTimer = setTimeout(() => void this.onStartUp(), Math.max(0, durationMs));
+  }
+
+  private async read(useCase: { call(p: NoParams): Promise<{ isRight(): boolean; value: unknown }> }): Promise<boolean> {
+    const result = await useCase.call(new NoParams());
+    return result.isRight() && result.value === true;
+  }
+
+  get isHeld(): boolean {
+    return this.deps.isHeld?.() === true;
+  }
+
+  private isUserLoggedIn(): Promise<boolean> {
+    return this.read(this.deps.checkUserLoggedInUseCase);
+  }
+
+  async onStartUp(): Promise<void> {
+    if (this.routed) return;
+    this.routed = true;
+    const onboardingShown = await this.read(this.deps.seenOnboardingUseCase);
+    const verified = await this.read(this.deps.isAccountVerifiedUseCase);
+    const signedIn = await this.isUserLoggedIn();
+    if (!onboardingShown) {
+      void this.navigator.pushReplacementNamed(AppRoutes.chooseLanguageScreenView, SplashEvents.toChooseLanguage);
+      return;
+    }
+    if (signedIn && verified) {
+      void this.navigator.pushReplacementNamed(AppRoutes.homeScreenView, SplashEvents.toHome);
+      return;
+    }
+    if (await this.deps.networkInfo.isConnected()) await this.waitForPrefetch();
+    if (this.isClosed) return;
+    void this.navigator.pushReplacementNamed(AppRoutes.onboardingScreenView, SplashEvents.toOnboarding);
+  }
+
+  /** A slow content server holds the first screen only so long. */
+  private waitForPrefetch(): Promise<void> {
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<void>((resolve) => (limit = setTimeout(resolve, PREFETCH_WAIT_LIMIT_MS)));
+    return Promise.race([this.prefetchDone ?? Promise.resolve(), timeout]).finally(() => clearTimeout(limit));
+  }
+
+  override onClose(): void | Promise<void> {
+    if (this.startTimer !== undefined) clearTimeout(this.startTimer);
+    return super.onClose();
+  }
+}
+
+export const SplashScreenControllerToken = token<SplashScreenController>('SplashScreenController');

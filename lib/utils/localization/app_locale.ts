@@ -1,0 +1,31 @@
+import { observable, runInAction } from 'mobx';
+
+import { applyTextDirection } from '../../platform/text_direction';
+import type { AppLanguage } from '../enum/app_language';
+import { setAppearance } from '../theme/appearance';
+import { translator } from './translator';
+
+// The language chosen in this run before (or without) storing it; the root applies it over the
+// stored one, so a redraw of the root does not switch back.
+const chosen = observable.box<AppLanguage | undefined>(undefined, { deep: false });
+
+/** The language switched to in this run, if any. */
+export function sessionLanguage(): AppLanguage | undefined {
+  return chosen.get();
+}
+
+/**
+ * Switches the running app to a language at once (texts, fonts, direction) without storing
+ * it; the stored language is what the next start applies.
+ */
+export function switchAppLocale(language: AppLanguage): void {
+  runInAction(() => chosen.set(language));
+  setAppearance({ language });
+  translator.setLocale(language.locale, language.locale);
+  applyTextDirection({ locale: language.locale, isArabic: language.isArabic });
+}
+
+/** Forgets the run's choice; for tests. */
+export function resetSessionLanguage(): void {
+  runInAction(() => chosen.set(undefined));
+}
