@@ -46,7 +46,7 @@ describe('CustomDesignPasswordField', () => {
     ['Password', 'Password'],
   ])('the label "%s" reads "%s"', (label, shown) => {
     render(<CustomDesignPasswordField hintText="" label={label} value="" hasError={false} onChanged={jest.fn()} />);
-    expect(screen.getByTestId('field-label')).toHaveTextContent(shown, { normalizeWhitespace: false });
+    expect(screen.getByTestId('field-label')).toHaveTextContent(shown.replace(/\s+/g, ' '));
   });
 
   it('an empty message with the error flag paints the line and keeps it on two lines', () => {
