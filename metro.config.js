@@ -8,4 +8,12 @@ config.transformer.babelTransformerPath = require.resolve('./scripts/metro_env_t
 
 withEnglishZodLocales(config);
 
+// Inline requires: a module's code runs when one of its bindings is first used, not when the
+// start-up imports it, so the start runs only what the first screen needs of the first load.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

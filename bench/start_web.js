@@ -48,10 +48,17 @@ function run(cmd, cmdArgs, options) {
   if (res.status !== 0) throw new Error(`${cmd} ${cmdArgs.join(' ')} failed:\n${res.stdout}\n${res.stderr}`);
 }
 
-function exportApp(out) {
+// A bundler cache of the bench's own (under TMPDIR): the shared one may hold transforms made
+// for another flavour, and this run's must not be left behind for the next development export.
+const ownCache = (work) => {
+  const dir = path.join(work, 'tmp');
+  fs.mkdirSync(dir, { recursive: true });
+  return { TMPDIR: dir };
+};
+
+function exportApp(work, out) {
   console.log('Exporting this app (production flavour)…');
-  // --clear: the bundler's cache must not hand back transforms made for another flavour.
-  run('bash', ['scripts/export_web.sh', '--clear'], { cwd: root, env: { ...EXPORT_ENV, EXPO_PUBLIC_FLAVOR: 'prod', WEB_DIST: out } });
+  run('bash', ['scripts/export_web.sh'], { cwd: root, env: { ...EXPORT_ENV, ...ownCache(work), EXPO_PUBLIC_FLAVOR: 'prod', WEB_DIST: out } });
   return out;
 }
 
@@ -97,9 +104,9 @@ function makeEmptyApp(dir) {
   return dir;
 }
 
-function exportEmptyApp(dir, out) {
+function exportEmptyApp(work, dir, out) {
   console.log('Exporting the empty Expo app…');
-  run(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', out, '--clear'], { cwd: dir, env: EXPORT_ENV });
+  run(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', out], { cwd: dir, env: { ...EXPORT_ENV, ...ownCache(work) } });
   return out;
 }
 
@@ -161,8 +168,8 @@ async function main() {
   if (!executablePath) throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'start-web-'));
   try {
-    const appDist = args['app-dist'] ? path.resolve(args['app-dist']) : exportApp(path.join(work, 'app-dist'));
-    const emptyDist = args['empty-dist'] ? path.resolve(args['empty-dist']) : exportEmptyApp(makeEmptyApp(path.join(work, 'empty-app')), path.join(work, 'empty-dist'));
+    const appDist = args['app-dist'] ? path.resolve(args['app-dist']) : exportApp(work, path.join(work, 'app-dist'));
+    const emptyDist = args['empty-dist'] ? path.resolve(args['empty-dist']) : exportEmptyApp(work, makeEmptyApp(path.join(work, 'empty-app')), path.join(work, 'empty-dist'));
 
     const appServer = await startSandbox({ port: 0, webRoot: appDist });
     const emptyServer = await startSandbox({ port: 0, webRoot: emptyDist });

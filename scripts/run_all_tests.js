@@ -51,7 +51,10 @@ single('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
   }
 }
 
-const exported = single('web export', 'bash', ['scripts/export_web.sh']);
+// Source maps let the size budget name the largest packages.
+const exported = single('web export', 'bash', ['scripts/export_web.sh', '--source-maps']);
+if (exported) single('size budget', 'node', ['scripts/size_budget.js', 'dist']);
+else record('size budget', 0, 1, 0);
 
 {
   console.log('\n== e2e');

@@ -42,12 +42,8 @@ function packageOf(source) {
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
 
-/**
- * Bytes per package of one script, from its source map (each generated span is counted for the
- * source it maps to). The gzip figure of a package is its spans compressed together: an estimate,
- * since gzip of the whole file shares its dictionary across packages.
- */
-function packageBreakdown(dist, script) {
+/** The generated text of one script per source file it maps to; undefined without a source map. */
+function sourceSpans(dist, script) {
   const mapFile = path.join(dist, `${script}.map`);
   if (!fs.existsSync(mapFile)) return undefined;
   const { SourceMapConsumer } = require('source-map-js');
@@ -60,7 +56,7 @@ function packageBreakdown(dist, script) {
     if (!prev) return;
     const line = lines[prev.line - 1] ?? '';
     const text = endLine === prev.line ? line.slice(prev.col, endCol) : line.slice(prev.col);
-    const key = prev.source ? packageOf(prev.source) : '(unmapped)';
+    const key = prev.source ?? '(unmapped)';
     const list = spans.get(key) ?? [];
     list.push(text);
     spans.set(key, list);
@@ -70,6 +66,33 @@ function packageBreakdown(dist, script) {
     prev = { line: m.generatedLine, col: m.generatedColumn, source: m.source };
   });
   flush(Infinity, 0);
+  return spans;
+}
+
+/** The source files (paths as the source maps name them) the first load holds; undefined without maps. */
+function firstLoadSources(dist) {
+  const sources = new Set();
+  for (const script of firstLoadScripts(dist)) {
+    const spans = sourceSpans(dist, script);
+    if (!spans) return undefined;
+    for (const source of spans.keys()) sources.add(source.replace(/\\/g, '/'));
+  }
+  return sources;
+}
+
+/**
+ * Bytes per package of one script, from its source map (each generated span is counted for the
+ * source it maps to). The gzip figure of a package is its spans compressed together: an estimate,
+ * since gzip of the whole file shares its dictionary across packages.
+ */
+function packageBreakdown(dist, script) {
+  const bySource = sourceSpans(dist, script);
+  if (!bySource) return undefined;
+  const spans = new Map();
+  for (const [source, parts] of bySource) {
+    const key = source === '(unmapped)' ? source : packageOf(source);
+    spans.set(key, [...(spans.get(key) ?? []), ...parts]);
+  }
   return [...spans.entries()]
     .map(([name, parts]) => {
       const text = parts.join('');
@@ -101,7 +124,7 @@ function largestPackages(dist, top = 5) {
   return [...totals.values()].sort((a, b) => b.gzip - a.gzip).slice(0, top);
 }
 
-module.exports = { firstLoadScripts, allScripts, measureFirstLoad, packageBreakdown, largestPackages, gzipSize, kib };
+module.exports = { firstLoadScripts, allScripts, measureFirstLoad, firstLoadSources, packageBreakdown, largestPackages, gzipSize, kib };
 
 if (require.main === module) {
   const args = process.argv.slice(2);

@@ -79,8 +79,8 @@ function LazyPageBody({ name, module }: { name: string; module: PageModule }): R
   if (content) {
     // The bindings run now that they exist, before the screen's first draw.
     scope?.stack.ensureBound(scope.routeKey, name);
-    const View_ = content.view;
-    return <View_ />;
+    const Screen = content.view;
+    return <Screen />;
   }
   return (
     <View style={[styles.fill, { backgroundColor: ThemeEx.scaffoldPrimaryColor }]} testID={`lazy-page:${state}`}>

@@ -1,0 +1,52 @@
+// The size budget of the web build's first load (the scripts index.html loads), gzip -9.
+// Size is deterministic, so this is a check, not a timed test. It prints the figure and, when
+// the first load is over the goal, the five largest packages (from the export's source maps).
+//   node scripts/size_budget.js [dist]
+const path = require('path');
+
+const { firstLoadSources, measureFirstLoad, largestPackages, kib } = require('./web_size');
+
+/** What the first load is to be held to. */
+const GOAL_KIB = 350;
+/**
+ * The check fails above this. The first load is still above the goal (the start-up's HTTP layer,
+ * zod and the navigation stack are in it); the ceiling stops gross growth meanwhile, and is to
+ * become the goal once the first load is within it.
+ */
+const CEILING_KIB = 500;
+
+/** Code that only later screens need, which must never come back into the first load. */
+const LOADED_LATER = [
+  { name: 'libphonenumber-js (load it with loadPhoneNumbers)', test: (s) => s.includes('/node_modules/libphonenumber-js/') },
+  { name: 'the Lottie player (LottiePlayer loads it)', test: (s) => /\/node_modules\/(lottie-web|@lottiefiles)\//.test(s) },
+  { name: "zod's locales other than English", test: (s) => /\/node_modules\/zod\/v4\/locales\/(?!en\.)/.test(s) },
+  { name: "date-fns's index (import by function)", test: (s) => /\/node_modules\/date-fns\/index\.[cm]?js$/.test(s) },
+];
+
+function check(dist) {
+  const first = measureFirstLoad(dist);
+  const size = first.gzip / 1024;
+  console.log(`First load of the web export: ${kib(first.gzip)} gzip -9 in ${first.files.length} file(s) (goal ${GOAL_KIB} KiB, ceiling ${CEILING_KIB} KiB)`);
+  if (size > GOAL_KIB) {
+    const top = largestPackages(dist, 5);
+    if (top.length === 0) console.log('  (no source maps in the export: run it with --source-maps for the largest packages)');
+    else console.log('  Largest packages of the first load (gzip estimated per package):');
+    for (const p of top) console.log(`    ${p.name.padEnd(36)} ${kib(p.gzip).padStart(10)}  (${kib(p.bytes)} minified)`);
+  }
+  let ok = size <= CEILING_KIB;
+  if (!ok) console.log(`  Over the ceiling: load what later screens need through import() (docs/architecture.md).`);
+  const sources = firstLoadSources(dist);
+  for (const rule of sources ? LOADED_LATER : []) {
+    const found = [...sources].filter(rule.test);
+    if (found.length === 0) continue;
+    ok = false;
+    console.log(`  In the first load but loaded later by design: ${rule.name}, e.g. ${found[0]}`);
+  }
+  return ok;
+}
+
+module.exports = { check, GOAL_KIB, CEILING_KIB };
+
+if (require.main === module) {
+  process.exit(check(path.resolve(process.argv[2] ?? 'dist')) ? 0 : 1);
+}
