@@ -143,7 +143,7 @@ tests.push({
     await page.getByTestId('speciality-entry').click();
     await page.getByTestId('lookup-error').waitFor();
     await shot(page, 'lookup_error');
-    await page.getByTestId('lookup-error-retry').click();
+    await page.getByTestId('centered-error-retry').click();
     await page.getByTestId('lookup-item-12').waitFor();
     await page.getByTestId('lookup-item-12').click();
     await page.getByTestId('lookup-item-13').click();
@@ -171,7 +171,7 @@ tests.push({
     await page.getByTestId('lookup-multi-close').click();
     await page.getByTestId('lookup-multi-sheet').waitFor({ state: 'detached' });
     assert(JSON.stringify(await readout(page, 'speciality-readout')) === '[12,13]', 'closing changes nothing');
-    await page.getByTestId('speciality-chip-remove-12').click();
+    await page.getByTestId('speciality-chip-12').getByTestId('chip-icon-button').click();
     assert(JSON.stringify(await readout(page, 'speciality-readout')) === '[13]', 'a chip cross removes its item');
   },
 });
@@ -232,7 +232,7 @@ tests.push({
     await control.fault({ method: 'GET', path: '/crm/api/v1/lookup/City', status: 500, times: 1 });
     await page.getByTestId('filter-field-box:CityKey').click();
     await page.getByTestId('lookup-error').waitFor();
-    await page.getByTestId('lookup-error-retry').click();
+    await page.getByTestId('centered-error-retry').click();
     await page.getByTestId('filter-option-5').waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'city_sheet');

@@ -27,6 +27,8 @@ import { AppRemoteConfig } from './utils/remote_config/app_remote_config';
 import { AppPages } from './utils/routes/app_pages';
 import type { INavigator } from './utils/routes/navigator';
 import { exposeNavigationForTests } from './utils/routes/navigation_test_hooks';
+import { exposeDesignSystemForTests } from './src/common_widgets/widgets/design_gallery/design_test_hooks';
+import { installWebViewDialogs } from './src/common_widgets/widgets/generic_widgets/web_view_dialogs';
 import { AppText } from './src/common_widgets/app_text';
 import { FontUtilsEx } from './utils/extensions/font_utils_ex';
 import { ThemeEx } from './utils/extensions/theme_ex';
@@ -204,6 +206,8 @@ export const MyApp = observer(function MyApp(props: MyAppProps): ReactElement | 
   const { preferences, analytics, navigator } = props;
   useState(() => installTranslations());
   useState(() => exposeNavigationForTests(navigator));
+  useState(() => exposeDesignSystemForTests(navigator));
+  useState(() => installWebViewDialogs(navigator));
   const [observers] = useState(() => [analytics.analyticsObserver]);
   const [applied, setApplied] = useState(false);
   const settings = readRootSettings(preferences);

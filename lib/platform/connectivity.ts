@@ -6,14 +6,19 @@ export interface ConnectivityPlugin {
   checkConnectivity(): Promise<readonly string[]>;
 }
 
+// A browser that knows no connection type (desktop Chromium) reports "unknown" even when it
+// is offline; the connected flag is what says there is no connection at all.
+function kindsOf(state: { type: string; isConnected: boolean | null }): readonly string[] {
+  return state.isConnected === false ? ['none'] : [state.type];
+}
+
 export class NetInfoConnectivity implements ConnectivityPlugin {
   async checkConnectivity(): Promise<readonly string[]> {
-    const state = await NetInfo.fetch();
-    return [state.type];
+    return kindsOf(await NetInfo.fetch());
   }
 }
 
 /** Connectivity changes as the same lists; returns the unsubscribe. */
 export type ConnectivityChanges = (listener: (kinds: readonly string[]) => void) => () => void;
 
-export const subscribeConnectivity: ConnectivityChanges = (listener) => NetInfo.addEventListener((state) => listener([state.type]));
+export const subscribeConnectivity: ConnectivityChanges = (listener) => NetInfo.addEventListener((state) => listener(kindsOf(state)));

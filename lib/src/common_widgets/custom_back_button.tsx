@@ -35,12 +35,14 @@ export const CustomBackButton = observer(function CustomBackButton(props: Custom
       testID={props.testID ?? 'back-button'}
       accessibilityRole="button"
       onPress={props.onTap ?? goBack}
+      android_ripple={{ color: withOpacity(ThemeEx.titleTextColor, 0.12), borderless: false }}
       style={[
         {
           width: box,
           height: box,
           alignItems: 'center',
           justifyContent: 'center',
+          overflow: 'hidden',
           borderWidth: 1,
           borderColor: props.borderColor ?? withOpacity(ThemeEx.titleTextColor, 0.3),
         },

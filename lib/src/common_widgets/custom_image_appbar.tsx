@@ -6,22 +6,26 @@ import { FontUtilsEx } from '../../utils/extensions/font_utils_ex';
 import { SizeEx } from '../../utils/extensions/size_ex';
 import { ThemeEx } from '../../utils/extensions/theme_ex';
 import type { AppColor } from '../../utils/theme/colors';
+import { ScreenUtil } from '../../utils/theme/screen_util';
+import { AppIcons } from './app_assets';
 import { AppText } from './app_text';
 import { CustomBackButton } from './custom_back_button';
 import { CustomImage } from './custom_image';
 
 export interface CustomImageAppbarProps {
-  readonly logoPath: string;
+  /** None: the app's logo. */
+  readonly logoPath?: string;
   /** Replaces the back button; an empty box hides it. */
   readonly leading?: ReactNode;
-  /** Shown instead of the logo when given. */
-  readonly title?: string;
+  /** Shown instead of the logo when not null (an empty text included). */
+  readonly title?: string | null;
   readonly margin?: ViewStyle;
   readonly onBack?: () => void;
   readonly logoColor?: AppColor;
   readonly titleColor?: AppColor;
   readonly titleSize?: number;
   readonly trailing?: ReactNode;
+  /** Default on: the logo is mirrored in right-to-left layouts. */
   readonly mirrorLogo?: boolean;
 }
 
@@ -32,11 +36,13 @@ export const CustomImageAppbar = observer(function CustomImageAppbar(props: Cust
   const base = FontUtilsEx.label16600;
   const maxSize = SizeEx.isTablet ? 35 : 20;
   const fontSize = props.titleSize ?? Math.min(maxSize, Math.max(13, base.fontSize));
+  const side = ScreenUtil.w(SIDE_BOX);
+  const hasTitle = props.title !== undefined && props.title !== null;
   return (
     <View style={[{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }, props.margin]}>
-      <View style={{ width: SIDE_BOX }}>{props.leading ?? <CustomBackButton onTap={props.onBack} />}</View>
-      <View style={{ flex: 1, alignItems: 'center' }}>
-        {props.title !== undefined ? (
+      <View style={{ width: side }}>{props.leading ?? <CustomBackButton onTap={props.onBack} />}</View>
+      <View style={{ flex: 1, alignItems: 'center', paddingHorizontal: hasTitle ? ScreenUtil.w(8) : 0 }}>
+        {hasTitle ? (
           <AppText
             testID="appbar-title"
             style={[base, { color: props.titleColor ?? ThemeEx.titleTextColor, fontSize, textAlign: 'center' }]}
@@ -47,17 +53,17 @@ export const CustomImageAppbar = observer(function CustomImageAppbar(props: Cust
         ) : (
           <CustomImage
             testID="appbar-logo"
-            path={props.logoPath}
+            path={props.logoPath ?? AppIcons.logo}
             fit="fitHeight"
             width={147.39}
             height={44.08}
             iconColor={props.logoColor}
-            mirror={props.mirrorLogo}
+            mirror={props.mirrorLogo ?? true}
             noFrame
           />
         )}
       </View>
-      <View style={{ width: SIDE_BOX }}>{props.trailing}</View>
+      <View style={{ width: side, alignItems: 'flex-end' }}>{props.trailing}</View>
     </View>
   );
 });

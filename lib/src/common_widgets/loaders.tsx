@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing, Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { LottiePlayer } from '../../platform/lottie_player';
@@ -136,4 +136,29 @@ export const ButtonLoadingIndicator = observer(function ButtonLoadingIndicator()
   const primary = appearance.theme.primaryColor;
   const colors = useMemo(() => [primary, KColors.white], [primary]);
   return <GradientCircularProgressIndicator gradientColors={colors} strokeWidth={2} size={24} />;
+});
+
+function ignoreTap(): void {}
+
+/** A button that looks enabled but ignores taps, holding the page loader while a submit runs. */
+export const ButtonLoader = observer(function ButtonLoader(): ReactElement {
+  const button = appearance.theme.elevatedButtonTheme;
+  return (
+    <Pressable
+      testID="button-loader"
+      accessibilityRole="button"
+      accessibilityState={{ busy: true }}
+      onPress={ignoreTap}
+      style={{
+        alignSelf: 'stretch',
+        minHeight: 56,
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: button.borderRadius,
+        backgroundColor: button.backgroundColor,
+      }}
+    >
+      <LoaderView size={ScreenUtil.h(40)} />
+    </Pressable>
+  );
 });

@@ -22,10 +22,13 @@ describe('isConnected', () => {
   });
 
   it.each([
-    ['none', false],
-    ['wifi', true],
-  ])('asks the platform each time (reported %s)', async (type, connected) => {
-    NetInfo.fetch.mockResolvedValueOnce({ type, isConnected: connected });
+    ['none', false, false],
+    ['wifi', true, true],
+    // A desktop browser offline: no connection type, but not connected.
+    ['unknown', false, false],
+    ['unknown', null, true],
+  ])('asks the platform each time (reported %s, connected %p)', async (type, isConnected, connected) => {
+    NetInfo.fetch.mockResolvedValueOnce({ type, isConnected });
     await expect(new NetworkInfoImpl(new NetInfoConnectivity()).isConnected()).resolves.toBe(connected);
   });
 });

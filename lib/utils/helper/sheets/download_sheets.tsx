@@ -23,6 +23,9 @@ import { showDesignCustomBottomSheet, useSheetClose, type SheetContent } from '.
 import { DownloadFileBottomsheetcontroller } from './download_file_bottomsheet_controller';
 import { SheetIcons } from './sheet_assets';
 import { logger } from '@platform/logger';
+import { DownloadViewBottomSheet } from '@src/common_widgets/widgets/bottom_sheet/download_view_bottom_sheet';
+
+export { DownloadViewBottomSheet };
 
 export const DOWNLOAD_VIEW_SHEET_ROUTE = 'download-view-bottom-sheet';
 /** The wait between closing the finished-download sheet and opening the file. */
@@ -111,28 +114,6 @@ export const DownloadFileBottomSheetView = observer(function DownloadFileBottomS
 export function downloadFileBottmsheet(url: string): SheetContent {
   return <DownloadFileBottomSheetView url={url} />;
 }
-
-/** The sheet that reports a finished download; "open_fille" runs the action, "i_will_do_it_later" closes it. */
-export const DownloadViewBottomSheet = observer(function DownloadViewBottomSheet({ onOpenFile }: { onOpenFile: () => void }): ReactElement {
-  const close = useSheetClose();
-  return (
-    <View testID="download-view-sheet" style={{ paddingHorizontal: SizeEx.w(24) }}>
-      <IconBox path={SheetIcons.check} />
-      <SheetTexts title={tr('download_success_title')} subtitle={tr('download_success_subtitle')} />
-      <View style={{ height: SizeEx.h(30) }} />
-      <CustomPrimaryButton title={tr('open_fille')} onTap={onOpenFile} testID="download-view-open" />
-      <View style={{ height: SizeEx.h(12) }} />
-      <CustomPrimaryButton
-        title={tr('i_will_do_it_later')}
-        buttonColor={ThemeEx.tertiaryButtonColor}
-        textColor={ThemeEx.primaryButtonColor}
-        onTap={() => close()}
-        testID="download-view-later"
-      />
-      <View style={{ height: screenMetrics.insets.bottom }} />
-    </View>
-  );
-});
 
 function logOpenFailure(error: unknown): void {
   logger.warn(`Exception While Opening file ${error instanceof Error ? error.message : String(error)}`);

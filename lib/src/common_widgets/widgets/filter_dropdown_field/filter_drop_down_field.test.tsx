@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { setScreenMetricsForTests } from '@platform/screen_metrics';
 import { toastPort } from '@utils/helper/toast_port';
@@ -57,7 +57,7 @@ describe('SpecialityBlock', () => {
     const chosen = [LookupDropdownListModel.fromJson({ Id: 11, Value: 'Cardiology' }), LookupDropdownListModel.fromJson({ Id: 12, Value: 'Dermatology' })];
     const onChanged = jest.fn();
     render(<SpecialityBlock title="Speciality" hint="Search" lookupIdentifier="Speciality" initialValues={chosen} onChanged={onChanged} />);
-    fireEvent.press(screen.getByTestId('speciality-chip-remove-11'));
+    fireEvent.press(within(screen.getByTestId('speciality-chip-11')).getByTestId('chip-icon-button'));
     expect(onChanged.mock.calls[0][0].map((x: LookupDropdownListModel) => x.id)).toEqual([12]);
     expect(chosen).toHaveLength(2);
     expect(showDesignCustomBottomSheet).not.toHaveBeenCalled();

@@ -8,7 +8,8 @@ import { showDesignCustomBottomSheet } from '../../../../utils/helper/sheets/des
 import { tr } from '../../../../utils/localization/translator';
 import { appearance } from '../../../../utils/theme/appearance';
 import { withOpacity } from '../../../../utils/theme/colors';
-import { kRadiusAll, smoothRadiusStyle } from '../../../../utils/theme/dimensions';
+import { ScreenUtil } from '../../../../utils/theme/screen_util';
+import { CustomChipView } from '../design_items/custom_chip_view';
 import type { LookupDropdownListModel } from '../../../services/global/data/lookup_list_sheet_response';
 import { AppText } from '../../app_text';
 import { CustomImage } from '../../custom_image';
@@ -61,28 +62,19 @@ export const SpecialityBlock = observer(function SpecialityBlock(props: Speciali
       {props.initialValues.length > 0 ? (
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
           {props.initialValues.map((item) => (
-            <View
+            <CustomChipView
               key={`${item.id}:${item.value}`}
               testID={`speciality-chip-${item.id}`}
-              style={[
-                smoothRadiusStyle(kRadiusAll(20, { cornerSmoothing: 1 })),
-                {
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  paddingStart: 12,
-                  paddingEnd: 8,
-                  paddingVertical: 6,
-                  borderWidth: 1,
-                  borderColor: withOpacity(ThemeEx.titleTextColor, 0.15),
-                  backgroundColor: ThemeEx.filterChipBackgroundColor,
-                },
-              ]}
-            >
-              <AppText style={[FontUtilsEx.label12500, { color: ThemeEx.titleTextColor }]}>{item.value}</AppText>
-              <Pressable testID={`speciality-chip-remove-${item.id}`} accessibilityRole="button" hitSlop={8} onPress={() => props.onChanged(withoutItem(props.initialValues, item))} style={{ marginStart: 6 }}>
-                <CustomImage path={FieldIcons.cross} fit="contain" width={16} height={16} iconColor={ThemeEx.titleTextColor} noFrame />
-              </Pressable>
-            </View>
+              label={item.value}
+              height={ScreenUtil.h(32)}
+              iconPath={FieldIcons.cross}
+              showIcon
+              onIconTap={() => props.onChanged(withoutItem(props.initialValues, item))}
+              backgroundColor={ThemeEx.filterChipBackgroundColor}
+              borderColor={withOpacity(ThemeEx.titleTextColor, 0.15)}
+              horizontalSpacing={ScreenUtil.w(32)}
+              verticalSpacing={ScreenUtil.h(6)}
+            />
           ))}
         </View>
       ) : null}

@@ -1,0 +1,197 @@
+const path = require('path');
+
+const { assert } = require('./lib/harness');
+
+// The design system's frames and views, opened through the development build's page hooks
+// (`__kelvaronDesign`) before the screens made of them exist.
+
+const artifacts = path.join(__dirname, 'artifacts');
+const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `design_${name}.png`) });
+
+const LOOKS = {
+  light: {},
+  dark: { dark_mode: 'true' },
+  high_contrast: { dark_mode: 'true', is_high_contrast: 'true' },
+};
+
+async function start(page, baseUrl, stored = {}) {
+  await page.goto(baseUrl);
+  await page.evaluate((values) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  await page.reload();
+  await page.getByTestId('launch-text').waitFor();
+  await page.waitForFunction(() => Boolean(globalThis.__kelvaronDesign && globalThis.__kelvaronNavigation));
+}
+
+const design = (page, fn, ...args) => page.evaluate(([name, values]) => globalThis.__kelvaronDesign[name](...values), [fn, args]);
+
+function listAnswer(items) {
+  return { IsSuccess: true, Meta: { TimeStamp: '2025-01-01T08:00:00Z', TimeZone: 'Asia/Dubai' }, ResponseMessages: [], Data: { Items: items } };
+}
+
+const SEARCH_SKELETON = 12;
+
+module.exports = [
+  {
+    name: 'the frames, buttons, text and status views in both languages and the three themes',
+    async run({ page, baseUrl }) {
+      for (const language of ['en', 'ar']) {
+        for (const [look, stored] of Object.entries(LOOKS)) {
+          await start(page, baseUrl, { ...stored, defaultLanguage: language });
+          await design(page, 'show', { page: 'frames' });
+          await page.getByTestId('gallery-frames').waitFor();
+          await page.waitForTimeout(500);
+          await shot(page, `frames_${look}_${language}`);
+          const dir = await page.evaluate(() => document.documentElement.dir);
+          assert(dir === (language === 'ar' ? 'rtl' : 'ltr'), `page direction ${dir}`);
+        }
+      }
+      // The fitting label settled on a whole size between 12 and 18.
+      const size = await page.evaluate(() => parseFloat(getComputedStyle(document.querySelector('[data-testid="gallery-fit-label-text"]')).fontSize));
+      assert(Number.isInteger(size) && size >= 12 && size <= 18, `label size ${size}`);
+    },
+  },
+  {
+    name: 'a request that finds no connection shows the no-connection page in both languages, and its retry loads the content',
+    async run({ page, context, baseUrl, control }) {
+      const texts = {
+        en: { title: 'Couldn’t connect to internet.', retry: 'Retry' },
+        ar: { title: 'تعذّر الاتصال بالإنترنت.', retry: 'إعادة المحاولة' },
+      };
+      for (const language of ['en', 'ar']) {
+        await start(page, baseUrl, { defaultLanguage: language });
+        await design(page, 'prepare');
+        await context.setOffline(true);
+        await design(page, 'show', { page: 'load', tag: 'CRM', path: '/api/v1/showcase/items', skeleton: SEARCH_SKELETON });
+        await page.getByTestId('network-error-view').waitFor();
+        const title = (await page.getByTestId('network-error-block').innerText()).split('\n')[0].trim();
+        assert(title === texts[language].title, `${language}: the no-connection title, got "${title}"`);
+        assert((await page.getByTestId('network-error-retry').innerText()).trim() === texts[language].retry, `${language}: the retry button`);
+        await page.waitForTimeout(400);
+        await shot(page, `no_connection_${language}`);
+
+        await context.setOffline(false);
+        await control.fault({ method: 'GET', path: '/crm/api/v1/showcase/items', body: listAnswer(['Al Noor Clinic']), times: 1 });
+        await page.getByTestId('network-error-retry').click();
+        await page.getByTestId('gallery-load-content').waitFor();
+        assert((await page.getByText('Al Noor Clinic').count()) === 1, 'the content after the retry');
+      }
+    },
+  },
+  {
+    name: 'a delayed answer shows the skeleton with one sweep, then the content',
+    async run({ page, baseUrl, control }) {
+      await control.fault({ method: 'GET', path: '/crm/api/v1/showcase/items', delayMs: 1500, body: listAnswer(['Kelvaron Care', 'Al Noor Clinic']), times: 1 });
+      await start(page, baseUrl);
+      await design(page, 'show', { page: 'load', tag: 'CRM', path: '/api/v1/showcase/items', skeleton: SEARCH_SKELETON });
+      await page.getByTestId('search-shimmer-view').waitFor({ timeout: 1000 });
+      const bands = await page.evaluate(() => {
+        const all = [...document.querySelectorAll('[data-testid="shimmer-band"]')];
+        const names = new Set(all.map((b) => getComputedStyle(b).animationName));
+        const delays = new Set(all.map((b) => getComputedStyle(b).animationDelay));
+        return { count: all.length, names: [...names], js: document.getAnimations().filter((a) => !(a instanceof CSSAnimation)).length, delays: delays.size };
+      });
+      assert(bands.count > 20 && bands.names.length === 1 && bands.names[0] !== 'none', `one sweep animation over every shape: ${JSON.stringify(bands)}`);
+      await page.waitForTimeout(300);
+      await shot(page, 'skeleton_search');
+      await page.getByTestId('gallery-load-content').waitFor({ timeout: 5000 });
+      assert((await page.getByTestId('search-shimmer-view').count()) === 0, 'the skeleton is gone');
+      assert((await page.getByText('Kelvaron Care').count()) === 1, 'the content is shown');
+    },
+  },
+  {
+    name: 'the prompt sheets',
+    async run({ page, baseUrl }) {
+      for (const language of ['en', 'ar']) {
+        await start(page, baseUrl, { defaultLanguage: language });
+        for (const sheet of ['passwordReset', 'appSetting', 'downloadView']) {
+          await design(page, 'sheet', sheet);
+          await page.waitForTimeout(450);
+          await shot(page, `sheet_${sheet}_${language}`);
+          await page.keyboard.press('Escape');
+          await page.waitForTimeout(300);
+        }
+      }
+    },
+  },
+  {
+    name: "an HTML view draws server HTML as text, and its javascript: link does nothing",
+    async run({ page, baseUrl }) {
+      await start(page, baseUrl);
+      await design(page, 'show', { page: 'html' });
+      await page.getByTestId('gallery-html').waitFor();
+      await page.getByText('the benefits').waitFor();
+      assert((await page.locator('iframe').count()) === 0, 'no frame: the HTML is native text');
+      const before = await page.evaluate(() => ({ title: document.title, url: location.href }));
+      const popups = [];
+      page.context().on('page', (p) => popups.push(p));
+      await page.getByText('Run this').click();
+      await page.waitForTimeout(500);
+      const after = await page.evaluate(() => ({ title: document.title, url: location.href }));
+      assert(after.title === before.title && after.url === before.url && popups.length === 0, `the script link ran nothing: ${JSON.stringify({ before, after, popups: popups.length })}`);
+      assert((await page.getByTestId('gallery-html').count()) === 1, 'the page is still shown');
+      await shot(page, 'html_view');
+    },
+  },
+  {
+    name: 'the web-view dialog opens its https page in a frame, refuses other addresses, and closes with its button',
+    async run({ page, context, baseUrl }) {
+      const terms = 'https://terms.kelvaron.test/members';
+      await context.route('https://terms.kelvaron.test/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<html><body><h1>Member terms</h1><a id="away" href="https://elsewhere.kelvaron.test/">Elsewhere</a></body></html>' }),
+      );
+      await context.route('https://elsewhere.kelvaron.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body><h1>Elsewhere</h1></body></html>' }));
+      await start(page, baseUrl);
+      await design(page, 'webView', terms, 'Terms & Conditions');
+      await page.getByTestId('web-view-dialog').waitFor();
+      assert((await page.getByTestId('appbar-title').innerText()).trim() === 'Terms & Conditions', 'the dialog’s title');
+      const frameEl = page.locator('iframe[data-testid="embedded-web-view-frame"]');
+      await frameEl.waitFor();
+      assert((await frameEl.getAttribute('src')) === terms, 'the frame shows the dialog’s page');
+      const frame = page.frameLocator('iframe[data-testid="embedded-web-view-frame"]');
+      await frame.locator('h1').waitFor();
+      await page.getByTestId('web-view-dialog-loader').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      await shot(page, 'web_view_dialog');
+
+      await frame.locator('#away').click();
+      // The frame went elsewhere: it is put back on its page.
+      await page.waitForFunction(() => {
+        const f = document.querySelector('iframe[data-testid="embedded-web-view-frame"]');
+        try {
+          return f && f.contentWindow && f.contentWindow.location.href === 'about:blank' ? false : true;
+        } catch {
+          return true;
+        }
+      });
+      await page.waitForTimeout(800);
+      const text = await page.frameLocator('iframe[data-testid="embedded-web-view-frame"]').locator('h1').innerText();
+      assert(text === 'Member terms', `the frame is back on the terms page: ${text}`);
+
+      await page.getByTestId('web-view-dialog-close').click();
+      await page.getByTestId('web-view-dialog').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'the support chat opens its https address as a full page that its close button leaves, and an http address never loads',
+    async run({ page, context, baseUrl, control }) {
+      await context.route('https://chat.kelvaron.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body><h1>Chat with us</h1></body></html>' }));
+      await control.remoteConfig({ chatbot_url: 'https://chat.kelvaron.test/start' });
+      await start(page, baseUrl);
+      await design(page, 'chat');
+      await page.getByTestId('in-app-web-view-dialog').waitFor();
+      await page.frameLocator('iframe').locator('h1').waitFor();
+      await page.waitForTimeout(300);
+      await shot(page, 'chat_page');
+      await page.getByTestId('in-app-web-view-close').click();
+      await page.getByTestId('in-app-web-view-dialog').waitFor({ state: 'detached' });
+
+      await design(page, 'webView', 'http://terms.kelvaron.test/plain', 'Terms');
+      await page.getByTestId('web-view-dialog').waitFor();
+      assert((await page.locator('iframe').count()) === 0, 'an http page is not loaded');
+      await page.getByTestId('web-view-dialog-close').click();
+    },
+  },
+];

@@ -1,0 +1,23 @@
+/** The per-screen skeletons that screens choose by type, in this order. */
+export enum ShimmerType {
+  unmapped = 0,
+  myProfile = 1,
+  velmoorHealth = 2,
+  healthCoach = 3,
+  categoryName = 4,
+  faqs = 5,
+  contactUs = 6,
+  myFamilyMembers = 7,
+  memberDetails = 8,
+  providers = 9,
+  home = 10,
+  claimDetails = 11,
+  search = 12,
+  allArticles = 13,
+  allArticlesListingItems = 14,
+  searchListingShimmer = 15,
+  memberEventsShimmer = 16,
+  downloadsShimmer = 17,
+  bankDetailsShimmer = 18,
+  shareFeedbackShimmer = 19,
+}

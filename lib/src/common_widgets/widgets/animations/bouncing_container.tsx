@@ -1,0 +1,95 @@
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, Easing, Pressable } from 'react-native';
+
+/** What a pressable child hands its press-in and press-out to. */
+export interface BouncingHandlers {
+  readonly onPressIn: () => void;
+  readonly onPressOut: () => void;
+}
+
+const decelerate = Easing.out(Easing.quad);
+
+/**
+ * The press animation of a bouncing surface: it shrinks towards the smallest scale while a
+ * finger is down and grows back on release. A tap released before the shrink has finished
+ * still bounces fully: the growth starts when the shrink ends.
+ */
+export class BouncingController {
+  readonly scale = new Animated.Value(1);
+  private shrinking: Animated.CompositeAnimation | undefined;
+  private releasePending = false;
+  private disposed = false;
+
+  constructor(
+    readonly smallestScale = 0.8,
+    readonly durationMs = 200,
+    readonly reverseDurationMs = 200,
+  ) {}
+
+  down(): void {
+    if (this.disposed) return;
+    this.releasePending = false;
+    this.shrinking?.stop();
+    const run = Animated.timing(this.scale, { toValue: this.smallestScale, duration: this.reverseDurationMs, easing: decelerate, useNativeDriver: true });
+    this.shrinking = run;
+    run.start(({ finished }) => {
+      if (this.shrinking !== run) return;
+      this.shrinking = undefined;
+      if (finished && this.releasePending) this.grow();
+    });
+  }
+
+  up(): void {
+    if (this.disposed) return;
+    if (this.shrinking) {
+      this.releasePending = true;
+      return;
+    }
+    this.grow();
+  }
+
+  /** The press ended without a tap (the finger moved away): back to full size at once. */
+  cancel(): void {
+    if (this.disposed) return;
+    this.releasePending = false;
+    this.shrinking?.stop();
+    this.shrinking = undefined;
+    this.grow();
+  }
+
+  private grow(): void {
+    this.releasePending = false;
+    Animated.timing(this.scale, { toValue: 1, duration: this.durationMs, easing: decelerate, useNativeDriver: true }).start();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.shrinking?.stop();
+    this.shrinking = undefined;
+    this.scale.stopAnimation();
+  }
+}
+
+export interface BouncingContainerProps {
+  /** A view, or a function that wires the handlers into a pressable of its own. */
+  readonly children: ReactNode | ((handlers: BouncingHandlers) => ReactNode);
+  /** Growing back, ms. */
+  readonly duration?: number;
+  /** Shrinking, ms. */
+  readonly reverseDuration?: number;
+  readonly smallestScale?: number;
+  readonly testID?: string;
+}
+
+/** Shrinks its child while a finger is on it and springs it back when lifted; runs no action. */
+export function BouncingContainer(props: BouncingContainerProps): ReactElement {
+  const { children, duration = 200, reverseDuration = 200, smallestScale = 0.8 } = props;
+  const [controller] = useState(() => new BouncingController(smallestScale, duration, reverseDuration));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const handlers: BouncingHandlers = { onPressIn: () => controller.down(), onPressOut: () => controller.up() };
+  return (
+    <Animated.View testID={props.testID ?? 'bouncing-container'} style={{ transform: [{ scale: controller.scale }] }}>
+      {typeof children === 'function' ? children(handlers) : <Pressable {...handlers}>{children}</Pressable>}
+    </Animated.View>
+  );
+}

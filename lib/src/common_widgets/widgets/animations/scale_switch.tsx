@@ -1,0 +1,59 @@
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, View } from 'react-native';
+
+export interface ScaleSwitchProps {
+  /** A change of key replaces the child with a scale transition. */
+  readonly switchKey: string;
+  readonly children: ReactNode;
+  readonly durationMs?: number;
+}
+
+interface Shown {
+  readonly key: string;
+  readonly node: ReactNode;
+  readonly scale: Animated.Value;
+}
+
+interface SwitchState {
+  readonly current: Shown;
+  readonly leaving?: Shown;
+}
+
+/**
+ * An animated switcher: when the key changes, the new child grows from nothing while the old
+ * one shrinks to nothing; an unchanged key does not animate.
+ */
+export function ScaleSwitch({ switchKey, children, durationMs = 300 }: ScaleSwitchProps): ReactElement {
+  const [state, setState] = useState<SwitchState>(() => ({ current: { key: switchKey, node: children, scale: new Animated.Value(1) } }));
+  let shown = state;
+  if (switchKey !== state.current.key) {
+    shown = { current: { key: switchKey, node: children, scale: new Animated.Value(0) }, leaving: state.current };
+    setState(shown);
+  }
+  const { current, leaving } = shown;
+
+  useEffect(() => {
+    if (!leaving) return undefined;
+    const both = Animated.parallel([
+      Animated.timing(current.scale, { toValue: 1, duration: durationMs, useNativeDriver: true }),
+      Animated.timing(leaving.scale, { toValue: 0, duration: durationMs, useNativeDriver: true }),
+    ]);
+    both.start(({ finished }) => {
+      if (finished) setState((s) => (s.leaving === leaving ? { current: s.current } : s));
+    });
+    return () => both.stop();
+  }, [current, leaving, durationMs]);
+
+  return (
+    <View>
+      {leaving ? (
+        <Animated.View key={leaving.key} testID={`scale-switch-leaving:${leaving.key}`} style={{ position: 'absolute', transform: [{ scale: leaving.scale }] }}>
+          {leaving.node}
+        </Animated.View>
+      ) : null}
+      <Animated.View key={current.key} testID={`scale-switch:${current.key}`} style={{ transform: [{ scale: current.scale }] }}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, View, type DimensionValue, type ViewStyle } from 'react-native';
+
+import { appearance } from '../../../../utils/theme/appearance';
+import { withOpacity, type AppColor } from '../../../../utils/theme/colors';
+import { kRadiusAll, smoothRadiusStyle, type SmoothBorderRadius } from '../../../../utils/theme/dimensions';
+import { BouncingContainer, type BouncingHandlers } from '../animations/bouncing_container';
+
+export interface DesignCustomInkWellProps {
+  readonly children: ReactNode;
+  readonly onTap?: () => void;
+  /** None: radius 26 with corner smoothing 0.5. */
+  readonly borderRadius?: SmoothBorderRadius;
+  /** None: the theme's surface colour. */
+  readonly backgroundColor?: AppColor;
+  readonly borderColor?: AppColor;
+  readonly borderWidth?: number;
+  /** None: the theme's. */
+  readonly splashColor?: AppColor;
+  readonly height?: DimensionValue;
+  readonly width?: DimensionValue;
+  readonly margin?: ViewStyle;
+  readonly padding?: ViewStyle;
+  /** Default on: shrinks to 80 % while pressed. */
+  readonly bouncing?: boolean;
+  readonly testID?: string;
+  readonly accessibilityLabel?: string;
+}
+
+function ignoreLongPress(): void {}
+
+/** The app's one tappable surface: a rounded, outlined, coloured box with a ripple. */
+export const DesignCustomInkWell = observer(function DesignCustomInkWell(props: DesignCustomInkWellProps): ReactElement {
+  const { bouncing = true } = props;
+  const theme = appearance.theme;
+  const shape = smoothRadiusStyle(props.borderRadius ?? kRadiusAll(26, { cornerSmoothing: 0.5 }));
+  const surface = (handlers?: BouncingHandlers): ReactElement => (
+    <View style={[{ height: props.height, width: props.width }, props.margin]}>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole={props.onTap ? 'button' : undefined}
+        accessibilityLabel={props.accessibilityLabel}
+        onPress={props.onTap}
+        onLongPress={ignoreLongPress}
+        onPressIn={handlers?.onPressIn}
+        onPressOut={handlers?.onPressOut}
+        android_ripple={{ color: props.splashColor ?? withOpacity(theme.primaryColor, 0.12), borderless: false, foreground: true }}
+        style={[
+          {
+            flexGrow: props.height !== undefined || props.width !== undefined ? 1 : 0,
+            overflow: 'hidden',
+            backgroundColor: props.backgroundColor ?? theme.colorScheme.surface,
+            borderColor: props.borderColor ?? 'transparent',
+            borderWidth: props.borderWidth ?? 1,
+          },
+          shape,
+          props.padding,
+        ]}
+      >
+        {props.children}
+      </Pressable>
+    </View>
+  );
+  if (!bouncing) return surface();
+  return <BouncingContainer smallestScale={0.8} duration={200} reverseDuration={200}>{(handlers) => surface(handlers)}</BouncingContainer>;
+});

@@ -1,0 +1,4 @@
+/** The layout of a generic loading placeholder. */
+export enum ShimmerScreenType {
+  defaultLoader = 'defaultLoader',
+}
