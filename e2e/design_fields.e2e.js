@@ -259,6 +259,21 @@ tests.push({
   },
 });
 
+tests.push({
+  name: 'the terms link opens its https page in the web-view dialog; ticking clears the agreement message',
+  async run({ page, baseUrl }) {
+    await open(page, baseUrl);
+    await page.getByTestId('test-fields-validate').click();
+    await page.getByTestId('checkbox-title-error').waitFor();
+    await page.getByTestId('checkbox-title').getByTestId('checkbox').click();
+    await page.getByTestId('checkbox-title-error').waitFor({ state: 'detached' });
+    await page.getByTestId('checkbox-title-link').click();
+    await page.getByTestId('web-view-dialog').waitFor();
+    await page.getByTestId('web-view-dialog-close').click();
+    await page.getByTestId('web-view-dialog').waitFor({ state: 'detached' });
+  },
+});
+
 const THEMES = [
   { name: 'light', stored: {} },
   { name: 'dark', stored: { dark_mode: 'true' } },

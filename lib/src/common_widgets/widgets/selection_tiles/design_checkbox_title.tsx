@@ -77,10 +77,12 @@ export const DesignCheckboxTitle = observer(function DesignCheckboxTitle(props: 
             field.didChange(checked ? AGREE : '');
           }}
         />
-        <Pressable testID="checkbox-title-label" disabled={!props.onTap} onPress={props.onTap} style={{ flexShrink: 1, flexDirection: 'row', alignItems: 'center', marginStart: 10 }}>
-          <AppText numberOfLines={1} style={titleStyle}>
-            {`${props.title} `}
-          </AppText>
+        <View style={{ flexShrink: 1, flexDirection: 'row', alignItems: 'center', marginStart: 10 }}>
+          <Pressable testID="checkbox-title-label" disabled={!props.onTap} onPress={props.onTap} style={{ flexShrink: 1 }}>
+            <AppText numberOfLines={1} style={titleStyle}>
+              {`${props.title} `}
+            </AppText>
+          </Pressable>
           {underline !== undefined ? (
             <Pressable testID="checkbox-title-link" accessibilityRole="link" onPress={() => handleTermsAndConditionsUrlNavigation(props.termsUrl)} style={{ flexShrink: 1 }}>
               <AppText numberOfLines={1} style={[titleStyle, { color: ThemeEx.titleTextColor, textDecorationLine: 'underline' }]}>
@@ -88,7 +90,7 @@ export const DesignCheckboxTitle = observer(function DesignCheckboxTitle(props: 
               </AppText>
             </Pressable>
           ) : null}
-        </Pressable>
+        </View>
       </View>
       {field.hasError ? (
         <AppText testID="checkbox-title-error" numberOfLines={2} style={[FontUtilsEx.label12500, { color: argb(0xffec4e4e), marginTop: 8 }]}>
