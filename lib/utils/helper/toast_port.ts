@@ -90,6 +90,11 @@ export class ToastPort {
     if (this.snackBar?.id === id) this.snackBar = undefined;
   }
 
+  /** Whether an alert toast is waiting or on screen. */
+  get hasAlertToast(): boolean {
+    return this.queue.length > 0;
+  }
+
   reset(): void {
     this.last = undefined;
     this.queue.splice(0);

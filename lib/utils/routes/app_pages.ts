@@ -1,9 +1,9 @@
+import { F } from '../../flavors';
 import { buildPage, Transition, type AppPage, type PageOptions } from './app_page';
 import { AppRoutes } from './app_routes';
 import { SplashScreenBinding } from '../../src/features/splash/splash_screen_binding';
 import { SplashScreenView } from '../../src/features/splash/splash_screen_view';
 import { lazyPage } from './lazy_page';
-import { F } from '../../flavors';
 import { TEST_DESIGN_FIELDS_ROUTE } from '../../src/features/test_design_fields/test_design_fields_route';
 
 const interimPages = new WeakSet<AppPage>();
@@ -24,9 +24,19 @@ export function isInterimPage(page: AppPage): boolean {
   return interimPages.has(page);
 }
 
+/**
+ * The font showcase, a developer page: production builds leave it out of the table (a push of
+ * its name does nothing) and, the flavour being inlined at build time, out of the bundle.
+ */
+function developerPages(): AppPage[] {
+  if (process.env.EXPO_PUBLIC_FLAVOR === 'prod' || (F.isFlavorSet && F.isProduction())) return [];
+  return [lazyPage(AppRoutes.testFontScreenView, () => import('../../src/features/test_font/font_test_page').then((m) => ({ view: m.FontTestPage })))];
+}
+
 function buildRoutes(): readonly AppPage[] {
   return Object.freeze([
-    interimPage(AppRoutes.testFontScreenView),
+    ...developerPages(),
+    ...testOnlyPages(),
     // The first route is part of the first load.
     buildPage(AppRoutes.splashScreenView, SplashScreenView, { bindings: [new SplashScreenBinding()] }),
     lazyPage(
@@ -94,13 +104,15 @@ function buildRoutes(): readonly AppPage[] {
     interimPage(AppRoutes.accountDeleteVerifyOtp),
     interimPage(AppRoutes.addBankDetailsVerifyOtpScreen),
     interimPage(AppRoutes.addMemberBankVerifyOtpScreen),
-    ...testOnlyPages(),
   ]);
 }
 
-/** Screens for trying components by hand and for the end-to-end suite; never in production. */
+/**
+ * The design-field page, for trying the fields by hand and for the end-to-end suite: only in
+ * builds whose flavour is set and is not production (and, inlined, never in a production bundle).
+ */
 function testOnlyPages(): AppPage[] {
-  if (!F.isFlavorSet || F.isProduction()) return [];
+  if (process.env.EXPO_PUBLIC_FLAVOR === 'prod' || !F.isFlavorSet || F.isProduction()) return [];
   return [
     lazyPage(TEST_DESIGN_FIELDS_ROUTE, () =>
       import('../../src/features/test_design_fields/test_design_fields_screen_view').then((m) => ({

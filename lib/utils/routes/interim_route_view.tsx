@@ -12,7 +12,7 @@ import { tr } from '../localization/translator';
 import { AppRoutes } from './app_routes';
 import type { Bindings } from './bindings';
 import { INavigatorToken, type INavigator } from './navigator';
-import type { RouteArguments } from './route_arguments';
+import type { RouteArguments } from '../../app/model/core/route_arguments';
 import { currentRouteArguments, routeRecords } from './route_records';
 import { useRouteScope } from './route_scope';
 

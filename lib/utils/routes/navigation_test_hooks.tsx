@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { F } from '../../flavors';
 import type { INavigator } from './navigator';
-import { RouteArguments, type RouteArgumentFields } from './route_arguments';
+import { RouteArguments, type RouteArgumentFields } from '../../app/model/core/route_arguments';
 import { navigationStacks } from './navigator';
 
 interface NavigationTestHooks {

@@ -5,7 +5,7 @@ import type { Analytics } from '../managers/analytics/analytics';
 import { buildPage, type AppPage } from './app_page';
 import { NavigationStacks, NavigatorImpl } from './navigator';
 import { OverlayState } from './overlay_state';
-import { RouteArguments } from './route_arguments';
+import { RouteArguments } from '../../app/model/core/route_arguments';
 import type { RouteObserver, RouteTopChange } from './route_observer';
 import { currentRouteArguments, routeRecords } from './route_records';
 import type { StackDriver, StackRoute } from './route_stack';

@@ -3,7 +3,7 @@ import { diagnosticsLog } from '../../platform/diagnostics_log';
 import { token } from '../dependency_injection/registry';
 import type { Analytics } from '../managers/analytics/analytics';
 import { overlayState, type OverlayState } from './overlay_state';
-import type { RouteArguments } from './route_arguments';
+import type { RouteArguments } from '../../app/model/core/route_arguments';
 import type { RouteRecord, RouteRender } from './route_records';
 import { RouteStack } from './route_stack';
 import { logger } from '@platform/logger';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { registry } from '../dependency_injection/registry';
-import type { RouteArguments } from './route_arguments';
+import type { RouteArguments } from '../../app/model/core/route_arguments';
 import type { RouteInfo } from './route_observer';
 
 /** Names of the stack's own screens that hold sheets and unnamed pages. */

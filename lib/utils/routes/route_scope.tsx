@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { RouteArguments } from './route_arguments';
+import type { RouteArguments } from '../../app/model/core/route_arguments';
 import { routeRecords } from './route_records';
 import type { RouteStack } from './route_stack';
 

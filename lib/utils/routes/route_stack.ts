@@ -2,7 +2,7 @@ import { diagnosticsLog } from '../../platform/diagnostics_log';
 import { registry } from '../dependency_injection/registry';
 import { runPageBindings, type AppPage } from './app_page';
 import { isPageReady, pageModuleOf } from './page_module';
-import type { RouteArguments } from './route_arguments';
+import type { RouteArguments } from '../../app/model/core/route_arguments';
 import type { RouteObserver, TopChangeKind } from './route_observer';
 import {
   newRouteKey,

@@ -11,7 +11,7 @@ import { AnalyticsRouteObserver } from '../managers/analytics/firebase_app_analy
 import { buildPage } from './app_page';
 import { NavigationStacks, NavigatorImpl } from './navigator';
 import { OverlayState } from './overlay_state';
-import { RouteArguments } from './route_arguments';
+import { RouteArguments } from '../../app/model/core/route_arguments';
 import { routeRecords } from './route_records';
 import { useRouteArguments } from './route_scope';
 import { AppNavigationHost, NestedNavigatorHost } from './stack_host';

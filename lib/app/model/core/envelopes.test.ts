@@ -90,9 +90,11 @@ describe('content-server envelopes', () => {
     expect(ServerResponseModel.fromJson({ Data: { LoadMore: loadMore } }).data.loadMore.nextPage).toBe(expected);
   });
 
-  it('keeps each section object as it arrived', () => {
+  it('keeps each section object as it arrived as the section\'s content', () => {
     const section = { SortOrder: 2, UiType: 'banner', TitleText: 'Hi' };
-    expect(ServerResponseModel.fromJson({ Data: { Sections: [section] } }).data.sections).toEqual([section]);
+    const [read] = ServerResponseModel.fromJson({ Data: { Sections: [section] } }).data.sections;
+    expect(read.content).toEqual(section);
+    expect(read.sortOrder).toBe(2);
   });
 
   it('reads a submission answer holding only "Success" with server time 0 and an empty error', () => {

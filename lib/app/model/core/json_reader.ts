@@ -31,10 +31,19 @@ export class JsonReadError extends TypeError {
   }
 }
 
+/** What a fast reader gives for a value of another type; the schema then names the error. */
+export const NOT_READ: unique symbol = Symbol('not read');
+export type FastRead<T> = (value: unknown) => T | typeof NOT_READ;
+
 /** How a present, non-null value of one JSON type is read and written back. */
 export interface JsonType<T> {
   readonly schema: z.ZodType<T>;
   readonly write: (value: T) => unknown;
+  /**
+   * The same reading without zod, for the common case of a well-typed answer: a value or
+   * `NOT_READ`. It must accept exactly what the schema accepts; the schema reports the error.
+   */
+  readonly read?: FastRead<T>;
 }
 
 /** One field of a model: the JSON key, its type, and the value when the key is absent or null. */
@@ -47,7 +56,7 @@ export type Shape = Record<string, JsonField<any>>;
 export type ShapeValues<S extends Shape> = { -readonly [K in keyof S]: S[K] extends JsonField<infer T> ? T : never };
 
 /** A model class made by `jsonModel`, as a nested field or list element names it. */
-export type ModelReader<M> = (abstract new (values: any) => M) & { schema(): z.ZodType<unknown>; empty(): unknown };
+export type ModelReader<M> = (abstract new (values: any) => M) & { schema(): z.ZodType<unknown>; empty(): unknown; fastRead?: FastRead<unknown> };
 
 interface Writable {
   toJson(): unknown;
@@ -58,26 +67,43 @@ const identity = <T>(value: T): T => value;
 const isJsonObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A value read by a schema alone (types without a fast reader). */
+function readBySchema<T>(schema: z.ZodType<T>, value: unknown): T | typeof NOT_READ {
+  const result = schema.safeParse(value);
+  return result.success ? result.data : NOT_READ;
+}
+
+/** The fast reader of a type, or its schema when it has none. */
+export function fastReaderOf<T>(type: JsonType<T>): FastRead<T> {
+  return type.read ?? ((value) => readBySchema(type.schema, value));
+}
+
 /** JSON types, for list elements and custom fields. */
 export const JT = {
-  text: { schema: z.string(), write: identity } as JsonType<string>,
-  /** A whole number; a fraction fails the reading like a text would. */
-  int: { schema: z.number().int(), write: identity } as JsonType<number>,
-  number: { schema: z.number(), write: identity } as JsonType<number>,
-  bool: { schema: z.boolean(), write: identity } as JsonType<boolean>,
+  text: { schema: z.string(), write: identity, read: (v) => (typeof v === 'string' ? v : NOT_READ) } as JsonType<string>,
+  /** A whole number (a safe integer); a fraction fails the reading like a text would. */
+  int: { schema: z.number().int(), write: identity, read: (v) => (Number.isSafeInteger(v) ? (v as number) : NOT_READ) } as JsonType<number>,
+  number: {
+    schema: z.number(),
+    write: identity,
+    read: (v) => (typeof v === 'number' && Number.isFinite(v) ? v : NOT_READ),
+  } as JsonType<number>,
+  bool: { schema: z.boolean(), write: identity, read: (v) => (typeof v === 'boolean' ? v : NOT_READ) } as JsonType<boolean>,
   /** An object kept as it arrived (server-driven content). */
   object: {
     schema: z.custom<JsonObject>(isJsonObject, { message: 'Invalid input: expected object' }),
     write: identity,
+    read: (v) => (isJsonObject(v) ? v : NOT_READ),
   } as JsonType<JsonObject>,
   /** Any JSON value, unchecked. */
-  any: { schema: z.unknown(), write: identity } as JsonType<unknown>,
+  any: { schema: z.unknown(), write: identity, read: identity } as JsonType<unknown>,
   model<M extends Writable>(model: ModelReader<M>): JsonType<M> {
     return {
       get schema() {
         return model.schema() as z.ZodType<M>;
       },
       write: (value: M) => value.toJson(),
+      read: (value) => (model.fastRead ? (model.fastRead(value) as M | typeof NOT_READ) : readBySchema(model.schema() as z.ZodType<M>, value)),
     };
   },
   list<T>(element: JsonType<T>): JsonType<T[]> {
@@ -86,6 +112,17 @@ export const JT = {
         return z.array(element.schema);
       },
       write: (values: T[]) => values.map((value) => element.write(value)),
+      read: (value) => {
+        if (!Array.isArray(value)) return NOT_READ;
+        const readElement = fastReaderOf(element);
+        const out: T[] = new Array(value.length);
+        for (let i = 0; i < value.length; i++) {
+          const item = readElement(value[i]);
+          if (item === NOT_READ) return NOT_READ;
+          out[i] = item;
+        }
+        return out;
+      },
     };
   },
 } as const;
@@ -97,6 +134,9 @@ function field<T>(key: string, type: JsonType<T>, fallback: () => T): JsonField<
       return type.schema;
     },
     write: type.write,
+    get read() {
+      return fastReaderOf(type);
+    },
     fallback,
   };
 }
@@ -146,6 +186,24 @@ export function shapeDefaults<S extends Shape>(shape: S): ShapeValues<S> {
   return values as ShapeValues<S>;
 }
 
+/** Reads a shape without zod: the field values, or `NOT_READ` when some value has another type. */
+export function fastReadShape<S extends Shape>(shape: S, json: unknown): ShapeValues<S> | typeof NOT_READ {
+  if (!isJsonObject(json)) return NOT_READ;
+  const values: Record<string, unknown> = {};
+  for (const name in shape) {
+    const f = shape[name];
+    const raw = json[f.key];
+    if (raw === undefined || raw === null) {
+      values[name] = f.fallback();
+      continue;
+    }
+    const value = (f.read ?? fastReaderOf(f))(raw);
+    if (value === NOT_READ) return NOT_READ;
+    values[name] = value;
+  }
+  return values as ShapeValues<S>;
+}
+
 export function writeShape<S extends Shape>(shape: S, values: ShapeValues<S>): JsonObject {
   const json: JsonObject = {};
   for (const [name, f] of Object.entries(shape)) json[f.key] = f.write(values[name]);
@@ -180,6 +238,8 @@ export interface JsonModelClass<S extends Shape> {
   empty<M>(this: ModelConstructor<S, M>): M;
   /** The schema that reads this model, for nesting it in another model or list. */
   schema<M>(this: ModelConstructor<S, M>): z.ZodType<M>;
+  /** Reads without zod: the model, or `NOT_READ` when a value has another type. */
+  fastRead<M>(this: ModelConstructor<S, M>, json: unknown): M | typeof NOT_READ;
 }
 
 const schemaCache = new WeakMap<object, z.ZodType>();
@@ -215,7 +275,21 @@ export function jsonModel<S extends Shape>(
       return schema;
     }
 
+    static fastRead<M>(this: ModelConstructor<S, M>, json: unknown): M | typeof NOT_READ {
+      const values = fastReadShape(shape, json);
+      return values === NOT_READ ? NOT_READ : new this(values);
+    }
+
     static fromJson<M>(this: ModelConstructor<S, M>, json: unknown): M {
+      // Well-typed answers take the fast path; anything it does not read goes through the
+      // schema, which gives the same model or the reading error naming the key path.
+      let fast: M | typeof NOT_READ = NOT_READ;
+      try {
+        fast = (JsonModel.fastRead as (this: ModelConstructor<S, M>, j: unknown) => M | typeof NOT_READ).call(this, json);
+      } catch {
+        fast = NOT_READ;
+      }
+      if (fast !== NOT_READ) return fast;
       return readJson(this.modelName, (JsonModel.schema as (this: ModelConstructor<S, M>) => z.ZodType<M>).call(this), json);
     }
 

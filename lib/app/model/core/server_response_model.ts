@@ -1,12 +1,10 @@
 import { J, JT, jsonModel } from './json_reader';
 import { LoadMore } from './load_more';
+import { SectionModel } from './section_model';
 
-/**
- * The data of a content-server answer. Each section is kept as the object it arrived as;
- * every element must be an object or the reading fails.
- */
+/** The data of a content-server answer; every section element must be an object or the reading fails. */
 export class ServerResponseData extends jsonModel('ServerResponseData', {
-  sections: J.list('Sections', JT.object),
+  sections: J.list('Sections', JT.model(SectionModel)),
   loadMore: J.object('LoadMore', LoadMore),
 }) {}
 

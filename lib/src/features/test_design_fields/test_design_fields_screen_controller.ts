@@ -1,3 +1,4 @@
+import type { Option } from '@app/model/option';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import { token } from '../../../utils/dependency_injection/registry';
@@ -5,7 +6,7 @@ import type { INavigator } from '../../../utils/routes/navigator';
 import { BaseController } from '../../base/base_controller';
 import { DesignFormController } from '../../common_widgets/widgets/input_fields/design_form';
 import { TextEditingController } from '../../common_widgets/widgets/input_fields/text_editing_controller';
-import { emptyOption, type OptionModel } from '../../common_widgets/widgets/filter_dropdown_field/filter_option';
+import { emptyOption } from '../../common_widgets/widgets/filter_dropdown_field/filter_option';
 import type { LookupDropdownListModel } from '../../services/global/data/lookup_list_sheet_response';
 
 /** Holds what the fields of the test screen report, so the e2e suite can read it back. */
@@ -16,8 +17,8 @@ export class TestDesignFieldsScreenController extends BaseController {
   /** Last reports by field. */
   values: Record<string, unknown> = {};
   specialities: LookupDropdownListModel[] = [];
-  city: OptionModel = emptyOption();
-  location: OptionModel = emptyOption();
+  city: Option = emptyOption();
+  location: Option = emptyOption();
   range: Date[] = [];
   sliderIndex = 0;
   claimSliderIndex = 0;
@@ -52,12 +53,12 @@ export class TestDesignFieldsScreenController extends BaseController {
   }
 
   /** A new city clears the location chosen under the old one. */
-  setCity(option: OptionModel): void {
+  setCity(option: Option): void {
     if (option.id !== this.city.id) this.location = emptyOption();
     this.city = option;
   }
 
-  setLocation(option: OptionModel): void {
+  setLocation(option: Option): void {
     this.location = option;
   }
 

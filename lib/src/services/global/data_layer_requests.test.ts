@@ -388,7 +388,7 @@ describe('answers of the data layers', () => {
         const b = build({ [key]: JSON.stringify(form), [key === 'register_screen_json' ? 'register_screen_json_ar' : 'register_screen_json']: '{"Success":false}' });
         const result = await b.authRepository.getRegisterView();
         expect(result.isRight() && result.value.success).toBe(true);
-        expect(result.isRight() && result.value.data.sections).toEqual([{ UiType: 'text_field' }]);
+        expect(result.isRight() && result.value.data.sections.map((section) => section.content)).toEqual([{ UiType: 'text_field' }]);
       } finally {
         translator.setLocale(before);
       }

@@ -8,7 +8,7 @@ import { SizeEx } from '../../extensions/size_ex';
 import { argb, withOpacity, type AppColor } from '../../theme/colors';
 import { kRadiusTopLeftRight, smoothRadiusStyle } from '../../theme/dimensions';
 import { INavigatorToken } from '../../routes/navigator';
-import type { RouteArguments } from '../../routes/route_arguments';
+import type { RouteArguments } from '../../../app/model/core/route_arguments';
 import type { RouteRenderProps } from '../../routes/route_records';
 import { BottomSheetView } from './bottom_sheet_view';
 import { BACKDROP_BLUR } from '../../../platform/surface_styles';

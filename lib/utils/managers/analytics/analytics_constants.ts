@@ -8,6 +8,7 @@ export const AnalyticsConstants = {
 
   backTap: 'back_tap',
   filterTap: 'filter_tap',
+  favrtTap: 'favrt_tap',
 
   accountApprovalScreenProceedClick: 'ACCOUNT_APPROVAL_SCREEN_PROCEED_CLICK',
   addAddressButtonClick: 'ADD_ADDRESS_BUTTON_CLICK',

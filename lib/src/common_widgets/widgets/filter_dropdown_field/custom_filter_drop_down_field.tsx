@@ -1,3 +1,4 @@
+import type { Option } from '@app/model/option';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, View, type TextStyle } from 'react-native';
@@ -15,12 +16,12 @@ import { FieldIcons } from '../input_fields/field_assets';
 import { Column, FieldErrorLine, fieldBoxStyle } from '../input_fields/field_parts';
 import type { TextEditingController } from '../input_fields/text_editing_controller';
 import { FilterDropDownBottomSheet } from './filter_drop_down_bottom_sheet';
-import { isEmptyOption, type OptionModel } from './filter_option';
+import { isEmptyOption } from './filter_option';
 
 export interface FilterDropDownViewProps {
   readonly optionsIdentifier: string;
-  readonly selectedOption: OptionModel;
-  readonly parentOption: OptionModel;
+  readonly selectedOption: Option;
+  readonly parentOption: Option;
   readonly titleText: string;
   readonly hintText: string;
   readonly dependencyKey?: string;
@@ -34,7 +35,7 @@ export interface CustomFilterDropDownFieldProps extends FilterDropDownViewProps 
   readonly controller: TextEditingController;
   readonly hasError: boolean;
   readonly errorText?: string;
-  readonly onChanged: (option: OptionModel) => void;
+  readonly onChanged: (option: Option) => void;
 }
 
 /** The box of a look-up option field; a tap opens the look-up sheet. */
@@ -42,7 +43,7 @@ export const CustomFilterDropDownField = observer(function CustomFilterDropDownF
   const rtl = appearance.isRtl;
   const none = isEmptyOption(props.selectedOption);
 
-  const onOptionSelect = (option: OptionModel): void => {
+  const onOptionSelect = (option: Option): void => {
     // Choices compare by id: two options of the same text are still two choices.
     if (option.id === props.selectedOption.id) return;
     props.onChanged(option);

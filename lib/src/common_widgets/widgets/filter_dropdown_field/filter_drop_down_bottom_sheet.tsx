@@ -1,3 +1,4 @@
+import type { Option } from '@app/model/option';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
@@ -19,15 +20,14 @@ import { ChoiceMarker } from '../bottom_sheet/design_drop_down_sheet';
 import { DesignSearchField } from '../input_fields/design_search_field';
 import { FieldIcons } from '../input_fields/field_assets';
 import { FilterDropDownBottomSheetController } from './filter_drop_down_bottom_sheet_controller';
-import type { OptionModel } from './filter_option';
 import { LookupErrorView } from './lookup_error_view';
 import { FilterIdentifierUseCaseToken } from './service/filter_identifier';
 
 export interface FilterDropDownBottomSheetProps {
   readonly optionsIdentifier: string;
-  readonly selectedOption: OptionModel;
-  readonly onOptionSelect: (option: OptionModel) => void;
-  readonly parentOption: OptionModel;
+  readonly selectedOption: Option;
+  readonly onOptionSelect: (option: Option) => void;
+  readonly parentOption: Option;
   readonly isDependent: boolean;
   readonly showIcon: boolean;
   readonly title: string;
@@ -53,7 +53,7 @@ function useSheetController(props: FilterDropDownBottomSheetProps): FilterDropDo
   return controller;
 }
 
-const OptionRow = observer(function OptionRow(props: { option: OptionModel; controller: FilterDropDownBottomSheetController; showIcon: boolean; onOptionSelect: (o: OptionModel) => void }): ReactElement {
+const OptionRow = observer(function OptionRow(props: { option: Option; controller: FilterDropDownBottomSheetController; showIcon: boolean; onOptionSelect: (o: Option) => void }): ReactElement {
   const selected = props.controller.isSelected(props.option);
   const tablet = SizeEx.isTablet;
   return (

@@ -1,10 +1,11 @@
+import { Option } from '@app/model/option';
 import { DioInternalError, Failure, ServerFailure } from '../../../../app/errors/failures';
 import type { IDioWrapper } from '../../../../app/network/dio_wrapper';
 import { left, right } from '../../../../app/usecases/either';
 import { toastPort } from '../../../../utils/helper/toast_port';
 import type { INavigator } from '../../../../utils/routes/navigator';
 import { FilterDropDownBottomSheetController } from './filter_drop_down_bottom_sheet_controller';
-import { emptyOption, OptionModel } from './filter_option';
+import { emptyOption } from './filter_option';
 import {
   FilterIdentifierParams,
   FilterIdentifierRemoteDataSourceImpl,
@@ -13,7 +14,7 @@ import {
 } from './service/filter_identifier';
 import { OptionIdentifier } from './service/option_identifier';
 
-const option = (id: number, value: string): OptionModel => OptionModel.fromJson({ Id: id, Value: value });
+const option = (id: number, value: string): Option => Option.fromJson({ Id: id, Value: value });
 const CITIES = [
   { Id: 1, Value: 'Abu Dhabi' },
   { Id: 2, Value: 'Dubai' },

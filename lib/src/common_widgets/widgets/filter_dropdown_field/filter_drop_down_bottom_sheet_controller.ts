@@ -1,3 +1,4 @@
+import type { Option } from '@app/model/option';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import type { Failure } from '../../../../app/errors/failures';
@@ -7,7 +8,7 @@ import { tr } from '../../../../utils/localization/translator';
 import type { INavigator } from '../../../../utils/routes/navigator';
 import { BaseController } from '../../../base/base_controller';
 import { FieldIcons } from '../input_fields/field_assets';
-import { emptyOption, isEmptyOption, type OptionModel } from './filter_option';
+import { emptyOption, isEmptyOption } from './filter_option';
 import { FilterIdentifierParams, type FilterIdentifierResponseModel } from './service/filter_identifier';
 import { OptionIdentifier } from './service/option_identifier';
 import { logger } from '@platform/logger';
@@ -25,9 +26,9 @@ export class FilterDropDownBottomSheetController extends BaseController {
   isLoading = true;
   isError = false;
   errorMessage = '';
-  optionList: OptionModel[] = [];
-  allOptions: OptionModel[] = [];
-  selectedOption: OptionModel;
+  optionList: Option[] = [];
+  allOptions: Option[] = [];
+  selectedOption: Option;
   private searchText = '';
   private request = 0;
 
@@ -35,9 +36,9 @@ export class FilterDropDownBottomSheetController extends BaseController {
     navigator: INavigator,
     private readonly useCase: OptionListLoader,
     readonly optionsIdentifier: string,
-    readonly parentOption: OptionModel,
+    readonly parentOption: Option,
     readonly isDependent: boolean,
-    selectedOption: OptionModel,
+    selectedOption: Option,
   ) {
     super(navigator);
     this.selectedOption = selectedOption;
@@ -107,7 +108,7 @@ export class FilterDropDownBottomSheetController extends BaseController {
     })();
   }
 
-  private filter(options: readonly OptionModel[]): OptionModel[] {
+  private filter(options: readonly Option[]): Option[] {
     if (this.searchText === '') return [...options];
     const needle = this.searchText.toLowerCase();
     return options.filter((option) => option.value.toLowerCase().includes(needle));
@@ -118,12 +119,12 @@ export class FilterDropDownBottomSheetController extends BaseController {
     this.optionList = this.filter(this.allOptions);
   }
 
-  isSelected(option: OptionModel): boolean {
+  isSelected(option: Option): boolean {
     return option.equals(this.selectedOption);
   }
 
   /** A tap on the chosen option clears the choice and keeps the sheet; another closes it. */
-  selectOption(option: OptionModel, callback: (option: OptionModel) => void): void {
+  selectOption(option: Option, callback: (option: Option) => void): void {
     if (this.isSelected(option)) {
       const none = emptyOption();
       callback(none);

@@ -1,3 +1,4 @@
+import { Option } from '@app/model/option';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { setScreenMetricsForTests } from '@platform/screen_metrics';
@@ -8,7 +9,7 @@ import { installBuiltInTranslations } from '../../../../test_support/translation
 import { DesignForm, DesignFormController } from '../input_fields/design_form';
 import { SpecialityBlock } from '../speciality_block/speciality_block';
 import { FilterDropDownField } from './filter_drop_down_field';
-import { emptyOption, OptionModel } from './filter_option';
+import { emptyOption } from './filter_option';
 import { showDesignCustomBottomSheet } from '@utils/helper/sheets/design_bottom_sheet';
 
 jest.mock('@utils/helper/sheets/design_bottom_sheet', () => ({ showDesignCustomBottomSheet: jest.fn(async () => undefined) }));
@@ -30,7 +31,7 @@ describe('FilterDropDownField', () => {
 
   it('with the parent chosen it opens the sheet; read-only opens nothing; a mandatory empty choice fails', () => {
     const form = new DesignFormController();
-    const city = OptionModel.fromJson({ Id: 5, Value: 'Ajman' });
+    const city = Option.fromJson({ Id: 5, Value: 'Ajman' });
     const view = render(
       <DesignForm controller={form}>
         <FilterDropDownField optionsIdentifier="LocationKey" parentOption={city} selectedOption={emptyOption()} titleText="Location*" hintText="Select" dependencyKey="CityKey" isMandatory onChanged={jest.fn()} />

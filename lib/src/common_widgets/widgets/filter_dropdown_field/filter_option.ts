@@ -1,7 +1,6 @@
-// Stand-in until the shared option model lands (switched on merge).
-import { LookupDropdownListModel } from '../../../services/global/data/lookup_list_sheet_response';
+import { Option } from '@app/model/option';
 
-export const OptionModel = LookupDropdownListModel;
-export type OptionModel = LookupDropdownListModel & { additionalValue?: string };
-export const emptyOption = (): OptionModel => LookupDropdownListModel.fromJson({});
-export const isEmptyOption = (option: OptionModel | undefined): boolean => option === undefined || option.equals(emptyOption());
+/** The option that stands for no choice: id -1, every text empty. */
+export const emptyOption = (): Option => Option.fromJson({});
+
+export const isEmptyOption = (option: Option | undefined): boolean => option === undefined || option.equals(emptyOption());

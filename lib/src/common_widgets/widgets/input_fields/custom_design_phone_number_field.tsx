@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, TextInput, View, type TextStyle } from 'react-native';
 
 import { logger } from '@platform/logger';
+import { useWidgetValueUpdatedSink, WidgetValueUpdatedNotification } from '@src/mapper/widget_mapper';
 import { BARE_INPUT } from '../../../../platform/input_styles';
 import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
 import { ThemeEx } from '../../../../utils/extensions/theme_ex';
@@ -19,7 +20,6 @@ import { Column, FieldErrorLine, FieldLabel, fieldBoxStyle } from './field_parts
 import { MaskedTextInputFormatter } from './masked_text_input_formatter';
 import { PhoneCountry } from './phone_country';
 import { applyFormatters, TextEditingController } from './text_editing_controller';
-import { useWidgetValueDispatch } from './widget_value_dispatch';
 import { useLatest } from '../../use_latest';
 
 const DISPLAY_FALLBACK_ISO = 'SA';
@@ -53,7 +53,8 @@ export function resolveStartingCountry(catalogue: CountryCatalogue, countryCode:
 
 /** The visual phone box: flag and dial code (a tap opens the country list), masked national number. */
 export const CustomDesignPhoneNumberField = observer(function CustomDesignPhoneNumberField(props: CustomDesignPhoneNumberFieldProps): ReactElement {
-  const dispatch = useWidgetValueDispatch();
+  const sink = useWidgetValueUpdatedSink();
+  const dispatch = (attribute: string, value: unknown): void => void sink(new WidgetValueUpdatedNotification(attribute, value));
   const [ownController] = useState(() => new TextEditingController(props.initialvalue ?? ''));
   const controller = props.controller ?? ownController;
   const [state, setState] = useState<{ country: PhoneCountry | undefined; mask: string }>(() => {

@@ -1,3 +1,4 @@
+import type { Option } from '@app/model/option';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
@@ -11,7 +12,7 @@ import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../../app_text';
 import { CustomImage } from '../../custom_image';
 import { DesignDropDownSheet } from '../bottom_sheet/design_drop_down_sheet';
-import { isEmptyOption, type OptionModel } from '../filter_dropdown_field/filter_option';
+import { isEmptyOption } from '../filter_dropdown_field/filter_option';
 import { AutovalidateMode, useFormField, type FieldValidator } from './design_form';
 import { FieldIcons } from './field_assets';
 import { Column, FieldErrorLine, fieldBoxStyle } from './field_parts';
@@ -20,10 +21,10 @@ export interface CustomDesignDynamicDropDownFieldProps {
   readonly submissionKey: string;
   readonly titleText: string;
   readonly hintText: string;
-  readonly options: readonly OptionModel[];
+  readonly options: readonly Option[];
   /** The option shown; the empty option shows the hint. */
-  readonly currentOption: OptionModel;
-  readonly onChanged: (option: OptionModel) => void;
+  readonly currentOption: Option;
+  readonly onChanged: (option: Option) => void;
   readonly hasError: boolean;
   readonly errorText: string;
   readonly sheetTitle: string;
@@ -35,7 +36,7 @@ export const CustomDesignDynamicDropDownField = observer(function CustomDesignDy
   const rtl = appearance.isRtl;
   const open = (): void => {
     void showDesignCustomBottomSheet(({ close }) => (
-      <DesignDropDownSheet<OptionModel>
+      <DesignDropDownSheet<Option>
         title={props.sheetTitle}
         items={props.options}
         selectedItem={props.currentOption}
@@ -74,18 +75,18 @@ export const CustomDesignDynamicDropDownField = observer(function CustomDesignDy
 export interface DesignDynamicDropDownFieldProps {
   readonly hintText: string;
   readonly submissionKey: string;
-  readonly validator: FieldValidator<OptionModel>;
+  readonly validator: FieldValidator<Option>;
   readonly sheetTitle: string;
   readonly titleText: string;
-  readonly onChanged: (option: OptionModel) => void;
-  readonly options: readonly OptionModel[];
-  readonly initialOption: OptionModel;
+  readonly onChanged: (option: Option) => void;
+  readonly options: readonly Option[];
+  readonly initialOption: Option;
   readonly testID?: string;
 }
 
 /** The form field of a server-driven drop-down; its value is the chosen option. */
 export const DesignDynamicDropDownField = observer(function DesignDynamicDropDownField(props: DesignDynamicDropDownFieldProps): ReactElement {
-  const field = useFormField<OptionModel>({ initialValue: props.initialOption, validator: props.validator, autovalidateMode: AutovalidateMode.onUserInteraction });
+  const field = useFormField<Option>({ initialValue: props.initialOption, validator: props.validator, autovalidateMode: AutovalidateMode.onUserInteraction });
   return (
     <CustomDesignDynamicDropDownField
       testID={props.testID}

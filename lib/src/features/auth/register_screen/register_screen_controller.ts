@@ -107,7 +107,7 @@ export class RegisterScreenController extends SDUIMapperBaseController {
   }
 
   get loginType(): string {
-    const type = this.routeArguments?.loginType;
+    const type: string | undefined = this.routeArguments?.loginType;
     return typeof type === 'string' && type !== '' ? type : '';
   }
 
@@ -165,7 +165,7 @@ export class RegisterScreenController extends SDUIMapperBaseController {
     }
     const adjusted: JsonObject[] = [];
     for (const original of result.value.data.sections) {
-      const section: JsonObject = { ...original };
+      const section: JsonObject = { ...(original.content ?? {}) };
       const key = submissionKey(section);
       if (key === 'MobileNo' && mobile !== '' && countryCode !== '') {
         const phones = await loadPhoneNumbers().catch(() => undefined);

@@ -1,6 +1,6 @@
 import type { IDioWrapper } from '@app/network/dio_wrapper';
 import { token } from '@utils/dependency_injection/registry';
-import { LookupDropdownListSheetResponse } from '../data/lookup_list_sheet_response';
+import { LookupDropdownListSheetResponse } from '@app/model/lookup_list_sheet/lookup_list_sheet_response';
 import { readAnswer } from './read_answer';
 
 export const LOOKUP_PATH = '/api/v1/lookup/';

@@ -2,7 +2,7 @@ import { ServerFailure, type Failure } from '@app/errors/failures';
 import type { Either } from '@app/usecases/either';
 import { guardFailure } from '@app/usecases/repository_guard';
 import { token } from '@utils/dependency_injection/registry';
-import type { LookupDropdownListSheetResponse } from '../data/lookup_list_sheet_response';
+import type { LookupDropdownListSheetResponse } from '@app/model/lookup_list_sheet/lookup_list_sheet_response';
 import type { ILookupRemoteDataSource } from '../datasources/lookup_remote_data_source';
 
 export interface ILookupRepository {

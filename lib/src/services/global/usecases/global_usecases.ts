@@ -7,7 +7,7 @@ import type { UserModel, UserProfileResponseModel } from '../../../features/auth
 import type { AuthRepository } from '../../../features/auth/services/repositories/auth_repository';
 import type { AppLanguage } from '@utils/enum/app_language';
 import type { StoredModel, StoredModelReader } from '../../shared_preference_service';
-import type { LookupDropdownListSheetResponse } from '../data/lookup_list_sheet_response';
+import type { LookupDropdownListSheetResponse } from '../../../../app/model/lookup_list_sheet/lookup_list_sheet_response';
 import type { RefreshAuthTokenResponseModel } from '../data/refresh_auth_token_response_model';
 import type { MarkProviderAsFavoriteParams } from '../params/mark_provider_as_favorite_params';
 import type { UpdateDeviceInfoParams } from '../params/update_device_info_params';

@@ -1,3 +1,4 @@
+import { Option } from '@app/model/option';
 import { CommonFailure, ServerFailure, type Failure } from '../../../../../app/errors/failures';
 import { ErrorModel } from '../../../../../app/model/core/api_error_model';
 import { J, JT, jsonModel } from '../../../../../app/model/core/json_reader';
@@ -8,7 +9,6 @@ import type { UseCase } from '../../../../../app/usecases/usecase';
 import { token } from '../../../../../utils/dependency_injection/registry';
 import { tr } from '../../../../../utils/localization/translator';
 import { readAnswer } from '../../../../services/global/datasources/read_answer';
-import { OptionModel } from '../filter_option';
 
 /** The complete request path of a look-up. */
 export class FilterIdentifierParams {
@@ -20,7 +20,7 @@ export class FilterIdentifierResponseModel extends jsonModel('FilterIdentifierRe
   isSuccess: J.bool('IsSuccess'),
   serverTime: J.int('server_time', -1),
   error: J.object('error', ErrorModel),
-  data: J.list('Data', JT.model(OptionModel)),
+  data: J.list('Data', JT.model(Option)),
 }) {}
 
 export interface IFilterIdentifierRemoteDataSource {

@@ -1,0 +1,100 @@
+const path = require('path');
+
+const { assert } = require('./lib/harness');
+
+// File picking through the web build's file input, downloads from the sandbox through the
+// download sheets, and the developer font page. The pickers and sheets are opened from the
+// page (development builds expose them for this suite).
+
+const artifacts = path.join(__dirname, 'artifacts');
+const FIXTURE = path.join(__dirname, 'fixtures', 'receipt.final.TXT');
+const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `files_${name}.png`) });
+
+async function start(page, baseUrl) {
+  await page.goto(baseUrl);
+  await page.getByTestId('launch-text').waitFor();
+  await page.waitForFunction(() => Boolean(globalThis.__kelvaronUtils && globalThis.__kelvaronNavigation));
+}
+
+const utils = (page, fn, ...args) => page.evaluate(([name, values]) => globalThis.__kelvaronUtils[name](...values), [fn, args]);
+const nav = (page, fn, ...args) => page.evaluate(([name, values]) => globalThis.__kelvaronNavigation[name](...values), [fn, args]);
+
+async function seedLanguage(context, code) {
+  await context.addInitScript((language) => {
+    try {
+      localStorage.setItem('defaultLanguage', language);
+    } catch {
+      // A frame without storage of this origin.
+    }
+  }, code);
+}
+
+module.exports = [
+  {
+    name: 'the file input picks a fixture file and reports its name, extension and size',
+    async run({ page, baseUrl }) {
+      await start(page, baseUrl);
+      // The browser's chooser is intercepted and answered with the fixture file.
+      const chooser = page.waitForEvent('filechooser');
+      const picked = page.evaluate(() => globalThis.__kelvaronUtils.pickFile(['pdf', 'doc', 'TXT']));
+      const fileChooser = await chooser;
+      assert(!fileChooser.isMultiple(), 'one file at a time');
+      const accept = await fileChooser.element().getAttribute('accept');
+      assert(accept === '.pdf,.doc,.TXT', `the input offers the allowed extensions: ${accept}`);
+      await fileChooser.setFiles(FIXTURE);
+      const result = await picked;
+      assert(result && result.name === 'receipt.final.TXT', `name: ${JSON.stringify(result)}`);
+      assert(result.extension === 'TXT', `the extension after the last dot, case kept: ${result.extension}`);
+      assert(result.size === 42, `the size in bytes: ${result.size}`);
+      assert((await page.locator('input[type=file]').count()) === 0, 'the input is gone once it has answered');
+    },
+  },
+  {
+    name: 'a cancelled pick gives nothing and leaves no input behind',
+    async run({ page, baseUrl }) {
+      await start(page, baseUrl);
+      // Nobody answers the chooser: the browser closes it as cancelled.
+      const picked = page.evaluate(() => {
+        const result = globalThis.__kelvaronUtils.pickImage();
+        const input = document.querySelector('input[type=file][data-kelvaron-file-input]');
+        return Promise.all([result, input && input.getAttribute('accept')]);
+      });
+      const [result, accept] = await picked;
+      assert(accept === 'image/*', `the image picker asks for images: ${accept}`);
+      assert(result === null, 'a cancel completes with nothing');
+      assert((await page.locator('input[type=file]').count()) === 0, 'no input is left behind');
+    },
+  },
+  {
+    name: 'a download that is not found shows the toast only',
+    async run({ page, baseUrl }) {
+      await start(page, baseUrl);
+      await utils(page, 'showDownloadSheet', `${baseUrl.replace(/\/$/, '')}/files/missing-form.pdf`);
+      await page.getByTestId('download-file-sheet').waitFor();
+      await page.getByTestId('download-sheet-confirm').click();
+      await page.waitForFunction(() => globalThis.__kelvaronUtils.toasts().length > 0);
+      await page.waitForTimeout(300);
+      await shot(page, 'download_not_found_en');
+      assert((await page.getByTestId('download-file-sheet').count()) === 0, 'the confirmation sheet closed');
+      assert((await page.getByTestId('download-view-sheet').count()) === 0, 'the finished sheet is not shown');
+    },
+  },
+  ...['en', 'ar'].map((code) => ({
+    name: `outside production the font page opens by its route, in ${code === 'ar' ? 'Arabic' : 'English'}, and switches its samples`,
+    async run({ page, baseUrl, context }) {
+      await seedLanguage(context, code);
+      await start(page, baseUrl);
+      await nav(page, 'pushNamed', '/test-font-screen-view', 'TEST_FONT');
+      await page.getByTestId('font-test-page').waitFor();
+      await page.getByText('Heading 01').first().waitFor();
+      await shot(page, `font_page_${code}`);
+      await page.getByTestId('font-test-language-ar').click();
+      await page.getByText('فقرة 01').waitFor();
+      await page.getByTestId('font-test-size-big').click();
+      await page.waitForTimeout(300);
+      await shot(page, `font_page_${code}_arabic_large`);
+      assert((await page.getByText('Paragraph 01').count()) === 0, 'the English samples gave way to the Arabic ones');
+      await page.getByTestId('font-test-size-medium').click();
+    },
+  })),
+];
