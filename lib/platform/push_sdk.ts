@@ -1,4 +1,5 @@
 import { diagnosticsLog } from './diagnostics_log';
+import { OriginTextStore } from './web_storage';
 
 /** A push notification as the push service's SDK reports it. */
 export interface PushSdkNotification {
@@ -52,6 +53,8 @@ export interface PushSdk {
   onInAppMessage(kind: 'click' | 'willDisplay' | 'didDisplay' | 'willDismiss' | 'didDismiss', listener: Listener<InAppMessageEvent>): void;
 }
 
+const SUBSCRIPTION_KEY = '__local_push_subscription__';
+
 function newSubscriptionId(): string {
   const hex = (n: number) => Array.from({ length: n }, () => Math.floor(Math.random() * 16).toString(16)).join('');
   return `${hex(8)}-${hex(4)}-4${hex(3)}-a${hex(3)}-${hex(12)}`;
@@ -72,6 +75,12 @@ export class LocalPushSdk implements PushSdk {
   private readonly willDisplayListeners: Listener<PushWillDisplayEvent>[] = [];
   private readonly inAppListeners = new Map<string, Listener<InAppMessageEvent>[]>();
   private displaySink: ((notification: PushSdkNotification) => void) | undefined;
+
+  /** `store` keeps the subscription across launches, as the SDK does on a device. */
+  constructor(private readonly store?: Pick<OriginTextStore, 'getItem' | 'setItem' | 'removeItem'>) {
+    const kept = store?.getItem(SUBSCRIPTION_KEY);
+    if (kept) this.subscription = { id: kept, optedIn: true };
+  }
 
   setLogLevel(level: number): void {
     this.logLevel = level;
@@ -167,6 +176,8 @@ export class LocalPushSdk implements PushSdk {
   private setSubscription(next: PushSubscriptionState): void {
     const previous = this.subscription;
     this.subscription = next;
+    if (next.id === undefined) this.store?.removeItem(SUBSCRIPTION_KEY);
+    else this.store?.setItem(SUBSCRIPTION_KEY, next.id);
     if (previous.id === next.id && previous.optedIn === next.optedIn) return;
     // The id is not recorded: it addresses this device.
     diagnosticsLog.add('push', 'subscription_changed', { hasId: next.id !== undefined, optedIn: next.optedIn });
@@ -174,4 +185,4 @@ export class LocalPushSdk implements PushSdk {
   }
 }
 
-export const pushSdk = new LocalPushSdk();
+export const pushSdk = new LocalPushSdk(new OriginTextStore());

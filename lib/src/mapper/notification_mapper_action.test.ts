@@ -1,4 +1,5 @@
 import { CommonFailure } from '../../app/errors/failures';
+import { ExploreItemModel } from '../../app/model/blocks/explore_kelvaron_block';
 import { NotificationPayloadDataModel } from '../../app/model/notification_payload_model/notification_payload_data_model';
 import { left, right, type Either } from '../../app/usecases/either';
 import type { Failure } from '../../app/errors/failures';
@@ -321,5 +322,18 @@ describe('NotificationMapperAction web links', () => {
     launchThrows = true;
     await run({ Type: 'web_link', Args: args({ link: 'https://example.com' }) });
     expect(toastPort.last?.message).toBe(builtInTranslationsEn.could_not_lunch);
+  });
+});
+
+describe('an explore block item as an action', () => {
+  it.each<[string, Record<string, unknown>, number, number]>([
+    ['opens its listed route', { Title: 'Coach', Type: 'navigation', Category: 'contentPage', Screen: 'content_listing_screen', Args: [{ Key: 'PageId', Value: 'health_coach' }] }, 1, 0],
+    ['opens its https link', { Title: 'Site', Type: 'external_web_link', Args: [{ Key: 'link', Value: 'https://example.com/x' }] }, 0, 1],
+    ['opens nothing for a javascript: link', { Title: 'Bad', Type: 'web_link', Args: [{ Key: 'link', Value: 'javascript:alert(1)' }] }, 0, 0],
+    ['opens nothing for an unlisted route', { Title: 'Bad', Type: 'navigation', Category: 'screen', Route: '/login-screen-view' }, 0, 0],
+  ])('%s', async (_name, item, pushes, links) => {
+    const json = ExploreItemModel.fromJson<ExploreItemModel>(item).toJson();
+    expect(await run(json)).toHaveLength(pushes);
+    expect(opened).toHaveLength(links);
   });
 });

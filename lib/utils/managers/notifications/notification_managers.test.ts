@@ -311,7 +311,7 @@ describe('OneSignalNotificationManager', () => {
 describe('OneSignalNotificationController', () => {
   const answer = (isSuccess: boolean) => CRMGenericResponseModel.fromJson({ IsSuccess: isSuccess, Data: isSuccess });
 
-  async function controller(values: Record<string, string>, outcomes: Either<Failure, CRMGenericResponseModel>[]) {
+  async function controller(values: Record<string, string>, outcomes: Either<Failure, CRMGenericResponseModel>[], sdkId?: string) {
     const prefs = await preferences(values);
     const sent: UpdateDeviceInfoParams[] = [];
     const updateDeviceInfoUseCase = {
@@ -322,6 +322,7 @@ describe('OneSignalNotificationController', () => {
     };
     const executor = { onTapEvent: jest.fn(async () => undefined) };
     const sdk = new LocalPushSdk();
+    if (sdkId) sdk.changeSubscription(sdkId);
     const manager = new OneSignalNotificationManager({ preferences: prefs, localNotifications: local, sdk, messaging: new LocalCloudMessaging(), logger: silent });
     const c = new OneSignalNotificationController({
       navigator: {} as INavigator,
@@ -370,6 +371,14 @@ describe('OneSignalNotificationController', () => {
     await flush();
     expect(sent).toHaveLength(0);
     expect(prefs.getFCMToken()).toBe(values.fcmToken ?? '');
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['sends the id the SDK already holds when the server has not accepted it', { fcmToken: 'old' }, 1],
+    ['sends nothing at start for the id already accepted', { fcmToken: 'kept' }, 0],
+  ])('%s', async (_name, values, posts) => {
+    const { sent } = await controller(values, [], 'kept');
+    expect(sent.map((p) => p.deviceId)).toEqual(posts ? ['kept'] : []);
   });
 
   it('posts a repeated report of the same id once while the first is on its way', async () => {

@@ -93,6 +93,14 @@ export class OneSignalNotificationManager {
     this.sdk.onInAppMessage('didDisplay', (e) => this.logger.d(`ON DID DISPLAY IN APP MESSAGE ${e.messageId}`));
     this.sdk.onInAppMessage('willDismiss', (e) => this.logger.d(`ON WILL DISMISS IN APP MESSAGE ${e.messageId}`));
     this.sdk.onInAppMessage('didDismiss', (e) => this.logger.d(`ON DID DISMISS IN APP MESSAGE ${e.messageId}`));
+    // The id the SDK already holds is reported too, so one the member server has not accepted
+    // yet (a post that failed in an earlier run) is sent again.
+    void this.sdk.pushSubscriptionId().then(
+      (id) => {
+        if (id) this.subscriptionIdHandler?.(id);
+      },
+      () => undefined,
+    );
   }
 
   private onClick(notification: PushSdkNotification): void {
