@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { layerRules } = require('./scripts/eslint_layers');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,6 +19,8 @@ module.exports = defineConfig([
       globals: { describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', jest: 'readonly' },
     },
   },
+  // The layers of lib/ (docs/architecture.md, "Layers held by lint").
+  ...layerRules,
   {
     // Diagnostics go through the one logger, which scrubs secrets (lib/platform/logger.ts).
     files: ['lib/**/*.ts', 'lib/**/*.tsx', 'index.ts'],

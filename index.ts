@@ -1,13 +1,15 @@
 import { registerRootComponent } from 'expo';
 
-import { main as mainDev } from './lib/main_dev';
-import { main as mainProd } from './lib/main_prod';
-import { main as mainUat } from './lib/main_uat';
 import { AppHost } from './lib/startup_host';
 
-// The flavour is chosen at build time; Metro inlines EXPO_PUBLIC_ variables.
-const flavor = process.env.EXPO_PUBLIC_FLAVOR;
-const main = flavor === 'prod' ? mainProd : flavor === 'uat' ? mainUat : mainDev;
-
 registerRootComponent(AppHost);
-main();
+
+// The flavour is fixed at build time: the bundler inlines EXPO_PUBLIC_FLAVOR and drops the
+// branches not taken, so a bundle holds one entry point. The Metro configuration refuses to
+// build without a known flavour (scripts/build_flavor.js).
+/* eslint-disable @typescript-eslint/no-require-imports -- a static import would bundle every entry */
+if (process.env.EXPO_PUBLIC_FLAVOR === 'prod') require('./lib/main_prod').main();
+else if (process.env.EXPO_PUBLIC_FLAVOR === 'uat') require('./lib/main_uat').main();
+else if (process.env.EXPO_PUBLIC_FLAVOR === 'dev') require('./lib/main_dev').main();
+else throw new Error(`Unknown build flavour "${process.env.EXPO_PUBLIC_FLAVOR}"`);
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -3,6 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withEnglishZodLocales } = require('./scripts/metro_zod_locales');
 
+// An unset or unknown flavour fails the build instead of bundling another flavour's entry.
+require('./scripts/build_flavor').assertBuildFlavor();
+
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('./scripts/metro_env_transformer.js');
 

@@ -1,6 +1,6 @@
 const path = require('path');
 
-const { assert, diagnostics } = require('./lib/harness');
+const { assert, credentialFingerprint, diagnostics } = require('./lib/harness');
 const remoteConfig = require('../sandbox/fixtures/remote_config.json');
 
 // Push and cloud messages are delivered to the local ports through the hooks that development
@@ -201,7 +201,7 @@ tests.push(
       assert(created.statusCode === 201, `the user was created (${JSON.stringify(created)})`);
       assert(typeof created.data.subscriptions[0].id === 'string', 'with a subscription id');
       const [request] = await control.requests('/onesignal/apps/');
-      assert(request.headers.authorization === `Bearer ${remoteConfig.onesignal_rest_api_key}`, 'with the REST key');
+      assert(request.headers.authorization === credentialFingerprint(`Bearer ${remoteConfig.onesignal_rest_api_key}`), 'with the REST key');
     },
   },
 );

@@ -20,7 +20,7 @@ async function harness(context, values) {
 const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
 const route = (page, name) => page.getByTestId(`route:${name}`);
 const controlPost = (baseUrl, p, body) =>
-  fetch(`${baseUrl}/__control/${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${baseUrl}/__control/${p}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify(body) });
 
 /** On the sign-up panel of a second run (onboarding already shown). */
 async function toPanel(page, context, baseUrl, asked = {}) {

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { MyApp, onAppResumed, type MyAppProps, type ResumeServices } from './app';
+import { MyApp, type MyAppProps } from './app';
+import { onAppResumed, type ResumeServices } from './root_lifecycle_controller';
 import { F, Flavor } from './flavors';
 import type { AppLifecycleListener } from './platform/app_lifecycle';
 import { applyTextDirection } from './platform/text_direction';

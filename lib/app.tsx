@@ -1,12 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackendSource } from './app/network/backend_source';
-import { HttpClientToken, reapplyClientOptions } from './app/network/http_client';
 import { F } from './flavors';
-import { subscribeAppLifecycle } from './platform/app_lifecycle';
 import { loadAppFonts } from './platform/app_fonts';
 import { FocusReleasingView } from './platform/focus_release_view';
 import { setPageTitle } from './platform/page_title';
@@ -16,18 +13,15 @@ import { watchShakes } from './platform/shake_detector';
 import { applyTextDirection } from './platform/text_direction';
 import type { InitialController } from './src/common_controllers/initial_controller';
 import type { ISharedPreferenceService } from './src/services/shared_preference_service';
-import { registry } from './utils/dependency_injection/registry';
 import type { AppLanguage } from './utils/enum/app_language';
 import type { FontSize } from './utils/enum/font_size';
 import { sessionLanguage } from './utils/localization/app_locale';
 import { translator } from './utils/localization/translator';
 import type { Analytics } from './utils/managers/analytics/analytics';
 import { AppLocalizeString } from './utils/remote_config/app_localize_string';
-import { AppRemoteConfig } from './utils/remote_config/app_remote_config';
+import { removeInputFocus, RootLifecycleController } from './root_lifecycle_controller';
 import { AppPages } from './utils/routes/app_pages';
 import type { INavigator } from './utils/routes/navigator';
-import { exposeNavigationForTests } from './utils/routes/navigation_test_hooks';
-import { exposeDesignSystemForTests } from './src/common_widgets/widgets/design_gallery/design_test_hooks';
 import { installWebViewDialogs } from './src/common_widgets/widgets/generic_widgets/web_view_dialogs';
 import { AppText } from './src/common_widgets/app_text';
 import { FontUtilsEx } from './utils/extensions/font_utils_ex';
@@ -36,12 +30,7 @@ import { AppNavigationHost } from './utils/routes/stack_host';
 import { resolveThemeMode, type AppThemeMode } from './utils/theme/app_theme_mode';
 import { appearance, setAppearance } from './utils/theme/appearance';
 import { navigationThemeFor } from './utils/theme/navigation_theme';
-import { UpdateCheck } from './utils/update/update_check';
-import { showForceUpdateDialog, showSoftUpdateDialog } from './utils/update/update_sheets';
 import { logger } from '@platform/logger';
-
-/** The first update check runs this long after the root starts. */
-export const FIRST_UPDATE_CHECK_DELAY_MS = 2000;
 
 /** Installs the translation tables; an unreadable table leaves none installed, so keys show. */
 export function installTranslations(localize: AppLocalizeString = new AppLocalizeString()): void {
@@ -80,54 +69,6 @@ export function applyRootSettings(settings: RootSettings): void {
   if (F.isFlavorSet) setPageTitle(F.title);
 }
 
-/** Closes the keyboard by taking the focus from the field that has it. */
-export function removeInputFocus(): void {
-  Keyboard.dismiss();
-}
-
-/** What a return to the foreground works with. */
-export interface ResumeServices {
-  removeFocus(): void;
-  /** Started without waiting; it reads the configuration that is active before the re-fetch. */
-  checkForUpdate(): Promise<void>;
-  reFetchRemoteConfig(): Promise<void>;
-  reapplyClientOptions(source: BackendSource): void;
-  session: Pick<InitialController, 'initialized' | 'isUserLoggedIn' | 'refreshToken' | 'getCrmUserProfile'>;
-  /** Milliseconds since the epoch; 0 when none is stored. */
-  accessTokenExpiry(): number;
-  now(): number;
-}
-
-/**
- * Return to the foreground: focus off, update check, configuration re-fetched and re-applied
- * to the member-server and content-server clients, then (signed in only, in a microtask) the
- * token renewed when its expiry has passed or is unknown, and the profile reloaded.
- */
-export async function onAppResumed(services: ResumeServices): Promise<void> {
-  services.removeFocus();
-  void services.checkForUpdate();
-  await services.reFetchRemoteConfig();
-  services.reapplyClientOptions(BackendSource.CRM);
-  services.reapplyClientOptions(BackendSource.CMS);
-  const { session } = services;
-  if (!session.initialized || !(await session.isUserLoggedIn())) return;
-  queueMicrotask(() => {
-    void renewSession(services);
-  });
-}
-
-async function renewSession(services: ResumeServices): Promise<void> {
-  const stored = services.accessTokenExpiry();
-  const expiry = stored > 0 ? stored : services.now();
-  if (stored <= 0 || services.now() > expiry) await services.session.refreshToken();
-  await services.session.getCrmUserProfile();
-}
-
-function reapplyRegisteredClient(source: BackendSource): void {
-  if (!registry.isRegistered(HttpClientToken, source)) return;
-  reapplyClientOptions(registry.find(HttpClientToken, source), source);
-}
-
 export interface MyAppProps {
   readonly preferences: ISharedPreferenceService;
   readonly analytics: Analytics;
@@ -135,35 +76,12 @@ export interface MyAppProps {
   readonly navigator: INavigator;
 }
 
-/** The update check two seconds after start and the lifecycle watch, from mount to unmount. */
+/** The root's lifecycle controller, from mount to unmount. */
 function useRootLifecycle({ preferences, initialController, navigator }: MyAppProps): void {
   useEffect(() => {
-    const check = new UpdateCheck({
-      navigator,
-      preferences,
-      sheets: {
-        showForceUpdateDialog: () => showForceUpdateDialog(navigator),
-        showSoftUpdateDialog: () => showSoftUpdateDialog(preferences, navigator),
-      },
-    });
-    const services: ResumeServices = {
-      removeFocus: removeInputFocus,
-      checkForUpdate: () => check.checkForceUpdateRequired(),
-      reFetchRemoteConfig: () => AppRemoteConfig.instance.reFetch(),
-      reapplyClientOptions: reapplyRegisteredClient,
-      session: initialController,
-      accessTokenExpiry: () => preferences.getAccessTokenExpiry(),
-      now: Date.now,
-    };
-    const firstCheck = setTimeout(() => void check.checkForceUpdateRequired(), FIRST_UPDATE_CHECK_DELAY_MS);
-    const unsubscribe = subscribeAppLifecycle((state) => {
-      if (state === 'resumed') void onAppResumed(services);
-    });
-    return () => {
-      clearTimeout(firstCheck);
-      check.dispose();
-      unsubscribe();
-    };
+    const controller = new RootLifecycleController({ preferences, session: initialController, navigator });
+    controller.start();
+    return () => controller.dispose();
   }, [preferences, initialController, navigator]);
 }
 
@@ -205,8 +123,6 @@ function SafeAreaMetrics(): null {
 export const MyApp = observer(function MyApp(props: MyAppProps): ReactElement | null {
   const { preferences, analytics, navigator } = props;
   useState(() => installTranslations());
-  useState(() => exposeNavigationForTests(navigator));
-  useState(() => exposeDesignSystemForTests(navigator));
   useState(() => installWebViewDialogs(navigator));
   const [observers] = useState(() => [analytics.analyticsObserver]);
   const [applied, setApplied] = useState(false);

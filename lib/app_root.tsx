@@ -5,8 +5,8 @@ import { MyApp } from './app';
 import { InitialControllerToken } from './src/common_controllers/initial_controller';
 import { ISharedPreferenceServiceToken } from './src/services/shared_preference_service';
 import { registry } from './utils/dependency_injection/registry';
-import { ensureNavigationServices } from './utils/routes/navigation_services';
-import { exposeUtilsForTests } from './utils/helper/sheets/utils_test_hooks';
+import { AnalyticsToken } from './utils/managers/analytics/analytics';
+import { INavigatorToken } from './utils/routes/navigator';
 import { NotificationTrayView } from './utils/managers/notifications/notification_tray_view';
 import { ToastHost } from './utils/helper/toast_host';
 
@@ -33,7 +33,6 @@ export function RestartableRoot({ children }: { children: ReactNode }): ReactEle
 
 /** Draws toasts and in-app notifications above every route. */
 export function GlobalOverlayHost({ children }: { children: ReactNode }): ReactElement {
-  React.useEffect(() => exposeUtilsForTests(), []);
   return (
     <View style={styles.fill}>
       {children}
@@ -45,7 +44,9 @@ export function GlobalOverlayHost({ children }: { children: ReactNode }): ReactE
 
 /** The app's view tree: overlay host, restartable root, `MyApp` with its registered services. */
 export function buildRootApp(): ReactElement {
-  const { analytics, navigator } = ensureNavigationServices();
+  // Registered at start (initial bindings); a missing one is a start-up fault and throws here.
+  const analytics = registry.find(AnalyticsToken);
+  const navigator = registry.find(INavigatorToken);
   const preferences = registry.find(ISharedPreferenceServiceToken);
   const initialController = registry.find(InitialControllerToken);
   return (

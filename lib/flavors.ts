@@ -10,22 +10,43 @@ export function flavorName(flavor: Flavor): string {
   return `Flavor.${flavor}`;
 }
 
-/** Parses the build-time flavour name; anything unknown is the development flavour. */
-export function parseFlavor(value: string | undefined): Flavor {
+/** Parses a flavour name; undefined for anything that is not one. */
+export function parseFlavor(value: string | undefined): Flavor | undefined {
   switch (value) {
     case 'prod':
       return Flavor.prod;
     case 'uat':
       return Flavor.uat;
-    default:
+    case 'dev':
       return Flavor.dev;
+    default:
+      return undefined;
   }
+}
+
+/** The flavour the bundler built this bundle for (inlined at build time). */
+export const BUILD_FLAVOR_MARKER: string | undefined = process.env.EXPO_PUBLIC_FLAVOR;
+
+export class FlavorMismatchError extends Error {
+  constructor(entry: Flavor, built: string | undefined) {
+    super(`The ${entry} entry point runs in a bundle built for "${built ?? 'no flavour'}"`);
+    this.name = 'FlavorMismatchError';
+  }
+}
+
+/**
+ * Checked at start: the entry point's flavour must be the one the bundle was built for, so a
+ * bundle mixed from two builds (a stale transform cache) never runs.
+ */
+export function checkBuildFlavor(entry: Flavor, built: string | undefined = BUILD_FLAVOR_MARKER): void {
+  if (parseFlavor(built) !== entry) throw new FlavorMismatchError(entry, built);
 }
 
 /** Process-wide build flavour and the values of the flavour's environment file. */
 export class F {
   private static flavor: Flavor | undefined;
   private static inspectorAllowed = false;
+  private static flavorTitle: string | undefined;
 
   /** Set once by the entry point, before anything else runs. */
   static set appFlavor(value: Flavor) {
@@ -57,17 +78,14 @@ export class F {
     return F.inspectorAllowed && F.flavor !== Flavor.prod;
   }
 
+  /** The app's title; the development and UAT entry points set theirs, so release bundles hold only this one. */
   static get title(): string {
-    switch (F.flavor) {
-      case Flavor.prod:
-        return 'Kelvaron';
-      case Flavor.dev:
-        return '[Dev] Kelvaron';
-      case Flavor.uat:
-        return '[UAT] Kelvaron';
-      default:
-        return 'title';
-    }
+    if (F.flavor === undefined) return 'title';
+    return F.flavorTitle ?? 'Kelvaron';
+  }
+
+  static set title(value: string) {
+    F.flavorTitle = value;
   }
 
   /** The environment file packaged for this flavour. */
@@ -99,5 +117,6 @@ export class F {
   static resetForTests(): void {
     F.flavor = undefined;
     F.inspectorAllowed = false;
+    F.flavorTitle = undefined;
   }
 }

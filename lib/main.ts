@@ -7,8 +7,6 @@ import { cloudCore } from './platform/cloud_core';
 import { cloudMessaging, type RemoteMessage } from './platform/cloud_messaging';
 import { crashReporter } from './platform/crash_reporting';
 import { deepLinkService, type DeepLinkInitOptions } from './platform/deep_links';
-import { exposeDiagnostics } from './platform/diagnostics_log';
-import { enableTestHarness } from './platform/test_harness';
 import { installUncaughtErrorHandler } from './platform/global_errors';
 import { keepLaunchScreen, removeLaunchScreen } from './platform/launch_screen';
 import { lockPortrait } from './platform/orientation';
@@ -18,7 +16,6 @@ import { dotEnv } from './utils/env/dot_env';
 import { loadPhoneMetadataAtStart } from './utils/helper/phone_numbers';
 import { InitialBindings } from './utils/dependency_injection/initial_bindings';
 import { reportUncaughtError } from './utils/managers/crashlytics/app_crashlytics';
-import { exposeNotificationsForTests } from './utils/managers/notifications/notification_test_hooks';
 import { OneSignalNotificationsBinding } from './utils/managers/notifications/one_signal_notifications_binding';
 import { AppRemoteConfig } from './utils/remote_config/app_remote_config';
 
@@ -82,11 +79,6 @@ export async function runMain(steps: StartupSteps = defaultStartupSteps()): Prom
 /** The guarded zone: uncaught errors anywhere are reported as non-fatal and never end the app. */
 export function startGuarded(body: () => Promise<void>): void {
   installUncaughtErrorHandler((error, stack) => reportUncaughtError(error, stack));
-  if (!F.isProduction()) {
-    exposeDiagnostics();
-    exposeNotificationsForTests();
-    enableTestHarness();
-  }
   const attempt = (): void => {
     startupHost.starting();
     body().catch((error: unknown) => {

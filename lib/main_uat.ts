@@ -1,8 +1,12 @@
-import { F, Flavor } from './flavors';
+import { checkBuildFlavor, F, Flavor } from './flavors';
 import { runMain, startGuarded } from './main';
 
 export function main(): void {
   F.appFlavor = Flavor.uat;
+  F.title = '[UAT] Kelvaron';
   F.inspectorPermission = true;
-  startGuarded(() => runMain());
+  startGuarded(async () => {
+    checkBuildFlavor(Flavor.uat);
+    await runMain();
+  });
 }

@@ -13,6 +13,11 @@ const defaultBackends = require('./routes');
 
 const HOST = '127.0.0.1';
 const CONTROL_PREFIX = '/__control';
+// A control request must carry this header: a page of another site cannot send it without a
+// preflight, which the sandbox never grants for it.
+const CONTROL_HEADER = 'x-sandbox-control';
+// And it must name the loopback host, so a rebound DNS name cannot reach the log.
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 // Never answered by the web build's fallback, even before their modules exist.
 const API_PREFIXES = ['/cms', '/crm', '/onesignal', '/remote-config', CONTROL_PREFIX];
 const CORS_ALLOW_HEADERS = ['x-api-key', 'X-KLVAPI-Key', 'Language', 'Source', 'device-type', 'Authorization', 'Content-type', 'Accept'];
@@ -136,6 +141,10 @@ async function startSandbox(options = {}) {
     if (underPrefix(path, CONTROL_PREFIX)) {
       const headers = { ...cors, 'cache-control': 'no-store' };
       if (!controlRoutes) return sendJson(res, req.method, 404, { message: 'Not found' }, headers);
+      const host = req.headers.host;
+      if (req.headers[CONTROL_HEADER] !== '1' || typeof host !== 'string' || !LOOPBACK_HOST.test(host)) {
+        return sendJson(res, req.method, 403, { message: `Control requests need the header "${CONTROL_HEADER}: 1" and a loopback Host` }, headers);
+      }
       const rawBody = await readBody(req);
       return dispatch(controlRoutes, req, res, path, search, rawBody, headers);
     }

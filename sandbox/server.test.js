@@ -11,6 +11,9 @@ const { startSandbox } = require('./server');
 
 const FIXTURE = require('./fixtures/remote_config.json');
 
+// What a control request carries (see server.js).
+const CONTROL = { 'x-sandbox-control': '1' };
+
 // Plain http.request: fetch would normalise ".." and refuse to set Host.
 function request(base, { method = 'GET', path: target = '/', headers = {}, body } = {}) {
   const url = new URL(base);
@@ -55,7 +58,7 @@ function tempDir(prefix) {
 describe('sandbox with the control path', () => {
   let sandbox;
   const call = (options) => request(sandbox.url, options);
-  const control = (method, target, body) => call({ method, path: `/__control${target}`, body });
+  const control = (method, target, body) => call({ method, path: `/__control${target}`, body, headers: CONTROL });
 
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0, control: true });
@@ -169,7 +172,7 @@ describe('sandbox with the control path', () => {
       const res = await call({
         method: 'POST',
         path: '/__control/remote-config',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...CONTROL },
         body,
       });
       expect(res.status).toBe(400);
@@ -220,6 +223,55 @@ describe('sandbox with the control path', () => {
 
       expect((await control('DELETE', '/requests')).status).toBe(200);
       expect((await control('GET', '/requests')).json).toEqual([]);
+    });
+
+    it('keeps passwords, codes and credentials out of what it records', async () => {
+      await call({
+        method: 'POST',
+        path: '/crm/api/v1/user/getauthtoken?otp=482913&lang=en',
+        headers: { Authorization: 'Bearer member-token-1234', cookie: 'session=abc' },
+        body: { UserName: 'omar@example.com', Password: 'Kelvaron#2025', nested: { OTPCode: '1234', NewPassword: 'x' }, CountryCode: '971' },
+      });
+      await call({ path: '/crm/api/v1/user/profile', headers: { Authorization: 'Bearer' } });
+      const [login, profile] = (await control('GET', '/requests')).json;
+      const text = JSON.stringify(login);
+      for (const secret of ['member-token-1234', 'Kelvaron#2025', '482913', '1234', 'session=abc']) expect(text).not.toContain(secret);
+      expect(login.headers.authorization).toMatch(/^Bearer sha256:[0-9a-f]{16}$/);
+      expect(login.body).toEqual({ UserName: 'omar@example.com', Password: '[redacted]', nested: { OTPCode: '[redacted]', NewPassword: '[redacted]' }, CountryCode: '971' });
+      expect(login.query).toEqual({ otp: '[redacted]', lang: 'en' });
+      // A bare scheme stays readable.
+      expect(profile.headers.authorization).toBe('Bearer');
+    });
+
+    it('keeps the latest entries only', async () => {
+      const { RequestLog, MAX_LOG_ENTRIES } = require('./lib/control');
+      const log = new RequestLog();
+      for (let i = 0; i < MAX_LOG_ENTRIES + 5; i += 1) log.record({ method: 'GET', path: `/x/${i}`, headers: {}, query: {}, body: undefined });
+      const kept = log.list();
+      expect(kept).toHaveLength(MAX_LOG_ENTRIES);
+      expect(kept[0].path).toBe('/x/5');
+    });
+
+    it.each([
+      ['without the control header', {}, 403],
+      ['with another value of the header', { 'x-sandbox-control': 'yes' }, 403],
+      ['with a Host that is not loopback (DNS rebinding)', { ...CONTROL, host: 'attacker.example:80' }, 403],
+      ['from a page of another site (no header without a preflight)', { origin: 'https://attacker.example' }, 403],
+      ['with the header and a loopback Host', CONTROL, 200],
+      ['with the header and localhost', { ...CONTROL, host: 'localhost' }, 200],
+    ])('answers a control request %s with %s', async (_case, headers, status) => {
+      expect((await call({ path: '/__control/requests', headers })).status).toBe(status);
+      expect((await call({ method: 'POST', path: '/__control/faults', headers, body: { path: '/remote-config', status: 500 } })).status).toBe(status === 200 ? 201 : status);
+      await control('POST', '/reset');
+    });
+
+    it('never lets a preflight ask for the control header', async () => {
+      const res = await call({
+        method: 'OPTIONS',
+        path: '/__control/faults',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-sandbox-control' },
+      });
+      expect(res.headers['access-control-allow-headers']).not.toMatch(/x-sandbox-control/i);
     });
 
     it('answers control requests with no-store', async () => {
@@ -520,7 +572,7 @@ describe('static web build', () => {
   it.each(['/cms/api/pages', '/crm/api/v1/x', '/onesignal/apps/x', '/remote-config/x', '/__control/nothing'])(
     'keeps the back-end path %s out of the fallback',
     async (target) => {
-      const res = await request(sandbox.url, { path: target });
+      const res = await request(sandbox.url, { path: target, headers: CONTROL });
       expect(res.status).toBe(404);
       expect(res.json).toEqual({ message: 'Not found' });
     },
@@ -544,11 +596,11 @@ describe('static web build', () => {
   });
 
   it('does not log static requests but logs API requests', async () => {
-    await request(sandbox.url, { method: 'POST', path: '/__control/reset' });
+    await request(sandbox.url, { method: 'POST', headers: CONTROL, path: '/__control/reset' });
     await request(sandbox.url, { path: '/assets/a.css' });
     await request(sandbox.url, { path: '/some/route' });
     await request(sandbox.url, { path: '/remote-config' });
-    const log = (await request(sandbox.url, { path: '/__control/requests' })).json;
+    const log = (await request(sandbox.url, { headers: CONTROL, path: '/__control/requests' })).json;
     expect(log.map((entry) => entry.path)).toEqual(['/remote-config']);
   });
 
@@ -620,13 +672,13 @@ describe('back-end modules', () => {
     const text = await request(sandbox.url, { path: '/probe/text' });
     expect(text.headers['content-type']).toBe('text/plain');
     expect(text.text).toBe('hello');
-    const seeded = await request(sandbox.url, { method: 'POST', path: '/__control/probe', body: { member: 'x' } });
+    const seeded = await request(sandbox.url, { method: 'POST', headers: CONTROL, path: '/__control/probe', body: { member: 'x' } });
     expect(seeded.json).toEqual({ seeded: { member: 'x' } });
   });
 
   it('runs the module reset hooks on reset', async () => {
     await request(sandbox.url, { method: 'POST', path: '/probe/echo', body: {} });
-    await request(sandbox.url, { method: 'POST', path: '/__control/reset' });
+    await request(sandbox.url, { method: 'POST', headers: CONTROL, path: '/__control/reset' });
     expect(resets).toBe(1);
     expect((await request(sandbox.url, { method: 'POST', path: '/probe/echo', body: {} })).json.calls).toBe(1);
   });
@@ -653,7 +705,7 @@ describe('back-end modules', () => {
 describe('closing', () => {
   it('does not wait for requests held by a delay fault', async () => {
     const sandbox = await startSandbox({ control: true });
-    await request(sandbox.url, { method: 'POST', path: '/__control/faults', body: { path: '/remote-config', delayMs: 60000 } });
+    await request(sandbox.url, { method: 'POST', headers: CONTROL, path: '/__control/faults', body: { path: '/remote-config', delayMs: 60000 } });
     const held = request(sandbox.url, { path: '/remote-config' }).then(
       () => 'answered',
       () => 'dropped',
@@ -688,7 +740,7 @@ describe('command line', () => {
     const line = await cli.ready;
     const match = /^SANDBOX_READY (http:\/\/127\.0\.0\.1:(\d+))\n$/.exec(line);
     expect(match).not.toBeNull();
-    const res = await request(match[1], { path: '/__control/requests' });
+    const res = await request(match[1], { headers: CONTROL, path: '/__control/requests' });
     expect(res.status).toBe(200);
     const config = await request(match[1], { path: '/remote-config' });
     expect(config.json.entries.crm_base_url).toBe(`${match[1]}/crm/`);

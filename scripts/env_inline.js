@@ -4,6 +4,8 @@ const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
+const { publicEnvText } = require('./build_flavor');
+
 const projectRoot = path.resolve(__dirname, '..');
 const MARKER = /__packagedEnvFile\(\s*'(env\/\.env_(?:dev|uat|prod))'\s*\)/g;
 const ENV_FILES = ['env/.env_dev', 'env/.env_uat', 'env/.env_prod'];
@@ -27,10 +29,14 @@ function needsInlining(src) {
   return src.includes('__packagedEnvFile(');
 }
 
-/** Changes whenever an env file changes, so cached transforms are not reused. */
+/**
+ * Changes whenever an env file or an inlined EXPO_PUBLIC_ value changes, so a transform cached
+ * by another build (another flavour) is never reused.
+ */
 function envCacheKey() {
   const hash = crypto.createHash('sha1');
   for (const name of ENV_FILES) hash.update(`${name}\0${readEnvFile(name) ?? '\u0000missing'}\0`);
+  hash.update(publicEnvText());
   return hash.digest('hex');
 }
 

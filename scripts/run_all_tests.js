@@ -55,6 +55,7 @@ single('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 const exported = single('web export', 'bash', ['scripts/export_web.sh', '--source-maps']);
 if (exported) single('size budget', 'node', ['scripts/size_budget.js', 'dist']);
 else record('size budget', 0, 1, 0);
+single('release bundle', 'node', ['scripts/check_release_bundle.js']);
 
 {
   console.log('\n== e2e');

@@ -5,7 +5,7 @@ function control(baseUrl) {
   const call = async (method, p, body) => {
     const res = await fetch(`${baseUrl}/__control/${p}`, {
       method,
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
@@ -32,8 +32,11 @@ async function diagnostics(page, channel) {
   }, channel);
 }
 
+/** How the sandbox's request log shows an Authorization value (scheme and a short hash). */
+const { credentialFingerprint } = require('../../sandbox/lib/control');
+
 function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
 
-module.exports = { control, diagnostics, assert };
+module.exports = { control, diagnostics, assert, credentialFingerprint };

@@ -1,5 +1,5 @@
 // In-memory record of what the local implementations of the cloud ports did, so tests and
-// the end-to-end suite can read it. Outside production it is also reachable from the page.
+// the end-to-end suite can read it. Development builds also expose it to the page (lib/test_hooks.tsx).
 
 export interface DiagnosticEntry {
   channel: 'crash' | 'analytics' | 'push' | 'cloud' | 'deeplink' | 'messaging' | 'registry' | 'navigation' | 'notifications';
@@ -28,8 +28,3 @@ class DiagnosticsLog {
 }
 
 export const diagnosticsLog = new DiagnosticsLog();
-
-/** Lets the end-to-end suite read the log; never done in production builds. */
-export function exposeDiagnostics(): void {
-  (globalThis as { __kelvaronDiagnostics?: DiagnosticsLog }).__kelvaronDiagnostics = diagnosticsLog;
-}

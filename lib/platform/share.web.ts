@@ -1,3 +1,4 @@
+import { savedDownloadName } from './file_sink.web';
 import { fileNameOf, mimeTypeOf, type FileSharer, type ShareAnchor } from './share_types';
 
 export type { FileSharer, ShareAnchor } from './share_types';
@@ -11,7 +12,9 @@ async function asFile(path: string): Promise<File> {
   const response = await fetch(path);
   if (!response.ok) throw new Error(`The file could not be read (status ${response.status})`);
   const blob = await response.blob();
-  return new File([blob], fileNameOf(path), { type: mimeTypeOf(path) ?? blob.type });
+  // A saved download's object URL carries no name: use the one it was written under.
+  const name = savedDownloadName(path) ?? fileNameOf(path);
+  return new File([blob], name, { type: mimeTypeOf(name) ?? blob.type });
 }
 
 // The browser's share sheet (where there is one) takes the file itself with the text; the

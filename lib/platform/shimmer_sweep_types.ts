@@ -1,4 +1,5 @@
-import type { AppColor } from '../utils/theme/colors';
+/** A colour as the theme gives it (the app's `AppColor`: a CSS colour text). */
+type AppColor = string;
 
 /** One pass of the shimmer's bright band, left to right. */
 export const SHIMMER_PERIOD_MS = 1500;

@@ -1,16 +1,63 @@
 'use strict';
 
+const crypto = require('crypto');
+
 const { Router } = require('./router');
 
 const MAX_DELAY_MS = 5 * 60 * 1000;
+/** The request log keeps this many entries; older ones are dropped. */
+const MAX_LOG_ENTRIES = 1000;
+const REDACTED = '[redacted]';
+// Body and query fields whose values never reach the log: passwords, one-time codes, secrets.
+const SECRET_NAMES = new Set(['otp', 'otpcode', 'code', 'verificationcode', 'pin', 'secret', 'clientsecret', 'accesstoken', 'refreshtoken', 'idtoken']);
+function isSecretField(key) {
+  const name = key.toLowerCase().replace(/[^a-z0-9]/g, '');
+  return name.endsWith('password') || name.endsWith('passcode') || SECRET_NAMES.has(name);
+}
+
+/**
+ * What the log keeps of an Authorization value: the scheme and a short hash of the credential,
+ * so a test can tell which token was sent without the token being readable from the log.
+ */
+function credentialFingerprint(value) {
+  const text = String(value);
+  const space = text.indexOf(' ');
+  if (space < 0) return /^[A-Za-z]+$/.test(text) ? text : `sha256:${hash(text)}`;
+  const credential = text.slice(space + 1).trim();
+  return credential === '' ? text.slice(0, space) : `${text.slice(0, space)} sha256:${hash(credential)}`;
+}
+
+function hash(text) {
+  return crypto.createHash('sha256').update(text).digest('hex').slice(0, 16);
+}
+
+function redactFields(value, depth = 0) {
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => redactFields(item, depth + 1));
+  const out = {};
+  for (const [key, item] of Object.entries(value)) {
+    out[key] = isSecretField(key) && (typeof item === 'string' || typeof item === 'number') ? REDACTED : redactFields(item, depth + 1);
+  }
+  return out;
+}
+
+/** A log entry without passwords, codes or credentials. */
+function scrubEntry(entry) {
+  const headers = { ...(entry.headers || {}) };
+  if (headers.authorization !== undefined) headers.authorization = credentialFingerprint(headers.authorization);
+  if (headers.cookie !== undefined) headers.cookie = REDACTED;
+  return { ...entry, headers, query: redactFields(entry.query), body: redactFields(entry.body) };
+}
 
 class RequestLog {
-  constructor() {
+  constructor(limit = MAX_LOG_ENTRIES) {
     this.entries = [];
+    this.limit = limit;
   }
 
   record(entry) {
-    this.entries.push(entry);
+    this.entries.push(scrubEntry(entry));
+    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
   }
 
   list(pathPrefix) {
@@ -124,4 +171,4 @@ function createControlRouter({ log, faults, reset }) {
   return router;
 }
 
-module.exports = { RequestLog, FaultStore, createControlRouter, validateFault, pathMatches };
+module.exports = { RequestLog, FaultStore, createControlRouter, validateFault, pathMatches, credentialFingerprint, MAX_LOG_ENTRIES };

@@ -19,7 +19,7 @@ function get(base, path, headers = {}) {
 
 function post(base, path, body) {
   return new Promise((resolve, reject) => {
-    const req = http.request(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
+    const req = http.request(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' } }, (res) => {
       res.resume();
       res.on('end', () => resolve(res.statusCode));
     });

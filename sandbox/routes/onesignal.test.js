@@ -40,7 +40,7 @@ describe('push service routes', () => {
     sandbox = await startSandbox({ port: 0, control: true });
   });
   afterAll(() => sandbox.close());
-  beforeEach(() => request(sandbox.url, '/__control/reset', { method: 'POST' }));
+  beforeEach(() => request(sandbox.url, '/__control/reset', { method: 'POST', headers: { 'x-sandbox-control': '1' } }));
 
   it('creates a user with a subscription that a later check finds alive', async () => {
     const created = await request(sandbox.url, `/onesignal/apps/${APP}/users`, { method: 'POST', headers: AUTH, body: newUser });
@@ -54,7 +54,7 @@ describe('push service routes', () => {
   });
 
   it('finds a seeded subscription', async () => {
-    await request(sandbox.url, '/__control/onesignal/subscriptions', { method: 'POST', body: { id: 'seeded-1' } });
+    await request(sandbox.url, '/__control/onesignal/subscriptions', { method: 'POST', headers: { 'x-sandbox-control': '1' }, body: { id: 'seeded-1' } });
     expect((await request(sandbox.url, `/onesignal/apps/${APP}/subscriptions/seeded-1`, { method: 'PATCH', headers: AUTH, body: {} })).status).toBe(200);
   });
 

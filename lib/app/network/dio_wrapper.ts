@@ -5,7 +5,7 @@ import { tr } from '../../utils/localization/translator';
 import { AppRemoteConfig } from '../../utils/remote_config/app_remote_config';
 import { DioCancleRequest, DioTimeoutError, Failure, ServerFailure } from '../errors/failures';
 import type { DioErrorHandler } from './dio_error_handler';
-import type { FileSink } from './download_file_sink';
+import type { FileSink } from '@platform/file_sink_types';
 import type { HttpClient } from './http_client';
 import type { NetworkLogger } from './network_logger';
 import { cacheOptionsFor, type CacheOptions, type ResponseCacheStore } from './response_cache';
@@ -204,8 +204,7 @@ export class DioWrapperImpl implements IDioWrapper {
       const headers: Record<string, string> = IMAGE_EXTENSIONS.includes(extension) ? { Accept: 'image/jpeg,image/png' } : {};
       // A client with default options only: no base URL, default headers, interceptors, pin or cache.
       const response = await createAxios().get<ArrayBuffer>(url, { responseType: 'arraybuffer', headers });
-      await this.deps.fileSink.writeFile(path, new Uint8Array(response.data));
-      return path;
+      return await this.deps.fileSink.writeFile(path, new Uint8Array(response.data));
     } catch (error) {
       if (error instanceof Failure) throw error;
       if (!isAxiosError(error)) throw await this.errorHandler.throwDefaultFailure();

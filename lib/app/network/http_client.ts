@@ -1,4 +1,4 @@
-import { parseJsonLossless, stringifyJsonLossless } from '../../src/services/json/lossless_json';
+import { parseJsonLossless, stringifyJsonLossless } from '../model/core/lossless_json';
 import axios, { create as createAxios, getAdapter, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { resolveAppUrl } from '../../platform/app_origin';

@@ -18,7 +18,7 @@ async function register(values: Record<string, string | number | boolean> = {}) 
   const remoteConfig = mapRemoteConfig(new Map(Object.entries(values)));
   await registerHttpLayer({
     storage: platformKeyValueStore,
-    fileSink: { documentsDirectory: async () => '/d', writeFile: async () => {} },
+    fileSink: { documentsDirectory: async () => '/d', writeFile: async (path: string) => path },
     logger: silentNetworkLogger,
     networkInfo: () => undefined,
     remoteConfig,

@@ -12,7 +12,7 @@ import {
   type SharedPreferenceServiceApi,
 } from './dio_interceptor_wrapper';
 import { DioWrapperImpl, IDioWrapperToken } from './dio_wrapper';
-import type { FileSink } from './download_file_sink';
+import type { FileSink } from '@platform/file_sink_types';
 import { applyDefaultHeaders, createHttpClient, HttpClientToken } from './http_client';
 import { HttpRequestInspector, HttpRequestInspectorToken } from './http_inspector';
 import type { NetworkLogger } from './network_logger';

@@ -12,7 +12,7 @@ import type { KeyValueStore } from '../../platform/key_value_store_types';
 import { token } from '../../utils/dependency_injection/registry';
 import { ApiCacheModel } from '../model/core/api_cache_model';
 import { readJson } from '../model/core/json_reader';
-import { parseJsonLossless, stringifyJsonLossless } from '../../src/services/json/lossless_json';
+import { parseJsonLossless, stringifyJsonLossless } from '../model/core/lossless_json';
 
 /** The box of the shared response cache on disk. */
 export const RESPONSE_CACHE_BOX = 'kelvaron';

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { spawn, type ChildProcess } from 'child_process';
+import { createHash } from 'crypto';
 import path from 'path';
 
 import axios from 'axios';
@@ -61,7 +62,9 @@ function startSandboxProcess(): Promise<string> {
   });
 }
 
-const ctl = (method: 'GET' | 'POST', p: string, data?: unknown) => axios({ method, url: `${baseUrl}/__control${p}`, data, validateStatus: () => true });
+/** How the sandbox's request log shows a bearer token: the scheme and a short hash. */
+const bearer = (token: string) => `Bearer sha256:${createHash('sha256').update(token).digest('hex').slice(0, 16)}`;
+const ctl = (method: 'GET' | 'POST', p: string, data?: unknown) => axios({ method, url: `${baseUrl}/__control${p}`, data, headers: { 'x-sandbox-control': '1' }, validateStatus: () => true });
 const requestsTo = async (p: string) => ((await ctl('GET', `/requests?path=/crm/api/v1${p}`)).data as { method: string; headers: Record<string, string> }[]);
 
 /** A key-value store in memory for the response cache. */
@@ -147,7 +150,7 @@ async function assemble() {
     errorHandler: new DioErrorHandlerImpl(),
     logger: silentNetworkLogger,
     cacheStore: cache,
-    fileSink: { documentsDirectory: async () => '/tmp/', writeFile: async () => undefined },
+    fileSink: { documentsDirectory: async () => '/tmp/', writeFile: async (path: string) => path },
     cacheRules: () => config.apiCacheDurationsText,
   });
   const globalRemote = new GlobalRemoteDataSourceImpl(crm, crm);
@@ -231,7 +234,7 @@ describe('the session against the sandbox member server', () => {
     expect(counts).toEqual([5]);
 
     const [profileRequest] = await requestsTo('/user/profile');
-    expect(profileRequest.headers.authorization).toBe(`Bearer ${issued.token}`);
+    expect(profileRequest.headers.authorization).toBe(bearer(issued.token));
     expect(profileRequest.headers['x-klvapi-key']).toBe('sandbox-crm-key');
     expect(profileRequest.headers.language).toBe('EN');
   });
@@ -257,13 +260,13 @@ describe('the session against the sandbox member server', () => {
 
     const refreshes = await requestsTo('/user/refreshauthtoken');
     expect(refreshes).toHaveLength(1);
-    expect(refreshes[0].headers.authorization).toBe(`Bearer ${issued.token}`);
+    expect(refreshes[0].headers.authorization).toBe(bearer(issued.token));
     const fresh = app.prefs.getAccessToken();
     expect(fresh).not.toBe(issued.token);
     expect(app.prefs.getAccessTokenExpiry()).toBeGreaterThan(Date.now() + 3000_000);
     const profiles = (await requestsTo('/user/profile')).map((r) => r.headers.authorization);
-    expect(profiles.filter((a) => a === `Bearer ${issued.token}`)).toHaveLength(3);
-    expect(profiles.filter((a) => a === `Bearer ${fresh}`)).toHaveLength(3);
+    expect(profiles.filter((a) => a === bearer(issued.token))).toHaveLength(3);
+    expect(profiles.filter((a) => a === bearer(fresh))).toHaveLength(3);
     expect(app.sheets).toEqual([]);
   });
 

@@ -36,6 +36,8 @@ export const AppIcons = {
   arrowBack: 'assets/icons/revamp_icons/ic_arrow_back.svg',
   designArrowBack: 'assets/icons/design_icons/arrow_back.svg',
   logo: 'assets/icons/revamp_icons/kelvaron_logo.svg',
+  check: 'assets/icons/revamp_icons/ic_check.svg',
+  download: 'assets/icons/revamp_icons/ic_download.svg',
 } as const;
 
 export const AppAnimations = {
@@ -46,6 +48,8 @@ export const AppAnimations = {
   magnifierSearch: 'assets/animations/icons/magnifier_19_search.json',
   success: 'assets/animations/success_check.json',
   error: 'assets/animations/error_cross.json',
+  checked: 'assets/animations/icons/checked_icon.json',
+  cross: 'assets/animations/icons/cross_icon.json',
 } as const;
 
 registerAssets({

@@ -4,7 +4,9 @@ import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { setScreenMetricsForTests } from '../../platform/screen_metrics';
+import { registry } from '../../utils/dependency_injection/registry';
 import { translator } from '../../utils/localization/translator';
+import { INavigatorToken, type INavigator } from '../../utils/routes/navigator';
 import { setAppearance } from '../../utils/theme/appearance';
 import { CustomAppBarBack } from './custom_app_bar_back';
 import {
@@ -38,11 +40,15 @@ describe('CustomAppBarBack', () => {
     expect(StyleSheet.flatten(screen.getByText('طلباتي').props.style).letterSpacing).toBeUndefined();
   });
 
-  it('the back arrow pops exactly one route', () => {
+  it('the back arrow goes back through the navigation service, never straight to the library', () => {
     const navigation = { canGoBack: () => true, goBack: jest.fn() };
+    const pop = jest.fn();
+    registry.put(INavigatorToken, { pop } as unknown as INavigator);
     render(withNavigation(<CustomAppBarBack title="Orders" />, navigation));
     fireEvent.press(screen.getByTestId('app-bar-back-button'));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    registry.reset();
   });
 
   it('the bar is 56 high on the theme app-bar colour', () => {

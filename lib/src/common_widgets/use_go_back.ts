@@ -1,10 +1,12 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext } from 'react';
+import { useCallback } from 'react';
 
-/** Going back one route from wherever the view stands; nothing outside a navigator. */
+import { registry } from '@utils/dependency_injection/registry';
+import { INavigatorToken } from '@utils/routes/navigator';
+
+/**
+ * Back one route through the navigation service, so a showing toast closes first and every
+ * way back goes one path. A missing navigator is a programming error and throws.
+ */
 export function useGoBack(): () => void {
-  const navigation = useContext(NavigationContext);
-  return useCallback(() => {
-    if (navigation?.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  return useCallback(() => registry.find(INavigatorToken).pop(), []);
 }

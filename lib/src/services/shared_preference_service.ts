@@ -4,7 +4,7 @@ import { token } from '../../utils/dependency_injection/registry';
 import { UserModel, userFromJson } from '../features/auth/services/data/user_model';
 import { AppLanguage } from '../../utils/enum/app_language';
 import { FontSize } from '../../utils/enum/font_size';
-import { parseJsonLossless, stringifyJsonLossless } from './json/lossless_json';
+import { parseJsonLossless, stringifyJsonLossless } from '@app/model/core/lossless_json';
 import { PreferencesStore } from './preferences_store';
 
 /** The stored keys, in declaration order. No other code names them. */

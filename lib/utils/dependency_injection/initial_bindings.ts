@@ -1,7 +1,6 @@
-import { deviceFileSink } from '../../app/network/download_file_sink';
 import { installHttpInterceptors, registerHttpLayer } from '../../app/network/http_registration';
-import { exposeHttpForTests } from '../../app/network/http_test_hooks';
 import { consoleNetworkLogger } from '../../app/network/network_logger';
+import { platformFileSink } from '@platform/file_sink';
 import { analyticsSdk } from '../../platform/analytics_sdk';
 import { NetInfoConnectivity } from '../../platform/connectivity';
 import { platformKeyValueStore } from '../../platform/key_value_store';
@@ -14,6 +13,8 @@ import {
 } from '../../src/common_bindings/session_bindings';
 import { registerSignInServices } from '../../src/common_bindings/sign_in_bindings';
 import { preferenceAnalyticsUserSource } from '../../src/services/analytics_user_source';
+import { InitialControllerToken } from '../../src/common_controllers/initial_controller';
+import { setSignOutAction } from '../helper/sheets/error_sheets';
 import { CheckUserLoggedInUseCaseToken } from '../../src/features/splash/services/splash_usecases';
 import { NotificationMapperAction, NotificationMapperActionToken } from '../../src/mapper/notification_mapper_action';
 import { Utils } from '../helper/utils';
@@ -54,7 +55,7 @@ export class InitialBindings {
     // The error mapping, the "CMS", "CRM" and "OneSignal" clients and wrappers, the response cache.
     await registerHttpLayer({
       storage: platformKeyValueStore,
-      fileSink: deviceFileSink,
+      fileSink: platformFileSink,
       logger: consoleNetworkLogger,
       networkInfo: () => registry.find(INetworkInfoToken),
     });
@@ -81,11 +82,14 @@ export class InitialBindings {
       notificationMapperAction: registry.find(NotificationMapperActionToken),
       cloudMessaging: { initialize: (onTap, onToken) => messaging.initialize((message) => onTap(message.data), onToken) },
     });
+    // A revoked session's error sheet signs out through the session controller.
+    setSignOutAction(async () => {
+      await registry.find(InitialControllerToken).clearUserPrefs();
+    });
   }
 
   protected async initializeInterceptors(): Promise<void> {
     // The first look-up of the session controller here builds and starts it.
     installHttpInterceptors(sessionLayer, Utils, { logger: consoleNetworkLogger });
-    exposeHttpForTests();
   }
 }

@@ -74,6 +74,8 @@ interface Entry {
   owner: string | undefined;
   /** Order of building, so a route's instances close newest first. */
   seq: number;
+  /** Its route is being replaced: a new registration of the same token and tag takes its place. */
+  replaceable: boolean;
 }
 
 /** The key of one registration: each token object is its own type. */
@@ -100,11 +102,13 @@ class ServiceRegistry {
   /** The route on top of the root stack, as the navigation layer last reported it. */
   private current: string | undefined = undefined;
   private seq = 0;
+  /** Registrations replaced by a newer one; they close when their own route goes. */
+  private retired: Entry[] = [];
 
   put<T>(t: Token<T>, instance: T, options: RegisterOptions = {}): T {
     const key = keyOf(t, options.tag);
     const existing = this.entries.get(key);
-    if (existing) return this.resolve(existing) as T;
+    if (existing && !this.retireIfReplaceable(key, existing)) return this.resolve(existing) as T;
     const entry = this.newEntry(t, options);
     entry.instance = instance;
     entry.built = true;
@@ -118,7 +122,8 @@ class ServiceRegistry {
 
   lazyPut<T>(t: Token<T>, builder: () => T, options: RegisterOptions = {}): void {
     const key = keyOf(t, options.tag);
-    if (this.entries.has(key)) return;
+    const existing = this.entries.get(key);
+    if (existing && !this.retireIfReplaceable(key, existing)) return;
     const entry = this.newEntry(t, options);
     entry.builder = builder;
     // Registered by a route's bindings: goes with that route even if never built.
@@ -172,14 +177,36 @@ class ServiceRegistry {
     return this.activeRoute();
   }
 
+  /**
+   * The route is about to be replaced (its successor's bindings run before it leaves): what it
+   * owns may be registered again by the successor, and the new registration then wins instead
+   * of being ignored and going away with the old route.
+   */
+  markForReplacement(routeKey: string): void {
+    for (const entry of this.entries.values()) {
+      if (entry.owner === routeKey) entry.replaceable = true;
+    }
+  }
+
+  /** The replacement did not happen: the route's registrations keep their place. */
+  clearReplacementMark(routeKey: string): void {
+    for (const entry of this.entries.values()) {
+      if (entry.owner === routeKey) entry.replaceable = false;
+    }
+  }
+
   /** Closes and unregisters everything that belongs to a route that left the stack. */
   disposeRoute(routeKey: string): Promise<void> {
-    const owned: [string, Entry][] = [];
+    const owned: [string | undefined, Entry][] = [];
     for (const [key, entry] of this.entries) {
       if (entry.owner === routeKey) owned.push([key, entry]);
     }
+    for (const entry of this.retired) {
+      if (entry.owner === routeKey) owned.push([undefined, entry]);
+    }
+    this.retired = this.retired.filter((entry) => entry.owner !== routeKey);
     owned.sort((a, b) => b[1].seq - a[1].seq);
-    for (const [key] of owned) this.entries.delete(key);
+    for (const [key] of owned) if (key !== undefined) this.entries.delete(key);
     if (this.current === routeKey) this.current = undefined;
     return Promise.all(owned.map(([, entry]) => this.close(entry))).then(() => undefined);
   }
@@ -191,6 +218,7 @@ class ServiceRegistry {
 
   reset(): void {
     this.entries.clear();
+    this.retired = [];
     this.scopes.length = 0;
     this.current = undefined;
     this.seq = 0;
@@ -198,6 +226,14 @@ class ServiceRegistry {
 
   private activeRoute(): string | undefined {
     return this.scopes.length > 0 ? this.scopes[this.scopes.length - 1] : this.current;
+  }
+
+  /** Moves a registration marked for replacement aside (its route still closes it); false if unmarked. */
+  private retireIfReplaceable(key: string, existing: Entry): boolean {
+    if (!existing.replaceable) return false;
+    this.entries.delete(key);
+    if (existing.owner !== undefined) this.retired.push(existing);
+    return true;
   }
 
   private newEntry(t: Token<unknown>, options: RegisterOptions): Entry {
@@ -212,6 +248,7 @@ class ServiceRegistry {
       started: false,
       owner: undefined,
       seq: 0,
+      replaceable: false,
     };
   }
 

@@ -6,6 +6,7 @@ import { parse } from 'date-fns/parse';
 import { parseISO } from 'date-fns/parseISO';
 
 import { translator, tr } from '../localization/translator';
+import type { TranslationKey } from '../remote_config/translation_keys';
 import { appearance } from '../theme/appearance';
 import { KColors, type AppColor } from '../theme/colors';
 import { ThemeEx } from '../extensions/theme_ex';
@@ -148,7 +149,7 @@ export function getTimeDifferenceString(time: Date, now: Date = new Date()): str
   const hours = Math.trunc(minutes / 60);
   const days = Math.trunc(hours / 24);
   let count: number;
-  let unit: string;
+  let unit: TranslationKey;
   if (seconds < 60) {
     count = 1;
     unit = 'minute';

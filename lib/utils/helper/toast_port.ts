@@ -105,6 +105,6 @@ export class ToastPort {
 export const toastPort = new ToastPort();
 
 /** The alert toast; an empty title shows the translated "oops_something_went_wrong". */
-export function showAlertToast(title: string, options: AlertToastOptions = {}): AlertToast {
-  return toastPort.show(title === '' ? tr('oops_something_went_wrong') : title, options);
+export function showAlertToast(title: string, options: AlertToastOptions = {}): void {
+  toastPort.show(title === '' ? tr('oops_something_went_wrong') : title, options);
 }

@@ -3,8 +3,6 @@ import React from 'react';
 import { Keyboard, Text } from 'react-native';
 
 import { setScreenMetricsForTests } from '../../platform/screen_metrics';
-import type { InitialController } from '../../src/common_controllers/initial_controller';
-import { InitialControllerToken } from '../../src/common_controllers/initial_controller';
 import { assetEntry } from '../../src/common_widgets/app_assets';
 import { registry } from '../dependency_injection/registry';
 import { translator } from '../localization/translator';
@@ -21,6 +19,7 @@ import { SheetAnimations } from './sheets/sheet_assets';
 import { ERROR_SHEET_ROUTE, NETWORK_ERROR_SHEET_ROUTE, Utils, useSheetClose } from './utils';
 import { useInstantTiming } from '../../test_support/animations';
 import { spyOnLogger } from '../../test_support/logs';
+import { setSignOutAction } from './sheets/error_sheets';
 
 const backHandlers: (() => boolean)[] = [];
 jest.mock('../../platform/back_request', () => ({
@@ -163,9 +162,12 @@ describe('ErrorContainerView animation', () => {
 });
 
 describe('Utils.handleApiError', () => {
+  afterEach(() => setSignOutAction(undefined));
+
+  /** The sign-out the composition root installs. */
   function fakeSession() {
     const clearUserPrefs = jest.fn(async () => undefined);
-    registry.put(InitialControllerToken, { clearUserPrefs } as unknown as InitialController);
+    setSignOutAction(clearUserPrefs);
     return clearUserPrefs;
   }
 
@@ -195,6 +197,17 @@ describe('Utils.handleApiError', () => {
     fireEvent.press(screen.getByTestId('error-sheet-primary'));
     await act(async () => undefined);
     expect(clearUserPrefs).toHaveBeenCalledTimes(1);
+  });
+
+  it("the caller's own sign-out wins over the installed one", async () => {
+    await renderHost();
+    const installed = fakeSession();
+    const own = jest.fn(async () => undefined);
+    act(() => Utils.handleApiError([{ code: 'GENERIC.REVOKEDTOKEN', message: 'Ended' }], { signOut: own }));
+    fireEvent.press(await screen.findByTestId('error-sheet-primary'));
+    await act(async () => undefined);
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(installed).not.toHaveBeenCalled();
   });
 
   it('the sign-out sheet stays dismissible', async () => {

@@ -1,5 +1,6 @@
 import { crashReporter, type CrashReporter } from '../../platform/crash_reporting';
 import { tr } from '../localization/translator';
+import type { TranslationKey } from '../remote_config/translation_keys';
 import { AppRemoteConfig } from '../remote_config/app_remote_config';
 import { PhoneNumberHelper } from './phone_number_helper';
 
@@ -71,7 +72,7 @@ export const ValidationUtils = {
     const max = config.passwordMaxLength;
     if (text.length < min) return tr('password_min_char', { char: String(min) });
     if (text.length > max) return tr('password_max_char', { char: String(max) });
-    const classes: readonly [string, string, string][] = [
+    const classes: readonly [string, string, TranslationKey][] = [
       ['digit_validation', config.passwordDigitValidation, 'password_one_digit'],
       ['special_char', config.passwordSpecialCharacterValidation, 'password_special_char'],
       ['upper_case', config.passwordUpperCaseValidation, 'password_uppercase'],

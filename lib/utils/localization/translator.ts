@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import type { TranslationKey } from '../remote_config/translation_keys';
+
 export type TranslationTables = Readonly<Record<string, Readonly<Record<string, string>>>>;
 export type TranslationParams = Readonly<Record<string, string | number>>;
 
@@ -53,14 +55,31 @@ export class Translator {
 /** Replaces "@name" by the value named `name`; longer names first so "@count" wins over "@c". */
 export function fillPlaceholders(text: string, params: TranslationParams): string {
   const names = Object.keys(params).sort((a, b) => b.length - a.length);
-  let out = text;
-  for (const name of names) out = out.split(`@${name}`).join(String(params[name]));
-  return out;
+  if (names.length === 0 || !text.includes('@')) return text;
+  // One pass: a value that itself holds "@name" (a member's text) is never filled again.
+  let out = '';
+  let from = 0;
+  for (let at = text.indexOf('@'); at >= 0; at = text.indexOf('@', at + 1)) {
+    const name = names.find((n) => text.startsWith(n, at + 1));
+    if (name === undefined) continue;
+    out += text.slice(from, at) + String(params[name]);
+    from = at + 1 + name.length;
+    at = from - 1;
+  }
+  return out + text.slice(from);
 }
 
 export const translator = new Translator();
 
-/** Shorthand used by views and controllers. */
-export function tr(key: string, params?: TranslationParams): string {
+/** The app's own texts, by a key of the built-in tables (the compiler checks the key). */
+export function tr(key: TranslationKey, params?: TranslationParams): string {
+  return translator.tr(key, params);
+}
+
+/**
+ * A text whose key comes from a server or the remote configuration: looked up the same way,
+ * and shown as the key itself when neither table has it.
+ */
+export function trServer(key: string, params?: TranslationParams): string {
   return translator.tr(key, params);
 }

@@ -175,8 +175,6 @@ describe('AppRemoteConfig with a fetched configuration', () => {
   });
 
   it.each([
-    ['api_cache_durations', '[{"end_point":', (c: AppRemoteConfig) => c.apiCacheDurations],
-    ['api_cache_durations', '{"end_point":"/a"}', (c: AppRemoteConfig) => c.apiCacheDurations],
     ['provider_a_z_list', '{"en":"ABC","ar":[]}', (c: AppRemoteConfig) => c.providerAtoZList],
     ['rate_your_experience_sugesstions', 'not json', (c: AppRemoteConfig) => c.rateYourExperienceSuggestions],
     ['currency_default_value', '{"Id":"1","Value":"AED"}', (c: AppRemoteConfig) => c.currencyDefaultValue],

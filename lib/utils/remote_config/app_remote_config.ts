@@ -53,7 +53,6 @@ const suggestionList = z.array(z.object({ Key: z.string(), Label: z.string() }))
 const rateSuggestions = z.object({ en: suggestionList, ar: suggestionList });
 const startChar = z.object({ en: z.string(), ar: z.string() });
 const atoZ = z.object({ en: z.array(z.string()), ar: z.array(z.string()) });
-const cacheRules = z.array(z.object({ end_point: z.string(), cache_duration: z.number().int() }));
 const allowedCountries = z.object({
   allowed_countries: z.array(z.string()).nullish().transform((v) => v ?? []),
   favourite_countries: z.array(z.string()).nullish().transform((v) => v ?? []),
@@ -61,7 +60,6 @@ const allowedCountries = z.object({
 });
 const currency = z.object({ Id: z.number().int(), Value: z.string() });
 
-export type ApiCacheRule = z.infer<typeof cacheRules>[number];
 export type AllowedCountriesJson = z.infer<typeof allowedCountries>;
 export interface RateExperienceTag {
   key: string;
@@ -152,7 +150,6 @@ export class AppRemoteConfig {
   get enableCrmSsl(): boolean { return this.bool('enable_ssl_crm'); }
   get crmSSLKey(): string { return this.text('crm_ssl_key'); }
   get oneSignalRESTAPIKey(): string { return this.text('onesignal_rest_api_key'); }
-  get apiCacheDurations(): ApiCacheRule[] { return this.json('api_cache_durations', cacheRules); }
   /** The raw text, for the diagnostic line the cache set-up writes. */
   get apiCacheDurationsText(): string { return this.text('api_cache_durations'); }
   get enableAPIInspector(): boolean { return this.bool('enable_api_inspector'); }

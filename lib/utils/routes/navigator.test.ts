@@ -244,6 +244,67 @@ describe('replacing routes', () => {
   });
 });
 
+describe('routes that share a binding', () => {
+  // Like the look-up services or the session use cases several routes register: one token, no route tag.
+  const SHARED = token<ScreenController>('SharedService');
+  const sharedBinding = (route: string) => ({ dependencies: () => registry.lazyPut(SHARED, () => new ScreenController(route)) });
+
+  function sharedSetUp(): { navigator: NavigatorImpl; stacks: NavigationStacks; find(route: string): ScreenController } {
+    const stacks = new NavigationStacks();
+    stacks.root.configure(['/a', '/b', '/c'].map((n) => buildPage(n, View, { binding: sharedBinding(n) })));
+    stacks.root.attach(new FakeDriver({ key: 'first', name: '/a' }, []));
+    stacks.root.ensureBound('first', '/a');
+    stacks.root.sync();
+    const navigator = new NavigatorImpl({ logAppEvent: jest.fn(async () => undefined) } as unknown as Analytics, stacks, new OverlayState());
+    const find = (route: string): ScreenController => {
+      const record = stacks.root.routes.find((r) => r.name === route);
+      if (!record) throw new Error(`${route} is not on the stack`);
+      return registry.withRouteScope(record.key, () => registry.find(SHARED));
+    };
+    return { navigator, stacks, find };
+  }
+
+  it.each([
+    ['pushReplacementNamed', (n: NavigatorImpl) => n.pushReplacementNamed('/b', 'TO_B')],
+    ['offAndPushNamed', (n: NavigatorImpl) => n.offAndPushNamed('/b', 'TO_B')],
+  ])('%s: the new route gets its own registration, the old one closes with its route', async (_name, replace) => {
+    const h = sharedSetUp();
+    const old = h.find('/a');
+    void replace(h.navigator);
+    await flush();
+    expect(h.stacks.root.routes.map((r) => r.name)).toEqual(['/b']);
+    expect(old.closes).toBe(1);
+    const fresh = h.find('/b');
+    expect(fresh).not.toBe(old);
+    expect(fresh.route).toBe('/b');
+    expect(fresh.closes).toBe(0);
+    // And it goes with its own route in turn.
+    void h.navigator.pushReplacementNamed('/c', 'TO_C');
+    await flush();
+    expect(fresh.closes).toBe(1);
+    expect(h.find('/c').route).toBe('/c');
+  });
+
+  it('a plain push keeps the registration of the route below, which stays its owner', async () => {
+    const h = sharedSetUp();
+    const below = h.find('/a');
+    void h.navigator.pushNamed('/b', 'TO_B');
+    expect(h.find('/b')).toBe(below);
+    h.navigator.pop();
+    await flush();
+    expect(below.closes).toBe(0);
+    expect(h.find('/a')).toBe(below);
+  });
+
+  it('a registration that was never built is replaced too, and nothing is left behind', async () => {
+    const h = sharedSetUp();
+    void h.navigator.pushReplacementNamed('/b', 'TO_B');
+    await flush();
+    expect(h.find('/b').route).toBe('/b');
+    expect(registry.ownedBy(h.stacks.root.routes[0].key)).toEqual(['SharedService']);
+  });
+});
+
 describe('pop and popUntil', () => {
   it('pop closes a showing snack bar first and keeps the page', () => {
     const h = setUp();

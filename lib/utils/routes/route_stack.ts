@@ -248,8 +248,13 @@ export class RouteStack {
     const result = new Promise<T | undefined>((resolve) => {
       this.pending.set(record.key, { resolve: resolve as (value: unknown) => void, result: undefined });
     });
+    const after = routesAfter(routes);
+    // Routes this change removes: the new route's bindings may register what they own again.
+    const leaving = this.options.root ? routes.filter((r) => !after.some((a) => a.key === r.key)).map((r) => r.key) : [];
+    for (const key of leaving) registry.markForReplacement(key);
     this.ensureBound(record.key, record.screen);
-    this.apply(routesAfter(routes));
+    this.apply(after);
+    for (const key of leaving) if (this.known.some((r) => r.key === key)) registry.clearReplacementMark(key);
     // The library refused the change: the route never existed.
     if (!this.known.some((r) => r.key === record.key)) this.end([record]);
     return result;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text } from 'react-native';
@@ -15,6 +15,12 @@ import { RouteArguments } from '../../app/model/core/route_arguments';
 import { routeRecords } from './route_records';
 import { useRouteArguments } from './route_scope';
 import { AppNavigationHost, NestedNavigatorHost } from './stack_host';
+import { installBuiltInTranslations } from '../../test_support/translations';
+
+const mockReportFrameworkError = jest.fn();
+jest.mock('../managers/crashlytics/app_crashlytics', () => ({
+  reportFrameworkError: (...args: unknown[]) => mockReportFrameworkError(...args),
+}));
 
 const backHandlers: (() => boolean)[] = [];
 jest.mock('../../platform/back_request', () => ({
@@ -71,8 +77,20 @@ const HomeShell = observer(function HomeShell() {
   );
 });
 
+/** Throws while drawing as long as `brokenDraws` is above zero. */
+let brokenDraws = 0;
+const BrokenView = observer(function BrokenView() {
+  useController(PAGE_CONTROLLER, '/broken');
+  if (brokenDraws > 0) {
+    brokenDraws -= 1;
+    throw new Error('cannot draw');
+  }
+  return <Text testID="page:/broken">drawn</Text>;
+});
+
 const pages = [
   buildPage('/first', pageView('/first'), { binding: binding('/first') }),
+  buildPage('/broken', BrokenView, { binding: binding('/broken') }),
   buildPage('/second', pageView('/second'), { bindings: [binding('/second')] }),
   buildPage('/home', HomeShell, { bindings: [binding('/home'), binding('/tab'), binding('/tab-detail')] }),
 ];
@@ -199,3 +217,73 @@ describe('the root stack', () => {
     expect(controllers['/first'].events).toEqual(['init', 'ready']);
   });
 });
+
+describe('a route that fails to draw', () => {
+  beforeEach(() => {
+    installBuiltInTranslations('en');
+    mockReportFrameworkError.mockClear();
+    // React prints the caught error itself.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => installBuiltInTranslations('en'));
+
+  async function openBroken(): Promise<void> {
+    renderApp();
+    await screen.findByTestId('page:/first');
+    // React draws a failing tree twice before it gives up on it.
+    brokenDraws = 2;
+    act(() => {
+      void navigator.pushNamed('/broken', 'FIRST_TO_BROKEN');
+    });
+    await screen.findByTestId('route-error');
+  }
+
+  it('shows a translated error view on that route only, reported to crash reporting', async () => {
+    await openBroken();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByTestId('route-error-retry')).toHaveTextContent('Retry');
+    expect(screen.getByTestId('route-error-back')).toHaveTextContent('Back');
+    expect(mockReportFrameworkError).toHaveBeenCalledWith(expect.objectContaining({ message: 'cannot draw' }), expect.any(String));
+    // The stack and the route below are untouched.
+    expect(stacks.root.routes.map((r) => r.name)).toEqual(['/first', '/broken']);
+    expect(controllers['/first'].events).toEqual(['init', 'ready']);
+  });
+
+  it('retry draws the route again with the same controller', async () => {
+    await openBroken();
+    const controller = controllers['/broken'];
+    brokenDraws = 0;
+    fireRetry();
+    expect(await screen.findByTestId('page:/broken')).toHaveTextContent('drawn');
+    expect(controllers['/broken']).toBe(controller);
+    expect(controller.events).not.toContain('close');
+  });
+
+  it('back leaves the failed route for the one below', async () => {
+    await openBroken();
+    const controller = controllers['/broken'];
+    pressBack();
+    await screen.findByTestId('page:/first');
+    expect(stacks.root.routes.map((r) => r.name)).toEqual(['/first']);
+    expect(controller.events).toContain('close');
+  });
+
+  it('in Arabic, and without a back button on the only route', async () => {
+    installBuiltInTranslations('ar');
+    brokenDraws = 2;
+    const analytics = { logAppEvent: jest.fn(async () => undefined) } as unknown as Analytics;
+    navigator = new NavigatorImpl(analytics, stacks, new OverlayState());
+    render(<AppNavigationHost stacks={stacks} pages={pages} initialRouteName="/broken" />);
+    await screen.findByTestId('route-error');
+    expect(screen.getByTestId('route-error-retry')).toHaveTextContent('إعادة المحاولة');
+    expect(screen.queryByTestId('route-error-back')).toBeNull();
+  });
+});
+
+function fireRetry(): void {
+  fireEvent.press(screen.getByTestId('route-error-retry'));
+}
+
+function pressBack(): void {
+  fireEvent.press(screen.getByTestId('route-error-back'));
+}

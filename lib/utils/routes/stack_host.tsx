@@ -9,12 +9,13 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { createContext, useContext, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { onBackRequest } from '../../platform/back_request';
 import { Transition, type AppPage } from './app_page';
 import { navigationStacks, type NavigationStacks } from './navigator';
+import { RouteErrorBoundary } from './route_error_boundary';
 import type { RouteObserver } from './route_observer';
 import { PAGE_SCREEN, routeRecords, SHEET_SCREEN } from './route_records';
 import { RouteScopeContext, type RouteScope } from './route_scope';
@@ -44,6 +45,15 @@ function useScreenScope(route: ScreenProps['route']): RouteScope {
   return useMemo(() => ({ ownerKey: stack.ownerFor(route.key), routeKey: route.key, stack }), [stack, route.key]);
 }
 
+/** A render error stays inside its route: back leaves that route, when there is one below it. */
+function RouteBoundary({ scope, children }: { scope: RouteScope; children: ReactNode }): ReactElement {
+  return (
+    <RouteErrorBoundary onBack={() => void scope.stack.remove(scope.routeKey)} canGoBack={() => scope.stack.routes.length > 1}>
+      {children}
+    </RouteErrorBoundary>
+  );
+}
+
 type ScreenComponent = (props: ScreenProps) => ReactElement | null;
 
 const screens = new WeakMap<ComponentType, ScreenComponent>();
@@ -57,7 +67,9 @@ function screenFor(view: ComponentType): ScreenComponent {
     const scope = useScreenScope(route);
     return (
       <RouteScopeContext.Provider value={scope}>
-        <RouteView />
+        <RouteBoundary scope={scope}>
+          <RouteView />
+        </RouteBoundary>
       </RouteScopeContext.Provider>
     );
   }
@@ -71,7 +83,7 @@ function UnnamedPageScreen({ route }: ScreenProps): ReactElement | null {
   if (!record?.render) return null;
   return (
     <RouteScopeContext.Provider value={scope}>
-      {record.render({ close: (result?: unknown) => scope.stack.remove(route.key, result) })}
+      <RouteBoundary scope={scope}>{record.render({ close: (result?: unknown) => scope.stack.remove(route.key, result) })}</RouteBoundary>
     </RouteScopeContext.Provider>
   );
 }
@@ -103,7 +115,7 @@ function SheetRouteScreen({ route }: ScreenProps): ReactElement | null {
           onPress={dismissible ? () => close() : undefined}
         />
         <View style={styles.sheetArea} pointerEvents="box-none">
-          {record.render({ close })}
+          <RouteBoundary scope={scope}>{record.render({ close })}</RouteBoundary>
         </View>
       </View>
     </RouteScopeContext.Provider>

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { parseJsonLossless } from '../../../src/services/json/lossless_json';
+import { parseJsonLossless } from '../core/lossless_json';
 import { ArgsModelListToMap } from '../../../utils/extensions/args_model_list_to_map';
 import {
   NotificationCategory,

@@ -14,7 +14,7 @@ import {
   type InitialControllerApi,
 } from '../dio_interceptor_wrapper';
 import { DioWrapperImpl } from '../dio_wrapper';
-import type { FileSink } from '../download_file_sink';
+import type { FileSink } from '@platform/file_sink_types';
 import { applyDefaultHeaders, createHttpClient, type HttpClient } from '../http_client';
 import { silentNetworkLogger } from '../network_logger';
 import { ResponseCacheStore } from '../response_cache';
@@ -118,6 +118,7 @@ export async function buildHttpStack(baseUrl: string, options: StackOptions = {}
     documentsDirectory: async () => '/documents/',
     writeFile: async (path, bytes) => {
       written.set(path, bytes);
+      return path;
     },
   };
   const wrapper = new DioWrapperImpl({

@@ -4,8 +4,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { setAppSettingsForTests } from '../../../platform/app_settings';
 import { setScreenMetricsForTests } from '../../../platform/screen_metrics';
+import { registry } from '../../../utils/dependency_injection/registry';
 import { translator } from '../../../utils/localization/translator';
 import { builtInTranslationsEn } from '../../../utils/remote_config/app_translations_en';
+import { INavigatorToken, type INavigator } from '../../../utils/routes/navigator';
 import { setAppearance } from '../../../utils/theme/appearance';
 import { CustomBackButton } from '../custom_back_button';
 import { CustomImageAppbar } from '../custom_image_appbar';
@@ -63,19 +65,26 @@ describe('CustomBackButton', () => {
     expect(flat('back-button')).toMatchObject({ width: side, height: side });
   });
 
-  it('without an action it pops one route; with one it does not pop by itself', () => {
+  it('without an action it pops one route through the navigation service; with one it does not pop by itself', () => {
     const navigation = { canGoBack: () => true, goBack: jest.fn() };
+    const pop = jest.fn();
+    registry.put(INavigatorToken, { pop } as unknown as INavigator);
     const action = jest.fn();
-    render(
-      <NavigationContext.Provider value={navigation as never}>
-        <CustomBackButton testID="default" />
-        <CustomBackButton testID="custom" onTap={action} />
-      </NavigationContext.Provider>,
-    );
-    fireEvent.press(screen.getByTestId('default'));
-    fireEvent.press(screen.getByTestId('custom'));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(action).toHaveBeenCalledTimes(1);
+    try {
+      render(
+        <NavigationContext.Provider value={navigation as never}>
+          <CustomBackButton testID="default" />
+          <CustomBackButton testID="custom" onTap={action} />
+        </NavigationContext.Provider>,
+      );
+      fireEvent.press(screen.getByTestId('default'));
+      fireEvent.press(screen.getByTestId('custom'));
+      expect(pop).toHaveBeenCalledTimes(1);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(action).toHaveBeenCalledTimes(1);
+    } finally {
+      registry.reset();
+    }
   });
 });
 

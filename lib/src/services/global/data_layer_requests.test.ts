@@ -133,6 +133,7 @@ describe('request bodies of the member-server data layers', () => {
     ],
     ['look-up, name appended as it is', (b) => b.lookupRepository.getLookupResponse('Speciality'), { method: 'GET', path: '/api/v1/lookup/Speciality' }],
     ['look-up with a parent segment', (b) => b.lookupRepository.getLookupResponse('Location/5'), { method: 'GET', path: '/api/v1/lookup/Location/5' }],
+    ['look-up whose name carries a query', (b) => b.lookupRepository.getLookupResponse('City?ParentId=5&x=a%20b'), { method: 'GET', path: '/api/v1/lookup/City?ParentId=5&x=a%20b' }],
     [
       'e-mail sign-in',
       (b) => b.authRepository.getUserAuthToken(new UserLoginParams({ userName: 'omar@example.com', password: 'pw', loginType: 'Email' })),
@@ -250,7 +251,7 @@ describe('request bodies of the member-server data layers', () => {
     expect(new SendOtpParams('Verification', 't', 9007199254740993n, 'u').toJson().UserKey).toBe(9007199254740993n);
   });
 
-  it.each(['../user/profile', 'Location/..', './x'])('refuses a look-up name %j that leaves the look-up path', async (name) => {
+  it.each(['../user/profile', 'Location/..', './x', '%2e%2e/user/profile', 'a/%2E', '/user/profile', 'City//x', 'a%2Fb', '..\\user', 'City/%zz'])('refuses a look-up name %j that leaves the look-up path', async (name) => {
     const b = build();
     const result = await b.lookupRepository.getLookupResponse(name);
     expect(result.isLeft() && result.value).toBeInstanceOf(ServerFailure);

@@ -1,15 +1,11 @@
 import { clipboard } from '../../../platform/clipboard';
 import { tr } from '../../localization/translator';
-import { showAlertToast as queueAlertToast, toastPort, type AlertToastOptions } from '../toast_port';
+import { showAlertToast, toastPort } from '../toast_port';
 import { SheetIcons } from './sheet_assets';
 import { logger } from '@platform/logger';
 
-export type { AlertToastOptions } from '../toast_port';
-
-/** The floating bar at the top of the screen; an empty title shows "oops_something_went_wrong". */
-export function showAlertToast(title: string, options: AlertToastOptions = {}): void {
-  queueAlertToast(title, options);
-}
+// The one alert toast lives with the toast queue.
+export { showAlertToast, type AlertToastOptions } from '../toast_port';
 
 /** Queues the top bar exactly as given; each shows for 3 s unless closed. */
 export function showTopSnackBar(title: string, icon?: string, subtitle?: string, titleMaxLines?: number): void {

@@ -5,9 +5,9 @@ import { DioNotFoundError } from '../../../app/errors/failures';
 import { setFileSharerForTests, type FileSharer } from '../../../platform/share';
 import { setScreenMetricsForTests } from '../../../platform/screen_metrics';
 import type { IGlobalLocalDataSource } from '../../../src/services/global/datasources/global_local_data_source';
-import { IGlobalLocalDataSourceToken } from '../../../src/services/global/datasources/global_local_data_source';
 import type { IGlobalRemoteDataSource } from '../../../src/services/global/datasources/global_remote_data_source';
-import { IGlobalRemoteDataSourceToken } from '../../../src/services/global/datasources/global_remote_data_source';
+import { GlobalRepositoryImpl } from '../../../src/services/global/repositories/global_repository';
+import { DownloadfileUseCase, DownloadfileUseCaseToken } from '../../../src/services/global/usecases/global_usecases';
 import { registry } from '../../dependency_injection/registry';
 import { translator } from '../../localization/translator';
 import type { Analytics } from '../../managers/analytics/analytics';
@@ -42,7 +42,7 @@ async function renderHost(): Promise<void> {
 }
 
 const sheetCount = () => stacks.root.routes.filter((r) => r.kind === 'sheet').length;
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 function openDownloadSheet(): void {
   act(() => void Utils.showDesignCustomBottomSheet(Utils.downloadFileBottmsheet(URL)));
@@ -53,6 +53,7 @@ beforeAll(() => {
   translator.setLocale('en');
 });
 beforeEach(() => {
+  jest.useFakeTimers();
   useInstantTiming();
   registry.reset();
   routeRecords.clear();
@@ -61,13 +62,16 @@ beforeEach(() => {
   setScreenMetricsForTests({ width: 375, height: 812, fontScale: 1, insets: { top: 0, bottom: 0, left: 0, right: 0 } });
   setAppearance({ theme: 'light', language: 'en', fontSize: 'medium' });
   download = jest.fn(async (_url: string) => SAVED);
-  // The sheet builds its own repository on the registered global data sources.
-  registry.put(IGlobalRemoteDataSourceToken, { downloadFile: download } as unknown as IGlobalRemoteDataSource);
-  registry.put(IGlobalLocalDataSourceToken, {} as IGlobalLocalDataSource);
+  // As the bindings of the routes that offer downloads register it.
+  const remote = { downloadFile: download } as unknown as IGlobalRemoteDataSource;
+  registry.put(DownloadfileUseCaseToken, new DownloadfileUseCase(new GlobalRepositoryImpl({} as IGlobalLocalDataSource, remote)));
   sharer = { shareFile: jest.fn(async () => undefined), openFile: jest.fn(async () => undefined) };
   setFileSharerForTests(sharer as FileSharer);
 });
-afterEach(() => setFileSharerForTests(undefined));
+afterEach(() => {
+  setFileSharerForTests(undefined);
+  jest.useRealTimers();
+});
 
 describe('the download sheets', () => {
   it('confirm downloads, closes the sheet and reports the saved file; "open_fille" opens it 500 ms after closing', async () => {

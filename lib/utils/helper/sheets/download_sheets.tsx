@@ -8,10 +8,7 @@ import { screenMetrics } from '../../../platform/screen_metrics';
 import { AppText } from '../../../src/common_widgets/app_text';
 import { CustomImage } from '../../../src/common_widgets/custom_image';
 import { CustomPrimaryButton } from '../../../src/common_widgets/custom_primary_button';
-import { IGlobalLocalDataSourceToken } from '../../../src/services/global/datasources/global_local_data_source';
-import { IGlobalRemoteDataSourceToken } from '../../../src/services/global/datasources/global_remote_data_source';
-import { GlobalRepositoryImpl } from '../../../src/services/global/repositories/global_repository';
-import { DownloadfileUseCase } from '../../../src/services/global/usecases/global_usecases';
+import { DownloadfileUseCaseToken } from '../../../src/services/global/usecases/global_usecases';
 import { registry } from '../../dependency_injection/registry';
 import { FontUtilsEx } from '../../extensions/font_utils_ex';
 import { SizeEx } from '../../extensions/size_ex';
@@ -65,13 +62,10 @@ function SheetTexts({ title, subtitle }: { title: string; subtitle: string }): R
   );
 }
 
-function defaultDownloadUseCase(): UseCase<string, string> {
-  return new DownloadfileUseCase(new GlobalRepositoryImpl(registry.find(IGlobalLocalDataSourceToken), registry.find(IGlobalRemoteDataSourceToken)));
-}
 
 export interface DownloadFileBottomSheetViewProps {
   readonly url: string;
-  /** A new use case over a new repository on the registered global data sources when not given. */
+  /** The registered `DownloadfileUseCase` (its route's bindings provide it) when not given. */
   readonly useCase?: UseCase<string, string>;
 }
 
@@ -80,7 +74,7 @@ export const DownloadFileBottomSheetView = observer(function DownloadFileBottomS
   const close = useSheetClose();
   const [controller] = useState(
     () =>
-      new DownloadFileBottomsheetcontroller(props.useCase ?? defaultDownloadUseCase(), {
+      new DownloadFileBottomsheetcontroller(props.useCase ?? registry.find(DownloadfileUseCaseToken), {
         closeSheet: () => close(),
         showAlertToast,
         openDownloadedFile,

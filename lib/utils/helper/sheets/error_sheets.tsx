@@ -1,6 +1,4 @@
 import { AuthErrorConstants } from '../../../app/model/core/crm_api_response_model';
-import { InitialControllerToken } from '../../../src/common_controllers/initial_controller';
-import { registry } from '../../dependency_injection/registry';
 import { tr } from '../../localization/translator';
 import { ErrorContainerView } from '../error_container_view';
 import { showDesignCustomBottomSheet } from './design_bottom_sheet';
@@ -78,13 +76,28 @@ export async function showNetworkErrorDialog(onRetry?: () => void | Promise<void
   );
 }
 
-async function signOut(): Promise<void> {
-  if (!registry.isRegistered(InitialControllerToken)) {
-    logger.info('Sign-out not run: no session controller is registered');
-    return;
-  }
-  // The session controller clears the session and its cached answers and opens the sign-in screen.
-  await registry.find(InitialControllerToken).clearUserPrefs();
+export type SignOutAction = () => Promise<void>;
+
+let installedSignOut: SignOutAction | undefined;
+
+/**
+ * What the "sign_in" button of a revoked session's sheet runs when the caller gives nothing:
+ * the composition root installs the session's sign-out (it clears the session and its cached
+ * answers and opens the sign-in screen).
+ */
+export function setSignOutAction(action: SignOutAction | undefined): void {
+  installedSignOut = action;
+}
+
+function signOutWith(action: SignOutAction | undefined): SignOutAction {
+  return async () => {
+    const run = action ?? installedSignOut;
+    if (!run) {
+      logger.warn('Sign-out not run: no sign-out action is installed');
+      return;
+    }
+    await run();
+  };
 }
 
 /**
@@ -92,14 +105,14 @@ async function signOut(): Promise<void> {
  * sheet; "GENERIC.REVOKEDTOKEN" gets the sign-in button that signs the member out. With no
  * message at all it shows the translated "oops_something_went_wrong".
  */
-export function handleApiError(responseMessages: readonly ApiResponseMessage[]): void {
+export function handleApiError(responseMessages: readonly ApiResponseMessage[], options: { signOut?: SignOutAction } = {}): void {
   const first = responseMessages[0];
   if (!first) {
     void showBottomSheetErrorDialog(tr('oops_something_went_wrong'));
     return;
   }
   if (first.code === AuthErrorConstants.revokedToken) {
-    void showBottomSheetErrorDialog(first.message, { okayBtnTitle: tr('sign_in'), onOkay: signOut });
+    void showBottomSheetErrorDialog(first.message, { okayBtnTitle: tr('sign_in'), onOkay: signOutWith(options.signOut) });
     return;
   }
   void showBottomSheetErrorDialog(first.message, { okayBtnTitle: tr('ok') });

@@ -1,16 +1,16 @@
-import { registerAssets, type AssetEntry } from '../../../src/common_widgets/app_assets';
+import { AppAnimations, AppIcons, registerAssets, type AssetEntry } from '../../../src/common_widgets/app_assets';
 
-/** Pictures of the shared sheets and toasts. */
+// The sheets' and toasts' pictures, named from the one set of asset constants (app_assets.ts).
 export const SheetIcons = {
-  check: 'assets/icons/revamp_icons/ic_check.svg',
-  close: 'assets/icons/revamp_icons/ic_close.svg',
-  download: 'assets/icons/revamp_icons/ic_download.svg',
+  check: AppIcons.check,
+  close: AppIcons.close,
+  download: AppIcons.download,
 } as const;
 
 export const SheetAnimations = {
-  checked: 'assets/animations/icons/checked_icon.json',
-  cross: 'assets/animations/icons/cross_icon.json',
-  disconnectedInternet: 'assets/animations/icons/disconnected_internet_#2100.json',
+  checked: AppAnimations.checked,
+  cross: AppAnimations.cross,
+  disconnectedInternet: AppAnimations.disconnectedInternet,
 } as const;
 
 // Drawn in currentColor so a tint recolours them whole.

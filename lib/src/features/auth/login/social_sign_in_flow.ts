@@ -6,6 +6,7 @@ import { ApiCancelled, type Failure } from '../../../../app/errors/failures';
 import { NoParams } from '../../../../app/usecases/usecase';
 import type { AESUtils } from '../../../../utils/cryptography/aes_utils';
 import { tr } from '../../../../utils/localization/translator';
+import type { TranslationKey } from '../../../../utils/remote_config/translation_keys';
 import type { Analytics } from '../../../../utils/managers/analytics/analytics';
 import { UAEPassSignInParams } from '../../../../utils/managers/uae_pass/uae_pass';
 import type { UaePassUserProfile } from '../../../../utils/managers/uae_pass/uae_pass_user_profile';
@@ -41,7 +42,7 @@ export interface SocialSignInVariant {
   /** Navigation event of the registration push. */
   registerEvent: string;
   /** The refusal of a SOP1 or OTHER account: its message key, and whether the default title shows. */
-  refusalMessageKey: string;
+  refusalMessageKey: TranslationKey;
   refusalWithTitle: boolean;
   /** Logged before the failure sheet of a UAE PASS sign-in (sign-up panel only). */
   onUaePassFailed?: () => void;

@@ -1,4 +1,5 @@
 import { CRMGenericResponseModel } from '@app/model/core/crm_generic_response_model';
+import { REFRESH_TOKEN_PATH } from '@app/network/dio_interceptor_wrapper';
 import type { IDioWrapper } from '@app/network/dio_wrapper';
 import { token } from '@utils/dependency_injection/registry';
 import { UserProfileResponseModel } from '../../../features/auth/services/data/user_model';
@@ -9,7 +10,8 @@ import { readAnswer } from './read_answer';
 
 export const GlobalEndpoints = {
   profile: '/api/v1/user/profile',
-  refreshAuthToken: '/api/v1/user/refreshauthtoken',
+  // The interceptors must know this path too (a refresh never triggers a refresh): one constant.
+  refreshAuthToken: REFRESH_TOKEN_PATH,
   updateDeviceInfo: '/api/v1/user/updatedeviceinfo',
   setFavouriteProvider: '/api/v1/user/setfavouriteprovider',
 } as const;

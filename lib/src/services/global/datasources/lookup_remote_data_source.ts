@@ -13,15 +13,27 @@ export const ILookupRemoteDataSourceToken = token<ILookupRemoteDataSource>('ILoo
 
 /**
  * The path of a look-up. The name comes from server-driven content, so it may add segments
- * below the look-up path but never leave it: "." and ".." segments are refused and each
- * segment is escaped (a plain name such as "Speciality" stays exactly as it is).
+ * below the look-up path but never leave it: "." and ".." segments (also percent-encoded),
+ * empty segments and backslashes are refused. Everything else is sent as the server wrote
+ * it, so a name that carries a query ("City?ParentId=5") keeps it.
  */
 export function lookupPath(name: string): string {
-  const segments = name.split('/');
-  if (segments.some((segment) => segment === '.' || segment === '..')) {
-    throw new Error(`Look-up name "${name}" leaves the look-up path`);
+  const [pathPart] = name.split(/[?#]/);
+  const segments = pathPart.split('/');
+  const leaves = segments.some((segment) => {
+    const plain = safeDecode(segment);
+    return plain === undefined || plain === '' || plain === '.' || plain === '..' || plain.includes('/') || plain.includes('\\');
+  });
+  if (leaves || name.includes('\\')) throw new Error(`Look-up name "${name}" leaves the look-up path`);
+  return LOOKUP_PATH + name;
+}
+
+function safeDecode(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
   }
-  return LOOKUP_PATH + segments.map((segment) => encodeURIComponent(segment)).join('/');
 }
 
 export class LookupRemoteDataSourceImpl implements ILookupRemoteDataSource {

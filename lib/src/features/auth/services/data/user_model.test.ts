@@ -1,5 +1,5 @@
 import { JsonReadError } from '@app/model/core/json_reader';
-import { stringifyJsonLossless } from '@src/services/json/lossless_json';
+import { stringifyJsonLossless } from '@app/model/core/lossless_json';
 import { UserModel, UserProfileResponseModel, userFromJson } from './user_model';
 
 const fullJson = {

@@ -1,0 +1,115 @@
+import { Keyboard } from 'react-native';
+
+import { BackendSource } from './app/network/backend_source';
+import { HttpClientToken, reapplyClientOptions } from './app/network/http_client';
+import { subscribeAppLifecycle } from './platform/app_lifecycle';
+import type { InitialController } from './src/common_controllers/initial_controller';
+import type { ISharedPreferenceService } from './src/services/shared_preference_service';
+import { registry } from './utils/dependency_injection/registry';
+import { AppRemoteConfig } from './utils/remote_config/app_remote_config';
+import type { INavigator } from './utils/routes/navigator';
+import { UpdateCheck } from './utils/update/update_check';
+import { showForceUpdateDialog, showSoftUpdateDialog } from './utils/update/update_sheets';
+
+/** The first update check runs this long after the root starts. */
+export const FIRST_UPDATE_CHECK_DELAY_MS = 2000;
+
+/** Closes the keyboard by taking the focus from the field that has it. */
+export function removeInputFocus(): void {
+  Keyboard.dismiss();
+}
+
+/** What a return to the foreground works with. */
+export interface ResumeServices {
+  removeFocus(): void;
+  /** Started without waiting; it reads the configuration that is active before the re-fetch. */
+  checkForUpdate(): Promise<void>;
+  reFetchRemoteConfig(): Promise<void>;
+  reapplyClientOptions(source: BackendSource): void;
+  session: Pick<InitialController, 'initialized' | 'isUserLoggedIn' | 'refreshToken' | 'getCrmUserProfile'>;
+  /** Milliseconds since the epoch; 0 when none is stored. */
+  accessTokenExpiry(): number;
+  now(): number;
+}
+
+/**
+ * Return to the foreground: focus off, update check, configuration re-fetched and re-applied
+ * to the member-server and content-server clients, then (signed in only, in a microtask) the
+ * token renewed when its expiry has passed or is unknown, and the profile reloaded.
+ */
+export async function onAppResumed(services: ResumeServices): Promise<void> {
+  services.removeFocus();
+  void services.checkForUpdate();
+  await services.reFetchRemoteConfig();
+  services.reapplyClientOptions(BackendSource.CRM);
+  services.reapplyClientOptions(BackendSource.CMS);
+  const { session } = services;
+  if (!session.initialized || !(await session.isUserLoggedIn())) return;
+  queueMicrotask(() => {
+    void renewSession(services);
+  });
+}
+
+async function renewSession(services: ResumeServices): Promise<void> {
+  const stored = services.accessTokenExpiry();
+  const expiry = stored > 0 ? stored : services.now();
+  if (stored <= 0 || services.now() > expiry) await services.session.refreshToken();
+  await services.session.getCrmUserProfile();
+}
+
+function reapplyRegisteredClient(source: BackendSource): void {
+  if (!registry.isRegistered(HttpClientToken, source)) return;
+  reapplyClientOptions(registry.find(HttpClientToken, source), source);
+}
+
+export interface RootLifecycleDeps {
+  readonly preferences: ISharedPreferenceService;
+  readonly session: InitialController;
+  readonly navigator: INavigator;
+}
+
+/**
+ * The root's lifecycle: the update check two seconds after start and the return-to-foreground
+ * sequence, from `start()` to `dispose()`. The root view only starts and ends it.
+ */
+export class RootLifecycleController {
+  private readonly check: UpdateCheck;
+  private readonly services: ResumeServices;
+  private firstCheck: ReturnType<typeof setTimeout> | undefined;
+  private unsubscribe: (() => void) | undefined;
+
+  constructor(deps: RootLifecycleDeps) {
+    const { preferences, session, navigator } = deps;
+    this.check = new UpdateCheck({
+      navigator,
+      preferences,
+      sheets: {
+        showForceUpdateDialog: () => showForceUpdateDialog(navigator),
+        showSoftUpdateDialog: () => showSoftUpdateDialog(preferences, navigator),
+      },
+    });
+    this.services = {
+      removeFocus: removeInputFocus,
+      checkForUpdate: () => this.check.checkForceUpdateRequired(),
+      reFetchRemoteConfig: () => AppRemoteConfig.instance.reFetch(),
+      reapplyClientOptions: reapplyRegisteredClient,
+      session,
+      accessTokenExpiry: () => preferences.getAccessTokenExpiry(),
+      now: Date.now,
+    };
+  }
+
+  start(): void {
+    this.firstCheck = setTimeout(() => void this.check.checkForceUpdateRequired(), FIRST_UPDATE_CHECK_DELAY_MS);
+    this.unsubscribe = subscribeAppLifecycle((state) => {
+      if (state === 'resumed') void onAppResumed(this.services);
+    });
+  }
+
+  dispose(): void {
+    clearTimeout(this.firstCheck);
+    this.check.dispose();
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+}
