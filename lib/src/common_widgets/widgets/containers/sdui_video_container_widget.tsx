@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { FlatList, Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import type { ExploreItemModel } from '@app/model/blocks/explore_kelvaron_block';
 import { NotificationPayloadDataModel } from '@app/model/notification_payload_model/notification_payload_data_model';
 import { logger } from '@platform/logger';
 import { NotificationMapperActionToken } from '@src/mapper/notification_mapper_action';
@@ -20,15 +21,8 @@ import { DesignIcons } from '../design_system_assets';
 import { WhatAreYouLookingForWidget } from '../design_items/what_are_you_looking_for_widget';
 import { VideoPlayerView } from './video_player_view';
 
-/** What the explore header needs of an explore item. */
-export interface ExploreHeaderItem {
-  readonly title: string;
-  readonly imgUrl: string;
-  readonly videoUrl: string;
-  readonly mediaType: string;
-  /** The item's JSON map, read as the action of its page. */
-  toJson(): Record<string, unknown>;
-}
+/** What the explore header needs of an explore item (`ExploreItemModel` is one). */
+export type ExploreHeaderItem = Pick<ExploreItemModel, 'title' | 'imgUrl' | 'videoUrl' | 'mediaType' | 'toJson'>;
 
 export interface SduiVideoContainerWidgetProps {
   readonly items: readonly ExploreHeaderItem[];
