@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RemoteConfigClient } from '@platform/remote_config';
 import { setScreenMetricsForTests } from '@platform/screen_metrics';
 import { tr } from '@utils/localization/translator';
+import type { TranslationKey } from '@utils/remote_config/translation_keys';
 import { resetValidationPatternsForTests } from '@utils/helper/validation_utils';
 import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import { setAppearance } from '@utils/theme/appearance';
@@ -52,7 +53,7 @@ describe('the default password rules', () => {
   ])('%s', (_name, options, value, expected) => {
     const message = defaultPasswordValidator(options)(value);
     if (expected === undefined || !expected.startsWith('password_')) expect(message).toBe(expected);
-    else expect(message).toBe(installedText(expected));
+    else expect(message).toBe(installedText(expected as TranslationKey));
   });
 
   it('with the remote switch off, a mandatory field accepts an empty password', () => {
@@ -79,7 +80,7 @@ describe('the default password rules', () => {
   });
 });
 
-function installedText(key: string): string {
+function installedText(key: TranslationKey): string {
   const limits: Record<string, string> = { password_min_char: '8', password_max_char: '20' };
   return tr(key, limits[key] ? { char: limits[key] } : undefined);
 }
