@@ -15,7 +15,7 @@ const LOOKS = {
 };
 
 const controlPost = (baseUrl, p, body) =>
-  fetch(`${baseUrl}/__control/${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${baseUrl}/__control/${p}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify(body) });
 
 /** Signs Omar in with Google (a verified member goes straight home), with what is stored first. */
 async function signIn(page, context, baseUrl, stored = {}) {

@@ -39,7 +39,7 @@ function request(base, path, { method = 'GET', body, headers = {} } = {}) {
 describe('member-server home content', () => {
   let sandbox;
   const crm = (path, init = {}) => request(sandbox.url, `/crm/api/v1${path}`, { ...init, headers: { 'X-KLVAPI-Key': KEY, ...(init.headers || {}) } });
-  const ctl = (path, init) => request(sandbox.url, `/__control${path}`, init);
+  const ctl = (path, init = {}) => request(sandbox.url, `/__control${path}`, { ...init, headers: { 'x-sandbox-control': '1', ...(init.headers || {}) } });
   const signIn = async () => (await crm('/user/getauthtoken', { method: 'POST', body: OMAR })).json.Data.Token;
   const bearer = (token) => ({ Authorization: `Bearer ${token}` });
 
