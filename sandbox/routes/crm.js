@@ -13,8 +13,7 @@ const crypto = require('crypto');
 const API = '/crm/api/v1';
 const MEMBERS = 'crm/members.json';
 const LOOKUPS = 'crm/lookups.json';
-const HOME_CONTENT = 'crm/home_content.json';
-const HOME_VARIANTS = ['ok', 'empty_providers', 'refused', 'error', 'slow'];
+const HOME_BLOCKS = 'crm/home_blocks.json';
 const REMOTE_CONFIG = 'remote_config.json';
 const USER_GROUP_KEY = 7;
 const OTP_TYPES = ['Registration', 'Verification', 'AccountDeactivate'];
@@ -168,7 +167,6 @@ module.exports = {
         lastOtp: undefined,
         devices: new Map(),
         favourites: new Map(),
-        homeVariant: 'ok',
       };
     }
 
@@ -340,7 +338,7 @@ module.exports = {
         const providerKey = need(req, body, 'ProviderKey', 'text');
         if (!/^\d{1,20}$/.test(providerKey)) throw badRequest(req, '"ProviderKey" must be the key in decimal digits.');
         const favourite = need(req, body, 'IsFavourite', 'flag');
-        const home = fixtures.read(HOME_CONTENT);
+        const home = fixtures.read(HOME_BLOCKS);
         if (home.refusedFavouriteProviderKeys.includes(providerKey)) {
           return { json: envelope(false, false, [{ Code: 'SETFAVOURITE.REFUSED', Message: home.refusedFavouriteMessage[languageOf(req)] }]) };
         }
@@ -350,24 +348,6 @@ module.exports = {
         else set.delete(providerKey);
         s.favourites.set(account.profile.UserKey, set);
         return { json: envelope(true, true) };
-      }),
-    );
-
-    // The home page's sections, in the fixture's (unsorted) order; a test picks a variant.
-    routes.get(
-      `${API}/user/homecontent`,
-      handler(async (req) => {
-        const { account } = authenticate(req);
-        const variant = current().homeVariant;
-        if (variant === 'error') return { status: 500, json: envelope(false, null, [message(req, 'GENERIC.BADREQUEST', 'Internal error')]) };
-        if (variant === 'refused') return { json: envelope(false, null, [{ Code: 'HOMECONTENT.UNAVAILABLE', Message: 'The home page is not available right now.' }]) };
-        if (variant === 'slow') await new Promise((resolve) => setTimeout(resolve, 3000));
-        let sections = withOrigin(fixtures.read(HOME_CONTENT).sections, req.origin);
-        if (variant === 'empty_providers') sections = sections.map((section) => (section.UiType === 'provider_block' ? { ...section, Items: [] } : section));
-        sections = sections.map((section) =>
-          section.UiType === 'my_e_card_block' ? { ...section, User: { ...section.User, Name: account.profile.Name, MemberKey: account.profile.MemberKey } } : section,
-        );
-        return { json: envelope(true, { Sections: sections, ResultCount: sections.length, PageSize: sections.length, PageNumber: 1 }) };
       }),
     );
 
@@ -533,14 +513,6 @@ module.exports = {
     );
 
     if (!control) return;
-
-    // Test-only: the variant of the home content ("ok", "empty_providers", "refused", "error", "slow").
-    control.post('/__control/crm/home', (req) => {
-      const body = req.json() || {};
-      if (!HOME_VARIANTS.includes(body.variant)) throw controlError(400, `variant must be one of ${HOME_VARIANTS.join(', ')}`);
-      current().homeVariant = body.variant;
-      return { json: { variant: body.variant } };
-    });
 
     // Test-only: change the state of a session. Without "token", the latest one issued.
     control.post('/__control/crm/session', (req) => {
