@@ -65,6 +65,23 @@ module.exports = [
       assert((await page.locator('input[type=file]').count()) === 0, 'no input is left behind');
     },
   },
+  ...['en', 'ar'].map((code) => ({
+    name: `a download from the sandbox reaches the finished sheet (${code})`,
+    async run({ page, baseUrl, context }) {
+      await seedLanguage(context, code);
+      await start(page, baseUrl);
+      await utils(page, 'showDownloadSheet', `${baseUrl.replace(/\/$/, '')}/files/claim-form.pdf`);
+      await page.getByTestId('download-file-sheet').waitFor();
+      await page.waitForTimeout(400); // the slide-in
+      await shot(page, `download_sheet_${code}`);
+      await page.getByTestId('download-sheet-confirm').click();
+      await page.getByTestId('download-view-sheet').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, `download_finished_${code}`);
+      assert((await page.getByTestId('download-file-sheet').count()) === 0, 'the confirmation sheet closed');
+      assert((await utils(page, 'toasts')).length === 0, 'no toast for a finished download');
+    },
+  })),
   {
     name: 'a download that is not found shows the toast only',
     async run({ page, baseUrl }) {
@@ -73,6 +90,8 @@ module.exports = [
       await page.getByTestId('download-file-sheet').waitFor();
       await page.getByTestId('download-sheet-confirm').click();
       await page.waitForFunction(() => globalThis.__kelvaronUtils.toasts().length > 0);
+      const toasts = await utils(page, 'toasts');
+      assert(toasts.length === 1 && toasts[0] === 'Not Found', `the not-found failure's message in one toast: ${JSON.stringify(toasts)}`);
       await page.waitForTimeout(300);
       await shot(page, 'download_not_found_en');
       assert((await page.getByTestId('download-file-sheet').count()) === 0, 'the confirmation sheet closed');

@@ -21,6 +21,7 @@ import { MyECardBlock } from '@src/services/blocks/my_e_card_block';
 import { PopularBlockModel } from './blocks/popular_block_model';
 import { ProviderBlock } from './blocks/provider_block';
 import { ChooseLanguageData } from './choose_language/choose_language_data';
+import { ActionModel, ScreenContent } from './core/action_model';
 import { CRMSDUIResponseModel } from './core/crm_sdui_response_model';
 import { JsonReadError, NOT_READ, type JsonObject } from './core/json_reader';
 import { Rules, SduiGenericFormModel } from './core/sdui_generic_form_model';
@@ -83,6 +84,8 @@ const readers: Reader[] = [
   modelReader(AllowedCountriesList, { allowed_countries: ['AE'], default_country: '971' }),
   { name: 'allowedCountriesListFromJson', read: (json) => allowedCountriesListFromJson(typeof json === 'string' ? json : JSON.stringify(json) ?? ''), roundTrips: false, fixture: '{"allowed_countries":["AE"]}' },
   modelReader(ArgsModel, { Key: 'Id', Value: '1' }),
+  modelReader(ActionModel, { ui_type: 'home_tab', title: 'Home', type: 'navigate', api_method: 'GET', args: [{ Key: 'Id', Value: '1' }] }),
+  modelReader(ScreenContent, { bottom_navigation_bar: [{ title: 'a' }], floating_action_button: { title: 'b' } }),
   modelReader(ExploreItemModel, { Title: 't', Args: [{ Key: 'Id', Value: '1' }] }),
   modelReader(ExploreKelvaronBlock, { Items: [{ Title: 't' }], SortOrder: 2 }),
   modelReader(ExploreHeaderBlockModel, { Items: [{ Title: 't' }], IsReadOnly: true }),
@@ -105,7 +108,7 @@ const readers: Reader[] = [
 // Every key the readers know, so that random objects reach deep fields and not only the root.
 const knownKeys = new Set<string>(['Sections', 'Data', 'result', 'Content', 'MediaType', 'other']);
 for (const model of [
-  SduiGenericFormModel, Rules, Option, DropDownContentModel, LookupDropdownListSheetResponse, ProviderItemModel, BankInfoDataModel, PrescriptionItem,
+  ActionModel, SduiGenericFormModel, Rules, Option, DropDownContentModel, LookupDropdownListSheetResponse, ProviderItemModel, BankInfoDataModel, PrescriptionItem,
   ChooseLanguageData, AllowedCountriesList, ExploreItemModel, ExploreKelvaronBlock, MyECardBlock, ProviderBlock, ...contentClasses,
 ] as ModelClass[]) {
   for (const field of Object.values(model.jsonShape ?? {})) knownKeys.add(field.key);

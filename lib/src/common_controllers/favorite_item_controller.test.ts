@@ -7,6 +7,7 @@ import { builtInTranslationsAr } from '../../utils/remote_config/app_translation
 import { builtInTranslationsEn } from '../../utils/remote_config/app_translations_en';
 import type { MarkProviderAsFavoriteParams } from '../services/global/params/mark_provider_as_favorite_params';
 import { FavoriteItemController } from './favorite_item_controller';
+import { ProviderFavoriteEvent } from './session_events';
 
 beforeAll(() => {
   translator.install({ en: builtInTranslationsEn, ar: builtInTranslationsAr });
@@ -109,5 +110,16 @@ describe('markProviderFavorite', () => {
     const { controller, sent } = setup(ok);
     await Promise.all([controller.markProviderFavorite(true, provider, 12), controller.markProviderFavorite(false, provider, 12)]);
     expect(sent.map((p) => p.isFavourite)).toEqual([true, false]);
+  });
+});
+
+describe('ProviderFavoriteEvent', () => {
+  it('gives the provider with the new flag and has its text form', () => {
+    const event = new ProviderFavoriteEvent(12, true, provider);
+    expect(event.provider.isFavourite).toBe(true);
+    expect(event.provider.providerName).toBe('Clinic');
+    expect(provider.isFavourite).toBe(false);
+    expect(String(event)).toBe('FavoriteEvent(itemCode=12, isFav=true)');
+    expect(new ProviderFavoriteEvent(BigInt('9007199254740993'), false, { name: 'plain' }).provider).toEqual({ name: 'plain' });
   });
 });

@@ -14,7 +14,7 @@ import type { SessionEventSource } from '../base/listing_getx_controller';
 import { UserModel, type UserProfileResponseModel } from '../features/auth/services/data/user_model';
 import type { RefreshAuthTokenResponseModel } from '../services/global/data/refresh_auth_token_response_model';
 import type { Int64 } from '../services/json/int64';
-import type { ClaimsEvent, ProviderFavoriteEvent } from './session_events';
+import { ProviderFavoriteEvent, type ClaimsEvent } from './session_events';
 
 /** Cloud messaging as the session starts it: a tap handler and a token handler. */
 export interface SessionCloudMessaging {
@@ -107,7 +107,7 @@ export class InitialController
   }
 
   updateFavoriteNotifier(isFav: boolean, provider: unknown, itemCode: Int64 | number): void {
-    this.favoriteEvents.add({ itemCode, isFav, model: provider });
+    this.favoriteEvents.add(new ProviderFavoriteEvent(itemCode, isFav, provider));
   }
 
   refreshClaimsTabsNotifier(): void {
