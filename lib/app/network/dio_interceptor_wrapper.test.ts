@@ -8,6 +8,7 @@ import { builtInTranslationsAr } from '../../utils/remote_config/app_translation
 import { builtInTranslationsEn } from '../../utils/remote_config/app_translations_en';
 import { BackendSource } from './backend_source';
 import { REFRESH_TOKEN_PATH, SignOutSheetGate, type ErrorSheetOptions, type ErrorSheetPresenter } from './dio_interceptor_wrapper';
+import { SessionGeneration } from './session_generation';
 import { FakeSession } from './testing/http_stack';
 import { buildHttpStack, type HttpStack, type StackOptions } from './testing/http_stack';
 import { json, startLocalServer, type LocalServer } from '../../test_support/local_server';
@@ -184,6 +185,41 @@ describe('unauthorised answers', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  it("never repeats a request of an earlier session with the current member's token, even when nothing aborted it", async () => {
+    const session = new SessionGeneration();
+    const s = await stack(BackendSource.CRM, { session });
+    s.session.expiry = Date.now() - 1000;
+    server.route('/crm/api/v1/favourite', (req, res) => {
+      if (req.headers.authorization === 'Bearer member-token') {
+        // Signed out and someone else signed in while the answer was on its way.
+        session.advance();
+        s.session.token = 'next-member-token';
+        return json(res, 401, sessionCode('GENERIC.UNAUTHORIZED', 'expired'));
+      }
+      return json(res, 200, { IsSuccess: true });
+    });
+    // Straight through the client: no wrapper tracked it, so only its session tag guards it.
+    const failure = await s.client.request({ method: 'POST', url: '/api/v1/favourite', data: {} }).catch((e: unknown) => e);
+    expect((failure as AxiosError).response?.status).toBe(401);
+    expect(s.session.refreshCalls).toBe(0);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('aborts the requests in flight when the session changes: they fail as cancelled and are not repeated', async () => {
+    const session = new SessionGeneration();
+    const s = await stack(BackendSource.CRM, { session });
+    server.route('/crm/api/v1/slow', (_req, res) => {
+      setTimeout(() => json(res, 401, sessionCode('GENERIC.UNAUTHORIZED', 'expired')), 100);
+    });
+    const post = failureOf(s.wrapper.onPost('/api/v1/slow', {}));
+    const get = failureOf(s.wrapper.onGet('/api/v1/slow'));
+    for (let i = 0; i < 100 && server.requests.length < 2; i += 1) await new Promise((r) => setTimeout(r, 5));
+    session.advance();
+    expect(await post).toBeInstanceOf(DioCancleRequest);
+    expect(await get).toBeInstanceOf(DioCancleRequest);
+    expect(s.session.refreshCalls).toBe(0);
+  });
+
   it('replays only once: a repeat answered unauthorised goes to the caller', async () => {
     const s = await stack(BackendSource.CRM);
     s.session.expiry = Date.now() - 1000;
@@ -229,7 +265,7 @@ describe('session codes that sign the member out', () => {
     const gate = new SignOutSheetGate();
     const s = await stack(BackendSource.CRM, { gate });
     server.route('/crm/x', (_req, res) => json(res, 401, sessionCode(code, message)));
-    await s.store.write('GET /member-answer', { status: 200, headers: {}, data: 1 } as unknown as AxiosResponse, 60_000);
+    await s.store.write('GET /member-answer', { status: 200, headers: {}, data: { IsSuccess: true } } as unknown as AxiosResponse, 60_000);
     const post = failureOf(s.wrapper.onPost('/x', {}));
     const get = failureOf(s.wrapper.onGet('/x'));
     await waitFor(() => server.requests.length === 2);
@@ -307,7 +343,7 @@ describe('the sign-out sheet gate', () => {
     const { shown, sheets } = closableSheets();
     const session = new FakeSession();
     session.clearUserPrefs = async () => false;
-    await s.store.write('GET /member-answer', { status: 200, headers: {}, data: 1 } as unknown as AxiosResponse, 60_000);
+    await s.store.write('GET /member-answer', { status: 200, headers: {}, data: { IsSuccess: true } } as unknown as AxiosResponse, 60_000);
     const held = gate.hold(answer(), 'Ended', 'GENERIC.REVOKEDTOKEN', session, sheets);
     await shown[0].options.onOkay?.();
     await expect(held).rejects.toBeInstanceOf(CanceledError);

@@ -17,6 +17,7 @@ import { BackendSource } from './backend_source';
 import { setClientTransport, type HttpClient } from './http_client';
 import { consoleNetworkLogger, type NetworkLogger } from './network_logger';
 import { clearResponseCaches } from './response_cache';
+import { sessionGeneration as appSessionGeneration, type SessionGeneration } from './session_generation';
 
 // What the interceptor needs of the session controller, the preference service and the
 // token use case; the real ones satisfy these shapes.
@@ -75,6 +76,7 @@ export interface DioCustomInterceptorsDeps {
   languageCode?: () => string | undefined;
   now?: () => number;
   signOutGate?: SignOutSheetGate;
+  sessionGeneration?: SessionGeneration;
 }
 
 function currentLanguageCode(): string | undefined {
@@ -118,22 +120,30 @@ export class SignOutSheetGate {
       this.held.push(() =>
         reject(new CanceledError('The member was signed out', error.config, error.request)),
       );
-      if (this.showing) return;
-      this.showing = true;
-      const closed = sheets.showBottomSheetErrorDialog(message, {
-        isDismissable: false,
-        okayBtnTitle: code === AuthErrorConstants.revokedToken ? tr('sign_in') : undefined,
-        onOkay: () => this.signOut(controller),
-      });
-      // However the sheet goes (its button, a restart, another screen replacing the stack),
-      // the next session code may show a sheet again and nobody is left waiting.
-      if (isThenable(closed)) {
-        void closed.catch(() => undefined).finally(() => {
-          this.showing = false;
-          this.failHeld();
-        });
-      }
+      this.show(message, code === AuthErrorConstants.revokedToken ? tr('sign_in') : undefined, controller, sheets);
     });
+  }
+
+  /**
+   * Shows the sign-out sheet unless it is already up: the session has ended, and its button
+   * signs the member out. `buttonTitle` undefined keeps the sheet's own title.
+   */
+  show(message: string, buttonTitle: string | undefined, controller: InitialControllerApi, sheets: ErrorSheetPresenter): void {
+    if (this.showing) return;
+    this.showing = true;
+    const closed = sheets.showBottomSheetErrorDialog(message, {
+      isDismissable: false,
+      okayBtnTitle: buttonTitle,
+      onOkay: () => this.signOut(controller),
+    });
+    // However the sheet goes (its button, a restart, another screen replacing the stack),
+    // the next session code may show a sheet again and nobody is left waiting.
+    if (isThenable(closed)) {
+      void closed.catch(() => undefined).finally(() => {
+        this.showing = false;
+        this.failHeld();
+      });
+    }
   }
 
   private async signOut(controller: InitialControllerApi): Promise<void> {
@@ -172,6 +182,7 @@ export class DioCustomInterceptors {
   private readonly languageCode: () => string | undefined;
   private readonly now: () => number;
   private readonly gate: SignOutSheetGate;
+  private readonly session: SessionGeneration;
 
   constructor(private readonly deps: DioCustomInterceptorsDeps) {
     this.client = deps.client;
@@ -182,6 +193,7 @@ export class DioCustomInterceptors {
     this.languageCode = deps.languageCode ?? currentLanguageCode;
     this.now = deps.now ?? Date.now;
     this.gate = deps.signOutGate ?? signOutSheetGate;
+    this.session = deps.sessionGeneration ?? appSessionGeneration;
   }
 
   /** Adds this interceptor to its client. */
@@ -198,6 +210,10 @@ export class DioCustomInterceptors {
     const headers = AxiosHeaders.from(config.headers);
     config.headers = headers;
     if (this.backend !== BackendSource.OneSignal) {
+      const generation = config.kelvaron?.generation;
+      if (generation === undefined) config.kelvaron = { ...config.kelvaron, generation: this.session.current };
+      // A request (or repeat) of a session that has ended never goes out with the new token.
+      else if (generation !== this.session.current) throw new CanceledError('The session changed', undefined, config);
       // A repeat after a refresh keeps the token it was given.
       if (!config.kelvaron?.replay) {
         const result = await this.deps.getAccessTokenUseCase.call(new NoParams());
@@ -268,6 +284,11 @@ export class DioCustomInterceptors {
   private async refreshAndRepeat(error: AxiosError, failed: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     // The refresh request and the repeat itself never start another refresh.
     if (failed.kelvaron?.replay || isRefreshTokenRequest(failed)) throw error;
+    // Only within the session the request was sent in: after a sign-out and another member's
+    // sign-in, the current token is someone else's.
+    const sentIn = failed.kelvaron?.generation;
+    const sameSession = () => sentIn !== undefined && sentIn === this.session.current;
+    if (!sameSession()) throw error;
     let newToken: string;
     try {
       const controller = this.deps.initialController;
@@ -284,7 +305,7 @@ export class DioCustomInterceptors {
     } catch {
       throw error;
     }
-    if (!newToken) throw error;
+    if (!newToken || !sameSession()) throw error;
     const headers = AxiosHeaders.from(failed.headers);
     headers.set('Authorization', `Bearer ${newToken}`);
     return this.client.request({ ...failed, headers, kelvaron: { ...failed.kelvaron, replay: true } });

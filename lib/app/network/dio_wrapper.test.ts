@@ -166,7 +166,7 @@ describe('response cache against a local server', () => {
 
   it('keys member-server answers by the "Language" header they were fetched with', async () => {
     const s = await stack();
-    server.route('/crm/api/v1/lookup/City', (req, res) => json(res, 200, { Data: req.headers.language }));
+    server.route('/crm/api/v1/lookup/City', (req, res) => json(res, 200, { IsSuccess: true, Data: req.headers.language }));
     expect((await s.wrapper.onGet('/api/v1/lookup/City')).data).toMatchObject({ Data: 'EN' });
     s.language.code = 'ar';
     expect((await s.wrapper.onGet('/api/v1/lookup/City')).data).toMatchObject({ Data: 'AR' });
@@ -212,6 +212,72 @@ describe('response cache against a local server', () => {
     expect((await stored()).map((k) => k.includes('Bank'))).toEqual([true]);
     await clearResponseCaches();
     expect(await stored()).toEqual([]);
+  });
+});
+
+describe('what the response cache keeps', () => {
+  type Res = Parameters<Parameters<LocalServer['route']>[1]>[1];
+  const raw = (status: number, type: string, body: string) => (res: Res) => {
+    res.writeHead(status, { 'content-type': type });
+    res.end(body);
+  };
+
+  it.each([
+    ["a captive portal's HTML page", BackendSource.CMS, raw(200, 'text/html', '<html><body>Sign in to the Wi-Fi</body></html>')],
+    ['malformed JSON', BackendSource.CMS, raw(200, 'application/json', '{"Success": tr')],
+    ['an empty body', BackendSource.CMS, raw(200, 'application/json', '')],
+    ['a JSON list', BackendSource.CMS, raw(200, 'application/json', '[1,2]')],
+    ['a member-server envelope with "IsSuccess" false', BackendSource.CRM, raw(200, 'application/json', '{"IsSuccess":false,"Data":null}')],
+    ['a member-server object without "IsSuccess"', BackendSource.CRM, raw(200, 'application/json', '{"Data":[1]}')],
+  ])('never stores %s: the next GET asks the server again', async (_case, backend, answer) => {
+    const prefix = backend === BackendSource.CRM ? '/crm' : '/cms';
+    const s = await stack({}, backend);
+    let hits = 0;
+    server.route(`${prefix}/api/v1/lookup/Currency`, (_req, res) => {
+      hits += 1;
+      if (hits === 1) answer(res);
+      else json(res, 200, { IsSuccess: true, Success: true, Data: 'good' });
+    });
+    await s.wrapper.onGet('/api/v1/lookup/Currency').catch(() => undefined);
+    expect((await s.wrapper.onGet('/api/v1/lookup/Currency')).data).toMatchObject({ Data: 'good' });
+    expect((await s.wrapper.onGet('/api/v1/lookup/Currency')).data).toMatchObject({ Data: 'good' });
+    expect(hits).toBe(2);
+  });
+
+  it('stores a content-server object answer, which has no envelope flag', async () => {
+    const s = await stack({}, BackendSource.CMS);
+    const hits = countingRoute('/cms/api/v1/lookup/Currency');
+    await s.wrapper.onGet('/api/v1/lookup/Currency');
+    await s.wrapper.onGet('/api/v1/lookup/Currency');
+    expect(hits.hits).toBe(1);
+  });
+
+  it('never stores an answer over 1 MB, and drops the entry it would have replaced', async () => {
+    const s = await stack();
+    let big = false;
+    server.route('/crm/api/v1/lookup/Providers', (_req, res) =>
+      json(res, 200, { IsSuccess: true, Data: big ? 'x'.repeat(1024 * 1024) : 'small' }),
+    );
+    await s.wrapper.onGet('/api/v1/lookup/Providers');
+    big = true;
+    await s.wrapper.onGet('/api/v1/lookup/Providers', { isPullToRefresh: true });
+    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('kelvaron/http-cache/'));
+    expect(keys).toEqual([]);
+    await s.wrapper.onGet('/api/v1/lookup/Providers');
+    expect(server.requests.filter((r) => r.path === '/crm/api/v1/lookup/Providers')).toHaveLength(3);
+  });
+
+  it('reads an oversized or non-object entry left on disk as absent, and deletes it', async () => {
+    const s = await stack();
+    const city = countingRoute('/crm/api/v1/lookup/City');
+    await s.wrapper.onGet('/api/v1/lookup/City');
+    const [key] = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('kelvaron/http-cache/'));
+    const entry = JSON.parse((await platformKeyValueStore.getItem(key)) ?? '{}') as Record<string, unknown>;
+    await platformKeyValueStore.setItem(key, JSON.stringify({ ...entry, data: '<html>portal</html>' }));
+    expect((await s.wrapper.onGet('/api/v1/lookup/City')).data).toMatchObject({ Data: 2 });
+    await AsyncStorage.setItem(key, JSON.stringify({ ...entry, data: { Data: 'x'.repeat(1024 * 1024) } }));
+    expect((await s.wrapper.onGet('/api/v1/lookup/City')).data).toMatchObject({ Data: 3 });
+    expect(city.hits).toBe(3);
   });
 });
 
@@ -301,7 +367,9 @@ describe('GET, POST and PATCH', () => {
     ['POST', (s: HttpStack) => s.wrapper.onPost('/api/v1/slow', {})],
     ['PATCH', (s: HttpStack) => s.wrapper.onPatch('/api/v1/slow', {})],
   ])('reports a %s time-out as DioTimeoutError', async (_method, send) => {
-    const s = await stack();
+    // A GET has one total time-out; a request with a body is answered within the receive
+    // time-out (1 s here) once it has been sent.
+    const s = await stack({ crm_timeout: 1, crm_send_timeout: 1 });
     s.client.defaults.timeout = 50;
     server.route('/crm/api/v1/slow', () => undefined);
     const failure = await failureOf(send(s));

@@ -9,6 +9,7 @@ import type { FileSink } from '@platform/file_sink_types';
 import type { HttpClient } from './http_client';
 import type { NetworkLogger } from './network_logger';
 import { cacheOptionsFor, type CacheOptions, type ResponseCacheStore } from './response_cache';
+import { sessionGeneration as appSessionGeneration, type SessionGeneration } from './session_generation';
 
 /** An answer as data sources see it: the status and the decoded body (undefined when empty). */
 export interface ApiResponse<T = unknown> {
@@ -98,10 +99,24 @@ export interface DioWrapperDeps {
   /** The remote text `api_cache_durations`, read on every GET. */
   cacheRules?: () => string;
   now?: () => number;
+  /**
+   * The session whose change aborts this wrapper's requests; the app's by default, null for
+   * a back end whose requests do not belong to the member (the push service).
+   */
+  sessionGeneration?: SessionGeneration | null;
 }
 
 interface CurrentRequest {
   controller: AbortController;
+}
+
+/** A request of one session: its tag, its abort signal, and the release once it is done. */
+interface SessionRequest {
+  signal: AbortSignal;
+  generation: number | undefined;
+  done: () => void;
+  /** True when a change of session (not `onCancel`) aborted it. */
+  endedBySession: () => boolean;
 }
 
 export class DioWrapperImpl implements IDioWrapper {
@@ -120,10 +135,23 @@ export class DioWrapperImpl implements IDioWrapper {
     this.now = deps.now ?? Date.now;
   }
 
-  private newCancelToken(): AbortSignal {
+  private newCancelToken(): AbortController {
     const controller = new AbortController();
     this.current = { controller };
-    return controller.signal;
+    return controller;
+  }
+
+  private sessionRequest(controller: AbortController): SessionRequest {
+    const session = this.deps.sessionGeneration === undefined ? appSessionGeneration : this.deps.sessionGeneration;
+    if (!session) return { signal: controller.signal, generation: undefined, done: () => undefined, endedBySession: () => false };
+    const generation = session.current;
+    const done = session.track(controller);
+    return {
+      signal: controller.signal,
+      generation,
+      done,
+      endedBySession: () => controller.signal.aborted && session.current !== generation,
+    };
   }
 
   /** The cache rule of one GET (see `cacheOptionsFor`). */
@@ -134,15 +162,15 @@ export class DioWrapperImpl implements IDioWrapper {
   }
 
   async onGet(path: string, options: GetOptions = {}): Promise<ApiResponse> {
-    const signal = this.newCancelToken();
+    const request = this.sessionRequest(this.newCancelToken());
     try {
       const cache = this.getCacheOptions(path, options.isPullToRefresh ?? false);
       const response = await this.client.request({
         method: 'GET',
         url: path,
         params: options.queryParameters,
-        signal,
-        kelvaron: { cache },
+        signal: request.signal,
+        kelvaron: { cache, generation: request.generation },
       });
       return toApiResponse(response);
     } catch (error) {
@@ -151,16 +179,22 @@ export class DioWrapperImpl implements IDioWrapper {
         throw await this.errorHandler.throwDefaultFailure();
       }
       this.logger.e(`[ON GET | DIO ERROR | API ${path}] ${error.message}`);
+      // The member signed out or another signed in while this was on its way.
+      if (request.endedBySession()) throw new DioCancleRequest('Request Cancelled');
       if (isTimeout(error)) throw new DioTimeoutError(tr('timeout_error'));
       if (!error.response) throw await this.errorHandler.throwDefaultFailure();
       throw this.errorHandler.resolveErrors({ status: error.response.status, data: error.response.data });
+    } finally {
+      request.done();
     }
   }
 
   async onPost(path: string, body?: unknown): Promise<ApiResponse> {
-    const signal = this.newCancelToken();
+    const request = this.sessionRequest(this.newCancelToken());
     try {
-      return toApiResponse(await this.client.request({ method: 'POST', url: path, data: body, signal }));
+      return toApiResponse(
+        await this.client.request({ method: 'POST', url: path, data: body, signal: request.signal, kelvaron: { generation: request.generation } }),
+      );
     } catch (error) {
       if (!isAxiosError(error)) {
         this.logger.e(`[ON POST | SOMETHING GOES WRONG IN API CALL] ${String(error)}`);
@@ -173,21 +207,30 @@ export class DioWrapperImpl implements IDioWrapper {
       }
       if (isCancel(error)) throw new DioCancleRequest('Request Cancelled');
       throw await this.errorHandler.throwDefaultFailure();
+    } finally {
+      request.done();
     }
   }
 
   async onPatch(path: string, body?: unknown): Promise<ApiResponse> {
+    // Not the wrapper's current token: `onCancel` leaves a PATCH alone.
+    const request = this.sessionRequest(new AbortController());
     try {
-      return toApiResponse(await this.client.request({ method: 'PATCH', url: path, data: body }));
+      return toApiResponse(
+        await this.client.request({ method: 'PATCH', url: path, data: body, signal: request.signal, kelvaron: { generation: request.generation } }),
+      );
     } catch (error) {
       if (!isAxiosError(error)) {
         this.logger.e(`[ON PATCH | SOMETHING GOES WRONG IN API CALL] ${String(error)}`);
         throw await this.errorHandler.throwDefaultFailure();
       }
+      if (request.endedBySession()) throw new DioCancleRequest('Request Cancelled');
       if (isTimeout(error)) throw new DioTimeoutError(tr('timeout_error'));
       if (!error.response) throw await this.errorHandler.throwDefaultFailure();
       this.logger.e(`[ON PATCH | DIO ERROR | API ${path}] ${describeAnswer(error.response)}`);
       throw this.errorHandler.resolveErrors({ status: error.response.status, data: error.response.data });
+    } finally {
+      request.done();
     }
   }
 

@@ -1,6 +1,7 @@
 import { parseJsonLossless, stringifyJsonLossless } from '../model/core/lossless_json';
-import axios, { create as createAxios, getAdapter, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, create as createAxios, getAdapter, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+import { F } from '../../flavors';
 import { resolveAppUrl } from '../../platform/app_origin';
 import { token } from '../../utils/dependency_injection/registry';
 import { dotEnv } from '../../utils/env/dot_env';
@@ -16,6 +17,8 @@ export interface RequestExtras {
   mock?: boolean;
   /** The single repeat of a request after a token refresh. */
   replay?: boolean;
+  /** The session the request was sent in (see `SessionGeneration`); it is repeated only within it. */
+  generation?: number;
 }
 
 declare module 'axios' {
@@ -36,6 +39,7 @@ export const ONE_SIGNAL_ACCEPTED_STATUSES: readonly number[] = [200, 201, 400, 4
 
 const platformAdapter: AxiosAdapter = getAdapter(axios.defaults.adapter);
 const transports = new WeakMap<HttpClient, AxiosAdapter>();
+const baseOptions = new WeakMap<HttpClient, ClientBaseOptions>();
 
 /** Replaces the client's transport; requests dispatched from now on use it. */
 export function setClientTransport(client: HttpClient, transport: AxiosAdapter): void {
@@ -46,14 +50,103 @@ export function clientTransport(client: HttpClient): AxiosAdapter {
   return transports.get(client) ?? platformAdapter;
 }
 
+/**
+ * Why the client may not send to its base URL, if it may not: none is configured, or a
+ * production build was given one that is not https (the bearer token and the API keys would
+ * travel in the clear).
+ */
+export function baseUrlRefusal(baseURL: string | undefined): string | undefined {
+  if (!baseURL) return 'No base URL is configured';
+  if (F.isFlavorSet && F.isProduction() && !/^https:\/\//i.test(baseURL)) return 'The base URL is not https';
+  return undefined;
+}
+
 /** The client's adapter: the request's own cache rule in front of the current transport. */
-function clientAdapter(client: HttpClient): AxiosAdapter {
-  return (config: InternalAxiosRequestConfig) => {
+function clientAdapter(client: HttpClient, source: BackendSource): AxiosAdapter {
+  const successEnvelope = source === BackendSource.CRM;
+  return async (config: InternalAxiosRequestConfig) => {
+    const refusal = baseUrlRefusal(config.baseURL);
+    // Nothing of the request (token, keys, body) leaves the device.
+    if (refusal) throw new AxiosError(refusal, 'ERR_BASE_URL_REFUSED', config);
     const transport = clientTransport(client);
+    const options = baseOptions.get(client);
+    if (options && hasBody(config)) return sendTimed(config, transport, options);
     const cache = config.kelvaron?.cache;
-    if (cache && (config.method ?? 'get').toLowerCase() === 'get') return sendWithCache(config, cache, transport);
+    if (cache && (config.method ?? 'get').toLowerCase() === 'get') return sendWithCache(config, cache, transport, { successEnvelope });
     return transport(config);
   };
+}
+
+function hasBody(config: InternalAxiosRequestConfig): boolean {
+  const method = (config.method ?? 'get').toLowerCase();
+  return method !== 'get' && method !== 'head' && config.data !== undefined && config.data !== null;
+}
+
+function isUploadComplete(event: AxiosProgressEvent): boolean {
+  return event.progress === 1 || (event.total !== undefined && event.total > 0 && event.loaded >= event.total);
+}
+
+/**
+ * A request with a body under two limits instead of one total: it must be sent within the
+ * connect and send time-outs, and answered within the receive time-out after that. The
+ * transport reports the sending through upload progress; one that reports none gets the
+ * three limits together, so a request is never cut shorter than either limit allows.
+ */
+function sendTimed(config: InternalAxiosRequestConfig, transport: AxiosAdapter, options: ClientBaseOptions): Promise<AxiosResponse> {
+  const sendMs = options.sendTimeoutSeconds > 0 ? (CONNECT_TIMEOUT_SECONDS + options.sendTimeoutSeconds) * 1000 : 0;
+  const receiveMs = options.receiveTimeoutSeconds * 1000;
+  if (sendMs === 0 && receiveMs === 0) return transport(config);
+  const abort = new AbortController();
+  const outer = config.signal as AbortSignal | undefined;
+  const onOuterAbort = () => abort.abort();
+  if (outer?.aborted) abort.abort();
+  else outer?.addEventListener?.('abort', onOuterAbort);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut: string | undefined;
+  let progressSeen = false;
+  let sent = false;
+  const expire = (message: string) => {
+    timedOut = message;
+    abort.abort();
+  };
+  const whenSent = () => {
+    if (sent) return;
+    sent = true;
+    if (timer !== undefined) clearTimeout(timer);
+    timer = receiveMs > 0 ? setTimeout(() => expire(`receive timeout of ${receiveMs}ms exceeded`), receiveMs) : undefined;
+  };
+  if (sendMs > 0) {
+    timer = setTimeout(() => {
+      // Still sending: the send limit has passed. No progress reported at all: count it as
+      // sent, and the receive limit follows.
+      if (progressSeen) expire(`send timeout of ${sendMs}ms exceeded`);
+      else whenSent();
+    }, sendMs);
+  } else {
+    // No send limit configured: the connect and receive limits, as for any other request.
+    sent = true;
+    timer = setTimeout(() => expire(`timeout of ${totalTimeoutMs(options)}ms exceeded`), totalTimeoutMs(options));
+  }
+  const ownProgress = config.onUploadProgress;
+  const timed: InternalAxiosRequestConfig = {
+    ...config,
+    timeout: 0,
+    signal: abort.signal,
+    onUploadProgress: (event: AxiosProgressEvent) => {
+      progressSeen = true;
+      if (isUploadComplete(event)) whenSent();
+      ownProgress?.(event);
+    },
+  };
+  return transport(timed)
+    .catch((error: unknown) => {
+      if (timedOut) throw new AxiosError(timedOut, 'ETIMEDOUT', config);
+      throw error;
+    })
+    .finally(() => {
+      if (timer !== undefined) clearTimeout(timer);
+      outer?.removeEventListener?.('abort', onOuterAbort);
+    });
 }
 
 export interface ClientBaseOptions {
@@ -115,6 +208,9 @@ function writeJsonLossless(data: unknown, headers: { setContentType?: (type: str
 
 export function createHttpClient(source: BackendSource, config: AppRemoteConfig = AppRemoteConfig.instance): HttpClient {
   const client = createAxios({
+    // A path is always joined to the back end's base URL: an absolute URL handed to the
+    // wrapper never takes the bearer token and the API key to another host.
+    allowAbsoluteUrls: false,
     validateStatus: (status) => status >= 200 && status < 300,
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
   });
@@ -123,7 +219,7 @@ export function createHttpClient(source: BackendSource, config: AppRemoteConfig 
     client.defaults.transformResponse = [readJsonLossless];
     client.defaults.transformRequest = [writeJsonLossless, ...toList(axios.defaults.transformRequest)];
   }
-  client.defaults.adapter = clientAdapter(client);
+  client.defaults.adapter = clientAdapter(client, source);
   applyBaseOptions(client, source, config);
   return client;
 }
@@ -131,6 +227,7 @@ export function createHttpClient(source: BackendSource, config: AppRemoteConfig 
 /** Base URL and time-outs from the remote configuration; re-applied on every return to the foreground. */
 export function applyBaseOptions(client: HttpClient, source: BackendSource, config: AppRemoteConfig = AppRemoteConfig.instance): void {
   const options = baseOptionsOf(source, config);
+  baseOptions.set(client, options);
   client.defaults.baseURL = options.baseURL;
   client.defaults.timeout = totalTimeoutMs(options);
 }

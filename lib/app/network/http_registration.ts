@@ -76,10 +76,11 @@ export function installHttpInterceptors(
     const client = registry.find(HttpClientToken, source);
     // A start-up retried after a later step failed finds the clients already set up.
     if (interceptedClients.has(client)) continue;
-    interceptedClients.add(client);
+    // First what can fail (the first look-up builds and starts the session controller): a
+    // client is marked done only once its interceptor is on it, so a retry finishes the job.
+    const services = session();
     inspector?.attach(client, source);
     applyDefaultHeaders(client, source, config);
-    const services = session();
     new DioCustomInterceptors({
       client,
       backend: source,
@@ -88,6 +89,7 @@ export function installHttpInterceptors(
       remoteConfig: () => config,
       logger: options.logger,
     }).install();
+    interceptedClients.add(client);
   }
 }
 

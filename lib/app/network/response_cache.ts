@@ -11,11 +11,15 @@ import { z } from 'zod';
 import type { KeyValueStore } from '../../platform/key_value_store_types';
 import { token } from '../../utils/dependency_injection/registry';
 import { ApiCacheModel } from '../model/core/api_cache_model';
+import { AuthErrorConstants } from '../model/core/crm_api_response_model';
 import { readJson } from '../model/core/json_reader';
 import { parseJsonLossless, stringifyJsonLossless } from '../model/core/lossless_json';
 
 /** The box of the shared response cache on disk. */
 export const RESPONSE_CACHE_BOX = 'kelvaron';
+
+/** Answers larger than this (as stored text) are never kept: reading them back would stall. */
+export const MAX_CACHED_ENTRY_CHARS = 1024 * 1024;
 
 export type CachePolicy = 'storedFirst' | 'refresh' | 'noCache';
 
@@ -73,15 +77,16 @@ export class ResponseCacheStore {
     const storageKey = this.prefix + key;
     const text = await this.storage.getItem(storageKey);
     if (text === null) return undefined;
-    const entry = parseEntry(text);
-    if (!entry || entry.expiresAt <= this.now()) {
+    const entry = text.length > MAX_CACHED_ENTRY_CHARS ? undefined : parseEntry(text);
+    if (!entry || entry.expiresAt <= this.now() || !isJsonObject(decodedBody(entry.data))) {
       await this.storage.removeItem(storageKey);
       return undefined;
     }
     return entry;
   }
 
-  async write(key: string, response: AxiosResponse, maxStaleMs: number): Promise<void> {
+  /** Stores the answer; false (and any older entry removed) when it is too large to keep. */
+  async write(key: string, response: AxiosResponse, maxStaleMs: number): Promise<boolean> {
     const storedAt = this.now();
     const entry: CacheEntry = {
       storedAt,
@@ -91,7 +96,13 @@ export class ResponseCacheStore {
       data: response.data,
     };
     // Lossless, so member keys beyond 2^53 survive the round trip through storage.
-    await this.storage.setItem(this.prefix + key, stringifyJsonLossless(entry));
+    const text = stringifyJsonLossless(entry);
+    if (text.length > MAX_CACHED_ENTRY_CHARS) {
+      await this.storage.removeItem(this.prefix + key);
+      return false;
+    }
+    await this.storage.setItem(this.prefix + key, text);
+    return true;
   }
 
   async remove(key: string): Promise<void> {
@@ -189,15 +200,68 @@ export function cacheKeyOf(config: InternalAxiosRequestConfig): string {
   return typeof language === 'string' && language !== '' ? `${uri} Language=${language}` : uri;
 }
 
-/** A failed GET may be answered from the cache unless the server said 401 or 404. */
+const SESSION_CODES: readonly unknown[] = Object.values(AuthErrorConstants);
+
+/** The member server's session code of an error answer ("ResponseMessages"[0]."Code"), if any. */
+export function sessionCodeOf(data: unknown): string | undefined {
+  const body = decodedBody(data);
+  const messages = isJsonObject(body) ? body.ResponseMessages : undefined;
+  const first: unknown = Array.isArray(messages) ? messages[0] : undefined;
+  const code = isJsonObject(first) ? first.Code : undefined;
+  return SESSION_CODES.includes(code) ? (code as string) : undefined;
+}
+
+/**
+ * A failed GET may be answered from the cache unless the server said 401 or 404, or its
+ * answer carries a session code: the interceptor must see those (to sign out or renew), so a
+ * stored answer never hides an ended session.
+ */
 function mayServeStale(error: unknown): boolean {
   if (isCancel(error)) return false;
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+  const response = isAxiosError(error) ? error.response : undefined;
+  const status = response?.status;
+  if (response && sessionCodeOf(response.data) !== undefined) return false;
   return status === undefined || status === 304 || (status !== 401 && status !== 404);
 }
 
 function isSuccess(status: number): boolean {
   return status >= 200 && status < 300;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Whether an answer is worth keeping: only a body that decoded to a JSON object (not a
+ * captive portal's page, malformed JSON or an empty body) and, from the member server, only
+ * an envelope that reports success. Anything else would stand in for later requests.
+ */
+export function isStorableAnswer(data: unknown, successEnvelope: boolean): boolean {
+  const body = decodedBody(data);
+  if (!isJsonObject(body)) return false;
+  return !successEnvelope || body.IsSuccess === true;
+}
+
+/** A body too large to keep: the server has moved on, so an older entry goes too. */
+function isOversized(data: unknown): boolean {
+  return typeof data === 'string' && data.length > MAX_CACHED_ENTRY_CHARS;
+}
+
+/** The adapter sees the body before the client's JSON reading: decode text here, quietly. */
+function decodedBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  if (data.length > MAX_CACHED_ENTRY_CHARS) return undefined;
+  try {
+    return parseJsonLossless(data);
+  } catch {
+    return undefined;
+  }
+}
+
+export interface CacheSendOptions {
+  /** The member server's envelopes: only "IsSuccess": true answers are stored. */
+  successEnvelope?: boolean;
 }
 
 function fromEntry(entry: CacheEntry, config: InternalAxiosRequestConfig): AxiosResponse {
@@ -216,6 +280,7 @@ export async function sendWithCache(
   config: InternalAxiosRequestConfig,
   options: CacheOptions,
   send: AxiosAdapter,
+  sendOptions: CacheSendOptions = {},
 ): Promise<AxiosResponse> {
   const key = cacheKeyOf(config);
   const { store } = options;
@@ -237,7 +302,10 @@ export async function sendWithCache(
   // A sign-out while this was on its way: the answer belongs to the member who left.
   if (isSuccess(response.status) && generation === cacheGeneration) {
     if (options.policy === 'noCache') await quietly(() => store.remove(key));
-    else await quietly(() => store.write(key, response, options.maxStaleMs));
+    else if (isOversized(response.data)) await quietly(() => store.remove(key));
+    else if (isStorableAnswer(response.data, sendOptions.successEnvelope ?? false)) {
+      await quietly(() => store.write(key, response, options.maxStaleMs));
+    }
   }
   return response;
 }

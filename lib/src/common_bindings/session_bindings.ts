@@ -1,4 +1,4 @@
-import type { ErrorSheetPresenter } from '../../app/network/dio_interceptor_wrapper';
+import { signOutSheetGate, type ErrorSheetPresenter } from '../../app/network/dio_interceptor_wrapper';
 import { IDioWrapperToken } from '../../app/network/dio_wrapper';
 import type { HttpSessionServices } from '../../app/network/http_registration';
 import type { KeyValuePrefs } from '../../platform/key_value_prefs';
@@ -12,6 +12,8 @@ import { AuthRepositoryToken, AuthRepositoryImpl } from '../features/auth/servic
 import {
   SaveAccessTokenUseCase,
   SaveAccessTokenUseCaseToken,
+  SaveIssuedTokenUseCase,
+  SaveIssuedTokenUseCaseToken,
   SaveUserInformationUseCase,
   SaveUserInformationUseCaseToken,
 } from '../features/auth/services/usecases/auth_usecases';
@@ -21,7 +23,7 @@ import { CheckUserLoggedInUseCase, CheckUserLoggedInUseCaseToken } from '../feat
 import { IGlobalLocalDataSourceToken, GlobalLocalDataSourceImpl } from '../services/global/datasources/global_local_data_source';
 import { IGlobalRemoteDataSourceToken, GlobalRemoteDataSourceImpl } from '../services/global/datasources/global_remote_data_source';
 import { JwtLocalDataSourceToken, JwtLocalDataSourceImpl } from '../services/global/datasources/jwt_local_data_source';
-import { GlobalRepositoryImplToken, IGlobalRepositoryToken, GlobalRepositoryImpl } from '../services/global/repositories/global_repository';
+import { IGlobalRepositoryToken, GlobalRepositoryImpl } from '../services/global/repositories/global_repository';
 import {
   ClearUserPrefsUseCase,
   ClearUserPrefsUseCaseToken,
@@ -75,14 +77,16 @@ export function registerSessionUseCases(): void {
   registry.lazyPut(UpdateDeviceInfoUseCaseToken, () => new UpdateDeviceInfoUseCase(find(IGlobalRepositoryToken)));
   registry.lazyPut(SaveUserInformationUseCaseToken, () => new SaveUserInformationUseCase(find(AuthRepositoryToken)));
   registry.lazyPut(SaveAccessTokenUseCaseToken, () => new SaveAccessTokenUseCase(find(AuthRepositoryToken)));
+  // What every sign-in stores its answer's token with.
+  registry.lazyPut(SaveIssuedTokenUseCaseToken, () => new SaveIssuedTokenUseCase(find(AuthRepositoryToken)));
   registry.lazyPut(SaveAuthTokenExpiryUsecaseToken, () => new SaveAuthTokenExpiryUsecase(find(AuthRepositoryToken)));
   registry.lazyPut(GetAppLanguageUseCaseToken, () => new GetAppLanguageUseCase(find(IGlobalRepositoryToken)));
   registry.lazyPut(GetUserInformationUseCaseToken, () => new GetUserInformationUseCase(find(AuthRepositoryToken)));
   registry.lazyPut(RefreshAuthTokenUseCaseToken, () => new RefreshAuthTokenUseCase(find(IGlobalRepositoryToken)));
   registry.put(MarkProviderAsFavoriteUseCaseToken, new MarkProviderAsFavoriteUseCase(find(IGlobalRepositoryToken)));
   registry.lazyPut(ClearUserPrefsUseCaseToken, () => new ClearUserPrefsUseCase(find(IGlobalRepositoryToken)));
-  // Only the download bindings register the repository under its concrete type.
-  registry.lazyPut(DownloadfileUseCaseToken, () => new DownloadfileUseCase(find(GlobalRepositoryImplToken)));
+  // Over the repository every session use case shares, so the first share or download finds it.
+  registry.lazyPut(DownloadfileUseCaseToken, () => new DownloadfileUseCase(find(IGlobalRepositoryToken)));
   registry.put(CheckUserLoggedInUseCaseToken, new CheckUserLoggedInUseCase(find(SplashRepositoryToken)));
 }
 
@@ -109,6 +113,8 @@ export function registerInitialController(
         saveAuthTokenExpiryUsecase: find(SaveAuthTokenExpiryUsecaseToken),
         saveUserInformationUseCase: find(SaveUserInformationUseCaseToken),
         sheets,
+        // The interceptors' sheet: one sign-out sheet, whichever way the session ended.
+        signOutGate: signOutSheetGate,
         ...extra,
       });
     },

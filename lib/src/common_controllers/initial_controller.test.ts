@@ -1,5 +1,6 @@
 import { CommonFailure, DioDefaultFailure, DioUnAuthorized, type Failure } from '../../app/errors/failures';
 import type { ErrorSheetOptions } from '../../app/network/dio_interceptor_wrapper';
+import { sessionGeneration } from '../../app/network/session_generation';
 import { left, right, type Either } from '../../app/usecases/either';
 import type { NoParams, UseCase } from '../../app/usecases/usecase';
 import { LocalAppBadge } from '../../platform/app_badge';
@@ -156,16 +157,38 @@ describe('InitialController', () => {
       expect(refresh.calls).toHaveLength(2);
     });
 
-    it.each<[string, Failure]>([
-      ['an HTTP 401', new DioUnAuthorized('not authorised')],
-      ['any other failure', new DioDefaultFailure('offline')],
-    ])('gives an empty text and changes nothing on %s', async (_n, failure) => {
+    it('gives an empty text and changes nothing on a failure other than unauthorised', async () => {
       const { controller, prefs, refresh, sheets, navigator } = await setUp();
-      refresh.answer = () => left(failure);
+      refresh.answer = () => left(new DioDefaultFailure('offline'));
       await expect(controller.refreshToken()).resolves.toBe('');
       expect(prefs.getAccessToken()).toBe('old-token');
       expect(sheets).toEqual([]);
       expect(navigator.stack).toHaveLength(3);
+    });
+
+    it('ends the session when the refresh itself is answered unauthorised: one sheet, whose button signs out', async () => {
+      const { controller, prefs, refresh, sheets, navigator } = await setUp();
+      refresh.answer = () => left(new DioUnAuthorized('You are not authorized'));
+      await expect(Promise.all([controller.refreshToken(), controller.refreshToken()])).resolves.toEqual(['', '']);
+      await controller.refreshToken();
+      expect(sheets.map((s) => [s.message, s.options.isDismissable])).toEqual([['You are not authorized', false]]);
+      expect(navigator.stack).toHaveLength(3);
+      await sheets[0].options.onOkay?.();
+      expect(navigator.stack).toEqual(['/login-screen-view']);
+      expect(prefs.getAccessToken()).toBe('');
+    });
+
+    it('stores nothing from an answer that arrives after another member signed in', async () => {
+      const { controller, prefs, refresh, saveToken } = await setUp();
+      let open!: () => void;
+      refresh.gate = new Promise<void>((resolve) => (open = resolve));
+      const pending = controller.refreshToken();
+      sessionGeneration.advance();
+      await prefs.setAccessToken('another-members-token');
+      open();
+      await expect(pending).resolves.toBe('');
+      expect(saveToken.calls).toEqual([]);
+      expect(prefs.getAccessToken()).toBe('another-members-token');
     });
 
     it('still asks, but stores nothing, when nobody is signed in', async () => {

@@ -1,6 +1,7 @@
 import { DioUnAuthorized } from '../../app/errors/failures';
-import type { ErrorSheetPresenter, InitialControllerApi } from '../../app/network/dio_interceptor_wrapper';
+import { SignOutSheetGate, type ErrorSheetPresenter, type InitialControllerApi } from '../../app/network/dio_interceptor_wrapper';
 import { consoleNetworkLogger, type NetworkLogger } from '../../app/network/network_logger';
+import { sessionGeneration as appSessionGeneration, type SessionGeneration } from '../../app/network/session_generation';
 import { NoParams, type UseCase } from '../../app/usecases/usecase';
 import { appBadge as platformAppBadge, type AppBadge } from '../../platform/app_badge';
 import { token } from '../../utils/dependency_injection/registry';
@@ -42,6 +43,9 @@ export interface InitialControllerDeps {
   appBadge?: AppBadge;
   logger?: NetworkLogger;
   now?: () => number;
+  /** The one sign-out sheet, shared with the interceptors' session codes; its own when not given. */
+  signOutGate?: SignOutSheetGate;
+  sessionGeneration?: SessionGeneration;
 }
 
 /**
@@ -64,7 +68,8 @@ export class InitialController
   readonly unreadCountController = new BroadcastStream<number>();
 
   private refreshInFlight: Promise<string> | undefined = undefined;
-  private refusalSheetShown = false;
+  private readonly gate: SignOutSheetGate;
+  private readonly session: SessionGeneration;
   private readonly logger: NetworkLogger;
   private readonly badge: AppBadge;
   private readonly now: () => number;
@@ -74,6 +79,8 @@ export class InitialController
     this.logger = deps.logger ?? consoleNetworkLogger;
     this.badge = deps.appBadge ?? platformAppBadge;
     this.now = deps.now ?? Date.now;
+    this.gate = deps.signOutGate ?? new SignOutSheetGate();
+    this.session = deps.sessionGeneration ?? appSessionGeneration;
   }
 
   override onInit(): void {
@@ -174,10 +181,17 @@ export class InitialController
   }
 
   private async runRefresh(): Promise<string> {
+    const sentIn = this.session.current;
     const result = await this.deps.refreshAuthTokenUseCase.call(new NoParams());
-    if (result.isLeft() && result.value instanceof DioUnAuthorized) return '';
-    // Signed out while the answer was on its way: nothing is stored again.
-    if (!(await this.isUserLoggedIn())) return '';
+    // Signed out (or another member signed in) while the answer was on its way: nothing is stored.
+    if (this.session.current !== sentIn || !(await this.isUserLoggedIn())) return '';
+    if (result.isLeft() && result.value instanceof DioUnAuthorized) {
+      // The server no longer knows the token (renewed by an answer that never arrived, or
+      // withdrawn): every request would fail from now on, so the session ends here.
+      this.logger.d('token refresh refused as unauthorised');
+      this.endSession(result.value.message || tr('something_went_wrong'));
+      return '';
+    }
     if (result.isLeft()) {
       this.logger.d(`token refresh failed :: ${result.value.message}`);
       return '';
@@ -186,7 +200,7 @@ export class InitialController
     const { token: newToken, tokenExpiry } = answer.data;
     // A "success" without a token is a refusal like any other.
     if (!answer.isSuccess || newToken === '') {
-      this.showRefusal(answer);
+      this.endSession(answer.responseMessages[0]?.message || tr('something_went_wrong'));
       return '';
     }
     // Stored before the token is handed out, so the repeat and the requests after it see
@@ -204,28 +218,11 @@ export class InitialController
   }
 
   /**
-   * The member server will not renew the session: a sheet that only its button closes, and
-   * the button signs out. Whatever screen is on top stays until then.
+   * The member server will not renew the session: the one sign-out sheet, which only its
+   * button closes, and the button signs out. Whatever screen is on top stays until then.
    */
-  private showRefusal(answer: RefreshAuthTokenResponseModel): void {
-    if (this.refusalSheetShown) return;
-    this.refusalSheetShown = true;
-    const message = answer.responseMessages[0]?.message || tr('something_went_wrong');
-    const closed = this.deps.sheets.showBottomSheetErrorDialog(message, {
-      isDismissable: false,
-      onOkay: async () => {
-        const signedOut = await this.clearUserPrefs();
-        if (!closed) this.refusalSheetShown = !signedOut;
-      },
-    });
-    // However the sheet goes, a later refusal shows one again.
-    if (closed) {
-      void Promise.resolve(closed)
-        .catch(() => undefined)
-        .finally(() => {
-          this.refusalSheetShown = false;
-        });
-    }
+  private endSession(message: string): void {
+    this.gate.show(message, undefined, this, this.deps.sheets);
   }
 
   /** Signs out: clears the session and leaves the sign-in screen as the only route; false if it could not. */

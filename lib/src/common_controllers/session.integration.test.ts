@@ -6,6 +6,7 @@ import path from 'path';
 import axios from 'axios';
 import { createElement } from 'react';
 
+import { DioCancleRequest } from '../../app/errors/failures';
 import { BackendSource } from '../../app/network/backend_source';
 import { DioErrorHandlerImpl } from '../../app/network/dio_error_handler';
 import { DioCustomInterceptors, SignOutSheetGate, type ErrorSheetOptions } from '../../app/network/dio_interceptor_wrapper';
@@ -25,16 +26,18 @@ import { NavigationStacks, NavigatorImpl } from '../../utils/routes/navigator';
 import type { StackDriver, StackRoute } from '../../utils/routes/route_stack';
 import { AuthRemoteDataSourceImpl } from '../features/auth/services/datasources/auth_remote_data_source';
 import { LocalDataSourceImpl } from '../features/auth/services/datasources/local_data_source';
-import { UserLoginParams } from '../features/auth/services/params/auth_params';
+import { IssuedTokenParams, UserLoginParams } from '../features/auth/services/params/auth_params';
 import { AuthRepositoryImpl } from '../features/auth/services/repositories/auth_repository';
-import { SaveAccessTokenUseCase, SaveUserInformationUseCase, UserLoginUseCase } from '../features/auth/services/usecases/auth_usecases';
+import { SaveAccessTokenUseCase, SaveIssuedTokenUseCase, SaveUserInformationUseCase, UserLoginUseCase } from '../features/auth/services/usecases/auth_usecases';
 import { GlobalLocalDataSourceImpl } from '../services/global/datasources/global_local_data_source';
 import { GlobalRemoteDataSourceImpl } from '../services/global/datasources/global_remote_data_source';
 import { LookupRemoteDataSourceImpl } from '../services/global/datasources/lookup_remote_data_source';
 import { GlobalRepositoryImpl } from '../services/global/repositories/global_repository';
 import { LookupRepositoryImpl } from '../services/global/repositories/lookup_repository';
+import { MarkProviderAsFavoriteParams } from '../services/global/params/mark_provider_as_favorite_params';
 import {
   ClearUserPrefsUseCase,
+  MarkProviderAsFavoriteUseCase,
   GetAccessTokenUseCase,
   GetCrmUserProfileUseCase,
   RefreshAuthTokenUseCase,
@@ -60,6 +63,18 @@ function startSandboxProcess(): Promise<string> {
     });
     sandboxProcess.once('exit', (code) => reject(new Error(`sandbox exited with ${code}`)));
   });
+}
+
+/** A second member, registered on the sandbox's member server as the registration screen would. */
+async function registerMember(email: string): Promise<typeof OMAR> {
+  const password = 'Second#Member1';
+  const answer = await axios.post(
+    `${baseUrl}/crm/api/v1/user/register`,
+    { RegistrationType: 'Signup', MobileNo: '971509876543', EmailID: email, EmiratesID: '784-1990-7654321-1', DOB: '1990-01-01', Password: password, Nationality: 'AE', SocialToken: '' },
+    { headers: { 'X-KLVAPI-Key': 'sandbox-crm-key' }, validateStatus: () => true },
+  );
+  if (answer.data?.IsSuccess !== true) throw new Error(`registration refused: ${JSON.stringify(answer.data)}`);
+  return { userName: email, password, loginType: 'Email' };
 }
 
 /** How the sandbox's request log shows a bearer token: the scheme and a short hash. */
@@ -158,6 +173,7 @@ async function assemble() {
   const authRepository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(crm, () => config), new LocalDataSourceImpl(prefs), globalRemote);
   const getAccessTokenUseCase = new GetAccessTokenUseCase(globalRepository);
   const badge = new LocalAppBadge();
+  const gate = new SignOutSheetGate();
   const controller = new InitialController({
     navigator,
     clearUserPrefsUseCase: new ClearUserPrefsUseCase(globalRepository),
@@ -170,6 +186,7 @@ async function assemble() {
     sheets: presenter,
     appBadge: badge,
     logger: silentNetworkLogger,
+    signOutGate: gate,
   });
   new DioCustomInterceptors({
     client,
@@ -181,20 +198,20 @@ async function assemble() {
     remoteConfig: () => config,
     logger: silentNetworkLogger,
     languageCode: () => 'en',
-    signOutGate: new SignOutSheetGate(),
+    signOutGate: gate,
   }).install();
   controller.onInit();
 
-  const signIn = async () => {
-    const answer = await new UserLoginUseCase(authRepository).call(new UserLoginParams(OMAR));
+  const signIn = async (member: typeof OMAR = OMAR) => {
+    const answer = await new UserLoginUseCase(authRepository).call(new UserLoginParams(member));
     if (answer.isLeft() || !answer.value.isSuccess) throw new Error('sign-in refused');
     // What the sign-in screen does with a successful answer.
-    await new SaveAccessTokenUseCase(authRepository).call(answer.value.data.token);
+    await new SaveIssuedTokenUseCase(authRepository).call(IssuedTokenParams.fromSignIn(answer.value.data));
     return answer.value.data;
   };
   const stackNames = () => stacks.root.routes.map((r) => r.name ?? r.kind);
   const lookups = new LookupRepositoryImpl(new LookupRemoteDataSourceImpl(crm));
-  return { prefs, store, plainPrefs, secure, controller, navigator, sheets, badge, signIn, stackNames, cacheStorage, lookups, authRepository };
+  return { prefs, store, plainPrefs, secure, controller, navigator, sheets, badge, signIn, stackNames, cacheStorage, lookups, authRepository, globalRepository, crm };
 }
 
 beforeAll(async () => {
@@ -302,6 +319,86 @@ describe('the session against the sandbox member server', () => {
     expect(await app.controller.isUserLoggedIn()).toBe(false);
   });
 
+  it("an unauthorised answer that arrives after a sign-out and another member's sign-in is never repeated with that member's token", async () => {
+    const app = await assemble();
+    const second = await registerMember('noor.second@example.com');
+    await app.signIn();
+    await ctl('POST', '/crm/session', { action: 'expire' });
+    await app.prefs.saveAccessTokenExpiry(new Date(Date.now() - 1000));
+    // Omar's favourite is on its way (slowly) when he signs out and another member signs in.
+    await ctl('POST', '/faults', { method: 'POST', path: '/crm/api/v1/user/setfavouriteprovider', delayMs: 500, times: 1 });
+    const favourite = new MarkProviderAsFavoriteUseCase(app.globalRepository).call(new MarkProviderAsFavoriteParams(4401, true));
+    await waitForAsync(async () => (await requestsTo('/user/setfavouriteprovider')).length === 1);
+    expect(await app.controller.clearUserPrefs()).toBe(true);
+    await app.signIn(second);
+
+    const result = await favourite;
+    // Omar's caller learns it did not happen; nothing was sent again.
+    expect(result.isLeft() && result.value).toBeInstanceOf(DioCancleRequest);
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(await requestsTo('/user/setfavouriteprovider')).toHaveLength(1);
+    expect(await requestsTo('/user/refreshauthtoken')).toHaveLength(0);
+    const state = (await ctl('GET', '/crm/state')).data as { favourites: Record<string, string[]> };
+    expect(state.favourites).toEqual({});
+    expect(app.sheets).toEqual([]);
+  });
+
+  it('a token refresh answered unauthorised ends the session with the one sign-out sheet', async () => {
+    const app = await assemble();
+    const issued = await app.signIn();
+    // The refresh answer was lost on its way (the page closed): the server renewed the
+    // token, so the stored one is no longer known.
+    const lost = await axios.post(`${baseUrl}/crm/api/v1/user/refreshauthtoken`, undefined, {
+      headers: { Authorization: `Bearer ${issued.token}`, 'X-KLVAPI-Key': 'sandbox-crm-key' },
+    });
+    expect(lost.data.IsSuccess).toBe(true);
+    await app.prefs.saveAccessTokenExpiry(new Date(Date.now() - 1000));
+
+    const [first, second] = await Promise.all([app.controller.getCrmUserProfile(), app.controller.getCrmUserProfile()]);
+    expect(first.isEmpty && second.isEmpty).toBe(true);
+    expect(app.sheets).toHaveLength(1);
+    expect(app.sheets[0].options.isDismissable).toBe(false);
+    expect(app.stackNames()).toEqual([AppRoutes.splashScreenView, AppRoutes.homeScreenView, AppRoutes.claimDetailScreenView, 'error-bottom-sheet']);
+
+    await app.sheets[0].options.onOkay?.();
+    expect(app.stackNames()).toEqual([AppRoutes.loginScreenView]);
+    expect(app.prefs.getAccessToken()).toBe('');
+  });
+
+  it.each([
+    ['GENERIC.REVOKEDTOKEN', 'Your session was ended. Please sign in again.'],
+    ['AUTHENTICATEUSER.POLICYEXPIRED', 'Your policy has expired.'],
+  ])('a pull to refresh answered 403 %s shows the sign-out sheet, not the stored answer', async (code, text) => {
+    const app = await assemble();
+    await app.signIn();
+    expect((await app.crm.onGet('/api/v1/lookup/City')).statusCode).toBe(200);
+    await ctl('POST', '/faults', {
+      method: 'GET',
+      path: '/crm/api/v1/lookup/City',
+      status: 403,
+      body: { IsSuccess: false, Data: null, ResponseMessages: [{ Code: code, Message: text }] },
+      times: 1,
+    });
+    const refreshed = app.crm.onGet('/api/v1/lookup/City', { isPullToRefresh: true }).then(
+      () => 'answered',
+      (failure: unknown) => failure,
+    );
+    await waitFor(() => app.sheets.length === 1);
+    expect(app.sheets[0].message).toBe(text);
+    await app.sheets[0].options.onOkay?.();
+    expect(await refreshed).toBeInstanceOf(DioCancleRequest);
+    expect(app.stackNames()).toEqual([AppRoutes.loginScreenView]);
+  });
+
+  it('a pull to refresh that fails without a session code still falls back to the stored answer', async () => {
+    const app = await assemble();
+    await app.signIn();
+    const stored = await app.crm.onGet('/api/v1/lookup/City');
+    await ctl('POST', '/faults', { method: 'GET', path: '/crm/api/v1/lookup/City', status: 503, times: 1 });
+    expect((await app.crm.onGet('/api/v1/lookup/City', { isPullToRefresh: true })).data).toEqual(stored.data);
+    expect(app.sheets).toEqual([]);
+  });
+
   it('a session the server will not renew shows the refusal sheet without closing the screen, and its button signs out', async () => {
     const app = await assemble();
     await app.signIn();
@@ -321,6 +418,14 @@ describe('the session against the sandbox member server', () => {
     expect(app.prefs.getAccessTokenExpiry()).toBe(0);
   });
 });
+
+async function waitForAsync(condition: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  while (!(await condition())) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 
 async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
   const started = Date.now();

@@ -4,7 +4,6 @@ import { J, jsonModel } from '../../app/model/core/json_reader';
 import { UserModel } from '../features/auth/services/data/user_model';
 import { AppLanguage } from '../../utils/enum/app_language';
 import { FontSize } from '../../utils/enum/font_size';
-import { PreferencesStore } from './preferences_store';
 import {
   PREFERENCE_KEYS,
   PreferenceKeys,
@@ -265,16 +264,56 @@ describe('SharedPreferenceServiceImpl', () => {
     });
   });
 
-  it('answers false for a write the storage refused, and keeps the value for this run', async () => {
-    const prefs = new MemoryKeyValuePrefs();
-    prefs.setItem = async () => {
+  describe('memory follows storage', () => {
+    const refuse = async () => {
       throw new Error('disk full');
     };
-    const service = new SharedPreferenceServiceImpl(await PreferencesStore.open({ keys: PREFERENCE_KEYS, prefs, secure: new MemorySecureStore() }));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(service.setDarkMode(true)).resolves.toBe(false);
-    expect(service.isDarkModeEnabled()).toBe(true);
-    log.mockRestore();
+    let log: jest.SpyInstance;
+    beforeEach(() => {
+      log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
+    afterEach(() => log.mockRestore());
+
+    it('answers false for a write the storage refused, and reads the stored value again', async () => {
+      const { service, prefs } = await open({ dark_mode: 'false' });
+      prefs.setItem = refuse;
+      await expect(service.setDarkMode(true)).resolves.toBe(false);
+      expect(service.isDarkModeEnabled()).toBe(false);
+    });
+
+    it('keeps the session readable when its removal was refused, as the next start will find it', async () => {
+      const { service, prefs, secure } = await open({ userInfo: JSON.stringify({ UserKey: 5 }) }, { accessToken: 'tok' });
+      secure.removeItem = refuse;
+      prefs.removeItem = refuse;
+      await expect(service.clearUserPrefs()).rejects.toThrow('could not be removed');
+      expect(service.getAccessToken()).toBe('tok');
+      expect(service.getUserInformation().userKey).toBe(5n);
+    });
+
+    it('puts the previous token back when the new one could not be stored', async () => {
+      const { service, secure } = await open({}, { accessToken: 'old' });
+      secure.setItem = refuse;
+      await expect(service.setAccessToken('new')).rejects.toThrow('could not be stored');
+      expect(service.getAccessToken()).toBe('old');
+    });
+
+    it('never lets an older refused write undo a newer one', async () => {
+      const { service, prefs, store } = await open();
+      let calls = 0;
+      const setItem = prefs.setItem.bind(prefs);
+      prefs.setItem = async (key, value) => {
+        calls += 1;
+        if (calls === 1) throw new Error('disk full');
+        return setItem(key, value);
+      };
+      const first = service.setDarkMode(true);
+      const second = service.setDarkMode(false);
+      await expect(first).resolves.toBe(false);
+      await expect(second).resolves.toBe(true);
+      await store.flush();
+      expect(service.isDarkModeEnabled()).toBe(false);
+      expect(prefs.values.get('dark_mode')).toBe('false');
+    });
   });
 
   it('starts signed out when the secure store cannot be read', async () => {

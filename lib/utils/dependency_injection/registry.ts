@@ -216,6 +216,11 @@ class ServiceRegistry {
     return [...this.entries.values()].filter((e) => e.owner === routeKey).map((e) => e.token.description);
   }
 
+  /** Every registration, as token and tag, in the order they were made (for start-up checks). */
+  registrations(): { token: Token<unknown>; tag: string | undefined }[] {
+    return [...this.entries.values()].map((entry) => ({ token: entry.token, tag: entry.tag || undefined }));
+  }
+
   reset(): void {
     this.entries.clear();
     this.retired = [];
@@ -273,8 +278,16 @@ class ServiceRegistry {
 
   private start(entry: Entry): void {
     if (entry.started) return;
+    // Marked first, so a start hook that looks itself up does not start twice.
     entry.started = true;
-    if (isStartable(entry.instance)) entry.instance.onInit();
+    if (!isStartable(entry.instance)) return;
+    try {
+      entry.instance.onInit();
+    } catch (error) {
+      // Not started: the next look-up runs the start hook again.
+      entry.started = false;
+      throw error;
+    }
   }
 
   private async close(entry: Entry): Promise<void> {

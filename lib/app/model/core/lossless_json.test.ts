@@ -52,3 +52,18 @@ describe('lossless JSON', () => {
     expect(Object.keys(parsed)).toEqual(['__proto__', 'k']);
   });
 });
+
+describe('lossless JSON nested deeply', () => {
+  it.each([3_000, 100_000])('reads %d levels of nesting as JSON.parse does, without running out of stack', (depth) => {
+    const text = `{"UserKey":9007199254740993,"v":${'['.repeat(depth)}{"a":[1,{}]}${']'.repeat(depth)}}`;
+    const parsed = parseJsonLossless(text) as { UserKey: bigint; v: unknown };
+    expect(parsed.UserKey).toBe(9007199254740993n);
+    let level: unknown = parsed.v;
+    for (let i = 0; i < depth; i += 1) level = (level as unknown[])[0];
+    expect(level).toEqual({ a: [1, {}] });
+  });
+
+  it('fails a deep text that is cut short with the parse error', () => {
+    expect(() => parseJsonLossless(`{"k":12345678901234567890,"v":${'[{"a":'.repeat(5_000)}`)).toThrow(SyntaxError);
+  });
+});

@@ -32,6 +32,12 @@ export function stringifyJsonLossless(value: unknown): string {
   });
 }
 
+type Container = { kind: 'object'; value: Record<string, unknown>; key: string | undefined } | { kind: 'array'; value: unknown[] };
+
+/**
+ * A parser without recursion: nested objects and arrays are kept on an explicit stack, so a
+ * deeply nested text fails or succeeds as JSON.parse would and never overflows the call stack.
+ */
 class LosslessParser {
   private at = 0;
 
@@ -57,10 +63,75 @@ class LosslessParser {
   }
 
   private value(): unknown {
+    const stack: Container[] = [];
+    for (;;) {
+      // Read one value: a scalar, or the opening of a container (which may close at once).
+      this.space();
+      let value: unknown;
+      let opened: Container | undefined;
+      const c = this.text[this.at];
+      if (c === '{') {
+        this.at += 1;
+        this.space();
+        if (this.text[this.at] === '}') {
+          this.at += 1;
+          value = {};
+        } else {
+          opened = { kind: 'object', value: {}, key: this.propertyName() };
+        }
+      } else if (c === '[') {
+        this.at += 1;
+        this.space();
+        if (this.text[this.at] === ']') {
+          this.at += 1;
+          value = [];
+        } else {
+          opened = { kind: 'array', value: [] };
+        }
+      } else {
+        value = this.scalar();
+      }
+      if (opened) {
+        stack.push(opened);
+        continue;
+      }
+      // Hand the value to its container; close every container that ends here.
+      for (;;) {
+        const top = stack[stack.length - 1];
+        if (!top) return value;
+        if (top.kind === 'object') {
+          // Defined as own data, so a "__proto__" key stays an ordinary key as with JSON.parse.
+          Object.defineProperty(top.value, top.key as string, { value, enumerable: true, writable: true, configurable: true });
+        } else {
+          top.value.push(value);
+        }
+        this.space();
+        const next = this.text[this.at];
+        this.at += 1;
+        if (next === ',') {
+          if (top.kind === 'object') top.key = this.propertyName();
+          break;
+        }
+        if (top.kind === 'object' ? next !== '}' : next !== ']') this.fail(top.kind === 'object' ? 'Expected "," or "}"' : 'Expected "," or "]"');
+        stack.pop();
+        value = top.value;
+      }
+    }
+  }
+
+  /** A property name and its colon. */
+  private propertyName(): string {
     this.space();
+    if (this.text[this.at] !== '"') this.fail('Expected a property name');
+    const key = this.string();
+    this.space();
+    if (this.text[this.at] !== ':') this.fail('Expected ":"');
+    this.at += 1;
+    return key;
+  }
+
+  private scalar(): unknown {
     const c = this.text[this.at];
-    if (c === '{') return this.object();
-    if (c === '[') return this.array();
     if (c === '"') return this.string();
     if (c === '-' || (c >= '0' && c <= '9')) return this.number();
     for (const [word, result] of [
@@ -74,49 +145,6 @@ class LosslessParser {
       }
     }
     return this.fail('Unexpected token');
-  }
-
-  private object(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    this.at += 1;
-    this.space();
-    if (this.text[this.at] === '}') {
-      this.at += 1;
-      return out;
-    }
-    for (;;) {
-      this.space();
-      if (this.text[this.at] !== '"') this.fail('Expected a property name');
-      const key = this.string();
-      this.space();
-      if (this.text[this.at] !== ':') this.fail('Expected ":"');
-      this.at += 1;
-      // Defined as own data, so a "__proto__" key stays an ordinary key as with JSON.parse.
-      Object.defineProperty(out, key, { value: this.value(), enumerable: true, writable: true, configurable: true });
-      this.space();
-      const next = this.text[this.at];
-      this.at += 1;
-      if (next === '}') return out;
-      if (next !== ',') this.fail('Expected "," or "}"');
-    }
-  }
-
-  private array(): unknown[] {
-    const out: unknown[] = [];
-    this.at += 1;
-    this.space();
-    if (this.text[this.at] === ']') {
-      this.at += 1;
-      return out;
-    }
-    for (;;) {
-      out.push(this.value());
-      this.space();
-      const next = this.text[this.at];
-      this.at += 1;
-      if (next === ']') return out;
-      if (next !== ',') this.fail('Expected "," or "]"');
-    }
   }
 
   private string(): string {

@@ -18,6 +18,7 @@ import type { FileSink } from '@platform/file_sink_types';
 import { applyDefaultHeaders, createHttpClient, type HttpClient } from '../http_client';
 import { silentNetworkLogger } from '../network_logger';
 import { ResponseCacheStore } from '../response_cache';
+import type { SessionGeneration } from '../session_generation';
 import { mapRemoteConfig } from '../../../test_support/local_server';
 
 /** A session controller whose answers each test sets. */
@@ -70,6 +71,8 @@ export interface StackOptions {
   pinning?: PinningTransport;
   now?: () => number;
   gate?: SignOutSheetGate;
+  /** The session generation of this stack; the app's when not given. */
+  session?: SessionGeneration;
 }
 
 /** The HTTP layer of one back end as start-up assembles it, over fakes of the session side. */
@@ -109,6 +112,7 @@ export async function buildHttpStack(baseUrl: string, options: StackOptions = {}
     languageCode: () => language.code,
     now: options.now,
     signOutGate: options.gate ?? new SignOutSheetGate(),
+    sessionGeneration: options.session,
   }).install();
   await AsyncStorage.clear();
   const store = await ResponseCacheStore.open(platformKeyValueStore, { now: options.now });
@@ -129,6 +133,7 @@ export async function buildHttpStack(baseUrl: string, options: StackOptions = {}
     fileSink,
     cacheRules: () => remoteConfig.apiCacheDurationsText,
     now: options.now,
+    sessionGeneration: options.session,
   });
   return { client, wrapper, interceptor, session, sheets, config, store, online, written, language };
 }

@@ -9,7 +9,8 @@ import type { ClearUserPrefsUseCase, GetCrmUserProfileUseCase } from '../../../s
 import type { SignInResponseModel } from '../services/data/auth_response_models';
 import type { UserModel } from '../services/data/user_model';
 import { OtpType } from '../services/social_auth/social_auth_models';
-import type { SaveAccessTokenUseCase, SaveUserInformationUseCase, SetIsAccountVerifiedUseCase } from '../services/usecases/auth_usecases';
+import { IssuedTokenParams } from '../services/params/auth_params';
+import type { SaveIssuedTokenUseCase, SaveUserInformationUseCase, SetIsAccountVerifiedUseCase } from '../services/usecases/auth_usecases';
 
 /** Which screen completes the sign-in: the events, arguments and failure texts differ a little. */
 export type SignInSource = 'login' | 'signUp' | 'register';
@@ -21,7 +22,7 @@ export const SignInEvents = {
 
 export interface SignInCompletionDeps {
   navigator: INavigator;
-  saveAccessTokenUseCase: SaveAccessTokenUseCase;
+  saveIssuedTokenUseCase: SaveIssuedTokenUseCase;
   getCrmUserProfileUseCase: GetCrmUserProfileUseCase;
   saveUserInformationUseCase: SaveUserInformationUseCase;
   setIsAccountVerifiedUseCase: SetIsAccountVerifiedUseCase;
@@ -51,7 +52,8 @@ export class SignInCompletion {
    * own busy state after the member is stored, through `onUserStored`.
    */
   async complete(answer: SignInResponseModel, hooks: { onProfileAnswered?: () => void; onUserStored?: () => void } = {}): Promise<SignInOutcome> {
-    const saved = await this.deps.saveAccessTokenUseCase.call(answer.data.token);
+    // The token with the expiry its answer gave, counted from now: the answer has just arrived.
+    const saved = await this.deps.saveIssuedTokenUseCase.call(IssuedTokenParams.fromSignIn(answer.data));
     logger.info(saved.isRight() ? 'Token saved' : 'Error while saving Token');
     const profile = await this.deps.getCrmUserProfileUseCase.call(new NoParams());
     hooks.onProfileAnswered?.();

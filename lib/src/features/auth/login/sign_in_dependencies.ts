@@ -30,8 +30,8 @@ import {
 import {
   GetUAEPassCredentialsUseCase,
   GetUAEPassCredentialsUseCaseToken,
-  SaveAccessTokenUseCase,
-  SaveAccessTokenUseCaseToken,
+  SaveIssuedTokenUseCase,
+  SaveIssuedTokenUseCaseToken,
   SaveUserInformationUseCase,
   SaveUserInformationUseCaseToken,
   SetIsAccountVerifiedUseCase,
@@ -51,7 +51,7 @@ export function registerAuthDataLayer(): void {
   registry.lazyPut(AuthRemoteDataSourceToken, () => new AuthRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM')), SHARED);
   registry.lazyPut(AuthRepositoryToken, () => new AuthRepositoryImpl(find(AuthRemoteDataSourceToken), find(LocalDataSourceToken), find(IGlobalRemoteDataSourceToken)), SHARED);
   registry.lazyPut(UserLoginUseCaseToken, () => new UserLoginUseCase(find(AuthRepositoryToken)), SHARED);
-  registry.lazyPut(SaveAccessTokenUseCaseToken, () => new SaveAccessTokenUseCase(find(AuthRepositoryToken)), SHARED);
+  registry.lazyPut(SaveIssuedTokenUseCaseToken, () => new SaveIssuedTokenUseCase(find(AuthRepositoryToken)), SHARED);
   registry.lazyPut(SaveUserInformationUseCaseToken, () => new SaveUserInformationUseCase(find(AuthRepositoryToken)), SHARED);
   registry.lazyPut(SetIsAccountVerifiedUseCaseToken, () => new SetIsAccountVerifiedUseCase(find(AuthRepositoryToken)), SHARED);
   registry.lazyPut(ClearUserPrefsUseCaseToken, () => new ClearUserPrefsUseCase(find(IGlobalRepositoryToken)), SHARED);
@@ -72,7 +72,7 @@ export function buildSignInCompletion(source: SignInSource): SignInCompletion {
   return new SignInCompletion(
     {
       navigator: find(INavigatorToken),
-      saveAccessTokenUseCase: find(SaveAccessTokenUseCaseToken),
+      saveIssuedTokenUseCase: find(SaveIssuedTokenUseCaseToken),
       getCrmUserProfileUseCase: find(GetCrmUserProfileUseCaseToken),
       saveUserInformationUseCase: find(SaveUserInformationUseCaseToken),
       setIsAccountVerifiedUseCase: find(SetIsAccountVerifiedUseCaseToken),

@@ -5,7 +5,7 @@ import { UaePassUserProfile } from '../../../../utils/managers/uae_pass/uae_pass
 import { flush, recordingAnalytics, recordingNavigator, recordingSheets } from '../test_support/sign_in_fakes';
 import { SignInResponseModel, UAEPassCredentialsModel } from '../services/data/auth_response_models';
 import { UserModel, UserProfileResponseModel } from '../services/data/user_model';
-import type { UserLoginParams } from '../services/params/auth_params';
+import type { IssuedTokenParams, UserLoginParams } from '../services/params/auth_params';
 import { FirebaseUserCredential, LoginType, OtpType } from '../services/social_auth/social_auth_models';
 import { LoginScreenController, phoneUserName } from './login_screen_controller';
 import { SignInCompletion, type SignInSource } from './sign_in_completion';
@@ -29,13 +29,15 @@ function profileAnswer(kind: Profile): Either<Failure, UserProfileResponseModel>
 
 /** A session store and the completion's use cases over it. */
 function world(profile: Profile = 'verified') {
-  const store = { token: '', user: undefined as UserModel | undefined, verified: undefined as boolean | undefined, cleared: 0 };
+  const store = { token: '', expiresAt: 0, user: undefined as UserModel | undefined, verified: undefined as boolean | undefined, cleared: 0 };
   const navigator = recordingNavigator();
   const sheets = recordingSheets();
   const deps = {
     navigator,
     sheets,
-    saveAccessTokenUseCase: { call: async (t: string) => ((store.token = t), right(undefined)) },
+    saveIssuedTokenUseCase: {
+      call: async (issued: IssuedTokenParams) => ((store.token = issued.accessToken), (store.expiresAt = issued.expiresAt.getTime()), right(undefined)),
+    },
     getCrmUserProfileUseCase: { call: async () => profileAnswer(profile) },
     saveUserInformationUseCase: { call: async (u: UserModel) => ((store.user = u), right(true)) },
     setIsAccountVerifiedUseCase: { call: async (f: boolean) => ((store.verified = f), right(undefined)) },
@@ -70,7 +72,11 @@ describe('the sign-in completion', () => {
     ['register', 'unauthorised', 'none', undefined, undefined, undefined, false],
   ])('%s with a %s profile: %s %s', async (source, profile, kind, route, event, parameters, tokenKept) => {
     const { store, navigator, sheets, completion } = world(profile);
+    const before = Date.now();
     await completion(source).complete(tokenAnswer());
+    // The token is stored with the lifetime its answer gave.
+    expect(store.expiresAt).toBeGreaterThanOrEqual(before + 3600_000);
+    expect(store.expiresAt).toBeLessThanOrEqual(Date.now() + 3600_000);
     await flush();
     const navigation = navigator.calls[0];
     if (kind === 'none') expect(navigator.calls).toEqual([]);

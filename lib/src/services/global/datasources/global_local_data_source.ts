@@ -1,4 +1,5 @@
 import { clearResponseCaches } from '@app/network/response_cache';
+import { sessionGeneration as appSessionGeneration, type SessionGeneration } from '@app/network/session_generation';
 import { token } from '@utils/dependency_injection/registry';
 import type { AppLanguage } from '@utils/enum/app_language';
 import type { ISharedPreferenceService, StoredModel, StoredModelReader } from '../../shared_preference_service';
@@ -21,6 +22,7 @@ export class GlobalLocalDataSourceImpl implements IGlobalLocalDataSource {
     private readonly prefs: ISharedPreferenceService,
     /** Forgets the stored server answers, which belong to the member signing out. */
     private readonly clearCachedAnswers: () => Promise<void> = clearResponseCaches,
+    private readonly session: SessionGeneration = appSessionGeneration,
   ) {}
 
   async getAccessToken(): Promise<string> {
@@ -28,8 +30,14 @@ export class GlobalLocalDataSourceImpl implements IGlobalLocalDataSource {
   }
 
   async clearUserPrefs(): Promise<void> {
-    await this.prefs.clearUserPrefs();
+    // The requests on their way for the member leaving are aborted and never repeated. With
+    // nobody signed in (a sign-in screen making sure) no session ends, and nothing is aborted.
+    if (this.prefs.getAccessToken() !== '') this.session.advance();
+    // The stored answers go before the session keys: a sign-out cut short (the app killed
+    // between the two) leaves a signed-in member without cached answers, never the next
+    // member with this one's.
     await this.clearCachedAnswers();
+    await this.prefs.clearUserPrefs();
   }
 
   async getAppLanguage(): Promise<AppLanguage> {

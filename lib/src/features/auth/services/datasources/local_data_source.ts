@@ -1,3 +1,4 @@
+import { sessionGeneration as appSessionGeneration, type SessionGeneration } from '@app/network/session_generation';
 import { token } from '@utils/dependency_injection/registry';
 import type { ISharedPreferenceService } from '@src/services/shared_preference_service';
 import type { UserModel } from '../data/user_model';
@@ -6,24 +7,21 @@ export interface LocalDataSource {
   saveUserInformation(user: UserModel): Promise<void>;
   /** The stored user, or the empty user when none is stored. */
   getUserInformation(): Promise<UserModel>;
-  /** Stores the token, and the expiry it was issued with when the sign-in told us. */
+  /** Stores a renewed token; the session stays the same one. */
   saveAccessToken(accessToken: string): Promise<void>;
+  /** A sign-in: a new session, with the token and the moment it expires. */
+  saveIssuedToken(accessToken: string, expiresAt: Date): Promise<void>;
   saveAccessTokenExpiry(expiry: Date): Promise<void>;
   setIsAccountVerified(flag: boolean): Promise<void>;
-  /** Remembers when a token that a sign-in answer just carried expires. */
-  rememberIssuedToken(accessToken: string, expiresAt: Date): void;
 }
 
 export const LocalDataSourceToken = token<LocalDataSource>('LocalDataSource');
 
-// A sign-in can be followed by a code check before the token is stored; a few are enough.
-const ISSUED_TOKENS_KEPT = 4;
-
 export class LocalDataSourceImpl implements LocalDataSource {
-  /** Issued tokens and their expiry, newest last; held in memory only. */
-  private readonly issued = new Map<string, Date>();
-
-  constructor(private readonly prefs: ISharedPreferenceService) {}
+  constructor(
+    private readonly prefs: ISharedPreferenceService,
+    private readonly session: SessionGeneration = appSessionGeneration,
+  ) {}
 
   async saveUserInformation(user: UserModel): Promise<void> {
     await this.prefs.setUserInformation(user);
@@ -35,10 +33,13 @@ export class LocalDataSourceImpl implements LocalDataSource {
 
   async saveAccessToken(accessToken: string): Promise<void> {
     await this.prefs.setAccessToken(accessToken);
-    // The screens store only the token; the expiry that came with it is what lets the
-    // interceptor and the app root know when to renew it.
-    const expiresAt = this.issued.get(accessToken);
-    if (expiresAt) await this.prefs.saveAccessTokenExpiry(expiresAt);
+  }
+
+  async saveIssuedToken(accessToken: string, expiresAt: Date): Promise<void> {
+    // Whatever is still on its way belongs to the session before this one.
+    this.session.advance();
+    await this.prefs.setAccessToken(accessToken);
+    await this.prefs.saveAccessTokenExpiry(expiresAt);
   }
 
   async saveAccessTokenExpiry(expiry: Date): Promise<void> {
@@ -47,12 +48,5 @@ export class LocalDataSourceImpl implements LocalDataSource {
 
   async setIsAccountVerified(flag: boolean): Promise<void> {
     this.prefs.setIsAccountVerified(flag);
-  }
-
-  rememberIssuedToken(accessToken: string, expiresAt: Date): void {
-    if (!accessToken) return;
-    this.issued.delete(accessToken);
-    this.issued.set(accessToken, expiresAt);
-    while (this.issued.size > ISSUED_TOKENS_KEPT) this.issued.delete(this.issued.keys().next().value as string);
   }
 }

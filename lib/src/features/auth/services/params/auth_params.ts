@@ -120,6 +120,22 @@ export class GetUAEPassCredentialsParams {
 /** The parameters of the social sign-in use case; nothing is sent. */
 export class LoginParams {}
 
+/**
+ * A token a sign-in answer carried, with the moment it stops working. The lifetime counts
+ * from when the answer arrived, so a code check between sign-in and storing does not stretch it.
+ */
+export class IssuedTokenParams {
+  constructor(
+    readonly accessToken: string,
+    readonly expiresAt: Date,
+  ) {}
+
+  /** From the sign-in answer's "Token" and "TokenExpiry" (seconds), received at `receivedAt`. */
+  static fromSignIn(data: { token: string; tokenExpiry: number }, receivedAt: number = Date.now()): IssuedTokenParams {
+    return new IssuedTokenParams(data.token, new Date(receivedAt + data.tokenExpiry * 1000));
+  }
+}
+
 export interface SignupFields {
   registrationType: string;
   mobileNo: string;

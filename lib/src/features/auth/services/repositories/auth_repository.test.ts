@@ -1,5 +1,6 @@
 import { CommonFailure, DioTimeoutError, Failure } from '@app/errors/failures';
 import type { ApiResponse, IDioWrapper } from '@app/network/dio_wrapper';
+import { sessionGeneration } from '@app/network/session_generation';
 import { MemoryKeyValuePrefs } from '@platform/key_value_prefs_types';
 import { MemorySecureStore } from '@platform/secure_store_types';
 import { GlobalRemoteDataSourceImpl } from '@src/services/global/datasources/global_remote_data_source';
@@ -7,8 +8,8 @@ import { SharedPreferenceServiceImpl } from '@src/services/shared_preference_ser
 import { UserModel } from '../data/user_model';
 import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_data_source';
 import { LocalDataSourceImpl } from '../datasources/local_data_source';
-import { UserLoginParams } from '../params/auth_params';
-import { SaveAccessTokenUseCase, UserLoginUseCase } from '../usecases/auth_usecases';
+import { IssuedTokenParams, UserLoginParams } from '../params/auth_params';
+import { SaveAccessTokenUseCase, SaveIssuedTokenUseCase, UserLoginUseCase } from '../usecases/auth_usecases';
 import { AuthRepositoryImpl } from './auth_repository';
 
 class ScriptedWrapper implements IDioWrapper {
@@ -42,7 +43,7 @@ async function setUp() {
   const prefs = new SharedPreferenceServiceImpl(store);
   const crm = new ScriptedWrapper();
   const local = new LocalDataSourceImpl(prefs);
-  const repository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(crm), local, new GlobalRemoteDataSourceImpl(crm, crm), () => NOW);
+  const repository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(crm), local, new GlobalRemoteDataSourceImpl(crm, crm));
   return { prefs, crm, local, repository };
 }
 
@@ -50,40 +51,56 @@ const login = new UserLoginParams({ userName: 'omar@example.com', password: 'pw'
 
 describe('AuthRepositoryImpl', () => {
   describe('storing a signed-in token', () => {
-    it('stores the expiry the sign-in answer gave together with its token', async () => {
+    it('stores the token with the expiry its answer gave, counted from when the answer arrived', async () => {
       const { prefs, crm, repository } = await setUp();
       crm.answers['/api/v1/user/getauthtoken'] = { IsSuccess: true, Data: { Token: 'tok-1', TokenExpiry: 3600 } };
       const signIn = await new UserLoginUseCase(repository).call(login);
-      expect(signIn.isRight()).toBe(true);
+      if (signIn.isLeft()) throw signIn.value;
       // Signing in itself stores nothing: the screen decides when the session starts.
       expect(prefs.getAccessToken()).toBe('');
-      await new SaveAccessTokenUseCase(repository).call('tok-1');
+      // Stored later (after a code check) through a repository another binding built.
+      const other = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(crm), new LocalDataSourceImpl(prefs), new GlobalRemoteDataSourceImpl(crm, crm));
+      const saved = await new SaveIssuedTokenUseCase(other).call(IssuedTokenParams.fromSignIn(signIn.value.data, NOW));
+      expect(saved.isRight()).toBe(true);
       expect(prefs.getAccessToken()).toBe('tok-1');
       expect(prefs.getAccessTokenExpiry()).toBe(NOW + 3600_000);
     });
 
-    it('leaves the expiry alone for a token no sign-in answer carried', async () => {
-      const { prefs, repository } = await setUp();
-      await prefs.saveAccessTokenExpiry(new Date(NOW + 5000));
-      await repository.saveAccessToken('from-elsewhere');
-      expect(prefs.getAccessToken()).toBe('from-elsewhere');
-      expect(prefs.getAccessTokenExpiry()).toBe(NOW + 5000);
+    it('starts a new session: requests of the one before are aborted', async () => {
+      const { repository } = await setUp();
+      const before = sessionGeneration.current;
+      const inFlight = new AbortController();
+      sessionGeneration.track(inFlight);
+      await repository.saveIssuedToken(new IssuedTokenParams('tok-3', new Date(NOW)));
+      expect(sessionGeneration.current).toBe(before + 1);
+      expect(inFlight.signal.aborted).toBe(true);
     });
 
-    it('remembers nothing from a refused sign-in', async () => {
-      const { prefs, crm, repository } = await setUp();
-      crm.answers['/api/v1/user/getauthtoken'] = { IsSuccess: false, Data: { Token: 'tok-x', TokenExpiry: 3600 } };
-      await repository.getUserAuthToken(login);
-      await repository.saveAccessToken('tok-x');
-      expect(prefs.getAccessTokenExpiry()).toBe(0);
+    it('a renewed token leaves the expiry and the session alone', async () => {
+      const { prefs, repository } = await setUp();
+      await prefs.saveAccessTokenExpiry(new Date(NOW + 5000));
+      const before = sessionGeneration.current;
+      await new SaveAccessTokenUseCase(repository).call('renewed');
+      expect(prefs.getAccessToken()).toBe('renewed');
+      expect(prefs.getAccessTokenExpiry()).toBe(NOW + 5000);
+      expect(sessionGeneration.current).toBe(before);
     });
 
     it('counts an answer without a lifetime as already expired, so the next check renews it', async () => {
       const { prefs, crm, repository } = await setUp();
       crm.answers['/api/v1/user/getauthtoken'] = { IsSuccess: true, Data: { Token: 'tok-2' } };
-      await repository.getUserAuthToken(login);
-      await repository.saveAccessToken('tok-2');
+      const signIn = await repository.getUserAuthToken(login);
+      if (signIn.isLeft()) throw signIn.value;
+      await repository.saveIssuedToken(IssuedTokenParams.fromSignIn(signIn.value.data, NOW));
       expect(prefs.getAccessTokenExpiry()).toBe(NOW - 1000);
+    });
+
+    it('refuses an answer without a token and stores nothing', async () => {
+      const { prefs, repository } = await setUp();
+      const saved = await repository.saveIssuedToken(new IssuedTokenParams('', new Date(NOW + 1000)));
+      expect(saved.isLeft() && saved.value).toBeInstanceOf(CommonFailure);
+      expect(prefs.getAccessToken()).toBe('');
+      expect(prefs.getAccessTokenExpiry()).toBe(0);
     });
   });
 

@@ -18,6 +18,7 @@ import type { LocalDataSource } from '../datasources/local_data_source';
 import type {
   ForgotPasswordParams,
   GetUAEPassCredentialsParams,
+  IssuedTokenParams,
   SendOtpParams,
   SignupParams,
   UserLoginParams,
@@ -34,7 +35,10 @@ export interface AuthRepository {
   verifyOTP(params: VerifyOTPParams): Result<VerifyOtpResponseModel>;
   forgotPassword(params: ForgotPasswordParams): Result<ForgotPasswordResponseModel>;
   getUAEPassCredentials(params: GetUAEPassCredentialsParams): Result<UAEPassCredentialsModel>;
+  /** A renewed token of the same session. */
   saveAccessToken(accessToken: string): Result<void>;
+  /** A sign-in's token with its expiry: starts a new session. */
+  saveIssuedToken(issued: IssuedTokenParams): Result<void>;
   saveAccessTokenExpiry(expiry: Date): Result<void>;
   saveUserInformation(user: UserModel): Result<boolean>;
   setIsAccountVerified(flag: boolean): Result<void>;
@@ -52,18 +56,10 @@ export class AuthRepositoryImpl implements AuthRepository {
     private readonly remote: AuthRemoteDataSource,
     private readonly local: LocalDataSource,
     private readonly globalRemote: IGlobalRemoteDataSource,
-    private readonly now: () => number = Date.now,
   ) {}
 
   getUserAuthToken(params: UserLoginParams): Result<SignInResponseModel> {
-    return guardFailure(async () => {
-      const answer = await this.remote.getUserAuthToken(params);
-      if (answer.isSuccess && answer.data.token) {
-        // The lifetime counts from the moment the answer arrived.
-        this.local.rememberIssuedToken(answer.data.token, new Date(this.now() + answer.data.tokenExpiry * 1000));
-      }
-      return answer;
-    }, server);
+    return guardFailure(() => this.remote.getUserAuthToken(params), server);
   }
 
   signUp(params: SignupParams): Result<SignUpResponseModel> {
@@ -92,6 +88,13 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   saveAccessToken(accessToken: string): Result<void> {
     return guardFailure(() => this.local.saveAccessToken(accessToken), common);
+  }
+
+  saveIssuedToken(issued: IssuedTokenParams): Result<void> {
+    return guardFailure(async () => {
+      if (!issued.accessToken) throw new Error('The sign-in answer carried no token');
+      await this.local.saveIssuedToken(issued.accessToken, issued.expiresAt);
+    }, common);
   }
 
   saveAccessTokenExpiry(expiry: Date): Result<void> {

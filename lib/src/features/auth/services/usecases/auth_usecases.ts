@@ -15,6 +15,7 @@ import type { UserModel } from '../data/user_model';
 import type {
   ForgotPasswordParams,
   GetUAEPassCredentialsParams,
+  IssuedTokenParams,
   LoginParams,
   SendOtpParams,
   SignupParams,
@@ -83,6 +84,14 @@ export class SaveAccessTokenUseCase implements UseCase<void, string> {
   }
 }
 
+/** What a sign-in calls with its answer: the token with its expiry, a new session. */
+export class SaveIssuedTokenUseCase implements UseCase<void, IssuedTokenParams> {
+  constructor(private readonly repository: AuthRepository) {}
+  call(issued: IssuedTokenParams): Result<void> {
+    return this.repository.saveIssuedToken(issued);
+  }
+}
+
 export class SaveUserInformationUseCase implements UseCase<boolean, UserModel> {
   constructor(private readonly repository: AuthRepository) {}
   call(user: UserModel): Result<boolean> {
@@ -115,6 +124,7 @@ export const VerifyOTPUseCaseToken = token<VerifyOTPUseCase>('VerifyOTPUseCase')
 export const ForgotPasswordUseCaseToken = token<ForgotPasswordUseCase>('ForgotPasswordUseCase');
 export const GetUAEPassCredentialsUseCaseToken = token<GetUAEPassCredentialsUseCase>('GetUAEPassCredentialsUseCase');
 export const SaveAccessTokenUseCaseToken = token<SaveAccessTokenUseCase>('SaveAccessTokenUseCase');
+export const SaveIssuedTokenUseCaseToken = token<SaveIssuedTokenUseCase>('SaveIssuedTokenUseCase');
 export const SaveUserInformationUseCaseToken = token<SaveUserInformationUseCase>('SaveUserInformationUseCase');
 export const SetIsAccountVerifiedUseCaseToken = token<SetIsAccountVerifiedUseCase>('SetIsAccountVerifiedUseCase');
 export const SocialLoginUseCaseToken = token<SocialLoginUseCase>('SocialLoginUseCase');

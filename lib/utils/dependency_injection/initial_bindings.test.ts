@@ -1,0 +1,24 @@
+import { F, Flavor } from '../../flavors';
+import { InitialBindings } from './initial_bindings';
+import { registry } from './registry';
+
+describe('the start-up registrations', () => {
+  beforeEach(() => registry.reset());
+  afterEach(() => F.resetForTests());
+
+  it('resolve every token they register', async () => {
+    F.appFlavor = Flavor.dev;
+    await new InitialBindings().onInit();
+    const registered = registry.registrations();
+    expect(registered.length).toBeGreaterThan(30);
+    const unresolved: string[] = [];
+    for (const { token, tag } of registered) {
+      try {
+        registry.find(token, tag);
+      } catch (error) {
+        unresolved.push(`${token.description}${tag ? ` (${tag})` : ''}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    expect(unresolved).toEqual([]);
+  });
+});
