@@ -30,7 +30,7 @@ const RUNS = Math.max(7, Number(args.runs ?? 7));
 const CPU_THROTTLING = 4;
 const HEAP_AFTER_MS = 2000;
 // The app's first screen (the launch route) and the empty app's one Text.
-const APP_FIRST_SCREEN = args['first-screen'] ?? '[data-testid="launch-text"]';
+const APP_FIRST_SCREEN = args['first-screen'] ?? '[data-testid="route:/splash-screen-view"]';
 const EMPTY_FIRST_SCREEN = '[data-testid="empty-app"]';
 
 // The same settings as scripts/export_web.sh, so both builds are exported the same way.

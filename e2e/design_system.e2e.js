@@ -44,6 +44,10 @@ module.exports = [
           await page.getByTestId('gallery-frames').waitFor();
           await page.waitForTimeout(500);
           await shot(page, `frames_${look}_${language}`);
+          await design(page, 'show', { page: 'skeleton', type: 10 });
+          await page.getByTestId('home-shimmer-view').waitFor();
+          await page.waitForTimeout(300);
+          await shot(page, `skeleton_home_${look}_${language}`);
           const dir = await page.evaluate(() => document.documentElement.dir);
           assert(dir === (language === 'ar' ? 'rtl' : 'ltr'), `page direction ${dir}`);
         }

@@ -8,7 +8,7 @@ export type { LottiePlayerProps } from './lottie_player_types';
 
 /** A Lottie animation on the device. */
 export function LottiePlayer(props: LottiePlayerProps): ReactElement {
-  const { source, width, height, loop = true, playToken, durationMs, mirrored, style, testID } = props;
+  const { source, width, height, loop = true, playToken, durationMs, mirrored, style, testID, onLoaded } = props;
   const ref = useRef<LottieView>(null);
 
   useEffect(() => {
@@ -27,6 +27,7 @@ export function LottiePlayer(props: LottiePlayerProps): ReactElement {
         duration={durationMs}
         style={{ width, height }}
         resizeMode="contain"
+        onAnimationLoaded={onLoaded}
       />
     </View>
   );

@@ -39,10 +39,14 @@ function frameRateAndLength(source: object): { frames: number; rate: number } {
 
 /** A Lottie animation in the browser, drawn as SVG. */
 export function LottiePlayer(props: LottiePlayerProps): ReactElement {
-  const { source, width, height, loop = true, playToken, durationMs, mirrored, style, testID } = props;
+  const { source, width, height, loop = true, playToken, durationMs, mirrored, style, testID, onLoaded } = props;
   const [lib, setLib] = useState<LottieLib | undefined>(lottie);
   const container = useRef<HTMLDivElement | null>(null);
   const animation = useRef<Animation | undefined>(undefined);
+  const loadedCallback = useRef(onLoaded);
+  useEffect(() => {
+    loadedCallback.current = onLoaded;
+  }, [onLoaded]);
   const autoplay = loop || playToken !== undefined;
 
   useEffect(() => {
@@ -74,6 +78,7 @@ export function LottiePlayer(props: LottiePlayerProps): ReactElement {
     });
     item.setSpeed(speed);
     animation.current = item;
+    loadedCallback.current?.();
     return () => {
       animation.current = undefined;
       item.destroy();

@@ -14,4 +14,6 @@ export interface LottiePlayerProps {
   readonly mirrored?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** Called when the animation is ready to draw (on the web, once its player has loaded). */
+  readonly onLoaded?: () => void;
 }

@@ -8,11 +8,25 @@ export { SHIMMER_PERIOD_MS, type ShimmerBandProps } from './shimmer_sweep_types'
 
 // In the browser the band is a CSS animation of a transform: the compositor moves it, so the
 // sweep costs the page's main thread nothing per frame. Every band starts at the same phase of
-// one clock, so all the shapes of a screen sweep as one.
+// one clock, so all the shapes of a screen sweep as one. One iteration of the animation holds
+// many passes: the end of an iteration is work for the main thread (an event per shape and a
+// style update), and a skeleton's shapes all end theirs together.
+const PASSES_PER_ITERATION = 200;
+
+function sweepKeyframes(): Record<string, { transform: string }> {
+  const frames: Record<string, { transform: string }> = {};
+  const step = 100 / PASSES_PER_ITERATION;
+  for (let i = 0; i < PASSES_PER_ITERATION; i++) {
+    frames[`${(i * step).toFixed(4)}%`] = { transform: 'translateX(-100%)' };
+    frames[`${((i + 1) * step - 0.0001).toFixed(4)}%`] = { transform: 'translateX(100%)' };
+  }
+  return frames;
+}
+
 const styles = StyleSheet.create({
   band: {
-    animationKeyframes: [{ '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(100%)' } }],
-    animationDuration: `${SHIMMER_PERIOD_MS}ms`,
+    animationKeyframes: [sweepKeyframes()],
+    animationDuration: `${SHIMMER_PERIOD_MS * PASSES_PER_ITERATION}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
     willChange: 'transform',
@@ -21,7 +35,7 @@ const styles = StyleSheet.create({
 
 function phaseDelay(): string {
   const now = typeof performance !== 'undefined' ? performance.now() : Date.now();
-  return `-${Math.round(now % SHIMMER_PERIOD_MS)}ms`;
+  return `-${Math.round(now % (SHIMMER_PERIOD_MS * PASSES_PER_ITERATION))}ms`;
 }
 
 /** Kept for the device's interface; the browser needs no shared value. */

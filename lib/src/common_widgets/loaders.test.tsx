@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { AppThemeMode } from '../../utils/theme/app_theme_mode';
+import { AppThemeMode, resolveThemeMode } from '../../utils/theme/app_theme_mode';
 import { setAppearance } from '../../utils/theme/appearance';
 import { AppAnimations } from './app_assets';
 import { GradientCircularProgressIndicator, Loader, LoaderView, buttonLoaderAnimation, loaderViewAnimation, sweepColorAt } from './loaders';
@@ -22,6 +22,16 @@ describe('loader animations', () => {
   ])('kind %p in %s: page %s, button %s', (kind, mode, page, button) => {
     expect(loaderViewAnimation(kind, mode)).toBe(page);
     expect(buttonLoaderAnimation(kind, mode)).toBe(button);
+  });
+
+  it.each([
+    ['high contrast and dark mode', { isHighContrast: true, isDarkMode: true }, AppAnimations.loaderHighContrast, AppAnimations.loaderDark],
+    ['dark mode only', { isHighContrast: false, isDarkMode: true }, AppAnimations.loaderDark, AppAnimations.loaderHighContrast],
+    ['neither', { isHighContrast: false, isDarkMode: false }, AppAnimations.loaderLight, AppAnimations.loaderDark],
+  ])('stored %s: page %s, button %s', (_case, flags, page, button) => {
+    const mode = resolveThemeMode(flags);
+    expect(loaderViewAnimation(undefined, mode)).toBe(page);
+    expect(buttonLoaderAnimation(undefined, mode)).toBe(button);
   });
 
   it('the full-area loader is mirrored in Arabic', () => {

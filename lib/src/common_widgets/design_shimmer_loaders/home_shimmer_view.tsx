@@ -51,15 +51,17 @@ export const HomeShimmerView = observer(function HomeShimmerView(): ReactElement
         <View style={{ height: SizeEx.paddingTop + 11 }} />
         <HomeHeaderButtons />
         <View style={{ height: 14 }} />
-        <View testID="home-shimmer-card" style={{ width: cardWidth, height: cardHeight }}>
-          <View style={[{ width: cardWidth, height: cardHeight, overflow: 'hidden' }, smoothRadiusStyle(kRadiusAll(ScreenUtil.r(18))), arabic ? { transform: [{ scaleX: -1 }] } : null]}>
+        {/* Laid out left to right with the sides chosen here: in Arabic the notch and its button
+            sit at the bottom-left and the text bars at the bottom-right. */}
+        <View testID="home-shimmer-card" style={{ width: cardWidth, height: cardHeight, direction: 'ltr' }}>
+          <View style={[{ width: cardWidth, height: cardHeight, overflow: 'hidden' }, smoothRadiusStyle(kRadiusAll(ScreenUtil.r(18)))]}>
             <ShimmerSurface
               fillColor={fill}
               baseColor={SKELETON_BASE_COLOR}
               highlightColor={withOpacity(KColors.purple, 0.7)}
               style={{ flex: 1, padding: 10, justifyContent: 'flex-end' }}
             >
-              <View testID="home-shimmer-bars" style={[{ alignItems: 'flex-start' }, arabic ? { transform: [{ scaleX: -1 }], alignItems: 'flex-end' } : null]}>
+              <View testID="home-shimmer-bars" style={{ alignItems: arabic ? 'flex-end' : 'flex-start' }}>
                 <ShimmerRect color={fill} width={tab(204, 90)} height={31} />
                 <VGap h={2} />
                 <ShimmerRect color={fill} width={tab(172, 70)} height={31} />
@@ -73,14 +75,14 @@ export const HomeShimmerView = observer(function HomeShimmerView(): ReactElement
             style={{
               position: 'absolute',
               bottom: -6,
-              end: -6,
+              ...(arabic ? { left: -6 } : { right: -6 }),
               width: ScreenUtil.h(notch),
               height: ScreenUtil.h(notch),
               borderRadius: ScreenUtil.h(notch) / 2,
               backgroundColor: ThemeEx.scaffoldPrimaryColor,
             }}
           />
-          <View testID="home-shimmer-next" style={{ position: 'absolute', bottom: 0, end: 0 }}>
+          <View testID="home-shimmer-next" style={{ position: 'absolute', bottom: 0, ...(arabic ? { left: 0 } : { right: 0 }) }}>
             <ShimmerCircle color={fill} height={button} width={button} />
           </View>
         </View>

@@ -114,11 +114,16 @@ describe('HomeShimmerView', () => {
     expect(widths).toEqual(lengths.map((l) => (l * width) / 375));
   });
 
-  it('in Arabic the card is mirrored and its bars mirrored back', () => {
-    translator.setLocale('ar');
-    setAppearance({ language: 'ar' });
+  it.each([
+    ['en', 'flex-start', { right: 0 }],
+    ['ar', 'flex-end', { left: 0 }],
+  ])('in %s the text bars sit at %s and the next-page circle at %p', (language, bars, circle) => {
+    translator.setLocale(language);
+    setAppearance({ language });
     render(<HomeShimmerView />);
-    expect(StyleSheet.flatten(screen.getByTestId('home-shimmer-bars').props.style).transform).toEqual([{ scaleX: -1 }]);
+    expect(StyleSheet.flatten(screen.getByTestId('home-shimmer-card').props.style).direction).toBe('ltr');
+    expect(StyleSheet.flatten(screen.getByTestId('home-shimmer-bars').props.style).alignItems).toBe(bars);
+    expect(StyleSheet.flatten(screen.getByTestId('home-shimmer-next').props.style)).toMatchObject(circle);
   });
 });
 

@@ -5,6 +5,7 @@ import type { EmbeddedWebViewProps } from '@platform/embedded_web_view';
 import { logger } from '@platform/logger';
 import { setScreenMetricsForTests } from '@platform/screen_metrics';
 import type { VideoSurfaceProps } from '@platform/video_surface';
+import { ExploreItemModel } from '@app/model/blocks/explore_kelvaron_block';
 import { NotificationMapperActionToken } from '@src/mapper/notification_mapper_action';
 import { registry } from '@utils/dependency_injection/registry';
 import { translator } from '@utils/localization/translator';
@@ -211,7 +212,7 @@ describe('VideoPlayerView', () => {
 });
 
 describe('the explore header’s next button', () => {
-  const item = (title: string): ExploreHeaderItem => ({ title, imgUrl: '', videoUrl: '', mediaType: 'image', toJson: () => ({ Type: 'navigation', Route: `/r-${title}` }) });
+  const item = (title: string): ExploreHeaderItem => ExploreItemModel.fromJson({ Title: title, MediaType: 'image', Type: 'navigation', Route: `/r-${title}` });
   const navigator = { analyticEventLog: jest.fn() };
   const onTapEvent = jest.fn(async () => undefined);
   beforeEach(() => registry.put(NotificationMapperActionToken, { onTapEvent } as never));

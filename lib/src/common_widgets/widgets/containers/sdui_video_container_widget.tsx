@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { FlatList, Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import type { ExploreItemModel } from '@app/model/blocks/explore_kelvaron_block';
 import { NotificationPayloadDataModel } from '@app/model/notification_payload_model/notification_payload_data_model';
 import { logger } from '@platform/logger';
 import { NotificationMapperActionToken } from '@src/mapper/notification_mapper_action';
@@ -10,6 +11,7 @@ import { registry } from '@utils/dependency_injection/registry';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
+import { translator } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
 import { KColors, withOpacity } from '@utils/theme/colors';
 import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
@@ -20,15 +22,8 @@ import { DesignIcons } from '../design_system_assets';
 import { WhatAreYouLookingForWidget } from '../design_items/what_are_you_looking_for_widget';
 import { VideoPlayerView } from './video_player_view';
 
-/** What the explore header needs of an explore item. */
-export interface ExploreHeaderItem {
-  readonly title: string;
-  readonly imgUrl: string;
-  readonly videoUrl: string;
-  readonly mediaType: string;
-  /** The item's JSON map, read as the action of its page. */
-  toJson(): Record<string, unknown>;
-}
+/** What the explore header needs of an explore item (`ExploreItemModel` is one). */
+export type ExploreHeaderItem = Pick<ExploreItemModel, 'title' | 'imgUrl' | 'videoUrl' | 'mediaType' | 'toJson'>;
 
 export interface SduiVideoContainerWidgetProps {
   readonly items: readonly ExploreHeaderItem[];
@@ -66,8 +61,8 @@ function Shade(): ReactElement {
 }
 
 /**
- * The explore header of the home page (mirrored in Arabic by the layout direction: the notch
- * and its button sit at the bottom-left, the pages run right to left, the texts read normally): a card-sized pager of pictures and videos with titles,
+ * The explore header of the home page (mirrored as a whole in Arabic: the notch and its button
+ * sit at the bottom-left, the pages run right to left, the texts read normally): a card-sized pager of pictures and videos with titles,
  * the search entry, a page indicator, and the round button in the card's notch that runs the
  * action of the page on screen.
  */
@@ -81,6 +76,10 @@ export const SduiVideoContainerWidget = observer(function SduiVideoContainerWidg
   const tablet = SizeEx.isTablet;
   const titleStyle = FontUtilsEx.label26600;
   const titleSize = tablet ? Math.min(60, Math.max(20, titleStyle.fontSize)) : titleStyle.fontSize;
+  const arabic = translator.languageCode.includes('ar');
+  // Sides chosen here on a left-to-right layout, so Arabic mirrors the block as a whole.
+  const startSide = (inset: number) => (arabic ? { right: inset } : { left: inset });
+  const endSide = (inset: number) => (arabic ? { left: inset } : { right: inset });
 
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const next = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
@@ -88,12 +87,13 @@ export const SduiVideoContainerWidget = observer(function SduiVideoContainerWidg
   };
 
   return (
-    <View testID="explore-header" style={{ width: cardWidth, height: cardHeight }}>
+    <View testID="explore-header" style={{ width: cardWidth, height: cardHeight, direction: 'ltr' }}>
       <View style={[{ width: cardWidth, height: cardHeight, overflow: 'hidden' }, smoothRadiusStyle(kRadiusAll(radius, { cornerSmoothing: 1 }))]}>
         <FlatList
           testID="explore-pager"
           data={items}
           horizontal
+          inverted={arabic}
           pagingEnabled
           bounces={false}
           overScrollMode="never"
@@ -113,17 +113,17 @@ export const SduiVideoContainerWidget = observer(function SduiVideoContainerWidg
                   <CustomImage testID="explore-picture" path={item.imgUrl} fit="cover" height={SizeEx.height} width={SizeEx.width} clipRadius={kRadiusAll(radius)} />
                 )}
                 <Shade />
-                <View style={[{ position: 'absolute', start: ScreenUtil.w(11), bottom: ScreenUtil.h(45), width: ScreenUtil.w(207) }]}>
+                <View style={[{ position: 'absolute', bottom: ScreenUtil.h(45), width: ScreenUtil.w(207), direction: arabic ? 'rtl' : 'ltr' }, startSide(ScreenUtil.w(11))]}>
                   <AppText style={[titleStyle, { color: KColors.white, fontSize: titleSize }]}>{item.title}</AppText>
                 </View>
               </View>
             </View>
           )}
         />
-        <View style={[{ position: 'absolute', start: ScreenUtil.w(11), top: ScreenUtil.h(12.5) }]}>
+        <View style={[{ position: 'absolute', top: ScreenUtil.h(12.5), direction: arabic ? 'rtl' : 'ltr' }, startSide(ScreenUtil.w(11))]}>
           <WhatAreYouLookingForWidget onTap={onSearchTap} />
         </View>
-        <View testID="explore-indicator" style={[{ position: 'absolute', start: ScreenUtil.w(11), bottom: ScreenUtil.h(20), width: ScreenUtil.w(236), flexDirection: 'row' }]}>
+        <View testID="explore-indicator" style={[{ position: 'absolute', bottom: ScreenUtil.h(20), width: ScreenUtil.w(236), flexDirection: arabic ? 'row-reverse' : 'row' }, startSide(ScreenUtil.w(11))]}>
           {items.map((item, i) => (
             <View key={`${i}-${item.title}`} style={{ flex: 1, paddingHorizontal: ScreenUtil.w(2.5) }}>
               <View testID={`explore-indicator-${i}`} style={{ height: ScreenUtil.h(3), borderRadius: ScreenUtil.h(1.5), backgroundColor: i === index ? KColors.white : withOpacity(KColors.white, 0.4) }} />
@@ -132,14 +132,16 @@ export const SduiVideoContainerWidget = observer(function SduiVideoContainerWidg
         </View>
       </View>
       {/* The notch round the next button. */}
-      <View style={{ position: 'absolute', bottom: -8, end: -8, width: button + 16, height: button + 16, borderRadius: (button + 16) / 2, backgroundColor: ThemeEx.scaffoldPrimaryColor }} />
+      <View style={{ position: 'absolute', bottom: -8, ...endSide(-8), width: button + 16, height: button + 16, borderRadius: (button + 16) / 2, backgroundColor: ThemeEx.scaffoldPrimaryColor }} />
       <Pressable
         testID="explore-next"
         accessibilityRole="button"
         onPress={() => void runExplorePageAction(items, index, navigator)}
-        style={{ position: 'absolute', bottom: 0, end: ScreenUtil.w(1), width: button, height: ScreenUtil.w(65), borderRadius: button / 2, backgroundColor: ThemeEx.primaryButtonColor, alignItems: 'center', justifyContent: 'center' }}
+        style={{ position: 'absolute', bottom: 0, ...endSide(ScreenUtil.w(1)), width: button, height: ScreenUtil.w(65), borderRadius: button / 2, backgroundColor: ThemeEx.primaryButtonColor, alignItems: 'center', justifyContent: 'center' }}
       >
-        <CustomImage path={DesignIcons.arrowRight} fit="contain" width={ScreenUtil.h(18)} height={ScreenUtil.h(18)} iconColor={KColors.white} mirror noFrame />
+        <View style={arabic ? { transform: [{ scaleX: -1 }] } : undefined}>
+          <CustomImage path={DesignIcons.arrowRight} fit="contain" width={ScreenUtil.h(18)} height={ScreenUtil.h(18)} iconColor={KColors.white} noFrame />
+        </View>
       </Pressable>
     </View>
   );
