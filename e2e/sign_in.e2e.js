@@ -48,6 +48,7 @@ module.exports = [
       assert((await stored(page, 'defaultLanguage')) === 'ar', 'Proceed stored "ar"');
       await page.getByTestId('onboarding-dot-2').waitFor();
       assert((await page.locator('[data-testid^="onboarding-dot-"]').count()) === 3, 'three pages');
+      await page.waitForTimeout(1700);
       await shot(page, 'onboarding_ar');
       for (let i = 0; i < 3; i++) await page.getByTestId('onboarding-next').click();
       await page.getByTestId('onboarding-panel').waitFor();
@@ -56,12 +57,53 @@ module.exports = [
       assert((await stored(page, 'isOnBoardingShown')) === 'true', 'the onboarding flag is stored');
       await page.getByTestId('permission-later').click();
       await page.getByTestId('notification-permission-sheet').waitFor({ state: 'detached' });
+      await page.waitForTimeout(800);
       await shot(page, 'sign_up_panel_ar');
       await page.reload();
       await page.getByTestId('onboarding-panel').waitFor({ timeout: 15000 });
       await page.waitForTimeout(2500);
       assert((await page.getByTestId('notification-permission-sheet').count()) === 0, 'no permission sheet on a later visit');
       assert((await page.getByTestId('onboarding-pages').count()) === 0, 'the panel comes up directly');
+    },
+  },
+  {
+    name: 'a first run in English: proceed, the pages, skip to the panel',
+    startUp: true,
+    async run({ page, baseUrl }) {
+      await page.goto(baseUrl);
+      await page.getByTestId('choose-language-proceed').click({ timeout: 15000 });
+      await page.getByTestId('onboarding-dot-2').waitFor();
+      await page.waitForTimeout(1700);
+      await shot(page, 'onboarding_en');
+      await page.getByTestId('onboarding-next').click();
+      await page.getByTestId('onboarding-skip').click();
+      await page.getByTestId('notification-permission-sheet').waitFor({ timeout: 10000 });
+      await shot(page, 'permission_sheet_en');
+    },
+  },
+  {
+    name: 'the new screens in the dark and high-contrast themes',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      for (const [theme, stored] of [
+        ['dark', { dark_mode: 'true' }],
+        ['high_contrast', { is_high_contrast: 'true' }],
+      ]) {
+        const themed = await context.newPage();
+        await themed.addInitScript((values) => {
+          localStorage.clear();
+          for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+        }, stored);
+        await themed.goto(baseUrl);
+        await themed.getByTestId('choose-language-proceed').waitFor({ timeout: 15000 });
+        await shot(themed, `choose_language_${theme}`);
+        await themed.getByTestId('choose-language-proceed').click();
+        await themed.getByTestId('onboarding-dot-2').waitFor();
+        await themed.waitForTimeout(1700);
+        await shot(themed, `onboarding_${theme}`);
+        await themed.close();
+      }
+      void page;
     },
   },
   {
@@ -76,7 +118,7 @@ module.exports = [
       await controlPost(baseUrl, 'cms/onboarding', { variant: 'ok' });
       await page.getByTestId('onboarding-retry').click();
       await page.getByTestId('onboarding-panel').waitFor();
-      await page.waitForTimeout(600);
+      await page.waitForTimeout(1700);
       await shot(page, 'sign_up_panel_en');
     },
   },
@@ -150,6 +192,38 @@ module.exports = [
       assert(started.length === 1 && started[0].hasClientId && started[0].hasPassword, 'the module got deciphered credentials');
       const logged = JSON.stringify(await page.evaluate(() => globalThis.__kelvaronDiagnostics?.entries ?? []));
       assert(!logged.includes('sandbox_uaepass_client') && !logged.includes('sandbox-uaepass-client-secret'), 'the credentials are never logged');
+    },
+  },
+  {
+    name: 'account approval: an explicit flag shows the approval, anything else the rejection; proceed opens home only for a verified member',
+    async run({ page, context, baseUrl }) {
+      await seed(context, { defaultLanguage: 'en' });
+      await page.goto(baseUrl);
+      await page.getByTestId('launch-text').waitFor();
+      await page.waitForFunction(() => Boolean(globalThis.__kelvaronNavigation));
+      const push = (args) => page.evaluate((a) => globalThis.__kelvaronNavigation.pushNamed('/account-approval-screen-view', 'E2E_APPROVAL', a ? { arguments: a } : {}), args);
+      await push({ title: 'anything' });
+      await page.getByTestId('approval-rejected').waitFor();
+      await shot(page, 'account_rejected_en');
+      await page.evaluate(() => globalThis.__kelvaronNavigation.pop());
+      await push({ isVerified: true });
+      await page.getByTestId('approval-approved').waitFor();
+      await shot(page, 'account_approved_en');
+      await page.getByTestId('approval-proceed').click();
+      await route(page, '/login-screen-view').waitFor();
+      assert((await page.evaluate(() => globalThis.__kelvaronNavigation.stack())).join(' ') === '/login-screen-view', 'not signed in: a fresh login, nothing behind it');
+    },
+  },
+  {
+    name: 'account approval in Arabic',
+    async run({ page, context, baseUrl }) {
+      await seed(context, { defaultLanguage: 'ar' });
+      await page.goto(baseUrl);
+      await page.getByTestId('launch-text').waitFor();
+      await page.waitForFunction(() => Boolean(globalThis.__kelvaronNavigation));
+      await page.evaluate(() => globalThis.__kelvaronNavigation.pushNamed('/account-approval-screen-view', 'E2E_APPROVAL'));
+      await page.getByTestId('approval-rejected').waitFor();
+      await shot(page, 'account_rejected_ar');
     },
   },
 ];

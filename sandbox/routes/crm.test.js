@@ -262,7 +262,7 @@ describe('member-server routes', () => {
 
   it('answers look-ups by name, with a parent segment, and 404 for an unknown one', async () => {
     const city = await crm('/lookup/City');
-    expect(city.json).toMatchObject({ IsSuccess: true, Data: [{ Id: 1, Value: 'Abu Dhabi' }, { Id: 2, Value: 'Dubai' }, { Id: 3, Value: 'Sharjah' }] });
+    expect(city.json).toMatchObject({ IsSuccess: true, Data: [{ Id: 1, Value: 'Abu Dhabi' }, { Id: 2, Value: 'Dubai' }, { Id: 3, Value: 'Sharjah' }, { Id: 5, Value: 'Ajman' }] });
     expect(Number.isInteger(city.json.server_time)).toBe(true);
     expect((await crm('/lookup/Location/2')).json.Data).toHaveLength(2);
     const unknown = await crm('/lookup/Planet');

@@ -5,6 +5,9 @@ import { InterimRouteControllerToken } from './interim_route_view';
 import { isPageReady, pageModuleOf } from './lazy_page';
 import { INavigatorToken, type INavigator } from './navigator';
 
+// Loading every screen's file here must not start a native video player.
+jest.mock('@platform/video_surface', () => ({ VideoSurface: () => null }));
+
 const TABLE: [string, Transition, number][] = [
   ['/test-font-screen-view', Transition.rightToLeft, 300],
   ['/splash-screen-view', Transition.rightToLeft, 300],

@@ -4,6 +4,7 @@ import { AppRoutes } from './app_routes';
 import { SplashScreenBinding } from '../../src/features/splash/splash_screen_binding';
 import { SplashScreenView } from '../../src/features/splash/splash_screen_view';
 import { lazyPage } from './lazy_page';
+import { TEST_DESIGN_FIELDS_ROUTE } from '../../src/features/test_design_fields/test_design_fields_route';
 
 const interimPages = new WeakSet<AppPage>();
 
@@ -35,6 +36,7 @@ function developerPages(): AppPage[] {
 function buildRoutes(): readonly AppPage[] {
   return Object.freeze([
     ...developerPages(),
+    ...testOnlyPages(),
     // The first route is part of the first load.
     buildPage(AppRoutes.splashScreenView, SplashScreenView, { bindings: [new SplashScreenBinding()] }),
     lazyPage(
@@ -107,6 +109,22 @@ function buildRoutes(): readonly AppPage[] {
     interimPage(AppRoutes.addBankDetailsVerifyOtpScreen),
     interimPage(AppRoutes.addMemberBankVerifyOtpScreen),
   ]);
+}
+
+/**
+ * The design-field page, for trying the fields by hand and for the end-to-end suite: only in
+ * builds whose flavour is set and is not production (and, inlined, never in a production bundle).
+ */
+function testOnlyPages(): AppPage[] {
+  if (process.env.EXPO_PUBLIC_FLAVOR === 'prod' || !F.isFlavorSet || F.isProduction()) return [];
+  return [
+    lazyPage(TEST_DESIGN_FIELDS_ROUTE, () =>
+      import('../../src/features/test_design_fields/test_design_fields_screen_view').then((m) => ({
+        view: m.TestDesignFieldsScreenView,
+        bindings: [new m.LookupFieldsBinding(), new m.TestDesignFieldsScreenBinding()],
+      })),
+    ),
+  ];
 }
 
 let routes: readonly AppPage[] | undefined;

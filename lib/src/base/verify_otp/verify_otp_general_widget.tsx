@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { usePhoneNumbers, type PhoneNumbers } from '@utils/helper/phone_numbers';
 
+import { smsConsent } from '../../../platform/sms_consent';
 import { FontUtilsEx } from '../../../utils/extensions/font_utils_ex';
 import { SizeEx } from '../../../utils/extensions/size_ex';
 import { ThemeEx } from '../../../utils/extensions/theme_ex';
@@ -15,6 +16,9 @@ import { CustomBackButton } from '../../common_widgets/custom_back_button';
 import { CustomImage } from '../../common_widgets/custom_image';
 import { CustomImageAppbar } from '../../common_widgets/custom_image_appbar';
 import { Loader, LoaderView } from '../../common_widgets/loaders';
+import { DesignCustomInkWell } from '../../common_widgets/widgets/buttons/design_custom_ink_well';
+import { PrimaryScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
+import { CustomRichText } from '../../common_widgets/widgets/text/custom_rich_text';
 import { AuthIcons } from '../../features/auth/auth_assets';
 import { AppIcons } from '../../common_widgets/app_assets';
 import { OTP_LENGTH, type VerifyOtpBaseController } from './verify_otp_base_controller';
@@ -52,6 +56,8 @@ const CodeBoxes = observer(function CodeBoxes({ controller }: { controller: Veri
   useEffect(() => {
     if (controller.blurRequest > 0) input.current?.blur();
   }, [controller.blurRequest]);
+  // A code the platform's SMS consent offers is typed in for the member.
+  useEffect(() => smsConsent.listen((code) => controller.onChanged(code)), [controller]);
   const error = controller.codeError !== '';
   const box = ScreenUtil.w(56);
   return (
@@ -102,50 +108,49 @@ export const VerifyOtpBaseWidget = observer(function VerifyOtpBaseWidget({ contr
   const byPhone = phoneNumber !== '';
   const phones = usePhoneNumbers();
   return (
-    <View style={[styles.root, { backgroundColor: ThemeEx.scaffoldPrimaryColor }]}>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: ScreenUtil.w(25), paddingTop: SizeEx.paddingTop, paddingBottom: SizeEx.paddingBottom }} keyboardShouldPersistTaps="handled">
-        <View style={{ height: ScreenUtil.h(22) }} />
-        <CustomImageAppbar
-          logoPath={AppIcons.logo}
-          title={tr(byPhone ? 'verify_phone' : 'verify_email')}
-          leading={<CustomBackButton onTap={() => controller.onBackTap()} testID="otp-back" />}
-        />
-        <AppText numberOfLines={2} style={[FontUtilsEx.label28600, { color: ThemeEx.titleTextColor, marginTop: ScreenUtil.h(30) }]} testID="otp-heading">
-          {tr(byPhone ? 'verify_your_phone' : 'verify_your_email_address')}
-        </AppText>
-        <AppText style={[FontUtilsEx.label14400, { color: ThemeEx.textfieldHintColor, marginTop: ScreenUtil.h(10) }]} testID="otp-sent-to">
-          {tr('otp_sent_to')} <AppText style={{ writingDirection: 'ltr', color: ThemeEx.titleTextColor }}>{sentToLine(email, byPhone ? displayPhone(phoneNumber, phones) : '')}</AppText>
-        </AppText>
-        <View style={{ height: ScreenUtil.h(32) }} />
-        <CodeBoxes controller={controller} />
-        <View style={{ height: ScreenUtil.h(33) }} />
-        {!controller.countdownEnded ? (
-          <View testID="otp-countdown">
-            <AppText style={[FontUtilsEx.label14400, { color: ThemeEx.textfieldHintColor }]}>{tr('resend_otp')}</AppText>
-            <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>{tr('n_seconds', { time: controller.remainingSeconds })}</AppText>
-          </View>
-        ) : (
-          <View>
-            <AppText style={[FontUtilsEx.label14400, { color: ThemeEx.textfieldHintColor }]}>{tr('not_received_otp')}</AppText>
-            <Pressable
-              testID="otp-resend"
-              accessibilityRole="button"
-              disabled={!controller.resendEnabled}
-              onPress={() => void controller.resendOtp()}
-              style={styles.resend}
-            >
-              <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.primaryButtonColor }]}>{tr('resend_the_otp')}</AppText>
-              <CustomImage path={AuthIcons.arrowRightIos} fit="contain" height={ScreenUtil.h(14)} width={ScreenUtil.h(14)} iconColor={ThemeEx.primaryButtonColor} mirror />
-            </Pressable>
-          </View>
-        )}
-      </ScrollView>
-      {!controller.idle ? (
-        <View style={styles.loader} testID="otp-loader">
-          <LoaderView loader={Loader.light} size={ScreenUtil.h(80)} />
+    <PrimaryScaffold
+      body={
+        <View style={styles.root}>
+          <ScrollView contentContainerStyle={{ paddingHorizontal: ScreenUtil.w(25), paddingBottom: SizeEx.paddingBottom }} keyboardShouldPersistTaps="handled">
+            <View style={{ height: ScreenUtil.h(22) }} />
+            <CustomImageAppbar
+              logoPath={AppIcons.logo}
+              title={tr(byPhone ? 'verify_phone' : 'verify_email')}
+              leading={<CustomBackButton onTap={() => controller.onBackTap()} testID="otp-back" />}
+            />
+            <AppText numberOfLines={2} style={[FontUtilsEx.label28600, { color: ThemeEx.titleTextColor, marginTop: ScreenUtil.h(30) }]} testID="otp-heading">
+              {tr(byPhone ? 'verify_your_phone' : 'verify_your_email_address')}
+            </AppText>
+            <AppText style={[FontUtilsEx.label14400, { color: ThemeEx.textfieldHintColor, marginTop: ScreenUtil.h(10) }]} testID="otp-sent-to">
+              {tr('otp_sent_to')} <AppText style={{ writingDirection: 'ltr', color: ThemeEx.titleTextColor }}>{sentToLine(email, byPhone ? displayPhone(phoneNumber, phones) : '')}</AppText>
+            </AppText>
+            <View style={{ height: ScreenUtil.h(32) }} />
+            <CodeBoxes controller={controller} />
+            <View style={{ height: ScreenUtil.h(33) }} />
+            {!controller.countdownEnded ? (
+              <View testID="otp-countdown">
+                <CustomRichText firstText={tr('resend_otp')} secondText={tr('n_seconds', { time: controller.remainingSeconds })} />
+              </View>
+            ) : (
+              <View>
+                <AppText style={[FontUtilsEx.label14400, { color: ThemeEx.textfieldHintColor }]}>{tr('not_received_otp')}</AppText>
+                <DesignCustomInkWell testID="otp-resend" onTap={controller.resendEnabled ? () => void controller.resendOtp() : undefined}>
+                  <View style={styles.resend}>
+                    <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.primaryButtonColor }]}>{tr('resend_the_otp')}</AppText>
+                    <CustomImage path={AuthIcons.arrowRightIos} fit="contain" height={ScreenUtil.h(14)} width={ScreenUtil.h(14)} iconColor={ThemeEx.primaryButtonColor} mirror />
+                  </View>
+                </DesignCustomInkWell>
+              </View>
+            )}
+          </ScrollView>
+          {!controller.idle ? (
+            <View style={styles.loader} testID="otp-loader">
+              <LoaderView loader={Loader.light} size={ScreenUtil.h(80)} />
+            </View>
+          ) : null}
         </View>
-      ) : null}
-    </View>
+      }
+    />
   );
 });
 

@@ -14,7 +14,8 @@ import { AppIcons } from '../../common_widgets/app_assets';
 import { AppText } from '../../common_widgets/app_text';
 import { CustomAppBarBack } from '../../common_widgets/custom_app_bar_back';
 import { CustomImage } from '../../common_widgets/custom_image';
-import { CustomPrimaryButton } from '../../common_widgets/custom_primary_button';
+import { CustomRoundButton, GenericButton } from '../../common_widgets/widgets/buttons/buttons';
+import { CustomScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { AuthIcons } from '../auth/auth_assets';
 import { AccountApprovalScreenControllerToken } from './account_approval_screen_controller';
 import { SheetIcons } from '../../../utils/helper/sheets/sheet_assets';
@@ -24,41 +25,46 @@ export const AccountApprovalScreenView = observer(function AccountApprovalScreen
   const controller = useController(AccountApprovalScreenControllerToken);
   const approved = controller.approved;
   return (
-    <View style={[styles.root, { backgroundColor: ThemeEx.scaffoldPrimaryColor, paddingTop: SizeEx.paddingTop, paddingBottom: SizeEx.paddingBottom }]} testID="route:/account-approval-screen-view">
-      <CustomAppBarBack title="Account Approval Screen" onBack={() => controller.navigator.pop()} />
-      <View style={styles.fill} />
-      <View style={[styles.card, { marginHorizontal: 30, borderRadius: ScreenUtil.r(26), backgroundColor: ThemeEx.scaffoldSecondaryColor }]} testID={approved ? 'approval-approved' : 'approval-rejected'}>
-        <View style={[styles.iconCard, { backgroundColor: ThemeEx.textfieldBackgroundColor }]}>
-          <CustomImage path={approved ? SheetIcons.check : AppIcons.close} fit="contain" height={50} width={50} iconColor={ThemeEx.primaryButtonColor} />
-        </View>
-        <AppText style={[FontUtilsEx.label18600, { color: ThemeEx.titleTextColor, fontSize: 20, fontWeight: '500', marginTop: 16, textAlign: 'center' }]}>
-          {tr(approved ? 'account_approved' : 'account_rejected')}
-        </AppText>
-        <AppText style={[FontUtilsEx.label14400, { color: ThemeEx.titleTextColor, fontSize: 15, marginTop: 8, textAlign: 'center' }]}>
-          {tr(approved ? 'account_approved_msg' : 'account_rejected_msg')}
-        </AppText>
-      </View>
-      <View style={styles.fill} />
-      <View style={{ paddingHorizontal: 25 }}>
-        {approved ? (
-          <CustomPrimaryButton title={tr('proceed')} onTap={() => void controller.routeToNextPage()} testID="approval-proceed" />
-        ) : (
-          <View>
-            <CustomPrimaryButton title={tr('signin_with_another_acc')} height={56} onTap={() => controller.signInWithAnotherAccount()} testID="approval-sign-in" />
-            <View style={styles.help}>
-              <AppText style={[FontUtilsEx.label14500, { color: ThemeEx.titleTextColor }]}>{tr('need_help')} </AppText>
-              <AppText style={[FontUtilsEx.label14400, { color: ThemeEx.textfieldHintColor }]}>{tr('contact_with_support')}</AppText>
+    <CustomScaffold
+      testID="route:/account-approval-screen-view"
+      header={<CustomAppBarBack title="Account Approval Screen" onBack={() => controller.navigator.pop()} />}
+      body={
+        <View style={[styles.root, { paddingBottom: SizeEx.paddingBottom }]}>
+          <View style={styles.fill} />
+          <View style={[styles.card, { marginHorizontal: 30, borderRadius: ScreenUtil.r(26), backgroundColor: ThemeEx.scaffoldSecondaryColor }]} testID={approved ? 'approval-approved' : 'approval-rejected'}>
+            <View style={[styles.iconCard, { backgroundColor: ThemeEx.textfieldBackgroundColor }]}>
+              <CustomImage path={approved ? SheetIcons.check : AppIcons.close} fit="contain" height={50} width={50} iconColor={ThemeEx.primaryButtonColor} />
             </View>
-            <View style={styles.help}>
-              <CustomImage path={AuthIcons.call} fit="contain" height={24} width={24} iconColor={ThemeEx.primaryButtonColor} />
-              <Pressable accessibilityRole="button" accessibilityLabel={tr('contact_with_support')} onPress={getDozodavChatWindow} style={{ marginStart: 24 }} testID="approval-chat">
-                <CustomImage path={AuthIcons.message} fit="contain" height={24} width={24} iconColor={ThemeEx.primaryButtonColor} />
-              </Pressable>
-            </View>
+            <AppText style={[FontUtilsEx.label18600, { color: ThemeEx.titleTextColor, fontSize: 20, fontWeight: '500', marginTop: 16, textAlign: 'center' }]}>
+              {tr(approved ? 'account_approved' : 'account_rejected')}
+            </AppText>
+            <AppText style={[FontUtilsEx.label14400, { color: ThemeEx.titleTextColor, fontSize: 15, marginTop: 8, textAlign: 'center' }]}>
+              {tr(approved ? 'account_approved_msg' : 'account_rejected_msg')}
+            </AppText>
           </View>
-        )}
-      </View>
-    </View>
+          <View style={styles.fill} />
+          <View style={{ paddingHorizontal: 25 }}>
+            {approved ? (
+              <GenericButton label={tr('proceed')} onTap={() => void controller.routeToNextPage()} testID="approval-proceed" />
+            ) : (
+              <View>
+                <CustomRoundButton label={tr('signin_with_another_acc')} onTap={() => controller.signInWithAnotherAccount()} testID="approval-sign-in" />
+                <View style={styles.help}>
+                  <AppText style={[FontUtilsEx.label14500, { color: ThemeEx.titleTextColor }]}>{tr('need_help')} </AppText>
+                  <AppText style={[FontUtilsEx.label14400, { color: ThemeEx.textfieldHintColor }]}>{tr('contact_with_support')}</AppText>
+                </View>
+                <View style={styles.help}>
+                  <CustomImage path={AuthIcons.call} fit="contain" height={24} width={24} iconColor={ThemeEx.primaryButtonColor} />
+                  <Pressable accessibilityRole="button" accessibilityLabel={tr('contact_with_support')} onPress={getDozodavChatWindow} style={{ marginStart: 24 }} testID="approval-chat">
+                    <CustomImage path={AuthIcons.message} fit="contain" height={24} width={24} iconColor={ThemeEx.primaryButtonColor} />
+                  </Pressable>
+                </View>
+              </View>
+            )}
+          </View>
+        </View>
+      }
+    />
   );
 });
 

@@ -12,7 +12,8 @@ import { ScreenUtil } from '../../../utils/theme/screen_util';
 import { useController } from '../../base/use_controller';
 import { AppText } from '../../common_widgets/app_text';
 import { CustomPrimaryButton } from '../../common_widgets/custom_primary_button';
-import { PrimaryErrorCenterContainerView } from '../../common_widgets/primary_error_center_container_view';
+import { ErrorView, isNoConnectionText } from '../../common_widgets/widgets/error_view';
+import { PrimaryScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { AuthIcons } from '../auth/auth_assets';
 import { ChooseLanguageScreenControllerToken } from './choose_language_screen_controller';
 import { ColumnToggleButtons } from './column_toggle_buttons';
@@ -24,11 +25,13 @@ export const ChooseLanguageScreenView = observer(function ChooseLanguageScreenVi
   let body: ReactElement | null = null;
   if (controller.hasError) {
     body = (
-      <View style={styles.centre}>
-        <PrimaryErrorCenterContainerView title={controller.errorText} testID="choose-language-error" />
-        <View style={{ marginTop: ScreenUtil.h(24), alignSelf: 'stretch' }}>
-          <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.getLanguages()} testID="choose-language-retry" />
-        </View>
+      <View style={styles.centre} testID="choose-language-error">
+        <ErrorView title={controller.errorText} onRetry={() => void controller.getLanguages()} />
+        {isNoConnectionText(controller.errorText) ? null : (
+          <View style={{ marginTop: ScreenUtil.h(24), alignSelf: 'stretch' }}>
+            <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.getLanguages()} testID="choose-language-retry" />
+          </View>
+        )}
       </View>
     );
   } else if (!controller.loading) {
@@ -60,12 +63,10 @@ export const ChooseLanguageScreenView = observer(function ChooseLanguageScreenVi
     );
   }
   return (
-    <View
-      style={[styles.root, { backgroundColor: ThemeEx.scaffoldPrimaryColor, paddingTop: SizeEx.paddingTop + ScreenUtil.h(30), paddingBottom: SizeEx.paddingBottom }]}
+    <PrimaryScaffold
       testID="route:/choose-language-screen-view"
-    >
-      {body}
-    </View>
+      body={<View style={[styles.root, { paddingTop: ScreenUtil.h(30), paddingBottom: SizeEx.paddingBottom }]}>{body}</View>}
+    />
   );
 });
 

@@ -29,7 +29,7 @@ const Row = observer(function Row({ name, selected, first, onPress, testID }: Ro
       <AppText
         style={[
           first ? { ...FontUtilsEx.label16600, fontFamily: 'Inter', fontWeight: '600' } : { ...FontUtilsEx.label16500, fontFamily: 'NeoSans', fontWeight: '500' },
-          { color: selected ? ThemeEx.primaryButtonTextColor : ThemeEx.primaryButtonColor, flex: 1 },
+          { color: selected ? ThemeEx.primaryButtonTextColor : ThemeEx.primaryButtonColor, flex: 1, textAlign: 'left', marginEnd: 12 },
         ]}
       >
         {name}

@@ -16,7 +16,9 @@ import { AppText } from '../../common_widgets/app_text';
 import { CustomImage } from '../../common_widgets/custom_image';
 import { CustomPrimaryButton } from '../../common_widgets/custom_primary_button';
 import { Loader, LoaderView } from '../../common_widgets/loaders';
-import { PrimaryErrorCenterContainerView } from '../../common_widgets/primary_error_center_container_view';
+import { VideoPlayerView } from '../../common_widgets/widgets/containers/video_player_view';
+import { ErrorView, isNoConnectionText } from '../../common_widgets/widgets/error_view';
+import { CustomScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { AuthIcons } from '../auth/auth_assets';
 import { ONBOARDING_DURATIONS, OnBoardingScreenControllerToken, type OnBoardingScreenController } from './onboarding_screen_controller';
 import type { OnBoardingItems } from './services/onboarding_models';
@@ -27,10 +29,13 @@ const PURPLE = argb(0xff624c79);
 const WHITE = argb(0xffffffff);
 
 function Page({ item, width, height }: { item: OnBoardingItems; width: number; height: number }): ReactElement {
-  // Video pages show their picture until the shared video player is part of the app.
   return (
     <View style={{ width, height }}>
-      <CustomImage path={item.imgUrl} fit="cover" width={width} height={height} />
+      {item.isVideo ? (
+        <VideoPlayerView videoUrl={item.videoUrl} coverUrl={item.imgUrl} height={Infinity} borderRadius={ScreenUtil.r(18)} aspectRatio={SizeEx.isTablet ? 0.4823695345557123 : ScreenUtil.w(342) / ScreenUtil.h(709)} />
+      ) : (
+        <CustomImage path={item.imgUrl} fit="cover" width={width} height={height} />
+      )}
       <View style={[styles.shadeTop, { height: 155 }]} pointerEvents="none" />
       <View style={[styles.shadeBottom, { height: 340 }]} pointerEvents="none" />
       <View style={[styles.pageText, { left: ScreenUtil.w(23), right: ScreenUtil.w(25), bottom: ScreenUtil.h(114) + height * 0.14 }]}>
@@ -225,11 +230,13 @@ export const OnBoardingScreenView = observer(function OnBoardingScreenView(): Re
     body = <LoaderView loader={Loader.light} size={ScreenUtil.h(60)} />;
   } else if (controller.hasError) {
     body = (
-      <View style={styles.centre}>
-        <PrimaryErrorCenterContainerView title={controller.errorMessage} testID="onboarding-error" />
-        <View style={{ marginTop: ScreenUtil.h(24), alignSelf: 'stretch' }}>
-          <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.getOnBoardingDetails()} testID="onboarding-retry" />
-        </View>
+      <View style={styles.centre} testID="onboarding-error">
+        <ErrorView title={controller.errorMessage} onRetry={() => void controller.getOnBoardingDetails()} />
+        {isNoConnectionText(controller.errorMessage) ? null : (
+          <View style={{ marginTop: ScreenUtil.h(24), alignSelf: 'stretch' }}>
+            <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.getOnBoardingDetails()} testID="onboarding-retry" />
+          </View>
+        )}
       </View>
     );
   } else {
@@ -240,9 +247,7 @@ export const OnBoardingScreenView = observer(function OnBoardingScreenView(): Re
     );
   }
   return (
-    <View style={[styles.root, { backgroundColor: ThemeEx.scaffoldPrimaryColor, paddingTop: SizeEx.paddingTop, paddingBottom: SizeEx.paddingBottom }]} testID="route:/onboarding-screen-view">
-      {body}
-    </View>
+    <CustomScaffold testID="route:/onboarding-screen-view" body={<View style={[styles.root, { paddingTop: SizeEx.paddingTop, paddingBottom: SizeEx.paddingBottom }]}>{body}</View>} />
   );
 });
 

@@ -10,6 +10,7 @@ import { AppText } from '../../common_widgets/app_text';
 import { ScreenUtil } from '../../../utils/theme/screen_util';
 import { useController } from '../../base/use_controller';
 import { assetEntry } from '../../common_widgets/app_assets';
+import { CustomScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { AuthAnimations, lottieDurationMs } from '../auth/auth_assets';
 import { SplashScreenControllerToken } from './splash_screen_controller';
 
@@ -24,15 +25,21 @@ export const SplashScreenView = observer(function SplashScreenView(): ReactEleme
   }, [controller, json]);
   const size = ScreenUtil.w(200);
   return (
-    <View style={[styles.root, { backgroundColor: ThemeEx.primaryButtonColor }]} testID="route:/splash-screen-view">
-      {controller.isHeld ? (
-        // Held by a test harness: it says so, and the specs of the root read this text.
-        <AppText style={[FontUtilsEx.label16400, { color: ThemeEx.primaryButtonTextColor }]} testID="launch-text">
-          {tr('please_wait')}
-        </AppText>
-      ) : null}
-      {json && !controller.isHeld ? <LottiePlayer source={json} width={size} height={size} loop={false} playToken={1} durationMs={lottieDurationMs(json)} testID="splash-animation" /> : null}
-    </View>
+    <CustomScaffold
+      backgroundColor={ThemeEx.primaryButtonColor}
+      navigationBarColor={ThemeEx.primaryButtonColor}
+      body={
+        <View style={styles.root} testID="route:/splash-screen-view">
+          {controller.isHeld ? (
+            // Held by a test harness: it says so, and the specs of the root read this text.
+            <AppText style={[FontUtilsEx.label16400, { color: ThemeEx.primaryButtonTextColor }]} testID="launch-text">
+              {tr('please_wait')}
+            </AppText>
+          ) : null}
+          {json && !controller.isHeld ? <LottiePlayer source={json} width={size} height={size} loop={false} playToken={1} durationMs={lottieDurationMs(json)} testID="splash-animation" /> : null}
+        </View>
+      }
+    />
   );
 });
 

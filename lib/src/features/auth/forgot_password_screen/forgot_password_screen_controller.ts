@@ -54,6 +54,11 @@ export class ForgotPasswordScreenController extends BaseController {
     if (this.validateOnChange) this.emailError = validateResetEmail(this.email);
   }
 
+  /** The form's own check failed: from now on it checks at every change. */
+  onInvalid(): void {
+    runInAction(() => (this.validateOnChange = true));
+  }
+
   async onSend(): Promise<void> {
     if (this.isEmailEmpty || !this.idle) return;
     const error = validateResetEmail(this.email);

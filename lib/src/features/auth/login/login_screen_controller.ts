@@ -14,7 +14,7 @@ import { BaseController } from '../../../base/base_controller';
 import type { ClearUserPrefsUseCase, UpdateLanguageUseCase } from '../../../services/global/usecases/global_usecases';
 import { UserLoginParams } from '../services/params/auth_params';
 import type { UserLoginUseCase } from '../services/usecases/auth_usecases';
-import { isEmailAccepted } from './email_check';
+import { ValidationUtils } from '../../../../utils/helper/validation_utils';
 import type { SignInCompletion } from './sign_in_completion';
 import type { SocialSignInFlow } from './social_sign_in_flow';
 
@@ -160,7 +160,7 @@ export class LoginScreenController extends BaseController {
 
   private validateEmailForm(): boolean {
     runInAction(() => {
-      this.emailError = this.email === '' ? tr('field_is_required') : (this.deps.isEmailValid ?? isEmailAccepted)(this.email) ? '' : tr('invalid_email');
+      this.emailError = this.email === '' ? tr('field_is_required') : (this.deps.isEmailValid ?? ((e: string) => ValidationUtils.isEmailValid(e)))(this.email) ? '' : tr('invalid_email');
       this.passwordError = this.emailPassword === '' ? tr('password_empty_error') : '';
     });
     return this.emailError === '' && this.passwordError === '';

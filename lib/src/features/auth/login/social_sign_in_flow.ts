@@ -1,5 +1,5 @@
 import { logger } from '@platform/logger';
-import { loadPhoneNumbers } from '@utils/helper/phone_numbers';
+import { PhoneNumberHelper } from '@utils/helper/phone_number_helper';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { ApiCancelled, type Failure } from '../../../../app/errors/failures';
@@ -50,14 +50,9 @@ export interface SocialSignInVariant {
 
 /** "+" and the UAE PASS mobile read as an international number: national number and "+" calling code, else the raw mobile. */
 export async function normaliseUaePassPhone(profile: UaePassUserProfile): Promise<UaePassUserProfile> {
-  let parsed: { nationalNumber?: string; countryCallingCode?: string } | undefined;
-  try {
-    parsed = (await loadPhoneNumbers()).parsePhoneNumberFromString(`+${profile.mobile}`);
-  } catch {
-    parsed = undefined;
-  }
-  const national = parsed?.nationalNumber ?? '';
-  const callingCode = parsed?.countryCallingCode ?? '';
+  const parsed = await PhoneNumberHelper.getFormattedPhoneNumber(`+${profile.mobile}`);
+  const national = parsed.nationalNumber;
+  const callingCode = parsed.dialCode;
   if (national !== '' && callingCode !== '') return profile.withPhone(national, `+${callingCode}`);
   return profile.withPhone(profile.mobile, profile.countryCode);
 }

@@ -1,31 +1,13 @@
 import { ServerFailure, type Failure } from '../../../../app/errors/failures';
-import { J, JT, jsonModel } from '../../../../app/model/core/json_reader';
+import { ChooseLanguageData } from '../../../../app/model/choose_language/choose_language_data';
 import type { Either } from '../../../../app/usecases/either';
 import { guardFailure } from '../../../../app/usecases/repository_guard';
 import type { NoParams, UseCase } from '../../../../app/usecases/usecase';
 import { token } from '../../../../utils/dependency_injection/registry';
 import { tr } from '../../../../utils/localization/translator';
 import { AppRemoteConfig } from '../../../../utils/remote_config/app_remote_config';
+export { ChooseLanguageData, ChooseLanguageItems } from '../../../../app/model/choose_language/choose_language_data';
 
-export class ChooseLanguageItems extends jsonModel('ChooseLanguageItems', {
-  languageCode: J.text('language_code'),
-  languageName: J.text('language_name'),
-}) {}
-
-/** The language screen's content, from remote configuration so it reads before any language is chosen. */
-export class ChooseLanguageData extends jsonModel('ChooseLanguageData', {
-  titleEn: J.text('title_en'),
-  titleAr: J.text('title_ar'),
-  subtitleEn: J.text('subtitle_en'),
-  subtitleAr: J.text('subtitle_ar'),
-  buttonTextEn: J.text('button_text_en'),
-  buttonTextAr: J.text('button_text_ar'),
-  userGuideLink: J.text('user_guide_link'),
-  userGuideLinkAr: J.text('user_guide_link_ar'),
-  logo: J.text('logo'),
-  image: J.text('image'),
-  items: J.list('items', JT.model(ChooseLanguageItems)),
-}) {}
 
 type Result<T> = Promise<Either<Failure, T>>;
 

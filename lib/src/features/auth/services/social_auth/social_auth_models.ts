@@ -27,17 +27,5 @@ export class FirebaseAuthError extends Error {
   }
 }
 
-/** Which sign-in produced a profile; the text is what the member server receives. */
-export enum LoginType {
-  uaePass = 'UAEPass',
-  google = 'Google',
-  apple = 'Apple',
-  signup = 'Signup',
-}
-
-/** Purpose of a one-time code, as the member server names it. */
-export enum OtpType {
-  registration = 'Registration',
-  verification = 'Verification',
-  accountDeactivate = 'AccountDeactivate',
-}
+export { LoginType } from '../../../../../utils/enum/login_type';
+export { OtpType } from '../../../../../utils/enum/otp_type';

@@ -1,0 +1,31 @@
+import { IDioWrapperToken } from '../../../../../app/network/dio_wrapper';
+import { registry } from '../../../../../utils/dependency_injection/registry';
+import type { Bindings } from '../../../../../utils/routes/bindings';
+import { ILookupRemoteDataSourceToken, LookupRemoteDataSourceImpl } from '../../../../services/global/datasources/lookup_remote_data_source';
+import { ILookupRepositoryToken, LookupRepositoryImpl } from '../../../../services/global/repositories/lookup_repository';
+import { LookupUseCase, LookupUseCaseToken } from '../../../../services/global/usecases/global_usecases';
+import {
+  FilterIdentifierRemoteDataSourceImpl,
+  FilterIdentifierRepositoryImpl,
+  FilterIdentifierUseCase,
+  FilterIdentifierUseCaseToken,
+  IFilterIdentifierRemoteDataSourceToken,
+  IFilterIdentifierRepositoryToken,
+} from './filter_identifier';
+
+/**
+ * What the look-up fields and sheets of a route need: the member-server look-ups over the
+ * "CRM" client (so its headers, token handling and response cache apply). Routes with such
+ * fields add it to their bindings.
+ */
+export class LookupFieldsBinding implements Bindings {
+  dependencies(): void {
+    const find = registry.find.bind(registry);
+    registry.lazyPut(ILookupRemoteDataSourceToken, () => new LookupRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM')));
+    registry.lazyPut(ILookupRepositoryToken, () => new LookupRepositoryImpl(find(ILookupRemoteDataSourceToken)));
+    registry.lazyPut(LookupUseCaseToken, () => new LookupUseCase(find(ILookupRepositoryToken)));
+    registry.lazyPut(IFilterIdentifierRemoteDataSourceToken, () => new FilterIdentifierRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM')));
+    registry.lazyPut(IFilterIdentifierRepositoryToken, () => new FilterIdentifierRepositoryImpl(find(IFilterIdentifierRemoteDataSourceToken)));
+    registry.lazyPut(FilterIdentifierUseCaseToken, () => new FilterIdentifierUseCase(find(IFilterIdentifierRepositoryToken)));
+  }
+}
