@@ -559,5 +559,7 @@ module.exports = {
         },
       };
     });
+
+    require('./crm_home').mount({ routes, control, fixtures, onReset, handler, authenticate, envelope, withOrigin, languageOf });
   },
 };

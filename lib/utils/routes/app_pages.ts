@@ -53,7 +53,11 @@ function buildRoutes(): readonly AppPage[] {
     interimPage(AppRoutes.registerScreenView),
     interimPage(AppRoutes.profileVerifyOtpScreenView),
     interimPage(AppRoutes.profileDetailsScreenView),
-    interimPage(AppRoutes.homeScreenView, { transition: Transition.fadeIn, transitionDuration: 500 }),
+    lazyPage(
+      AppRoutes.homeScreenView,
+      () => import('../../src/features/home_page/home_screen').then((m) => ({ view: m.HomeScreenView, bindings: [new m.HomeScreenBindings()] })),
+      { transition: Transition.fadeIn, transitionDuration: 500 },
+    ),
     interimPage(AppRoutes.loginScreenView, { transition: Transition.fadeIn, transitionDuration: 500 }),
     lazyPage(AppRoutes.verifyOtpScreenView, () =>
       import('../../src/features/auth/verify_otp_screen/verify_otp_screen').then((m) => ({ view: m.VerifyOtpScreenView, bindings: [new m.VerifyOtpScreenBinding()] })),
