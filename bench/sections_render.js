@@ -28,7 +28,7 @@ const COUNT = Number(args.sections ?? 50);
 const CPU_THROTTLING = 4;
 
 function pageOfSections(origin) {
-  const fixture = JSON.parse(fs.readFileSync(path.join(root, 'sandbox/fixtures/crm/home_content.json'), 'utf8'));
+  const fixture = JSON.parse(fs.readFileSync(path.join(root, 'sandbox/fixtures/crm/home_blocks.json'), 'utf8'));
   // The drawable blocks of the home fixture, repeated in order to the page's length.
   const blocks = fixture.sections.filter((s) => s.UiType !== 'future_block' && !(typeof s.Items === 'string'));
   const text = JSON.stringify(blocks).split('{{origin}}').join(origin);

@@ -18,7 +18,8 @@ const controlPost = (baseUrl, p, body) =>
   fetch(`${baseUrl}/__control/${p}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify(body) });
 
 /** Signs Omar in with Google (a verified member goes straight home), with what is stored first. */
-async function signIn(page, context, baseUrl, stored = {}) {
+async function signIn(page, context, baseUrl, stored = {}, variant = 'blocks') {
+  await controlPost(baseUrl, 'crm/homecontent', { variant });
   await context.addInitScript((values) => {
     globalThis.__kelvaronHarness = { ...(globalThis.__kelvaronHarness || {}), google: { uid: 'google-uid-omar-saleh', email: 'omar.saleh@example.com' } };
     // Every address the page asks the browser to open, for the link checks.
@@ -138,17 +139,16 @@ module.exports = [
     name: 'no provider items leave no provider block; a failed home answer shows the error with retry',
     startUp: true,
     async run({ page, context, baseUrl }) {
-      await controlPost(baseUrl, 'crm/home', { variant: 'empty_providers' });
-      await signIn(page, context, baseUrl, { defaultLanguage: 'ar' });
+      await signIn(page, context, baseUrl, { defaultLanguage: 'ar' }, 'blocks_empty_providers');
       await showSections(page);
       await page.getByTestId('e-card-container').waitFor();
       assert((await page.getByTestId('provider-slider').count()) === 0, 'no provider block');
       await page.getByTestId('sections-close').click();
-      await controlPost(baseUrl, 'crm/home', { variant: 'error' });
+      await controlPost(baseUrl, 'crm/homecontent', { variant: 'error' });
       await page.evaluate(() => globalThis.__kelvaronSections.show({ production: true }));
       await page.getByTestId('sections-error').waitFor({ timeout: 15000 });
       await shot(page, 'error_ar');
-      await controlPost(baseUrl, 'crm/home', { variant: 'ok' });
+      await controlPost(baseUrl, 'crm/homecontent', { variant: 'blocks' });
       await page.getByTestId('sections-retry').click();
       await page.getByTestId('provider-slider').waitFor({ timeout: 15000 });
     },

@@ -3,10 +3,13 @@
 // The member server's home page: GET /api/v1/user/homecontent, for a signed-in member, in the
 // request's language. A test sets the next answers' variant through the control path: "slow"
 // answers after 3 s, "error" with a 500, "unsuccessful" with IsSuccess false, "empty" with no
-// sections; "ok" is the default. Mounted by the member server's module, whose checks it uses.
+// sections; "ok" is the default. "blocks" answers the renderer's block fixture (every home block,
+// unsorted, with a wrongly typed and an unknown block), "blocks_empty_providers" the same with no
+// provider items; the e-card carries the signed-in member. Mounted by the member server's module, whose checks it uses.
 
 const HOME = 'crm/home_content.json';
-const VARIANTS = ['ok', 'slow', 'error', 'unsuccessful', 'empty'];
+const BLOCKS = 'crm/home_blocks.json';
+const VARIANTS = ['ok', 'slow', 'error', 'unsuccessful', 'empty', 'blocks', 'blocks_empty_providers'];
 const SLOW_MS = 3000;
 
 function wait(ms) {
@@ -22,7 +25,15 @@ function mount({ routes, control, fixtures, onReset, handler, authenticate, enve
   routes.get(
     '/crm/api/v1/user/homecontent',
     handler(async (req) => {
-      authenticate(req);
+      const { account } = authenticate(req);
+      if (variant === 'blocks' || variant === 'blocks_empty_providers') {
+        const blocks = withOrigin(fixtures.read(BLOCKS).sections, req.origin).map((section) => {
+          if (section.UiType === 'provider_block' && variant === 'blocks_empty_providers') return { ...section, Items: [] };
+          if (section.UiType === 'my_e_card_block') return { ...section, User: { ...section.User, Name: account.profile.Name, MemberKey: account.profile.MemberKey } };
+          return section;
+        });
+        return { json: envelope(true, { Sections: blocks, ResultCount: blocks.length, PageSize: blocks.length, PageNumber: 1 }) };
+      }
       if (variant === 'slow') await wait(SLOW_MS);
       if (variant === 'error') return { status: 500, json: envelope(false, null, [{ Code: 'GENERIC.SERVERERROR', Message: 'Internal server error' }]) };
       if (variant === 'unsuccessful') {

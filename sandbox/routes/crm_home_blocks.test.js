@@ -36,7 +36,7 @@ function request(base, path, { method = 'GET', body, headers = {} } = {}) {
   });
 }
 
-describe('member-server home content', () => {
+describe('member-server home blocks', () => {
   let sandbox;
   const crm = (path, init = {}) => request(sandbox.url, `/crm/api/v1${path}`, { ...init, headers: { 'X-KLVAPI-Key': KEY, ...(init.headers || {}) } });
   const ctl = (path, init = {}) => request(sandbox.url, `/__control${path}`, { ...init, headers: { 'x-sandbox-control': '1', ...(init.headers || {}) } });
@@ -46,7 +46,10 @@ describe('member-server home content', () => {
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0, control: true });
   });
-  beforeEach(() => ctl('/reset', { method: 'POST' }));
+  beforeEach(async () => {
+    await ctl('/reset', { method: 'POST' });
+    await ctl('/crm/homecontent', { method: 'POST', body: { variant: 'blocks' } });
+  });
   afterAll(() => sandbox.close());
 
   it('answers the sections unsorted, with images from its own origin and the signed-in member on the card', async () => {
@@ -63,12 +66,12 @@ describe('member-server home content', () => {
   });
 
   it.each([
-    ['empty_providers', 200, (json) => json.Data.Sections.find((s) => s.UiType === 'provider_block').Items.length === 0],
-    ['refused', 200, (json) => json.IsSuccess === false],
+    ['blocks_empty_providers', 200, (json) => json.Data.Sections.find((s) => s.UiType === 'provider_block').Items.length === 0],
+    ['unsuccessful', 200, (json) => json.IsSuccess === false],
     ['error', 500, (json) => json.IsSuccess === false],
   ])('variant %s', async (variant, status, check) => {
     const token = await signIn();
-    await ctl('/crm/home', { method: 'POST', body: { variant } });
+    await ctl('/crm/homecontent', { method: 'POST', body: { variant } });
     const res = await crm('/user/homecontent', { headers: bearer(token) });
     expect(res.status).toBe(status);
     expect(check(res.json)).toBe(true);
