@@ -66,24 +66,25 @@ module.exports = [
     async run({ page, context, baseUrl }) {
       await signIn(page, context, baseUrl, { defaultLanguage: 'en' });
       await showSections(page);
-      await page.getByTestId('e-card-number').filter({ hasText: 'KLV-0088-0012-345' }).waitFor({ timeout: 10000 });
-      assert((await page.locator('[data-testid^="provider-card-"]').count()) === 3, 'three provider cards');
-      assert((await page.locator('[data-testid="page-dot"], [data-testid="page-dot-active"]').count()) === 3, 'three dots');
-      assert((await page.getByText('UI Type :: default ::').count()) === 0, 'no diagnostic text in the production look');
-      assert((await page.getByText('Something the app does not know yet').count()) === 0, 'the unknown block draws nothing');
-      assert((await page.getByText('Broken block').count()) === 0, 'the broken block draws nothing');
-      assert((await page.getByTestId('popular-container').count()) === 1, 'the good popular block stays');
-      assert((await page.getByTestId('marquee-view').count()) === 2, 'two announcements');
+      const host = page.getByTestId('sections-test-host');
+      await host.getByTestId('e-card-number').filter({ hasText: 'KLV-0088-0012-345' }).waitFor({ timeout: 10000 });
+      assert((await host.locator('[data-testid^="provider-card-"]').count()) === 3, 'three provider cards');
+      assert((await host.locator('[data-testid="page-dot"], [data-testid="page-dot-active"]').count()) === 3, 'three dots');
+      assert((await host.getByText('UI Type :: default ::').count()) === 0, 'no diagnostic text in the production look');
+      assert((await host.getByText('Something the app does not know yet').count()) === 0, 'the unknown block draws nothing');
+      assert((await host.getByText('Broken block').count()) === 0, 'the broken block draws nothing');
+      assert((await host.getByTestId('popular-container').count()) === 1, 'the good popular block stays');
+      assert((await host.getByTestId('marquee-view').count()) === 2, 'two announcements');
       // The sections come sorted: the first announcement (order 0) before the e-card (order 1).
-      const first = await page.getByTestId('section-0').getByTestId('marquee-view').count();
+      const first = await host.getByTestId('section-0').getByTestId('marquee-view').count();
       assert(first === 1, 'the announcement of order 0 comes first');
       await shot(page, 'light_en');
 
       // Outside the production look the two show their diagnostic text.
       await page.getByTestId('sections-close').click();
       await showSections(page, false);
-      await page.getByText('UI Type :: default :: UiType.none').waitFor();
-      await page.getByText('UI Type :: default :: UiType.popularBlock').waitFor();
+      await page.getByTestId('sections-test-host').getByText('UI Type :: default :: UiType.none').waitFor();
+      await page.getByTestId('sections-test-host').getByText('UI Type :: default :: UiType.popularBlock').waitFor();
       await page.getByTestId('sections-close').click();
 
       for (const language of ['en', 'ar']) {
@@ -91,7 +92,7 @@ module.exports = [
           if (language === 'en' && look === 'light') continue;
           await relook(page, { ...stored, defaultLanguage: language });
           await showSections(page);
-          await page.getByTestId('e-card-number').filter({ hasText: 'KLV-0088-0012-345' }).waitFor({ timeout: 10000 });
+          await page.getByTestId('sections-test-host').getByTestId('e-card-number').filter({ hasText: 'KLV-0088-0012-345' }).waitFor({ timeout: 10000 });
           await page.waitForTimeout(400);
           await shot(page, `${look}_${language}`);
           const dir = await page.evaluate(() => document.documentElement.dir);
@@ -106,14 +107,15 @@ module.exports = [
     async run({ page, context, baseUrl }) {
       await signIn(page, context, baseUrl, { defaultLanguage: 'en' });
       await showSections(page);
-      const card = page.getByTestId('provider-card-2003');
+      const host = page.getByTestId('sections-test-host');
+      const card = host.getByTestId('provider-card-2003');
       await card.scrollIntoViewIfNeeded();
       const star = card.getByTestId('favorite-button');
       const selected = async () => (await star.getAttribute('aria-selected')) === 'true';
       assert(!(await selected()), 'not a favourite at first');
-      const marked = await page.getByTestId('provider-card-2002').getByTestId('favorite-button').getAttribute('aria-selected');
+      const marked = await host.getByTestId('provider-card-2002').getByTestId('favorite-button').getAttribute('aria-selected');
       assert(marked === 'true', `a favourite draws as selected (${marked})`);
-      await page.getByTestId('provider-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+      await host.getByTestId('provider-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
       await page.waitForTimeout(300);
       await star.click();
       await page.getByText('This provider cannot be added to your favourites.').waitFor({ timeout: 10000 });
@@ -123,7 +125,7 @@ module.exports = [
       await page.getByTestId('error-sheet-primary').waitFor({ state: 'detached' });
 
       // The last announcement carries a "javascript:" link.
-      const marquees = page.getByTestId('marquee-action');
+      const marquees = host.getByTestId('marquee-action');
       await marquees.last().scrollIntoViewIfNeeded();
       await marquees.last().click();
       await page.getByTestId('alert-toast-title').first().waitFor({ timeout: 5000 });
@@ -141,8 +143,8 @@ module.exports = [
     async run({ page, context, baseUrl }) {
       await signIn(page, context, baseUrl, { defaultLanguage: 'ar' }, 'blocks_empty_providers');
       await showSections(page);
-      await page.getByTestId('e-card-container').waitFor();
-      assert((await page.getByTestId('provider-slider').count()) === 0, 'no provider block');
+      await page.getByTestId('sections-test-host').getByTestId('e-card-container').waitFor();
+      assert((await page.getByTestId('sections-test-host').getByTestId('provider-slider').count()) === 0, 'no provider block');
       await page.getByTestId('sections-close').click();
       await controlPost(baseUrl, 'crm/homecontent', { variant: 'error' });
       await page.evaluate(() => globalThis.__kelvaronSections.show({ production: true }));
@@ -150,7 +152,7 @@ module.exports = [
       await shot(page, 'error_ar');
       await controlPost(baseUrl, 'crm/homecontent', { variant: 'blocks' });
       await page.getByTestId('sections-retry').click();
-      await page.getByTestId('provider-slider').waitFor({ timeout: 15000 });
+      await page.getByTestId('sections-test-host').getByTestId('provider-slider').waitFor({ timeout: 15000 });
     },
   },
 ];
