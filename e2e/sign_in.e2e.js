@@ -239,7 +239,7 @@ module.exports = [
     },
   },
   {
-    name: 'login by e-mail: a wrong password shows the server message and keeps the input; the right one opens the code screen',
+    name: 'login by e-mail: a wrong password shows the server message and keeps the input; the right one of an unverified member opens the code screen',
     startUp: true,
     async run({ page, context, baseUrl, control }) {
       await toLogin(page, context, baseUrl);
@@ -247,8 +247,8 @@ module.exports = [
       await shot(page, 'login_en');
       await page.getByTestId('slider-title-1').click();
       await page.getByTestId('login-email').waitFor();
-      await emailInput(page).fill('omar.saleh@ example.com');
-      assert((await emailInput(page).inputValue()) === 'omar.saleh@example.com', 'blanks are dropped as typed');
+      await emailInput(page).fill('noor.rahman@ example.com');
+      assert((await emailInput(page).inputValue()) === 'noor.rahman@example.com', 'blanks are dropped as typed');
       await emailPassword(page).fill('wrong-password');
       await page.getByTestId('login-sign-in').click();
       await page.getByTestId('error-sheet').getByText('The user name or password is incorrect.').waitFor({ timeout: 15000 });
@@ -257,9 +257,9 @@ module.exports = [
       assert(tokens.length === 1, 'one token request');
       await page.keyboard.press('Escape');
       await page.getByTestId('error-sheet').waitFor({ state: 'detached' });
-      assert((await emailInput(page).inputValue()) === 'omar.saleh@example.com', 'the e-mail stays');
+      assert((await emailInput(page).inputValue()) === 'noor.rahman@example.com', 'the e-mail stays');
       assert((await emailPassword(page).inputValue()) === 'wrong-password', 'the password stays');
-      await emailPassword(page).fill('Kelvaron#2025');
+      await emailPassword(page).fill('Sandbox#Noor1');
       await page.getByTestId('login-sign-in').click();
       await route(page, '/verify-otp-screen-view').waitFor({ timeout: 15000 });
     },

@@ -118,7 +118,7 @@ export const LoginScreenView = observer(function LoginScreenView(): ReactElement
       body={
         <ScrollView contentContainerStyle={{ paddingHorizontal: ScreenUtil.w(25), paddingBottom: SizeEx.paddingBottom }} keyboardShouldPersistTaps="handled">
           <View style={{ height: ScreenUtil.h(22) }} />
-          <CustomImageAppbar logoPath={AuthIcons.brandLogo} leading={<View />} />
+          <CustomImageAppbar logoPath={AuthIcons.brandLogo} mirrorLogo={false} leading={<View />} />
           <AppText style={[FontUtilsEx.label28600, { color: ThemeEx.titleTextColor, textAlign: 'center', marginTop: ScreenUtil.h(24) }]}>{tr('sign_in')}</AppText>
           <View style={{ height: ScreenUtil.h(20), direction: 'ltr' }} />
           <View style={{ direction: 'ltr' }}>
