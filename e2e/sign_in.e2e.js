@@ -299,4 +299,27 @@ module.exports = [
       }
     },
   },
+  {
+    name: 'forgot password: a bad address is refused, a good one sends the link; the sheet leads to a fresh login',
+    startUp: true,
+    async run({ page, context, baseUrl, control }) {
+      await toLogin(page, context, baseUrl);
+      await page.getByTestId('login-forgot-password').click();
+      await route(page, '/forgot-password-screen-view').waitFor();
+      const input = page.getByTestId('forgot-email').getByTestId('text-field-input');
+      await input.fill('omar.saleh@');
+      await page.getByTestId('forgot-confirm').click();
+      await page.getByText('Please enter a valid email').waitFor();
+      await input.fill('omar.saleh@example.com');
+      await shot(page, 'forgot_password_en');
+      await page.getByTestId('forgot-confirm').click();
+      await page.getByTestId('password-reset-sheet').waitFor({ timeout: 15000 });
+      await shot(page, 'password_reset_sheet_en');
+      const sent = await control.requests('/crm/api/v1/user/forgotpassword');
+      assert(sent.length === 1, 'one reset request');
+      await page.getByTestId('password-reset-confirm').click();
+      await route(page, '/login-screen-view').waitFor();
+      assert((await page.evaluate(() => globalThis.__kelvaronNavigation.stack())).join(' ') === '/login-screen-view', 'a fresh login, nothing behind it');
+    },
+  },
 ];
