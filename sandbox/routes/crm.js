@@ -540,5 +540,7 @@ module.exports = {
         },
       };
     });
+
+    require('./crm_home').mount({ routes, control, fixtures, onReset, handler, authenticate, envelope, withOrigin, languageOf });
   },
 };

@@ -53,7 +53,11 @@ function buildRoutes(): readonly AppPage[] {
     interimPage(AppRoutes.registerScreenView),
     interimPage(AppRoutes.profileVerifyOtpScreenView),
     interimPage(AppRoutes.profileDetailsScreenView),
-    interimPage(AppRoutes.homeScreenView, { transition: Transition.fadeIn, transitionDuration: 500 }),
+    lazyPage(
+      AppRoutes.homeScreenView,
+      () => import('../../src/features/home_page/home_screen').then((m) => ({ view: m.HomeScreenView, bindings: [new m.HomeScreenBindings()] })),
+      { transition: Transition.fadeIn, transitionDuration: 500 },
+    ),
     lazyPage(
       AppRoutes.loginScreenView,
       () => import('../../src/features/auth/login/login_screen').then((m) => ({ view: m.LoginScreenView, bindings: [new m.LoginScreenBindings()] })),

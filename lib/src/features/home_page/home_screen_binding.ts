@@ -1,0 +1,35 @@
+import { registry, type Token } from '@utils/dependency_injection/registry';
+import { showDesignCustomBottomSheet } from '@utils/helper/sheets/design_bottom_sheet';
+import type { Bindings } from '@utils/routes/bindings';
+import { INavigatorToken, navigationStacks } from '@utils/routes/navigator';
+import { HomeTabsToken } from '../../mapper/notification_mapper_action';
+import { HomePageScreenBindings, HomePageScreenControllerToken } from './home_page_screen_binding';
+import { HomeScreenController } from './home_screen_controller';
+import { MoreSheetContent } from './more_sheet_content';
+
+/** One registration with the executor's `HomeTabsToken`: actions switch the tab it shows. */
+export const HomeScreenControllerToken = HomeTabsToken as Token<unknown> as Token<HomeScreenController>;
+
+const MORE_SHEET_BACKGROUND = '#F2F5FF';
+
+export class HomeScreenBindings implements Bindings {
+  dependencies(): void {
+    registry.lazyPut(
+      HomeScreenControllerToken,
+      () =>
+        new HomeScreenController({
+          navigator: registry.find(INavigatorToken),
+          stackOf: (id) => {
+            const stack = navigationStacks.get(id);
+            if (!stack) return undefined;
+            return { depth: stack.routes.length, popToRoot: () => void stack.popUntil((record) => record === stack.routes[0]) };
+          },
+          scrollToTop: (index) => {
+            if (index === 0 && registry.isBuilt(HomePageScreenControllerToken)) registry.find(HomePageScreenControllerToken).scrollToTop();
+          },
+          showMoreSheet: () => void showDesignCustomBottomSheet(MoreSheetContent, { name: '/more-screen-view', backgroundColor: MORE_SHEET_BACKGROUND }),
+        }),
+    );
+    new HomePageScreenBindings().dependencies();
+  }
+}
