@@ -30,6 +30,18 @@ async function toPanel(page, context, baseUrl, asked = {}) {
   await page.getByTestId('onboarding-panel').waitFor({ timeout: 15000 });
 }
 
+/** On the login screen, reached from the sign-up panel's sign-in link. */
+async function toLogin(page, context, baseUrl, values = {}) {
+  await seed(context, { isOnBoardingShown: 'true', defaultLanguage: 'en', ...values });
+  await page.goto(baseUrl);
+  await page.getByTestId('onboarding-sign-in').click({ timeout: 15000 });
+  await route(page, '/login-screen-view').waitFor({ timeout: 15000 });
+  await page.getByTestId('login-sign-in').waitFor();
+}
+
+const emailInput = (page) => page.getByTestId('login-email').getByTestId('text-field-input');
+const emailPassword = (page) => page.getByTestId('login-email-password').getByTestId('password-field-input');
+
 module.exports = [
   {
     name: 'a first run: splash, language choice in Arabic, three onboarding pages, the panel and the permission sheet; a reload opens the panel',
@@ -224,6 +236,90 @@ module.exports = [
       await page.evaluate(() => globalThis.__kelvaronNavigation.pushNamed('/account-approval-screen-view', 'E2E_APPROVAL'));
       await page.getByTestId('approval-rejected').waitFor();
       await shot(page, 'account_rejected_ar');
+    },
+  },
+  {
+    name: 'login by e-mail: a wrong password shows the server message and keeps the input; the right one of an unverified member opens the code screen',
+    startUp: true,
+    async run({ page, context, baseUrl, control }) {
+      await toLogin(page, context, baseUrl);
+      await page.waitForTimeout(600);
+      await shot(page, 'login_en');
+      await page.getByTestId('slider-title-1').click();
+      await page.getByTestId('login-email').waitFor();
+      await emailInput(page).fill('noor.rahman@ example.com');
+      assert((await emailInput(page).inputValue()) === 'noor.rahman@example.com', 'blanks are dropped as typed');
+      await emailPassword(page).fill('wrong-password');
+      await page.getByTestId('login-sign-in').click();
+      await page.getByTestId('error-sheet').getByText('The user name or password is incorrect.').waitFor({ timeout: 15000 });
+      await shot(page, 'login_wrong_password_en');
+      const tokens = await control.requests('/crm/api/v1/user/getauthtoken');
+      assert(tokens.length === 1, 'one token request');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('error-sheet').waitFor({ state: 'detached' });
+      assert((await emailInput(page).inputValue()) === 'noor.rahman@example.com', 'the e-mail stays');
+      assert((await emailPassword(page).inputValue()) === 'wrong-password', 'the password stays');
+      await emailPassword(page).fill('Sandbox#Noor1');
+      await page.getByTestId('login-sign-in').click();
+      await route(page, '/verify-otp-screen-view').waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'login with an empty form shows the field messages and sends nothing',
+    startUp: true,
+    async run({ page, context, baseUrl, control }) {
+      await toLogin(page, context, baseUrl);
+      await page.getByTestId('login-sign-in').click();
+      await page.getByText("Password can't be empty").waitFor();
+      assert((await control.requests('/crm/api/v1/user/getauthtoken')).length === 0, 'no token request');
+    },
+  },
+  {
+    name: 'login in Arabic, dark and high contrast',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      await toLogin(page, context, baseUrl, { defaultLanguage: 'ar' });
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      await page.waitForTimeout(600);
+      await shot(page, 'login_ar');
+      for (const [theme, values] of [
+        ['dark', { dark_mode: 'true', defaultLanguage: 'en' }],
+        ['high_contrast', { is_high_contrast: 'true', defaultLanguage: 'en' }],
+      ]) {
+        const themed = await context.newPage();
+        await themed.addInitScript((v) => {
+          for (const [key, value] of Object.entries(v)) localStorage.setItem(key, value);
+        }, values);
+        await themed.goto(baseUrl);
+        await themed.getByTestId('onboarding-sign-in').click({ timeout: 15000 });
+        await themed.getByTestId('login-sign-in').waitFor({ timeout: 15000 });
+        await themed.waitForTimeout(600);
+        await shot(themed, `login_${theme}`);
+        await themed.close();
+      }
+    },
+  },
+  {
+    name: 'forgot password: a bad address is refused, a good one sends the link; the sheet leads to a fresh login',
+    startUp: true,
+    async run({ page, context, baseUrl, control }) {
+      await toLogin(page, context, baseUrl);
+      await page.getByTestId('login-forgot-password').click();
+      await route(page, '/forgot-password-screen-view').waitFor();
+      const input = page.getByTestId('forgot-email').getByTestId('text-field-input');
+      await input.fill('omar.saleh@');
+      await page.getByTestId('forgot-confirm').click();
+      await page.getByText('Please enter a valid email').waitFor();
+      await input.fill('omar.saleh@example.com');
+      await shot(page, 'forgot_password_en');
+      await page.getByTestId('forgot-confirm').click();
+      await page.getByTestId('password-reset-sheet').waitFor({ timeout: 15000 });
+      await shot(page, 'password_reset_sheet_en');
+      const sent = await control.requests('/crm/api/v1/user/forgotpassword');
+      assert(sent.length === 1, 'one reset request');
+      await page.getByTestId('password-reset-confirm').click();
+      await route(page, '/login-screen-view').waitFor();
+      assert((await page.evaluate(() => globalThis.__kelvaronNavigation.stack())).join(' ') === '/login-screen-view', 'a fresh login, nothing behind it');
     },
   },
 ];

@@ -13,7 +13,7 @@ let loading: Promise<PhoneNumberParser> | undefined;
  * into the first load.
  */
 export function loadPhoneNumberParser(): Promise<PhoneNumberParser> {
-  loading ??= import('libphonenumber-js/max').catch((error: unknown) => {
+  loading ??= import('./phone_library').then(({ patterns }) => patterns).catch((error: unknown) => {
     // A failed fetch (offline) is tried again by the next caller.
     loading = undefined;
     throw error;

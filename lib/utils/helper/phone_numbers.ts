@@ -15,10 +15,10 @@ let loading: Promise<PhoneNumbers> | undefined;
  * static import would put the metadata back into the first load.
  */
 export function loadPhoneNumbers(): Promise<PhoneNumbers> {
-  loading ??= import('libphonenumber-js').then(
-    (lib) => {
-      loaded = lib;
-      return lib;
+  loading ??= import('./phone_library').then(
+    ({ lengths }) => {
+      loaded = lengths;
+      return lengths;
     },
     (error: unknown) => {
       // A failed fetch (offline) is tried again by the next caller.

@@ -58,14 +58,23 @@ function buildRoutes(): readonly AppPage[] {
       () => import('../../src/features/home_page/home_screen').then((m) => ({ view: m.HomeScreenView, bindings: [new m.HomeScreenBindings()] })),
       { transition: Transition.fadeIn, transitionDuration: 500 },
     ),
-    interimPage(AppRoutes.loginScreenView, { transition: Transition.fadeIn, transitionDuration: 500 }),
+    lazyPage(
+      AppRoutes.loginScreenView,
+      () => import('../../src/features/auth/login/login_screen').then((m) => ({ view: m.LoginScreenView, bindings: [new m.LoginScreenBindings()] })),
+      { transition: Transition.fadeIn, transitionDuration: 500 },
+    ),
     lazyPage(AppRoutes.verifyOtpScreenView, () =>
       import('../../src/features/auth/verify_otp_screen/verify_otp_screen').then((m) => ({ view: m.VerifyOtpScreenView, bindings: [new m.VerifyOtpScreenBinding()] })),
     ),
     interimPage(AppRoutes.notificationsScreenView),
     interimPage(AppRoutes.searchScreenView),
     interimPage(AppRoutes.appSettingsScreenView),
-    interimPage(AppRoutes.forgotPasswordScreenView),
+    lazyPage(AppRoutes.forgotPasswordScreenView, () =>
+      import('../../src/features/auth/forgot_password_screen/forgot_password_screen').then((m) => ({
+        view: m.ForgotPasswordScreenView,
+        bindings: [new m.ForgotPasswordScreenBinding()],
+      })),
+    ),
     interimPage(AppRoutes.myPrescriptionListingScreenView),
     lazyPage(AppRoutes.accountApprovalScreenView, () =>
       import('../../src/features/account_approval/account_approval_screen').then((m) => ({ view: m.AccountApprovalScreenView, bindings: [new m.AccountApprovalBinding()] })),

@@ -16,7 +16,7 @@ import { ErrorView, isNoConnectionText } from '../../common_widgets/widgets/erro
 import { PrimaryScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { AuthIcons } from '../auth/auth_assets';
 import { ChooseLanguageScreenControllerToken } from './choose_language_screen_controller';
-import { ColumnToggleButtons } from './column_toggle_buttons';
+import { ColumnToggleButtons } from '../../common_widgets/column_toggle_buttons';
 
 const BRAND_PURPLE = argb(0xff624c79);
 

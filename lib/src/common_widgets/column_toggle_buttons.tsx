@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FontUtilsEx } from '../../../utils/extensions/font_utils_ex';
-import { ThemeEx } from '../../../utils/extensions/theme_ex';
-import { withOpacity } from '../../../utils/theme/colors';
-import { ScreenUtil } from '../../../utils/theme/screen_util';
-import { AppText } from '../../common_widgets/app_text';
+import { FontUtilsEx } from '../../utils/extensions/font_utils_ex';
+import { ThemeEx } from '../../utils/extensions/theme_ex';
+import { withOpacity } from '../../utils/theme/colors';
+import { ScreenUtil } from '../../utils/theme/screen_util';
+import { AppText } from './app_text';
 
 interface RowProps {
   readonly name: string;
