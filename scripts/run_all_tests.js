@@ -41,7 +41,9 @@ single('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
   console.log('\n== jest');
   const out = path.join(results, 'jest.json');
   fs.rmSync(out, { force: true });
-  const r = run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`]);
+  // JEST_WORKERS caps Jest's workers when several checks share one machine.
+  const workers = process.env.JEST_WORKERS ? [`--maxWorkers=${process.env.JEST_WORKERS}`] : [];
+  const r = run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`, ...workers]);
   const json = readJson(out);
   if (json) {
     const brokenSuites = json.numRuntimeErrorTestSuites ?? 0;
