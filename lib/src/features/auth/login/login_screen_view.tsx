@@ -120,10 +120,15 @@ export const LoginScreenView = observer(function LoginScreenView(): ReactElement
           <View style={{ height: ScreenUtil.h(22) }} />
           <CustomImageAppbar logoPath={AuthIcons.brandLogo} mirrorLogo={false} leading={<View />} />
           <AppText style={[FontUtilsEx.label28600, { color: ThemeEx.titleTextColor, textAlign: 'center', marginTop: ScreenUtil.h(24) }]}>{tr('sign_in')}</AppText>
-          <View style={{ height: ScreenUtil.h(20), direction: 'ltr' }} />
-          <View style={{ direction: 'ltr' }}>
-            <CustomSliderWidget titles={[tr('phone'), tr('email')]} selectedIndex={controller.sliderIndex} onChanged={(i) => controller.onSliderIndexChange(i)} testID="login-slider" />
-          </View>
+          <View style={{ height: ScreenUtil.h(20) }} />
+          {/* Phone stays on the left in Arabic too. */}
+          <CustomSliderWidget
+            titles={[tr('phone'), tr('email')]}
+            selectedIndex={controller.sliderIndex}
+            onChanged={(i) => controller.onSliderIndexChange(i)}
+            layoutDirection="ltr"
+            testID="login-slider"
+          />
           <View style={{ height: ScreenUtil.h(20) }} />
           {controller.phoneMode ? (
             <DesignForm controller={phoneForm} key="phone">
