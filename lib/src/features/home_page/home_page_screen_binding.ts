@@ -16,6 +16,8 @@ import {
   IHomePageRemoteDataSourceToken,
   IHomePageRepositoryToken,
 } from './services/home_page_data_layer';
+import { registerPushSubscriptionUpkeep } from './push_subscription_upkeep_binding';
+import { PushSubscriptionUpkeepToken } from './push_subscription_upkeep';
 
 /**
  * The same registration as the executor's `HomePageActionsToken` (one name): actions that
@@ -40,6 +42,7 @@ export function registerHomePageDataLayer(): void {
 export class HomePageScreenBindings implements Bindings {
   dependencies(): void {
     registerHomePageDataLayer();
+    registerPushSubscriptionUpkeep();
     registry.lazyPut(
       HomePageScreenControllerToken,
       () =>
@@ -48,6 +51,7 @@ export class HomePageScreenBindings implements Bindings {
           homePageUseCase: find(HomePageUseCaseToken),
           initialController: find(InitialControllerToken),
           feedback,
+          pushUpkeep: find(PushSubscriptionUpkeepToken),
         }),
     );
   }
