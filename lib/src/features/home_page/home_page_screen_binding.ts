@@ -18,6 +18,7 @@ import {
 } from './services/home_page_data_layer';
 import { registerPushSubscriptionUpkeep } from './push_subscription_upkeep_binding';
 import { PushSubscriptionUpkeepToken } from './push_subscription_upkeep';
+import { installPolicyDetailsSheet } from '../home/widgets/policy_details_bottom_sheet/policy_details_sheet_binding';
 
 /**
  * The same registration as the executor's `HomePageActionsToken` (one name): actions that
@@ -43,6 +44,7 @@ export class HomePageScreenBindings implements Bindings {
   dependencies(): void {
     registerHomePageDataLayer();
     registerPushSubscriptionUpkeep();
+    installPolicyDetailsSheet();
     registry.lazyPut(
       HomePageScreenControllerToken,
       () =>
