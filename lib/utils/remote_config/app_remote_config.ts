@@ -4,8 +4,7 @@ import { F } from '../../flavors';
 import { resolveAppUrl } from '../../platform/app_origin';
 import { HttpRemoteConfigClient, type RemoteConfigClient } from '../../platform/remote_config';
 import { translator } from '../localization/translator';
-import { builtInTranslationsAr } from './app_translations_ar';
-import { builtInTranslationsEn } from './app_translations_en';
+import { builtInTable } from './built_in_translations';
 import { logger } from '@platform/logger';
 
 /** Written in the shape the language screen reads, so it is not blank without a fetch. */
@@ -40,8 +39,7 @@ export function buildRemoteConfigDefaults(): Record<string, string | number | bo
     enable_onesignal_android_workaround: true,
     onesignal_workaround_check_duration: 14,
     record_onesignal_workaround_failures: true,
-    en: JSON.stringify(builtInTranslationsEn),
-    ar: JSON.stringify(builtInTranslationsAr),
+    // "en" and "ar" default to the built-in tables (see `table`), not to a copy of them as text.
   };
 }
 
@@ -244,6 +242,9 @@ export class AppRemoteConfig {
   get otpResendTimeInSeconds(): number { return this.int('otp_resend_time_in_seconds'); }
 
   private table(key: 'en' | 'ar'): Record<string, string> {
+    // Without a fetched table, the built-in one (Arabic once it is loaded; until then the
+    // lookups fall back to English).
+    if (this.text(key) === '') return { ...builtInTable(key) };
     const decoded = this.json(key, textMap);
     logger.debug(`_getMapConvert :: ${Object.keys(decoded).length} entries`);
     return { ...decoded };
