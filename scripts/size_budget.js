@@ -13,7 +13,7 @@ const GOAL_KIB = 350;
  * zod and the navigation stack are in it); the ceiling stops gross growth meanwhile, and is to
  * become the goal once the first load is within it.
  */
-const CEILING_KIB = 500;
+const CEILING_KIB = 493;
 
 /** Code that only later screens need, which must never come back into the first load. */
 const LOADED_LATER = [
