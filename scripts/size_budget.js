@@ -13,13 +13,13 @@ const GOAL_KIB = 350;
  * zod and the navigation stack are in it); the ceiling stops gross growth meanwhile, and is to
  * become the goal once the first load is within it.
  */
-const CEILING_KIB = 493;
+const CEILING_KIB = 441;
 
 /** Code that only later screens need, which must never come back into the first load. */
 const LOADED_LATER = [
   { name: 'libphonenumber-js (load it with loadPhoneNumbers)', test: (s) => s.includes('/node_modules/libphonenumber-js/') },
   { name: 'the Lottie player (LottiePlayer loads it)', test: (s) => /\/node_modules\/(lottie-web|@lottiefiles)\//.test(s) },
-  { name: "zod's locales other than English", test: (s) => /\/node_modules\/zod\/v4\/locales\/(?!en\.)/.test(s) },
+  { name: 'zod (make schemas with the z of lib/app/model/core/schema.ts)', test: (s) => s.includes('/node_modules/zod/') },
   { name: "date-fns's index (import by function)", test: (s) => /\/node_modules\/date-fns\/index\.[cm]?js$/.test(s) },
 ];
 

@@ -40,7 +40,7 @@ export interface JsonType<T> {
   readonly schema: Schema<T>;
   readonly write: (value: T) => unknown;
   /**
-   * The same reading without zod, for the common case of a well-typed answer: a value or
+   * The same reading without the schema, for the common case of a well-typed answer: a value or
    * `NOT_READ`. It must accept exactly what the schema accepts; the schema reports the error.
    */
   readonly read?: FastRead<T>;
@@ -181,7 +181,7 @@ function formatIssues(error: SchemaError): string[] {
   });
 }
 
-/** The zod schema of a shape: reads the object and yields field values, defaults filled in. */
+/** The schema of a shape: reads the object and yields field values, defaults filled in. */
 export function shapeSchema<S extends Shape>(shape: S): Schema<ShapeValues<S>> {
   const keys: Record<string, Schema<unknown>> = {};
   for (const f of Object.values(shape)) keys[f.key] = z.nullish(f.schema);

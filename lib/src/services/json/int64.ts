@@ -17,7 +17,7 @@ const int64 = (): Schema<Int64> =>
     z.union([
       // A double beyond 2^53 has already lost digits on the way in; refusing it is safer than
       // reading it as the key of someone else.
-      z.number().check(z.int(), z.refine(Number.isSafeInteger, { message: 'Invalid input: integer beyond 2^53 read without all its digits' })),
+      z.int().check(z.refine(Number.isSafeInteger, { message: 'Invalid input: integer beyond 2^53 read without all its digits' })),
       z.bigint().check(z.refine((v) => v >= INT64_MIN && v <= INT64_MAX, { message: 'Invalid input: integer outside 64 bits' })),
     ]),
     z.transform((v: number | bigint) => BigInt(v)),
@@ -51,7 +51,7 @@ let safeIntSchema: Schema<number> | undefined;
 /** A safe whole number of the wire ("unreadCount"): a count can never need more than 2^53. */
 export const JSafeInt: JsonType<number> = {
   get schema() {
-    return (safeIntSchema ??= z.number().check(z.int(), z.refine(Number.isSafeInteger, { message: 'Invalid input: integer beyond 2^53' })));
+    return (safeIntSchema ??= z.int().check(z.refine(Number.isSafeInteger, { message: 'Invalid input: integer beyond 2^53' })));
   },
   write: (v: number) => v,
 };

@@ -42,7 +42,7 @@ const signUpDataType: JsonType<SignUpData> = {
   get schema() {
     // Checked with every key required, then read by the model itself.
     const model = SignUpData.schema() as unknown as Schema<SignUpData>;
-    return z.pipe(requiredSignUpKeys(), model as AnySchema<SignUpData, any>) as unknown as Schema<SignUpData>;
+    return z.pipe(requiredSignUpKeys(), model as AnySchema<SignUpData>) as unknown as Schema<SignUpData>;
   },
   write: (value) => value.toJson(),
 };
