@@ -11,7 +11,6 @@ import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
 import { LoaderView } from '@src/common_widgets/loaders';
 import { useGoBack } from '@src/common_widgets/use_go_back';
 import { DesignCustomInkWell } from '@src/common_widgets/widgets/buttons/design_custom_ink_well';
-import { contentHeaderBack } from '@src/common_widgets/widgets/home_blocks/content_header_block_widget';
 import { registry } from '@utils/dependency_injection/registry';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { showAlertToast } from '@utils/helper/toast_port';
@@ -52,6 +51,12 @@ const defaultDependencies: HeaderShareDependencies = {
   },
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
+
+/** Back: the source screen's event when the page names itself, then one route back. */
+export function appHeaderBack(sourceScreen: string | undefined, goBack: () => void, logEvent = defaultDependencies.logEvent): void {
+  if (sourceScreen !== undefined) logEvent('back_tap', { SOURCE_SCREEN: sourceScreen });
+  goBack();
+}
 
 function ShareLoaderDialog(): ReactElement {
   return (
@@ -131,7 +136,7 @@ export const AppHeaderBlockWidget = observer(function AppHeaderBlockWidget({ mod
       <View style={[{ backgroundColor: ThemeEx.scaffoldSecondarySolidColor, paddingVertical: ScreenUtil.h(12) }, smoothRadiusStyle(kRadiusTopLeftRight(ScreenUtil.r(24)))]}>
         <CustomImageAppbar
           title={model.titleText}
-          onBack={() => contentHeaderBack(sourceScreen, goBack)}
+          onBack={() => appHeaderBack(sourceScreen, goBack)}
           trailing={share}
           margin={{ paddingHorizontal: ScreenUtil.w(24) }}
         />
