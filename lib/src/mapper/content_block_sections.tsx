@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { left } from '@app/usecases/either';
 import { ServerFailure } from '@app/errors/failures';
@@ -22,12 +22,13 @@ import {
 import { OfferHeadingBlockModel, OffersBlockModel } from '@src/features/content_based_page/services/models/offer_blocks';
 import { AppHeaderBlockModel, IntroductionBlockModel, UspsBlockModel } from '@src/features/content_based_page/services/models/page_blocks';
 import { registry } from '@utils/dependency_injection/registry';
+import { UiType } from '@utils/enum/ui_type';
 import { tr } from '@utils/localization/translator';
 import { AnalyticsToken } from '@utils/managers/analytics/analytics';
 import { RouteArguments } from '@utils/routes/route_arguments';
 import type { INavigator } from '@utils/routes/navigator';
 import type { SectionViewProps } from './dynamic_content_widget';
-import { openArticlesList, openContentPage } from './home_block_sections';
+import { openArticlesList, openContentPage } from './content_page_links';
 import { readSectionContent } from './section_reader';
 import { UnrenderedSection } from './unrendered_section';
 
@@ -214,24 +215,28 @@ function OfferHeadingSection({ section }: SectionViewProps): ReactElement {
   return <OfferHeaderBlockView model={model} />;
 }
 
-/** The content-page blocks by the name the renderer's table gives them. */
-export const CONTENT_SECTIONS = {
-  introduction: IntroductionSection,
-  offers: OfferSection,
-  articlesContent: ArticlesContentSection,
-  dateWiseArticles: DateWiseArticlesSection,
-  recentArticles: RecentArticlesSection,
-  events: EventsSection,
-  articleVideo: ArticleVideoSection,
-  articleQuote: ArticleQuoteSection,
-  relatedNews: RelatedNewsSection,
-  eventHeading: EventHeadingSection,
-  eventDescription: EventDescriptionSection,
-  eventSlider: EventSliderSection,
-  timeTable: TimeTableSection,
-  usps: UspsSection,
-  appHeader: AppHeaderSection,
-  offerHeading: OfferHeadingSection,
-} as const;
+/** The content-page blocks by their type. */
+const CONTENT_SECTIONS: Partial<Record<UiType, ComponentType<SectionViewProps>>> = {
+  [UiType.introductionBlock]: IntroductionSection,
+  [UiType.offerBlock]: OfferSection,
+  [UiType.articlesContentBlock]: ArticlesContentSection,
+  [UiType.dateWiseArticlesBlock]: DateWiseArticlesSection,
+  [UiType.recentArticlesBlock]: RecentArticlesSection,
+  [UiType.eventsBlock]: EventsSection,
+  [UiType.articleVideoBlock]: ArticleVideoSection,
+  [UiType.articleQuoteBlock]: ArticleQuoteSection,
+  [UiType.relatedNewsBlock]: RelatedNewsSection,
+  [UiType.eventHeadingBlock]: EventHeadingSection,
+  [UiType.eventDescriptionBlock]: EventDescriptionSection,
+  [UiType.eventSliderBlock]: EventSliderSection,
+  [UiType.timeTableBlock]: TimeTableSection,
+  [UiType.uspsBlock]: UspsSection,
+  [UiType.appHeaderBlock]: AppHeaderSection,
+  [UiType.offerHeadingBlock]: OfferHeadingSection,
+};
 
-export type ContentSectionName = keyof typeof CONTENT_SECTIONS;
+/** Draws a content-page section with its block's view. */
+export function ContentBlockSection(props: SectionViewProps): ReactElement | null {
+  const View = CONTENT_SECTIONS[props.section.uiType];
+  return View ? <View {...props} /> : <UnrenderedSection type={props.section.uiType} />;
+}

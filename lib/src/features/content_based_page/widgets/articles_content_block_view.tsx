@@ -6,8 +6,9 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { TagItemModel } from '@app/model/tags/tagsmodel';
 import { AppText } from '@src/common_widgets/app_text';
 import { CustomImage } from '@src/common_widgets/custom_image';
-import { ShimmerType } from '@src/common_widgets/design_shimmer_loaders/shimmer_type';
-import { ShimmerTypeMapper } from '@src/common_widgets/design_shimmer_loaders/shimmer_type_mapper';
+// The skeleton of ShimmerType.allArticlesListingItems, taken on its own: the mapper would bring
+// every screen's skeleton along.
+import { AllArticlesListingItems } from '@src/common_widgets/design_shimmer_loaders/article_listing_shimmer';
 import { LoaderView } from '@src/common_widgets/loaders';
 import { DesignCustomInkWell } from '@src/common_widgets/widgets/buttons/design_custom_ink_well';
 import { ErrorView } from '@src/common_widgets/widgets/error_view';
@@ -189,7 +190,9 @@ const ArticlesBlockBody = observer(function ArticlesBlockBody({ controller, vari
   if (controller.loading) {
     body =
       variant === 'card' ? (
-        <View testID="articles-loading">{ShimmerTypeMapper.getShimmerType(ShimmerType.allArticlesListingItems)}</View>
+        <View testID="articles-loading">
+          <AllArticlesListingItems />
+        </View>
       ) : (
         <View testID="articles-loading" style={{ height: ScreenUtil.h(120) }}>
           <LoaderView />
