@@ -33,7 +33,7 @@ export const ContentBlocksTestHost = observer(function ContentBlocksTestHost({
   const [models] = useState(() => sections.map((json) => SectionModel.fromJson(json)));
   return (
     <ProductionLookContext.Provider value>
-      <View testID="content-blocks-test-host" style={{ flex: 1, backgroundColor: ThemeEx.scaffoldSecondaryColor }}>
+      <View testID="content-blocks-test-host" style={{ flex: 1, backgroundColor: ThemeEx.scaffoldPrimaryColor }}>
         <View style={{ flexDirection: 'row', padding: 12 }}>
           <Pressable testID="content-blocks-close" onPress={onClose}>
             <AppText style={FontUtilsEx.label14500}>×</AppText>

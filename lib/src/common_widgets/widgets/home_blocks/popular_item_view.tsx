@@ -60,10 +60,11 @@ export const PopularItemView = observer(function PopularItemView(props: PopularI
             </AppText>
           </View>
         ) : null}
+        {props.tag !== '' && props.postedTime !== '' ? <View style={{ width: ScreenUtil.w(9.35) }} /> : null}
         {props.postedTime !== '' ? (
           <AppText
             testID="popular-item-posted"
-            style={[FontUtilsEx.label11400, { fontSize: tagSize, color: withOpacity(ThemeEx.tagTitleTextColor, 0.5), marginStart: ScreenUtil.w(9.35), flexShrink: 1 }]}
+            style={[FontUtilsEx.label11400, { fontSize: tagSize, color: withOpacity(ThemeEx.tagTitleTextColor, 0.5), flexShrink: 1 }]}
             numberOfLines={1}
             ellipsizeMode="tail"
           >

@@ -53,7 +53,8 @@ export const ArticleQuoteBlockView = observer(function ArticleQuoteBlockView({ m
           ) : (
             <CustomImage path={imgUrl} fit="cover" width={picture} height={picture} clipRadius={kRadiusAll(picture / 2, { cornerSmoothing: 0 })} fallback={person} />
           )}
-          <View style={{ marginStart: ScreenUtil.w(10), flexShrink: 1 }}>
+          <View style={{ width: ScreenUtil.w(10) }} />
+          <View style={{ flexShrink: 1 }}>
             <AppText style={[FontUtilsEx.label12400, { color: withOpacity(ThemeEx.tagTitleTextPrimaryColor, 0.5) }]} numberOfLines={1} ellipsizeMode="tail">
               {tr('quoted_by')}
             </AppText>

@@ -73,18 +73,20 @@ export const ArticleItemView = observer(function ArticleItemView({ item, onTap }
   return (
     <DesignCustomInkWell testID={`article-item-${item.articleId}`} onTap={() => onTap(item)} backgroundColor="transparent" borderWidth={0} bouncing={false} padding={{ flexDirection: 'row' }}>
       <CustomImage path={item.imgUrl} fit="cover" width={ScreenUtil.w(121)} height={SizeEx.isTablet ? ScreenUtil.h(130) : ScreenUtil.h(107.74)} clipRadius={kRadiusAll(ScreenUtil.r(9))} />
-      <View style={{ flex: 1, marginStart: ScreenUtil.w(16), justifyContent: 'space-between', paddingVertical: ScreenUtil.h(4) }}>
+      <View style={{ width: ScreenUtil.w(16) }} />
+      <View style={{ flex: 1, justifyContent: 'space-between', paddingVertical: ScreenUtil.h(4) }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           {!isAllTag(item.tag) ? (
             <View
               testID="article-tag-pill"
-              style={{ backgroundColor: ThemeEx.popularNewsTagBackgroundColor, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, minWidth: ScreenUtil.w(25), maxWidth: ScreenUtil.w(110), marginEnd: ScreenUtil.w(8) }}
+              style={{ backgroundColor: ThemeEx.popularNewsTagBackgroundColor, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, minWidth: ScreenUtil.w(25), maxWidth: ScreenUtil.w(110) }}
             >
               <AppText style={[FontUtilsEx.label11500, { fontSize: small, color: ThemeEx.tagTitleTextColor, textAlign: 'center' }]} numberOfLines={1}>
                 {item.tag.title}
               </AppText>
             </View>
           ) : null}
+          {!isAllTag(item.tag) ? <View style={{ width: ScreenUtil.w(8) }} /> : null}
           <AppText testID="article-posted-ago" style={[FontUtilsEx.label11400, { fontSize: small, color: withOpacity(ThemeEx.tagTitleTextColor, 0.5), flexShrink: 1 }]} numberOfLines={1} ellipsizeMode="tail">
             {contentPostedAgo(item.postedTime)}
           </AppText>

@@ -27,13 +27,15 @@ export function ContentStatusLine({ pill, postedTime, rounded = 'stadium' }: { p
       {pill !== '' ? (
         <View
           testID="content-status-pill"
-          style={{ backgroundColor: ThemeEx.popularNewsTagBackgroundColor, borderRadius: rounded === 'stadium' ? 999 : ScreenUtil.r(6), paddingHorizontal: 8, paddingVertical: 2, marginEnd: ScreenUtil.w(9.35) }}
+          style={{ backgroundColor: ThemeEx.popularNewsTagBackgroundColor, borderRadius: rounded === 'stadium' ? 999 : ScreenUtil.r(6), paddingHorizontal: 8, paddingVertical: 2 }}
         >
           <AppText style={[FontUtilsEx.label11500, { color: ThemeEx.tagTitleTextColor, textAlign: 'center' }]} numberOfLines={1}>
             {pill}
           </AppText>
         </View>
       ) : null}
+      {/* Gaps are boxes, not start/end margins, so they sit right in both directions. */}
+      {pill !== '' ? <View style={{ width: ScreenUtil.w(9.35) }} /> : null}
       {postedTime !== '' ? (
         <AppText testID="content-posted-ago" style={[FontUtilsEx.label11400, { color: withOpacity(ThemeEx.tagTitleTextColor, 0.5), flexShrink: 1 }]} numberOfLines={1} ellipsizeMode="tail">
           {contentPostedAgo(postedTime)}
@@ -46,11 +48,13 @@ export function ContentStatusLine({ pill, postedTime, rounded = 'stadium' }: { p
 function IconLine({ icon, text, style, lines = 1, testID }: { icon: string; text: string; style: object; lines?: number; testID?: string }): ReactElement {
   const colour = withOpacity(ThemeEx.titleTextColor, 0.6);
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginEnd: ScreenUtil.w(16) }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       <CustomImage path={icon} fit="contain" width={ScreenUtil.r(16)} height={ScreenUtil.r(16)} iconColor={colour} noFrame />
-      <AppText testID={testID} style={[style, { color: colour, marginStart: ScreenUtil.w(6), flexShrink: 1 }]} numberOfLines={lines} ellipsizeMode="tail">
+      <View style={{ width: ScreenUtil.w(6) }} />
+      <AppText testID={testID} style={[style, { color: colour, flexShrink: 1 }]} numberOfLines={lines} ellipsizeMode="tail">
         {text}
       </AppText>
+      <View style={{ width: ScreenUtil.w(16) }} />
     </View>
   );
 }
@@ -168,11 +172,12 @@ export const TimeTableItemView = observer(function TimeTableItemView({ item }: {
   const text = ThemeEx.primarySolidTextColor;
   return (
     <View testID="time-table-item" style={{ flexDirection: 'row', alignItems: 'stretch' }}>
-      <View style={[surface, { justifyContent: 'center', paddingHorizontal: ScreenUtil.w(12), marginEnd: ScreenUtil.w(8) }]}>
+      <View style={[surface, { justifyContent: 'center', paddingHorizontal: ScreenUtil.w(12) }]}>
         <AppText testID="time-table-hours" style={[FontUtilsEx.label11500, { color: text }]} numberOfLines={1}>
           {item.startEndDate}
         </AppText>
       </View>
+      <View style={{ width: ScreenUtil.w(8) }} />
       <View style={[surface, { flex: 1, paddingHorizontal: ScreenUtil.w(14), paddingVertical: ScreenUtil.h(10) }]}>
         <AppText style={[FontUtilsEx.label12600, { color: text, lineHeight: FontUtilsEx.label12600.fontSize * 1.0 + 2 }]}>{tr('main_part')}</AppText>
         <AppText style={[FontUtilsEx.label12400, { color: withOpacity(text, 0.8), marginTop: ScreenUtil.h(4) }]}>{item.title}</AppText>

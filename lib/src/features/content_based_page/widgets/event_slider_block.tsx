@@ -68,6 +68,9 @@ export const EventSliderBlock = observer(function EventSliderBlock({ model, navi
   const [index, setIndex] = useState(0);
   const list = useRef<FlatList<(typeof model.items)[number]>>(null);
   const indexRef = useRef(0);
+  // The page a button or the strip is moving to: the scroll positions on the way there must not
+  // pull the index back.
+  const moving = useRef<number | undefined>(undefined);
   indexRef.current = index;
   const count = model.items.length;
   const width = SizeEx.width - ScreenUtil.w(SIDE * 2);
@@ -76,6 +79,7 @@ export const EventSliderBlock = observer(function EventSliderBlock({ model, navi
   const goTo = (target: number) => {
     if (target === indexRef.current) return;
     indexRef.current = target;
+    moving.current = target;
     setIndex(target);
     list.current?.scrollToOffset({ offset: target * width, animated: true });
   };
@@ -99,6 +103,10 @@ export const EventSliderBlock = observer(function EventSliderBlock({ model, navi
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (moving.current !== undefined) {
+      if (Math.abs(event.nativeEvent.contentOffset.x - moving.current * width) < 1) moving.current = undefined;
+      return;
+    }
     if (page >= 0 && page < count && page !== indexRef.current) {
       indexRef.current = page;
       setIndex(page);
@@ -125,6 +133,9 @@ export const EventSliderBlock = observer(function EventSliderBlock({ model, navi
           data={model.items}
           keyExtractor={(item, i) => `${i}-${item.imgUrl}`}
           onScroll={onScroll}
+          onScrollBeginDrag={() => {
+            moving.current = undefined;
+          }}
           scrollEventThrottle={32}
           getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
           renderItem={({ item, index: i }) => (

@@ -21,7 +21,7 @@ const SIDE = 24;
 export function ContentSeeAllLink({ onTap, testID = 'see-all' }: { onTap: () => void; testID?: string }): ReactElement {
   // The row runs right to left in Arabic, so its end is the left there.
   return (
-    <Pressable testID={testID} accessibilityRole="link" onPress={onTap} style={{ flexShrink: 0, marginStart: ScreenUtil.w(8) }}>
+    <Pressable testID={testID} accessibilityRole="link" onPress={onTap} style={{ flexShrink: 0, paddingHorizontal: ScreenUtil.w(4) }}>
       <View style={{ borderBottomWidth: 1, borderBottomColor: ThemeEx.titleTextColor }}>
         <AppText style={FontUtilsEx.label12500} numberOfLines={1} ellipsizeMode="tail">
           {tr('see_all')}
