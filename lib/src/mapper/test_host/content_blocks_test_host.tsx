@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { SectionModel } from '@app/model/core/section_model';
 import { AppText } from '@src/common_widgets/app_text';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import type { INavigator } from '@utils/routes/navigator';
-import { DynamicContentWidget, EMPTY_VALUES } from '../dynamic_content_widget';
+import { EMPTY_VALUES } from '../dynamic_content_widget';
+import { DynamicSectionList } from '../dynamic_section_list';
 import { ProductionLookContext } from '../unrendered_section';
 
 export interface ContentBlocksHostOptions {
@@ -31,6 +32,7 @@ export const ContentBlocksTestHost = observer(function ContentBlocksTestHost({
   onClose: () => void;
 }): ReactElement {
   const [models] = useState(() => sections.map((json) => SectionModel.fromJson(json)));
+  const [widgetProps] = useState(() => ({ values: EMPTY_VALUES, sourceScreen: options.sourceScreen, pageId: options.pageId ?? '' }));
   return (
     <ProductionLookContext.Provider value>
       <View testID="content-blocks-test-host" style={{ flex: 1, backgroundColor: ThemeEx.scaffoldPrimaryColor }}>
@@ -39,17 +41,7 @@ export const ContentBlocksTestHost = observer(function ContentBlocksTestHost({
             <AppText style={FontUtilsEx.label14500}>×</AppText>
           </Pressable>
         </View>
-        <FlatList
-          testID="content-blocks-list"
-          data={models}
-          keyExtractor={(section, index) => `${section.uiType}-${index}`}
-          contentContainerStyle={{ paddingBottom: 40 }}
-          renderItem={({ item, index }) => (
-            <View testID={`content-section-${index}`}>
-              <DynamicContentWidget section={item} index={index} values={EMPTY_VALUES} navigator={navigator} sourceScreen={options.sourceScreen} pageId={options.pageId ?? ''} />
-            </View>
-          )}
-        />
+        <DynamicSectionList testID="content-blocks-list" sections={models} navigator={navigator} widgetProps={widgetProps} contentContainerStyle={{ paddingBottom: 40 }} />
       </View>
     </ProductionLookContext.Provider>
   );
