@@ -1,0 +1,31 @@
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, Easing, View } from 'react-native';
+
+import { SizeEx } from '@utils/extensions/size_ex';
+import { withOpacity, type AppColor } from '@utils/theme/colors';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import { GradientBlurr } from '../../common_widgets/widgets/generic_widgets/gradient_blurr';
+
+/** Fades its content in once, over 500 ms, when first drawn. */
+export function FadeInContent({ children, testID }: { children: ReactNode; testID?: string }): ReactElement {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: 1, duration: 500, easing: Easing.out(Easing.ease), useNativeDriver: true });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return (
+    <Animated.View testID={testID} style={{ flex: 1, opacity }}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/** The band over a page's bottom edge that blends the list into the page colour. */
+export function BottomFadeBand({ color }: { color: AppColor }): ReactElement {
+  return (
+    <View pointerEvents="none" testID="bottom-fade-band" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      <GradientBlurr startColor={withOpacity(color, 0)} endColor={color} width={SizeEx.width} height={SizeEx.paddingBottom + ScreenUtil.h(70)} />
+    </View>
+  );
+}
