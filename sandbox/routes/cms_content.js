@@ -23,6 +23,8 @@ function withOrigin(value, origin) {
 
 const localeOf = (req) => (String(req.query.locale || 'en').toLowerCase() === 'ar' ? 'ar' : 'en');
 const answer = (success, data, error = null) => ({ Success: success, ServerTime: Date.now(), Error: error, Data: data });
+// The article answers carry their error as an object, the page answers as a text.
+const articleError = (message, status) => ({ message, name: 'Error', status });
 const pageAnswer = (sections) => answer(true, { Sections: sections, LoadMore: { IsLoadMore: false, PageNumber: 1, PageSize: sections.length, ResultCount: sections.length } });
 const notFound = () => ({ status: 404, json: answer(false, null, 'Page not found') });
 const badRequest = (message) => ({ status: 400, json: answer(false, null, message) });
@@ -54,11 +56,12 @@ module.exports = {
     });
 
     // The key check, then the variant; answers the refusal or nothing.
-    async function gate(req) {
-      if (req.headers['x-api-key'] !== fixtures.read(REMOTE_CONFIG).cms_api_key) return { status: 401, json: answer(false, null, 'The application key is not valid.') };
+    async function gate(req, articles = false) {
+      const error = (message, status) => (articles ? articleError(message, status) : message);
+      if (req.headers['x-api-key'] !== fixtures.read(REMOTE_CONFIG).cms_api_key) return { status: 401, json: answer(false, null, error('The application key is not valid.', 401)) };
       if (variant === 'slow') await wait(SLOW_MS);
-      if (variant === 'error') return { status: 500, json: answer(false, null, 'Internal server error') };
-      if (variant === 'unsuccessful') return { json: answer(false, null, 'The content is not available right now.') };
+      if (variant === 'error') return { status: 500, json: answer(false, null, error('Internal server error', 500)) };
+      if (variant === 'unsuccessful') return { json: answer(false, null, error('The content is not available right now.', 200)) };
       return undefined;
     }
 
@@ -85,19 +88,20 @@ module.exports = {
     });
 
     routes.get('/cms/api/content-tag/get_tags_list', async (req) => {
-      const refused = await gate(req);
+      const refused = await gate(req, true);
       if (refused) return refused;
       return { json: answer(true, { TagsList: fixtures.read(CONTENT).tags[localeOf(req)] }) };
     });
 
     routes.get('/cms/api/article/get_program_articles', async (req) => {
-      const refused = await gate(req);
+      const refused = await gate(req, true);
       if (refused) return refused;
       const { PageId = '', Tag, PageNumber, PageSize, IsZevirMember } = req.query;
-      if (typeof Tag !== 'string' || Tag === '') return badRequest('Tag is required');
-      if (String(PageSize) !== String(PAGE_SIZE)) return badRequest(`PageSize must be ${PAGE_SIZE}`);
-      if (!/^[1-9]\d*$/.test(String(PageNumber))) return badRequest('PageNumber must be 1 or more');
-      if (!['true', 'false'].includes(String(IsZevirMember))) return badRequest('IsZevirMember must be true or false');
+      const refuse = (message) => ({ status: 400, json: answer(false, null, articleError(message, 400)) });
+      if (typeof Tag !== 'string' || Tag === '') return refuse('Tag is required');
+      if (String(PageSize) !== String(PAGE_SIZE)) return refuse(`PageSize must be ${PAGE_SIZE}`);
+      if (!/^[1-9]\d*$/.test(String(PageNumber))) return refuse('PageNumber must be 1 or more');
+      if (!['true', 'false'].includes(String(IsZevirMember))) return refuse('IsZevirMember must be true or false');
       const content = fixtures.read(CONTENT);
       const all = programArticles(content, localeOf(req), String(PageId), Tag, req.origin);
       const page = Number(PageNumber);

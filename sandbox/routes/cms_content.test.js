@@ -66,7 +66,9 @@ describe('content-server pages and program articles', () => {
 
   it('plays the unsuccessful and failing variants', async () => {
     await post(sandbox.url, '/__control/cms/content', { variant: 'unsuccessful' });
-    expect((await get(sandbox.url, '/cms/api/content-tag/get_tags_list')).body.Success).toBe(false);
+    const tags = (await get(sandbox.url, '/cms/api/content-tag/get_tags_list')).body;
+    expect([tags.Success, tags.Error.message]).toEqual([false, 'The content is not available right now.']);
+    expect(typeof (await get(sandbox.url, '/cms/api/articles/detail/12')).body.Error).toBe('string');
     await post(sandbox.url, '/__control/cms/content', { variant: 'error' });
     expect((await get(sandbox.url, '/cms/api/articles/detail/12')).status).toBe(500);
     expect(await post(sandbox.url, '/__control/cms/content', { variant: 'nope' })).toBe(400);

@@ -6,8 +6,8 @@ import { withOpacity, type AppColor } from '@utils/theme/colors';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { GradientBlurr } from '../../common_widgets/widgets/generic_widgets/gradient_blurr';
 
-/** Fades its content in once, over 500 ms, when first drawn. */
-export function FadeInContent({ children, testID }: { children: ReactNode; testID?: string }): ReactElement {
+/** Fades its content in once, over 500 ms, when first drawn; `fill` takes the rest of the column. */
+export function FadeInContent({ children, testID, fill = true }: { children: ReactNode; testID?: string; fill?: boolean }): ReactElement {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, { toValue: 1, duration: 500, easing: Easing.out(Easing.ease), useNativeDriver: true });
@@ -15,7 +15,7 @@ export function FadeInContent({ children, testID }: { children: ReactNode; testI
     return () => fade.stop();
   }, [opacity]);
   return (
-    <Animated.View testID={testID} style={{ flex: 1, opacity }}>
+    <Animated.View testID={testID} style={fill ? { flex: 1, opacity } : { opacity }}>
       {children}
     </Animated.View>
   );

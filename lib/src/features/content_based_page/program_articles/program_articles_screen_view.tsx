@@ -56,7 +56,7 @@ const ChipRow = observer(function ChipRow({ controller }: { controller: ProgramA
   const fade = ScreenUtil.w(16);
   const colour = ThemeEx.scaffoldSecondarySolidColor;
   return (
-    <FadeInContent>
+    <FadeInContent fill={false}>
       <View testID="articles-chips" style={[{ paddingVertical: ScreenUtil.h(12), backgroundColor: colour }, smoothRadiusStyle(kRadiusTopLeftRight(ScreenUtil.r(32)))]}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: ScreenUtil.w(20) }}>
           {controller.tags.map((tag, index) => (
@@ -74,7 +74,7 @@ const ChipRow = observer(function ChipRow({ controller }: { controller: ProgramA
   );
 });
 
-const TabPage = observer(function TabPage({ controller, index, width }: { controller: ProgramArticlesScreenController; index: number; width: number }): ReactElement {
+const TabPage = observer(function TabPage({ controller, index, width, height }: { controller: ProgramArticlesScreenController; index: number; width: number; height: number }): ReactElement {
   const tag = controller.tags[index];
   const tabError = controller.tabError.get(index) ?? '';
   const articles = controller.articles.get(index);
@@ -99,7 +99,8 @@ const TabPage = observer(function TabPage({ controller, index, width }: { contro
     );
   }
   return (
-    <View style={{ width, flex: 1 }} testID={`articles-tab:${index}`}>
+    // A page of the horizontal pager gets the pager's own size, so its list scrolls inside it.
+    <View style={{ width, height }} testID={`articles-tab:${index}`}>
       {content}
     </View>
   );
@@ -107,22 +108,24 @@ const TabPage = observer(function TabPage({ controller, index, width }: { contro
 
 /** The tab view: one page per tag, swiped or driven by the chips. */
 const TabPager = observer(function TabPager({ controller }: { controller: ProgramArticlesScreenController }): ReactElement {
-  const [width, setWidth] = useState(SizeEx.width);
+  const [size, setSize] = useState({ width: SizeEx.width, height: 0 });
+  const { width, height } = size;
   const pager = useRef<FlatList<TagItemModel>>(null);
   const selected = controller.selectedTab;
   useEffect(() => {
     if (controller.tags.length > selected) pager.current?.scrollToIndex({ index: selected, animated: true });
   }, [controller, selected, width]);
   const onLayout = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
-    if (next > 0 && Math.abs(next - width) > 0.5) setWidth(next);
+    const next = event.nativeEvent.layout;
+    if (next.width > 0 && (Math.abs(next.width - width) > 0.5 || Math.abs(next.height - height) > 0.5)) setSize({ width: next.width, height: next.height });
   };
   const onSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     void controller.onTabSettled(Math.round(event.nativeEvent.contentOffset.x / width));
   };
-  const renderItem = ({ index }: ListRenderItemInfo<TagItemModel>) => <TabPage controller={controller} index={index} width={width} />;
+  const renderItem = ({ index }: ListRenderItemInfo<TagItemModel>) => <TabPage controller={controller} index={index} width={width} height={height} />;
   return (
     <View style={{ flex: 1, backgroundColor: ThemeEx.scaffoldSecondarySolidColor }} onLayout={onLayout}>
+      {height > 0 ? (
       <FlatList
         ref={pager}
         testID="articles-pager"
@@ -130,7 +133,7 @@ const TabPager = observer(function TabPager({ controller }: { controller: Progra
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         data={controller.tags}
-        extraData={width}
+        extraData={size}
         keyExtractor={(tag, index) => `${tag.key}:${index}`}
         renderItem={renderItem}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
@@ -140,6 +143,7 @@ const TabPager = observer(function TabPager({ controller }: { controller: Progra
         onMomentumScrollEnd={onSettled}
         scrollEnabled={controller.tags.length > 1}
       />
+      ) : null}
     </View>
   );
 });
