@@ -124,7 +124,7 @@ const TabPager = observer(function TabPager({ controller }: { controller: Progra
   };
   const renderItem = ({ index }: ListRenderItemInfo<TagItemModel>) => <TabPage controller={controller} index={index} width={width} height={height} />;
   return (
-    <View style={{ flex: 1, backgroundColor: ThemeEx.scaffoldSecondarySolidColor }} onLayout={onLayout}>
+    <View testID="articles-pager-frame" style={{ flex: 1, backgroundColor: ThemeEx.scaffoldSecondarySolidColor }} onLayout={onLayout}>
       {height > 0 ? (
       <FlatList
         ref={pager}
