@@ -103,13 +103,13 @@ function buildRoutes(): readonly AppPage[] {
     interimPage(AppRoutes.contactUsScreenView),
     interimPage(AppRoutes.faqsScreenView),
     lazyPage(AppRoutes.contentDetailScreenView, () =>
-      import('../../src/features/content_based_page/content_details/content_details_screen').then((m) => ({
+      import('../../src/features/content_based_page/content_pages_screens').then((m) => ({
         view: m.ContentDetailsScreenView,
         bindings: [new m.ContentDetailsScreenBinding()],
       })),
     ),
     lazyPage(AppRoutes.programArticlesScreenView, () =>
-      import('../../src/features/content_based_page/program_articles/program_articles_screen').then((m) => ({
+      import('../../src/features/content_based_page/content_pages_screens').then((m) => ({
         view: m.ProgramArticlesScreenView,
         bindings: [new m.ProgramArticlesScreenBinding()],
       })),

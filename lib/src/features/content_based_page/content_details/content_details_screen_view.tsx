@@ -11,7 +11,7 @@ import { useRouteArguments } from '@utils/routes/route_scope';
 import { kRadiusTopLeftRight, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { CustomImageAppbar } from '../../../common_widgets/custom_image_appbar';
-import { ShimmerTypeMapper } from '../../../common_widgets/design_shimmer_loaders/shimmer_type_mapper';
+import { ScreenShimmer } from '../../../common_widgets/design_shimmer_loaders/lazy_shimmer';
 import { PullToRefresh, type RefreshScrollProps } from '../../../common_widgets/pull_to_refresh';
 import { CenteredErrorView } from '../../../common_widgets/widgets/centered_error_view';
 import { ErrorView } from '../../../common_widgets/widgets/error_view';
@@ -99,7 +99,7 @@ export const ContentDetailsScreenView = observer(function ContentDetailsScreenVi
   const controller = usePageController(ContentDetailsScreenControllerToken, () => registry.find(ContentDetailsScreenControllerFactoryToken)(args));
   let body: ReactElement;
   if (controller.isLoading) {
-    body = ShimmerTypeMapper.getShimmerType(controller.shimmerType, { name: controller.title });
+    body = <ScreenShimmer type={controller.shimmerType} name={controller.title} />;
   } else {
     body = (
       <PullToRefresh onRefresh={() => controller.onRefresh(false)} testID="content-details-refresh">

@@ -15,7 +15,7 @@ import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../../../common_widgets/app_text';
 import { CustomImageAppbar } from '../../../common_widgets/custom_image_appbar';
 import { ShimmerType } from '../../../common_widgets/design_shimmer_loaders/shimmer_type';
-import { ShimmerTypeMapper } from '../../../common_widgets/design_shimmer_loaders/shimmer_type_mapper';
+import { ScreenShimmer } from '../../../common_widgets/design_shimmer_loaders/lazy_shimmer';
 import { CenteredErrorView } from '../../../common_widgets/widgets/centered_error_view';
 import { ErrorView } from '../../../common_widgets/widgets/error_view';
 import { PrimaryScaffold } from '../../../common_widgets/widgets/generic_widgets/custom_scaffold';
@@ -83,7 +83,7 @@ const TabPage = observer(function TabPage({ controller, index, width, height }: 
   if (tabError !== '') {
     content = <ErrorView title={tabError} onRetry={() => void controller.onRefresh()} />;
   } else if ((tag && controller.loadingTags.has(tag.key)) || articles === undefined) {
-    content = <View style={{ flex: 1, justifyContent: 'center' }}>{ShimmerTypeMapper.getShimmerType(ShimmerType.allArticlesListingItems)}</View>;
+    content = <View style={{ flex: 1, justifyContent: 'center' }}><ScreenShimmer type={ShimmerType.allArticlesListingItems} /></View>;
   } else {
     content = (
       <FadeInContent>
@@ -154,7 +154,7 @@ export const ProgramArticlesScreenView = observer(function ProgramArticlesScreen
   const controller = usePageController(ProgramArticlesScreenControllerToken, () => registry.find(ProgramArticlesScreenControllerFactoryToken)(args));
   let body: ReactElement;
   if (controller.tabsLoading) {
-    body = ShimmerTypeMapper.getShimmerType(ShimmerType.allArticles);
+    body = <ScreenShimmer type={ShimmerType.allArticles} />;
   } else if (controller.error) {
     body = (
       <View style={{ flex: 1, justifyContent: 'center' }} testID="articles-error">
