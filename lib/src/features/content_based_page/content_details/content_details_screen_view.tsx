@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, type ReactElement } from 'react';
-import { ScrollView, View } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, ScrollView, View, type ListRenderItemInfo } from 'react-native';
 
+import type { SectionModel } from '@app/model/core/section_model';
 import { logger } from '@platform/logger';
 import { registry } from '@utils/dependency_injection/registry';
 import { SizeEx } from '@utils/extensions/size_ex';
@@ -16,11 +17,12 @@ import { CenteredErrorView } from '../../../common_widgets/widgets/centered_erro
 import { ErrorView } from '../../../common_widgets/widgets/error_view';
 import { CustomScaffold } from '../../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { DynamicContentWidget, EMPTY_VALUES } from '../../../mapper/dynamic_content_widget';
-import { DynamicSectionList } from '../../../mapper/dynamic_section_list';
 import { BottomFadeBand, FadeInContent } from '../content_page_frame';
 import { usePageController } from '../use_page_controller';
 import { ContentDetailsScreenControllerFactoryToken, ContentDetailsScreenControllerToken } from './content_details_screen_binding';
 import type { ContentDetailsScreenController } from './content_details_screen_controller';
+
+const keyOf = (section: SectionModel, index: number) => `${section.uiType}:${section.sortOrder}:${index}`;
 
 /** The page's title bar when it has no header section of its own. */
 function PlainAppBar({ controller }: { controller: ContentDetailsScreenController }): ReactElement {
@@ -54,22 +56,36 @@ const ContentErrorView = observer(function ContentErrorView({ controller, scroll
   );
 });
 
-const ContentBody = observer(function ContentBody({ controller }: { controller: ContentDetailsScreenController }): ReactElement {
-  const { navigator, pageType, sourceScreen, header } = controller;
-  const widgetProps = useMemo(() => ({ values: EMPTY_VALUES, pageId: pageType, sourceScreen }), [pageType, sourceScreen]);
+const ContentBody = observer(function ContentBody({ controller, scrollProps }: { controller: ContentDetailsScreenController; scrollProps: RefreshScrollProps }): ReactElement {
+  const { navigator, pageType, sourceScreen } = controller;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<SectionModel>) => (
+      <View testID={`content-section-${index}`}>
+        <DynamicContentWidget section={item} index={index + 1} values={EMPTY_VALUES} navigator={navigator} pageId={pageType} sourceScreen={sourceScreen} />
+      </View>
+    ),
+    [navigator, pageType, sourceScreen],
+  );
   const hasHeader = controller.showSliverAppbar;
   return (
-    <View style={{ flex: 1, backgroundColor: ThemeEx.scaffoldSecondaryColor }}>
+    <View style={{ flex: 1 }}>
       {hasHeader ? null : <PlainAppBar controller={controller} />}
-      <DynamicSectionList
+      <FlatList
+        {...scrollProps}
         testID="content-details-sections"
-        sections={controller.sections}
-        navigator={navigator}
-        widgetProps={widgetProps}
-        indexFrom={1}
-        header={hasHeader ? <DynamicContentWidget section={header} index={0} values={EMPTY_VALUES} navigator={navigator} pageId="" sourceScreen={sourceScreen} /> : null}
-        footer={<View style={{ height: SizeEx.paddingBottom + ScreenUtil.h(65) }} />}
-        onRefresh={() => controller.onRefresh(false)}
+        style={{ backgroundColor: ThemeEx.scaffoldSecondaryColor }}
+        data={controller.sections}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        alwaysBounceVertical
+        initialNumToRender={4}
+        windowSize={5}
+        ListHeaderComponent={
+          hasHeader ? (
+            <DynamicContentWidget section={controller.header} index={0} values={EMPTY_VALUES} navigator={navigator} pageId="" sourceScreen={sourceScreen} />
+          ) : null
+        }
+        ListFooterComponent={<View style={{ height: SizeEx.paddingBottom + ScreenUtil.h(65) }} />}
       />
       <BottomFadeBand color={ThemeEx.scaffoldSecondaryColor} />
     </View>
@@ -85,16 +101,19 @@ export const ContentDetailsScreenView = observer(function ContentDetailsScreenVi
   if (controller.isLoading) {
     body = <ScreenShimmer type={controller.shimmerType} name={controller.title} />;
   } else {
-    body =
-      controller.isError || controller.sections.length === 0 ? (
-        <PullToRefresh onRefresh={() => controller.onRefresh(false)} testID="content-details-refresh">
-          {(scrollProps) => <ContentErrorView controller={controller} scrollProps={scrollProps} />}
-        </PullToRefresh>
-      ) : (
-        <FadeInContent testID="content-details-content">
-          <ContentBody controller={controller} />
-        </FadeInContent>
-      );
+    body = (
+      <PullToRefresh onRefresh={() => controller.onRefresh(false)} testID="content-details-refresh">
+        {(scrollProps) =>
+          controller.isError || controller.sections.length === 0 ? (
+            <ContentErrorView controller={controller} scrollProps={scrollProps} />
+          ) : (
+            <FadeInContent testID="content-details-content">
+              <ContentBody controller={controller} scrollProps={scrollProps} />
+            </FadeInContent>
+          )
+        }
+      </PullToRefresh>
+    );
   }
   return <CustomScaffold testID="route:/content-detail-screen-view" backgroundColor={ThemeEx.scaffoldSecondarySolidColor} body={body} />;
 });
