@@ -130,6 +130,38 @@ tests.push(
     },
   },
   {
+    name: 'pull to refresh in the browser: an unsuccessful refresh is a toast and the page stays; a good one asks again',
+    async run({ page, context, baseUrl, control }) {
+      await signIn(context, baseUrl);
+      await start(page, baseUrl);
+      await open(page, '/content-detail-screen-view', { title: 'Health coach', pageId: 'health_coach', isExploreKelvaronBlock: true });
+      const sections = contentPage(page).getByTestId('content-details-sections');
+      await sections.waitFor({ timeout: 15000 });
+      const asked = (await control.requests('/cms/api/content/get-page')).map((r) => r.query);
+      assert(asked.length === 1 && asked[0].PageId === 'health_coach' && asked[0].Id === '-1' && asked[0].IsZevirMember === 'false', `one page-name request: ${JSON.stringify(asked)}`);
+      const pull = async () => {
+        const box = await sections.boundingBox();
+        await page.mouse.move(box.x + box.width / 2, box.y + 200);
+        await page.mouse.down();
+        for (let i = 1; i <= 10; i += 1) await page.mouse.move(box.x + box.width / 2, box.y + 200 + i * 20);
+        await page.mouse.up();
+      };
+      await variant(baseUrl, 'unsuccessful');
+      await pull();
+      await page.getByTestId('alert-toast-title').filter({ hasText: 'Oops. Something went wrong' }).waitFor({ timeout: 10000 });
+      assert((await sections.count()) === 1, 'the page stays');
+      await shot(page, 'refresh_toast_en');
+      await variant(baseUrl, 'ok');
+      await page.getByTestId('alert-toast-close').click();
+      await page.waitForTimeout(500);
+      await pull();
+      await page.waitForTimeout(800);
+      const count = (await control.requests('/cms/api/content/get-page')).length;
+      assert(count === 3, `each pull asked once: ${count} requests`);
+      assert((await contentPage(page).getByTestId('content-details-error').count()) === 0, 'no error view after the good refresh');
+    },
+  },
+  {
     name: 'a popular item of the home sections opens its article (GET /api/articles/detail/12)',
     startUp: true,
     async run({ page, context, baseUrl, control }) {
