@@ -17,6 +17,8 @@ import {
   IContentPageRemoteDataSourceToken,
 } from '../services/content_page_data_layer';
 import { ContentDetailsScreenController, type ContentPageFeedback } from './content_details_screen_controller';
+import { ProgramArticlesParams } from '../services/content_page_params';
+import { ArticlesPageSourceToken } from '../widgets/articles_content_block_controller';
 
 export const ContentDetailsScreenControllerToken = token<ContentDetailsScreenController>('ContentDetailsScreenController');
 
@@ -47,6 +49,11 @@ export class ContentDetailsScreenBinding implements Bindings {
     registry.lazyPut(GetContentDetailsPageUseCaseToken, () => new GetContentDetailsPageUseCase(repository()));
     registry.lazyPut(GetContentListingPageUseCaseToken, () => new GetContentListingPageUseCase(repository()));
     registry.lazyPut(GetProgramArticlesUseCaseToken, () => new GetProgramArticlesUseCase(repository()));
+    // The articles blocks of a page fetch a tag's first page through this.
+    registry.lazyPut(ArticlesPageSourceToken, () => {
+      const useCase = find(GetProgramArticlesUseCaseToken);
+      return { call: (request) => useCase.call(new ProgramArticlesParams(request)) };
+    });
     registry.lazyPut(ContentDetailsScreenControllerFactoryToken, () => (args: unknown) =>
       new ContentDetailsScreenController({
         navigator: find(INavigatorToken),
