@@ -118,23 +118,45 @@ function Vector({ xml, fit, width, height, color, mirrored, testID }: VectorProp
 
 const MIRRORED = { transform: [{ scaleX: -1 }] } as const;
 
+// The same picture drawn many times on a page (a block repeated, a list of cards) is fetched
+// once: texts by address, the most recent few kept. A failed fetch is not kept, so it is tried
+// again by the next picture that needs it.
+const VECTOR_CACHE_SIZE = 64;
+const vectorTexts = new Map<string, string>();
+const vectorFetches = new Map<string, Promise<string>>();
+
+function fetchVector(uri: string): Promise<string> {
+  const pending = vectorFetches.get(uri);
+  if (pending) return pending;
+  const fetching = fetch(uri)
+    .then((response) => (response.ok ? response.text() : Promise.reject(new Error(`status ${response.status}`))))
+    .then((text) => {
+      vectorTexts.delete(uri);
+      vectorTexts.set(uri, text);
+      if (vectorTexts.size > VECTOR_CACHE_SIZE) vectorTexts.delete(vectorTexts.keys().next().value as string);
+      return text;
+    })
+    .finally(() => vectorFetches.delete(uri));
+  vectorFetches.set(uri, fetching);
+  return fetching;
+}
+
 /** A vector picture from the web; a failed load leaves its box empty. */
 function RemoteVector(props: Omit<VectorProps, 'xml'> & { uri: string }): ReactElement {
-  const [xml, setXml] = useState<string | undefined>(undefined);
+  const [loaded, setLoaded] = useState<{ uri: string; xml: string | undefined }>(() => ({ uri: props.uri, xml: vectorTexts.get(props.uri) }));
+  const known = loaded.uri === props.uri ? loaded.xml : vectorTexts.get(props.uri);
   useEffect(() => {
+    if (known !== undefined) return undefined;
     let live = true;
-    fetch(props.uri)
-      .then((response) => (response.ok ? response.text() : Promise.reject(new Error(`status ${response.status}`))))
-      .then((text) => {
-        if (live) setXml(text);
-      })
-      .catch(() => {
-        if (live) setXml(undefined);
-      });
+    fetchVector(props.uri).then(
+      (text) => live && setLoaded({ uri: props.uri, xml: text }),
+      () => live && setLoaded({ uri: props.uri, xml: undefined }),
+    );
     return () => {
       live = false;
     };
-  }, [props.uri]);
+  }, [props.uri, known]);
+  const xml = known;
   if (xml === undefined) return <View testID={props.testID} style={{ width: props.width, height: props.height }} />;
   return <Vector {...props} xml={xml} />;
 }
