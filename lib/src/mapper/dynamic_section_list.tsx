@@ -53,10 +53,8 @@ export interface DynamicSectionListProps {
 
 const NO_PROPS: SectionWidgetProps = Object.freeze({ values: EMPTY_VALUES });
 
-// The first screen is usually filled by a handful of sections; the rest follow in batches.
-const INITIAL_SECTIONS = 4;
-const SECTIONS_PER_BATCH = 3;
-const WINDOW_SCREENS = 7;
+/** How much the list mounts: the first screen is usually filled by a handful of sections, the rest follow in batches. */
+export const SECTION_LIST_WINDOW = Object.freeze({ initialNumToRender: 4, maxToRenderPerBatch: 3, windowSize: 7 });
 
 const defaultKey = (section: SectionModel, index: number): string => `${section.uiType}-${section.sortOrder}-${index}`;
 
@@ -98,9 +96,7 @@ export function DynamicSectionList(props: DynamicSectionListProps): ReactElement
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       contentContainerStyle={contentContainerStyle}
-      initialNumToRender={INITIAL_SECTIONS}
-      maxToRenderPerBatch={SECTIONS_PER_BATCH}
-      windowSize={WINDOW_SCREENS}
+      {...SECTION_LIST_WINDOW}
       {...scrollProps}
     />
   );

@@ -5,7 +5,7 @@ import {
   IFilterIdentifierRemoteDataSourceToken,
   IFilterIdentifierRepositoryToken,
 } from '@src/common_widgets/widgets/filter_dropdown_field/service/filter_identifier';
-import { registry } from '@utils/dependency_injection/registry';
+import { registry, type Token } from '@utils/dependency_injection/registry';
 import { AppPages } from '@utils/routes/app_pages';
 import { pageModuleOf } from '@utils/routes/lazy_page';
 import { INavigatorToken, type INavigator } from '@utils/routes/navigator';
@@ -21,7 +21,7 @@ const ROUTES = [
   '/my-providers-filters-screen-view',
   '/edit-bank-details-screen-view',
 ];
-const CHAIN = [IFilterIdentifierRemoteDataSourceToken, IFilterIdentifierRepositoryToken, FilterIdentifierUseCaseToken];
+const CHAIN: Token<unknown>[] = [IFilterIdentifierRemoteDataSourceToken, IFilterIdentifierRepositoryToken, FilterIdentifierUseCaseToken];
 
 beforeEach(() => {
   registry.reset();
