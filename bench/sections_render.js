@@ -8,7 +8,8 @@
 //
 //   node bench/sections_render.js [--runs=N] [--sections=N]
 //
-// Needs the development web export in dist/ (bash scripts/export_web.sh): the page hooks it
+// Needs the development web export in dist/ (bash scripts/export_web.sh; WEB_DIST=dir for
+// another folder): the page hooks it
 // mounts the sections through exist outside production only.
 'use strict';
 
@@ -46,7 +47,7 @@ const stats = (values) => {
 const fmt = (s, digits = 1) => `min ${s.min.toFixed(digits)}  median ${s.median.toFixed(digits)}  max ${s.max.toFixed(digits)}`;
 
 async function main() {
-  const webRoot = path.join(root, 'dist');
+  const webRoot = path.resolve(root, process.env.WEB_DIST || 'dist');
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) throw new Error('No web build in dist/: run bash scripts/export_web.sh first');
   const sandbox = await startSandbox({ port: 0, webRoot, control: true });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });

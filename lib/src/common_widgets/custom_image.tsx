@@ -2,7 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { View, type DimensionValue, type TextStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { parse, SvgAst, type JsxAST } from 'react-native-svg';
 
 import { FontUtilsEx } from '../../utils/extensions/font_utils_ex';
 import { SizeEx } from '../../utils/extensions/size_ex';
@@ -102,16 +102,30 @@ interface VectorProps {
   readonly testID?: string;
 }
 
+// Parsed pictures by their (tinted) text: an icon drawn on every card of a page is read once.
+// A text that does not read as SVG draws nothing, as it would have on its own.
+const VECTOR_AST_CACHE_SIZE = 128;
+const vectorAsts = new Map<string, JsxAST | null>();
+
+function vectorAst(xml: string, tinted: boolean): JsxAST | null {
+  const key = tinted ? `tinted:${xml}` : xml;
+  let ast = vectorAsts.get(key);
+  if (ast === undefined) {
+    try {
+      ast = parse(tinted ? tintSvgXml(xml) : xml);
+    } catch {
+      ast = null;
+    }
+    vectorAsts.set(key, ast);
+    if (vectorAsts.size > VECTOR_AST_CACHE_SIZE) vectorAsts.delete(vectorAsts.keys().next().value as string);
+  }
+  return ast;
+}
+
 function Vector({ xml, fit, width, height, color, mirrored, testID }: VectorProps): ReactElement {
   return (
     <View testID={testID} style={[{ width, height }, mirrored ? MIRRORED : null]}>
-      <SvgXml
-        xml={color ? tintSvgXml(xml) : xml}
-        width="100%"
-        height="100%"
-        color={color}
-        preserveAspectRatio={SVG_ASPECT[fit]}
-      />
+      <SvgAst ast={vectorAst(xml, Boolean(color))} override={{ width: '100%', height: '100%', color, preserveAspectRatio: SVG_ASPECT[fit] }} />
     </View>
   );
 }

@@ -22,14 +22,14 @@ export function exposeSectionsForTests(navigator: INavigator): void {
   if (!F.isFlavorSet || F.isProduction()) return;
   const hooks: SectionsTestHooks = {
     async show(options = {}) {
-      const { SectionsTestHost } = await import('./sections_test_host');
+      const { SectionsTestHost } = await import('./sections_test_pages');
       void navigator.pushPage(({ close }) => <SectionsTestHost navigator={navigator} production={options.production === true} onClose={() => close()} />);
     },
     async prepareBench() {
-      await import('./sections_bench_page');
+      await import('./sections_test_pages');
     },
     async bench(sections, options = {}) {
-      const { SectionsBenchPage } = await import('./sections_bench_page');
+      const { SectionsBenchPage } = await import('./sections_test_pages');
       const started = performance.now();
       const drawn = (index: number) => document.querySelector(`[data-testid="section-${index}"]`) !== null;
       let close: (() => void) | undefined;
