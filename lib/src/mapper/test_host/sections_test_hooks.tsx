@@ -12,6 +12,8 @@ interface SectionsTestHooks {
   bench(sections: unknown[], options?: { plain?: boolean; allAtOnce?: boolean; keepOpen?: boolean }): Promise<{ first: number; last: number }>;
   /** Loads the bench page's code ahead of a measurement. */
   prepareBench(): Promise<void>;
+  /** Pushes a page that draws the given content-server sections. */
+  showContent(sections: unknown[], options?: { sourceScreen?: string; pageId?: string }): Promise<void>;
 }
 
 /**
@@ -22,14 +24,18 @@ export function exposeSectionsForTests(navigator: INavigator): void {
   if (!F.isFlavorSet || F.isProduction()) return;
   const hooks: SectionsTestHooks = {
     async show(options = {}) {
-      const { SectionsTestHost } = await import('./sections_test_pages');
+      const { SectionsTestHost } = await import('./sections_test_host');
       void navigator.pushPage(({ close }) => <SectionsTestHost navigator={navigator} production={options.production === true} onClose={() => close()} />);
     },
+    async showContent(sections, options = {}) {
+      const { ContentBlocksTestHost } = await import('./sections_test_host');
+      void navigator.pushPage(({ close }) => <ContentBlocksTestHost sections={sections} options={options} navigator={navigator} onClose={() => close()} />);
+    },
     async prepareBench() {
-      await import('./sections_test_pages');
+      await import('./sections_test_host');
     },
     async bench(sections, options = {}) {
-      const { SectionsBenchPage } = await import('./sections_test_pages');
+      const { SectionsBenchPage } = await import('./sections_test_host');
       const started = performance.now();
       const drawn = (index: number) => document.querySelector(`[data-testid="section-${index}"]`) !== null;
       let close: (() => void) | undefined;
