@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SizeEx } from '@utils/extensions/size_ex';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -65,33 +64,18 @@ afterAll(() => setUrlLauncherForTests(undefined));
 const draw = (json: Record<string, unknown>) => render(<DynamicContentWidget section={section(json)} navigator={fakes.navigator} />);
 
 describe('provider block and card', () => {
-  // The pager's size and its content's, as the platform reports them after each batch.
-  const layOutPager = (cards = 1) => {
-    const pager = screen.getByTestId('provider-pager');
-    act(() => {
-      fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: SizeEx.width, height: 167 } } });
-      fireEvent(pager, 'contentSizeChange', SizeEx.width * cards, 167);
-    });
-  };
-
-  it('shows the first 3 of 5 providers with 3 dots; no items take no space', async () => {
+  it('shows the first 3 of 5 providers with 3 dots; no items take no space', () => {
     draw({ UiType: 'provider_block', TitleText: 'Nearby', Items: providers(5) });
-    // The first card comes with the block, the others once the pager knows its size.
-    for (let batch = 1; batch <= 3; batch++) {
-      layOutPager(batch);
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
-    }
     expect(screen.getAllByTestId(/^provider-card-/)).toHaveLength(3);
     expect(screen.getAllByTestId(/^page-dot(-active)?$/)).toHaveLength(3);
     expect(draw({ UiType: 'provider_block', Items: [] }).toJSON()).toBeNull();
   });
 
-  it('opens a tapped provider with its key and flag, and "see_all" switches to the providers tab', async () => {
+  it('opens a tapped provider with its key and flag, and "see_all" switches to the providers tab', () => {
     const tabs = { selectedIndex: 0 };
     registry.put(HomeTabsToken, tabs);
     draw({ UiType: 'provider_block', Items: providers(2) });
-    layOutPager();
-    fireEvent.press(await screen.findByTestId('provider-card-2'));
+    fireEvent.press(screen.getByTestId('provider-card-2'));
     expect(fakes.navigator.events[0]).toEqual(['provider_tap', { SOURCE_SCREEN: 'home_screen', provider_id: '2' }]);
     expect(fakes.navigator.pushes[0]).toMatchObject({ route: '/my-providers-details-screen-view', event: 'provider_item_click' });
     expect(fakes.navigator.pushes[0].options.arguments).toMatchObject({ providerId: 2, isFavourite: false });

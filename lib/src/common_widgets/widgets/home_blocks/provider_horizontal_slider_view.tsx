@@ -89,10 +89,6 @@ export const ProviderHorizontalSliderView = observer(function ProviderHorizontal
         onScroll={onScroll}
         scrollEventThrottle={32}
         getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
-        // The first card is drawn with the block; the next ones in the following frames.
-        initialNumToRender={1}
-        maxToRenderPerBatch={1}
-        windowSize={7}
         style={{ height }}
         renderItem={({ item }) => (
           <View style={{ width: pageWidth, height, paddingHorizontal: ScreenUtil.w(24) }}>
