@@ -12,7 +12,7 @@ import { PrimaryErrorCenterContainerView } from '../../../common_widgets/primary
 import { PullToRefresh } from '../../../common_widgets/pull_to_refresh';
 import { BottomFadeBand } from '../content_page_frame';
 import type { ArticleItemModel } from '../services/models/article_item_model';
-import { ProgramArticleRow } from './program_article_row';
+import { ArticleItemView } from '../widgets/articles_content_block_view';
 
 export interface NotificationTabPageProps {
   readonly articles: readonly ArticleItemModel[];
@@ -28,7 +28,7 @@ const keyOf = (item: ArticleItemModel, index: number) => `${item.articleId}:${in
 /** One tab's articles: pull to refresh, the next page when the end is reached, the "more" loader. */
 export const NotificationTabPage = observer(function NotificationTabPage(props: NotificationTabPageProps): ReactElement {
   const { onItemTap, onScrollEnd } = props;
-  const renderItem = useCallback(({ item }: ListRenderItemInfo<ArticleItemModel>) => <ProgramArticleRow item={item} onTap={onItemTap} />, [onItemTap]);
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<ArticleItemModel>) => <ArticleItemView item={item} onTap={onItemTap} />, [onItemTap]);
   return (
     <View style={{ flex: 1 }} testID={props.testID}>
       <PullToRefresh onRefresh={props.onRefresh}>
