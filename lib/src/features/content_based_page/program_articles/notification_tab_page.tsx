@@ -25,6 +25,10 @@ export interface NotificationTabPageProps {
 
 const keyOf = (item: ArticleItemModel, index: number) => `${item.articleId}:${index}`;
 
+function RowGap(): ReactElement {
+  return <View style={{ height: ScreenUtil.h(16) }} />;
+}
+
 /** One tab's articles: pull to refresh, the next page when the end is reached, the "more" loader. */
 export const NotificationTabPage = observer(function NotificationTabPage(props: NotificationTabPageProps): ReactElement {
   const { onItemTap, onScrollEnd } = props;
@@ -40,6 +44,7 @@ export const NotificationTabPage = observer(function NotificationTabPage(props: 
             renderItem={renderItem}
             alwaysBounceVertical
             contentContainerStyle={{ paddingHorizontal: ScreenUtil.w(25), flexGrow: 1 }}
+            ItemSeparatorComponent={RowGap}
             onEndReached={() => onScrollEnd()}
             onEndReachedThreshold={0.05}
             ListEmptyComponent={
