@@ -12,7 +12,7 @@ import { PrimaryErrorCenterContainerView } from '../../../common_widgets/primary
 import { PullToRefresh } from '../../../common_widgets/pull_to_refresh';
 import { BottomFadeBand } from '../content_page_frame';
 import type { ArticleItemModel } from '../services/models/article_item_model';
-import { ProgramArticleRow } from './program_article_row';
+import { ArticleItemView } from '../widgets/articles_content_block_view';
 
 export interface NotificationTabPageProps {
   readonly articles: readonly ArticleItemModel[];
@@ -25,10 +25,14 @@ export interface NotificationTabPageProps {
 
 const keyOf = (item: ArticleItemModel, index: number) => `${item.articleId}:${index}`;
 
+function RowGap(): ReactElement {
+  return <View style={{ height: ScreenUtil.h(16) }} />;
+}
+
 /** One tab's articles: pull to refresh, the next page when the end is reached, the "more" loader. */
 export const NotificationTabPage = observer(function NotificationTabPage(props: NotificationTabPageProps): ReactElement {
   const { onItemTap, onScrollEnd } = props;
-  const renderItem = useCallback(({ item }: ListRenderItemInfo<ArticleItemModel>) => <ProgramArticleRow item={item} onTap={onItemTap} />, [onItemTap]);
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<ArticleItemModel>) => <ArticleItemView item={item} onTap={onItemTap} />, [onItemTap]);
   return (
     <View style={{ flex: 1 }} testID={props.testID}>
       <PullToRefresh onRefresh={props.onRefresh}>
@@ -40,6 +44,7 @@ export const NotificationTabPage = observer(function NotificationTabPage(props: 
             renderItem={renderItem}
             alwaysBounceVertical
             contentContainerStyle={{ paddingHorizontal: ScreenUtil.w(25), flexGrow: 1 }}
+            ItemSeparatorComponent={RowGap}
             onEndReached={() => onScrollEnd()}
             onEndReachedThreshold={0.05}
             ListEmptyComponent={

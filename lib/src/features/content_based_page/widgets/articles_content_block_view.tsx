@@ -17,7 +17,7 @@ import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
 import { withOpacity, type AppColor } from '@utils/theme/colors';
-import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
+import { kRadiusAll, kSmoothBorderRadiusZero, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import type { ArticleItemModel } from '../services/models/article_item_model';
 import type { ArticlesContentBlockModel } from '../services/models/article_blocks';
@@ -71,7 +71,16 @@ export const ArticlesChipView = observer(function ArticlesChipView(props: Articl
 export const ArticleItemView = observer(function ArticleItemView({ item, onTap }: { item: ArticleItemModel; onTap: (item: ArticleItemModel) => void }): ReactElement {
   const small = clamp(FontUtilsEx.label11500.fontSize, 10, 13);
   return (
-    <DesignCustomInkWell testID={`article-item-${item.articleId}`} onTap={() => onTap(item)} backgroundColor="transparent" borderWidth={0} bouncing={false} padding={{ flexDirection: 'row' }}>
+    // A plain row: the ink well's default rounded clip would cut the title's last letters.
+    <DesignCustomInkWell
+      testID={`article-item-${item.articleId}`}
+      onTap={() => onTap(item)}
+      backgroundColor="transparent"
+      borderWidth={0}
+      borderRadius={kSmoothBorderRadiusZero}
+      bouncing={false}
+      padding={{ flexDirection: 'row' }}
+    >
       <CustomImage path={item.imgUrl} fit="cover" width={ScreenUtil.w(121)} height={SizeEx.isTablet ? ScreenUtil.h(130) : ScreenUtil.h(107.74)} clipRadius={kRadiusAll(ScreenUtil.r(9))} />
       <View style={{ width: ScreenUtil.w(16) }} />
       <View style={{ flex: 1, justifyContent: 'space-between', paddingVertical: ScreenUtil.h(4) }}>
