@@ -84,8 +84,9 @@ export class HeaderShareAction {
   async share(item: AppHeaderBlockModelItem, sourceScreen: string | undefined): Promise<void> {
     if (this.sharing) return;
     this.setSharing(true);
-    const navigator = this.deps.navigator();
+    let navigator: INavigator | undefined;
     try {
+      navigator = this.deps.navigator();
       void navigator.showSheetRoute(SHARE_LOADER_DIALOG, () => <ShareLoaderDialog />, { dismissible: false });
       if (sourceScreen !== undefined) this.deps.logEvent('share_tap', { SOURCE_SCREEN: sourceScreen });
       await this.deps.sharer().shareText(getShareMessage(item.link, item.title));
@@ -94,7 +95,7 @@ export class HeaderShareAction {
       logger.warn(`app header :: share failed: ${error instanceof Error ? error.message : String(error)}`);
       showAlertToast(tr('something_went_wrong'));
     } finally {
-      navigator.removeRoute(SHARE_LOADER_DIALOG);
+      navigator?.removeRoute(SHARE_LOADER_DIALOG);
       this.setSharing(false);
     }
   }

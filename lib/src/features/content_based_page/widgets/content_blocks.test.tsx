@@ -275,10 +275,10 @@ describe('the app header', () => {
     jest.useFakeTimers();
     const action = new HeaderShareAction();
     const done = action.share(header([{ Title: 'T', Link: 'L' }]).items[0], undefined);
-    await act(async () => {
-      await Promise.resolve();
-      jest.advanceTimersByTime(300);
-    });
+    // Nothing is drawn here: the share's own steps only.
+    await Promise.resolve();
+    await Promise.resolve();
+    jest.advanceTimersByTime(300);
     await done;
     jest.useRealTimers();
     expect(texts).toEqual([shareText('T', 'L')]);
