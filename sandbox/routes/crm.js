@@ -561,5 +561,6 @@ module.exports = {
     });
 
     require('./crm_home').mount({ routes, control, fixtures, onReset, handler, authenticate, envelope, withOrigin, languageOf });
+    require('./crm_notification_tabs').mount({ routes, control, onReset, handler, authenticate, envelope, languageOf });
   },
 };

@@ -1,6 +1,10 @@
 import {
   CommonActions,
+  createNavigatorFactory,
   NavigationContainer,
+  TabActions,
+  TabRouter,
+  useNavigationBuilder,
   useIsFocused,
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
@@ -163,11 +167,18 @@ function rootDriver(ref: ContainerRef): StackDriver {
   };
 }
 
-/** The stack of a navigator drawn inside the root route `ownerKey`, reached through the root container. */
-function nestedDriver(ref: ContainerRef, ownerKey: string | undefined): StackDriver {
+/**
+ * The stack of a navigator drawn inside the root route `ownerKey`, reached through the root
+ * container; `path` names the routes of the navigators between the two (a tab's route).
+ */
+function nestedDriver(ref: ContainerRef, ownerKey: string | undefined, path: readonly string[] = []): StackDriver {
   const state = (): NavigationState | undefined => {
     if (!ref.isReady() || ownerKey === undefined) return undefined;
-    const nested = ref.getRootState()?.routes.find((r) => r.key === ownerKey)?.state;
+    let nested = ref.getRootState()?.routes.find((r) => r.key === ownerKey)?.state;
+    for (const key of path) {
+      if (!nested || nested.stale !== false) return undefined;
+      nested = (nested as NavigationState).routes.find((r) => r.key === key)?.state;
+    }
     return nested && nested.stale === false ? (nested as NavigationState) : undefined;
   };
   return {
@@ -251,9 +262,10 @@ export function NestedNavigatorHost({ id, pages, initialRouteName, stacks = navi
   const container = useContext(ContainerContext);
   if (!container) throw new Error('A nested navigator is drawn outside the app navigation host');
   const ownerKey = owner?.ownerKey;
+  const path = useContext(NestedPathContext);
   const [stack] = useState(() => stacks.createNested(id, ownerKey));
   useMemo(() => stack.configure(pages), [stack, pages]);
-  useAttachedStack(stack, () => nestedDriver(container, ownerKey));
+  useAttachedStack(stack, () => nestedDriver(container, ownerKey, path));
   useEffect(() => {
     // The nested state exists once the navigator has drawn; later changes come through the root.
     stack.sync();
@@ -271,7 +283,87 @@ export function NestedNavigatorHost({ id, pages, initialRouteName, stacks = navi
   );
 }
 
+/** The routes between the top-level route and a nested stack (a tab's route of `TabStacksHost`). */
+const NestedPathContext = createContext<readonly string[]>([]);
+
+/** One tab of `TabStacksHost`: a nested stack of its own. */
+export interface TabStackConfig {
+  readonly id: number;
+  readonly pages: readonly AppPage[];
+  readonly initialRouteName: string;
+}
+
+const TabConfigsContext = createContext<ReadonlyMap<string, TabStackConfig>>(new Map());
+
+function TabStackScreen({ route }: ScreenProps): ReactElement | null {
+  const config = useContext(TabConfigsContext).get(route.name);
+  const outer = useContext(NestedPathContext);
+  const path = useMemo(() => [...outer, route.key], [outer, route.key]);
+  if (!config) return null;
+  return (
+    <NestedPathContext.Provider value={path}>
+      <NestedNavigatorHost id={config.id} pages={config.pages} initialRouteName={config.initialRouteName} />
+    </NestedPathContext.Provider>
+  );
+}
+
+interface TabsNavigatorProps {
+  readonly selectedIndex: number;
+  readonly initialRouteName?: string;
+  readonly children: ReactNode;
+}
+
+/** Every tab stays drawn (each keeps its stack and scroll position); only the selected one shows. */
+function TabsNavigator({ selectedIndex, initialRouteName, children }: TabsNavigatorProps): ReactElement {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(TabRouter, { children, initialRouteName });
+  const name = state.routeNames[selectedIndex];
+  useEffect(() => {
+    // The router's focus follows the shell's choice, so focus-aware screens see the right tab.
+    if (name !== undefined && state.routes[state.index]?.name !== name) navigation.dispatch({ ...TabActions.jumpTo(name), target: state.key });
+  }, [name, state, navigation]);
+  return (
+    <NavigationContent>
+      {state.routes.map((route, index) => (
+        <View key={route.key} style={[styles.fill, index === selectedIndex ? null : styles.hidden]} testID={`tab-stack:${index}`}>
+          {descriptors[route.key].render()}
+        </View>
+      ))}
+    </NavigationContent>
+  );
+}
+
+// Loosely typed: the factory's generics describe full navigators with options and events.
+const Tabs = (createNavigatorFactory as (navigator: typeof TabsNavigator) => () => {
+  Navigator: ComponentType<TabsNavigatorProps>;
+  Screen: ComponentType<{ name: string; component: ComponentType<ScreenProps> }>;
+})(TabsNavigator)();
+
+export interface TabStacksHostProps {
+  readonly tabs: readonly TabStackConfig[];
+  readonly selectedIndex: number;
+}
+
+/**
+ * A stack per tab inside a top-level route. One screen holds one navigator, so the stacks sit
+ * under a tab navigator of their own, one tab route each; the shell chooses the shown tab.
+ */
+export function TabStacksHost({ tabs, selectedIndex }: TabStacksHostProps): ReactElement {
+  const configs = useMemo(() => new Map(tabs.map((tab) => [tabRouteName(tab.id), tab])), [tabs]);
+  return (
+    <TabConfigsContext.Provider value={configs}>
+      <Tabs.Navigator selectedIndex={selectedIndex} initialRouteName={tabRouteName(tabs[0]?.id ?? 0)}>
+        {tabs.map((tab) => (
+          <Tabs.Screen key={tab.id} name={tabRouteName(tab.id)} component={TabStackScreen} />
+        ))}
+      </Tabs.Navigator>
+    </TabConfigsContext.Provider>
+  );
+}
+
+const tabRouteName = (id: number): string => `tab-stack-${id}`;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   sheetArea: { flex: 1, justifyContent: 'flex-end' },
 });

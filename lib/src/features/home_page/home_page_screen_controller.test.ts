@@ -9,6 +9,13 @@ import { BroadcastStream } from '../../base/broadcast_stream';
 import { HomePageScreenController, sortSections, type HomeFavoriteEvent } from './home_page_screen_controller';
 import { EMPTY_ANSWER_MESSAGE, HOME_CONTENT_PATH, HomePageRemoteDataSourceImpl, HomePageRepositoryImpl } from './services/home_page_data_layer';
 import type { IDioWrapper } from '@app/network/dio_wrapper';
+import { AppTourUtils, type CoachMarkOverlay } from '@utils/app_tour/app_tour_utils';
+import { TourTargetKey } from '@utils/app_tour/tour_target_key';
+import type { WidgetValueUpdatedNotification } from '../../mapper/widget_mapper';
+import { NotificationTabsModel } from '../notifications/services/notification_tabs_data_layer';
+import type { HomePageStartStep, TourContext } from './home_page_screen_controller';
+import { AppTourParams } from './services/app_tour_data_layer';
+import { AppTourModel } from './services/models/app_tour_model';
 
 type Answer = Either<Failure, CRMSDUIResponseModel>;
 
@@ -28,20 +35,62 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(answers: (Answer | Promise<Answer>)[] = []) {
+type Tips = Either<Failure, AppTourModel>;
+const tips = (json: unknown): Tips => right(AppTourModel.fromJson(json));
+const tip = (step: number, type: string) => ({ Title: `T${step}`, Description: 'd', NextButtonText: 'Next', SkipButtonText: 'Skip', StepNumber: step, StepType: type });
+
+interface SetupOptions {
+  tourComplete?: boolean;
+  tips?: Tips[];
+  tabs?: Either<Failure, NotificationTabsModel>;
+  startSteps?: HomePageStartStep[];
+}
+
+function setup(answers: (Answer | Promise<Answer>)[] = [], options: SetupOptions = {}) {
   const queue = [...answers];
   const call = jest.fn(() => Promise.resolve(queue.shift() ?? page([])));
   const unread = new BroadcastStream<number>();
   const favorites = new BroadcastStream<HomeFavoriteEvent>();
   const users = new BroadcastStream<unknown>();
   const feedback = { showAlertToast: jest.fn(), showErrorSheet: jest.fn(), prefetchImage: jest.fn() };
+  const store = { complete: options.tourComplete ?? true };
+  const tipQueue = [...(options.tips ?? [])];
+  const tipsCall = jest.fn((_params: AppTourParams) => Promise.resolve(tipQueue.shift() ?? tips({ Success: false })));
+  const setComplete = jest.fn(async ({ isComplete }: { isComplete: boolean }): Promise<Either<Failure, boolean>> => {
+    store.complete = isComplete;
+    return right(true);
+  });
+  const overlay = { show: jest.fn(), close: jest.fn() } satisfies CoachMarkOverlay;
+  const shell = jest.fn((_n: WidgetValueUpdatedNotification) => true);
+  const appTour = new AppTourUtils<TourContext>({
+    context: shell,
+    tabKeys: { home_tab: new TourTargetKey('h'), providers_tab: new TourTargetKey('p'), claims_tab: new TourTargetKey('c'), more_tab: new TourTargetKey('m') },
+    overlay,
+    scrollersFor: () => [],
+  });
+  const tabsCall = jest.fn(() => Promise.resolve(options.tabs ?? right(NotificationTabsModel.fromJson({ IsSuccess: true, Data: [{ Tab: 'All', TabKey: 0, UnreadCount: 7 }] }))));
+  const delays: number[] = [];
   const controller = new HomePageScreenController({
     navigator: {} as INavigator,
     homePageUseCase: { call },
-    initialController: { notificationsUreadCountStream: unread, favoriteEventStream: favorites, userUpdateEvent: users },
+    initialController: { notificationsUreadCountStream: unread, favoriteEventStream: favorites, userUpdateEvent: users, unreadCountController: unread },
     feedback,
+    getNotificationTabsUseCase: { call: tabsCall },
+    tour: {
+      appTourDataUseCase: { call: tipsCall },
+      isAppTourCompleteUseCase: { call: () => right(store.complete) },
+      setIsAppTourCompleteUseCase: { call: setComplete },
+      newTourParams: (hasProviders, hasFamilyMembers) => new AppTourParams(hasProviders, hasFamilyMembers),
+      appTour,
+      shellContext: () => shell,
+    },
+    startSteps: options.startSteps,
+    delay: async (ms) => {
+      delays.push(ms);
+    },
   });
-  return { controller, call, unread, favorites, users, feedback, queue };
+  const released = () => shell.mock.calls.filter(([n]) => n.attribute === 'appTourComplete').length;
+  return { controller, call, unread, favorites, users, feedback, queue, tipsCall, setComplete, store, overlay, shell, released, appTour, tabsCall, delays };
 }
 
 const types = (c: HomePageScreenController) => c.sections.map((s) => `${s.uiType}:${s.sortOrder}`);
@@ -153,8 +202,9 @@ describe('HomePageScreenController states', () => {
 
 describe('HomePageScreenController streams', () => {
   it('follows the unread count until closed', async () => {
-    const { controller, unread } = setup();
+    const { controller, unread } = setup([], { tabs: left(new ServerFailure('no tabs')) });
     controller.onInit();
+    await flush();
     unread.add(120);
     await flush();
     expect(controller.unreadCount).toBe(120);

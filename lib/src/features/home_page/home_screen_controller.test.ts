@@ -5,6 +5,8 @@ function setup(depths: Record<number, number> = {}) {
   const popped: number[] = [];
   const deps = {
     navigator: {} as INavigator,
+    deepLinks: { listen: () => () => undefined },
+    notificationMapperAction: { onTapEvent: jest.fn(async () => undefined) },
     stackOf: (id: number) => ({ depth: depths[id] ?? 1, popToRoot: () => popped.push(id) }),
     scrollToTop: jest.fn(),
     showMoreSheet: jest.fn(),
