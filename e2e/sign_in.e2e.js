@@ -282,6 +282,16 @@ module.exports = [
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
       await page.waitForTimeout(600);
       await shot(page, 'login_ar');
+      // The phone/e-mail slider keeps phone on the left in Arabic, and the thumb follows the tap.
+      const box = async (id) => (await page.getByTestId(id).boundingBox()) ?? { x: NaN, width: NaN };
+      const [phoneTab, emailTab] = [await box('slider-title-0'), await box('slider-title-1')];
+      assert(phoneTab.x < emailTab.x, 'phone is left of e-mail in Arabic');
+      assert(Math.abs((await box('slider-thumb')).x - phoneTab.x) < phoneTab.width / 2, 'the thumb starts under phone');
+      await page.getByTestId('slider-title-1').click();
+      await page.getByTestId('login-email').waitFor();
+      await page.waitForTimeout(500);
+      assert(Math.abs((await box('slider-thumb')).x - emailTab.x) < emailTab.width / 2, 'the thumb moved under e-mail');
+      await shot(page, 'login_ar_email');
       for (const [theme, values] of [
         ['dark', { dark_mode: 'true', defaultLanguage: 'en' }],
         ['high_contrast', { is_high_contrast: 'true', defaultLanguage: 'en' }],
@@ -320,6 +330,39 @@ module.exports = [
       await page.getByTestId('password-reset-confirm').click();
       await route(page, '/login-screen-view').waitFor();
       assert((await page.evaluate(() => globalThis.__kelvaronNavigation.stack())).join(' ') === '/login-screen-view', 'a fresh login, nothing behind it');
+    },
+  },
+  {
+    name: 'forgot password in Arabic, dark and high contrast',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      await toLogin(page, context, baseUrl, { defaultLanguage: 'ar' });
+      await page.getByTestId('login-forgot-password').click();
+      await route(page, '/forgot-password-screen-view').waitFor();
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      const input = page.getByTestId('forgot-email').getByTestId('text-field-input');
+      await input.fill('omar.saleh@');
+      await page.getByTestId('forgot-confirm').click();
+      await page.getByText('يرجى إدخال بريد إلكتروني صحيح').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, 'forgot_password_ar');
+      for (const [theme, values] of [
+        ['dark', { dark_mode: 'true' }],
+        ['high_contrast', { is_high_contrast: 'true' }],
+      ]) {
+        const themed = await context.newPage();
+        await themed.addInitScript((v) => {
+          for (const [key, value] of Object.entries(v)) localStorage.setItem(key, value);
+        }, { ...values, defaultLanguage: 'en' });
+        await themed.goto(baseUrl);
+        await themed.getByTestId('onboarding-sign-in').click({ timeout: 15000 });
+        await themed.getByTestId('login-forgot-password').click({ timeout: 15000 });
+        await themed.getByTestId('forgot-email').waitFor();
+        await themed.getByTestId('forgot-email').getByTestId('text-field-input').fill('omar.saleh@example.com');
+        await themed.waitForTimeout(400);
+        await shot(themed, `forgot_password_${theme}`);
+        await themed.close();
+      }
     },
   },
 ];

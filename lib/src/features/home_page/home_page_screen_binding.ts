@@ -37,6 +37,9 @@ import {
   IHomePageRemoteDataSourceToken,
   IHomePageRepositoryToken,
 } from './services/home_page_data_layer';
+import { registerPushSubscriptionUpkeep } from './push_subscription_upkeep_binding';
+import { PushSubscriptionUpkeepToken } from './push_subscription_upkeep';
+import { installPolicyDetailsSheet } from '../home/widgets/policy_details_bottom_sheet/policy_details_sheet_binding';
 
 /**
  * The same registration as the executor's `HomePageActionsToken` (one name): actions that
@@ -66,10 +69,7 @@ const feedback: HomePageFeedback = {
   prefetchImage: (url) => void prefetchImage(url),
 };
 
-/**
- * Further steps of the page's start, each run beside the first load. The push-subscription
- * upkeep adds its step here.
- */
+/** Further steps of the page's start, each run beside the first load. */
 export function homePageStartSteps(): HomePageStartStep[] {
   return [];
 }
@@ -99,6 +99,8 @@ const NO_OVERLAY: CoachMarkOverlay = { show: (_targets, _settings, handlers) => 
 export class HomePageScreenBindings implements Bindings {
   dependencies(): void {
     registerHomePageDataLayer();
+    registerPushSubscriptionUpkeep();
+    installPolicyDetailsSheet();
     registry.lazyPut(HomePageScreenControllerToken, () => {
       let page: HomePageScreenController | undefined;
       const shellContext = (): TourContext | undefined => shell()?.selectedTabContext ?? shell()?.viewContext;
@@ -130,6 +132,7 @@ export class HomePageScreenBindings implements Bindings {
           appTour,
           shellContext,
         },
+        pushUpkeep: find(PushSubscriptionUpkeepToken),
         startSteps: homePageStartSteps(),
       });
       return page;

@@ -72,7 +72,9 @@ export interface HomePageScreenDeps {
   feedback: HomePageFeedback;
   getNotificationTabsUseCase: { call(params: NoParams): Promise<Either<Failure, NotificationTabsModel>> };
   tour: HomeTourDeps;
-  /** Further start steps (the push upkeep); run after the first load has been started. */
+  /** The push-subscription upkeep, run once per start of the page. */
+  pushUpkeep?: { start(): void };
+  /** Further start steps; run beside the first load. */
   startSteps?: readonly HomePageStartStep[];
   /** Waits between the steps of a tour restart; replaced in tests. */
   delay?: (ms: number) => Promise<void>;
@@ -158,6 +160,7 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
       (page) => page.getData(),
       (page) => page.addNotificationStreamListener(),
       (page) => page.getNotificationsCount(),
+      () => this.deps.pushUpkeep?.start(),
       ...(this.deps.startSteps ?? []),
     ];
     for (const step of steps) this.runStartStep(step);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   Easing,
@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -28,18 +27,16 @@ import { CustomPrimaryButton } from '../../common_widgets/custom_primary_button'
 import { HomeShimmerView } from '../../common_widgets/design_shimmer_loaders/home_shimmer_view';
 import { LoaderView } from '../../common_widgets/loaders';
 import { PrimaryErrorCenterContainerView } from '../../common_widgets/primary_error_center_container_view';
-import { PullToRefresh, type RefreshScrollProps } from '../../common_widgets/pull_to_refresh';
 import { GradientBlurr } from '../../common_widgets/widgets/generic_widgets/gradient_blurr';
 import { ErrorView } from '../../common_widgets/widgets/error_view';
-import { DynamicContentWidget, EMPTY_VALUES } from '../../mapper/dynamic_content_widget';
+import { EMPTY_VALUES } from '../../mapper/dynamic_content_widget';
+import { DynamicSectionList } from '../../mapper/dynamic_section_list';
 import { useWidgetValueUpdatedSink } from '../../mapper/widget_mapper';
 import { HomeIcons } from './home_assets';
 import { HomePageScreenControllerToken } from './home_page_screen_binding';
 import type { HomePageScreenController } from './home_page_screen_controller';
 import { HOME_NAVIGATOR_ID } from './home_screen_controller';
 import { CustomMarqueeAppbarView } from './widgets/custom_marquee_appbar_view';
-
-const keyOf = (section: SectionModel, index: number) => `${section.uiType}:${section.sortOrder}:${index}`;
 
 const NO_GAP: ReadonlySet<UiType> = new Set([UiType.exploreHeaderBlock, UiType.popularBlock]);
 
@@ -53,19 +50,12 @@ export function hasTopGap(section: SectionModel): boolean {
   return true;
 }
 
-/** One section: the renderer's block, carrying the tour's key of its type. */
-const HomeSection = observer(function HomeSection({ controller, section, index }: { controller: HomePageScreenController; section: SectionModel; index: number }): ReactElement {
+/** One drawn section in its frame: the gap above it and the tour's key of its type. */
+const HomeSectionFrame = observer(function HomeSectionFrame({ controller, section, children }: { controller: HomePageScreenController; section: SectionModel; children: ReactElement }): ReactElement {
   const key = controller.tourKeyFor(section.uiType);
   return (
     <View ref={key?.ref as never} collapsable={false} style={hasTopGap(section) ? styles.gap : null} testID={`home-section:${section.uiType}`}>
-      <DynamicContentWidget
-        section={section}
-        index={index}
-        values={EMPTY_VALUES}
-        navigator={controller.navigator}
-        navigatorId={HOME_NAVIGATOR_ID}
-        onProfileResult={() => controller.restartAppTour()}
-      />
+      {children}
     </View>
   );
 });
@@ -114,7 +104,7 @@ function ChatButton(): ReactElement {
   );
 }
 
-/** The sections under the app bar; the list scrolls and can always be pulled. */
+/** The sections under the app bar, virtualised; the list scrolls and can always be pulled. */
 const SectionsList = observer(function SectionsList({ controller }: { controller: HomePageScreenController }): ReactElement {
   const list = useRef<FlatList<SectionModel>>(null);
   const offset = useRef(0);
@@ -124,8 +114,7 @@ const SectionsList = observer(function SectionsList({ controller }: { controller
       {
         measureViewport: () =>
           new Promise((resolve) => {
-            const node = list.current as unknown as { measureInWindow?: (cb: (x: number, y: number, w: number, h: number) => void) => void } | null;
-            const host = (list.current?.getNativeScrollRef?.() ?? node) as typeof node;
+            const host = (list.current?.getNativeScrollRef?.() ?? null) as { measureInWindow?: (cb: (x: number, y: number, w: number, h: number) => void) => void } | null;
             if (!host?.measureInWindow) return resolve(undefined);
             host.measureInWindow((x, y, width, height) => resolve(width > 0 || height > 0 ? { x, y, width, height } : undefined));
           }),
@@ -137,41 +126,43 @@ const SectionsList = observer(function SectionsList({ controller }: { controller
     );
     return () => controller.attachScrollTarget(undefined);
   }, [controller]);
-  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<SectionModel>) => <HomeSection controller={controller} section={item} index={index} />, [controller]);
-  const track = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    offset.current = event.nativeEvent.contentOffset.y;
-  };
+  const widgetProps = useMemo(
+    () => ({ values: EMPTY_VALUES, navigatorId: HOME_NAVIGATOR_ID, onProfileResult: () => controller.restartAppTour() }),
+    [controller],
+  );
+  const wrapSection = useCallback(
+    (row: ReactElement, section: SectionModel) => (
+      <HomeSectionFrame controller={controller} section={section}>
+        {row}
+      </HomeSectionFrame>
+    ),
+    [controller],
+  );
   return (
-    <PullToRefresh onRefresh={() => controller.onRefresh()} testID="home-refresh">
-      {(scroll: RefreshScrollProps) => (
-        <FlatList
-          ref={list}
-          testID="home-sections"
-          data={controller.sections}
-          extraData={controller.sectionsVersion + controller.tipsVersion * 1000}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          // The page has a handful of sections: all are drawn, so every tour step can be found.
-          initialNumToRender={16}
-          alwaysBounceVertical
-          refreshControl={scroll.refreshControl}
-          scrollEventThrottle={scroll.scrollEventThrottle ?? 16}
-          onScroll={(event) => {
-            track(event);
-            scroll.onScroll?.(event);
-          }}
-          ListHeaderComponent={<AppBar controller={controller} />}
-          ListFooterComponent={<View style={{ height: SizeEx.paddingBottom + ScreenUtil.h(65) }} />}
-          ListEmptyComponent={
-            <View style={[styles.empty, { height: SizeEx.height * 0.8, paddingHorizontal: ScreenUtil.w(24) }]} testID="home-empty">
-              <PrimaryErrorCenterContainerView title={tr('error_text')} message={tr('unable_to_fetch_data')} iconPath={AppIcons.close} iconColor={ThemeEx.primaryButtonColor} />
-              <View style={{ height: ScreenUtil.h(72) }} />
-              <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.retryWithSkeleton()} testID="home-empty-retry" />
-            </View>
-          }
-        />
-      )}
-    </PullToRefresh>
+    <DynamicSectionList
+      testID="home-sections"
+      listRef={list}
+      sections={controller.sections}
+      navigator={controller.navigator}
+      widgetProps={widgetProps}
+      wrapSection={wrapSection}
+      extraData={controller.sectionsVersion}
+      // The page has a handful of sections: all are drawn at once, so every tour step can be found.
+      initialNumToRender={16}
+      onRefresh={() => controller.onRefresh()}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        offset.current = event.nativeEvent.contentOffset.y;
+      }}
+      header={<AppBar controller={controller} />}
+      footer={<View style={{ height: SizeEx.paddingBottom + ScreenUtil.h(65) }} />}
+      empty={
+        <View style={[styles.empty, { height: SizeEx.height * 0.8, paddingHorizontal: ScreenUtil.w(24) }]} testID="home-empty">
+          <PrimaryErrorCenterContainerView title={tr('error_text')} message={tr('unable_to_fetch_data')} iconPath={AppIcons.close} iconColor={ThemeEx.primaryButtonColor} />
+          <View style={{ height: ScreenUtil.h(72) }} />
+          <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.retryWithSkeleton()} testID="home-empty-retry" />
+        </View>
+      }
+    />
   );
 });
 

@@ -145,6 +145,16 @@ export class HomeScreenController extends BaseController implements HomeTabs {
     return super.onClose();
   }
 
+  /** The shell's (and its selected tab's) place in the tree, while drawn; returns the detach. */
+  attachContext(sink: WidgetValueUpdatedSink): () => void {
+    this.viewContext = sink;
+    this.selectedTabContext = sink;
+    return () => {
+      if (this.viewContext === sink) this.viewContext = undefined;
+      if (this.selectedTabContext === sink) this.selectedTabContext = undefined;
+    };
+  }
+
   /** Links opened while the shell lives go to the executor, which acts only for a signed-in member. */
   dynamicLinksListener(): void {
     logger.debug('dynamic link init');

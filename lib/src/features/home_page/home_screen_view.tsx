@@ -60,14 +60,7 @@ const ITEMS: readonly BarItem[] = [
 /** Keeps the shell's place in the tree with its controller: the tour reports from there. */
 function ShellContext({ controller }: { controller: HomeScreenController }): null {
   const sink = useWidgetValueUpdatedSink();
-  useEffect(() => {
-    controller.viewContext = sink;
-    controller.selectedTabContext = sink;
-    return () => {
-      if (controller.viewContext === sink) controller.viewContext = undefined;
-      if (controller.selectedTabContext === sink) controller.selectedTabContext = undefined;
-    };
-  }, [controller, sink]);
+  useEffect(() => controller.attachContext(sink), [controller, sink]);
   return null;
 }
 

@@ -7,7 +7,6 @@ import { SizeEx } from '../../../utils/extensions/size_ex';
 import { ThemeEx } from '../../../utils/extensions/theme_ex';
 import { AppLanguage } from '../../../utils/enum/app_language';
 import { tr } from '../../../utils/localization/translator';
-import { AppRemoteConfig } from '../../../utils/remote_config/app_remote_config';
 import { argb, withOpacity } from '../../../utils/theme/colors';
 import { ScreenUtil } from '../../../utils/theme/screen_util';
 import { useController } from '../../base/use_controller';
@@ -19,6 +18,7 @@ import { Loader, LoaderView } from '../../common_widgets/loaders';
 import { VideoPlayerView } from '../../common_widgets/widgets/containers/video_player_view';
 import { ErrorView, isNoConnectionText } from '../../common_widgets/widgets/error_view';
 import { CustomScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
+import { ArrowLink, SocialSignInButtons } from '../../common_widgets/social_sign_in_buttons';
 import { AuthIcons } from '../auth/auth_assets';
 import { ONBOARDING_DURATIONS, OnBoardingScreenControllerToken, type OnBoardingScreenController } from './onboarding_screen_controller';
 import type { OnBoardingItems } from './services/onboarding_models';
@@ -180,37 +180,19 @@ const Panel = observer(function Panel({ controller, signUp }: { controller: OnBo
         </View>
         <View style={{ paddingTop: ScreenUtil.h(10), gap: ScreenUtil.h(12) }}>
           <CustomPrimaryButton title={tr('sign_up')} onTap={() => signUp.onSignUpButtonTap()} testID="onboarding-sign-up" />
-          <CustomPrimaryButton
-            title={tr('signup_with_google')}
-            iconPath={AuthIcons.google}
-            isIconTint={false}
-            buttonColor={ThemeEx.loginSocialButtonBackgroundColor}
-            textColor={PURPLE}
-            loader={Loader.light}
-            isLoading={social.googleLoader}
-            onTap={() => void signUp.onGoogleSignUp()}
-            testID="onboarding-google"
+          <SocialSignInButtons
+            googleTitle={tr('signup_with_google')}
+            uaePassTitle={tr('signup_with_uae_pass')}
+            googleLoading={social.googleLoader}
+            uaePassLoading={social.uaePassLoader}
+            onGoogle={() => void signUp.onGoogleSignUp()}
+            onUaePass={() => void signUp.onClickUaePassSignIn()}
+            testIDPrefix="onboarding"
           />
-          {AppRemoteConfig.instance.enableUAEPassSignin ? (
-            <CustomPrimaryButton
-              title={tr('signup_with_uae_pass')}
-              iconPath={AuthIcons.uaePass}
-              isIconTint={false}
-              buttonColor={ThemeEx.loginSocialButtonBackgroundColor}
-              textColor={PURPLE}
-              loader={Loader.light}
-              isLoading={social.uaePassLoader}
-              onTap={() => void signUp.onClickUaePassSignIn()}
-              testID="onboarding-uae-pass"
-            />
-          ) : null}
           <AppText numberOfLines={1} style={[FontUtilsEx.label16400, { color: withOpacity(ThemeEx.titleTextColor, 0.6), textAlign: 'center' }]}>
             {tr('already_have_account')}
           </AppText>
-          <Pressable testID="onboarding-sign-in" accessibilityRole="button" onPress={() => signUp.onSignInTapped()} style={styles.signInRow}>
-            <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>{tr('sign_in')}</AppText>
-            <CustomImage path={AuthIcons.arrowRightIos} fit="contain" height={ScreenUtil.h(12)} width={ScreenUtil.h(12)} iconColor={ThemeEx.titleTextColor} mirror />
-          </Pressable>
+          <ArrowLink title={tr('sign_in')} onPress={() => signUp.onSignInTapped()} testID="onboarding-sign-in" />
         </View>
       </Animated.View>
     </View>
@@ -267,5 +249,4 @@ const styles = StyleSheet.create({
   pillCircle: { backgroundColor: PURPLE, alignItems: 'center', justifyContent: 'center' },
   brand: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   tabRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  signInRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
 });

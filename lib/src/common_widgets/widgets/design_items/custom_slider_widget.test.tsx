@@ -56,3 +56,20 @@ describe('CustomSliderWidget highlight', () => {
     expect(colourOf(0)).not.toBe(WHITE);
   });
 });
+
+describe('CustomSliderWidget direction', () => {
+  it.each([
+    ['en', undefined, 'row'],
+    ['ar', undefined, 'row-reverse'],
+    ['ar', 'ltr', 'row'],
+    ['en', 'rtl', 'row-reverse'],
+  ] as const)('language %s, layout %s: titles in a %s, the first one\'s thumb on its side', (language, layoutDirection, flexDirection) => {
+    setAppearance({ language });
+    render(<CustomSliderWidget titles={['Phone', 'Email']} selectedIndex={0} onChanged={jest.fn()} layoutDirection={layoutDirection} />);
+    const titles = screen.getByTestId('slider-titles');
+    expect(StyleSheet.flatten(titles.props.style).flexDirection).toBe(flexDirection);
+    act(() => fireEvent(titles.parent!, 'layout', { nativeEvent: { layout: { width: 300, height: 40, x: 0, y: 0 } } }));
+    const thumb = StyleSheet.flatten(screen.getByTestId('slider-thumb').props.style) as { left: number; width: number };
+    expect(thumb.left).toBe(flexDirection === 'row' ? 0 : 300 - thumb.width);
+  });
+});

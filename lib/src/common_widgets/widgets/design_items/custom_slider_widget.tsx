@@ -55,6 +55,8 @@ export interface CustomSliderWidgetProps {
   readonly margin?: ViewStyle;
   readonly height?: number;
   readonly lastTitleFontFamily?: AppFontFamily;
+  /** Fixes the order of the titles and the thumb; by default they follow the reading direction. */
+  readonly layoutDirection?: 'ltr' | 'rtl';
   readonly testID?: string;
 }
 
@@ -81,7 +83,7 @@ const SliderFrame = observer(function SliderFrame(props: SliderFrameProps): Reac
   const [highlighted, highlight] = useHighlightedIndex(selectedIndex);
   const [innerWidth, setInnerWidth] = useState(0);
   const screenWidth = SizeEx.width;
-  const rtl = appearance.isRtl;
+  const rtl = props.layoutDirection ? props.layoutDirection === 'rtl' : appearance.isRtl;
   const thumb = variant === 'claim' ? claimSliderThumb(titles.length, selectedIndex, screenWidth) : sliderThumb(titles.length, selectedIndex, screenWidth);
   const thumbWidth = Math.min(thumb.width, innerWidth || thumb.width);
   const startOffset = Math.max(0, (innerWidth - thumbWidth) * thumb.alignment);
@@ -132,7 +134,7 @@ const SliderFrame = observer(function SliderFrame(props: SliderFrameProps): Reac
           testID="slider-thumb"
           style={[smoothRadiusStyle(radius), { position: 'absolute', top: 0, bottom: 0, left: position, width, backgroundColor: THUMB_COLOR }]}
         />
-        <View style={{ flex: 1, flexDirection: rtl ? 'row-reverse' : 'row' }}>
+        <View testID="slider-titles" style={{ flex: 1, flexDirection: rtl ? 'row-reverse' : 'row' }}>
           {titles.map((title, index) => {
             const selected = index === highlighted;
             const last = index === titles.length - 1;

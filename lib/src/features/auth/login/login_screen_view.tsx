@@ -8,15 +8,13 @@ import { ThemeEx } from '../../../../utils/extensions/theme_ex';
 import { Utils } from '../../../../utils/helper/utils';
 import { ValidationUtils } from '../../../../utils/helper/validation_utils';
 import { tr } from '../../../../utils/localization/translator';
-import { AppRemoteConfig } from '../../../../utils/remote_config/app_remote_config';
-import { argb, withOpacity } from '../../../../utils/theme/colors';
+import { withOpacity } from '../../../../utils/theme/colors';
 import { ScreenUtil } from '../../../../utils/theme/screen_util';
 import { useController } from '../../../base/use_controller';
 import { AppText } from '../../../common_widgets/app_text';
 import { CustomImage } from '../../../common_widgets/custom_image';
 import { CustomImageAppbar } from '../../../common_widgets/custom_image_appbar';
 import { CustomPrimaryButton } from '../../../common_widgets/custom_primary_button';
-import { Loader } from '../../../common_widgets/loaders';
 import { CustomSliderWidget } from '../../../common_widgets/widgets/design_items/custom_slider_widget';
 import { AutovalidateMode, DesignForm, useDesignFormController } from '../../../common_widgets/widgets/input_fields/design_form';
 import { PrimaryScaffold } from '../../../common_widgets/widgets/generic_widgets/custom_scaffold';
@@ -24,11 +22,10 @@ import { DesignPasswordField } from '../../../common_widgets/widgets/input_field
 import { DesignPhoneNumberField } from '../../../common_widgets/widgets/input_fields/design_phone_number_field';
 import { DesignTextField } from '../../../common_widgets/widgets/input_fields/design_text_field';
 import { ColumnToggleButtonsForLogin } from '../../../common_widgets/column_toggle_buttons';
+import { ArrowLink, SocialSignInButtons } from '../../../common_widgets/social_sign_in_buttons';
 import { AuthIcons } from '../auth_assets';
 import { noWhitespaceFormatter } from '../no_whitespace_formatter';
 import { LoginScreenControllerToken, type LoginScreenController } from './login_screen_controller';
-
-const PURPLE = argb(0xff624c79);
 
 const LanguageSheet = observer(function LanguageSheet({ controller, close }: { controller: LoginScreenController; close: () => void }): ReactElement {
   return (
@@ -120,10 +117,15 @@ export const LoginScreenView = observer(function LoginScreenView(): ReactElement
           <View style={{ height: ScreenUtil.h(22) }} />
           <CustomImageAppbar logoPath={AuthIcons.brandLogo} mirrorLogo={false} leading={<View />} />
           <AppText style={[FontUtilsEx.label28600, { color: ThemeEx.titleTextColor, textAlign: 'center', marginTop: ScreenUtil.h(24) }]}>{tr('sign_in')}</AppText>
-          <View style={{ height: ScreenUtil.h(20), direction: 'ltr' }} />
-          <View style={{ direction: 'ltr' }}>
-            <CustomSliderWidget titles={[tr('phone'), tr('email')]} selectedIndex={controller.sliderIndex} onChanged={(i) => controller.onSliderIndexChange(i)} testID="login-slider" />
-          </View>
+          <View style={{ height: ScreenUtil.h(20) }} />
+          {/* Phone stays on the left in Arabic too. */}
+          <CustomSliderWidget
+            titles={[tr('phone'), tr('email')]}
+            selectedIndex={controller.sliderIndex}
+            onChanged={(i) => controller.onSliderIndexChange(i)}
+            layoutDirection="ltr"
+            testID="login-slider"
+          />
           <View style={{ height: ScreenUtil.h(20) }} />
           {controller.phoneMode ? (
             <DesignForm controller={phoneForm} key="phone">
@@ -140,36 +142,18 @@ export const LoginScreenView = observer(function LoginScreenView(): ReactElement
           <View style={{ height: ScreenUtil.h(24), gap: 0 }} />
           <View style={{ gap: ScreenUtil.h(12) }}>
             <CustomPrimaryButton title={tr('sign_in')} isLoading={!controller.idle} onTap={signIn} testID="login-sign-in" />
-            <CustomPrimaryButton
-              title={tr('continue_with_google')}
-              iconPath={AuthIcons.google}
-              isIconTint={false}
-              buttonColor={ThemeEx.loginSocialButtonBackgroundColor}
-              textColor={PURPLE}
-              loader={Loader.light}
-              isLoading={social.googleLoader}
-              onTap={() => void controller.onGoogleSignIn()}
-              testID="login-google"
+            <SocialSignInButtons
+              googleTitle={tr('continue_with_google')}
+              uaePassTitle={tr('sign_in_with_uae_pass')}
+              googleLoading={social.googleLoader}
+              uaePassLoading={social.uaePassLoader}
+              onGoogle={() => void controller.onGoogleSignIn()}
+              onUaePass={() => void controller.onUAEPassSignIn()}
+              testIDPrefix="login"
             />
-            {AppRemoteConfig.instance.enableUAEPassSignin ? (
-              <CustomPrimaryButton
-                title={tr('sign_in_with_uae_pass')}
-                iconPath={AuthIcons.uaePass}
-                isIconTint={false}
-                buttonColor={ThemeEx.loginSocialButtonBackgroundColor}
-                textColor={PURPLE}
-                loader={Loader.light}
-                isLoading={social.uaePassLoader}
-                onTap={() => void controller.onUAEPassSignIn()}
-                testID="login-uae-pass"
-              />
-            ) : null}
           </View>
           <AppText style={[FontUtilsEx.label16400, { color: withOpacity(ThemeEx.titleTextColor, 0.6), textAlign: 'center', marginTop: ScreenUtil.h(24) }]}>{tr('dont_have_account')}</AppText>
-          <Pressable onPress={() => controller.onSignUp()} style={styles.row} testID="login-sign-up">
-            <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>{tr('sign_up')}</AppText>
-            <CustomImage path={AuthIcons.arrowRightIos} fit="contain" height={ScreenUtil.h(12)} width={ScreenUtil.h(12)} iconColor={ThemeEx.titleTextColor} mirror />
-          </Pressable>
+          <ArrowLink title={tr('sign_up')} onPress={() => controller.onSignUp()} style={{ marginTop: 6 }} testID="login-sign-up" />
           <Pressable onPress={openLanguageSheet} style={[styles.row, { marginTop: ScreenUtil.h(24) }]} testID="login-language">
             <AppText style={[FontUtilsEx.label14500, { color: ThemeEx.titleTextColor }]}>{controller.languageIndex === 0 ? 'English' : 'عربى'}</AppText>
             <CustomImage path={AuthIcons.arrowDown} fit="contain" height={ScreenUtil.h(14)} width={ScreenUtil.h(14)} iconColor={ThemeEx.titleTextColor} />
