@@ -10,7 +10,7 @@ import type { TranslationKey } from '@utils/remote_config/translation_keys';
 import type { TourTargetKey } from '@utils/app_tour/tour_target_key';
 import { buildPage, type AppPage } from '@utils/routes/app_page';
 import { InterimRouteBinding, InterimRouteView } from '@utils/routes/interim_route_view';
-import { TabStacksHost, type TabStackConfig } from '@utils/routes/stack_host';
+import { TabStacksHost, type TabStackConfig } from '@utils/routes/tab_stacks_host';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { useController } from '../../base/use_controller';
 import { AppText } from '../../common_widgets/app_text';
