@@ -33,6 +33,19 @@ async function tapAt(page, testId) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * Opens a link the way a browser delivers one to the app: the page's address becomes the link
+ * and the platform's URL event fires (in a browser, expo-linking reports the address on every
+ * window message).
+ */
+async function openLink(page, url) {
+  await page.evaluate((link) => {
+    const target = new URL(link, window.location.origin);
+    window.history.replaceState(null, '', `${window.location.pathname}${target.search}`);
+    window.postMessage('deep-link', '*');
+  }, url);
+}
+
 const providersShown = (page) => page.getByTestId('route:/my-providers-screen-view').isVisible();
 
 module.exports = [
@@ -176,17 +189,19 @@ module.exports = [
     startUp: true,
     name: 'a deep link acts only for a signed-in member on home; an unlisted route is refused',
     async run({ page, context, baseUrl }) {
-      const link = 'https://kelvaron.example/open?Type=bottom_tab&Category=screen&Screen=provider_listing_screen&Route=&Args=%5B%5D';
+      const link = '/?Type=bottom_tab&Category=screen&Screen=provider_listing_screen&Route=&Args=%5B%5D';
       await signedIn(context, baseUrl, { is_app_tour_complete: 'true' });
       await page.goto(baseUrl);
       await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-      const unlisted = `https://kelvaron.example/open?Type=navigation&Category=screen&Route=%2Ftest-font-screen-view&Args=${encodeURIComponent(JSON.stringify([{ Key: 'id', Value: 'e2e-secret' }]))}`;
-      await page.evaluate((url) => globalThis.__kelvaronDeepLinks.open(url), unlisted);
-      await page.evaluate(() => globalThis.__kelvaronDeepLinks.open('https://kelvaron.example/open?Type=navigation&Args=%7Bnot-json'));
+      const unlisted = `/?Type=navigation&Category=screen&Route=%2Ftest-font-screen-view&Args=${encodeURIComponent(JSON.stringify([{ Key: 'id', Value: 'e2e-secret' }]))}`;
+      await openLink(page, unlisted);
+      // "Args" that is not JSON: dropped, nothing breaks.
+      await openLink(page, '/?Type=navigation&Args=%7Bnot-json');
       await page.waitForFunction(() => globalThis.__kelvaronDiagnostics.entries.some((e) => e.name === 'action_refused'));
-      assert(!JSON.stringify(globalThis.__kelvaronDiagnostics?.entries ?? []).includes('e2e-secret'), 'refused arguments are not logged');
+      const log = JSON.stringify(await page.evaluate(() => globalThis.__kelvaronDiagnostics.entries));
+      assert(!log.includes('e2e-secret'), 'refused arguments are not logged');
       assert(await visible(page, 'home-sections'), 'home stays');
-      await page.evaluate((url) => globalThis.__kelvaronDeepLinks.open(url), link);
+      await openLink(page, link);
       await page.getByTestId('route:/my-providers-screen-view').waitFor();
     },
   },
@@ -198,9 +213,7 @@ module.exports = [
       await page.getByTestId('route:/choose-language-screen-view').waitFor({ timeout: 20000 });
       await page.waitForTimeout(300);
       const before = await page.evaluate(() => globalThis.__kelvaronNavigation.stack());
-      await page.evaluate(() =>
-        globalThis.__kelvaronDeepLinks.open('https://kelvaron.example/open?Type=navigation&Category=screen&Route=%2Fhome-screen-view&Args=%5B%5D'),
-      );
+      await openLink(page, '/?Type=navigation&Category=screen&Route=%2Fhome-screen-view&Args=%5B%5D');
       await page.waitForTimeout(600);
       const after = await page.evaluate(() => globalThis.__kelvaronNavigation.stack());
       assert(JSON.stringify(before) === JSON.stringify(after), `nothing opened: ${after}`);

@@ -9,7 +9,6 @@ import * as failures from '@app/errors/failures';
 import { Failure } from '@app/errors/failures';
 import { ResponseMessage } from '@app/model/core/crm_api_response_model';
 import { IDioWrapperToken } from '@app/network/dio_wrapper';
-import { deepLinkService, type LinkingDeepLinkService } from '@platform/deep_links';
 import { diagnosticsLog } from '@platform/diagnostics_log';
 import { enableTestHarness } from '@platform/test_harness';
 import { registry } from '@utils/dependency_injection/registry';
@@ -171,16 +170,8 @@ function whenRootStackReady(then: () => void): void {
  * The start-up steps with the hooks installed as their pieces come to exist: the diagnostics
  * at once, the HTTP hooks once the interceptors are in, the others once the root stack is drawn.
  */
-/** Opens a link as the platform's deep-link events would. */
-function exposeDeepLinksForTests(): void {
-  (globalThis as { __kelvaronDeepLinks?: { open(url: string): void } }).__kelvaronDeepLinks = {
-    open: (url) => (deepLinkService as LinkingDeepLinkService).deliver(url),
-  };
-}
-
 export function withTestHooks(steps: StartupSteps): StartupSteps {
   exposeDiagnostics();
-  exposeDeepLinksForTests();
   exposeNotificationsForTests();
   // The sign-in ports read the suite's harness (globalThis.__kelvaronHarness) in development builds only.
   enableTestHarness();

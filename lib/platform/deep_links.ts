@@ -26,17 +26,14 @@ export class LinkingDeepLinkService implements DeepLinkService {
 
   async init(options: DeepLinkInitOptions): Promise<void> {
     this.options = options;
-    this.subscription ??= Linking.addEventListener('url', ({ url }) => this.deliver(url));
+    this.subscription ??= Linking.addEventListener('url', ({ url }) => {
+      for (const listener of this.listeners) listener(url);
+    });
     diagnosticsLog.add('deeplink', 'init', { ...options });
   }
 
   async initialLink(): Promise<string | null> {
     return Linking.getInitialURL();
-  }
-
-  /** Hands an opened link to the listeners (the platform's URL events; in development builds, the tests). */
-  deliver(url: string): void {
-    for (const listener of [...this.listeners]) listener(url);
   }
 
   listen(listener: DeepLinkListener): () => void {

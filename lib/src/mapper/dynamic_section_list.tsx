@@ -24,7 +24,7 @@
  * - Value notifications bubble to the host's `WidgetValueUpdatedListener` above the list.
  */
 import { memo, useCallback, type ReactElement, type RefObject } from 'react';
-import { FlatList, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, View, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SectionModel } from '@app/model/core/section_model';
 import { PullToRefresh, type RefreshScrollProps } from '@src/common_widgets/pull_to_refresh';
@@ -49,16 +49,6 @@ export interface DynamicSectionListProps {
   readonly gap?: number;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   readonly testID?: string;
-  /** Shown in place of the sections when there are none. */
-  readonly empty?: ReactElement | null;
-  /** Wraps a drawn section (a host's spacing or a view key around it); keep it stable. */
-  readonly wrapSection?: (row: ReactElement, section: SectionModel, index: number) => ReactElement;
-  /** Follows the scroll position (besides what pull to refresh needs). */
-  readonly onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** Redraws the rows when it changes (something they read besides their section). */
-  readonly extraData?: unknown;
-  /** Sections mounted with the first frame (more for a host that must find them all at once). */
-  readonly initialNumToRender?: number;
 }
 
 const NO_PROPS: SectionWidgetProps = Object.freeze({ values: EMPTY_VALUES });
@@ -75,29 +65,25 @@ interface RowProps {
   readonly index: number;
   readonly navigator: INavigator;
   readonly widgetProps: SectionWidgetProps;
-  readonly wrap?: DynamicSectionListProps['wrapSection'];
 }
 
-const SectionRow = memo(function SectionRow({ section, index, navigator, widgetProps, wrap }: RowProps): ReactElement {
-  const row = (
+const SectionRow = memo(function SectionRow({ section, index, navigator, widgetProps }: RowProps): ReactElement {
+  return (
     <View testID={`section-${index}`}>
       <DynamicContentWidget values={EMPTY_VALUES} {...widgetProps} section={section} index={index} navigator={navigator} />
     </View>
   );
-  return wrap ? wrap(row, section, index) : row;
 });
 
 export function DynamicSectionList(props: DynamicSectionListProps): ReactElement {
-  const { sections, navigator, header, footer, onRefresh, listRef, gap, contentContainerStyle, testID, wrapSection, onScroll } = props;
+  const { sections, navigator, header, footer, onRefresh, listRef, gap, contentContainerStyle, testID } = props;
   const widgetProps = props.widgetProps ?? NO_PROPS;
   const indexFrom = props.indexFrom ?? 0;
   const keyOf = props.sectionKey ?? defaultKey;
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<SectionModel>) => (
-      <SectionRow section={item} index={index + indexFrom} navigator={navigator} widgetProps={widgetProps} wrap={wrapSection} />
-    ),
-    [navigator, widgetProps, indexFrom, wrapSection],
+    ({ item, index }: ListRenderItemInfo<SectionModel>) => <SectionRow section={item} index={index + indexFrom} navigator={navigator} widgetProps={widgetProps} />,
+    [navigator, widgetProps, indexFrom],
   );
   const separator = useCallback(() => <View style={{ height: gap }} />, [gap]);
 
@@ -111,22 +97,11 @@ export function DynamicSectionList(props: DynamicSectionListProps): ReactElement
       ItemSeparatorComponent={gap ? separator : undefined}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
-      ListEmptyComponent={props.empty}
       contentContainerStyle={contentContainerStyle}
-      extraData={props.extraData}
-      initialNumToRender={props.initialNumToRender ?? INITIAL_SECTIONS}
+      initialNumToRender={INITIAL_SECTIONS}
       maxToRenderPerBatch={SECTIONS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
       {...scrollProps}
-      scrollEventThrottle={scrollProps?.scrollEventThrottle ?? (onScroll ? 16 : undefined)}
-      onScroll={
-        onScroll || scrollProps?.onScroll
-          ? (event) => {
-              onScroll?.(event);
-              scrollProps?.onScroll?.(event);
-            }
-          : undefined
-      }
     />
   );
 

@@ -171,10 +171,7 @@ function nestedDriver(ref: ContainerRef, ownerKey: string | undefined, path: rea
   const state = (): NavigationState | undefined => {
     if (!ref.isReady() || ownerKey === undefined) return undefined;
     let nested = ref.getRootState()?.routes.find((r) => r.key === ownerKey)?.state;
-    for (const key of path) {
-      if (!nested || nested.stale !== false) return undefined;
-      nested = (nested as NavigationState).routes.find((r) => r.key === key)?.state;
-    }
+    for (const key of path) nested = nested?.routes.find((r) => r.key === key)?.state;
     return nested && nested.stale === false ? (nested as NavigationState) : undefined;
   };
   return {
@@ -246,6 +243,8 @@ export interface NestedNavigatorHostProps {
   pages: readonly AppPage[];
   initialRouteName: string;
   stacks?: NavigationStacks;
+  /** The routes of the navigators between the top-level route and this one (a tab's route). */
+  path?: readonly string[];
 }
 
 /**
@@ -253,12 +252,11 @@ export interface NestedNavigatorHostProps {
  * views of the root, what its views build belongs to the enclosing route, and the system back
  * button reaches it only while that route is on top.
  */
-export function NestedNavigatorHost({ id, pages, initialRouteName, stacks = navigationStacks }: NestedNavigatorHostProps): ReactElement {
+export function NestedNavigatorHost({ id, pages, initialRouteName, stacks = navigationStacks, path }: NestedNavigatorHostProps): ReactElement {
   const owner = useContext(RouteScopeContext);
   const container = useContext(ContainerContext);
   if (!container) throw new Error('A nested navigator is drawn outside the app navigation host');
   const ownerKey = owner?.ownerKey;
-  const path = useContext(NestedPathContext);
   const [stack] = useState(() => stacks.createNested(id, ownerKey));
   useMemo(() => stack.configure(pages), [stack, pages]);
   useAttachedStack(stack, () => nestedDriver(container, ownerKey, path));
@@ -278,9 +276,6 @@ export function NestedNavigatorHost({ id, pages, initialRouteName, stacks = navi
     </StackContext.Provider>
   );
 }
-
-/** The routes between the top-level route and a nested stack (a tab's route of `TabStacksHost`). */
-export const NestedPathContext = createContext<readonly string[]>([]);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,9 +1,9 @@
-import { createNavigatorFactory, TabActions, TabRouter, useNavigationBuilder } from '@react-navigation/native';
+import { createNavigatorFactory, useNavigationBuilder, type NavigationState, type ParamListBase, type Router } from '@react-navigation/native';
 import React, { createContext, useContext, useEffect, useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppPage } from './app_page';
-import { NestedNavigatorHost, NestedPathContext, type ScreenProps } from './stack_host';
+import { NestedNavigatorHost, type ScreenProps } from './stack_host';
 
 // Only the home shell draws tab stacks: this file (and the library's tab router) loads with it.
 
@@ -18,15 +18,56 @@ const TabConfigsContext = createContext<ReadonlyMap<string, TabStackConfig>>(new
 
 function TabStackScreen({ route }: ScreenProps): ReactElement | null {
   const config = useContext(TabConfigsContext).get(route.name);
-  const outer = useContext(NestedPathContext);
-  const path = useMemo(() => [...outer, route.key], [outer, route.key]);
+  const path = useMemo(() => [route.key], [route.key]);
   if (!config) return null;
-  return (
-    <NestedPathContext.Provider value={path}>
-      <NestedNavigatorHost id={config.id} pages={config.pages} initialRouteName={config.initialRouteName} />
-    </NestedPathContext.Provider>
-  );
+  return <NestedNavigatorHost id={config.id} pages={config.pages} initialRouteName={config.initialRouteName} path={path} />;
 }
+
+const SELECT_TAB = 'SELECT_TAB_STACK';
+
+type TabsState = NavigationState<ParamListBase>;
+
+/**
+ * Every tab route exists from the start (each holds its stack); only the selected index
+ * changes, by the shell's own action. Our own small router: the library's tab router would be
+ * drawn into the first load with the rest of the router package.
+ */
+function tabStacksRouter(): Router<TabsState, { type: string; payload?: { index: number }; source?: string; target?: string }> {
+  const build = (routeNames: string[], key: string, index = 0): TabsState => ({
+    stale: false,
+    type: 'tab-stacks',
+    key,
+    index,
+    routeNames,
+    routes: routeNames.map((name) => ({ key: `${name}-${key}`, name })),
+    preloadedRoutes: [],
+  } as unknown as TabsState);
+  let counter = 0;
+  return {
+    type: 'tab-stacks',
+    getInitialState: ({ routeNames }) => build(routeNames, `tab-stacks-${(counter += 1)}`),
+    getRehydratedState: (partial, { routeNames }) => {
+      const state = partial as Partial<TabsState>;
+      if (state.stale === false) return state as TabsState;
+      return build(routeNames, state.key ?? `tab-stacks-${(counter += 1)}`, state.index ?? 0);
+    },
+    getStateForRouteNamesChange: (state, { routeNames }) => build(routeNames, state.key, Math.min(state.index, routeNames.length - 1)),
+    getStateForRouteFocus: (state, key) => {
+      const index = state.routes.findIndex((route) => route.key === key);
+      return index < 0 || index === state.index ? state : { ...state, index };
+    },
+    getStateForAction: (state, action) => {
+      if (action.type !== SELECT_TAB || action.payload === undefined) return null;
+      const index = action.payload.index;
+      if (index < 0 || index >= state.routes.length) return null;
+      return index === state.index ? state : { ...state, index };
+    },
+    shouldActionChangeFocus: () => false,
+    actionCreators: {},
+  };
+}
+
+const TabStacksRouter = (() => tabStacksRouter()) as unknown as Parameters<typeof useNavigationBuilder>[0];
 
 interface TabsNavigatorProps {
   readonly selectedIndex: number;
@@ -36,12 +77,11 @@ interface TabsNavigatorProps {
 
 /** Every tab stays drawn (each keeps its stack and scroll position); only the selected one shows. */
 function TabsNavigator({ selectedIndex, initialRouteName, children }: TabsNavigatorProps): ReactElement {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(TabRouter, { children, initialRouteName });
-  const name = state.routeNames[selectedIndex];
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(TabStacksRouter, { children, initialRouteName });
   useEffect(() => {
     // The router's focus follows the shell's choice, so focus-aware screens see the right tab.
-    if (name !== undefined && state.routes[state.index]?.name !== name) navigation.dispatch({ ...TabActions.jumpTo(name), target: state.key });
-  }, [name, state, navigation]);
+    if (state.index !== selectedIndex) navigation.dispatch({ type: SELECT_TAB, payload: { index: selectedIndex }, target: state.key });
+  }, [selectedIndex, state.index, state.key, navigation]);
   return (
     <NavigationContent>
       {state.routes.map((route, index) => (

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   Easing,
@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -26,11 +27,11 @@ import { CustomImage } from '../../common_widgets/custom_image';
 import { CustomPrimaryButton } from '../../common_widgets/custom_primary_button';
 import { HomeShimmerView } from '../../common_widgets/design_shimmer_loaders/home_shimmer_view';
 import { LoaderView } from '../../common_widgets/loaders';
+import { PullToRefresh, type RefreshScrollProps } from '../../common_widgets/pull_to_refresh';
 import { PrimaryErrorCenterContainerView } from '../../common_widgets/primary_error_center_container_view';
 import { GradientBlurr } from '../../common_widgets/widgets/generic_widgets/gradient_blurr';
 import { ErrorView } from '../../common_widgets/widgets/error_view';
-import { EMPTY_VALUES } from '../../mapper/dynamic_content_widget';
-import { DynamicSectionList } from '../../mapper/dynamic_section_list';
+import { DynamicContentWidget, EMPTY_VALUES } from '../../mapper/dynamic_content_widget';
 import { useWidgetValueUpdatedSink } from '../../mapper/widget_mapper';
 import { HomeIcons } from './home_assets';
 import { HomePageScreenControllerToken } from './home_page_screen_binding';
@@ -104,6 +105,24 @@ function ChatButton(): ReactElement {
   );
 }
 
+const keyOf = (section: SectionModel, index: number): string => `${section.uiType}-${section.sortOrder}-${index}`;
+
+/** One section: the renderer's block in its frame. Redrawn only when its section changes. */
+const HomeSection = memo(function HomeSection({ controller, section, index }: { controller: HomePageScreenController; section: SectionModel; index: number }): ReactElement {
+  return (
+    <HomeSectionFrame controller={controller} section={section}>
+      <DynamicContentWidget
+        section={section}
+        index={index}
+        values={EMPTY_VALUES}
+        navigator={controller.navigator}
+        navigatorId={HOME_NAVIGATOR_ID}
+        onProfileResult={() => controller.restartAppTour()}
+      />
+    </HomeSectionFrame>
+  );
+});
+
 /** The sections under the app bar, virtualised; the list scrolls and can always be pulled. */
 const SectionsList = observer(function SectionsList({ controller }: { controller: HomePageScreenController }): ReactElement {
   const list = useRef<FlatList<SectionModel>>(null);
@@ -126,43 +145,41 @@ const SectionsList = observer(function SectionsList({ controller }: { controller
     );
     return () => controller.attachScrollTarget(undefined);
   }, [controller]);
-  const widgetProps = useMemo(
-    () => ({ values: EMPTY_VALUES, navigatorId: HOME_NAVIGATOR_ID, onProfileResult: () => controller.restartAppTour() }),
-    [controller],
-  );
-  const wrapSection = useCallback(
-    (row: ReactElement, section: SectionModel) => (
-      <HomeSectionFrame controller={controller} section={section}>
-        {row}
-      </HomeSectionFrame>
-    ),
-    [controller],
-  );
+  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<SectionModel>) => <HomeSection controller={controller} section={item} index={index} />, [controller]);
   return (
-    <DynamicSectionList
-      testID="home-sections"
-      listRef={list}
-      sections={controller.sections}
-      navigator={controller.navigator}
-      widgetProps={widgetProps}
-      wrapSection={wrapSection}
-      extraData={controller.sectionsVersion}
-      // The page has a handful of sections: all are drawn at once, so every tour step can be found.
-      initialNumToRender={16}
-      onRefresh={() => controller.onRefresh()}
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        offset.current = event.nativeEvent.contentOffset.y;
-      }}
-      header={<AppBar controller={controller} />}
-      footer={<View style={{ height: SizeEx.paddingBottom + ScreenUtil.h(65) }} />}
-      empty={
-        <View style={[styles.empty, { height: SizeEx.height * 0.8, paddingHorizontal: ScreenUtil.w(24) }]} testID="home-empty">
-          <PrimaryErrorCenterContainerView title={tr('error_text')} message={tr('unable_to_fetch_data')} iconPath={AppIcons.close} iconColor={ThemeEx.primaryButtonColor} />
-          <View style={{ height: ScreenUtil.h(72) }} />
-          <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.retryWithSkeleton()} testID="home-empty-retry" />
-        </View>
-      }
-    />
+    <PullToRefresh onRefresh={() => controller.onRefresh()} testID="home-refresh">
+      {(scroll: RefreshScrollProps) => (
+        <FlatList
+          ref={list}
+          testID="home-sections"
+          data={controller.sections}
+          extraData={controller.sectionsVersion}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          // The page has a handful of sections: all are drawn with the first frame, so every
+          // tour step can be found; longer pages are built in small batches after it.
+          initialNumToRender={12}
+          maxToRenderPerBatch={3}
+          windowSize={7}
+          alwaysBounceVertical
+          refreshControl={scroll.refreshControl}
+          scrollEventThrottle={16}
+          onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+            offset.current = event.nativeEvent.contentOffset.y;
+            scroll.onScroll?.(event);
+          }}
+          ListHeaderComponent={<AppBar controller={controller} />}
+          ListFooterComponent={<View style={{ height: SizeEx.paddingBottom + ScreenUtil.h(65) }} />}
+          ListEmptyComponent={
+            <View style={[styles.empty, { height: SizeEx.height * 0.8, paddingHorizontal: ScreenUtil.w(24) }]} testID="home-empty">
+              <PrimaryErrorCenterContainerView title={tr('error_text')} message={tr('unable_to_fetch_data')} iconPath={AppIcons.close} iconColor={ThemeEx.primaryButtonColor} />
+              <View style={{ height: ScreenUtil.h(72) }} />
+              <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.retryWithSkeleton()} testID="home-empty-retry" />
+            </View>
+          }
+        />
+      )}
+    </PullToRefresh>
   );
 });
 

@@ -9,7 +9,7 @@ import { tr } from '@utils/localization/translator';
 import type { TranslationKey } from '@utils/remote_config/translation_keys';
 import type { TourTargetKey } from '@utils/app_tour/tour_target_key';
 import { buildPage, type AppPage } from '@utils/routes/app_page';
-import { InterimRouteBinding, InterimRouteView } from '@utils/routes/interim_route_view';
+import { lazyPage } from '@utils/routes/lazy_page';
 import { TabStacksHost, type TabStackConfig } from '@utils/routes/tab_stacks_host';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { useController } from '../../base/use_controller';
@@ -23,8 +23,9 @@ import { APP_TOUR_COMPLETE } from './home_page_screen_controller';
 import { HomeScreenControllerToken } from './home_screen_binding';
 import { HOME_PAGES, HomeTabRoutes, shellInputBlock, TAB_NAVIGATOR_IDS, truncateStringToFit, type HomeScreenController } from './home_screen_controller';
 
-/** A page whose screen comes later, inside a tab's stack. */
-const interim = (name: string): AppPage => buildPage(name, InterimRouteView, { binding: new InterimRouteBinding(name) });
+/** A page whose screen comes later, inside a tab's stack (loaded like the route table's interim pages). */
+const interim = (name: string): AppPage =>
+  lazyPage(name, () => import('@utils/routes/interim_route_view').then((m) => ({ view: m.InterimRouteView, binding: new m.InterimRouteBinding(name) })));
 
 const HOME_TAB_ROUTES = [
   HomeTabRoutes.profileScreen,
