@@ -1,10 +1,13 @@
 import { J, JT, jsonModel, NOT_READ, type JsonType } from '@app/model/core/json_reader';
+import { z, type Schema } from '@app/model/core/schema';
 import type { AppTourItem as TourStep } from '@utils/app_tour/app_tour_utils';
 import { TourTargetKey } from '@utils/app_tour/tour_target_key';
 import { UiType, UiTypeExtension } from '@utils/enum/ui_type';
 
 const stepType: JsonType<UiType> = {
-  schema: JT.text.schema.transform((text) => UiTypeExtension.getUiType(text)) as unknown as JsonType<UiType>['schema'],
+  get schema() {
+    return z.pipe(z.string(), z.transform((text: string) => UiTypeExtension.getUiType(text))) as unknown as Schema<UiType>;
+  },
   write: (type: UiType) => type,
   read: (value) => (typeof value === 'string' ? UiTypeExtension.getUiType(value) : NOT_READ),
 };
