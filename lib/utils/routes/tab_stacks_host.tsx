@@ -3,6 +3,7 @@ import React, { createContext, useContext, useEffect, useMemo, type ComponentTyp
 import { StyleSheet, View } from 'react-native';
 
 import type { AppPage } from './app_page';
+import type { NavigationStacks } from './navigator';
 import { NestedNavigatorHost, type ScreenProps } from './stack_host';
 
 // Only the home shell draws tab stacks: this file (and the library's tab router) loads with it.
@@ -14,13 +15,14 @@ export interface TabStackConfig {
   readonly initialRouteName: string;
 }
 
-const TabConfigsContext = createContext<ReadonlyMap<string, TabStackConfig>>(new Map());
+const TabConfigsContext = createContext<{ configs: ReadonlyMap<string, TabStackConfig>; stacks?: NavigationStacks }>({ configs: new Map() });
 
 function TabStackScreen({ route }: ScreenProps): ReactElement | null {
-  const config = useContext(TabConfigsContext).get(route.name);
+  const { configs, stacks } = useContext(TabConfigsContext);
+  const config = configs.get(route.name);
   const path = useMemo(() => [route.key], [route.key]);
   if (!config) return null;
-  return <NestedNavigatorHost id={config.id} pages={config.pages} initialRouteName={config.initialRouteName} path={path} />;
+  return <NestedNavigatorHost id={config.id} pages={config.pages} initialRouteName={config.initialRouteName} path={path} stacks={stacks} />;
 }
 
 const SELECT_TAB = 'SELECT_TAB_STACK';
@@ -102,16 +104,17 @@ const Tabs = (createNavigatorFactory as (navigator: typeof TabsNavigator) => () 
 export interface TabStacksHostProps {
   readonly tabs: readonly TabStackConfig[];
   readonly selectedIndex: number;
+  readonly stacks?: NavigationStacks;
 }
 
 /**
  * A stack per tab inside a top-level route. One screen holds one navigator, so the stacks sit
  * under a tab navigator of their own, one tab route each; the shell chooses the shown tab.
  */
-export function TabStacksHost({ tabs, selectedIndex }: TabStacksHostProps): ReactElement {
-  const configs = useMemo(() => new Map(tabs.map((tab) => [tabRouteName(tab.id), tab])), [tabs]);
+export function TabStacksHost({ tabs, selectedIndex, stacks }: TabStacksHostProps): ReactElement {
+  const value = useMemo(() => ({ configs: new Map(tabs.map((tab) => [tabRouteName(tab.id), tab])), stacks }), [tabs, stacks]);
   return (
-    <TabConfigsContext.Provider value={configs}>
+    <TabConfigsContext.Provider value={value}>
       <Tabs.Navigator selectedIndex={selectedIndex} initialRouteName={tabRouteName(tabs[0]?.id ?? 0)}>
         {tabs.map((tab) => (
           <Tabs.Screen key={tab.id} name={tabRouteName(tab.id)} component={TabStackScreen} />
