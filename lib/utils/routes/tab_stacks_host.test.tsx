@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { Analytics } from '../managers/analytics/analytics';
@@ -16,11 +16,13 @@ jest.mock('../managers/crashlytics/app_crashlytics', () => ({ reportFrameworkErr
 const page = (name: string) => buildPage(name, () => <Text testID={`page:${name}`}>{name}</Text>);
 
 let stacks: NavigationStacks;
-let select: (index: number) => void = () => undefined;
+const selector: { select: (index: number) => void } = { select: () => undefined };
 
 function Shell() {
   const [selected, setSelected] = useState(0);
-  select = setSelected;
+  useEffect(() => {
+    selector.select = setSelected;
+  }, []);
   return (
     <>
       <Pressable testID="noop" />
@@ -59,7 +61,7 @@ describe('TabStacksHost', () => {
     expect(stacks.get(1)?.routes.map((r) => r.name)).toEqual(['/a-root', '/a-detail']);
     expect(stacks.get(2)?.routes.map((r) => r.name)).toEqual(['/b-root', '/b-detail']);
     await act(async () => {
-      select(1);
+      selector.select(1);
       void stacks.get(2)?.popUntil((record) => record.name === '/b-root');
     });
     expect(stacks.get(2)?.routes.map((r) => r.name)).toEqual(['/b-root']);
