@@ -27,6 +27,7 @@ function mount({ routes, control, onReset, handler, authenticate, envelope, lang
     }),
   );
 
+  if (!control) return;
   control.post('/__control/crm/notification-tabs', (req) => {
     const body = req.json() || {};
     const value = body.unreadCount;
