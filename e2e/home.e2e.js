@@ -19,6 +19,8 @@ async function signedIn(context, baseUrl, extra = {}) {
     access_token_expiry: String(Date.now() + 3600 * 1000),
     isAccountVerified: 'true',
     isOnBoardingShown: 'true',
+    // The tour has its own flows; here the member has seen it.
+    is_app_tour_complete: 'true',
     ...extra,
   };
   await context.addInitScript((values) => {

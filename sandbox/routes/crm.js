@@ -512,6 +512,10 @@ module.exports = {
       }),
     );
 
+    // The home page's routes answer in every mode; their variants need the control path.
+    require('./crm_home').mount({ routes, control, fixtures, onReset, handler, authenticate, envelope, withOrigin, languageOf });
+    require('./crm_notification_tabs').mount({ routes, control, onReset, handler, authenticate, envelope, languageOf });
+
     if (!control) return;
 
     // Test-only: change the state of a session. Without "token", the latest one issued.
@@ -560,6 +564,5 @@ module.exports = {
       };
     });
 
-    require('./crm_home').mount({ routes, control, fixtures, onReset, handler, authenticate, envelope, withOrigin, languageOf });
   },
 };

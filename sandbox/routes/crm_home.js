@@ -45,6 +45,7 @@ function mount({ routes, control, fixtures, onReset, handler, authenticate, enve
     }),
   );
 
+  if (!control) return;
   control.post('/__control/crm/homecontent', (req) => {
     const body = req.json() || {};
     if (!VARIANTS.includes(body.variant)) return { status: 400, json: { error: `variant must be one of ${VARIANTS.join(', ')}` } };

@@ -69,3 +69,26 @@ describe('home content', () => {
     if (count !== undefined) expect(res.json.Data.Sections).toHaveLength(count);
   });
 });
+
+describe('the home page routes without the control path (npm start)', () => {
+  let sandbox;
+  const crm = (path, init = {}) => request(sandbox.url, `/crm/api/v1${path}`, { ...init, headers: { 'X-KLVAPI-Key': KEY, ...(init.headers || {}) } });
+
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0 });
+  });
+  afterAll(() => sandbox.close());
+
+  it('answer the home content, the notification tabs and the tips', async () => {
+    const token = (await crm('/user/getauthtoken', { method: 'POST', body: OMAR })).json.Data.Token;
+    const headers = { Authorization: `Bearer ${token}` };
+    expect((await crm('/user/homecontent', { headers })).json.Data.Sections.length).toBeGreaterThan(0);
+    const tabs = await crm('/member/notificationtabdetails', { headers });
+    expect(tabs.json.Data[0]).toEqual({ Tab: 'All', TabKey: 0, UnreadCount: 3 });
+    const config = require('../fixtures/remote_config.json');
+    const tips = await request(sandbox.url, '/cms/api/tour-tip/get_tool_tips?HasProviders=false&HasFamilyMembers=false', { headers: { 'x-api-key': config.cms_api_key } });
+    expect(tips.json.Success).toBe(true);
+    expect(tips.json.Data.Items.map((item) => item.StepType)).not.toContain('provider_block');
+    expect(tips.json.Data.Items.map((item) => item.StepType)).not.toContain('my_e_card_block');
+  });
+});

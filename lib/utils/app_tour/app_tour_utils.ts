@@ -56,9 +56,16 @@ export interface TourOverlaySettings {
   readonly hideSkip: boolean;
 }
 
+export interface CoachMarkHandlers {
+  onFinish(): void;
+  onSkip(): void;
+  /** None of the targets could be found on screen: nothing was shown. */
+  onNothingToShow?(): void;
+}
+
 /** The coach-mark overlay: dims and blurs around each target in turn and shows its card. */
 export interface CoachMarkOverlay {
-  show(targets: readonly TourTarget[], settings: TourOverlaySettings, handlers: { onFinish(): void; onSkip(): void }): void;
+  show(targets: readonly TourTarget[], settings: TourOverlaySettings, handlers: CoachMarkHandlers): void;
   close(): void;
 }
 
@@ -160,10 +167,19 @@ export class AppTourUtils<C = unknown> {
     return built;
   }
 
-  async initAppTour(sections: readonly SectionModel[], onComplete: (context: C) => void, scrollToTop: () => void): Promise<void> {
+  /**
+   * Builds the tour's targets and shows them. With `onNothingToShow`, a tour that cannot be
+   * shown (no step applies, or no home screen to show it over) keeps no targets and reports
+   * that instead of completing, so the owner can release the screen without storing anything.
+   */
+  async initAppTour(sections: readonly SectionModel[], onComplete: (context: C) => void, scrollToTop: () => void, onNothingToShow?: () => void): Promise<void> {
     if (this.targets.length > 0) return;
     const context = this.host.context;
     const built = this.buildTargets(sections);
+    if (onNothingToShow && (context === undefined || built.length === 0)) {
+      onNothingToShow();
+      return;
+    }
     this.targets.push(...built);
     if (context === undefined) return;
     if (built.length === 0) {
@@ -182,6 +198,13 @@ export class AppTourUtils<C = unknown> {
         finish();
         this.host.overlay.close();
       },
+      onNothingToShow: onNothingToShow
+        ? () => {
+            // Nothing was on screen: a later start may try again.
+            this.targets.length = 0;
+            onNothingToShow();
+          }
+        : undefined,
     });
   }
 

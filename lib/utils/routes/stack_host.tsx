@@ -23,7 +23,7 @@ import type { RouteStack, StackDriver, StackRoute } from './route_stack';
 
 const StackContext = createContext<RouteStack | undefined>(undefined);
 
-interface ScreenProps {
+export interface ScreenProps {
   route: { key: string; name: string };
 }
 
@@ -54,7 +54,7 @@ function RouteBoundary({ scope, children }: { scope: RouteScope; children: React
   );
 }
 
-type ScreenComponent = (props: ScreenProps) => ReactElement | null;
+export type ScreenComponent = (props: ScreenProps) => ReactElement | null;
 
 const screens = new WeakMap<ComponentType, ScreenComponent>();
 
@@ -163,11 +163,15 @@ function rootDriver(ref: ContainerRef): StackDriver {
   };
 }
 
-/** The stack of a navigator drawn inside the root route `ownerKey`, reached through the root container. */
-function nestedDriver(ref: ContainerRef, ownerKey: string | undefined): StackDriver {
+/**
+ * The stack of a navigator drawn inside the root route `ownerKey`, reached through the root
+ * container; `path` names the routes of the navigators between the two (a tab's route).
+ */
+function nestedDriver(ref: ContainerRef, ownerKey: string | undefined, path: readonly string[] = []): StackDriver {
   const state = (): NavigationState | undefined => {
     if (!ref.isReady() || ownerKey === undefined) return undefined;
-    const nested = ref.getRootState()?.routes.find((r) => r.key === ownerKey)?.state;
+    let nested = ref.getRootState()?.routes.find((r) => r.key === ownerKey)?.state;
+    for (const key of path) nested = nested?.routes.find((r) => r.key === key)?.state;
     return nested && nested.stale === false ? (nested as NavigationState) : undefined;
   };
   return {
@@ -239,6 +243,8 @@ export interface NestedNavigatorHostProps {
   pages: readonly AppPage[];
   initialRouteName: string;
   stacks?: NavigationStacks;
+  /** The routes of the navigators between the top-level route and this one (a tab's route). */
+  path?: readonly string[];
 }
 
 /**
@@ -246,14 +252,14 @@ export interface NestedNavigatorHostProps {
  * views of the root, what its views build belongs to the enclosing route, and the system back
  * button reaches it only while that route is on top.
  */
-export function NestedNavigatorHost({ id, pages, initialRouteName, stacks = navigationStacks }: NestedNavigatorHostProps): ReactElement {
+export function NestedNavigatorHost({ id, pages, initialRouteName, stacks = navigationStacks, path }: NestedNavigatorHostProps): ReactElement {
   const owner = useContext(RouteScopeContext);
   const container = useContext(ContainerContext);
   if (!container) throw new Error('A nested navigator is drawn outside the app navigation host');
   const ownerKey = owner?.ownerKey;
   const [stack] = useState(() => stacks.createNested(id, ownerKey));
   useMemo(() => stack.configure(pages), [stack, pages]);
-  useAttachedStack(stack, () => nestedDriver(container, ownerKey));
+  useAttachedStack(stack, () => nestedDriver(container, ownerKey, path));
   useEffect(() => {
     // The nested state exists once the navigator has drawn; later changes come through the root.
     stack.sync();

@@ -1,13 +1,34 @@
 import { IDioWrapperToken } from '@app/network/dio_wrapper';
 import { prefetchImage } from '@platform/image_prefetch';
-import { registry, type Token } from '@utils/dependency_injection/registry';
+import { AppTourUtils, type CoachMarkOverlay } from '@utils/app_tour/app_tour_utils';
+import type { TourTargetKey } from '@utils/app_tour/tour_target_key';
+import { registry, token, type Token } from '@utils/dependency_injection/registry';
 import { showBottomSheetErrorDialog } from '@utils/helper/sheets/error_sheets';
 import { showAlertToast } from '@utils/helper/toast_port';
 import type { Bindings } from '@utils/routes/bindings';
 import { INavigatorToken } from '@utils/routes/navigator';
 import { InitialControllerToken } from '../../common_controllers/initial_controller';
-import { HomePageActionsToken } from '../../mapper/notification_mapper_action';
-import { HomePageScreenController, type HomePageFeedback } from './home_page_screen_controller';
+import { HomePageActionsToken, HomeTabsToken } from '../../mapper/notification_mapper_action';
+import { ISharedPreferenceServiceToken } from '../../services/shared_preference_service';
+import {
+  GetNotificationTabsUseCase,
+  GetNotificationTabsUseCaseToken,
+  INotificationsRemoteDataSourceToken,
+  INotificationsRepositoryToken,
+  NotificationsRemoteDataSourceImpl,
+  NotificationsRepositoryImpl,
+} from '../notifications/services/notification_tabs_data_layer';
+import { HomePageScreenController, type HomePageFeedback, type HomePageStartStep, type TourContext } from './home_page_screen_controller';
+import {
+  AppTourDataUseCase,
+  AppTourLocalDataSourceImpl,
+  AppTourParams,
+  AppTourRemoteDataSourceImpl,
+  AppTourRepositoryImpl,
+  IAppTourRepositoryToken,
+  IsAppTourCompleteUseCase,
+  SetIsAppTourCompleteUseCase,
+} from './services/app_tour_data_layer';
 import {
   HomePageRemoteDataSourceImpl,
   HomePageRepositoryImpl,
@@ -26,6 +47,20 @@ import { installPolicyDetailsSheet } from '../home/widgets/policy_details_bottom
  */
 export const HomePageScreenControllerToken = HomePageActionsToken as Token<unknown> as Token<HomePageScreenController>;
 
+/** What the tour needs of the home shell (its controller, registered under `HomeTabsToken`). */
+export interface HomeShellTourSide {
+  readonly tabKeys: Readonly<Record<'home_tab' | 'providers_tab' | 'claims_tab' | 'more_tab', TourTargetKey>>;
+  readonly coachMarks: CoachMarkOverlay;
+  readonly selectedTabContext: TourContext | undefined;
+  readonly viewContext: TourContext | undefined;
+}
+
+const HomeShellToken = HomeTabsToken as Token<unknown> as Token<HomeShellTourSide>;
+
+export const AppTourDataUseCaseToken = token<AppTourDataUseCase>('AppTourDataUseCase');
+export const IsAppTourCompleteUseCaseToken = token<IsAppTourCompleteUseCase>('IsAppTourCompleteUseCase');
+export const SetIsAppTourCompleteUseCaseToken = token<SetIsAppTourCompleteUseCase>('SetIsAppTourCompleteUseCase');
+
 const find = registry.find.bind(registry);
 
 const feedback: HomePageFeedback = {
@@ -34,27 +69,73 @@ const feedback: HomePageFeedback = {
   prefetchImage: (url) => void prefetchImage(url),
 };
 
+/** Further steps of the page's start, each run beside the first load. */
+export function homePageStartSteps(): HomePageStartStep[] {
+  return [];
+}
+
 export function registerHomePageDataLayer(): void {
   registry.lazyPut(IHomePageRemoteDataSourceToken, () => new HomePageRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM')));
   registry.lazyPut(IHomePageRepositoryToken, () => new HomePageRepositoryImpl(find(IHomePageRemoteDataSourceToken)));
   registry.lazyPut(HomePageUseCaseToken, () => new HomePageUseCase(find(IHomePageRepositoryToken)));
+  registry.lazyPut(
+    IAppTourRepositoryToken,
+    () => new AppTourRepositoryImpl(new AppTourRemoteDataSourceImpl(find(IDioWrapperToken, 'CMS')), new AppTourLocalDataSourceImpl(find(ISharedPreferenceServiceToken))),
+  );
+  registry.lazyPut(AppTourDataUseCaseToken, () => new AppTourDataUseCase(find(IAppTourRepositoryToken)));
+  registry.lazyPut(IsAppTourCompleteUseCaseToken, () => new IsAppTourCompleteUseCase(find(IAppTourRepositoryToken)));
+  registry.lazyPut(SetIsAppTourCompleteUseCaseToken, () => new SetIsAppTourCompleteUseCase(find(IAppTourRepositoryToken)));
+  registry.lazyPut(INotificationsRemoteDataSourceToken, () => new NotificationsRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM')));
+  registry.lazyPut(INotificationsRepositoryToken, () => new NotificationsRepositoryImpl(find(INotificationsRemoteDataSourceToken)));
+  registry.lazyPut(GetNotificationTabsUseCaseToken, () => new GetNotificationTabsUseCase(find(INotificationsRepositoryToken)));
 }
+
+function shell(): HomeShellTourSide | undefined {
+  return registry.isRegistered(HomeShellToken) ? find(HomeShellToken) : undefined;
+}
+
+const NO_OVERLAY: CoachMarkOverlay = { show: (_targets, _settings, handlers) => handlers.onNothingToShow?.(), close: () => undefined };
 
 export class HomePageScreenBindings implements Bindings {
   dependencies(): void {
     registerHomePageDataLayer();
     registerPushSubscriptionUpkeep();
     installPolicyDetailsSheet();
-    registry.lazyPut(
-      HomePageScreenControllerToken,
-      () =>
-        new HomePageScreenController({
-          navigator: find(INavigatorToken),
-          homePageUseCase: find(HomePageUseCaseToken),
-          initialController: find(InitialControllerToken),
-          feedback,
-          pushUpkeep: find(PushSubscriptionUpkeepToken),
-        }),
-    );
+    registry.lazyPut(HomePageScreenControllerToken, () => {
+      let page: HomePageScreenController | undefined;
+      const shellContext = (): TourContext | undefined => shell()?.selectedTabContext ?? shell()?.viewContext;
+      const appTour = new AppTourUtils<TourContext>({
+        get context() {
+          return shell()?.viewContext;
+        },
+        get tabKeys() {
+          const keys = shell()?.tabKeys;
+          if (!keys) throw new Error('The home tour runs inside the home shell');
+          return keys;
+        },
+        get overlay() {
+          return shell()?.coachMarks ?? NO_OVERLAY;
+        },
+        scrollersFor: () => page?.scrollers ?? [],
+      });
+      page = new HomePageScreenController({
+        navigator: find(INavigatorToken),
+        homePageUseCase: find(HomePageUseCaseToken),
+        initialController: find(InitialControllerToken),
+        feedback,
+        getNotificationTabsUseCase: find(GetNotificationTabsUseCaseToken),
+        tour: {
+          appTourDataUseCase: find(AppTourDataUseCaseToken),
+          isAppTourCompleteUseCase: find(IsAppTourCompleteUseCaseToken),
+          setIsAppTourCompleteUseCase: find(SetIsAppTourCompleteUseCaseToken),
+          newTourParams: (hasProviders, hasFamilyMembers) => new AppTourParams(hasProviders, hasFamilyMembers),
+          appTour,
+          shellContext,
+        },
+        pushUpkeep: find(PushSubscriptionUpkeepToken),
+        startSteps: homePageStartSteps(),
+      });
+      return page;
+    });
   }
 }

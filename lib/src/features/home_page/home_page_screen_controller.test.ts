@@ -6,9 +6,15 @@ import { UiType } from '@utils/enum/ui_type';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
 import { BroadcastStream } from '../../base/broadcast_stream';
-import { HomePageScreenController, sortSections, type HomeFavoriteEvent } from './home_page_screen_controller';
+import { HomePageScreenController, sortSections, type HomeFavoriteEvent, type HomePageStartStep, type TourContext } from './home_page_screen_controller';
 import { EMPTY_ANSWER_MESSAGE, HOME_CONTENT_PATH, HomePageRemoteDataSourceImpl, HomePageRepositoryImpl } from './services/home_page_data_layer';
 import type { IDioWrapper } from '@app/network/dio_wrapper';
+import { AppTourUtils, type CoachMarkOverlay } from '@utils/app_tour/app_tour_utils';
+import { TourTargetKey } from '@utils/app_tour/tour_target_key';
+import type { WidgetValueUpdatedNotification } from '../../mapper/widget_mapper';
+import { NotificationTabsModel } from '../notifications/services/notification_tabs_data_layer';
+import { AppTourParams } from './services/app_tour_data_layer';
+import { AppTourModel } from './services/models/app_tour_model';
 
 type Answer = Either<Failure, CRMSDUIResponseModel>;
 
@@ -28,20 +34,62 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(answers: (Answer | Promise<Answer>)[] = []) {
+type Tips = Either<Failure, AppTourModel>;
+const tips = (json: unknown): Tips => right(AppTourModel.fromJson(json));
+const tip = (step: number, type: string) => ({ Title: `T${step}`, Description: 'd', NextButtonText: 'Next', SkipButtonText: 'Skip', StepNumber: step, StepType: type });
+
+interface SetupOptions {
+  tourComplete?: boolean;
+  tips?: Tips[];
+  tabs?: Either<Failure, NotificationTabsModel>;
+  startSteps?: HomePageStartStep[];
+}
+
+function setup(answers: (Answer | Promise<Answer>)[] = [], options: SetupOptions = {}) {
   const queue = [...answers];
   const call = jest.fn(() => Promise.resolve(queue.shift() ?? page([])));
   const unread = new BroadcastStream<number>();
   const favorites = new BroadcastStream<HomeFavoriteEvent>();
   const users = new BroadcastStream<unknown>();
   const feedback = { showAlertToast: jest.fn(), showErrorSheet: jest.fn(), prefetchImage: jest.fn() };
+  const store = { complete: options.tourComplete ?? true };
+  const tipQueue = [...(options.tips ?? [])];
+  const tipsCall = jest.fn((_params: AppTourParams) => Promise.resolve(tipQueue.shift() ?? tips({ Success: false })));
+  const setComplete = jest.fn(async ({ isComplete }: { isComplete: boolean }): Promise<Either<Failure, boolean>> => {
+    store.complete = isComplete;
+    return right(true);
+  });
+  const overlay = { show: jest.fn(), close: jest.fn() } satisfies CoachMarkOverlay;
+  const shell = jest.fn((_n: WidgetValueUpdatedNotification) => true);
+  const appTour = new AppTourUtils<TourContext>({
+    context: shell,
+    tabKeys: { home_tab: new TourTargetKey('h'), providers_tab: new TourTargetKey('p'), claims_tab: new TourTargetKey('c'), more_tab: new TourTargetKey('m') },
+    overlay,
+    scrollersFor: () => [],
+  });
+  const tabsCall = jest.fn(() => Promise.resolve(options.tabs ?? right(NotificationTabsModel.fromJson({ IsSuccess: true, Data: [{ Tab: 'All', TabKey: 0, UnreadCount: 7 }] }))));
+  const delays: number[] = [];
   const controller = new HomePageScreenController({
     navigator: {} as INavigator,
     homePageUseCase: { call },
-    initialController: { notificationsUreadCountStream: unread, favoriteEventStream: favorites, userUpdateEvent: users },
+    initialController: { notificationsUreadCountStream: unread, favoriteEventStream: favorites, userUpdateEvent: users, unreadCountController: unread },
     feedback,
+    getNotificationTabsUseCase: { call: tabsCall },
+    tour: {
+      appTourDataUseCase: { call: tipsCall },
+      isAppTourCompleteUseCase: { call: () => right(store.complete) },
+      setIsAppTourCompleteUseCase: { call: setComplete },
+      newTourParams: (hasProviders, hasFamilyMembers) => new AppTourParams(hasProviders, hasFamilyMembers),
+      appTour,
+      shellContext: () => shell,
+    },
+    startSteps: options.startSteps,
+    delay: async (ms) => {
+      delays.push(ms);
+    },
   });
-  return { controller, call, unread, favorites, users, feedback, queue };
+  const released = () => shell.mock.calls.filter(([n]) => n.attribute === 'appTourComplete').length;
+  return { controller, call, unread, favorites, users, feedback, queue, tipsCall, setComplete, store, overlay, shell, released, appTour, tabsCall, delays };
 }
 
 const types = (c: HomePageScreenController) => c.sections.map((s) => `${s.uiType}:${s.sortOrder}`);
@@ -153,8 +201,9 @@ describe('HomePageScreenController states', () => {
 
 describe('HomePageScreenController streams', () => {
   it('follows the unread count until closed', async () => {
-    const { controller, unread } = setup();
+    const { controller, unread } = setup([], { tabs: left(new ServerFailure('no tabs')) });
     controller.onInit();
+    await flush();
     unread.add(120);
     await flush();
     expect(controller.unreadCount).toBe(120);
@@ -205,5 +254,169 @@ describe('home page data access', () => {
   it.each([[null], [undefined], ['']])('fails with the fixed message on an answer without a body (%p)', async (data) => {
     const result = await new HomePageRepositoryImpl(new HomePageRemoteDataSourceImpl(wrapper(data))).getHomePageView();
     expect(result.isLeft() && result.value).toEqual(new ServerFailure(EMPTY_ANSWER_MESSAGE));
+  });
+});
+
+describe('the home tour', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const TIPS = [tip(3, 'home_tab'), tip(1, 'app_bar'), tip(2, 'provider_block'), tip(4, 'manage_visibility_button')];
+
+  it('a member who has seen it: the first frame releases the shell and no tips are asked for', async () => {
+    const { controller, released, tipsCall } = setup([page([provider(1, [1])])], { tourComplete: true });
+    controller.checkAppTour(undefined);
+    expect(released()).toBe(1);
+    await controller.getData();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(tipsCall).not.toHaveBeenCalled();
+  });
+
+  it('asks for tips with the flags of the sections just received, sorted by step, and shows the steps that apply', async () => {
+    const { controller, tipsCall, released, overlay, appTour } = setup([page([provider(1, [1]), ecard(2, 0)])], { tourComplete: false, tips: [tips({ Success: true, Data: { Items: TIPS } })] });
+    await controller.getData();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(tipsCall.mock.calls[0][0].toJson()).toEqual({ HasProviders: true, HasFamilyMembers: false });
+    expect(appTour.tourItems.map((item) => item.stepNumber)).toEqual([1, 2, 3, 4]);
+    expect(released()).toBe(0);
+    controller.initAppTour(undefined);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(overlay.show).toHaveBeenCalledTimes(1);
+    expect(overlay.show.mock.calls[0][0].map((t: { identify: UiType }) => t.identify)).toEqual([UiType.appBar, UiType.providerBlock, UiType.homeTab]);
+    expect(released()).toBe(0);
+  });
+
+  it('finishing the shown tour releases the shell, stores the flag and scrolls to the top', async () => {
+    const { controller, overlay, released, setComplete, store } = setup([page([popular(1)])], { tourComplete: false, tips: [tips({ Success: true, Data: { Items: TIPS } })] });
+    const scroll = jest.fn();
+    controller.attachScrollTarget({ scrollToOffset: scroll });
+    await controller.getData();
+    await jest.advanceTimersByTimeAsync(0);
+    controller.initAppTour(undefined);
+    await jest.advanceTimersByTimeAsync(100);
+    overlay.show.mock.calls[0][2].onFinish();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(released()).toBe(1);
+    expect(setComplete).toHaveBeenCalledWith({ isComplete: true });
+    expect(store.complete).toBe(true);
+    expect(scroll).toHaveBeenCalledWith(0, true);
+  });
+
+  // The tour lock: a tour that cannot be shown must never leave the shell ignoring every touch.
+  it.each<[string, Tips, unknown[]]>([
+    ['Success false', tips({ Success: false, Data: { Items: TIPS } }), [popular(1)]],
+    ['no Items', tips({ Success: true, Data: {} }), [popular(1)]],
+    ['no Data', tips({ Success: true }), [popular(1)]],
+    ['no step with a target on the page', tips({ Success: true, Data: { Items: [tip(1, 'my_e_card_block'), tip(2, 'manage_visibility_button')] } }), [popular(1)]],
+  ])('tips with %s: no overlay, the shell released at once, nothing stored', async (_case, answer, sections) => {
+    const { controller, overlay, released, setComplete } = setup([page(sections)], { tourComplete: false, tips: [answer] });
+    await controller.getData();
+    await jest.advanceTimersByTimeAsync(0);
+    controller.initAppTour(undefined);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(overlay.show).not.toHaveBeenCalled();
+    expect(released()).toBe(1);
+    expect(setComplete).not.toHaveBeenCalled();
+  });
+
+  it('when the overlay finds none of the targets on screen, the shell is released and a later start may try again', async () => {
+    const { controller, overlay, released, setComplete, appTour } = setup([page([popular(1)])], { tourComplete: false, tips: [tips({ Success: true, Data: { Items: TIPS } })] });
+    await controller.getData();
+    await jest.advanceTimersByTimeAsync(0);
+    controller.initAppTour(undefined);
+    await jest.advanceTimersByTimeAsync(100);
+    overlay.show.mock.calls[0][2].onNothingToShow?.();
+    expect(released()).toBe(1);
+    expect(setComplete).not.toHaveBeenCalled();
+    expect(appTour.targets).toHaveLength(0);
+  });
+
+  it('a failed tips load shows the error (sheet over sections) and releases the shell without storing', async () => {
+    const { controller, feedback, released, setComplete } = setup([page([popular(1)])], { tourComplete: false, tips: [left(new DioDefaultFailure('tips down'))] });
+    await controller.getData();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(feedback.showErrorSheet).toHaveBeenCalledWith('tips down');
+    expect(controller.loadFailed).toBe(true);
+    expect(released()).toBe(1);
+    expect(setComplete).not.toHaveBeenCalled();
+  });
+
+  it('a failed home load releases the shell although no tour was shown', async () => {
+    const { controller, released, tipsCall } = setup([left(new DioDefaultFailure('down'))], { tourComplete: false });
+    await controller.getData();
+    expect(released()).toBe(1);
+    expect(tipsCall).not.toHaveBeenCalled();
+  });
+
+  it('a failure to store the flag yields false; the shell is released anyway', async () => {
+    const { controller, released, setComplete } = setup([], { tourComplete: false });
+    setComplete.mockResolvedValueOnce(left(new ServerFailure('refused')));
+    await expect(controller.setIsAppTourComplete(undefined)).resolves.toBe(false);
+    expect(released()).toBe(1);
+  });
+
+  it('a restart scrolls up, waits, loads the tips again and shows the tour again with the loader meanwhile', async () => {
+    const { controller, overlay, tipsCall, delays } = setup([page([popular(1)])], {
+      tourComplete: true,
+      tips: [tips({ Success: true, Data: { Items: TIPS } })],
+    });
+    const scroll = jest.fn();
+    controller.attachScrollTarget({ scrollToOffset: scroll });
+    await controller.getData();
+    controller.restartAppTour();
+    expect(controller.isTourLoading).toBe(true);
+    expect(scroll).toHaveBeenCalledWith(0, true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(delays).toEqual([50]);
+    expect(tipsCall).toHaveBeenCalledTimes(1);
+    expect(controller.isTourLoading).toBe(false);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(overlay.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('attaches the keys of the tour to the sections of their type in every build', async () => {
+    const { controller, appTour } = setup([page([provider(1, [1])])], { tourComplete: false, tips: [tips({ Success: true, Data: { Items: TIPS } })] });
+    await controller.getData();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.tourKeyFor(UiType.providerBlock)).toBe(appTour.tourItems[1].key);
+    expect(controller.tourKeyFor(UiType.popularBlock)).toBeUndefined();
+    expect(controller.appBarKey).toBe(appTour.appBarKey);
+  });
+});
+
+describe('the home page start and the unread count', () => {
+  it.each<[string, unknown[], number]>([
+    ['the first tab\'s count', [{ Tab: 'All', TabKey: 0, UnreadCount: 120 }, { Tab: 'Claims', TabKey: 1, UnreadCount: 2 }], 120],
+    ['no tab', [], 0],
+    ['a first tab without a count', [{ Tab: 'All', TabKey: 0 }], -1],
+  ])('%s goes to the session stream', async (_case, data, expected) => {
+    const { controller, unread } = setup([], { tabs: right(NotificationTabsModel.fromJson({ IsSuccess: false, Data: data })) });
+    const seen: number[] = [];
+    unread.listen((count) => seen.push(count));
+    await controller.getNotificationsCount();
+    await flush();
+    expect(seen).toEqual([expected]);
+  });
+
+  it('a failed count leaves the badge as it was', async () => {
+    const { controller, unread } = setup([], { tabs: left(new ServerFailure('no')) });
+    const seen: number[] = [];
+    unread.listen((count) => seen.push(count));
+    await controller.getNotificationsCount();
+    expect(seen).toEqual([]);
+  });
+
+  it('runs further start steps beside the load, and ends what they started when the page closes', async () => {
+    const cancel = jest.fn();
+    const failing = jest.fn(() => {
+      throw new Error('boom');
+    });
+    const step = jest.fn(() => ({ cancel }));
+    const { controller, call } = setup([], { startSteps: [failing, step] });
+    controller.onInit();
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(step).toHaveBeenCalledWith(controller);
+    await controller.onClose();
+    expect(cancel).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-
-
 import type { Failure } from '@app/errors/failures';
 import { AnnouncementBlock } from '@app/model/blocks/announcement_block';
 import { ProviderBlock } from '@app/model/blocks/provider_block';
@@ -18,7 +16,13 @@ import type { INavigator } from '@utils/routes/navigator';
 import type { EventStream, StreamSubscription } from '../../base/broadcast_stream';
 import { StreamGetXController, type SessionEventSource } from '../../base/listing_getx_controller';
 import type { ActionContext, HomePageActions } from '../../mapper/notification_mapper_action';
+import { WidgetValueUpdatedNotification, type WidgetValueUpdatedSink } from '../../mapper/widget_mapper';
 import { AppIcons } from '../../common_widgets/app_assets';
+import type { AppTourUtils, TourScroller } from '@utils/app_tour/app_tour_utils';
+import type { TourTargetKey } from '@utils/app_tour/tour_target_key';
+import type { NotificationTabsModel } from '../notifications/services/notification_tabs_data_layer';
+import type { AppTourParams } from './services/app_tour_data_layer';
+import type { AppTourModel } from './services/models/app_tour_model';
 
 /** What the page needs of a favourite change made elsewhere. */
 export interface HomeFavoriteEvent {
@@ -38,14 +42,46 @@ export interface HomePageFeedback {
   prefetchImage(url: string): unknown;
 }
 
+/** Where a view sits in the tree: notifications sent from it travel up to the home shell. */
+export type TourContext = WidgetValueUpdatedSink;
+
+/** Tells the home shell (through the context) that the tour is over and touches may go through. */
+export const APP_TOUR_COMPLETE = 'appTourComplete';
+
+/** The page's side of the home tour: tips, the stored flag and the coach marks. */
+export interface HomeTourDeps {
+  appTourDataUseCase: { call(params: AppTourParams): Promise<Either<Failure, AppTourModel>> };
+  isAppTourCompleteUseCase: { call(params: NoParams): Either<Failure, boolean> };
+  setIsAppTourCompleteUseCase: { call(params: { isComplete: boolean }): Promise<Either<Failure, boolean>> };
+  newTourParams(hasProviders: boolean, hasFamilyMembers: boolean): AppTourParams;
+  appTour: AppTourUtils<TourContext>;
+  /** The context the home shell keeps for its selected tab, when it is drawn. */
+  shellContext(): TourContext | undefined;
+}
+
+/**
+ * One step of the page's start, run side by side with the others (none waits for another).
+ * Closed with the page when it returns a `{ cancel() }`.
+ */
+export type HomePageStartStep = (controller: HomePageScreenController) => void | { cancel(): void } | Promise<unknown>;
+
 export interface HomePageScreenDeps {
   navigator: INavigator;
   homePageUseCase: { call(params: NoParams): Promise<Either<Failure, CRMSDUIResponseModel>> };
-  initialController: HomeSession;
+  initialController: HomeSession & { readonly unreadCountController: { add(count: number): void } };
   feedback: HomePageFeedback;
+  getNotificationTabsUseCase: { call(params: NoParams): Promise<Either<Failure, NotificationTabsModel>> };
+  tour: HomeTourDeps;
   /** The push-subscription upkeep, run once per start of the page. */
   pushUpkeep?: { start(): void };
+  /** Further start steps; run beside the first load. */
+  startSteps?: readonly HomePageStartStep[];
+  /** Waits between the steps of a tour restart; replaced in tests. */
+  delay?: (ms: number) => Promise<void>;
 }
+
+const TOUR_START_DELAY_MS = 100;
+const RESTART_SCROLL_MS = 50;
 
 /** Where the page's scroll view is; the view attaches it while it is drawn. */
 export interface HomeScrollTarget {
@@ -60,6 +96,8 @@ function sectionFlag(section: SectionModel): { providers?: boolean; familyMember
   }
   return {};
 }
+
+const defaultDelay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Ascending "SortOrder"; equal orders keep the server's order. */
 export function sortSections(sections: readonly SectionModel[]): SectionModel[] {
@@ -84,6 +122,9 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
   /** Redrawn after a section is patched in place. */
   sectionsVersion = 0;
 
+  /** Counts the tips loads that ended: the view starts the tour after each. */
+  tipsVersion = 0;
+
   hasProviders = false;
   hasFamilyMembers = false;
   loadFailed = false;
@@ -91,6 +132,9 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
   private loadSequence = 0;
   private unreadSubscription: StreamSubscription | undefined = undefined;
   private scrollTarget: HomeScrollTarget | undefined = undefined;
+  private tourScroller: TourScroller | undefined = undefined;
+  private readonly closers: { cancel(): void }[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly deps: HomePageScreenDeps) {
     super(deps.navigator, deps.initialController);
@@ -105,23 +149,47 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
       unreadCount: observable,
       isTourLoading: observable,
       sectionsVersion: observable,
+      tipsVersion: observable,
       onFavoriteEvent: action,
     });
   }
 
+  /** The start: the first load, the unread count and the further steps, side by side. */
   override onInit(): void {
-    void this.getData();
-    this.addNotificationStreamListener();
-    this.deps.pushUpkeep?.start();
+    const steps: HomePageStartStep[] = [
+      (page) => page.getData(),
+      (page) => page.addNotificationStreamListener(),
+      (page) => page.getNotificationsCount(),
+      () => this.deps.pushUpkeep?.start(),
+      ...(this.deps.startSteps ?? []),
+    ];
+    for (const step of steps) this.runStartStep(step);
     super.onInit();
+  }
+
+  private runStartStep(step: HomePageStartStep): void {
+    try {
+      const outcome = step(this);
+      if (outcome instanceof Promise) {
+        outcome.catch((error: unknown) => logger.warn(`Home start step failed :: ${error instanceof Error ? error.message : String(error)}`));
+      } else if (outcome && typeof outcome.cancel === 'function') {
+        this.closers.push(outcome);
+      }
+    } catch (error) {
+      logger.warn(`Home start step failed :: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   override onClose(): void | Promise<void> {
     this.unreadSubscription?.cancel();
     this.unreadSubscription = undefined;
+    for (const closer of this.closers.splice(0)) closer.cancel();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     // Answers still on their way are dropped.
     this.loadSequence += 1;
     this.scrollTarget = undefined;
+    this.tourScroller = undefined;
     return super.onClose();
   }
 
@@ -160,21 +228,128 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
     return this.onRefresh();
   }
 
-  /** The app tour is not part of this build yet; a restart request is noted and ignored. */
-  restartAppTour(_context?: ActionContext): void {
-    logger.info('App tour restart asked for; the tour is not available');
-  }
-
-  attachScrollTarget(target: HomeScrollTarget | undefined): void {
+  attachScrollTarget(target: HomeScrollTarget | undefined, scroller?: TourScroller): void {
     this.scrollTarget = target;
+    this.tourScroller = target ? scroller : undefined;
   }
 
-  scrollToTop(): void {
+  /** The page's list, for the tour's scrolling to a step; none while the page is not drawn. */
+  get scrollers(): readonly TourScroller[] {
+    return this.tourScroller ? [this.tourScroller] : [];
+  }
+
+  /** Back to the top of the page (animated unless `milliSeconds` is 0); nothing when no page is drawn. */
+  scrollToTop({ milliSeconds = 500 }: { milliSeconds?: number } = {}): void {
     try {
-      this.scrollTarget?.scrollToOffset(0, true);
+      this.scrollTarget?.scrollToOffset(0, milliSeconds > 0);
     } catch {
       // No page drawn: nothing to scroll.
     }
+  }
+
+  /** The unread count of the first notification tab, handed to the session's stream (the badge follows it). */
+  async getNotificationsCount(): Promise<void> {
+    const result = await this.deps.getNotificationTabsUseCase.call(new NoParams());
+    if (this.isClosed) return;
+    if (result.isLeft()) {
+      logger.debug(`ERROR::: ${result.value.message}`);
+      return;
+    }
+    const first = result.value.data[0];
+    this.deps.initialController.unreadCountController.add(first ? first.unreadCount : 0);
+  }
+
+  // ----- The home tour -----
+
+  /**
+   * The tour's key for a section of this type. Always attached (not only in one build), so the
+   * coach marks find every target once it has been laid out.
+   */
+  tourKeyFor(type: UiType): TourTargetKey | undefined {
+    void this.tipsVersion;
+    return this.deps.tour.appTour.findKeyForSection(type);
+  }
+
+  get appBarKey(): TourTargetKey {
+    return this.deps.tour.appTour.appBarKey;
+  }
+
+  /** The stored flag; false when it cannot be read. */
+  get checkIsAppTourComplete(): boolean {
+    const result = this.deps.tour.isAppTourCompleteUseCase.call(new NoParams());
+    return result.isRight() ? result.value : false;
+  }
+
+  /** Loads the tips into the tour; an unusable answer leaves the tour's items as they were. */
+  async getAppTourData(): Promise<void> {
+    const { tour } = this.deps;
+    const result = await tour.appTourDataUseCase.call(tour.newTourParams(this.hasProviders, this.hasFamilyMembers));
+    if (this.isClosed) return;
+    if (result.isLeft()) {
+      runInAction(() => this.setError(result.value.message));
+    } else {
+      const items = result.value.usableItems;
+      if (items) tour.appTour.tourItems = items.map((item) => item.toStep());
+    }
+    runInAction(() => (this.tipsVersion += 1));
+  }
+
+  /** Releases the home shell when the tour is done, or when the page could not load. */
+  checkAppTour(context: TourContext | undefined): void {
+    if (this.loadFailed || this.checkIsAppTourComplete) this.releaseShell(context);
+  }
+
+  /**
+   * Starts the tour 100 ms later over the sections shown. A tour that cannot be shown (no usable
+   * tips, no step on the page, nothing measurable, no home screen) releases the shell at once
+   * and stores nothing, so the tips are asked for again at the next start.
+   */
+  initAppTour(context: TourContext | undefined): void {
+    this.later(TOUR_START_DELAY_MS, () => {
+      const { appTour } = this.deps.tour;
+      void appTour.initAppTour(
+        this.sections,
+        (tourContext) => void this.setIsAppTourComplete(tourContext),
+        () => this.scrollToTop(),
+        () => this.releaseShell(context),
+      );
+    });
+  }
+
+  /** The end of a shown tour: the shell is released, then the flag stored (false when that fails). */
+  async setIsAppTourComplete(context: TourContext | undefined, { isComplete = true }: { isComplete?: boolean } = {}): Promise<boolean> {
+    this.releaseShell(context);
+    const result = await this.deps.tour.setIsAppTourCompleteUseCase.call({ isComplete });
+    return result.isRight() ? result.value : false;
+  }
+
+  /** The member asked for the tour again (the profile closed with true): the tips again, then the tour. */
+  restartAppTour(context?: ActionContext | TourContext): void {
+    const tourContext = typeof context === 'function' ? context : this.deps.tour.shellContext();
+    runInAction(() => (this.isTourLoading = true));
+    this.scrollToTop({ milliSeconds: RESTART_SCROLL_MS });
+    void (async () => {
+      await (this.deps.delay ?? defaultDelay)(RESTART_SCROLL_MS);
+      if (this.isClosed) return;
+      await this.getAppTourData();
+      if (this.isClosed) return;
+      this.deps.tour.appTour.targets.length = 0;
+      runInAction(() => (this.isTourLoading = false));
+      this.initAppTour(tourContext);
+    })();
+  }
+
+  private releaseShell(context: TourContext | undefined): void {
+    const target = context ?? this.deps.tour.shellContext();
+    target?.(new WidgetValueUpdatedNotification(APP_TOUR_COMPLETE, true));
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.isClosed) run();
+    }, ms);
+    this.timers.add(timer);
   }
 
   addNotificationStreamListener(): void {
@@ -230,6 +405,13 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
       // An unsuccessful answer on an empty page shows the empty view, not the error view.
       this.isError = false;
     });
+    const answered = !result.isLeft() && result.value.isSuccess;
+    if (answered && !this.checkIsAppTourComplete) {
+      // Not waited for: the caller (pull to refresh) is released once the page is applied.
+      void this.getAppTourData().then(() => this.checkAppTour(this.deps.tour.shellContext()));
+    } else if (!answered) {
+      this.checkAppTour(this.deps.tour.shellContext());
+    }
   }
 
   private reportProblem(message: string, isPullToRefresh: boolean): void {

@@ -1,59 +1,211 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { SectionModel } from '@app/model/core/section_model';
-import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { ProviderBlock } from '@app/model/blocks/provider_block';
+import { UiType } from '@utils/enum/ui_type';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
+import { withOpacity } from '@utils/theme/colors';
+import { getDozodavChatWindow } from '@utils/helper/launchers';
 import { tr } from '@utils/localization/translator';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { useController } from '../../base/use_controller';
 import { AppIcons } from '../../common_widgets/app_assets';
-import { AppText } from '../../common_widgets/app_text';
+import { CustomImage } from '../../common_widgets/custom_image';
 import { CustomPrimaryButton } from '../../common_widgets/custom_primary_button';
 import { HomeShimmerView } from '../../common_widgets/design_shimmer_loaders/home_shimmer_view';
+import { LoaderView } from '../../common_widgets/loaders';
+import { PullToRefresh, type RefreshScrollProps } from '../../common_widgets/pull_to_refresh';
 import { PrimaryErrorCenterContainerView } from '../../common_widgets/primary_error_center_container_view';
+import { GradientBlurr } from '../../common_widgets/widgets/generic_widgets/gradient_blurr';
 import { ErrorView } from '../../common_widgets/widgets/error_view';
+import { DynamicContentWidget, EMPTY_VALUES } from '../../mapper/dynamic_content_widget';
+import { useWidgetValueUpdatedSink } from '../../mapper/widget_mapper';
+import { HomeIcons } from './home_assets';
 import { HomePageScreenControllerToken } from './home_page_screen_binding';
 import type { HomePageScreenController } from './home_page_screen_controller';
+import { HOME_NAVIGATOR_ID } from './home_screen_controller';
+import { CustomMarqueeAppbarView } from './widgets/custom_marquee_appbar_view';
 
-const keyOf = (section: SectionModel, index: number) => `${section.uiType}:${section.sortOrder}:${index}`;
+const NO_GAP: ReadonlySet<UiType> = new Set([UiType.exploreHeaderBlock, UiType.popularBlock]);
 
-/** The app bar's announcement strip; the unread badge and the marquee come with the app bar. */
-const AnnouncementStrip = observer(function AnnouncementStrip({ controller }: { controller: HomePageScreenController }): ReactElement {
+/** Blocks that sit right under the one before; a provider block without providers too. */
+export function hasTopGap(section: SectionModel): boolean {
+  if (NO_GAP.has(section.uiType)) return false;
+  if (section.uiType === UiType.providerBlock) {
+    const block = ProviderBlock.tryFromJson(section.content ?? {});
+    return block.isRight() && block.value.items.length > 0;
+  }
+  return true;
+}
+
+/** One drawn section in its frame: the gap above it and the tour's key of its type. */
+const HomeSectionFrame = observer(function HomeSectionFrame({ controller, section, children }: { controller: HomePageScreenController; section: SectionModel; children: ReactElement }): ReactElement {
+  const key = controller.tourKeyFor(section.uiType);
   return (
-    <View style={[styles.bar, { paddingTop: SizeEx.paddingTop }]} testID="home-app-bar">
-      {controller.hasAnnouncement ? (
-        <AppText style={[FontUtilsEx.label14500, { color: ThemeEx.titleTextColor }]} numberOfLines={1} testID="home-announcement">
-          {controller.announcement.titleText}
-        </AppText>
-      ) : null}
+    <View ref={key?.ref as never} collapsable={false} style={hasTopGap(section) ? styles.gap : null} testID={`home-section:${section.uiType}`}>
+      {children}
     </View>
   );
 });
 
-/**
- * One section until the server-driven renderer draws it: its type and title, so the page's
- * order and content are visible.
- */
-function SectionRow({ section }: { section: SectionModel }): ReactElement {
-  const title = typeof section.content?.TitleText === 'string' ? section.content.TitleText : '';
+const AppBar = observer(function AppBar({ controller }: { controller: HomePageScreenController }): ReactElement {
   return (
-    <View style={[styles.section, { backgroundColor: ThemeEx.scaffoldSecondaryColor }]} testID={`home-section:${section.uiType}`}>
-      <AppText style={[FontUtilsEx.label14600, { color: ThemeEx.titleTextColor }]}>{title}</AppText>
+    <View>
+      {controller.hasAnnouncement ? null : <View style={{ height: SizeEx.paddingTop, backgroundColor: ThemeEx.scaffoldPrimaryColor }} />}
+      <CustomMarqueeAppbarView
+        announcement={controller.announcement}
+        hasAnnouncement={controller.hasAnnouncement}
+        navigator={controller.navigator}
+        unreadCount={controller.unreadCount}
+        onProfileResult={() => controller.restartAppTour()}
+        appBarKey={controller.appBarKey}
+      />
     </View>
   );
+});
+
+/** The support chat: a round button above the tab bar at the end side. */
+function ChatButton(): ReactElement {
+  const size = ScreenUtil.h(64);
+  return (
+    <Pressable
+      testID="home-chat"
+      accessibilityRole="button"
+      accessibilityLabel={tr('contact_with_support')}
+      onPress={getDozodavChatWindow}
+      style={{
+        position: 'absolute',
+        end: ScreenUtil.w(24),
+        bottom: SizeEx.paddingBottom + ScreenUtil.h(74),
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: '#CCAE84',
+        borderWidth: ScreenUtil.h(1.5),
+        borderColor: withOpacity('#624C79', 0.15),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CustomImage path={HomeIcons.chats} fit="contain" width={28} height={28} iconColor="#FFFFFF" noFrame />
+    </Pressable>
+  );
+}
+
+const keyOf = (section: SectionModel, index: number): string => `${section.uiType}-${section.sortOrder}-${index}`;
+
+/** One section: the renderer's block in its frame. Redrawn only when its section changes. */
+const HomeSection = memo(function HomeSection({ controller, section, index }: { controller: HomePageScreenController; section: SectionModel; index: number }): ReactElement {
+  return (
+    <HomeSectionFrame controller={controller} section={section}>
+      <DynamicContentWidget
+        section={section}
+        index={index}
+        values={EMPTY_VALUES}
+        navigator={controller.navigator}
+        navigatorId={HOME_NAVIGATOR_ID}
+        onProfileResult={() => controller.restartAppTour()}
+      />
+    </HomeSectionFrame>
+  );
+});
+
+/** The sections under the app bar, virtualised; the list scrolls and can always be pulled. */
+const SectionsList = observer(function SectionsList({ controller }: { controller: HomePageScreenController }): ReactElement {
+  const list = useRef<FlatList<SectionModel>>(null);
+  const offset = useRef(0);
+  useEffect(() => {
+    controller.attachScrollTarget(
+      { scrollToOffset: (to, animated) => list.current?.scrollToOffset({ offset: to, animated }) },
+      {
+        measureViewport: () =>
+          new Promise((resolve) => {
+            const host = (list.current?.getNativeScrollRef?.() ?? null) as { measureInWindow?: (cb: (x: number, y: number, w: number, h: number) => void) => void } | null;
+            if (!host?.measureInWindow) return resolve(undefined);
+            host.measureInWindow((x, y, width, height) => resolve(width > 0 || height > 0 ? { x, y, width, height } : undefined));
+          }),
+        get offset() {
+          return offset.current;
+        },
+        scrollTo: (to) => list.current?.scrollToOffset({ offset: to, animated: false }),
+      },
+    );
+    return () => controller.attachScrollTarget(undefined);
+  }, [controller]);
+  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<SectionModel>) => <HomeSection controller={controller} section={item} index={index} />, [controller]);
+  return (
+    <PullToRefresh onRefresh={() => controller.onRefresh()} testID="home-refresh">
+      {(scroll: RefreshScrollProps) => (
+        <FlatList
+          ref={list}
+          testID="home-sections"
+          data={controller.sections}
+          extraData={controller.sectionsVersion}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          // The page has a handful of sections: all are drawn with the first frame, so every
+          // tour step can be found; longer pages are built in small batches after it.
+          initialNumToRender={12}
+          maxToRenderPerBatch={3}
+          windowSize={7}
+          alwaysBounceVertical
+          refreshControl={scroll.refreshControl}
+          scrollEventThrottle={16}
+          onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+            offset.current = event.nativeEvent.contentOffset.y;
+            scroll.onScroll?.(event);
+          }}
+          ListHeaderComponent={<AppBar controller={controller} />}
+          ListFooterComponent={<View style={{ height: SizeEx.paddingBottom + ScreenUtil.h(65) }} />}
+          ListEmptyComponent={
+            <View style={[styles.empty, { height: SizeEx.height * 0.8, paddingHorizontal: ScreenUtil.w(24) }]} testID="home-empty">
+              <PrimaryErrorCenterContainerView title={tr('error_text')} message={tr('unable_to_fetch_data')} iconPath={AppIcons.close} iconColor={ThemeEx.primaryButtonColor} />
+              <View style={{ height: ScreenUtil.h(72) }} />
+              <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.retryWithSkeleton()} testID="home-empty-retry" />
+            </View>
+          }
+        />
+      )}
+    </PullToRefresh>
+  );
+});
+
+/** Fades its content in once, over 500 ms, when first drawn. */
+function FadeIn({ children }: { children: ReactElement }): ReactElement {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(opacity, { toValue: 1, duration: 500, easing: Easing.out(Easing.ease), useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [opacity]);
+  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
 }
 
 export const HomePageScreenView = observer(function HomePageScreenView(): ReactElement {
   const controller = useController(HomePageScreenControllerToken);
-  const list = useRef<FlatList<SectionModel>>(null);
+  const context = useWidgetValueUpdatedSink();
   useEffect(() => {
-    controller.attachScrollTarget({ scrollToOffset: (offset, animated) => list.current?.scrollToOffset({ offset, animated }) });
-    return () => controller.attachScrollTarget(undefined);
-  }, [controller]);
-  const renderItem = useCallback(({ item }: ListRenderItemInfo<SectionModel>) => <SectionRow section={item} />, []);
+    // After the first frame: a member who has seen the tour may use the shell at once.
+    controller.checkAppTour(context);
+  }, [controller, context]);
+  const ready = !controller.isLoading && !controller.showShimmer;
+  const tipsVersion = controller.tipsVersion;
+  useEffect(() => {
+    if (ready && tipsVersion > 0 && !controller.checkIsAppTourComplete) controller.initAppTour(context);
+  }, [ready, tipsVersion, controller, context]);
 
   let content: ReactElement;
   if (controller.isLoading && controller.showShimmer) {
@@ -72,37 +224,33 @@ export const HomePageScreenView = observer(function HomePageScreenView(): ReactE
     );
   } else {
     content = (
-      <FlatList
-        ref={list}
-        testID="home-sections"
-        data={controller.sections}
-        extraData={controller.sectionsVersion}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        alwaysBounceVertical
-        ListHeaderComponent={<AnnouncementStrip controller={controller} />}
-        ListFooterComponent={<View style={{ height: SizeEx.paddingBottom + ScreenUtil.h(65) }} />}
-        ListEmptyComponent={
-          <View style={[styles.empty, { height: SizeEx.height * 0.8, paddingHorizontal: ScreenUtil.w(24) }]} testID="home-empty">
-            <PrimaryErrorCenterContainerView title={tr('error_text')} message={tr('unable_to_fetch_data')} iconPath={AppIcons.close} iconColor={ThemeEx.primaryButtonColor} />
-            <View style={{ height: ScreenUtil.h(72) }} />
-            <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.retryWithSkeleton()} testID="home-empty-retry" />
+      <FadeIn>
+        <View style={styles.fill}>
+          <SectionsList controller={controller} />
+          <View pointerEvents="none" style={styles.bottomShade}>
+            <GradientBlurr startColor={withOpacity(ThemeEx.scaffoldPrimaryColor, 0)} endColor={ThemeEx.scaffoldPrimaryColor} height={SizeEx.paddingBottom + ScreenUtil.h(65)} width={SizeEx.width} />
           </View>
-        }
-        refreshControl={<RefreshControl refreshing={controller.isLoading && !controller.showShimmer} onRefresh={() => void controller.onRefresh()} />}
-      />
+          {controller.isTourLoading ? (
+            <View style={[StyleSheet.absoluteFill, styles.tourLoading]} testID="home-tour-loading">
+              <LoaderView />
+            </View>
+          ) : null}
+        </View>
+      </FadeIn>
     );
   }
   return (
     <View style={[styles.fill, { backgroundColor: ThemeEx.scaffoldPrimaryColor }]} testID="route:/home-page-screen-view">
       {content}
+      <ChatButton />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { paddingHorizontal: 24, paddingBottom: 12 },
-  section: { marginTop: 28, marginHorizontal: 24, padding: 16, borderRadius: 16 },
+  gap: { marginTop: 28 },
   empty: { justifyContent: 'center' },
+  bottomShade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  tourLoading: { backgroundColor: 'rgba(0,0,0,0.1)', alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,8 @@ import { registry, type Token } from '@utils/dependency_injection/registry';
 import { showDesignCustomBottomSheet } from '@utils/helper/sheets/design_bottom_sheet';
 import type { Bindings } from '@utils/routes/bindings';
 import { INavigatorToken, navigationStacks } from '@utils/routes/navigator';
-import { HomeTabsToken } from '../../mapper/notification_mapper_action';
+import { deepLinkService } from '@platform/deep_links';
+import { HomeTabsToken, NotificationMapperActionToken } from '../../mapper/notification_mapper_action';
 import { HomePageScreenBindings, HomePageScreenControllerToken } from './home_page_screen_binding';
 import { HomeScreenController } from './home_screen_controller';
 import { MoreSheetContent } from './more_sheet_content';
@@ -19,6 +20,8 @@ export class HomeScreenBindings implements Bindings {
       () =>
         new HomeScreenController({
           navigator: registry.find(INavigatorToken),
+          deepLinks: deepLinkService,
+          notificationMapperAction: registry.find(NotificationMapperActionToken),
           stackOf: (id) => {
             const stack = navigationStacks.get(id);
             if (!stack) return undefined;

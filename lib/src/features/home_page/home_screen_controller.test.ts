@@ -1,10 +1,12 @@
 import type { INavigator } from '@utils/routes/navigator';
-import { HomeScreenController, truncateStringToFit } from './home_screen_controller';
+import { HomeScreenController, linkParameters, truncateStringToFit } from './home_screen_controller';
 
 function setup(depths: Record<number, number> = {}) {
   const popped: number[] = [];
   const deps = {
     navigator: {} as INavigator,
+    deepLinks: { listen: () => () => undefined },
+    notificationMapperAction: { onTapEvent: jest.fn(async () => undefined) },
     stackOf: (id: number) => ({ depth: depths[id] ?? 1, popToRoot: () => popped.push(id) }),
     scrollToTop: jest.fn(),
     showMoreSheet: jest.fn(),
@@ -47,4 +49,57 @@ describe('HomeScreenController', () => {
     expect(controller.selectedIndex).toBe(2);
     expect(deps.scrollToTop).not.toHaveBeenCalled();
   });
+});
+
+describe('HomeScreenController deep links', () => {
+  function withLinks() {
+    let deliver: ((url: string) => void) | undefined;
+    const stop = jest.fn(() => (deliver = undefined));
+    const onTapEvent = jest.fn(async (_payload: unknown) => undefined);
+    const controller = new HomeScreenController({
+      navigator: {} as INavigator,
+      deepLinks: {
+        listen: (listener) => {
+          deliver = listener;
+          return stop;
+        },
+      },
+      notificationMapperAction: { onTapEvent },
+      stackOf: () => undefined,
+      scrollToTop: jest.fn(),
+      showMoreSheet: jest.fn(),
+    });
+    controller.onInit();
+    return { controller, open: (url: string) => deliver?.(url), onTapEvent, stop };
+  }
+
+  it('hands a link\'s parameters to the executor as a payload, "Args" decoded from its text', () => {
+    const { open, onTapEvent } = withLinks();
+    open('https://kelvaron.example/open?Type=bottom_tab&Category=screen&Screen=provider_listing_screen&Args=%5B%7B%22Key%22%3A%22id%22%2C%22Value%22%3A%227%22%7D%5D');
+    expect(onTapEvent).toHaveBeenCalledTimes(1);
+    const payload = onTapEvent.mock.calls[0][0] as { type: { value: string }; args: Record<string, string> };
+    expect(payload.type.value).toBe('bottom_tab');
+    expect(payload.args).toEqual({ id: '7' });
+  });
+
+  it.each([
+    ['"Args" that is not JSON', 'https://kelvaron.example/open?Type=navigation&Args=%7Bnot-json'],
+    ['"Args" that is not a list of pairs', 'https://kelvaron.example/open?Type=navigation&Args=%7B%22a%22%3A1%7D'],
+    ['not a link', 'not a link at all'],
+  ])('drops a link with %s without throwing', (_case, url) => {
+    const { open, onTapEvent } = withLinks();
+    expect(() => open(url)).not.toThrow();
+    expect(onTapEvent).not.toHaveBeenCalled();
+  });
+
+  it('stops listening when the shell closes', async () => {
+    const { controller, stop } = withLinks();
+    await controller.onClose();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['https://x.example/a?Type=web_link&Route=%2Fhome', { Type: 'web_link', Route: '/home' }],
+    ['kelvaron://open?Category=screen', { Category: 'screen' }],
+  ])('reads the parameters of %s', (url, expected) => expect({ ...linkParameters(url) }).toEqual(expected));
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { type ReactElement } from 'react';
+import React, { useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
@@ -7,85 +7,139 @@ import { screenMetrics } from '@platform/screen_metrics';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
 import type { TranslationKey } from '@utils/remote_config/translation_keys';
+import type { TourTargetKey } from '@utils/app_tour/tour_target_key';
 import { buildPage, type AppPage } from '@utils/routes/app_page';
-import { NestedNavigatorHost } from '@utils/routes/stack_host';
+import { lazyPage } from '@utils/routes/lazy_page';
+import { TabStacksHost, type TabStackConfig } from '@utils/routes/tab_stacks_host';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { useController } from '../../base/use_controller';
 import { AppText } from '../../common_widgets/app_text';
+import { CustomImage } from '../../common_widgets/custom_image';
+import { CoachMarkOverlayView } from '../../common_widgets/widgets/app_tour_dialog/coach_mark_overlay';
+import { useWidgetValueUpdatedSink, WidgetValueUpdatedListener, type WidgetValueUpdatedNotification } from '../../mapper/widget_mapper';
+import { HomeIcons } from './home_assets';
 import { HomePageScreenView } from './home_page_screen_view';
+import { APP_TOUR_COMPLETE } from './home_page_screen_controller';
 import { HomeScreenControllerToken } from './home_screen_binding';
-import { HOME_PAGES, TAB_NAVIGATOR_IDS, truncateStringToFit } from './home_screen_controller';
+import { HOME_PAGES, HomeTabRoutes, shellInputBlock, TAB_NAVIGATOR_IDS, truncateStringToFit, type HomeScreenController } from './home_screen_controller';
 
-// Built once: the home tab's host keeps its stack while the shell lives, hidden or not.
-const HOME_TAB_PAGES: readonly AppPage[] = [buildPage(HOME_PAGES[0].route, HomePageScreenView)];
+/** A page whose screen comes later, inside a tab's stack (loaded like the route table's interim pages). */
+const interim = (name: string): AppPage =>
+  lazyPage(name, () => import('@utils/routes/interim_route_view').then((m) => ({ view: m.InterimRouteView, binding: new m.InterimRouteBinding(name) })));
 
-/** A tab whose screen comes later: the interim text under the tab page's route name. */
-function InterimTabBody({ route }: { route: string }): ReactElement {
-  return (
-    <View style={[styles.fill, styles.centre, { backgroundColor: ThemeEx.scaffoldPrimaryColor }]} testID={`route:${route}`}>
-      <AppText style={[FontUtilsEx.label16400, { color: ThemeEx.titleTextColor }]} testID="interim-text">
-        {tr('please_wait')}
-      </AppText>
-    </View>
-  );
-}
-
-const ITEMS: readonly { key: TranslationKey; testID: string }[] = [
-  { key: 'home', testID: 'home-tab' },
-  { key: 'providers', testID: 'providers-tab' },
-  { key: 'claims', testID: 'claims-tab' },
-  { key: 'more', testID: 'more-tab' },
+const HOME_TAB_ROUTES = [
+  HomeTabRoutes.profileScreen,
+  HomeTabRoutes.favouritesScreen,
+  HomeTabRoutes.searchScreen,
+  HomeTabRoutes.notificationScreen,
+  HomeTabRoutes.contentDetailScreen,
+  HomeTabRoutes.programArticlesScreenView,
+  HomeTabRoutes.downloadDocumentsScreenView,
 ];
 
-export const HomeScreenView = observer(function HomeScreenView(): ReactElement {
-  const controller = useController(HomeScreenControllerToken);
+// Built once: each tab's stack keeps its pages while the shell lives, shown or not.
+const TAB_STACKS: readonly TabStackConfig[] = [
+  { id: TAB_NAVIGATOR_IDS[0], pages: [buildPage(HOME_PAGES[0].route, HomePageScreenView), ...HOME_TAB_ROUTES.map(interim)], initialRouteName: HOME_PAGES[0].route },
+  { id: TAB_NAVIGATOR_IDS[1], pages: [interim(HOME_PAGES[1].route)], initialRouteName: HOME_PAGES[1].route },
+  { id: TAB_NAVIGATOR_IDS[2], pages: [interim(HOME_PAGES[2].route)], initialRouteName: HOME_PAGES[2].route },
+];
+
+interface BarItem {
+  readonly key: TranslationKey;
+  readonly icon: string;
+  readonly testID: string;
+  readonly tourKey: (controller: HomeScreenController) => TourTargetKey;
+}
+
+const ITEMS: readonly BarItem[] = [
+  { key: 'home', icon: HomeIcons.home, testID: 'home-tab', tourKey: (c) => c.homeTabKey },
+  { key: 'providers', icon: HomeIcons.providers, testID: 'providers-tab', tourKey: (c) => c.providersTabKey },
+  { key: 'claims', icon: HomeIcons.claims, testID: 'claims-tab', tourKey: (c) => c.claimsTabKey },
+  { key: 'more', icon: HomeIcons.more, testID: 'more-tab', tourKey: (c) => c.moreTabKey },
+];
+
+/** Keeps the shell's place in the tree with its controller: the tour reports from there. */
+function ShellContext({ controller }: { controller: HomeScreenController }): null {
+  const sink = useWidgetValueUpdatedSink();
+  useEffect(() => controller.attachContext(sink), [controller, sink]);
+  return null;
+}
+
+const TabBar = observer(function TabBar({ controller }: { controller: HomeScreenController }): ReactElement {
   const selected = controller.selectedIndex;
   const inset = screenMetrics.insets.bottom;
   const bottomInset = inset > 0 ? inset : ScreenUtil.h(24);
+  const iconSize = ScreenUtil.h(18);
   return (
-    <View style={[styles.fill, { backgroundColor: ThemeEx.scaffoldPrimaryColor }]} testID="route:/home-screen-view">
-      {TAB_NAVIGATOR_IDS.map((id, index) => (
-        <View key={id} style={[styles.fill, index === selected ? null : styles.hidden]} testID={`home-tab-body:${index}`}>
-          {index === 0 ? <NestedNavigatorHost id={id} pages={HOME_TAB_PAGES} initialRouteName={HOME_TAB_PAGES[0].name} /> : <InterimTabBody route={HOME_PAGES[index].route} />}
-        </View>
-      ))}
-      <View
-        accessibilityRole="tablist"
-        style={[
-          styles.bar,
-          { height: ScreenUtil.h(55), marginHorizontal: ScreenUtil.w(12), marginBottom: bottomInset, borderRadius: ScreenUtil.r(20), backgroundColor: ThemeEx.primaryButtonColor },
-        ]}
-      >
-        {ITEMS.map((item, index) => {
-          const active = index === selected;
-          const color = active ? '#FFFFFF' : ThemeEx.bottomTabBarItemInActiveColor;
-          return (
-            <Pressable
-              key={item.key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              accessibilityLabel={tr(item.key)}
-              onPress={() => controller.onTabPressed(index)}
-              style={styles.item}
-              testID={item.testID}
-            >
-              <View style={[styles.dot, { backgroundColor: color, opacity: active ? 1 : 0.6 }]} />
-              <AppText style={[FontUtilsEx.label10500, { color, fontSize: 9 }]} numberOfLines={1} ellipsizeMode="tail">
-                {truncateStringToFit(tr(item.key))}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </View>
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          height: ScreenUtil.h(55),
+          paddingVertical: ScreenUtil.h(8),
+          marginHorizontal: ScreenUtil.w(12),
+          marginBottom: bottomInset,
+          borderRadius: ScreenUtil.r(20),
+          backgroundColor: ThemeEx.primaryButtonColor,
+        },
+      ]}
+    >
+      {ITEMS.map((item, index) => {
+        const active = index === selected;
+        const color = active ? '#FFFFFF' : ThemeEx.bottomTabBarItemInActiveColor;
+        return (
+          <Pressable
+            key={item.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            accessibilityLabel={tr(item.key)}
+            onPress={() => controller.onTabPressed(index)}
+            style={styles.item}
+            testID={item.testID}
+          >
+            <View ref={item.tourKey(controller).ref as never} collapsable={false} testID={`${item.testID}-icon`}>
+              <CustomImage path={item.icon} fit="contain" width={iconSize} height={iconSize} iconColor={color} noFrame />
+            </View>
+            <AppText style={[FontUtilsEx.label10500, styles.label, { color, fontSize: 9 }]} numberOfLines={1} ellipsizeMode="tail">
+              {truncateStringToFit(tr(item.key))}
+            </AppText>
+          </Pressable>
+        );
+      })}
     </View>
+  );
+});
+
+/**
+ * The home shell: a stack per tab with the bar below. Until the home page first reports its
+ * tour done, the shell takes no touches; the tour's coach marks are drawn above that block.
+ */
+export const HomeScreenView = observer(function HomeScreenView(): ReactElement {
+  const controller = useController(HomeScreenControllerToken);
+  const blocked = shellInputBlock.isInputBlocked;
+  const onNotification = (notification: WidgetValueUpdatedNotification): boolean => {
+    if (notification.attribute === APP_TOUR_COMPLETE) shellInputBlock.release();
+    // Every notification stops at the shell.
+    return true;
+  };
+  return (
+    <WidgetValueUpdatedListener onNotification={onNotification}>
+      <ShellContext controller={controller} />
+      <View style={[styles.fill, { backgroundColor: ThemeEx.scaffoldPrimaryColor }]} testID="route:/home-screen-view">
+        <View style={styles.fill} pointerEvents={blocked ? 'none' : 'auto'} testID={blocked ? 'home-shell:blocked' : 'home-shell'}>
+          <TabStacksHost tabs={TAB_STACKS} selectedIndex={controller.selectedIndex} />
+          <TabBar controller={controller} />
+        </View>
+        <CoachMarkOverlayView store={controller.coachMarks} />
+      </View>
+    </WidgetValueUpdatedListener>
   );
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  dot: { width: 18, height: 18, borderRadius: 9, marginBottom: 4 },
+  label: { marginTop: 4 },
 });

@@ -1,0 +1,61 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AnnouncementBlock } from '@app/model/blocks/announcement_block';
+import type { INavigator } from '@utils/routes/navigator';
+import { badgeText, CustomMarqueeAppbarView } from './custom_marquee_appbar_view';
+
+function navigatorWith(result: unknown) {
+  return { pushNamed: jest.fn(() => Promise.resolve(result)) } as unknown as INavigator & { pushNamed: jest.Mock };
+}
+
+function draw(props: Partial<React.ComponentProps<typeof CustomMarqueeAppbarView>> = {}) {
+  const navigator = props.navigator ?? navigatorWith(undefined);
+  const onProfileResult = jest.fn();
+  render(
+    <CustomMarqueeAppbarView
+      announcement={AnnouncementBlock.fromJson({ TitleText: 'News' })}
+      hasAnnouncement={false}
+      navigator={navigator}
+      unreadCount={0}
+      onProfileResult={onProfileResult}
+      {...props}
+    />,
+  );
+  return { navigator: navigator as INavigator & { pushNamed: jest.Mock }, onProfileResult };
+}
+
+describe('the home app bar', () => {
+  it.each([
+    [0, undefined],
+    [-1, undefined],
+    [120, '120'],
+  ])('a count of %p shows the badge %p', (count, text) => {
+    expect(badgeText(count)).toBe(text);
+    draw({ unreadCount: count });
+    if (text === undefined) expect(screen.queryByTestId('home-badge')).toBeNull();
+    else expect(screen.getByTestId('home-badge')).toHaveTextContent(text);
+  });
+
+  it('shows the strip only when the page says there is an announcement, even one with empty texts', () => {
+    draw({ hasAnnouncement: true, announcement: AnnouncementBlock.fromJson({}) });
+    expect(screen.getByTestId('home-announcement')).toBeTruthy();
+  });
+
+  it('pushes the notifications page on the home tab\'s stack with the source screen', () => {
+    const { navigator } = draw();
+    fireEvent.press(screen.getByTestId('home-bell'));
+    expect(navigator.pushNamed).toHaveBeenCalledWith('/notifications-screen-view', 'notification_tap', { id: 1, parameters: { SOURCE_SCREEN: 'home_screen' } });
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+    [undefined, 0],
+  ])('restarts the tour only when the profile closes with true (%p)', async (result, restarts) => {
+    const { onProfileResult } = draw({ navigator: navigatorWith(result) });
+    fireEvent.press(screen.getByTestId('home-profile'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onProfileResult).toHaveBeenCalledTimes(restarts);
+  });
+});

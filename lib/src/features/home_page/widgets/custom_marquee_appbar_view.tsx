@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import React, { type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AnnouncementBlock } from '@app/model/blocks/announcement_block';
+import type { TourTargetKey } from '@utils/app_tour/tour_target_key';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import type { INavigator } from '@utils/routes/navigator';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import { AppText } from '../../../common_widgets/app_text';
+import { CustomImage } from '../../../common_widgets/custom_image';
+import { RoundedButton } from '../../../common_widgets/widgets/buttons/buttons';
+import { MarqueeView } from '../../../common_widgets/widgets/home_blocks/marquee_view';
+import { HomeIcons } from '../home_assets';
+import { HomeTabRoutes, HOME_NAVIGATOR_ID } from '../home_screen_controller';
+
+export interface CustomMarqueeAppbarViewProps {
+  readonly announcement: AnnouncementBlock;
+  readonly hasAnnouncement: boolean;
+  /** Run when the profile opened from the bar closes with true (the member asked for the tour again). */
+  readonly onProfileResult: () => void;
+  /** The tour's app-bar key, put on the row of logo and buttons. */
+  readonly appBarKey?: TourTargetKey;
+  readonly navigator: INavigator;
+  readonly unreadCount: number;
+}
+
+const SOURCE = { SOURCE_SCREEN: 'home_screen' } as const;
+
+/** The count on the bell: none for 0 or less. */
+export function badgeText(count: number): string | undefined {
+  return count > 0 ? String(count) : undefined;
+}
+
+/**
+ * The home page's top bar: the announcement strip when there is one, then the logo and the
+ * notifications (with the unread badge), favourites and profile buttons. Each button pushes its
+ * page on the home tab's stack, so the tab bar stays.
+ */
+export const CustomMarqueeAppbarView = observer(function CustomMarqueeAppbarView(props: CustomMarqueeAppbarViewProps): ReactElement {
+  const { announcement, hasAnnouncement, navigator } = props;
+  const open = (route: string, event: string): Promise<unknown> => navigator.pushNamed(route, event, { id: HOME_NAVIGATOR_ID, parameters: SOURCE });
+  const height = hasAnnouncement ? ScreenUtil.h(SizeEx.isTablet ? 187 : 178) : ScreenUtil.h(59);
+  const badge = badgeText(props.unreadCount);
+  const badgeSize = ScreenUtil.h(15);
+  const box = ScreenUtil.h(44);
+  return (
+    <View testID="home-app-bar" style={{ minHeight: height, backgroundColor: ThemeEx.scaffoldPrimaryColor, justifyContent: 'space-between' }}>
+      {hasAnnouncement ? (
+        <View testID="home-announcement">
+          <MarqueeView icon={announcement.iconUrl} text={announcement.titleText} actionTitle={announcement.actionTitle} link={announcement.openUrl} />
+        </View>
+      ) : null}
+      <View
+        ref={props.appBarKey?.ref as never}
+        collapsable={false}
+        testID="home-app-bar-row"
+        style={[
+          styles.row,
+          {
+            paddingStart: ScreenUtil.w(17),
+            paddingTop: hasAnnouncement ? ScreenUtil.h(10) : 0,
+            paddingEnd: ScreenUtil.w(24),
+            paddingBottom: ScreenUtil.h(12),
+            backgroundColor: ThemeEx.scaffoldPrimaryColor,
+          },
+        ]}
+      >
+        <CustomImage path={HomeIcons.logo} fit="contain" width={ScreenUtil.w(130)} height={ScreenUtil.h(40)} iconColor={ThemeEx.homePageLogoColor} noFrame testID="home-logo" />
+        <View style={styles.flex} />
+        <View style={{ width: box, height: box, alignItems: 'center', justifyContent: 'flex-end' }}>
+          <RoundedButton testID="home-bell" iconPath={HomeIcons.bell} onTap={() => void open(HomeTabRoutes.notificationScreen, 'notification_tap')} />
+          {badge !== undefined ? (
+            <View
+              testID="home-badge"
+              pointerEvents="none"
+              style={[
+                styles.badge,
+                { width: badgeSize, height: badgeSize, borderRadius: badgeSize / 2, backgroundColor: ThemeEx.badgeBackgroundColor, borderColor: ThemeEx.badgeBorderColor },
+              ]}
+            >
+              <AppText style={[FontUtilsEx.label11400, { fontSize: ScreenUtil.sp(7), fontWeight: '700', color: '#FFFFFF', letterSpacing: 0, textAlign: 'center' }]} numberOfLines={1}>
+                {badge}
+              </AppText>
+            </View>
+          ) : null}
+        </View>
+        <RoundedButton testID="home-favourites" iconPath={HomeIcons.starOutline} margin={{ marginStart: 4 }} onTap={() => void open(HomeTabRoutes.favouritesScreen, 'favorites_tap')} />
+        <RoundedButton
+          testID="home-profile"
+          iconPath={HomeIcons.profile}
+          margin={{ marginStart: 6 }}
+          onTap={() =>
+            void open(HomeTabRoutes.profileScreen, 'account_tap').then((result) => {
+              if (result === true) props.onProfileResult();
+            })
+          }
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  flex: { flex: 1 },
+  badge: { position: 'absolute', top: 0, end: 0, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+});
