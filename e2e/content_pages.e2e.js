@@ -77,7 +77,7 @@ for (const [look, stored] of LOOKS) {
       await shot(page, `article_${look}`);
       await open(page, '/content-detail-screen-view', { id: 14, title: stored.defaultLanguage === 'ar' ? 'المقالات' : 'Articles', pageId: 'articles' });
       await contentPage(page).getByTestId('content-details-app-bar').waitFor({ timeout: 15000 });
-      await contentPage(page).getByTestId('content-section-0').waitFor();
+      await contentPage(page).getByTestId('section-1').waitFor();
       await page.waitForTimeout(600);
       await shot(page, `no_header_${look}`);
     },

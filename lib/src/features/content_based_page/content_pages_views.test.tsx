@@ -84,7 +84,7 @@ describe('the content details page', () => {
     render(<ContentDetailsScreenView />);
     await waitFor(() => expect(screen.getByTestId('content-details-app-bar')).toBeTruthy());
     expect(screen.getByTestId('appbar-title').props.children).toBe('Articles');
-    expect(screen.getByTestId('content-section-0')).toBeTruthy();
+    expect(screen.getByTestId('section-1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('back-button'));
     expect(navigator.pop).toHaveBeenCalled();
   });

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactElement } from 'react';
-import { FlatList, ScrollView, View, type ListRenderItemInfo } from 'react-native';
+import { useMemo, type ReactElement } from 'react';
+import { ScrollView, View } from 'react-native';
 
-import type { SectionModel } from '@app/model/core/section_model';
 import { logger } from '@platform/logger';
 import { registry } from '@utils/dependency_injection/registry';
 import { SizeEx } from '@utils/extensions/size_ex';
@@ -17,12 +16,11 @@ import { CenteredErrorView } from '../../../common_widgets/widgets/centered_erro
 import { ErrorView } from '../../../common_widgets/widgets/error_view';
 import { CustomScaffold } from '../../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { DynamicContentWidget, EMPTY_VALUES } from '../../../mapper/dynamic_content_widget';
+import { DynamicSectionList } from '../../../mapper/dynamic_section_list';
 import { BottomFadeBand, FadeInContent } from '../content_page_frame';
 import { usePageController } from '../use_page_controller';
 import { ContentDetailsScreenControllerFactoryToken, ContentDetailsScreenControllerToken } from './content_details_screen_binding';
 import type { ContentDetailsScreenController } from './content_details_screen_controller';
-
-const keyOf = (section: SectionModel, index: number) => `${section.uiType}:${section.sortOrder}:${index}`;
 
 /** The page's title bar when it has no header section of its own. */
 function PlainAppBar({ controller }: { controller: ContentDetailsScreenController }): ReactElement {
@@ -56,36 +54,22 @@ const ContentErrorView = observer(function ContentErrorView({ controller, scroll
   );
 });
 
-const ContentBody = observer(function ContentBody({ controller, scrollProps }: { controller: ContentDetailsScreenController; scrollProps: RefreshScrollProps }): ReactElement {
-  const { navigator, pageType, sourceScreen } = controller;
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<SectionModel>) => (
-      <View testID={`content-section-${index}`}>
-        <DynamicContentWidget section={item} index={index + 1} values={EMPTY_VALUES} navigator={navigator} pageId={pageType} sourceScreen={sourceScreen} />
-      </View>
-    ),
-    [navigator, pageType, sourceScreen],
-  );
+const ContentBody = observer(function ContentBody({ controller }: { controller: ContentDetailsScreenController }): ReactElement {
+  const { navigator, pageType, sourceScreen, header } = controller;
+  const widgetProps = useMemo(() => ({ values: EMPTY_VALUES, pageId: pageType, sourceScreen }), [pageType, sourceScreen]);
   const hasHeader = controller.showSliverAppbar;
   return (
-    <View style={{ flex: 1 }}>
+    <View style={{ flex: 1, backgroundColor: ThemeEx.scaffoldSecondaryColor }}>
       {hasHeader ? null : <PlainAppBar controller={controller} />}
-      <FlatList
-        {...scrollProps}
+      <DynamicSectionList
         testID="content-details-sections"
-        style={{ backgroundColor: ThemeEx.scaffoldSecondaryColor }}
-        data={controller.sections}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        alwaysBounceVertical
-        initialNumToRender={4}
-        windowSize={5}
-        ListHeaderComponent={
-          hasHeader ? (
-            <DynamicContentWidget section={controller.header} index={0} values={EMPTY_VALUES} navigator={navigator} pageId="" sourceScreen={sourceScreen} />
-          ) : null
-        }
-        ListFooterComponent={<View style={{ height: SizeEx.paddingBottom + ScreenUtil.h(65) }} />}
+        sections={controller.sections}
+        navigator={navigator}
+        widgetProps={widgetProps}
+        indexFrom={1}
+        header={hasHeader ? <DynamicContentWidget section={header} index={0} values={EMPTY_VALUES} navigator={navigator} pageId="" sourceScreen={sourceScreen} /> : null}
+        footer={<View style={{ height: SizeEx.paddingBottom + ScreenUtil.h(65) }} />}
+        onRefresh={() => controller.onRefresh(false)}
       />
       <BottomFadeBand color={ThemeEx.scaffoldSecondaryColor} />
     </View>
@@ -101,19 +85,16 @@ export const ContentDetailsScreenView = observer(function ContentDetailsScreenVi
   if (controller.isLoading) {
     body = <ScreenShimmer type={controller.shimmerType} name={controller.title} />;
   } else {
-    body = (
-      <PullToRefresh onRefresh={() => controller.onRefresh(false)} testID="content-details-refresh">
-        {(scrollProps) =>
-          controller.isError || controller.sections.length === 0 ? (
-            <ContentErrorView controller={controller} scrollProps={scrollProps} />
-          ) : (
-            <FadeInContent testID="content-details-content">
-              <ContentBody controller={controller} scrollProps={scrollProps} />
-            </FadeInContent>
-          )
-        }
-      </PullToRefresh>
-    );
+    body =
+      controller.isError || controller.sections.length === 0 ? (
+        <PullToRefresh onRefresh={() => controller.onRefresh(false)} testID="content-details-refresh">
+          {(scrollProps) => <ContentErrorView controller={controller} scrollProps={scrollProps} />}
+        </PullToRefresh>
+      ) : (
+        <FadeInContent testID="content-details-content">
+          <ContentBody controller={controller} />
+        </FadeInContent>
+      );
   }
   return <CustomScaffold testID="route:/content-detail-screen-view" backgroundColor={ThemeEx.scaffoldSecondarySolidColor} body={body} />;
 });
