@@ -102,8 +102,18 @@ function buildRoutes(): readonly AppPage[] {
     interimPage(AppRoutes.myProvidersDetailsScreenView),
     interimPage(AppRoutes.contactUsScreenView),
     interimPage(AppRoutes.faqsScreenView),
-    interimPage(AppRoutes.contentDetailScreenView),
-    interimPage(AppRoutes.programArticlesScreenView),
+    lazyPage(AppRoutes.contentDetailScreenView, () =>
+      import('../../src/features/content_based_page/content_pages_screens').then((m) => ({
+        view: m.ContentDetailsScreenView,
+        bindings: [new m.ContentDetailsScreenBinding()],
+      })),
+    ),
+    lazyPage(AppRoutes.programArticlesScreenView, () =>
+      import('../../src/features/content_based_page/content_pages_screens').then((m) => ({
+        view: m.ProgramArticlesScreenView,
+        bindings: [new m.ProgramArticlesScreenBinding()],
+      })),
+    ),
     interimPage(AppRoutes.editBankDetailsScreenView),
     interimPage(AppRoutes.familyBankListScreenView),
     interimPage(AppRoutes.bookAppointmentScreenView),
