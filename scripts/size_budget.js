@@ -9,11 +9,10 @@ const { firstLoadSources, measureFirstLoad, largestPackages, kib } = require('./
 /** What the first load is to be held to. */
 const GOAL_KIB = 350;
 /**
- * The check fails above this. The first load is still above the goal (the start-up's HTTP layer,
- * zod and the navigation stack are in it); the ceiling stops gross growth meanwhile, and is to
- * become the goal once the first load is within it.
+ * The check fails above this. The first load is now within the goal with a few KiB to spare; the
+ * ceiling leaves a little room for work under way, and is to become the goal.
  */
-const CEILING_KIB = 386;
+const CEILING_KIB = 355;
 
 /** Code that only later screens need, which must never come back into the first load. */
 const LOADED_LATER = [

@@ -7,12 +7,13 @@ import { parse, SvgAst, type JsxAST } from 'react-native-svg';
 import { FontUtilsEx } from '../../utils/extensions/font_utils_ex';
 import { SizeEx } from '../../utils/extensions/size_ex';
 import { ThemeEx } from '../../utils/extensions/theme_ex';
-import { getInitials, removeQueryParamsFromUrl } from '../../utils/helper/formatting';
+import { getInitials } from '../../utils/helper/formatting';
 import { appearance } from '../../utils/theme/appearance';
 import { KColors, withOpacity, type AppColor } from '../../utils/theme/colors';
 import { kSmoothBorderRadiusZero, smoothRadiusStyle, type SmoothBorderRadius } from '../../utils/theme/dimensions';
 import { AppIcons, assetEntry } from './app_assets';
 import { AppText } from './app_text';
+import { isVectorPath, isWebPath, resolveImagePath } from './image_paths';
 import { PlaceHolderLoader } from './shimmer';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'fitHeight' | 'fitWidth' | 'none' | 'scaleDown';
@@ -41,19 +42,7 @@ export interface CustomImageProps {
   readonly testID?: string;
 }
 
-/** "http…" and "www." paths are web addresses; everything else is an asset path. */
-export function isWebPath(path: string): boolean {
-  return path.startsWith('http') || path.startsWith('www.');
-}
-
-/** A web SVG is fetched without its query and fragment; every other path is used as given. */
-export function resolveImagePath(path: string): string {
-  return isWebPath(path) && path.includes('.svg') ? removeQueryParamsFromUrl(path) : path;
-}
-
-export function isVectorPath(resolved: string): boolean {
-  return resolved.endsWith('svg');
-}
+export { isVectorPath, isWebPath, resolveImagePath } from './image_paths';
 
 /** Recolours every painted fill and stroke, as a source-in colour filter does. */
 export function tintSvgXml(xml: string): string {

@@ -1,105 +1,16 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { FontUtilsEx } from '../../utils/extensions/font_utils_ex';
-import { ThemeEx } from '../../utils/extensions/theme_ex';
-import { KColors, withOpacity, type AppColor } from '../../utils/theme/colors';
-import { kRadiusAll, smoothRadiusStyle } from '../../utils/theme/dimensions';
-import { ScreenUtil } from '../../utils/theme/screen_util';
-import { AppText } from './app_text';
+import type { AppColor } from '../../utils/theme/colors';
 import { CustomImage } from './custom_image';
-import { ButtonLoaderView, type Loader } from './loaders';
+import { PrimaryButtonBase, type PrimaryButtonBaseProps } from './primary_button_base';
 
-export interface CustomPrimaryButtonProps {
-  /** Already translated. */
-  readonly title: string;
-  readonly iconPath?: string;
-  /** Only `true` means loading. */
-  readonly isLoading?: boolean;
-  readonly height?: number;
-  /** None means disabled. */
-  readonly onTap?: () => void;
-  readonly textColor?: AppColor;
-  readonly buttonColor?: AppColor;
-  readonly loader?: Loader;
-  /** Replaces the computed title style as a whole. */
-  readonly textStyle?: TextStyle;
-  /** Brand icons pass false to keep their own colours. */
-  readonly isIconTint?: boolean;
-  readonly testID?: string;
+export type CustomPrimaryButtonProps = Omit<PrimaryButtonBaseProps, 'renderIcon'>;
+
+function renderIcon(path: string, size: number, tint: AppColor | undefined): ReactElement {
+  return <CustomImage path={path} fit="cover" height={size} width={size} iconColor={tint} />;
 }
 
-const MIN_TITLE_SIZE = 12;
-
-function swallow(): void {}
-
 /** The full-width call to action, with its enabled, disabled and loading looks. */
-export const CustomPrimaryButton = observer(function CustomPrimaryButton(props: CustomPrimaryButtonProps): ReactElement {
-  const { title, iconPath, onTap, textColor, buttonColor, loader, textStyle, isIconTint = true, testID } = props;
-  const loading = props.isLoading === true;
-  const disabled = onTap === undefined;
-  const handler = loading ? swallow : onTap;
-  const background = disabled ? ThemeEx.primaryButtonDisabledColor : (buttonColor ?? ThemeEx.primaryButtonColor);
-  const foreground = textColor ?? ThemeEx.primaryButtonTextColor;
-  const titleStyle: TextStyle = textStyle ?? {
-    ...FontUtilsEx.label16600,
-    color: disabled ? withOpacity(ThemeEx.titleTextColor, 0.3) : foreground,
-  };
-  const fontSize = titleStyle.fontSize ?? FontUtilsEx.label16600.fontSize;
-  const iconSize = ScreenUtil.h(20);
-
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled, busy: loading }}
-      disabled={handler === undefined}
-      onPress={handler}
-      style={[
-        styles.box,
-        {
-          height: props.height ?? ScreenUtil.h(60),
-          paddingHorizontal: ScreenUtil.w(20),
-          backgroundColor: background,
-          borderWidth: ScreenUtil.r(1),
-          borderColor: KColors.transparent,
-        },
-        smoothRadiusStyle(kRadiusAll(ScreenUtil.r(18), { cornerSmoothing: 1 })),
-      ]}
-    >
-      {loading ? (
-        <ButtonLoaderView loader={loader} />
-      ) : (
-        <View style={styles.row}>
-          {iconPath ? (
-            <View style={{ marginEnd: ScreenUtil.w(10) }}>
-              <CustomImage path={iconPath} fit="cover" height={iconSize} width={iconSize} iconColor={isIconTint ? foreground : undefined} />
-            </View>
-          ) : null}
-          <AppText
-            style={[styles.title, titleStyle]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            adjustsFontSizeToFit
-            minimumFontScale={Math.min(1, MIN_TITLE_SIZE / fontSize)}
-          >
-            {title}
-          </AppText>
-        </View>
-      )}
-    </Pressable>
-  );
-});
-
-const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'stretch',
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingVertical: 0,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
-  title: { flexShrink: 1, textAlign: 'center' },
-});
+export function CustomPrimaryButton(props: CustomPrimaryButtonProps): ReactElement {
+  return <PrimaryButtonBase {...props} renderIcon={renderIcon} />;
+}

@@ -4,7 +4,8 @@ import { Animated, StyleSheet } from 'react-native';
 import { AppThemeMode, resolveThemeMode } from '../../utils/theme/app_theme_mode';
 import { setAppearance } from '../../utils/theme/appearance';
 import { AppAnimations } from './app_assets';
-import { GradientCircularProgressIndicator, Loader, LoaderView, buttonLoaderAnimation, loaderViewAnimation, sweepColorAt } from './loaders';
+import { Loader, LoaderView, buttonLoaderAnimation, loaderViewAnimation } from './loaders';
+import { GradientCircularProgressIndicator, sweepColorAt } from './progress_indicators';
 
 jest.mock('../../platform/lottie_player', () => {
   const { View } = jest.requireActual('react-native');

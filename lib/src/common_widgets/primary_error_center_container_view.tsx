@@ -11,7 +11,7 @@ import { kRadiusAll, smoothRadiusStyle } from '../../utils/theme/dimensions';
 import { ScreenUtil } from '../../utils/theme/screen_util';
 import { assetEntry } from './app_assets';
 import { AppText } from './app_text';
-import { CustomImage } from './custom_image';
+import { LazyCustomImage } from './lazy_custom_image';
 import { useStatusAnimationRun } from './status_animation_cycle';
 
 export interface PrimaryErrorCenterContainerViewProps {
@@ -51,7 +51,7 @@ function Picture(props: { animationPath?: string; iconPath?: string; iconColor?:
   if (props.iconPath !== undefined) {
     return (
       <View style={{ padding: ScreenUtil.h(25) }} testID="status-picture:icon">
-        <CustomImage path={props.iconPath} fit="cover" width={size} height={size} iconColor={props.iconColor} />
+        <LazyCustomImage path={props.iconPath} fit="cover" width={size} height={size} iconColor={props.iconColor} />
       </View>
     );
   }

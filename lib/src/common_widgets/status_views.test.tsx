@@ -32,9 +32,11 @@ describe('PrimaryErrorCenterContainerView', () => {
     expect(screen.queryByTestId('status-picture:icon')).toBeNull();
   });
 
-  it('with an icon only, shows the tinted icon', () => {
+  it('with an icon only, shows the tinted icon', async () => {
     render(<PrimaryErrorCenterContainerView title="Oops" iconPath={AppIcons.close} iconColor="#624C79FF" />);
     expect(screen.getByTestId('status-picture:icon')).toBeTruthy();
+    // The picture component is fetched on first use.
+    expect(await screen.findByTestId('custom-image:svg')).toBeTruthy();
     expect(screen.UNSAFE_getByProps({ color: '#624C79FF' })).toBeTruthy();
   });
 

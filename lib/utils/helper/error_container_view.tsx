@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { LottiePlayer } from '../../platform/lottie_player';
 import { assetEntry } from '../../src/common_widgets/app_assets';
 import { AppText } from '../../src/common_widgets/app_text';
-import { CustomPrimaryButton } from '../../src/common_widgets/custom_primary_button';
+import { PrimaryButtonBase } from '../../src/common_widgets/primary_button_base';
 import { useStatusAnimationRun } from '../../src/common_widgets/status_animation_cycle';
 import { FontUtilsEx } from '../extensions/font_utils_ex';
 import { SizeEx } from '../extensions/size_ex';
@@ -80,13 +80,13 @@ export const ErrorContainerView = observer(function ErrorContainerView(props: Er
       {props.primaryButtonShown ?? true ? (
         <View style={{ paddingHorizontal: SizeEx.w(24) }}>
           <View style={{ height: SizeEx.h(30) }} />
-          <CustomPrimaryButton title={props.primaryButtonTitle ?? tr('okay')} onTap={props.onPrimary ?? (() => close())} testID="error-sheet-primary" />
+          <PrimaryButtonBase title={props.primaryButtonTitle ?? tr('okay')} onTap={props.onPrimary ?? (() => close())} testID="error-sheet-primary" />
         </View>
       ) : null}
       {props.secondaryButtonShown ? (
         <View style={{ paddingHorizontal: SizeEx.w(24) }}>
           <View style={{ height: 18 }} />
-          <CustomPrimaryButton
+          <PrimaryButtonBase
             title={props.secondaryButtonTitle ?? tr('okay')}
             onTap={props.onSecondary ?? (() => close())}
             buttonColor={ThemeEx.tertiaryButtonColor}

@@ -3,8 +3,11 @@ import { builtInTranslationsAr } from '../remote_config/app_translations_ar';
 import { builtInTranslationsEn } from '../remote_config/app_translations_en';
 import { setAppearance } from '../theme/appearance';
 import { toArgb } from '../theme/colors';
-import * as U from './formatting';
+import * as D from './date_formatting';
+import * as F from './formatting';
 import { spyOnLogger } from '../../test_support/logs';
+
+const U = { ...D, ...F };
 
 beforeAll(() => {
   translator.install({ en: builtInTranslationsEn, ar: builtInTranslationsAr });

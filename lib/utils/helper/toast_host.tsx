@@ -5,7 +5,8 @@ import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'r
 import { screenMetrics } from '../../platform/screen_metrics';
 import { AppIcons } from '../../src/common_widgets/app_assets';
 import { AppText } from '../../src/common_widgets/app_text';
-import { CustomImage, isVectorPath } from '../../src/common_widgets/custom_image';
+import { isVectorPath } from '../../src/common_widgets/image_paths';
+import { LazyCustomImage } from '../../src/common_widgets/lazy_custom_image';
 import { FontUtilsEx } from '../extensions/font_utils_ex';
 import { SizeEx } from '../extensions/size_ex';
 import { ThemeEx } from '../extensions/theme_ex';
@@ -74,7 +75,7 @@ const ToastIcon = observer(function ToastIcon({ path }: { path: string }): React
       style={[styles.iconBox, { width: box, height: box, borderRadius: SizeEx.r(16), backgroundColor: ThemeEx.tertiaryButtonColor }]}
     >
       <View style={vector ? { padding: SizeEx.h(8) } : null}>
-        <CustomImage path={path} fit="contain" width={icon} height={icon} iconColor={vector ? ThemeEx.primaryButtonColor : undefined} noFrame />
+        <LazyCustomImage path={path} fit="contain" width={icon} height={icon} iconColor={vector ? ThemeEx.primaryButtonColor : undefined} noFrame />
       </View>
     </View>
   );
@@ -138,7 +139,7 @@ const TopSnackBar = observer(function TopSnackBar(props: { toast: AlertToast; po
         </View>
         <View style={{ width: SizeEx.w(32) }} />
         <Pressable accessibilityRole="button" testID="alert-toast-close" onPress={close} hitSlop={8}>
-          <CustomImage path={AppIcons.close} fit="contain" width={closeSize} height={closeSize} iconColor={faded} noFrame />
+          <LazyCustomImage path={AppIcons.close} fit="contain" width={closeSize} height={closeSize} iconColor={faded} noFrame />
         </Pressable>
       </View>
     </Animated.View>

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { logger } from '@platform/logger';
 
 import { AppText } from '../../src/common_widgets/app_text';
-import { CustomPrimaryButton } from '../../src/common_widgets/custom_primary_button';
+import { PrimaryButtonBase } from '../../src/common_widgets/primary_button_base';
 import { LoaderView } from '../../src/common_widgets/loaders';
 import { FontUtilsEx } from '../extensions/font_utils_ex';
 import { ThemeEx } from '../extensions/theme_ex';
@@ -89,7 +89,7 @@ function LazyPageBody({ name, module }: { name: string; module: PageModule }): R
           <AppText style={[FontUtilsEx.label16400, { color: ThemeEx.titleTextColor }]} testID="lazy-page-error">
             {tr('something_went_wrong')}
           </AppText>
-          <CustomPrimaryButton
+          <PrimaryButtonBase
             title={tr('retry')}
             testID="lazy-page-retry"
             onTap={() => {

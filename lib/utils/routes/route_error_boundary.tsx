@@ -3,7 +3,7 @@ import React, { Component, type ErrorInfo, type ReactElement, type ReactNode } f
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SheetAnimations } from '@utils/helper/sheets/sheet_assets';
-import { CustomPrimaryButton } from '@src/common_widgets/custom_primary_button';
+import { PrimaryButtonBase } from '@src/common_widgets/primary_button_base';
 import { PrimaryErrorCenterContainerView } from '@src/common_widgets/primary_error_center_container_view';
 import { SizeEx } from '../extensions/size_ex';
 import { ThemeEx } from '../extensions/theme_ex';
@@ -65,9 +65,9 @@ const RouteErrorView = observer(function RouteErrorView(props: { onRetry: () => 
     >
       <PrimaryErrorCenterContainerView title={tr('something_went_wrong')} message={tr('error_title')} animationPath={SheetAnimations.cross} testID="route-error-status" />
       <View style={{ paddingHorizontal: SizeEx.w(24), gap: SizeEx.h(12), alignSelf: 'stretch' }}>
-        <CustomPrimaryButton title={tr('retry')} onTap={props.onRetry} testID="route-error-retry" />
+        <PrimaryButtonBase title={tr('retry')} onTap={props.onRetry} testID="route-error-retry" />
         {props.onBack ? (
-          <CustomPrimaryButton
+          <PrimaryButtonBase
             title={tr('back')}
             onTap={props.onBack}
             buttonColor={ThemeEx.scaffoldSecondaryColor}

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LottiePlayer } from '../../platform/lottie_player';
 import { AppText } from '../../src/common_widgets/app_text';
 import { assetEntry } from '../../src/common_widgets/app_assets';
-import { CustomPrimaryButton } from '../../src/common_widgets/custom_primary_button';
+import { PrimaryButtonBase } from '../../src/common_widgets/primary_button_base';
 import { useStatusAnimationRun } from '../../src/common_widgets/status_animation_cycle';
 import type { ISharedPreferenceService } from '../../src/services/shared_preference_service';
 import { registry } from '../dependency_injection/registry';
@@ -102,7 +102,7 @@ const UpdateSheetBody = observer(function UpdateSheetBody({ testID, onLater }: U
           {gap(30)}
           {onLater ? (
             <>
-              <CustomPrimaryButton
+              <PrimaryButtonBase
                 testID="update-sheet-later"
                 title={tr('later')}
                 buttonColor={ThemeEx.tertiaryButtonColor}
@@ -112,7 +112,7 @@ const UpdateSheetBody = observer(function UpdateSheetBody({ testID, onLater }: U
               {gap(12)}
             </>
           ) : null}
-          <CustomPrimaryButton testID="update-sheet-store" title={tr('go_to_play_store')} onTap={launchAppPage} />
+          <PrimaryButtonBase testID="update-sheet-store" title={tr('go_to_play_store')} onTap={launchAppPage} />
           {gap(20)}
         </ScrollView>
       </View>

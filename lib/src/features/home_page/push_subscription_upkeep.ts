@@ -8,7 +8,7 @@ import { UpdateDeviceInfoParams } from '@src/services/global/params/update_devic
 import type { ISharedPreferenceService } from '@src/services/shared_preference_service';
 import { token } from '@utils/dependency_injection/registry';
 import { AppLanguage } from '@utils/enum/app_language';
-import { areNumberOfDaysPassedSince } from '@utils/helper/formatting';
+import { areNumberOfDaysPassedSince } from '@utils/helper/date_formatting';
 import type { ApiResponseMessage } from '@utils/helper/sheets/error_sheets';
 import { payloadOfNativeTap } from '@utils/managers/notifications/one_signal/method_channel/one_signal_native';
 import { OneSignalResultCallback } from '@utils/managers/notifications/one_signal/method_channel/one_signal_result_callback';

@@ -6,8 +6,8 @@ import type { UseCase } from '../../../app/usecases/usecase';
 import { fileSharer } from '../../../platform/share';
 import { screenMetrics } from '../../../platform/screen_metrics';
 import { AppText } from '../../../src/common_widgets/app_text';
-import { CustomImage } from '../../../src/common_widgets/custom_image';
-import { CustomPrimaryButton } from '../../../src/common_widgets/custom_primary_button';
+import { LazyCustomImage } from '../../../src/common_widgets/lazy_custom_image';
+import { PrimaryButtonBase } from '../../../src/common_widgets/primary_button_base';
 import { DownloadfileUseCaseToken } from '../../../src/services/global/usecases/global_usecases';
 import { registry } from '../../dependency_injection/registry';
 import { FontUtilsEx } from '../../extensions/font_utils_ex';
@@ -39,7 +39,7 @@ function IconBox({ path, testID }: { path: string; testID?: string }): ReactElem
         smoothRadiusStyle(kRadiusAll(SizeEx.r(20), { cornerSmoothing: 1 })),
       ]}
     >
-      <CustomImage path={path} fit="contain" width={size} height={size} iconColor={ThemeEx.titleTextColor} />
+      <LazyCustomImage path={path} fit="contain" width={size} height={size} iconColor={ThemeEx.titleTextColor} />
     </View>
   );
 }
@@ -85,7 +85,7 @@ export const DownloadFileBottomSheetView = observer(function DownloadFileBottomS
       <IconBox path={SheetIcons.download} />
       <SheetTexts title={tr('are_you_sure_to_download')} subtitle={tr('are_you_sure_to_download_subtitle')} />
       <View style={{ height: SizeEx.h(30) }} />
-      <CustomPrimaryButton
+      <PrimaryButtonBase
         title={tr('cancel')}
         buttonColor={ThemeEx.tertiaryButtonColor}
         textColor={ThemeEx.primaryButtonColor}
@@ -93,7 +93,7 @@ export const DownloadFileBottomSheetView = observer(function DownloadFileBottomS
         testID="download-sheet-cancel"
       />
       <View style={{ height: SizeEx.h(12) }} />
-      <CustomPrimaryButton
+      <PrimaryButtonBase
         title={tr('confirm')}
         isLoading={controller.isLoading}
         onTap={() => void controller.downloadFile(props.url)}

@@ -10,8 +10,8 @@ import { tr } from '../../../../utils/localization/translator';
 import { kRadiusAll, smoothRadiusStyle } from '../../../../utils/theme/dimensions';
 import { ScreenUtil } from '../../../../utils/theme/screen_util';
 import { AppText } from '../../app_text';
-import { CustomImage } from '../../custom_image';
-import { CustomPrimaryButton } from '../../custom_primary_button';
+import { LazyCustomImage } from '../../lazy_custom_image';
+import { PrimaryButtonBase } from '../../primary_button_base';
 import { DesignIcons } from '../design_system_assets';
 
 /** Announces a finished download: "i_will_do_it_later" closes it, "open_fille" runs the open action. */
@@ -27,7 +27,7 @@ export const DownloadViewBottomSheet = observer(function DownloadViewBottomSheet
           smoothRadiusStyle(kRadiusAll(ScreenUtil.r(20))),
         ]}
       >
-        <CustomImage path={DesignIcons.check} fit="contain" width={icon} height={icon} iconColor={ThemeEx.titleTextColor} noFrame />
+        <LazyCustomImage path={DesignIcons.check} fit="contain" width={icon} height={icon} iconColor={ThemeEx.titleTextColor} noFrame />
       </View>
       <View style={{ height: ScreenUtil.h(30) }} />
       <AppText testID="download-sheet-title" style={[FontUtilsEx.label26600, { textAlign: 'center' }]} numberOfLines={2} ellipsizeMode="tail">
@@ -38,7 +38,7 @@ export const DownloadViewBottomSheet = observer(function DownloadViewBottomSheet
         {tr('download_success_subtitle')}
       </AppText>
       <View style={{ height: ScreenUtil.h(30) }} />
-      <CustomPrimaryButton
+      <PrimaryButtonBase
         title={tr('i_will_do_it_later')}
         buttonColor={ThemeEx.tertiaryButtonColor}
         textColor={ThemeEx.primaryButtonColor}
@@ -46,7 +46,7 @@ export const DownloadViewBottomSheet = observer(function DownloadViewBottomSheet
         testID="download-view-later"
       />
       <View style={{ height: ScreenUtil.h(12) }} />
-      <CustomPrimaryButton title={tr('open_fille')} onTap={onOpenFile} testID="download-view-open" />
+      <PrimaryButtonBase title={tr('open_fille')} onTap={onOpenFile} testID="download-view-open" />
       <View testID="download-view-bottom" style={{ height: SizeEx.paddingBottom }} />
     </View>
   );

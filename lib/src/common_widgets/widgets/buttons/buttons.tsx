@@ -13,7 +13,7 @@ import { ScreenUtil } from '../../../../utils/theme/screen_util';
 import { Utils } from '../../../../utils/helper/utils';
 import { AppText } from '../../app_text';
 import { CustomImage } from '../../custom_image';
-import { ButtonLoadingIndicator } from '../../loaders';
+import { ButtonLoadingIndicator } from '../../progress_indicators';
 import { CustomTextLabel } from '../text/custom_text_label';
 import { DesignIcons } from '../design_system_assets';
 import { DesignCustomInkWell } from './design_custom_ink_well';

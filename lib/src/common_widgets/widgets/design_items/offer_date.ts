@@ -1,4 +1,4 @@
-import { convertTimeStringToDateTime, formatDOBFromDate } from '@utils/helper/formatting';
+import { convertTimeStringToDateTime, formatDOBFromDate } from '@utils/helper/date_formatting';
 import { tr } from '@utils/localization/translator';
 
 /** How offer dates arrive, e.g. "2025-Jan-05 00:00:00". */

@@ -10,7 +10,7 @@ import { registry } from '@utils/dependency_injection/registry';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
-import { changeDateFormat } from '@utils/helper/formatting';
+import { changeDateFormat } from '@utils/helper/date_formatting';
 import { tr } from '@utils/localization/translator';
 import type { TranslationKey } from '@utils/remote_config/translation_keys';
 import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';

@@ -6,7 +6,7 @@ import type { PopularItem } from '@app/model/blocks/popular_block_model';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
-import { convertTimeStringToDateTime, getTimeDifferenceString } from '@utils/helper/formatting';
+import { convertTimeStringToDateTime, getTimeDifferenceString } from '@utils/helper/date_formatting';
 import { withOpacity } from '@utils/theme/colors';
 import { kRadiusAll } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';

@@ -5,7 +5,7 @@ import { View, type ViewStyle } from 'react-native';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
-import { convertTimeStringToDateTime, getTimeDifferenceString } from '@utils/helper/formatting';
+import { convertTimeStringToDateTime, getTimeDifferenceString } from '@utils/helper/date_formatting';
 import { withOpacity, type AppColor } from '@utils/theme/colors';
 import { kRadiusAll, kRadiusTopLeftRight } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';

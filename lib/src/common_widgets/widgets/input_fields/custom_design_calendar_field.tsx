@@ -5,13 +5,7 @@ import { Pressable, TextInput, View, type TextStyle } from 'react-native';
 import { BARE_INPUT } from '../../../../platform/input_styles';
 import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
 import { ThemeEx } from '../../../../utils/extensions/theme_ex';
-import {
-  backendDateFormatFromDate,
-  backendTimeFormatFromDate,
-  changeDateFormat,
-  convertTimeStringToDateTime,
-  formatDOBFromDate,
-} from '../../../../utils/helper/formatting';
+import { backendDateFormatFromDate, backendTimeFormatFromDate, changeDateFormat, convertTimeStringToDateTime, formatDOBFromDate } from '../../../../utils/helper/date_formatting';
 import { showAlertToast } from '../../../../utils/helper/sheets/alerts';
 import { translator, tr } from '../../../../utils/localization/translator';
 import { AppRemoteConfig } from '../../../../utils/remote_config/app_remote_config';

@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
 import { SizeEx } from '../../../../utils/extensions/size_ex';
 import { ThemeEx } from '../../../../utils/extensions/theme_ex';
-import { formatDOBFromDate } from '../../../../utils/helper/formatting';
+import { formatDOBFromDate } from '../../../../utils/helper/date_formatting';
 import { translator } from '../../../../utils/localization/translator';
 import { kRadiusAll, smoothRadiusStyle } from '../../../../utils/theme/dimensions';
 import { ScreenUtil } from '../../../../utils/theme/screen_util';

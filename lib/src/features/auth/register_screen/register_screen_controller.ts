@@ -7,7 +7,7 @@ import type { JsonObject } from '../../../../app/model/core/json_reader';
 import type { Either } from '../../../../app/usecases/either';
 import { NoParams } from '../../../../app/usecases/usecase';
 import { token } from '../../../../utils/dependency_injection/registry';
-import { changeDateFormat } from '../../../../utils/helper/formatting';
+import { changeDateFormat } from '../../../../utils/helper/date_formatting';
 import { tr } from '../../../../utils/localization/translator';
 import type { Analytics } from '../../../../utils/managers/analytics/analytics';
 import { UaePassUserProfile } from '../../../../utils/managers/uae_pass/uae_pass_user_profile';

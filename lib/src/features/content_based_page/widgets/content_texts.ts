@@ -1,4 +1,4 @@
-import { convertTimeStringToDateTime, getTimeDifferenceString } from '@utils/helper/formatting';
+import { convertTimeStringToDateTime, getTimeDifferenceString } from '@utils/helper/date_formatting';
 import { tr } from '@utils/localization/translator';
 
 export { formatOfferDate, offerValidity } from '@src/common_widgets/widgets/design_items/offer_date';

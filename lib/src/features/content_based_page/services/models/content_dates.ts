@@ -1,7 +1,7 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { formatUtcDate } from '../../../../../utils/helper/formatting';
+import { formatUtcDate } from '../../../../../utils/helper/date_formatting';
 
 /** An ISO 8601 date-time text, or undefined when it is empty or unreadable. */
 export function readIsoDate(text: string): Date | undefined {
