@@ -172,7 +172,15 @@ tests.push(
       await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections));
       await page.evaluate(() => globalThis.__kelvaronSections.show({ production: true }));
       const host = page.getByTestId('sections-test-host');
-      await host.getByTestId('popular-item-12').click();
+      // The section list mounts later sections as it scrolls towards them.
+      const item = host.getByTestId('popular-item-12');
+      for (let step = 0; step < 40 && (await item.count()) === 0; step += 1) {
+        await host.getByTestId('sections-list').evaluate((el) => {
+          el.scrollTop += 300;
+        });
+        await page.waitForTimeout(100);
+      }
+      await item.click();
       await contentPage(page).getByTestId('content-details-sections').waitFor({ timeout: 15000 });
       const asked = (await control.requests('/cms/api/articles/')).map((r) => r.path);
       assert(JSON.stringify(asked) === JSON.stringify(['/cms/api/articles/detail/12']), `the article was asked for: ${asked}`);
