@@ -365,4 +365,20 @@ module.exports = [
       }
     },
   },
+  {
+    name: 'registration from the sign-up button in English and Arabic',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      for (const language of ['en', 'ar']) {
+        const tab = language === 'en' ? page : await context.newPage();
+        await tab.addInitScript((l) => localStorage.setItem('defaultLanguage', l), language);
+        await toPanel(tab, context, baseUrl);
+        await tab.getByTestId('onboarding-sign-up').click();
+        await route(tab, '/register-screen-view').waitFor({ timeout: 15000 });
+        await tab.getByTestId('register-submit').waitFor({ timeout: 15000 });
+        await tab.waitForTimeout(500);
+        await shot(tab, `register_${language}`);
+      }
+    },
+  },
 ];

@@ -90,7 +90,7 @@ const RegisterForm = observer(function RegisterForm({ controller }: { controller
         </WidgetValueUpdatedListener>
         {keyboardShown ? null : (
           <View style={styles.fade} pointerEvents="none">
-            <GradientBlurr startColor={withOpacity(ThemeEx.scaffoldPrimaryColor, 0)} endColor={ThemeEx.scaffoldPrimaryColor} height={ScreenUtil.h(40)} width="100%" />
+            <GradientBlurr startColor={withOpacity(ThemeEx.scaffoldSecondarySolidColor, 0)} endColor={ThemeEx.scaffoldSecondarySolidColor} height={ScreenUtil.h(40)} width="100%" />
           </View>
         )}
       </View>
