@@ -366,18 +366,26 @@ module.exports = [
     },
   },
   {
-    name: 'registration from the sign-up button in English and Arabic',
+    name: 'registration from the sign-up button in English and Arabic, dark and high contrast',
     startUp: true,
     async run({ page, context, baseUrl }) {
-      for (const language of ['en', 'ar']) {
-        const tab = language === 'en' ? page : await context.newPage();
-        await tab.addInitScript((l) => localStorage.setItem('defaultLanguage', l), language);
-        await toPanel(tab, context, baseUrl);
-        await tab.getByTestId('onboarding-sign-up').click();
+      for (const [name, values] of [
+        ['en', { defaultLanguage: 'en' }],
+        ['ar', { defaultLanguage: 'ar' }],
+        ['dark', { defaultLanguage: 'en', dark_mode: 'true' }],
+        ['high_contrast', { defaultLanguage: 'en', is_high_contrast: 'true' }],
+      ]) {
+        const tab = name === 'en' ? page : await context.newPage();
+        await tab.addInitScript((v) => {
+          for (const [key, value] of Object.entries(v)) localStorage.setItem(key, value);
+        }, { ...values, isOnBoardingShown: 'true' });
+        await tab.goto(baseUrl);
+        await tab.getByTestId('onboarding-sign-up').click({ timeout: 15000 });
         await route(tab, '/register-screen-view').waitFor({ timeout: 15000 });
         await tab.getByTestId('register-submit').waitFor({ timeout: 15000 });
         await tab.waitForTimeout(500);
-        await shot(tab, `register_${language}`);
+        await shot(tab, `register_${name}`);
+        if (tab !== page) await tab.close();
       }
     },
   },
