@@ -70,11 +70,20 @@ module.exports = [
       await host.getByTestId('e-card-number').filter({ hasText: 'KLV-0088-0012-345' }).waitFor({ timeout: 10000 });
       assert((await host.locator('[data-testid^="provider-card-"]').count()) === 3, 'three provider cards');
       assert((await host.locator('[data-testid="page-dot"], [data-testid="page-dot-active"]').count()) === 3, 'three dots');
+      // The list mounts the sections far below the first screen as it scrolls towards them.
+      const list = host.getByTestId('sections-list');
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await host.getByTestId('marquee-view').nth(1).waitFor({ state: 'attached', timeout: 10000 });
       assert((await host.getByText('UI Type :: default ::').count()) === 0, 'no diagnostic text in the production look');
       assert((await host.getByText('Something the app does not know yet').count()) === 0, 'the unknown block draws nothing');
       assert((await host.getByText('Broken block').count()) === 0, 'the broken block draws nothing');
       assert((await host.getByTestId('popular-container').count()) === 1, 'the good popular block stays');
       assert((await host.getByTestId('marquee-view').count()) === 2, 'two announcements');
+      await list.evaluate((el) => {
+        el.scrollTop = 0;
+      });
       // The sections come sorted: the first announcement (order 0) before the e-card (order 1).
       const first = await host.getByTestId('section-0').getByTestId('marquee-view').count();
       assert(first === 1, 'the announcement of order 0 comes first');

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { CRMSDUIResponseModel } from '@app/model/core/crm_sdui_response_model';
 import type { SectionModel } from '@app/model/core/section_model';
@@ -15,7 +15,7 @@ import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
-import { DynamicContentWidget, EMPTY_VALUES } from '../dynamic_content_widget';
+import { DynamicSectionList } from '../dynamic_section_list';
 import { ProductionLookContext } from '../unrendered_section';
 import { WidgetValueUpdatedListener } from '../widget_mapper';
 
@@ -89,18 +89,7 @@ export const SectionsTestHost = observer(function SectionsTestHost({ navigator, 
   else
     body = (
       <WidgetValueUpdatedListener onNotification={() => true}>
-        <FlatList
-          testID="sections-list"
-          data={controller.sections}
-          keyExtractor={(section, index) => `${section.uiType}-${section.sortOrder}-${index}`}
-          refreshControl={<RefreshControl refreshing={controller.refreshing} onRefresh={() => void controller.load(true)} />}
-          ItemSeparatorComponent={() => <View style={{ height: 24 }} />}
-          renderItem={({ item, index }) => (
-            <View testID={`section-${index}`}>
-              <DynamicContentWidget section={item} index={index} values={EMPTY_VALUES} navigator={navigator} />
-            </View>
-          )}
-        />
+        <DynamicSectionList sections={controller.sections} navigator={navigator} gap={24} onRefresh={() => controller.load(true)} />
       </WidgetValueUpdatedListener>
     );
   return (

@@ -1,0 +1,110 @@
+/**
+ * `DynamicSectionList`: a page of server-driven sections in one virtualised list.
+ *
+ * ```tsx
+ * <DynamicSectionList
+ *   sections={controller.sections}            // already sorted by the host
+ *   navigator={navigator}
+ *   widgetProps={{ pageId, sourceScreen }}    // handed to every DynamicContentWidget (optional)
+ *   header={<Header />} footer={<Footer />}   // optional, scroll with the sections
+ *   onRefresh={() => controller.refresh()}    // optional: pull to refresh, also in the browser
+ *   listRef={listRef}                         // optional: scrollToOffset for a re-tapped tab
+ * />
+ * ```
+ *
+ * - Each section is drawn by `DynamicContentWidget`, inside its own error boundary: a block that
+ *   fails takes only its own place. Sections are wrapped in a view with testID "section-<index>".
+ * - Only what is near the screen is mounted; the rest is built in small batches after the first
+ *   frame (and dropped again far off screen), so a long page never blocks the main thread.
+ * - A row is drawn again only when its section, its index or `widgetProps` change: give
+ *   `widgetProps` a stable identity (`useMemo`) or every row redraws on each render of the host.
+ * - `indexFrom` is added to the position handed to the widget (a content page that shows a
+ *   header section counts from 1); `sectionKey` gives a row its key (the default uses the
+ *   type, sort order and position).
+ * - Value notifications bubble to the host's `WidgetValueUpdatedListener` above the list.
+ */
+import { memo, useCallback, type ReactElement, type RefObject } from 'react';
+import { FlatList, View, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { SectionModel } from '@app/model/core/section_model';
+import { PullToRefresh, type RefreshScrollProps } from '@src/common_widgets/pull_to_refresh';
+import type { INavigator } from '@utils/routes/navigator';
+import { DynamicContentWidget, EMPTY_VALUES, type DynamicContentWidgetProps } from './dynamic_content_widget';
+
+/** What every section's widget gets besides its section, position and navigator. */
+export type SectionWidgetProps = Omit<DynamicContentWidgetProps, 'section' | 'index' | 'navigator'>;
+
+export interface DynamicSectionListProps {
+  readonly sections: readonly SectionModel[];
+  readonly navigator: INavigator;
+  readonly widgetProps?: SectionWidgetProps;
+  readonly header?: ReactElement | null;
+  readonly footer?: ReactElement | null;
+  /** Pull to refresh; the spinner shows until the returned promise settles. */
+  readonly onRefresh?: () => Promise<unknown> | void;
+  readonly listRef?: RefObject<FlatList<SectionModel> | null>;
+  readonly indexFrom?: number;
+  readonly sectionKey?: (section: SectionModel, index: number) => string;
+  /** Space between two sections (logical pixels); none by default. */
+  readonly gap?: number;
+  readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+const NO_PROPS: SectionWidgetProps = Object.freeze({ values: EMPTY_VALUES });
+
+// The first screen is usually filled by a handful of sections; the rest follow in batches.
+const INITIAL_SECTIONS = 4;
+const SECTIONS_PER_BATCH = 3;
+const WINDOW_SCREENS = 7;
+
+const defaultKey = (section: SectionModel, index: number): string => `${section.uiType}-${section.sortOrder}-${index}`;
+
+interface RowProps {
+  readonly section: SectionModel;
+  readonly index: number;
+  readonly navigator: INavigator;
+  readonly widgetProps: SectionWidgetProps;
+}
+
+const SectionRow = memo(function SectionRow({ section, index, navigator, widgetProps }: RowProps): ReactElement {
+  return (
+    <View testID={`section-${index}`}>
+      <DynamicContentWidget values={EMPTY_VALUES} {...widgetProps} section={section} index={index} navigator={navigator} />
+    </View>
+  );
+});
+
+export function DynamicSectionList(props: DynamicSectionListProps): ReactElement {
+  const { sections, navigator, header, footer, onRefresh, listRef, gap, contentContainerStyle, testID } = props;
+  const widgetProps = props.widgetProps ?? NO_PROPS;
+  const indexFrom = props.indexFrom ?? 0;
+  const keyOf = props.sectionKey ?? defaultKey;
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<SectionModel>) => <SectionRow section={item} index={index + indexFrom} navigator={navigator} widgetProps={widgetProps} />,
+    [navigator, widgetProps, indexFrom],
+  );
+  const separator = useCallback(() => <View style={{ height: gap }} />, [gap]);
+
+  const list = (scrollProps: RefreshScrollProps | undefined): ReactElement => (
+    <FlatList
+      ref={listRef}
+      testID={testID ?? 'sections-list'}
+      data={sections}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={gap ? separator : undefined}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      contentContainerStyle={contentContainerStyle}
+      initialNumToRender={INITIAL_SECTIONS}
+      maxToRenderPerBatch={SECTIONS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
+      {...scrollProps}
+    />
+  );
+
+  if (!onRefresh) return list(undefined);
+  return <PullToRefresh onRefresh={onRefresh}>{(scrollProps) => list(scrollProps)}</PullToRefresh>;
+}
