@@ -13,7 +13,7 @@ import { CustomBackButton } from '../../../common_widgets/custom_back_button';
 import { CustomImageAppbar } from '../../../common_widgets/custom_image_appbar';
 import { CustomPrimaryButton } from '../../../common_widgets/custom_primary_button';
 import { ShimmerRect } from '../../../common_widgets/design_shimmer_loaders/shimmer_views';
-import { ErrorView, isNoConnectionText } from '../../../common_widgets/widgets/error_view';
+import { ErrorView } from '../../../common_widgets/widgets/error_view';
 import { GradientBlurr } from '../../../common_widgets/widgets/generic_widgets/gradient_blurr';
 import { PrimaryScaffold } from '../../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { DesignForm, useDesignFormController } from '../../../common_widgets/widgets/input_fields/design_form';
@@ -108,11 +108,10 @@ export const RegisterScreenView = observer(function RegisterScreenView(): ReactE
   if (controller.loading || controller.countriesLoading) {
     panel = <RegisterSkeleton />;
   } else if (controller.hasError || controller.sections.length === 0) {
-    // The reading error of a local definition tells the member nothing; a lost connection does.
-    const title = isNoConnectionText(controller.errorMessage) ? controller.errorMessage : '';
+    // The definition is read from remote configuration: its reading error tells the member nothing.
     panel = (
       <View style={styles.centre} testID="register-error">
-        <ErrorView title={title} onRetry={() => void controller.getData()} />
+        <ErrorView title="" onRetry={() => void controller.getData()} />
         <View style={{ marginTop: ScreenUtil.h(24), alignSelf: 'stretch' }}>
           <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.getData()} testID="register-retry" />
         </View>
