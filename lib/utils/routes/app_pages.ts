@@ -117,7 +117,9 @@ function buildRoutes(): readonly AppPage[] {
     interimPage(AppRoutes.changeEmailPhoneScreenView),
     interimPage(AppRoutes.pickupLocationScreenView),
     interimPage(AppRoutes.orderSuccessScreenView),
-    interimPage(AppRoutes.policyCardScreenView),
+    lazyPage(AppRoutes.policyCardScreenView, () =>
+      import('../../src/features/home/widgets/policy_card_view/policy_card_screen').then((m) => ({ view: m.PolicyCardView, bindings: [new m.PolicyCardScreenBinding()] })),
+    ),
     interimPage(AppRoutes.articleVideoScreen),
     interimPage(AppRoutes.accountDeleteVerifyOtp),
     interimPage(AppRoutes.addBankDetailsVerifyOtpScreen),

@@ -16,7 +16,7 @@ import {
 import { DioWrapperImpl } from '../dio_wrapper';
 import type { FileSink } from '@platform/file_sink_types';
 import { applyDefaultHeaders, createHttpClient, type HttpClient } from '../http_client';
-import { silentNetworkLogger } from '../network_logger';
+import { silentNetworkLogger, type NetworkLogger } from '../network_logger';
 import { ResponseCacheStore } from '../response_cache';
 import type { SessionGeneration } from '../session_generation';
 import { mapRemoteConfig } from '../../../test_support/local_server';
@@ -73,6 +73,8 @@ export interface StackOptions {
   gate?: SignOutSheetGate;
   /** The session generation of this stack; the app's when not given. */
   session?: SessionGeneration;
+  /** The HTTP layer's diagnostics; silent when not given. */
+  logger?: NetworkLogger;
 }
 
 /** The HTTP layer of one back end as start-up assembles it, over fakes of the session side. */
@@ -108,7 +110,7 @@ export async function buildHttpStack(baseUrl: string, options: StackOptions = {}
     sheets: { showBottomSheetErrorDialog: (message, opts = {}) => void sheets.push({ message, options: opts }) },
     remoteConfig: () => remoteConfig,
     pinning: options.pinning,
-    logger: silentNetworkLogger,
+    logger: options.logger ?? silentNetworkLogger,
     languageCode: () => language.code,
     now: options.now,
     signOutGate: options.gate ?? new SignOutSheetGate(),
@@ -128,7 +130,7 @@ export async function buildHttpStack(baseUrl: string, options: StackOptions = {}
   const wrapper = new DioWrapperImpl({
     client,
     errorHandler: new DioErrorHandlerImpl(() => ({ isConnected: async () => online.value })),
-    logger: silentNetworkLogger,
+    logger: options.logger ?? silentNetworkLogger,
     cacheStore: store,
     fileSink,
     cacheRules: () => remoteConfig.apiCacheDurationsText,

@@ -16,6 +16,9 @@ import {
   IHomePageRemoteDataSourceToken,
   IHomePageRepositoryToken,
 } from './services/home_page_data_layer';
+import { registerPushSubscriptionUpkeep } from './push_subscription_upkeep_binding';
+import { PushSubscriptionUpkeepToken } from './push_subscription_upkeep';
+import { installPolicyDetailsSheet } from '../home/widgets/policy_details_bottom_sheet/policy_details_sheet_binding';
 
 /**
  * The same registration as the executor's `HomePageActionsToken` (one name): actions that
@@ -40,6 +43,8 @@ export function registerHomePageDataLayer(): void {
 export class HomePageScreenBindings implements Bindings {
   dependencies(): void {
     registerHomePageDataLayer();
+    registerPushSubscriptionUpkeep();
+    installPolicyDetailsSheet();
     registry.lazyPut(
       HomePageScreenControllerToken,
       () =>
@@ -48,6 +53,7 @@ export class HomePageScreenBindings implements Bindings {
           homePageUseCase: find(HomePageUseCaseToken),
           initialController: find(InitialControllerToken),
           feedback,
+          pushUpkeep: find(PushSubscriptionUpkeepToken),
         }),
     );
   }

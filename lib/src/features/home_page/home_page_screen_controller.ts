@@ -43,6 +43,8 @@ export interface HomePageScreenDeps {
   homePageUseCase: { call(params: NoParams): Promise<Either<Failure, CRMSDUIResponseModel>> };
   initialController: HomeSession;
   feedback: HomePageFeedback;
+  /** The push-subscription upkeep, run once per start of the page. */
+  pushUpkeep?: { start(): void };
 }
 
 /** Where the page's scroll view is; the view attaches it while it is drawn. */
@@ -110,6 +112,7 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
   override onInit(): void {
     void this.getData();
     this.addNotificationStreamListener();
+    this.deps.pushUpkeep?.start();
     super.onInit();
   }
 

@@ -1,0 +1,215 @@
+const path = require('path');
+
+const { assert, credentialFingerprint } = require('./lib/harness');
+const remoteConfig = require('../sandbox/fixtures/remote_config.json');
+
+// The policy card screen and the policy-details sheet, opened from the member's e-card, and the
+// push-subscription upkeep that runs when the home page starts.
+
+const artifacts = path.join(__dirname, 'artifacts');
+const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `policy_card_${name}.png`) });
+
+const LOOKS = {
+  light: {},
+  dark: { dark_mode: 'true' },
+  high_contrast: { dark_mode: 'true', is_high_contrast: 'true' },
+};
+
+const controlPost = (baseUrl, p, body) =>
+  fetch(`${baseUrl}/__control/${p}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify(body) });
+
+/** Signs Omar in with Google (a verified member goes straight home), the e-card among the home blocks. */
+async function signIn(page, context, baseUrl, stored = {}) {
+  await controlPost(baseUrl, 'crm/homecontent', { variant: 'blocks' });
+  await context.addInitScript((values) => {
+    globalThis.__kelvaronHarness = { ...(globalThis.__kelvaronHarness || {}), google: { uid: 'google-uid-omar-saleh', email: 'omar.saleh@example.com' } };
+    // The browser's share sheet: what it is handed, with a checksum of the file's bytes.
+    globalThis.__shared = [];
+    const checksum = (bytes) => bytes.reduce((sum, b) => (sum * 31 + b) >>> 0, 7);
+    globalThis.__checksum = checksum;
+    Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data) => {
+        const file = data.files && data.files[0];
+        const bytes = file ? new Uint8Array(await file.arrayBuffer()) : new Uint8Array();
+        globalThis.__shared.push({ name: file && file.name, type: file && file.type, size: bytes.length, sum: checksum(bytes), text: data.text });
+      },
+    });
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('isOnBoardingShown', 'true');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }
+  }, stored);
+  await page.goto(baseUrl);
+  await page.getByTestId('onboarding-panel').waitFor({ timeout: 15000 });
+  await page.getByTestId('onboarding-google').click();
+  await page.getByTestId('route:/home-screen-view').waitFor({ timeout: 15000 });
+  await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections));
+}
+
+/** Reloads with another look and language; the session stays. */
+async function relook(page, stored) {
+  await page.evaluate((values) => {
+    localStorage.removeItem('dark_mode');
+    localStorage.removeItem('is_high_contrast');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  await page.reload();
+  await page.getByTestId('route:/home-screen-view').waitFor({ timeout: 15000 });
+  await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections));
+}
+
+/** The member's e-card, drawn by the section renderer. */
+async function eCard(page) {
+  await page.evaluate(() => globalThis.__kelvaronSections.show({ production: true }));
+  const host = page.getByTestId('sections-test-host');
+  await host.getByTestId('e-card-number').filter({ hasText: 'KLV-0088-0012-345' }).waitFor({ timeout: 15000 });
+  return host;
+}
+
+async function openCard(page) {
+  const host = await eCard(page);
+  await host.getByTestId('e-card-view-card').click();
+  const screen = page.getByTestId('route:/policy-card-screen-view');
+  await screen.waitFor({ timeout: 15000 });
+  await screen.getByTestId('policy-card-front-image').getByTestId('custom-image:raster').waitFor({ timeout: 10000 });
+  return screen;
+}
+
+const shownSide = (screen) => screen.getByTestId('policy-card').getAttribute('aria-label');
+
+/** The sandbox's card picture, read in the page with the same checksum as the share sheet's. */
+const pictureSum = (page, name) =>
+  page.evaluate(async (url) => globalThis.__checksum(new Uint8Array(await (await fetch(url)).arrayBuffer())), `/files/${name}`);
+
+module.exports = [
+  {
+    name: 'the card flips from its button; share hands over the back picture while the back shows, the front after flipping back',
+    startUp: true,
+    async run({ page, context, baseUrl, control }) {
+      await signIn(page, context, baseUrl, { defaultLanguage: 'en' });
+      const screen = await openCard(page);
+      assert((await shownSide(screen)) === 'front', 'the front shows first');
+      // A tap on the card itself turns nothing.
+      await screen.getByTestId('policy-card').click({ force: true });
+      await page.waitForTimeout(600);
+      assert((await shownSide(screen)) === 'front', 'a tap on the card does not flip it');
+      await shot(page, 'light_en');
+
+      await screen.getByTestId('policy-card-rotate').click();
+      await page.waitForTimeout(250);
+      await shot(page, 'flipping_en');
+      await page.waitForTimeout(400);
+      assert((await shownSide(screen)) === 'back', 'the back shows after the flip');
+      assert((await screen.getByTestId('policy-card-back').getAttribute('aria-hidden')) !== 'true', 'the back side is not hidden');
+      await screen.getByTestId('policy-card-back-image').getByTestId('custom-image:raster').waitFor({ timeout: 10000 });
+      await shot(page, 'back_light_en');
+
+      await fetch(`${baseUrl}/__control/requests`, { method: 'DELETE', headers: { 'x-sandbox-control': '1' } });
+      await screen.getByTestId('policy-card-share').click();
+      await page.waitForFunction(() => globalThis.__shared.length === 1, null, { timeout: 10000 });
+      let [shared] = await page.evaluate(() => globalThis.__shared);
+      assert(shared.sum === (await pictureSum(page, 'policy_card_back.png')), `the back picture was shared: ${JSON.stringify(shared)}`);
+      assert(shared.type === 'image/png' && /\.png$/.test(shared.name), `as a PNG file: ${shared.name} ${shared.type}`);
+      assert(/Omar Saleh/.test(shared.text), `the text names the member: ${shared.text}`);
+      // The app's own download asks for an image by name; the page's pictures are the browser's.
+      const downloads = (await control.requests('/files/')).filter((r) => r.headers.accept === 'image/jpeg,image/png').map((r) => r.path);
+      assert(JSON.stringify(downloads) === JSON.stringify(['/files/policy_card_back.png']), `only the back was downloaded: ${downloads}`);
+      await page.getByTestId('policy-card-share-loader').waitFor({ state: 'detached', timeout: 5000 });
+
+      await screen.getByTestId('policy-card-rotate').click();
+      await page.waitForTimeout(600);
+      assert((await shownSide(screen)) === 'front', 'flipped back to the front');
+      await screen.getByTestId('policy-card-share').click();
+      await page.waitForFunction(() => globalThis.__shared.length === 2, null, { timeout: 10000 });
+      shared = (await page.evaluate(() => globalThis.__shared))[1];
+      assert(shared.sum === (await pictureSum(page, 'policy_card_front.png')), 'the front picture was shared');
+
+      // Download offers the side shown in the download sheet.
+      await screen.getByTestId('policy-card-download').click();
+      await page.getByTestId('download-file-sheet').waitFor({ timeout: 5000 });
+      await shot(page, 'download_sheet_en');
+      await page.getByTestId('download-sheet-cancel').click();
+      await page.getByTestId('download-file-sheet').waitFor({ state: 'detached' });
+      await screen.getByTestId('policy-card-back-button').click();
+      await page.getByTestId('route:/policy-card-screen-view').waitFor({ state: 'detached', timeout: 5000 });
+    },
+  },
+  {
+    name: 'the policy card in both languages and three themes',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      await signIn(page, context, baseUrl, { defaultLanguage: 'ar' });
+      for (const language of ['ar', 'en']) {
+        for (const [look, stored] of Object.entries(LOOKS)) {
+          if (language === 'en' && look === 'light') continue;
+          await relook(page, { ...stored, defaultLanguage: language });
+          const screen = await openCard(page);
+          const title = await screen.getByTestId('policy-card-title').textContent();
+          assert(language === 'ar' ? title === 'بطاقة الوثيقة' || /[\u0600-\u06FF]/.test(title) : title === 'Policy card', `title in ${language}: ${title}`);
+          await page.waitForTimeout(300);
+          await shot(page, `${look}_${language}`);
+        }
+      }
+    },
+  },
+  {
+    name: 'the policy sheet shows the member\'s details; a failed load shows the error with retry',
+    startUp: true,
+    async run({ page, context, baseUrl, control }) {
+      await signIn(page, context, baseUrl, { defaultLanguage: 'en' });
+      let host = await eCard(page);
+      await host.getByTestId('view-policy-details').click();
+      const sheet = page.getByTestId('policy-details-sheet');
+      await sheet.getByTestId('policy-details-view').waitFor({ timeout: 15000 });
+      await sheet.getByText('KLV-0088-0012-345').waitFor();
+      await sheet.getByText('Omar Saleh').first().waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, 'details_sheet_en');
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+
+      await relook(page, { defaultLanguage: 'ar' });
+      host = await eCard(page);
+      await control.fault({ method: 'POST', path: '/crm/api/v1/member/details', status: 500, times: 1 });
+      await host.getByTestId('view-policy-details').click();
+      await sheet.getByTestId('policy-details-error').waitFor({ timeout: 15000 });
+      assert((await sheet.getByTestId('policy-details-loading').count()) === 0, 'no loader beside the error');
+      await page.waitForTimeout(400);
+      await shot(page, 'details_error_ar');
+      await sheet.getByTestId('centered-error-retry').click();
+      await sheet.getByTestId('policy-details-view').waitFor({ timeout: 15000 });
+      await sheet.getByText('KLV-0088-0012-345').waitFor();
+      await shot(page, 'details_sheet_ar');
+    },
+  },
+  {
+    name: 'home start: a subscription the push service does not know is replaced, and the new id is sent as the device id',
+    startUp: true,
+    async run({ page, context, baseUrl, control }) {
+      await signIn(page, context, baseUrl, { defaultLanguage: 'en' });
+      // The local SDK's subscription is unknown to the sandbox's push service: 404, then a new user.
+      await page.waitForFunction(() => Boolean(localStorage.getItem('os_subscription_id')), null, { timeout: 15000 });
+      const created = await page.evaluate(() => localStorage.getItem('os_subscription_id'));
+      const pushCalls = await control.requests('/onesignal/apps/');
+      const appId = remoteConfig.onesignal_app_id;
+      assert(pushCalls[0].method === 'PATCH' && pushCalls[0].path.startsWith(`/onesignal/apps/${appId}/subscriptions/`), `the check came first: ${pushCalls[0].method} ${pushCalls[0].path}`);
+      assert(pushCalls.some((r) => r.method === 'POST' && r.path === `/onesignal/apps/${appId}/users` && r.body.subscriptions[0].type === 'AndroidPush'), 'then a user was created');
+      const key = credentialFingerprint(`Bearer ${remoteConfig.onesignal_rest_api_key}`);
+      assert(pushCalls.every((r) => r.headers.authorization === key), 'with the REST key from the settings');
+      await page.waitForFunction(() => Boolean(localStorage.getItem('oneSignalAndroidCheckDate')));
+      const deadline = Date.now() + 10000;
+      let sent = [];
+      while (Date.now() < deadline) {
+        sent = (await control.requests('/crm/api/v1/user/updatedeviceinfo')).map((r) => r.body.DeviceId);
+        if (sent.includes(created)) break;
+        await page.waitForTimeout(200);
+      }
+      assert(sent.includes(created), `the new subscription id was sent (${sent.length} updates)`);
+      const logged = await page.evaluate(() => JSON.stringify(globalThis.__kelvaronDiagnostics.entries));
+      assert(!logged.includes(remoteConfig.onesignal_rest_api_key), 'the REST key is in no log');
+    },
+  },
+];

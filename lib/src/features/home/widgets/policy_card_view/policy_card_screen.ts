@@ -1,0 +1,3 @@
+// What the route table loads when the policy card screen opens.
+export { PolicyCardView } from './policy_card_view';
+export { PolicyCardScreenBinding } from './policy_card_screen_binding';
