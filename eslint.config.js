@@ -38,6 +38,8 @@ module.exports = defineConfig([
             { name: 'date-fns/locale', message: "Import the one locale ('date-fns/locale/en-US')." },
             { name: 'libphonenumber-js', message: 'Load it with loadPhoneNumbers() or usePhoneNumbers() (lib/utils/helper/phone_numbers.ts).' },
             { name: 'lottie-web', message: 'Animations go through LottiePlayer (lib/platform/lottie_player), which loads the player on first use.' },
+            { name: 'zod', message: "Make schemas with the z of '@app/model/core/schema': zod cannot be tree-shaken out of the first load." },
+            { name: 'zod/mini', message: "Make schemas with the z of '@app/model/core/schema': zod cannot be tree-shaken out of the first load." },
           ],
         },
       ],

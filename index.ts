@@ -1,6 +1,10 @@
 import { registerRootComponent } from 'expo';
 
+import { deferSharedChunk } from './lib/platform/shared_chunk';
 import { AppHost } from './lib/startup_host';
+
+// Before any lazily loaded file is fetched: the files that share modules bring their shared file.
+deferSharedChunk();
 
 registerRootComponent(AppHost);
 

@@ -18,7 +18,7 @@ import type { FontSize } from './utils/enum/font_size';
 import { sessionLanguage } from './utils/localization/app_locale';
 import { translator } from './utils/localization/translator';
 import type { Analytics } from './utils/managers/analytics/analytics';
-import { AppLocalizeString } from './utils/remote_config/app_localize_string';
+import { installTranslations } from './utils/remote_config/app_localize_string';
 import { removeInputFocus, RootLifecycleController } from './root_lifecycle_controller';
 import { AppPages } from './utils/routes/app_pages';
 import type { INavigator } from './utils/routes/navigator';
@@ -30,17 +30,8 @@ import { AppNavigationHost } from './utils/routes/stack_host';
 import { resolveThemeMode, type AppThemeMode } from './utils/theme/app_theme_mode';
 import { appearance, setAppearance } from './utils/theme/appearance';
 import { navigationThemeFor } from './utils/theme/navigation_theme';
-import { logger } from '@platform/logger';
 
-/** Installs the translation tables; an unreadable table leaves none installed, so keys show. */
-export function installTranslations(localize: AppLocalizeString = new AppLocalizeString()): void {
-  try {
-    translator.install(localize.keys);
-  } catch (error) {
-    logger.warn(`Translations not installed :: ${error instanceof Error ? error.message : String(error)}`);
-    translator.install({});
-  }
-}
+export { installTranslations };
 
 /** The member's stored choices that shape the whole app. */
 export interface RootSettings {

@@ -14,3 +14,5 @@ export EXPO_UNSTABLE_TREE_SHAKING=1
 OUT="${WEB_DIST:-dist}"
 rm -rf "$OUT"
 npx expo export --platform web --output-dir "$OUT" "$@"
+# The modules shared by lazily loaded files load with the first of them, not at start.
+node scripts/defer_shared_chunk.js "$OUT"

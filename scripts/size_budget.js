@@ -13,13 +13,13 @@ const GOAL_KIB = 350;
  * zod and the navigation stack are in it); the ceiling stops gross growth meanwhile, and is to
  * become the goal once the first load is within it.
  */
-const CEILING_KIB = 500;
+const CEILING_KIB = 394;
 
 /** Code that only later screens need, which must never come back into the first load. */
 const LOADED_LATER = [
   { name: 'libphonenumber-js (load it with loadPhoneNumbers)', test: (s) => s.includes('/node_modules/libphonenumber-js/') },
   { name: 'the Lottie player (LottiePlayer loads it)', test: (s) => /\/node_modules\/(lottie-web|@lottiefiles)\//.test(s) },
-  { name: "zod's locales other than English", test: (s) => /\/node_modules\/zod\/v4\/locales\/(?!en\.)/.test(s) },
+  { name: 'zod (make schemas with the z of lib/app/model/core/schema.ts)', test: (s) => s.includes('/node_modules/zod/') },
   { name: "date-fns's index (import by function)", test: (s) => /\/node_modules\/date-fns\/index\.[cm]?js$/.test(s) },
 ];
 
@@ -35,6 +35,9 @@ function check(dist) {
   }
   let ok = size <= CEILING_KIB;
   if (!ok) console.log(`  Over the ceiling: load what later screens need through import() (docs/architecture.md).`);
+  if (first.files.some((f) => /\/__common-[0-9a-f]+\.js$/.test(f.script))) {
+    console.log('  The shared file of the lazily loaded screens is in the first load: the export step scripts/defer_shared_chunk.js says why.');
+  }
   const sources = firstLoadSources(dist);
   for (const rule of sources ? LOADED_LATER : []) {
     const found = [...sources].filter(rule.test);

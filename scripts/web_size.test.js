@@ -9,7 +9,7 @@ const { measureFirstLoad, largestPackages } = require('./web_size');
 
 // A small export: index.html loads one script; a chunk loaded later sits beside it.
 const PARTS = [
-  ['/app/node_modules/zod/v4/core/schemas.js', 'var zodSchemas="'.padEnd(400, 'z') + '";'],
+  ['/app/node_modules/react-dom/cjs/react-dom.production.js', 'var reactDom="'.padEnd(400, 'r') + '";'],
   ['/app/node_modules/@scope/pkg/index.js', 'var scoped="'.padEnd(200, 's') + '";'],
   ['/app/lib/main.ts', 'var main="'.padEnd(100, 'm') + '";'],
 ];
@@ -44,7 +44,7 @@ describe('the size of the first load', () => {
   it('names the largest packages from the source map, scoped packages whole and app code by folder', () => {
     const top = largestPackages(makeDist(), 5);
     expect(top.map((p) => [p.name, p.bytes])).toEqual([
-      ['zod', 402],
+      ['react-dom', 402],
       ['@scope/pkg', 202],
       ['app:lib', 102],
     ]);
@@ -53,7 +53,7 @@ describe('the size of the first load', () => {
   it.each([
     ['/app/node_modules/libphonenumber-js/metadata.min.json.js'],
     ['/app/node_modules/lottie-web/build/player/lottie_light.js'],
-    ['/app/node_modules/zod/v4/locales/fr.js'],
+    ['/app/node_modules/zod/v4/core/schemas.js'],
     ['/app/node_modules/date-fns/index.js'],
   ])('fails the budget when %s, which loads later by design, is in the first load', (source) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

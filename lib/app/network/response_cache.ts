@@ -6,7 +6,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { z } from 'zod';
+import { safeParse, z, type Schema } from '../model/core/schema';
 
 import type { KeyValueStore } from '../../platform/key_value_store_types';
 import { token } from '../../utils/dependency_injection/registry';
@@ -39,13 +39,15 @@ interface CacheEntry {
   data: unknown;
 }
 
-const entrySchema = z.object({
-  storedAt: z.number(),
-  expiresAt: z.number(),
-  status: z.number().int(),
-  headers: z.record(z.string(), z.string()),
-  data: z.unknown(),
-});
+let entrySchema: Schema<CacheEntry> | undefined;
+const entry = (): Schema<CacheEntry> =>
+  (entrySchema ??= z.object({
+    storedAt: z.number(),
+    expiresAt: z.number(),
+    status: z.int(),
+    headers: z.record(z.string(), z.string()),
+    data: z.unknown(),
+  }) as Schema<CacheEntry>);
 
 const openStores = new Set<ResponseCacheStore>();
 
@@ -145,7 +147,7 @@ export async function clearResponseCaches(): Promise<void> {
 
 function parseEntry(text: string): CacheEntry | undefined {
   try {
-    const parsed = entrySchema.safeParse(parseJsonLossless(text));
+    const parsed = safeParse(entry(), parseJsonLossless(text));
     return parsed.success ? (parsed.data as CacheEntry) : undefined;
   } catch {
     return undefined;

@@ -113,6 +113,22 @@ const DRAWN: Partial<Record<UiType, { content: Record<string, unknown>; testID: 
     content: { Items: [{ Title: 'Dental', ImgUrl: 'https://img.example/a.png', MediaType: 'image', Type: 'navigation', Screen: '', Args: [] }] },
     testID: 'explore-header',
   },
+  [UiType.introductionBlock]: { content: { TitleText: 'About the programme', Content: '<p>Walk daily.</p>' }, testID: 'introduction-block' },
+  [UiType.offerBlock]: { content: { TitleText: 'Offers', Items: [{ Id: 1, Title: 'Gym' }] }, testID: 'offers-block' },
+  [UiType.articlesContentBlock]: { content: { TitleText: 'Articles' }, testID: 'articles-content-block' },
+  [UiType.dateWiseArticlesBlock]: { content: { TitleText: 'By date' }, testID: 'datewise-articles-block' },
+  [UiType.recentArticlesBlock]: { content: { TitleText: 'Recent', Items: [] }, testID: 'recent-articles-block' },
+  [UiType.eventsBlock]: { content: { Items: [] }, testID: 'events-block' },
+  [UiType.articleVideoBlock]: { content: { VideoUrl: 'https://video.example/a.mp4' }, testID: 'article-video-block' },
+  [UiType.articleQuoteBlock]: { content: { Content: { Quote: 'Move more.' } }, testID: 'article-quote-block' },
+  [UiType.relatedNewsBlock]: { content: { title_text: 'Related', items: [] }, testID: 'related-news-block' },
+  [UiType.eventHeadingBlock]: { content: { TitleText: 'Walkathon' }, testID: 'event-header-block' },
+  [UiType.eventDescriptionBlock]: { content: { title_text: 'About' }, testID: 'event-description-block' },
+  [UiType.eventSliderBlock]: { content: { Items: [{ Title: 'Start', ImgUrl: 'https://img.example/1.png' }] }, testID: 'event-slider-block' },
+  [UiType.timeTableBlock]: { content: { TitleText: 'Programme' }, testID: 'time-table-block' },
+  [UiType.uspsBlock]: { content: { TitleText: 'Why', Items: [{ Title: 'Fast', IconUrl: '' }] }, testID: 'usps-block' },
+  [UiType.appHeaderBlock]: { content: { TitleText: 'Health coach' }, testID: 'app-header-block' },
+  [UiType.offerHeadingBlock]: { content: { TitleText: 'Gym offer' }, testID: 'offer-header-block' },
 };
 
 let reports: jest.Mock;
@@ -146,7 +162,7 @@ describe('DynamicContentWidget: the block table', () => {
       F.appFlavor = flavor;
     });
 
-    it.each(TABLE.map(([type, component]) => [type, component]))('%s draws %s', (type, component) => {
+    it.each(TABLE.map(([type, component]) => [type, component]))('%s draws %s', async (type, component) => {
       const drawn = DRAWN[type];
       const built = SECTION_COMPONENTS[type].view !== undefined;
       const { toJSON } = render(
@@ -155,7 +171,8 @@ describe('DynamicContentWidget: the block table', () => {
       if (built) {
         // Every built type has content that draws in the test table.
         expect(drawn).toBeDefined();
-        expect(screen.getByTestId(drawn!.testID)).toBeTruthy();
+        // The content-page blocks arrive with their own file.
+        expect(await screen.findByTestId(drawn!.testID)).toBeTruthy();
         expect(screen.queryByText(/UI Type :: default ::/)).toBeNull();
       } else if (flavor === Flavor.prod) {
         expect(component === '' || SECTION_COMPONENTS[type].view === undefined).toBe(true);

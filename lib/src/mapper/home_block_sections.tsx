@@ -32,6 +32,7 @@ import type { INavigator } from '@utils/routes/navigator';
 import { RouteArguments } from '@utils/routes/route_arguments';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import type { SectionViewProps } from './dynamic_content_widget';
+import { openArticlesList, openContentPage } from './content_page_links';
 import { actionPages, HomeTabsToken } from './notification_mapper_action';
 import { readSectionContent } from './section_reader';
 import { UnrenderedSection } from './unrendered_section';
@@ -59,17 +60,8 @@ function openProviderDetails(navigator: INavigator, provider: ProviderItemModel)
   });
 }
 
-/** The content detail page of an article, event or offer. */
-export function openContentPage(host: SectionViewProps['host'], fields: { id: number; title: string; pageId: string }): void {
-  const args = new RouteArguments(fields);
-  if (actionPages.openContentDetails) actionPages.openContentDetails(host.navigator, args, { navigatorId: host.navigatorId });
-  else void host.navigator.pushNamed(AppRoutes.contentDetailScreenView, 'content_detail', { arguments: args, preventDuplicates: false });
-}
-
-/** The list of a content kind's articles. */
-export function openArticlesList(host: SectionViewProps['host'], fields: { title: string; pageId?: string }): void {
-  void host.navigator.pushNamed(AppRoutes.programArticlesScreenView, 'program_articles', { arguments: new RouteArguments(fields), preventDuplicates: false });
-}
+// Kept in a small file of their own: the content blocks' lazily loaded file uses them too.
+export { openArticlesList, openContentPage } from './content_page_links';
 
 export function ProviderBlockSection({ section, host }: SectionViewProps): ReactElement | null {
   const model = readSectionContent(section, readProviderBlock);

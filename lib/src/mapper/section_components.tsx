@@ -7,6 +7,7 @@ import { SduiVideoContainerWidget } from '@src/common_widgets/widgets/containers
 import { UiType } from '@utils/enum/ui_type';
 import { AppRoutes } from '@utils/routes/app_routes';
 import { ScreenUtil } from '@utils/theme/screen_util';
+import { ContentSection } from './content_sections';
 import type { SectionComponent, SectionViewProps } from './dynamic_content_widget';
 import {
   AnnouncementSection,
@@ -97,26 +98,26 @@ export const SECTION_COMPONENTS: Readonly<Record<UiType, SectionComponent>> = {
   [UiType.clinicsDropdownField]: later('ClinicDropdownFieldView'),
   [UiType.doctorsDropdownField]: later('DoctorDropdownFieldView'),
   [UiType.textFieldClaimFilters]: later('DesignTextField'),
-  [UiType.introductionBlock]: later('IntroductionBlockView'),
-  [UiType.offerBlock]: later('OffersBlockView'),
-  [UiType.articlesContentBlock]: later('ArticlesContentBlockView'),
-  [UiType.dateWiseArticlesBlock]: later('DateWiseArticlesContentBlockView'),
-  [UiType.recentArticlesBlock]: later('RecentArticlesBlockView'),
-  [UiType.eventsBlock]: later('EventsBlockView'),
-  [UiType.articleVideoBlock]: later('ArticleVideoBlockView'),
-  [UiType.articleQuoteBlock]: later('ArticleQuoteBlockView'),
-  [UiType.relatedNewsBlock]: later('RelatedNewsBlockView'),
-  [UiType.eventHeadingBlock]: later('EventHeaderBlockView'),
-  [UiType.eventDescriptionBlock]: later('EventDescriptionBlockView'),
-  [UiType.eventSliderBlock]: later('EventSliderBlock'),
-  [UiType.timeTableBlock]: later('TimeTableBlockView'),
+  [UiType.introductionBlock]: { component: 'IntroductionBlockView', view: ContentSection },
+  [UiType.offerBlock]: { component: 'OffersBlockView', view: ContentSection },
+  [UiType.articlesContentBlock]: { component: 'ArticlesContentBlockView', view: ContentSection },
+  [UiType.dateWiseArticlesBlock]: { component: 'DateWiseArticlesContentBlockView', view: ContentSection },
+  [UiType.recentArticlesBlock]: { component: 'RecentArticlesBlockView', view: ContentSection },
+  [UiType.eventsBlock]: { component: 'EventsBlockView', view: ContentSection },
+  [UiType.articleVideoBlock]: { component: 'ArticleVideoBlockView', view: ContentSection },
+  [UiType.articleQuoteBlock]: { component: 'ArticleQuoteBlockView', view: ContentSection },
+  [UiType.relatedNewsBlock]: { component: 'RelatedNewsBlockView', view: ContentSection },
+  [UiType.eventHeadingBlock]: { component: 'EventHeaderBlockView', view: ContentSection },
+  [UiType.eventDescriptionBlock]: { component: 'EventDescriptionBlockView', view: ContentSection },
+  [UiType.eventSliderBlock]: { component: 'EventSliderBlock', view: ContentSection },
+  [UiType.timeTableBlock]: { component: 'TimeTableBlockView', view: ContentSection },
   [UiType.eventsRelatedBlock]: { component: 'PopularContainerView', view: EventsRelatedSection },
   [UiType.dividerBlock]: { component: 'Divider', view: DividerSection },
   [UiType.submitClaimButton]: { component: 'SubmitClaimWidget', view: SubmitClaimSection },
   [UiType.exploreHeaderBlock]: { component: 'SduiVideoContainerWidget', view: ExploreHeaderSection },
   [UiType.contentHeaderBlock]: { component: 'ContentHeaderBlockWidget', view: ContentHeaderSection },
-  [UiType.uspsBlock]: later('UspsBlockWidget'),
-  [UiType.appHeaderBlock]: later('AppHeaderBlockWidget'),
+  [UiType.uspsBlock]: { component: 'UspsBlockWidget', view: ContentSection },
+  [UiType.appHeaderBlock]: { component: 'AppHeaderBlockWidget', view: ContentSection },
   // Nothing: "none" and the app-tour step types.
   [UiType.none]: later(''),
   [UiType.appBar]: later(''),
@@ -125,6 +126,6 @@ export const SECTION_COMPONENTS: Readonly<Record<UiType, SectionComponent>> = {
   [UiType.claimsTab]: later(''),
   [UiType.moreTab]: later(''),
   [UiType.manageVisibilityButton]: later(''),
-  [UiType.offerHeadingBlock]: later('OfferHeaderBlockView'),
+  [UiType.offerHeadingBlock]: { component: 'OfferHeaderBlockView', view: ContentSection },
   [UiType.offerDownloadBlock]: { component: 'DownloadOfferButtonWidget', view: DownloadOfferSection },
 };

@@ -25,6 +25,7 @@ import { LocalNotificationManager } from '../managers/notifications/local_notifi
 import { INetworkInfoToken } from '../network/network_info';
 import { NetworkInfoImpl } from '../network/network_info_imp';
 import { INavigatorToken, NavigatorImpl } from '../routes/navigator';
+import { loadBuiltInTable } from '../remote_config/built_in_translations';
 import { registry } from './registry';
 
 /**
@@ -43,6 +44,8 @@ export class InitialBindings {
 
   protected async initDependencies(): Promise<void> {
     const prefs = await registerPreferences();
+    // The stored language's built-in texts, before the root installs the tables.
+    await loadBuiltInTable(prefs.getAppLanguage().locale);
     const analytics = registry.put(
       AnalyticsToken,
       new FirebaseAnalyticsService(analyticsSdk, preferenceAnalyticsUserSource(prefs)),

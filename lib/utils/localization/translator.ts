@@ -7,7 +7,8 @@ export type TranslationParams = Readonly<Record<string, string | number>>;
 
 /**
  * The one place where texts are looked up: the current language's table, then the
- * fallback language's, then the key itself; "@name" placeholders are filled afterwards.
+ * fallback language's (English when the language has no table yet), then the key itself;
+ * "@name" placeholders are filled afterwards.
  */
 export class Translator {
   tables: TranslationTables = {};
@@ -47,8 +48,15 @@ export class Translator {
       this.tables[this.locale]?.[key] ??
       this.tables[this.languageCode]?.[key] ??
       this.tables[this.fallbackLocale]?.[key] ??
+      this.absentTableText(key) ??
       key;
     return params ? fillPlaceholders(text, params) : text;
+  }
+
+  /** A language with no table at all (its texts not loaded yet) reads English. */
+  private absentTableText(key: string): string | undefined {
+    if (this.tables[this.locale] !== undefined || this.tables[this.languageCode] !== undefined) return undefined;
+    return this.tables.en?.[key];
   }
 }
 

@@ -7,6 +7,7 @@ import { AppLocalizeString } from './app_localize_string';
 import { AppRemoteConfig, FETCH_TIMEOUT_MS, MINIMUM_FETCH_INTERVAL_MS } from './app_remote_config';
 import { builtInTranslationsAr } from './app_translations_ar';
 import { builtInTranslationsEn } from './app_translations_en';
+import { loadBuiltInTable } from './built_in_translations';
 import { spyOnLogger } from '../../test_support/logs';
 
 jest.mock('../../app_root', () => ({}));
@@ -64,6 +65,7 @@ describe('AppRemoteConfig without a fetched configuration', () => {
     expect(config.oneSignalAppId).toBe(dotEnv.get('ONE_SIGNAL_APP_ID', ''));
     expect(config.currencyDefaultValue).toEqual({ Id: 1, Value: 'AED -UAE DHIRHAM' });
     expect(config.valuesEN).toEqual(builtInTranslationsEn);
+    await loadBuiltInTable('ar');
     expect(config.valuesAR).toEqual(builtInTranslationsAr);
     expect(config.cmsApiKey).toBe('');
     expect(config.oneSignalRESTAPIKey).toBe('');

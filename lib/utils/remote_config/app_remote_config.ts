@@ -1,11 +1,10 @@
-import { z } from 'zod';
+import { safeParse, z, type Infer, type Schema } from '../../app/model/core/schema';
 
 import { F } from '../../flavors';
 import { resolveAppUrl } from '../../platform/app_origin';
 import { HttpRemoteConfigClient, type RemoteConfigClient } from '../../platform/remote_config';
 import { translator } from '../localization/translator';
-import { builtInTranslationsAr } from './app_translations_ar';
-import { builtInTranslationsEn } from './app_translations_en';
+import { builtInTable } from './built_in_translations';
 import { logger } from '@platform/logger';
 
 /** Written in the shape the language screen reads, so it is not blank without a fetch. */
@@ -40,27 +39,29 @@ export function buildRemoteConfigDefaults(): Record<string, string | number | bo
     enable_onesignal_android_workaround: true,
     onesignal_workaround_check_duration: 14,
     record_onesignal_workaround_failures: true,
-    en: JSON.stringify(builtInTranslationsEn),
-    ar: JSON.stringify(builtInTranslationsAr),
+    // "en" and "ar" default to the built-in tables (see `table`), not to a copy of them as text.
   };
 }
 
 export const FETCH_TIMEOUT_MS = 2000;
 export const MINIMUM_FETCH_INTERVAL_MS = 1000;
 
-const textMap = z.record(z.string(), z.string());
-const suggestionList = z.array(z.object({ Key: z.string(), Label: z.string() }));
-const rateSuggestions = z.object({ en: suggestionList, ar: suggestionList });
-const startChar = z.object({ en: z.string(), ar: z.string() });
-const atoZ = z.object({ en: z.array(z.string()), ar: z.array(z.string()) });
-const allowedCountries = z.object({
-  allowed_countries: z.array(z.string()).nullish().transform((v) => v ?? []),
-  favourite_countries: z.array(z.string()).nullish().transform((v) => v ?? []),
-  default_country: z.string().nullish().transform((v) => v ?? ''),
-});
-const currency = z.object({ Id: z.number().int(), Value: z.string() });
+// The shapes of the JSON values, made when a value is first read.
+const textMap = () => z.record(z.string(), z.string());
+const suggestionList = () => z.array(z.object({ Key: z.string(), Label: z.string() }));
+const rateSuggestions = () => z.object({ en: suggestionList(), ar: suggestionList() });
+const startChar = () => z.object({ en: z.string(), ar: z.string() });
+const atoZ = () => z.object({ en: z.array(z.string()), ar: z.array(z.string()) });
+const listOrNone = () => z.pipe(z.nullish(z.array(z.string())), z.transform((v: string[] | null | undefined) => v ?? []));
+const allowedCountries = () =>
+  z.object({
+    allowed_countries: listOrNone(),
+    favourite_countries: listOrNone(),
+    default_country: z.pipe(z.nullish(z.string()), z.transform((v: string | null | undefined) => v ?? '')),
+  });
+const currency = () => z.object({ Id: z.int(), Value: z.string() });
 
-export type AllowedCountriesJson = z.infer<typeof allowedCountries>;
+export type AllowedCountriesJson = Infer<ReturnType<typeof allowedCountries>>;
 export interface RateExperienceTag {
   key: string;
   label: string;
@@ -124,14 +125,14 @@ export class AppRemoteConfig {
     return this.remoteConfig.getBool(key);
   }
 
-  private json<T>(key: string, schema: z.ZodType<T>): T {
+  private json<T>(key: string, schema: Schema<T>): T {
     let decoded: unknown;
     try {
       decoded = JSON.parse(this.text(key));
     } catch (error) {
       throw new RemoteConfigFormatError(key, describe(error));
     }
-    const parsed = schema.safeParse(decoded);
+    const parsed = safeParse(schema, decoded);
     if (!parsed.success) throw new RemoteConfigFormatError(key, parsed.error.issues[0]?.message ?? 'invalid');
     return parsed.data;
   }
@@ -176,9 +177,9 @@ export class AppRemoteConfig {
   }
   get commonDateDisplayFormat(): string { return this.text('common_date_display_format'); }
   get rateYourExperienceSuggestions(): RateExperienceTag[] {
-    return this.getRateYourExperience(this.json('rate_your_experience_sugesstions', rateSuggestions));
+    return this.getRateYourExperience(this.json('rate_your_experience_sugesstions', rateSuggestions()));
   }
-  getRateYourExperience(map: z.infer<typeof rateSuggestions>): RateExperienceTag[] {
+  getRateYourExperience(map: Infer<ReturnType<typeof rateSuggestions>>): RateExperienceTag[] {
     const list = translator.locale === 'en' ? map.en : map.ar;
     return list.map((item) => ({ key: item.Key, label: item.Label }));
   }
@@ -199,7 +200,7 @@ export class AppRemoteConfig {
   get ibanMaxChar(): number { return this.int('iban_max_char'); }
   get ibanFilteringRegex(): string { return this.text('iban_filtering_regex'); }
   get ibanAllowCapsOnly(): boolean { return this.bool('iban_allow_caps_only'); }
-  get getAllowedCountriesList(): AllowedCountriesJson { return this.json('allowed_countries_list', allowedCountries); }
+  get getAllowedCountriesList(): AllowedCountriesJson { return this.json('allowed_countries_list', allowedCountries()); }
   /** The raw text, for readers that decode it into their own model. */
   get allowedCountriesListText(): string { return this.text('allowed_countries_list'); }
 
@@ -209,7 +210,7 @@ export class AppRemoteConfig {
   get maxAttachmentsLimit(): number { return this.int('max_attachments'); }
   get minServiceDateDifferenceInDays(): number { return this.int('min_service_date_difference_in_days'); }
   get enableMultipleProviderSelection(): boolean { return this.bool('enable_multiple_provider_selection'); }
-  get currencyDefaultValue(): z.infer<typeof currency> { return this.json('currency_default_value', currency); }
+  get currencyDefaultValue(): Infer<ReturnType<typeof currency>> { return this.json('currency_default_value', currency()); }
   get claimsTermsAndConditionsUrl(): string {
     return translator.isArabic
       ? this.text('claims_terms_and_conditions_url_ar')
@@ -218,11 +219,11 @@ export class AppRemoteConfig {
 
   // Providers
   get providerStartingCharacter(): string {
-    const value = this.json('provider_search_start_char', startChar);
+    const value = this.json('provider_search_start_char', startChar());
     return translator.locale === 'ar' ? value.ar : value.en;
   }
   get providerAtoZList(): string[] {
-    const value = this.json('provider_a_z_list', atoZ);
+    const value = this.json('provider_a_z_list', atoZ());
     return translator.locale === 'ar' ? value.ar : value.en;
   }
 
@@ -244,7 +245,10 @@ export class AppRemoteConfig {
   get otpResendTimeInSeconds(): number { return this.int('otp_resend_time_in_seconds'); }
 
   private table(key: 'en' | 'ar'): Record<string, string> {
-    const decoded = this.json(key, textMap);
+    // Without a fetched table, the built-in one (Arabic once it is loaded; until then the
+    // lookups fall back to English).
+    if (this.text(key) === '') return { ...builtInTable(key) };
+    const decoded = this.json(key, textMap());
     logger.debug(`_getMapConvert :: ${Object.keys(decoded).length} entries`);
     return { ...decoded };
   }

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z, type Schema } from './schema';
 
 import { ActionName, ActionType } from '@utils/enum/action_enum';
 import { UiType, UiTypeExtension } from '@utils/enum/ui_type';
@@ -11,7 +11,9 @@ const API_METHODS: readonly ApiMethod[] = Object.values(ApiMethod);
 /** A text read into one of a fixed set of members; an unknown text gives the default member. */
 function memberText<T>(read: (text: string) => T, write: (value: T) => string): JsonType<T> {
   return {
-    schema: z.string().transform(read) as unknown as z.ZodType<T>,
+    get schema() {
+      return z.pipe(z.string(), z.transform(read)) as unknown as Schema<T>;
+    },
     write,
     read: (value) => (typeof value === 'string' ? read(value) : NOT_READ),
   };

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { safeParse, z, type ParseResult, type Schema, type SchemaError } from './schema';
 
 import { left, right, type Either } from '../../usecases/either';
 
@@ -37,10 +37,10 @@ export type FastRead<T> = (value: unknown) => T | typeof NOT_READ;
 
 /** How a present, non-null value of one JSON type is read and written back. */
 export interface JsonType<T> {
-  readonly schema: z.ZodType<T>;
+  readonly schema: Schema<T>;
   readonly write: (value: T) => unknown;
   /**
-   * The same reading without zod, for the common case of a well-typed answer: a value or
+   * The same reading without the schema, for the common case of a well-typed answer: a value or
    * `NOT_READ`. It must accept exactly what the schema accepts; the schema reports the error.
    */
   readonly read?: FastRead<T>;
@@ -56,7 +56,7 @@ export type Shape = Record<string, JsonField<any>>;
 export type ShapeValues<S extends Shape> = { -readonly [K in keyof S]: S[K] extends JsonField<infer T> ? T : never };
 
 /** A model class made by `jsonModel`, as a nested field or list element names it. */
-export type ModelReader<M> = (abstract new (values: any) => M) & { schema(): z.ZodType<unknown>; empty(): unknown; fastRead?: FastRead<unknown> };
+export type ModelReader<M> = (abstract new (values: any) => M) & { schema(): Schema<unknown>; empty(): unknown; fastRead?: FastRead<unknown> };
 
 interface Writable {
   toJson(): unknown;
@@ -68,8 +68,8 @@ const isJsonObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A value read by a schema alone (types without a fast reader). */
-function readBySchema<T>(schema: z.ZodType<T>, value: unknown): T | typeof NOT_READ {
-  const result = schema.safeParse(value);
+function readBySchema<T>(schema: Schema<T>, value: unknown): T | typeof NOT_READ {
+  const result = safeParse(schema, value);
   return result.success ? result.data : NOT_READ;
 }
 
@@ -78,32 +78,47 @@ export function fastReaderOf<T>(type: JsonType<T>): FastRead<T> {
   return type.read ?? ((value) => readBySchema(type.schema, value));
 }
 
+// The schemas of the plain types, made on first use: a well-typed answer is read without them.
+const plainSchemas = new Map<string, Schema<unknown>>();
+function lazySchema<T>(name: string, make: () => Schema<T>): Schema<T> {
+  let schema = plainSchemas.get(name) as Schema<T> | undefined;
+  if (!schema) {
+    schema = make();
+    plainSchemas.set(name, schema);
+  }
+  return schema;
+}
+
 /** JSON types, for list elements and custom fields. */
 export const JT = {
-  text: { schema: z.string(), write: identity, read: (v) => (typeof v === 'string' ? v : NOT_READ) } as JsonType<string>,
+  text: { get schema() { return lazySchema('text', () => z.string()); }, write: identity, read: (v) => (typeof v === 'string' ? v : NOT_READ) } as JsonType<string>,
   /** A whole number (a safe integer); a fraction fails the reading like a text would. */
-  int: { schema: z.number().int(), write: identity, read: (v) => (Number.isSafeInteger(v) ? (v as number) : NOT_READ) } as JsonType<number>,
+  int: { get schema() { return lazySchema('int', () => z.int()); }, write: identity, read: (v) => (Number.isSafeInteger(v) ? (v as number) : NOT_READ) } as JsonType<number>,
   number: {
-    schema: z.number(),
+    get schema() {
+      return lazySchema('number', () => z.number());
+    },
     write: identity,
     read: (v) => (typeof v === 'number' && Number.isFinite(v) ? v : NOT_READ),
   } as JsonType<number>,
-  bool: { schema: z.boolean(), write: identity, read: (v) => (typeof v === 'boolean' ? v : NOT_READ) } as JsonType<boolean>,
+  bool: { get schema() { return lazySchema('bool', () => z.boolean()); }, write: identity, read: (v) => (typeof v === 'boolean' ? v : NOT_READ) } as JsonType<boolean>,
   /** An object kept as it arrived (server-driven content). */
   object: {
-    schema: z.custom<JsonObject>(isJsonObject, { message: 'Invalid input: expected object' }),
+    get schema() {
+      return lazySchema('object', () => z.custom<JsonObject>(isJsonObject, { message: 'Invalid input: expected object' }));
+    },
     write: identity,
     read: (v) => (isJsonObject(v) ? v : NOT_READ),
   } as JsonType<JsonObject>,
   /** Any JSON value, unchecked. */
-  any: { schema: z.unknown(), write: identity, read: identity } as JsonType<unknown>,
+  any: { get schema() { return lazySchema('any', () => z.unknown()); }, write: identity, read: identity } as JsonType<unknown>,
   model<M extends Writable>(model: ModelReader<M>): JsonType<M> {
     return {
       get schema() {
-        return model.schema() as z.ZodType<M>;
+        return model.schema() as Schema<M>;
       },
       write: (value: M) => value.toJson(),
-      read: (value) => (model.fastRead ? (model.fastRead(value) as M | typeof NOT_READ) : readBySchema(model.schema() as z.ZodType<M>, value)),
+      read: (value) => (model.fastRead ? (model.fastRead(value) as M | typeof NOT_READ) : readBySchema(model.schema() as Schema<M>, value)),
     };
   },
   list<T>(element: JsonType<T>): JsonType<T[]> {
@@ -159,25 +174,25 @@ export const J = {
   custom: <T>(key: string, type: JsonType<T>, fallback: () => T): JsonField<T> => field(key, type, fallback),
 } as const;
 
-function formatIssues(error: z.ZodError): string[] {
+function formatIssues(error: SchemaError): string[] {
   return error.issues.map((issue) => {
     const path = issue.path.length ? issue.path.map((p) => (typeof p === 'number' ? `[${p}]` : `"${String(p)}"`)).join('.') : '(root)';
     return `${path}: ${issue.message}`;
   });
 }
 
-/** The zod schema of a shape: reads the object and yields field values, defaults filled in. */
-export function shapeSchema<S extends Shape>(shape: S): z.ZodType<ShapeValues<S>> {
-  const keys: Record<string, z.ZodType> = {};
-  for (const f of Object.values(shape)) keys[f.key] = f.schema.nullish();
-  return z.object(keys).transform((parsed) => {
+/** The schema of a shape: reads the object and yields field values, defaults filled in. */
+export function shapeSchema<S extends Shape>(shape: S): Schema<ShapeValues<S>> {
+  const keys: Record<string, Schema<unknown>> = {};
+  for (const f of Object.values(shape)) keys[f.key] = z.nullish(f.schema);
+  return z.pipe(z.object(keys), z.transform((parsed) => {
     const values: Record<string, unknown> = {};
     for (const [name, f] of Object.entries(shape)) {
       const raw = (parsed as Record<string, unknown>)[f.key];
       values[name] = raw === undefined || raw === null ? f.fallback() : raw;
     }
     return values as ShapeValues<S>;
-  }) as unknown as z.ZodType<ShapeValues<S>>;
+  })) as unknown as Schema<ShapeValues<S>>;
 }
 
 export function shapeDefaults<S extends Shape>(shape: S): ShapeValues<S> {
@@ -211,10 +226,10 @@ export function writeShape<S extends Shape>(shape: S, values: ShapeValues<S>): J
 }
 
 /** Reads `json` with `schema`; the only error it throws is `JsonReadError`. */
-export function readJson<M>(model: string, schema: z.ZodType<M>, json: unknown): M {
-  let result: ReturnType<z.ZodType<M>['safeParse']>;
+export function readJson<M>(model: string, schema: Schema<M>, json: unknown): M {
+  let result: ParseResult<M>;
   try {
-    result = schema.safeParse(json);
+    result = safeParse(schema, json);
   } catch (error) {
     // A getter or proxy in hand-built input; JSON from the wire never gets here.
     throw new JsonReadError(model, [error instanceof Error ? error.message : String(error)]);
@@ -237,12 +252,12 @@ export interface JsonModelClass<S extends Shape> {
   /** The empty instance: every field at its default, unless the model names other values. */
   empty<M>(this: ModelConstructor<S, M>): M;
   /** The schema that reads this model, for nesting it in another model or list. */
-  schema<M>(this: ModelConstructor<S, M>): z.ZodType<M>;
+  schema<M>(this: ModelConstructor<S, M>): Schema<M>;
   /** Reads without zod: the model, or `NOT_READ` when a value has another type. */
   fastRead<M>(this: ModelConstructor<S, M>, json: unknown): M | typeof NOT_READ;
 }
 
-const schemaCache = new WeakMap<object, z.ZodType>();
+const schemaCache = new WeakMap<object, Schema<unknown>>();
 
 /**
  * The base class of a JSON model. `emptyValues` overrides defaults for the named empty
@@ -265,11 +280,11 @@ export function jsonModel<S extends Shape>(
       return writeShape(shape, this as unknown as ShapeValues<S>);
     }
 
-    static schema<M>(this: ModelConstructor<S, M>): z.ZodType<M> {
-      let schema = schemaCache.get(this) as z.ZodType<M> | undefined;
+    static schema<M>(this: ModelConstructor<S, M>): Schema<M> {
+      let schema = schemaCache.get(this) as Schema<M> | undefined;
       if (!schema) {
         const build = (values: ShapeValues<S>) => new this(values);
-        schema = shapeSchema(shape).transform(build) as unknown as z.ZodType<M>;
+        schema = z.pipe(shapeSchema(shape), z.transform(build)) as unknown as Schema<M>;
         schemaCache.set(this, schema);
       }
       return schema;
@@ -290,7 +305,7 @@ export function jsonModel<S extends Shape>(
         fast = NOT_READ;
       }
       if (fast !== NOT_READ) return fast;
-      return readJson(this.modelName, (JsonModel.schema as (this: ModelConstructor<S, M>) => z.ZodType<M>).call(this), json);
+      return readJson(this.modelName, (JsonModel.schema as (this: ModelConstructor<S, M>) => Schema<M>).call(this), json);
     }
 
     static tryFromJson<M>(this: ModelConstructor<S, M>, json: unknown): Either<JsonReadError, M> {

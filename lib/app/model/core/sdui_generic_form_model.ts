@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { refuse, z, type Schema } from './schema';
 
 import { Option } from '../option';
 import { parseIsoDateTime } from './iso_date_time';
@@ -6,12 +6,12 @@ import { J, JT, jsonModel, NOT_READ, type JsonType } from './json_reader';
 
 /** "MaxDate": an ISO 8601 calendar date, with or without a time of day and zone; anything else fails the reading. */
 const isoDateTime: JsonType<Date> = {
-  schema: z.string().transform((text, ctx) => {
-    const date = parseIsoDateTime(text);
-    if (date) return date;
-    ctx.addIssue({ code: 'custom', message: 'Invalid input: expected an ISO 8601 date' });
-    return z.NEVER;
-  }) as unknown as z.ZodType<Date>,
+  get schema() {
+    return z.pipe(
+      z.string(),
+      z.transform((text: string, ctx) => parseIsoDateTime(text) ?? refuse(ctx, 'Invalid input: expected an ISO 8601 date')),
+    ) as unknown as Schema<Date>;
+  },
   write: (date) => date.toISOString(),
   read: (value) => (typeof value === 'string' ? (parseIsoDateTime(value) ?? NOT_READ) : NOT_READ),
 };

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { refuse, z, type Schema, type SchemaContext } from './schema';
 
 import { UiType, UiTypeExtension } from '../../../utils/enum/ui_type';
 import { NOT_READ, readJson, type JsonObject } from './json_reader';
@@ -22,20 +22,18 @@ function fastReadSection(raw: unknown): SectionModel | typeof NOT_READ {
 
 // Hand-written rather than a zod object: the whole section is kept as it arrived, only two keys
 // are checked, and a home page reads dozens of them on every load.
-const sectionSchema: z.ZodType<SectionModel> = z.unknown().transform((raw, ctx) => {
-  if (!isJsonObject(raw)) {
-    ctx.addIssue({ code: 'custom', message: 'Invalid input: expected object' });
-    return z.NEVER;
-  }
+let sectionSchema: Schema<SectionModel> | undefined;
+const readSection = (raw: unknown, ctx: SchemaContext): SectionModel => {
+  if (!isJsonObject(raw)) return refuse(ctx, 'Invalid input: expected object');
   const sortOrder = raw.SortOrder;
   const uiType = raw.UiType;
   let ok = true;
   if (sortOrder !== undefined && sortOrder !== null && !Number.isSafeInteger(sortOrder)) {
-    ctx.addIssue({ code: 'custom', path: ['SortOrder'], message: 'Invalid input: expected int' });
+    refuse(ctx, 'Invalid input: expected int', ['SortOrder']);
     ok = false;
   }
   if (uiType !== undefined && uiType !== null && typeof uiType !== 'string') {
-    ctx.addIssue({ code: 'custom', path: ['UiType'], message: 'Invalid input: expected string' });
+    refuse(ctx, 'Invalid input: expected string', ['UiType']);
     ok = false;
   }
   if (!ok) return z.NEVER;
@@ -44,7 +42,7 @@ const sectionSchema: z.ZodType<SectionModel> = z.unknown().transform((raw, ctx) 
     uiType: UiTypeExtension.getUiType(uiType),
     content: raw,
   });
-});
+};
 
 /**
  * One server-driven section. `content` is the whole section object as it arrived ("SortOrder"
@@ -64,7 +62,8 @@ export class SectionModel {
 
   static readonly modelName = 'SectionModel';
 
-  static schema(): z.ZodType<SectionModel> {
+  static schema(): Schema<SectionModel> {
+    sectionSchema ??= z.pipe(z.unknown(), z.transform(readSection)) as Schema<SectionModel>;
     return sectionSchema;
   }
 
@@ -75,7 +74,7 @@ export class SectionModel {
   /** Throws `JsonReadError` when the value is not an object or a checked key has another type. */
   static fromJson(json: unknown): SectionModel {
     const fast = fastReadSection(json);
-    return fast === NOT_READ ? readJson(SectionModel.modelName, sectionSchema, json) : fast;
+    return fast === NOT_READ ? readJson(SectionModel.modelName, SectionModel.schema(), json) : fast;
   }
 
   static empty(): SectionModel {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { refuse, z, type Schema } from '../core/schema';
 
 import { parseJsonLossless } from '../core/lossless_json';
 import { ArgsModelListToMap } from '../../../utils/extensions/args_model_list_to_map';
@@ -15,7 +15,9 @@ import { ArgsModel } from '../action/args/args_model';
 
 function wireEnum<E extends { value: string }>(fromValue: (text: string) => E): JsonType<E> {
   return {
-    schema: z.string().transform((text) => fromValue(text)) as unknown as z.ZodType<E>,
+    get schema() {
+      return z.pipe(z.string(), z.transform((text: string) => fromValue(text))) as unknown as Schema<E>;
+    },
     write: (member: E) => member.value,
   };
 }
@@ -32,25 +34,24 @@ export function decodeJsonText(text: string): { ok: true; value: unknown } | { o
   }
 }
 
-const argsList = z.array(z.lazy(() => ArgsModel.schema()));
+const argsList = () => z.array(z.lazy(() => ArgsModel.schema()));
 
 // The server sends the list itself or the list as JSON-encoded text.
 const JArgsList: JsonType<ArgsModel[]> = {
   get schema() {
     return z.union([
-      argsList,
-      z
-        .string()
-        .transform((text, ctx) => {
-          const decoded = decodeJsonText(text);
-          if (!decoded.ok) {
-            ctx.addIssue({ code: 'custom', message: 'Invalid input: text that is not JSON' });
-            return z.NEVER;
-          }
-          return decoded.value ?? [];
-        })
-        .pipe(argsList),
-    ]) as unknown as z.ZodType<ArgsModel[]>;
+      argsList(),
+      z.pipe(
+        z.pipe(
+          z.string(),
+          z.transform((text: string, ctx) => {
+            const decoded = decodeJsonText(text);
+            return decoded.ok ? (decoded.value ?? []) : refuse(ctx, 'Invalid input: text that is not JSON');
+          }),
+        ),
+        argsList(),
+      ),
+    ]) as unknown as Schema<ArgsModel[]>;
   },
   write: (list: ArgsModel[]) => list.map((pair) => pair.toJson()),
 };

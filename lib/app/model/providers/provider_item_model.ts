@@ -1,5 +1,5 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
-import { z } from 'zod';
+import { refuse, z, type Schema } from '../core/schema';
 
 import { J, jsonModel, NOT_READ, type JsonType } from '../core/json_reader';
 
@@ -14,12 +14,12 @@ function decimalOf(text: string): number | undefined {
 
 /** A coordinate sent as text: "" is 0, any other text must be a decimal number. */
 const decimalText: JsonType<number> = {
-  schema: z.string().transform((text, ctx) => {
-    const value = decimalOf(text);
-    if (value !== undefined) return value;
-    ctx.addIssue({ code: 'custom', message: 'Invalid input: expected a decimal number as text' });
-    return z.NEVER;
-  }) as unknown as z.ZodType<number>,
+  get schema() {
+    return z.pipe(
+      z.string(),
+      z.transform((text: string, ctx) => decimalOf(text) ?? refuse(ctx, 'Invalid input: expected a decimal number as text')),
+    ) as unknown as Schema<number>;
+  },
   write: (value) => decimalToText(value),
   read: (value) => (typeof value === 'string' ? (decimalOf(value) ?? NOT_READ) : NOT_READ),
 };

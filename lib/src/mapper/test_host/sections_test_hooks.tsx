@@ -8,6 +8,8 @@ interface SectionsTestHooks {
   bench(sections: unknown[], options?: { plain?: boolean }): Promise<number>;
   /** Loads the bench page's code ahead of a measurement. */
   prepareBench(): Promise<void>;
+  /** Pushes a page that draws the given content-server sections. */
+  showContent(sections: unknown[], options?: { sourceScreen?: string; pageId?: string }): Promise<void>;
 }
 
 /**
@@ -21,11 +23,15 @@ export function exposeSectionsForTests(navigator: INavigator): void {
       const { SectionsTestHost } = await import('./sections_test_host');
       void navigator.pushPage(({ close }) => <SectionsTestHost navigator={navigator} production={options.production === true} onClose={() => close()} />);
     },
+    async showContent(sections, options = {}) {
+      const { ContentBlocksTestHost } = await import('./sections_test_host');
+      void navigator.pushPage(({ close }) => <ContentBlocksTestHost sections={sections} options={options} navigator={navigator} onClose={() => close()} />);
+    },
     async prepareBench() {
-      await import('./sections_bench_page');
+      await import('./sections_test_host');
     },
     async bench(sections, options = {}) {
-      const { SectionsBenchPage } = await import('./sections_bench_page');
+      const { SectionsBenchPage } = await import('./sections_test_host');
       const started = performance.now();
       return new Promise<number>((resolve) => {
         void navigator.pushPage(({ close }) => (

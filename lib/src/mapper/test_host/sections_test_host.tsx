@@ -19,6 +19,11 @@ import { DynamicSectionList } from '../dynamic_section_list';
 import { ProductionLookContext } from '../unrendered_section';
 import { WidgetValueUpdatedListener } from '../widget_mapper';
 
+// The test pages that draw sections load as one file with this one, so the renderer is in no
+// file shared into the first load.
+export { SectionsBenchPage } from './sections_bench_page';
+export { ContentBlocksTestHost } from './content_blocks_test_host';
+
 const HOME_CONTENT = '/api/v1/user/homecontent';
 
 /** Loads the member server's home sections for the test host, as the home page will. */

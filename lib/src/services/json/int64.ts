@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z, type Schema } from '../../../app/model/core/schema';
 
 import { J, type JsonField, type JsonType } from '../../../app/model/core/json_reader';
 
@@ -11,14 +11,17 @@ export type Int64 = bigint;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
-const int64Schema = z
-  .union([
-    // A double beyond 2^53 has already lost digits on the way in; refusing it is safer than
-    // reading it as the key of someone else.
-    z.number().int().refine(Number.isSafeInteger, { message: 'Invalid input: integer beyond 2^53 read without all its digits' }),
-    z.bigint().refine((v) => v >= INT64_MIN && v <= INT64_MAX, { message: 'Invalid input: integer outside 64 bits' }),
-  ])
-  .transform((v) => BigInt(v));
+let int64Schema: Schema<Int64> | undefined;
+const int64 = (): Schema<Int64> =>
+  (int64Schema ??= z.pipe(
+    z.union([
+      // A double beyond 2^53 has already lost digits on the way in; refusing it is safer than
+      // reading it as the key of someone else.
+      z.int().check(z.refine(Number.isSafeInteger, { message: 'Invalid input: integer beyond 2^53 read without all its digits' })),
+      z.bigint().check(z.refine((v) => v >= INT64_MIN && v <= INT64_MAX, { message: 'Invalid input: integer outside 64 bits' })),
+    ]),
+    z.transform((v: number | bigint) => BigInt(v)),
+  ));
 
 /** The JSON form of a 64-bit key: a plain number when it fits a double exactly, else a `bigint`. */
 export function int64ToJson(value: Int64): number | bigint {
@@ -27,7 +30,9 @@ export function int64ToJson(value: Int64): number | bigint {
 }
 
 export const JInt64: JsonType<Int64> = {
-  schema: int64Schema as unknown as z.ZodType<Int64>,
+  get schema() {
+    return int64();
+  },
   write: int64ToJson,
 };
 
@@ -41,8 +46,12 @@ export function int64Text(value: Int64 | number): string {
   return typeof value === 'bigint' ? value.toString() : BigInt(value).toString();
 }
 
+let safeIntSchema: Schema<number> | undefined;
+
 /** A safe whole number of the wire ("unreadCount"): a count can never need more than 2^53. */
 export const JSafeInt: JsonType<number> = {
-  schema: z.number().int().refine(Number.isSafeInteger, { message: 'Invalid input: integer beyond 2^53' }) as z.ZodType<number>,
+  get schema() {
+    return (safeIntSchema ??= z.int().check(z.refine(Number.isSafeInteger, { message: 'Invalid input: integer beyond 2^53' })));
+  },
   write: (v: number) => v,
 };

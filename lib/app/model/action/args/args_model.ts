@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z, type Schema } from '../../core/schema';
 
 import { J, jsonModel, type JsonType } from '../../core/json_reader';
 
@@ -11,7 +11,9 @@ export function valueText(value: unknown): string {
 }
 
 const JValueText: JsonType<string> = {
-  schema: z.unknown().transform(valueText) as unknown as z.ZodType<string>,
+  get schema() {
+    return z.pipe(z.unknown(), z.transform(valueText)) as unknown as Schema<string>;
+  },
   write: (value: string) => value,
 };
 

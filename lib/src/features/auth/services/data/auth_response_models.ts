@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z, type AnySchema, type Schema } from '../../../../../app/model/core/schema';
 
 import { CRMApiResponseModel } from '@app/model/core/crm_api_response_model';
 import { J, jsonModel, type JsonType } from '@app/model/core/json_reader';
@@ -28,20 +28,21 @@ const signUpShape = {
 /** The new account; when "Data" is present all six keys are required. */
 export class SignUpData extends jsonModel('SignUpData', signUpShape) {}
 
-const requiredSignUpKeys = z.object({
-  UserId: JInt64.schema,
-  UserName: z.string(),
-  UserGroupKey: z.number().int(),
-  UserGroupTransKey: z.number().int(),
-  Name: z.string(),
-  IsVerificationRequired: z.boolean(),
-});
+const requiredSignUpKeys = () =>
+  z.looseObject({
+    UserId: JInt64.schema,
+    UserName: z.string(),
+    UserGroupKey: z.int(),
+    UserGroupTransKey: z.int(),
+    Name: z.string(),
+    IsVerificationRequired: z.boolean(),
+  });
 
 const signUpDataType: JsonType<SignUpData> = {
   get schema() {
     // Checked with every key required, then read by the model itself.
-    const model = SignUpData.schema() as unknown as z.ZodType<SignUpData, never>;
-    return requiredSignUpKeys.loose().pipe(model) as unknown as z.ZodType<SignUpData>;
+    const model = SignUpData.schema() as unknown as Schema<SignUpData>;
+    return z.pipe(requiredSignUpKeys(), model as AnySchema<SignUpData>) as unknown as Schema<SignUpData>;
   },
   write: (value) => value.toJson(),
 };

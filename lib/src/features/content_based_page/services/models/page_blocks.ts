@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../../../app/model/core/schema';
 
 import { J, JT, jsonModel, readJson } from '../../../../../app/model/core/json_reader';
 
@@ -38,14 +38,16 @@ class ContentHeaderMedia extends jsonModel('ContentHeaderMedia', {
   videoUrl: J.text('VideoUrl'),
 }) {}
 
-const contentHeaderSchema = z
-  .object({
-    TitleText: z.string().nullish(),
-    Content: ContentHeaderMedia.schema<ContentHeaderMedia>().nullish(),
-  })
-  .transform(
-    (raw) =>
-      new ContentHeaderBlockModel(raw.TitleText ?? '', raw.Content?.mediaType ?? '', raw.Content?.imgUrl ?? '', raw.Content?.videoUrl ?? ''),
+const contentHeaderSchema = () =>
+  z.pipe(
+    z.object({
+      TitleText: z.nullish(z.string()),
+      Content: z.nullish(ContentHeaderMedia.schema<ContentHeaderMedia>()),
+    }),
+    z.transform(
+      (raw: { TitleText?: string | null; Content?: ContentHeaderMedia | null }) =>
+        new ContentHeaderBlockModel(raw.TitleText ?? '', raw.Content?.mediaType ?? '', raw.Content?.imgUrl ?? '', raw.Content?.videoUrl ?? ''),
+    ),
   );
 
 /** "content_header_block": the title at the top level, the media inside "Content". It has no writer. */
@@ -59,6 +61,6 @@ export class ContentHeaderBlockModel {
   ) {}
 
   static fromMap(map: unknown): ContentHeaderBlockModel {
-    return readJson('ContentHeaderBlockModel', contentHeaderSchema, map);
+    return readJson('ContentHeaderBlockModel', contentHeaderSchema(), map);
   }
 }

@@ -1,0 +1,58 @@
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const { deferSharedChunk } = require('./defer_shared_chunk');
+
+const mod = (id, deps, body = '') => `__d(function(g,r,i,a,m,e,d){"use strict";${body}},${id},${typeof deps === 'string' ? deps : JSON.stringify(deps)});\n`;
+const lazy = (index) => `r(d[9])(d[${index}],d.paths)`;
+
+// A small export in Metro's shape: the start file imports two screens lazily; both use module 50
+// of the shared file; a third lazily loaded file does not.
+function makeDist({ index, shared = mod(50, [1]), screens } = {}) {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'shared-chunk-'));
+  const js = path.join(dist, '_expo/static/js/web');
+  fs.mkdirSync(js, { recursive: true });
+  const files = {
+    'index-1.js': index ?? mod(1, { 0: 2, 1: 3, 2: 4, 9: 5, paths: { 3: '/_expo/static/js/web/a-3.js', 4: '/_expo/static/js/web/b-4.js' } }, lazy(1) + lazy(2)) + mod(5, [null]),
+    '__common-c0.js': shared,
+    'a-3.js': mod(3, [50, 1]),
+    'b-4.js': mod(4, [50]),
+    'c-6.js': mod(6, [1]),
+    ...screens,
+  };
+  for (const [name, code] of Object.entries(files)) fs.writeFileSync(path.join(js, name), code);
+  const scripts = ['__common-c0.js', 'index-1.js'].map((f) => `<script src="/_expo/static/js/web/${f}" defer></script>`).join('');
+  fs.writeFileSync(path.join(dist, 'index.html'), `<html><head><title>t</title></head><body><div id="root"></div>${scripts}</body></html>`);
+  return dist;
+}
+
+const html = (dist) => fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+
+describe('deferring the shared file of the lazily loaded files', () => {
+  it('takes it out of the page scripts and names it with the files that use it', () => {
+    const dist = makeDist();
+    const result = deferSharedChunk(dist);
+    expect(result).toMatchObject({ deferred: true, neededBy: ['a-3.js', 'b-4.js'] });
+    const page = html(dist);
+    expect(page).not.toMatch(/<script src="[^"]*__common/);
+    expect(page).toContain('<script src="/_expo/static/js/web/index-1.js" defer></script>');
+    expect(page).toContain('<link rel="prefetch" as="script" href="/_expo/static/js/web/__common-c0.js" data-shared-chunk data-needed-by="a-3.js b-4.js">');
+  });
+
+  it.each([
+    [
+      'a lazily loaded module that is itself in the shared file',
+      { index: mod(1, { 0: 50, 9: 5 }, lazy(0)) + mod(5, []) },
+      /module 50, loaded lazily from index-1.js/,
+    ],
+    ['a file it cannot read whole', { screens: { 'd-7.js': '__d(function(){},7,whatever);' } }, /d-7.js could not be read/],
+  ])('leaves the page as it is for %s', (_case, options, reason) => {
+    const dist = makeDist(options);
+    const before = html(dist);
+    const result = deferSharedChunk(dist);
+    expect(result.deferred).toBe(false);
+    expect(result.reason).toMatch(reason);
+    expect(html(dist)).toBe(before);
+  });
+});
