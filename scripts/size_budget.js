@@ -13,13 +13,14 @@ const GOAL_KIB = 350;
  * zod and the navigation stack are in it); the ceiling stops gross growth meanwhile, and is to
  * become the goal once the first load is within it.
  */
-const CEILING_KIB = 394;
+const CEILING_KIB = 386;
 
 /** Code that only later screens need, which must never come back into the first load. */
 const LOADED_LATER = [
   { name: 'libphonenumber-js (load it with loadPhoneNumbers)', test: (s) => s.includes('/node_modules/libphonenumber-js/') },
   { name: 'the Lottie player (LottiePlayer loads it)', test: (s) => /\/node_modules\/(lottie-web|@lottiefiles)\//.test(s) },
   { name: 'zod (make schemas with the z of lib/app/model/core/schema.ts)', test: (s) => s.includes('/node_modules/zod/') },
+  { name: '@noble/ciphers (AESUtils loads it with the first decryption)', test: (s) => s.includes('/node_modules/@noble/ciphers/') },
   { name: "date-fns's index (import by function)", test: (s) => /\/node_modules\/date-fns\/index\.[cm]?js$/.test(s) },
 ];
 

@@ -17,8 +17,8 @@ describe('AESUtils.decrypt', () => {
     ['a 24-byte key, Arabic text', KEY_24, '9WnX5VsnwCowhBY+0t7El+PvoKzDYuQrXCaGEB3c0mo=', 'كلمة-سر-24'],
     ['a 32-byte key, an empty plaintext', KEY_32, 'DhvEbE+qTfASlNYeiFEfRA==', ''],
     ['a 32-byte key, a whole block plus a padding block', KEY_32, 'X3rPMV0pXNdO+hjJcD1y9Vdw6ITM2aGnb54pzCCpNhA=', 'x'.repeat(16)],
-  ])('deciphers a known vector with %s', (_name, key, cipherText, plain) => {
-    expect(aes(key).decrypt(cipherText)).toBe(plain);
+  ])('deciphers a known vector with %s', async (_name, key, cipherText, plain) => {
+    await expect(aes(key).decrypt(cipherText)).resolves.toBe(plain);
   });
 
   it.each([
@@ -29,21 +29,21 @@ describe('AESUtils.decrypt', () => {
     ['the empty text', aes(KEY_16), ''],
     ['a key of 15 bytes', aes('kelvaron-key-15'), 'JbGhDXTJNCIUg98lsSflwdKXp93F/XL3YCwIypGzWL4='],
     ['an IV of 15 bytes', aes(KEY_16, '0123456789abcde'), 'JbGhDXTJNCIUg98lsSflwdKXp93F/XL3YCwIypGzWL4='],
-  ])('gives the empty text for %s', (_name, utils, text) => {
-    expect(utils.decrypt(text)).toBe('');
+  ])('gives the empty text for %s', async (_name, utils, text) => {
+    await expect(utils.decrypt(text)).resolves.toBe('');
   });
 
-  it('decodes invalid UTF-8 with replacement characters instead of throwing', () => {
+  it('decodes invalid UTF-8 with replacement characters instead of throwing', async () => {
     // Plain bytes 61 ff 62 e2 82: a stray byte and a cut-off three-byte sequence.
-    expect(aes(KEY_16).decrypt('sK7jHds0tcdFIecr42BMig==')).toBe('a\uFFFDb\uFFFD');
+    await expect(aes(KEY_16).decrypt('sK7jHds0tcdFIecr42BMig==')).resolves.toBe('a\uFFFDb\uFFFD');
   });
 
-  it('reads the key and IV at each call, so a re-fetched configuration applies', () => {
+  it('reads the key and IV at each call, so a re-fetched configuration applies', async () => {
     const source = { uaePassDecryptionKey: KEY_32, uaePassIV: IV };
     const utils = new AESUtils(() => source);
-    expect(utils.decrypt('JbGhDXTJNCIUg98lsSflwdKXp93F/XL3YCwIypGzWL4=')).toBe('');
+    await expect(utils.decrypt('JbGhDXTJNCIUg98lsSflwdKXp93F/XL3YCwIypGzWL4=')).resolves.toBe('');
     source.uaePassDecryptionKey = KEY_16;
-    expect(utils.decrypt('JbGhDXTJNCIUg98lsSflwdKXp93F/XL3YCwIypGzWL4=')).toBe('sandbox_uaepass_client');
+    await expect(utils.decrypt('JbGhDXTJNCIUg98lsSflwdKXp93F/XL3YCwIypGzWL4=')).resolves.toBe('sandbox_uaepass_client');
   });
 });
 

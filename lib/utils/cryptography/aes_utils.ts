@@ -1,5 +1,3 @@
-import { cbc } from '@noble/ciphers/aes.js';
-
 import { token } from '../dependency_injection/registry';
 import { AppRemoteConfig } from '../remote_config/app_remote_config';
 
@@ -104,6 +102,15 @@ export function decodeUtf8(bytes: Uint8Array): string {
 
 const KEY_LENGTHS = new Set([16, 24, 32]);
 
+let cipher: Promise<typeof import('@noble/ciphers/aes.js')> | undefined;
+function loadCipher(): Promise<typeof import('@noble/ciphers/aes.js')> {
+  cipher ??= import('@noble/ciphers/aes.js').catch((error: unknown) => {
+    cipher = undefined;
+    throw error;
+  });
+  return cipher;
+}
+
 /**
  * Deciphers the UAE PASS client credentials the member server hands out: Base64 of AES-CBC
  * with PKCS7 padding, the key and initialisation vector being the UTF-8 bytes of two remote
@@ -112,9 +119,13 @@ const KEY_LENGTHS = new Set([16, 24, 32]);
 export class AESUtils {
   constructor(private readonly keys: () => AesKeySource = () => AppRemoteConfig.instance) {}
 
-  /** The plaintext, or the empty text when it cannot be deciphered. Never logs its input. */
-  decrypt(text: string): string {
+  /**
+   * The plaintext, or the empty text when it cannot be deciphered. Never logs its input. The
+   * cipher is fetched with the first decryption (only the UAE PASS sign-in needs it).
+   */
+  async decrypt(text: string): Promise<string> {
     try {
+      const { cbc } = await loadCipher();
       const source = this.keys();
       const key = utf8Bytes(source.uaePassDecryptionKey);
       const iv = utf8Bytes(source.uaePassIV);

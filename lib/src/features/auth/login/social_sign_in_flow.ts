@@ -111,8 +111,8 @@ export class SocialSignInFlow {
       this.deps.sheets.handleApiError(credentials.value.responseMessages);
       return;
     }
-    const clientId = this.deps.aesUtils.decrypt(credentials.value.data.clientId);
-    const password = this.deps.aesUtils.decrypt(credentials.value.data.password);
+    const clientId = await this.deps.aesUtils.decrypt(credentials.value.data.clientId);
+    const password = await this.deps.aesUtils.decrypt(credentials.value.data.password);
     if (clientId === '' || password === '') {
       stop();
       logger.info('UAE PASS credentials could not be deciphered');
