@@ -1,11 +1,15 @@
 // Mounting a page of 50 server-driven home sections against the same page with every section
 // replaced by a plain box, side by side in one run: Chromium at 375 x 812, 4x CPU throttling,
-// runs interleaved. Prints the time to the last section drawn and the longest main-thread task
-// of each, and their ratios (sections / plain boxes), with min, median and max over the runs.
+// runs interleaved. The page is the app's section list (virtualised) and jumps to its end as
+// soon as it is drawn. Prints the time to the first and to the last section drawn and the
+// longest main-thread task from mount until the page has settled (1 s after the last section),
+// their ratios (sections / plain boxes) with min, median and max over the runs, and the same
+// figures for the page drawn all at once without virtualising, for comparison.
 //
 //   node bench/sections_render.js [--runs=N] [--sections=N]
 //
-// Needs the development web export in dist/ (bash scripts/export_web.sh): the page hooks it
+// Needs the development web export in dist/ (bash scripts/export_web.sh; WEB_DIST=dir for
+// another folder): the page hooks it
 // mounts the sections through exist outside production only.
 'use strict';
 
@@ -43,7 +47,7 @@ const stats = (values) => {
 const fmt = (s, digits = 1) => `min ${s.min.toFixed(digits)}  median ${s.median.toFixed(digits)}  max ${s.max.toFixed(digits)}`;
 
 async function main() {
-  const webRoot = path.join(root, 'dist');
+  const webRoot = path.resolve(root, process.env.WEB_DIST || 'dist');
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) throw new Error('No web build in dist/: run bash scripts/export_web.sh first');
   const sandbox = await startSandbox({ port: 0, webRoot, control: true });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
@@ -64,40 +68,43 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     const sections = pageOfSections(sandbox.url);
 
-    const measure = (plain) =>
+    const measure = (plain, allAtOnce) =>
       page.evaluate(
-        async ([list, isPlain]) => {
+        async ([list, isPlain, isAll]) => {
           await new Promise((r) => setTimeout(r, 300));
           const from = performance.now();
           globalThis.__longTasks = [];
-          const drawn = await globalThis.__kelvaronSections.bench(list, { plain: isPlain });
-          await new Promise((r) => setTimeout(r, 200));
+          const drawn = await globalThis.__kelvaronSections.bench(list, { plain: isPlain, allAtOnce: isAll });
+          await new Promise((r) => setTimeout(r, 1000));
           const tasks = globalThis.__longTasks.filter((t) => t.start >= from - 1);
           const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
-          return { drawn, longest };
+          return { first: drawn.first, last: drawn.last, longest };
         },
-        [sections, plain],
+        [sections, plain, allAtOnce],
       );
 
-    await measure(true);
-    await measure(false); // warm-up of both
-    const plain = { drawn: [], longest: [] };
-    const real = { drawn: [], longest: [] };
+    const modes = { list: [false, false], listPlain: [true, false], all: [false, true], allPlain: [true, true] };
+    for (const [plain, all] of Object.values(modes)) await measure(plain, all); // warm-up
+    const runs = Object.fromEntries(Object.keys(modes).map((k) => [k, { first: [], last: [], longest: [] }]));
     for (let i = 0; i < RUNS; i++) {
-      const p = await measure(true);
-      const r = await measure(false);
-      plain.drawn.push(p.drawn);
-      plain.longest.push(p.longest);
-      real.drawn.push(r.drawn);
-      real.longest.push(r.longest);
+      for (const [name, [plain, all]] of Object.entries(modes)) {
+        const r = await measure(plain, all);
+        for (const key of ['first', 'last', 'longest']) runs[name][key].push(r[key]);
+      }
     }
     const ratio = (a, b) => a.map((x, i) => x / Math.max(b[i], 1));
+    const taskRatio = (a, b) => a.map((x, i) => Math.max(x, 50) / Math.max(b[i], 50));
     console.log(`${COUNT} sections, ${RUNS} runs, CPU throttled ${CPU_THROTTLING}x`);
-    console.log(`time to the last section drawn, ms: sections ${fmt(stats(real.drawn))}; plain ${fmt(stats(plain.drawn))}`);
-    console.log(`  ratio sections / plain: ${fmt(stats(ratio(real.drawn, plain.drawn)), 2)}`);
-    console.log(`longest main-thread task, ms: sections ${fmt(stats(real.longest))}; plain ${fmt(stats(plain.longest))}`);
-    console.log(`  ratio sections / plain (tasks under 50 ms count as 50): ${fmt(stats(real.longest.map((x, i) => Math.max(x, 50) / Math.max(plain.longest[i], 50))), 2)}`);
-    console.log(`target: time ratio <= 2, no task over 200 ms -> ${stats(ratio(real.drawn, plain.drawn)).median <= 2 && Math.max(...real.longest) <= 200 ? 'met' : 'NOT met'}`);
+    const report = (title, real, plain) => {
+      console.log(title);
+      console.log(`  first section drawn, ms: sections ${fmt(stats(real.first))}; plain ${fmt(stats(plain.first))}; ratio ${fmt(stats(ratio(real.first, plain.first)), 2)}`);
+      console.log(`  last section drawn, ms: sections ${fmt(stats(real.last))}; plain ${fmt(stats(plain.last))}; ratio ${fmt(stats(ratio(real.last, plain.last)), 2)}`);
+      console.log(`  longest main-thread task, ms: sections ${fmt(stats(real.longest))}; plain ${fmt(stats(plain.longest))}; ratio (tasks under 50 ms count as 50) ${fmt(stats(taskRatio(real.longest, plain.longest)), 2)}`);
+    };
+    report('the section list (virtualised):', runs.list, runs.listPlain);
+    report('all sections at once (not virtualised, for comparison):', runs.all, runs.allPlain);
+    const met = stats(ratio(runs.list.last, runs.listPlain.last)).median <= 2 && Math.max(...runs.list.longest) <= 200;
+    console.log(`target (section list): time ratio <= 2, no task over 200 ms -> ${met ? 'met' : 'NOT met'}`);
   } finally {
     await browser.close();
     await sandbox.close();

@@ -68,6 +68,7 @@ module.exports = [
       await showSections(page);
       const host = page.getByTestId('sections-test-host');
       await host.getByTestId('e-card-number').filter({ hasText: 'KLV-0088-0012-345' }).waitFor({ timeout: 10000 });
+      await host.locator('[data-testid^="provider-card-"]').nth(2).waitFor({ state: 'attached', timeout: 10000 });
       assert((await host.locator('[data-testid^="provider-card-"]').count()) === 3, 'three provider cards');
       assert((await host.locator('[data-testid="page-dot"], [data-testid="page-dot-active"]').count()) === 3, 'three dots');
       // The list mounts the sections far below the first screen as it scrolls towards them.

@@ -138,7 +138,7 @@ module.exports = [
     },
   },
   {
-    name: 'the policy card in both languages and three themes',
+    name: 'the policy card and the policy sheet in both languages and three themes',
     startUp: true,
     async run({ page, context, baseUrl }) {
       await signIn(page, context, baseUrl, { defaultLanguage: 'ar' });
@@ -151,6 +151,13 @@ module.exports = [
           assert(language === 'ar' ? title === 'بطاقة الوثيقة' || /[\u0600-\u06FF]/.test(title) : title === 'Policy card', `title in ${language}: ${title}`);
           await page.waitForTimeout(300);
           await shot(page, `${look}_${language}`);
+          // The policy sheet in the same look.
+          await screen.getByTestId('policy-card-back-button').click();
+          await screen.waitFor({ state: 'detached', timeout: 5000 });
+          await page.getByTestId('sections-test-host').getByTestId('view-policy-details').click();
+          await page.getByTestId('policy-details-sheet').getByTestId('policy-details-view').waitFor({ timeout: 15000 });
+          await page.waitForTimeout(400);
+          await shot(page, `details_sheet_${look}_${language}`);
         }
       }
     },

@@ -53,6 +53,27 @@ describe('web pictures', () => {
     await waitFor(() => expect(screen.UNSAFE_getByProps({ color: '#00FF00FF' })).toBeTruthy());
   });
 
+  it('the same web SVG drawn many times is fetched once; a failed fetch is tried again by the next picture', async () => {
+    fetchMock.mockRejectedValueOnce(new Error('offline'));
+    const first = render(<CustomImage path="https://cdn.example.com/shared.svg" fit="cover" height={24} width={24} iconColor="#00FF00FF" />);
+    await act(async () => undefined);
+    first.unmount();
+    fetchMock.mockResolvedValue({ ok: true, text: async () => svgText });
+    render(
+      <>
+        {[1, 2, 3].map((i) => (
+          <CustomImage key={i} path="https://cdn.example.com/shared.svg" fit="cover" height={24} width={24} iconColor="#00FF00FF" />
+        ))}
+      </>,
+    );
+    await waitFor(() => expect(screen.UNSAFE_getAllByProps({ color: '#00FF00FF' }).length).toBeGreaterThanOrEqual(3));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    // Drawn again later, it is there at once.
+    render(<CustomImage path="https://cdn.example.com/shared.svg" fit="cover" height={24} width={24} iconColor="#0000FFFF" />);
+    expect(screen.UNSAFE_getByProps({ color: '#0000FFFF' })).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
   it('a web raster keeps its query, goes through the disk cache and shows the shimmer while loading', () => {
     render(<CustomImage path="https://cdn.example.com/photo.jpg?w=200" fit="cover" height={100} />);
     const image = screen.getByTestId('custom-image:raster');

@@ -2,7 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { View, type DimensionValue, type TextStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { parse, SvgAst, type JsxAST } from 'react-native-svg';
 
 import { FontUtilsEx } from '../../utils/extensions/font_utils_ex';
 import { SizeEx } from '../../utils/extensions/size_ex';
@@ -102,39 +102,75 @@ interface VectorProps {
   readonly testID?: string;
 }
 
+// Parsed pictures by their (tinted) text: an icon drawn on every card of a page is read once.
+// A text that does not read as SVG draws nothing, as it would have on its own.
+const VECTOR_AST_CACHE_SIZE = 128;
+const vectorAsts = new Map<string, JsxAST | null>();
+
+function vectorAst(xml: string, tinted: boolean): JsxAST | null {
+  const key = tinted ? `tinted:${xml}` : xml;
+  let ast = vectorAsts.get(key);
+  if (ast === undefined) {
+    try {
+      ast = parse(tinted ? tintSvgXml(xml) : xml);
+    } catch {
+      ast = null;
+    }
+    vectorAsts.set(key, ast);
+    if (vectorAsts.size > VECTOR_AST_CACHE_SIZE) vectorAsts.delete(vectorAsts.keys().next().value as string);
+  }
+  return ast;
+}
+
 function Vector({ xml, fit, width, height, color, mirrored, testID }: VectorProps): ReactElement {
   return (
     <View testID={testID} style={[{ width, height }, mirrored ? MIRRORED : null]}>
-      <SvgXml
-        xml={color ? tintSvgXml(xml) : xml}
-        width="100%"
-        height="100%"
-        color={color}
-        preserveAspectRatio={SVG_ASPECT[fit]}
-      />
+      <SvgAst ast={vectorAst(xml, Boolean(color))} override={{ width: '100%', height: '100%', color, preserveAspectRatio: SVG_ASPECT[fit] }} />
     </View>
   );
 }
 
 const MIRRORED = { transform: [{ scaleX: -1 }] } as const;
 
+// The same picture drawn many times on a page (a block repeated, a list of cards) is fetched
+// once: texts by address, the most recent few kept. A failed fetch is not kept, so it is tried
+// again by the next picture that needs it.
+const VECTOR_CACHE_SIZE = 64;
+const vectorTexts = new Map<string, string>();
+const vectorFetches = new Map<string, Promise<string>>();
+
+function fetchVector(uri: string): Promise<string> {
+  const pending = vectorFetches.get(uri);
+  if (pending) return pending;
+  const fetching = fetch(uri)
+    .then((response) => (response.ok ? response.text() : Promise.reject(new Error(`status ${response.status}`))))
+    .then((text) => {
+      vectorTexts.delete(uri);
+      vectorTexts.set(uri, text);
+      if (vectorTexts.size > VECTOR_CACHE_SIZE) vectorTexts.delete(vectorTexts.keys().next().value as string);
+      return text;
+    })
+    .finally(() => vectorFetches.delete(uri));
+  vectorFetches.set(uri, fetching);
+  return fetching;
+}
+
 /** A vector picture from the web; a failed load leaves its box empty. */
 function RemoteVector(props: Omit<VectorProps, 'xml'> & { uri: string }): ReactElement {
-  const [xml, setXml] = useState<string | undefined>(undefined);
+  const [loaded, setLoaded] = useState<{ uri: string; xml: string | undefined }>(() => ({ uri: props.uri, xml: vectorTexts.get(props.uri) }));
+  const known = loaded.uri === props.uri ? loaded.xml : vectorTexts.get(props.uri);
   useEffect(() => {
+    if (known !== undefined) return undefined;
     let live = true;
-    fetch(props.uri)
-      .then((response) => (response.ok ? response.text() : Promise.reject(new Error(`status ${response.status}`))))
-      .then((text) => {
-        if (live) setXml(text);
-      })
-      .catch(() => {
-        if (live) setXml(undefined);
-      });
+    fetchVector(props.uri).then(
+      (text) => live && setLoaded({ uri: props.uri, xml: text }),
+      () => live && setLoaded({ uri: props.uri, xml: undefined }),
+    );
     return () => {
       live = false;
     };
-  }, [props.uri]);
+  }, [props.uri, known]);
+  const xml = known;
   if (xml === undefined) return <View testID={props.testID} style={{ width: props.width, height: props.height }} />;
   return <Vector {...props} xml={xml} />;
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -8,7 +8,8 @@ import { spyOnLogger } from '../../test_support/logs';
 import { UI_TYPES, UiType } from '@utils/enum/ui_type';
 import type { INavigator } from '@utils/routes/navigator';
 import { F, Flavor } from '../../flavors';
-import { DynamicContentWidget, type SectionComponent } from './dynamic_content_widget';
+import { DynamicContentWidget, type DynamicContentWidgetProps, type SectionComponent } from './dynamic_content_widget';
+import { emiratesIdSegments } from '@src/features/auth/register_screen/emirates_id_model';
 import { SECTION_COMPONENTS } from './section_components';
 import { setSectionCrashReporter } from './section_reader';
 import { registerSectionFakes, type SectionFakes } from './test_support/section_fakes';
@@ -95,7 +96,24 @@ const TABLE: readonly (readonly [UiType, string])[] = [
 ];
 
 // Content that each drawn type shows something for, and the test id it draws.
-const DRAWN: Partial<Record<UiType, { content: Record<string, unknown>; testID: string }>> = {
+const DRAWN: Partial<Record<UiType, { content: Record<string, unknown>; testID: string; host?: Partial<DynamicContentWidgetProps> }>> = {
+  [UiType.emirateIdTextField]: { content: { TitleText: 'Emirates ID' }, testID: 'emirates-id', host: { emiratesIdGroups: emiratesIdSegments() } },
+  [UiType.textField]: { content: { SubmissionKey: 'FirstName' }, testID: 'FirstName' },
+  [UiType.phoneField]: { content: { SubmissionKey: 'MobileNo', CountryCode: '971' }, testID: 'MobileNo' },
+  [UiType.datePicker]: { content: { SubmissionKey: 'DOB' }, testID: 'DOB' },
+  [UiType.appointmentDatePicker]: { content: { SubmissionKey: 'Day' }, testID: 'Day' },
+  [UiType.appointmentTimePicker]: { content: { SubmissionKey: 'Time', DependencyKey: 'Day' }, testID: 'Time' },
+  [UiType.passwordField]: { content: { SubmissionKey: 'Password' }, testID: 'Password' },
+  [UiType.termsCheckBox]: { content: { SubmissionKey: 'Terms', Options: [{ Value: 'I agree' }] }, testID: 'terms-check-box:Terms' },
+  [UiType.dropDownField]: { content: { SubmissionKey: 'Gender', Options: [{ Id: 1, Value: 'Female' }] }, testID: 'dynamic-drop-down:Gender' },
+  [UiType.searchField]: { content: {}, testID: 'search-field-section' },
+  [UiType.filtersTabBlock]: { content: { SubmissionKey: 'Status', Options: [{ Id: 1, Value: 'All' }] }, testID: 'filters-tab:Status' },
+  [UiType.filterDateRangePicker]: { content: { SubmissionKey: 'Period' }, testID: 'date-range:Period' },
+  [UiType.filterDropdownField]: { content: { SubmissionKey: 'City', OptionsIdentifier: 'City' }, testID: 'filter-drop-down:City' },
+  [UiType.registerDropdownField]: { content: { SubmissionKey: 'Nationality', OptionsIdentifier: 'Country' }, testID: 'filter-drop-down:Nationality' },
+  [UiType.filterSpecialityBlock]: { content: { SubmissionKey: 'Speciality', OptionsIdentifier: 'Speciality' }, testID: 'speciality-block' },
+  [UiType.dropdownField]: { content: { attribute: 'Relation', items: [{ label: 'Son', value: 'S' }] }, testID: 'drop-down-field:Relation' },
+  [UiType.textFieldClaimFilters]: { content: { SubmissionKey: 'Reference' }, testID: 'Reference' },
   [UiType.detailTextView]: { content: {}, testID: 'detail-text-view' },
   [UiType.dividerBlock]: { content: {}, testID: 'divider-block' },
   [UiType.announcementBlock]: { content: { TitleText: 'Clinic hours change', ActionTitle: 'More', OpenUrl: 'https://example.org' }, testID: 'marquee-view' },
@@ -166,8 +184,10 @@ describe('DynamicContentWidget: the block table', () => {
       const drawn = DRAWN[type];
       const built = SECTION_COMPONENTS[type].view !== undefined;
       const { toJSON } = render(
-        <DynamicContentWidget section={section({ UiType: type, SortOrder: 1, ...(drawn?.content ?? {}) })} navigator={navigator} />,
+        <DynamicContentWidget section={section({ UiType: type, SortOrder: 1, ...(drawn?.content ?? {}) })} navigator={navigator} {...drawn?.host} />,
       );
+      // The phone field loads its country list after the first draw.
+      await act(async () => undefined);
       if (built) {
         // Every built type has content that draws in the test table.
         expect(drawn).toBeDefined();

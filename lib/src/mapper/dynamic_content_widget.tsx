@@ -2,6 +2,7 @@ import { Component, type ComponentType, type ErrorInfo, type ReactElement, type 
 import type { TextStyle } from 'react-native';
 
 import type { SectionModel } from '@app/model/core/section_model';
+import type { EmiratesIdModel } from '@src/features/auth/register_screen/emirates_id_model';
 import { UiType } from '@utils/enum/ui_type';
 import type { INavigator } from '@utils/routes/navigator';
 import { reportSectionFailure } from './section_reader';
@@ -21,11 +22,6 @@ export interface SectionPadding {
 /** When a form field shows its errors. */
 export type AutoValidateMode = 'disabled' | 'always' | 'onUserInteraction';
 
-/** One group of digits of the Emirates ID boxes. */
-export interface EmiratesIdGroup {
-  readonly length: number;
-}
-
 export interface DynamicContentWidgetProps {
   /** Absent is drawn as an unrecognised type. */
   readonly section?: SectionModel;
@@ -36,8 +32,11 @@ export interface DynamicContentWidgetProps {
   readonly values?: Readonly<Record<string, unknown>>;
   readonly onSaved?: (submissionKey: string, value: unknown) => void;
   readonly navigator: INavigator;
-  readonly emiratesIdGroups?: readonly EmiratesIdGroup[];
+  /** The boxes of an "emirate_id_text_field", kept by the host for the form's life. */
+  readonly emiratesIdGroups?: readonly EmiratesIdModel[];
   readonly onEmiratesIdChanged?: (text: string) => void;
+  /** The message of the host's last check of the Emirates ID, or empty. */
+  readonly emiratesIdErrorText?: string;
   readonly titleTextStyle?: TextStyle;
   readonly onSliderIndexChange?: (index: number, options: { submissionKey: string }) => void;
   readonly sliderIndex?: number;

@@ -53,10 +53,12 @@ export interface DynamicSectionListProps {
 
 const NO_PROPS: SectionWidgetProps = Object.freeze({ values: EMPTY_VALUES });
 
-// The first screen is usually filled by a handful of sections; the rest follow in batches.
-const INITIAL_SECTIONS = 4;
-const SECTIONS_PER_BATCH = 3;
-const WINDOW_SCREENS = 7;
+/**
+ * How much the list mounts: three sections fill the first screen of a home page; the rest
+ * follow one per batch (a rich block takes tens of milliseconds on a slow phone, so a batch of
+ * several would hold the main thread too long), two screens ahead and behind.
+ */
+export const SECTION_LIST_WINDOW = Object.freeze({ initialNumToRender: 3, maxToRenderPerBatch: 1, windowSize: 5 });
 
 const defaultKey = (section: SectionModel, index: number): string => `${section.uiType}-${section.sortOrder}-${index}`;
 
@@ -98,9 +100,7 @@ export function DynamicSectionList(props: DynamicSectionListProps): ReactElement
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       contentContainerStyle={contentContainerStyle}
-      initialNumToRender={INITIAL_SECTIONS}
-      maxToRenderPerBatch={SECTIONS_PER_BATCH}
-      windowSize={WINDOW_SCREENS}
+      {...SECTION_LIST_WINDOW}
       {...scrollProps}
     />
   );

@@ -22,6 +22,7 @@ import {
   ProvidersItemSection,
   SubmitClaimSection,
 } from './home_block_sections';
+import * as F from './form_field_sections';
 import { readSectionContent } from './section_reader';
 import { UnrenderedSection } from './unrendered_section';
 
@@ -63,32 +64,32 @@ function ExploreHeaderSection({ section, host }: SectionViewProps): ReactElement
 const later = (component: string): SectionComponent => ({ component });
 
 /**
- * Every block type's component. Form and filter fields, claim cells, the look-up drop-downs and
- * the content-page blocks are named here and drawn once their components exist.
+ * Every block type's component. Claim cells, the provider, member, clinic and doctor pickers
+ * and the content-page blocks are named here and drawn once their components exist.
  */
 export const SECTION_COMPONENTS: Readonly<Record<UiType, SectionComponent>> = {
-  [UiType.emirateIdTextField]: later('EmiratesIdControllerWidget'),
-  [UiType.textField]: later('DesignTextField'),
-  [UiType.phoneField]: later('DesignPhoneNumberField'),
-  [UiType.datePicker]: later('DesignCalendarField'),
-  [UiType.appointmentDatePicker]: later('DesignCalendarField'),
-  [UiType.appointmentTimePicker]: later('DesignCalendarField'),
-  [UiType.passwordField]: later('DesignPasswordField'),
-  [UiType.termsCheckBox]: later('DesignCheckboxTitle'),
-  [UiType.dropDownField]: later('DesignDynamicDropDownField'),
+  [UiType.emirateIdTextField]: { component: 'EmiratesIdControllerWidget', view: F.EmiratesIdSection },
+  [UiType.textField]: { component: 'DesignTextField', view: F.TextFieldSection },
+  [UiType.phoneField]: { component: 'DesignPhoneNumberField', view: F.PhoneFieldSection },
+  [UiType.datePicker]: { component: 'DesignCalendarField', view: F.DatePickerSection },
+  [UiType.appointmentDatePicker]: { component: 'DesignCalendarField', view: F.AppointmentDatePickerSection },
+  [UiType.appointmentTimePicker]: { component: 'DesignCalendarField', view: F.AppointmentTimePickerSection },
+  [UiType.passwordField]: { component: 'DesignPasswordField', view: F.PasswordFieldSection },
+  [UiType.termsCheckBox]: { component: 'DesignCheckboxTitle', view: F.TermsCheckBoxSection },
+  [UiType.dropDownField]: { component: 'DesignDynamicDropDownField', view: F.DropDownFieldSection },
   [UiType.detailTextView]: { component: 'Text', view: DetailTextSection },
   [UiType.announcementBlock]: { component: 'MarqueeView', view: AnnouncementSection },
-  [UiType.searchField]: later('DesignSearchField'),
+  [UiType.searchField]: { component: 'DesignSearchField', view: F.SearchFieldSection },
   [UiType.providerBlock]: { component: 'ProviderHorizontalSliderView', view: ProviderBlockSection },
   [UiType.myECardBlock]: { component: 'ECardContainerView', view: ECardSection },
   [UiType.exploreKelvaronBlock]: { component: 'ExploreKelvaronView', view: ExploreKelvaronSection },
   [UiType.popularBlock]: { component: 'PopularContainerView', view: PopularSection },
-  [UiType.filtersTabBlock]: later('CustomSliderWidget'),
-  [UiType.filterDateRangePicker]: later('FilterDateRangePicker'),
-  [UiType.filterDropdownField]: later('FilterDropDownField'),
-  [UiType.registerDropdownField]: later('FilterDropDownField'),
-  [UiType.filterSpecialityBlock]: later('SpecialityBlock'),
-  [UiType.dropdownField]: later('DesignDropDownField'),
+  [UiType.filtersTabBlock]: { component: 'CustomSliderWidget', view: F.FiltersTabSection },
+  [UiType.filterDateRangePicker]: { component: 'FilterDateRangePicker', view: F.FilterDateRangeSection },
+  [UiType.filterDropdownField]: { component: 'FilterDropDownField', view: F.FilterDropDownSection },
+  [UiType.registerDropdownField]: { component: 'FilterDropDownField', view: F.RegisterDropDownSection },
+  [UiType.filterSpecialityBlock]: { component: 'SpecialityBlock', view: F.SpecialitySection },
+  [UiType.dropdownField]: { component: 'DesignDropDownField', view: F.DropdownFieldSection },
   [UiType.locateMeBlock]: { component: 'LocateMeBlock', view: LocateMeSection },
   [UiType.providersItemBlock]: { component: 'ProviderItemView', view: ProvidersItemSection },
   [UiType.claimsItemBlock]: later('ClaimCellView'),
@@ -97,7 +98,7 @@ export const SECTION_COMPONENTS: Readonly<Record<UiType, SectionComponent>> = {
   [UiType.appointmentMembersDropdownField]: later('MembersDropDownView'),
   [UiType.clinicsDropdownField]: later('ClinicDropdownFieldView'),
   [UiType.doctorsDropdownField]: later('DoctorDropdownFieldView'),
-  [UiType.textFieldClaimFilters]: later('DesignTextField'),
+  [UiType.textFieldClaimFilters]: { component: 'DesignTextField', view: F.ClaimFiltersTextSection },
   [UiType.introductionBlock]: { component: 'IntroductionBlockView', view: ContentSection },
   [UiType.offerBlock]: { component: 'OffersBlockView', view: ContentSection },
   [UiType.articlesContentBlock]: { component: 'ArticlesContentBlockView', view: ContentSection },

@@ -48,6 +48,12 @@ export const MINIMUM_FETCH_INTERVAL_MS = 1000;
 
 // The shapes of the JSON values, made when a value is first read.
 const textMap = () => z.record(z.string(), z.string());
+/** A table of texts as JSON gives it: a plain object whose values are all texts. */
+function isTextMap(value: unknown): value is Record<string, string> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  for (const key in value) if (typeof (value as Record<string, unknown>)[key] !== 'string') return false;
+  return true;
+}
 const suggestionList = () => z.array(z.object({ Key: z.string(), Label: z.string() }));
 const rateSuggestions = () => z.object({ en: suggestionList(), ar: suggestionList() });
 const startChar = () => z.object({ en: z.string(), ar: z.string() });
@@ -125,13 +131,15 @@ export class AppRemoteConfig {
     return this.remoteConfig.getBool(key);
   }
 
-  private json<T>(key: string, schema: Schema<T>): T {
+  /** `isRead` passes a well-formed value without the schema, which then only says what is wrong. */
+  private json<T>(key: string, schema: Schema<T>, isRead?: (value: unknown) => value is T): T {
     let decoded: unknown;
     try {
       decoded = JSON.parse(this.text(key));
     } catch (error) {
       throw new RemoteConfigFormatError(key, describe(error));
     }
+    if (isRead?.(decoded)) return decoded;
     const parsed = safeParse(schema, decoded);
     if (!parsed.success) throw new RemoteConfigFormatError(key, parsed.error.issues[0]?.message ?? 'invalid');
     return parsed.data;
@@ -248,7 +256,7 @@ export class AppRemoteConfig {
     // Without a fetched table, the built-in one (Arabic once it is loaded; until then the
     // lookups fall back to English).
     if (this.text(key) === '') return { ...builtInTable(key) };
-    const decoded = this.json(key, textMap());
+    const decoded = this.json(key, textMap(), isTextMap);
     logger.debug(`_getMapConvert :: ${Object.keys(decoded).length} entries`);
     return { ...decoded };
   }

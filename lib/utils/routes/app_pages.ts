@@ -3,7 +3,7 @@ import { buildPage, Transition, type AppPage, type PageOptions } from './app_pag
 import { AppRoutes } from './app_routes';
 import { SplashScreenBinding } from '../../src/features/splash/splash_screen_binding';
 import { SplashScreenView } from '../../src/features/splash/splash_screen_view';
-import { lazyPage } from './lazy_page';
+import { lazyPage, pageModuleOf } from './lazy_page';
 import { TEST_DESIGN_FIELDS_ROUTE } from '../../src/features/test_design_fields/test_design_fields_route';
 
 const interimPages = new WeakSet<AppPage>();
@@ -107,8 +107,18 @@ function buildRoutes(): readonly AppPage[] {
     interimPage(AppRoutes.myProvidersDetailsScreenView),
     interimPage(AppRoutes.contactUsScreenView),
     interimPage(AppRoutes.faqsScreenView),
-    interimPage(AppRoutes.contentDetailScreenView),
-    interimPage(AppRoutes.programArticlesScreenView),
+    lazyPage(AppRoutes.contentDetailScreenView, () =>
+      import('../../src/features/content_based_page/content_pages_screens').then((m) => ({
+        view: m.ContentDetailsScreenView,
+        bindings: [new m.ContentDetailsScreenBinding()],
+      })),
+    ),
+    lazyPage(AppRoutes.programArticlesScreenView, () =>
+      import('../../src/features/content_based_page/content_pages_screens').then((m) => ({
+        view: m.ProgramArticlesScreenView,
+        bindings: [new m.ProgramArticlesScreenBinding()],
+      })),
+    ),
     interimPage(AppRoutes.editBankDetailsScreenView),
     interimPage(AppRoutes.familyBankListScreenView),
     interimPage(AppRoutes.bookAppointmentScreenView),
@@ -145,12 +155,38 @@ function testOnlyPages(): AppPage[] {
 
 let routes: readonly AppPage[] | undefined;
 
+/** The routes whose screens draw server-driven form fields with option look-ups. */
+const WIDGET_MAPPER_ROUTES: ReadonlySet<string> = new Set([
+  AppRoutes.registerScreenView,
+  AppRoutes.claimFiltersScreenView,
+  AppRoutes.claimFormScreenView,
+  AppRoutes.addAddressScreenView,
+  AppRoutes.myProvidersFiltersScreenView,
+  AppRoutes.editBankDetailsScreenView,
+]);
+
+/**
+ * Adds the form fields' look-up binding after a route's own bindings. The binding's file comes
+ * with the screen's, so the first load does not carry it.
+ */
+function withWidgetMapper(page: AppPage): AppPage {
+  const module = pageModuleOf(page);
+  if (!WIDGET_MAPPER_ROUTES.has(page.name) || !module) return page;
+  const wrapped = lazyPage(
+    page.name,
+    () => Promise.all([module.load(), import('../../src/mapper/widget_mapper_binding')]).then(([content, m]) => m.withWidgetMapperBinding(content)),
+    { transition: page.transition, transitionDuration: page.transitionDuration },
+  );
+  if (interimPages.has(page)) interimPages.add(wrapped);
+  return wrapped;
+}
+
 /** The top-level route table, built on first use and kept for the process. */
 export const AppPages = {
   initialRoute: AppRoutes.splashScreenView,
 
   get routes(): readonly AppPage[] {
-    routes ??= buildRoutes();
+    routes ??= Object.freeze(buildRoutes().map(withWidgetMapper));
     return routes;
   },
 

@@ -90,12 +90,12 @@ function typed<T>(expected: string, test: (value: unknown) => boolean): Schema<T
   });
 }
 
-/** Runs `s` on `value`, with the issues it finds placed under `key`. */
+/** Runs `s` on `value`, with the issues it finds placed under `key` (nothing is made when it reads). */
 function runAt<T>(s: Schema<T>, value: unknown, key: PropertyKey, issues: SchemaIssue[]): T | typeof NEVER {
-  const own: SchemaIssue[] = [];
-  const out = s.run(value, own);
-  for (const issue of own) issues.push({ ...issue, path: [key, ...issue.path] });
-  return out === NEVER || own.length > 0 ? NEVER : out;
+  const before = issues.length;
+  const out = s.run(value, issues);
+  for (let i = before; i < issues.length; i++) issues[i] = { ...issues[i], path: [key, ...issues[i].path] };
+  return out === NEVER || issues.length > before ? NEVER : out;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,24 +1,60 @@
-import { useEffect, type ReactElement } from 'react';
-import { ScrollView, View } from 'react-native';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { FlatList, View } from 'react-native';
 
 import { SectionModel } from '@app/model/core/section_model';
 import type { INavigator } from '@utils/routes/navigator';
-import { DynamicContentWidget, EMPTY_VALUES } from '../dynamic_content_widget';
+import { DynamicContentWidget } from '../dynamic_content_widget';
+import { DynamicSectionList, SECTION_LIST_WINDOW } from '../dynamic_section_list';
 
-function Drawn({ onDrawn }: { onDrawn: () => void }): ReactElement {
-  useEffect(onDrawn, [onDrawn]);
-  return <View testID="bench-last" />;
+export interface SectionsBenchPageProps {
+  readonly sections: readonly unknown[];
+  /** Every section replaced by a plain box, in a list that mounts the same way. */
+  readonly plain: boolean;
+  /** The old page: every section at once in a scroll view. */
+  readonly allAtOnce?: boolean;
+  readonly navigator: INavigator;
 }
 
-/** Every section at once (no virtualisation), or the same number of plain boxes, for the mount benchmark. */
-export function SectionsBenchPage({ sections, plain, navigator, onDrawn }: { sections: readonly unknown[]; plain: boolean; navigator: INavigator; onDrawn: () => void }): ReactElement {
-  const models = sections.map((json) => SectionModel.fromJson(json));
-  return (
-    <ScrollView testID="bench-page">
-      {models.map((section, index) =>
-        plain ? <View key={index} style={{ height: 120 }} /> : <DynamicContentWidget key={index} section={section} index={index} values={EMPTY_VALUES} navigator={navigator} />,
-      )}
-      <Drawn onDrawn={onDrawn} />
-    </ScrollView>
-  );
+const box = (index: number) => <View testID={`section-${index}`} style={{ height: 120 }} />;
+
+/**
+ * A page of server-driven sections (or as many plain boxes) for the mount benchmark. The page
+ * keeps jumping to its end from the first frame on, so the last section is drawn as a member
+ * who scrolls straight down would see it.
+ */
+export function SectionsBenchPage({ sections, plain, allAtOnce, navigator }: SectionsBenchPageProps): ReactElement {
+  const models = useMemo(() => sections.map((json) => SectionModel.fromJson(json)), [sections]);
+  const list = useRef<FlatList<SectionModel> | null>(null);
+  useEffect(() => {
+    // Every frame, as far down as the list has grown: a member flinging to the end.
+    let frame = 0;
+    const down = () => {
+      list.current?.scrollToEnd({ animated: false });
+      frame = requestAnimationFrame(down);
+    };
+    frame = requestAnimationFrame(down);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  if (allAtOnce) {
+    return (
+      <FlatList
+        ref={list}
+        testID="bench-page"
+        data={models}
+        initialNumToRender={models.length}
+        keyExtractor={(_s, i) => String(i)}
+        renderItem={({ item, index }) =>
+          plain ? (
+            box(index)
+          ) : (
+            <View testID={`section-${index}`}>
+              <DynamicContentWidget section={item} index={index} navigator={navigator} />
+            </View>
+          )
+        }
+      />
+    );
+  }
+  if (plain) return <FlatList ref={list} testID="bench-page" data={models} keyExtractor={(_s, i) => String(i)} renderItem={({ index }) => box(index)} {...SECTION_LIST_WINDOW} />;
+  return <DynamicSectionList listRef={list} testID="bench-page" sections={models} navigator={navigator} />;
 }

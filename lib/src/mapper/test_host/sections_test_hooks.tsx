@@ -4,8 +4,12 @@ import { F } from '../../../flavors';
 interface SectionsTestHooks {
   /** Pushes the sections host page; `production` draws unrendered types as production does. */
   show(options?: { production?: boolean }): Promise<void>;
-  /** Mounts the given sections (or as many plain boxes) at once; resolves with the ms to the last one drawn. */
-  bench(sections: unknown[], options?: { plain?: boolean }): Promise<number>;
+  /**
+   * Mounts a page of the given sections (or as many plain boxes) and jumps to its end; resolves
+   * with the ms to the first and to the last section drawn. `allAtOnce`: without virtualising;
+   * `keepOpen`: the page stays for a look at what it drew.
+   */
+  bench(sections: unknown[], options?: { plain?: boolean; allAtOnce?: boolean; keepOpen?: boolean }): Promise<{ first: number; last: number }>;
   /** Loads the bench page's code ahead of a measurement. */
   prepareBench(): Promise<void>;
   /** Pushes a page that draws the given content-server sections. */
@@ -33,19 +37,25 @@ export function exposeSectionsForTests(navigator: INavigator): void {
     async bench(sections, options = {}) {
       const { SectionsBenchPage } = await import('./sections_test_host');
       const started = performance.now();
-      return new Promise<number>((resolve) => {
-        void navigator.pushPage(({ close }) => (
-          <SectionsBenchPage
-            sections={sections}
-            plain={options.plain === true}
-            navigator={navigator}
-            onDrawn={() => {
-              resolve(performance.now() - started);
-              setTimeout(() => close(), 0);
-            }}
-          />
-        ));
+      const drawn = (index: number) => document.querySelector(`[data-testid="section-${index}"]`) !== null;
+      let close: (() => void) | undefined;
+      void navigator.pushPage((page) => {
+        close = page.close;
+        return <SectionsBenchPage sections={sections} plain={options.plain === true} allAtOnce={options.allAtOnce === true} navigator={navigator} />;
       });
+      // Checked at every frame: a section counts once its view is in the page.
+      const result = await new Promise<{ first: number; last: number }>((resolve) => {
+        let first: number | undefined;
+        const check = () => {
+          const now = performance.now() - started;
+          if (first === undefined && drawn(0)) first = now;
+          if (first !== undefined && drawn(sections.length - 1)) resolve({ first, last: now });
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+      if (!options.keepOpen) setTimeout(() => close?.(), 0);
+      return result;
     },
   };
   (globalThis as { __kelvaronSections?: SectionsTestHooks }).__kelvaronSections = hooks;

@@ -16,7 +16,7 @@ import { CustomImageAppbar } from '../../custom_image_appbar';
 import { CustomPrimaryButton } from '../../custom_primary_button';
 import { ButtonLoader, LoaderView } from '../../loaders';
 import { ShimmerType } from '../../design_shimmer_loaders/shimmer_type';
-import { ShimmerTypeMapper } from '../../design_shimmer_loaders/shimmer_type_mapper';
+import { loadShimmers, ScreenShimmer } from '../../design_shimmer_loaders/lazy_shimmer';
 import { SimpleTextAppbar } from '../appbars/simple_text_appbar';
 import { AppSettingBottomSheet } from '../bottom_sheet/app_setting_bottom_sheet';
 import { DownloadViewBottomSheet } from '../bottom_sheet/download_view_bottom_sheet';
@@ -44,6 +44,9 @@ import { HorizontalTextView } from '../text/horizontal_text_view';
 import { HtmlTextView } from '../text/html_text_view';
 import { CustomChipView } from '../design_items/custom_chip_view';
 import { CustomItemTextView, UserInfoView } from '../design_items/label_value_views';
+
+// The skeletons are a file of their own: fetched as soon as the gallery is.
+void loadShimmers().catch(() => undefined);
 
 /**
  * The design system's own pages, opened from the page by the end-to-end suite (development
@@ -147,7 +150,7 @@ const FramesPage = observer(function FramesPage({ close }: { close: () => void }
 });
 
 const SkeletonPage = observer(function SkeletonPage({ type, name }: { type: ShimmerType; name?: string }): ReactElement {
-  return <View style={{ flex: 1, backgroundColor: ThemeEx.scaffoldPrimaryColor }}>{ShimmerTypeMapper.getShimmerType(type, { name })}</View>;
+  return <View style={{ flex: 1, backgroundColor: ThemeEx.scaffoldPrimaryColor }}><ScreenShimmer type={type} name={name} /></View>;
 });
 
 /** One load of a back-end path: loading, then the answer or the failure's text. */
@@ -189,7 +192,7 @@ const LoadPage = observer(function LoadPage({ tag, path, skeleton }: { tag: stri
     void load.load();
   }, [load]);
   let body: ReactNode;
-  if (load.loading) body = ShimmerTypeMapper.getShimmerType(skeleton);
+  if (load.loading) body = <ScreenShimmer type={skeleton} />;
   else if (load.error !== undefined) {
     body = (
       <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}>

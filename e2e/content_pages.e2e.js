@@ -1,0 +1,245 @@
+const path = require('path');
+
+const { assert } = require('./lib/harness');
+const remoteConfig = require('../sandbox/fixtures/remote_config.json');
+
+// The content server's pages and the program articles, opened as the app's openers open them:
+// through the navigation service (block and list taps), a push message (the executor) and a
+// popular item of the home sections.
+const artifacts = path.join(__dirname, 'artifacts');
+const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `content_pages_${name}.png`) });
+
+const LOOKS = [
+  ['light_en', { defaultLanguage: 'en' }],
+  ['dark_en', { defaultLanguage: 'en', dark_mode: 'true' }],
+  ['high_contrast_en', { defaultLanguage: 'en', dark_mode: 'true', is_high_contrast: 'true' }],
+  ['light_ar', { defaultLanguage: 'ar' }],
+];
+
+/** A session of the sandbox's member, stored as sign-in stores it, before the app loads. */
+async function signIn(context, baseUrl, extra = {}) {
+  const res = await fetch(`${baseUrl}/crm/api/v1/user/getauthtoken`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-KLVAPI-Key': remoteConfig.klv_cms_api_key },
+    body: JSON.stringify({ Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' }),
+  });
+  const answer = await res.json();
+  assert(answer.IsSuccess, 'the sandbox signed the member in');
+  const stored = { accessToken: answer.Data.Token, access_token_expiry: String(Date.now() + answer.Data.TokenExpiry * 1000), isAccountVerified: 'true', isOnBoardingShown: 'true', ...extra };
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+}
+
+async function start(page, baseUrl) {
+  await page.goto(baseUrl);
+  await page.getByTestId('launch-text').waitFor();
+  await page.waitForFunction(() => Boolean(globalThis.__kelvaronNotifications && globalThis.__kelvaronNavigation));
+}
+
+const open = (page, route, args) => page.evaluate(([r, a]) => globalThis.__kelvaronNavigation.pushNamed(r, 'e2e_open', { arguments: a, preventDuplicates: false }), [route, args]);
+const pop = (page) => page.evaluate(() => globalThis.__kelvaronNavigation.pop());
+const contentPage = (page) => page.getByTestId('route:/content-detail-screen-view').last();
+const articlesPage = (page) => page.getByTestId('route:/program-articles-screen-view').last();
+const variant = (baseUrl, name) =>
+  fetch(`${baseUrl}/__control/cms/content`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify({ variant: name }) });
+
+/** A cloud message carrying a content-page action; a click on its tray entry runs it. */
+async function tapContentMessage(page, args) {
+  const action = { Type: 'navigation', Category: 'contentPage', Screen: 'content_listing_screen', Route: '', Args: Object.entries(args).map(([Key, Value]) => ({ Key, Value })) };
+  await page.evaluate((a) => globalThis.__kelvaronNotifications.foregroundMessage({ title: 'News', body: 'Read more', data: { en: JSON.stringify(a) } }), action);
+  await page.getByTestId('notification-tray-entry').click();
+}
+
+/** Scrolls a list to its end. */
+async function scrollToEnd(list) {
+  await list.evaluate((node) => {
+    const scroller = [node, ...node.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 4 && getComputedStyle(el).overflowY !== 'visible');
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+const tests = [];
+
+for (const [look, stored] of LOOKS) {
+  tests.push({
+    name: `an article opens by its detail path; an article without a header shows the plain title bar (${look})`,
+    async run({ page, context, baseUrl, control }) {
+      await signIn(context, baseUrl, stored);
+      await start(page, baseUrl);
+      await open(page, '/content-detail-screen-view', { id: 12, title: stored.defaultLanguage === 'ar' ? 'المقالات' : 'Articles', pageId: 'articles' });
+      await contentPage(page).getByTestId('content-details-sections').waitFor({ timeout: 15000 });
+      await contentPage(page).getByText(stored.defaultLanguage === 'ar' ? 'خمس عادات لقلب سليم' : 'Five habits for a healthy heart').first().waitFor();
+      const asked = await control.requests('/cms/api/articles/detail/');
+      assert(asked.length === 1 && asked[0].path === '/cms/api/articles/detail/12', `one GET of article 12: ${asked.map((r) => r.path)}`);
+      assert(asked[0].query.locale === stored.defaultLanguage, 'the request carries the language');
+      await page.waitForTimeout(600);
+      await shot(page, `article_${look}`);
+      await open(page, '/content-detail-screen-view', { id: 14, title: stored.defaultLanguage === 'ar' ? 'المقالات' : 'Articles', pageId: 'articles' });
+      await contentPage(page).getByTestId('content-details-app-bar').waitFor({ timeout: 15000 });
+      await contentPage(page).getByTestId('content-section-0').waitFor();
+      await page.waitForTimeout(600);
+      await shot(page, `no_header_${look}`);
+    },
+  });
+}
+
+tests.push(
+  {
+    name: 'a push with "EndPoint":"https://evil.test/x" sends no request at all and shows the error view',
+    async run({ page, context, baseUrl, control }) {
+      await signIn(context, baseUrl);
+      await start(page, baseUrl);
+      const seen = [];
+      page.on('request', (request) => seen.push(request.url()));
+      await control.requests().then(() => fetch(`${baseUrl}/__control/requests`, { method: 'DELETE', headers: { 'x-sandbox-control': '1' } }));
+      await tapContentMessage(page, { EndPoint: 'https://evil.test/x', Id: '12' });
+      await contentPage(page).getByTestId('content-details-error').waitFor({ timeout: 15000 });
+      await contentPage(page).getByText('Oops. Something went wrong').waitFor();
+      await page.waitForTimeout(500);
+      const outside = seen.filter((url) => !url.startsWith(baseUrl));
+      assert(outside.length === 0, `nothing left the app's origin: ${outside}`);
+      const content = seen.filter((url) => url.includes('/cms/') || url.includes('evil'));
+      assert(content.length === 0, `no content request was sent: ${content}`);
+      assert((await control.requests('/cms/')).length === 0, 'the content server received nothing');
+      await shot(page, 'refused_endpoint_en');
+      // A relative endpoint is a path of the content server.
+      await tapContentMessage(page, { EndPoint: '/api/articles/detail/', Id: '13' });
+      await contentPage(page).getByTestId('content-details-sections').waitFor({ timeout: 15000 });
+      const asked = (await control.requests('/cms/')).map((r) => r.path);
+      assert(JSON.stringify(asked) === JSON.stringify(['/cms/api/articles/detail/13']), `the relative endpoint was asked for: ${asked}`);
+    },
+  },
+  {
+    name: 'a page answered with Success false shows "oops" and its retry loads the page; a 500 shows the error view',
+    async run({ page, context, baseUrl }) {
+      await signIn(context, baseUrl, { defaultLanguage: 'ar' });
+      await start(page, baseUrl);
+      await variant(baseUrl, 'unsuccessful');
+      await open(page, '/content-detail-screen-view', { id: 21, title: 'الفعاليات', pageId: 'events' });
+      await contentPage(page).getByText('عذرًا، حدث خطأ ما').waitFor({ timeout: 15000 });
+      await shot(page, 'unsuccessful_ar');
+      await variant(baseUrl, 'ok');
+      await contentPage(page).getByTestId('centered-error-retry').click();
+      await contentPage(page).getByTestId('content-details-sections').waitFor({ timeout: 15000 });
+      await pop(page);
+      await variant(baseUrl, 'error');
+      await open(page, '/content-detail-screen-view', { title: 'Health coach', pageId: 'health_coach', isExploreKelvaronBlock: true });
+      await contentPage(page).getByTestId('content-details-error').waitFor({ timeout: 15000 });
+      await shot(page, 'server_error_ar');
+    },
+  },
+  {
+    name: 'pull to refresh in the browser: an unsuccessful refresh is a toast and the page stays; a good one asks again',
+    async run({ page, context, baseUrl, control }) {
+      await signIn(context, baseUrl);
+      await start(page, baseUrl);
+      await open(page, '/content-detail-screen-view', { title: 'Health coach', pageId: 'health_coach', isExploreKelvaronBlock: true });
+      const sections = contentPage(page).getByTestId('content-details-sections');
+      await sections.waitFor({ timeout: 15000 });
+      const asked = (await control.requests('/cms/api/content/get-page')).map((r) => r.query);
+      assert(asked.length === 1 && asked[0].PageId === 'health_coach' && asked[0].Id === '-1' && asked[0].IsZevirMember === 'false', `one page-name request: ${JSON.stringify(asked)}`);
+      const pull = async () => {
+        const box = await sections.boundingBox();
+        await page.mouse.move(box.x + box.width / 2, box.y + 200);
+        await page.mouse.down();
+        for (let i = 1; i <= 10; i += 1) await page.mouse.move(box.x + box.width / 2, box.y + 200 + i * 20);
+        await page.mouse.up();
+      };
+      await variant(baseUrl, 'unsuccessful');
+      await pull();
+      await page.getByTestId('alert-toast-title').filter({ hasText: 'Oops. Something went wrong' }).waitFor({ timeout: 10000 });
+      assert((await sections.count()) === 1, 'the page stays');
+      await shot(page, 'refresh_toast_en');
+      await variant(baseUrl, 'ok');
+      await page.getByTestId('alert-toast-close').click();
+      await page.waitForTimeout(500);
+      await pull();
+      await page.waitForTimeout(800);
+      const count = (await control.requests('/cms/api/content/get-page')).length;
+      assert(count === 3, `each pull asked once: ${count} requests`);
+      assert((await contentPage(page).getByTestId('content-details-error').count()) === 0, 'no error view after the good refresh');
+    },
+  },
+  {
+    name: 'a popular item of the home sections opens its article (GET /api/articles/detail/12)',
+    startUp: true,
+    async run({ page, context, baseUrl, control }) {
+      await fetch(`${baseUrl}/__control/crm/homecontent`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify({ variant: 'blocks' }) });
+      await signIn(context, baseUrl, { defaultLanguage: 'en' });
+      await page.goto(baseUrl);
+      await page.getByTestId('route:/home-screen-view').waitFor({ timeout: 20000 });
+      await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections));
+      await page.evaluate(() => globalThis.__kelvaronSections.show({ production: true }));
+      const host = page.getByTestId('sections-test-host');
+      // The section list mounts later sections as it scrolls towards them.
+      const item = host.getByTestId('popular-item-12');
+      for (let step = 0; step < 40 && (await item.count()) === 0; step += 1) {
+        await host.getByTestId('sections-list').evaluate((el) => {
+          el.scrollTop += 300;
+        });
+        await page.waitForTimeout(100);
+      }
+      await item.click();
+      await contentPage(page).getByTestId('content-details-sections').waitFor({ timeout: 15000 });
+      const asked = (await control.requests('/cms/api/articles/')).map((r) => r.path);
+      assert(JSON.stringify(asked) === JSON.stringify(['/cms/api/articles/detail/12']), `the article was asked for: ${asked}`);
+    },
+  },
+);
+
+for (const [look, stored] of LOOKS) {
+  tests.push({
+    name: `program articles page through 25 items; reopened from another page it shows that page's articles (${look})`,
+    async run({ page, context, baseUrl, control }) {
+      const ar = stored.defaultLanguage === 'ar';
+      await signIn(context, baseUrl, stored);
+      await start(page, baseUrl);
+      await open(page, '/program-articles-screen-view', { title: 'Articles', pageId: 'health_coach' });
+      const screen = articlesPage(page);
+      await screen.getByTestId('articles-list:0').waitFor({ timeout: 15000 });
+      assert((await screen.locator('[data-testid^="articles-tag"]').count()) === 3, 'one chip per tag');
+      await screen.getByText(ar ? 'المدرب الصحي: نصيحة تغذية 1' : 'Health coach: Nutrition tip 1', { exact: true }).waitFor();
+      await page.waitForTimeout(600);
+      await shot(page, `program_articles_${look}`);
+      for (const count of [20, 25]) {
+        await scrollToEnd(screen.getByTestId('articles-list:0'));
+        await page.waitForFunction((n) => document.querySelectorAll('[data-testid="articles-list:0"] [data-testid^="article-item-"]').length >= n, count, { timeout: 10000 });
+      }
+      await scrollToEnd(screen.getByTestId('articles-list:0'));
+      await page.waitForTimeout(400);
+      assert((await screen.getByTestId('articles-more-loader').count()) === 0, 'no loader once every article is there');
+      const pages = (await control.requests('/cms/api/article/get_program_articles')).map((r) => `${r.query.PageId}:${r.query.Tag}:${r.query.PageNumber}:${r.query.PageSize}`);
+      assert(JSON.stringify(pages) === JSON.stringify(['health_coach:nutrition:1:10', 'health_coach:nutrition:2:10', 'health_coach:nutrition:3:10']), `pages 1 to 3: ${pages}`);
+      await screen.getByTestId('articles-tag:fitness').click();
+      await screen.getByTestId('articles-list:1').waitFor({ timeout: 10000 });
+      await pop(page);
+      await open(page, '/program-articles-screen-view', { title: 'Articles', pageId: 'velmoor_health' });
+      const again = articlesPage(page);
+      await again.getByText(ar ? 'فيلمور: نصيحة تغذية 1' : 'Velmoor: Nutrition tip 1', { exact: true }).waitFor({ timeout: 15000 });
+      await again.getByTestId('articles-tag-selected:nutrition').waitFor();
+      const own = (await control.requests('/cms/api/article/get_program_articles')).filter((r) => r.query.PageId === 'velmoor_health').map((r) => r.query.PageNumber);
+      assert(JSON.stringify(own) === JSON.stringify(['1']), `the new screen asks for its own first page only: ${own}`);
+      await page.waitForTimeout(400);
+      await shot(page, `program_articles_reopened_${look}`);
+    },
+  });
+}
+
+tests.push({
+  name: 'program articles: a tag list answered with Success false shows the error view, and its retry loads the tabs',
+  async run({ page, context, baseUrl }) {
+    await signIn(context, baseUrl);
+    await start(page, baseUrl);
+    await variant(baseUrl, 'unsuccessful');
+    await open(page, '/program-articles-screen-view', { title: 'Events' });
+    await articlesPage(page).getByTestId('articles-error').waitFor({ timeout: 15000 });
+    await articlesPage(page).getByText('Oops. Something went wrong').waitFor();
+    await shot(page, 'program_articles_unsuccessful_en');
+    await variant(baseUrl, 'ok');
+    await articlesPage(page).getByTestId('centered-error-retry').click();
+    await articlesPage(page).getByTestId('articles-list:0').waitFor({ timeout: 15000 });
+  },
+});
+
+module.exports = tests;

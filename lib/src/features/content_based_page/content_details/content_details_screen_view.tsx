@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, ScrollView, View, type ListRenderItemInfo } from 'react-native';
+
+import type { SectionModel } from '@app/model/core/section_model';
+import { logger } from '@platform/logger';
+import { registry } from '@utils/dependency_injection/registry';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { useRouteArguments } from '@utils/routes/route_scope';
+import { kRadiusTopLeftRight, smoothRadiusStyle } from '@utils/theme/dimensions';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import { CustomImageAppbar } from '../../../common_widgets/custom_image_appbar';
+import { ScreenShimmer } from '../../../common_widgets/design_shimmer_loaders/lazy_shimmer';
+import { PullToRefresh, type RefreshScrollProps } from '../../../common_widgets/pull_to_refresh';
+import { CenteredErrorView } from '../../../common_widgets/widgets/centered_error_view';
+import { ErrorView } from '../../../common_widgets/widgets/error_view';
+import { CustomScaffold } from '../../../common_widgets/widgets/generic_widgets/custom_scaffold';
+import { DynamicContentWidget, EMPTY_VALUES } from '../../../mapper/dynamic_content_widget';
+import { BottomFadeBand, FadeInContent } from '../content_page_frame';
+import { usePageController } from '../use_page_controller';
+import { ContentDetailsScreenControllerFactoryToken, ContentDetailsScreenControllerToken } from './content_details_screen_binding';
+import type { ContentDetailsScreenController } from './content_details_screen_controller';
+
+const keyOf = (section: SectionModel, index: number) => `${section.uiType}:${section.sortOrder}:${index}`;
+
+/** The page's title bar when it has no header section of its own. */
+function PlainAppBar({ controller }: { controller: ContentDetailsScreenController }): ReactElement {
+  return (
+    <View
+      testID="content-details-app-bar"
+      style={[{ paddingTop: SizeEx.paddingTop + ScreenUtil.h(8), paddingBottom: ScreenUtil.h(8), backgroundColor: ThemeEx.scaffoldPrimaryColor }]}
+    >
+      <CustomImageAppbar title={controller.title} onBack={() => controller.navigator.pop()} />
+    </View>
+  );
+}
+
+/** A failure in place of the page: the no-connection page, or the title bar over the error block. */
+const ContentErrorView = observer(function ContentErrorView({ controller, scrollProps }: { controller: ContentDetailsScreenController; scrollProps: RefreshScrollProps }): ReactElement {
+  const retry = () => void controller.onRefresh(true);
+  if (controller.isNetworkError) {
+    return (
+      <ScrollView {...scrollProps} alwaysBounceVertical contentContainerStyle={{ flexGrow: 1 }}>
+        <ErrorView title={controller.message} onRetry={retry} />
+      </ScrollView>
+    );
+  }
+  return (
+    <ScrollView {...scrollProps} alwaysBounceVertical stickyHeaderIndices={[0]} testID="content-details-error">
+      <PlainAppBar controller={controller} />
+      <View style={[{ height: SizeEx.height * 0.8, backgroundColor: ThemeEx.scaffoldSecondarySolidColor, justifyContent: 'center' }, smoothRadiusStyle(kRadiusTopLeftRight(ScreenUtil.r(32)))]}>
+        <CenteredErrorView message={controller.message} onRetry={retry} />
+      </View>
+    </ScrollView>
+  );
+});
+
+const ContentBody = observer(function ContentBody({ controller, scrollProps }: { controller: ContentDetailsScreenController; scrollProps: RefreshScrollProps }): ReactElement {
+  const { navigator, pageType, sourceScreen } = controller;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<SectionModel>) => (
+      <View testID={`content-section-${index}`}>
+        <DynamicContentWidget section={item} index={index + 1} values={EMPTY_VALUES} navigator={navigator} pageId={pageType} sourceScreen={sourceScreen} />
+      </View>
+    ),
+    [navigator, pageType, sourceScreen],
+  );
+  const hasHeader = controller.showSliverAppbar;
+  return (
+    <View style={{ flex: 1 }}>
+      {hasHeader ? null : <PlainAppBar controller={controller} />}
+      <FlatList
+        {...scrollProps}
+        testID="content-details-sections"
+        style={{ backgroundColor: ThemeEx.scaffoldSecondaryColor }}
+        data={controller.sections}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        alwaysBounceVertical
+        initialNumToRender={4}
+        windowSize={5}
+        ListHeaderComponent={
+          hasHeader ? (
+            <DynamicContentWidget section={controller.header} index={0} values={EMPTY_VALUES} navigator={navigator} pageId="" sourceScreen={sourceScreen} />
+          ) : null
+        }
+        ListFooterComponent={<View style={{ height: SizeEx.paddingBottom + ScreenUtil.h(65) }} />}
+      />
+      <BottomFadeBand color={ThemeEx.scaffoldSecondaryColor} />
+    </View>
+  );
+});
+
+/** One content-server page; each page instance has its own controller. */
+export const ContentDetailsScreenView = observer(function ContentDetailsScreenView(): ReactElement {
+  logger.debug('ContentDetailsScreenView');
+  const args = useRouteArguments();
+  const controller = usePageController(ContentDetailsScreenControllerToken, () => registry.find(ContentDetailsScreenControllerFactoryToken)(args));
+  let body: ReactElement;
+  if (controller.isLoading) {
+    body = <ScreenShimmer type={controller.shimmerType} name={controller.title} />;
+  } else {
+    body = (
+      <PullToRefresh onRefresh={() => controller.onRefresh(false)} testID="content-details-refresh">
+        {(scrollProps) =>
+          controller.isError || controller.sections.length === 0 ? (
+            <ContentErrorView controller={controller} scrollProps={scrollProps} />
+          ) : (
+            <FadeInContent testID="content-details-content">
+              <ContentBody controller={controller} scrollProps={scrollProps} />
+            </FadeInContent>
+          )
+        }
+      </PullToRefresh>
+    );
+  }
+  return <CustomScaffold testID="route:/content-detail-screen-view" backgroundColor={ThemeEx.scaffoldSecondarySolidColor} body={body} />;
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ServerResponseModel } from '@app/model/core/server_response_model';
+import { right } from '@app/usecases/either';
+import { registry } from '@utils/dependency_injection/registry';
+import { translator } from '@utils/localization/translator';
+import type { INavigator } from '@utils/routes/navigator';
+import { RouteArguments } from '@utils/routes/route_arguments';
+import { installBuiltInTranslations } from '../../../test_support/translations';
+import { ContentDetailsScreenControllerFactoryToken, ContentDetailsScreenControllerToken } from './content_details/content_details_screen_binding';
+import { ContentDetailsScreenController } from './content_details/content_details_screen_controller';
+import { ContentDetailsScreenView } from './content_details/content_details_screen_view';
+import { ProgramArticlesScreenControllerFactoryToken } from './program_articles/program_articles_screen_binding';
+import { ProgramArticlesScreenController } from './program_articles/program_articles_screen_controller';
+import { ProgramArticlesScreenView } from './program_articles/program_articles_screen_view';
+import type { ProgramArticlesParams } from './services/content_page_params';
+import { ProgramArticlesContentModel, ProgramArticlesTagsModel } from './services/models/program_articles_models';
+
+jest.mock('@platform/video_surface', () => ({
+  VideoSurface: (props: { testID?: string }) => {
+    const { View: MockView } = jest.requireActual('react-native');
+    return <MockView testID={props.testID} />;
+  },
+}));
+
+const navigator = { pop: jest.fn(), pushNamed: jest.fn(async () => undefined), analyticEventLog: jest.fn() } as unknown as INavigator;
+const member = { call: jest.fn(async () => right({ isZevirMember: false })) };
+const feedback = { showAlertToast: jest.fn() };
+const text = (title: string) => ({ UiType: 'detail_text_view', SortOrder: 1, TitleText: title });
+
+function contentPage(sections: unknown[], args = new RouteArguments({ id: 14, title: 'Articles', pageId: 'articles' })) {
+  const answer = right(ServerResponseModel.fromJson({ Success: true, Data: { Sections: sections } }));
+  registry.put(ContentDetailsScreenControllerFactoryToken, () =>
+    new ContentDetailsScreenController({
+      navigator,
+      getContentDetailsPageUseCase: { call: jest.fn(async () => answer) },
+      getContentListingPageUseCase: { call: jest.fn(async () => answer) },
+      getUserInformationUseCase: member,
+      feedback,
+      arguments: args,
+    }),
+  );
+}
+
+function articlesScreen(tags: string[]) {
+  const calls: ProgramArticlesParams[] = [];
+  registry.put(ProgramArticlesScreenControllerFactoryToken, () =>
+    new ProgramArticlesScreenController({
+      navigator,
+      getProgramArticlesTagsUseCase: { call: jest.fn(async () => right(ProgramArticlesTagsModel.fromJson({ Success: true, Data: { TagsList: tags.map((Key) => ({ Key, Title: Key })) } }))) },
+      getProgramArticlesUseCase: {
+        call: jest.fn(async (p: ProgramArticlesParams) => {
+          calls.push(p);
+          return right(ProgramArticlesContentModel.fromJson({ Success: true, Data: { ResultCount: 1, Items: [{ ArticleId: 7, Title: `${p.tag} story` }] } }));
+        }),
+      },
+      getUserInformationUseCase: member,
+      feedback,
+      arguments: new RouteArguments({ pageId: 'health_coach' }),
+    }),
+  );
+  return calls;
+}
+
+/** The tab view is laid out once it knows its size. */
+async function layOutPager() {
+  await waitFor(() => expect(screen.getByTestId('articles-pager-frame')).toBeTruthy());
+  fireEvent(screen.getByTestId('articles-pager-frame'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
+}
+
+beforeEach(() => {
+  installBuiltInTranslations('en');
+  registry.reset();
+});
+
+afterEach(() => {
+  registry.reset();
+  translator.setLocale('en');
+});
+
+describe('the content details page', () => {
+  it('draws a body without a header section under the plain title bar', async () => {
+    contentPage([text('Only body')]);
+    render(<ContentDetailsScreenView />);
+    await waitFor(() => expect(screen.getByTestId('content-details-app-bar')).toBeTruthy());
+    expect(screen.getByTestId('appbar-title').props.children).toBe('Articles');
+    expect(screen.getByTestId('content-section-0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(navigator.pop).toHaveBeenCalled();
+  });
+
+  it('an answer without sections shows the error view; each page instance has its own controller, gone with its page', async () => {
+    contentPage([]);
+    const first = render(<ContentDetailsScreenView />);
+    const second = render(<ContentDetailsScreenView />);
+    await waitFor(() => expect(first.getByTestId('centered-error-view')).toBeTruthy());
+    await waitFor(() => expect(second.getByTestId('centered-error-view')).toBeTruthy());
+    const tagged = () => registry.registrations().filter((r) => r.token === ContentDetailsScreenControllerToken);
+    expect(new Set(tagged().map((r) => r.tag)).size).toBe(2);
+    first.unmount();
+    expect(tagged()).toHaveLength(1);
+    second.unmount();
+    expect(tagged()).toHaveLength(0);
+  });
+});
+
+describe('the program articles screen', () => {
+  it('one tag: no chip row, its list at once', async () => {
+    articlesScreen(['nutrition']);
+    render(<ProgramArticlesScreenView />);
+    await layOutPager();
+    await waitFor(() => expect(screen.getByText('nutrition story')).toBeTruthy());
+    expect(screen.queryByTestId('articles-chips')).toBeNull();
+    expect(screen.getByText('All Articles')).toBeTruthy();
+  });
+
+  it('several tags: a chip per tag, and a chip tap loads that tab', async () => {
+    const calls = articlesScreen(['nutrition', 'fitness']);
+    render(<ProgramArticlesScreenView />);
+    await waitFor(() => expect(screen.getByTestId('articles-tag-selected:nutrition')).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('articles-tag:fitness'));
+    });
+    await waitFor(() => expect(screen.getByTestId('articles-tag-selected:fitness')).toBeTruthy());
+    expect(calls.map((c) => c.tag)).toEqual(['nutrition', 'fitness']);
+  });
+});

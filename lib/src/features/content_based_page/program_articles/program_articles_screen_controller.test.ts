@@ -1,0 +1,178 @@
+import { DioDefaultFailure, type Failure } from '@app/errors/failures';
+import { left, right, type Either } from '@app/usecases/either';
+import { tr } from '@utils/localization/translator';
+import type { INavigator } from '@utils/routes/navigator';
+import { RouteArguments } from '@utils/routes/route_arguments';
+import type { ProgramArticlesParams } from '../services/content_page_params';
+import { ProgramArticlesContentModel, ProgramArticlesTagsModel } from '../services/models/program_articles_models';
+import { ProgramArticlesScreenController } from './program_articles_screen_controller';
+
+type Articles = Either<Failure, ProgramArticlesContentModel>;
+type Tags = Either<Failure, ProgramArticlesTagsModel>;
+
+const tagsAnswer = (keys: string[], success = true): Tags =>
+  right(ProgramArticlesTagsModel.fromJson({ Success: success, Data: { TagsList: keys.map((k) => ({ Key: k, Title: k.toUpperCase() })) } }));
+
+/** A server with `total` articles per tag, ten a page. */
+function server(total: Record<string, number>) {
+  return (params: ProgramArticlesParams): Articles => {
+    const count = total[params.tag] ?? 0;
+    const start = (params.pageNumber - 1) * params.pageSize;
+    const items = Array.from({ length: Math.max(0, Math.min(params.pageSize, count - start)) }, (_, i) => ({ ArticleId: start + i + 1, Title: `${params.tag} ${start + i + 1}` }));
+    return right(ProgramArticlesContentModel.fromJson({ Success: true, Data: { ResultCount: count, PageNumber: params.pageNumber, PageSize: 10, Items: items } }));
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setup(options: { tags?: Tags[]; articles?: (p: ProgramArticlesParams) => Articles | Promise<Articles>; args?: unknown } = {}) {
+  const tagQueue = [...(options.tags ?? [tagsAnswer(['nutrition', 'fitness'])])];
+  const answer = options.articles ?? server({ nutrition: 25, fitness: 3 });
+  const articleCalls: ProgramArticlesParams[] = [];
+  const toast = jest.fn();
+  const pushNamed = jest.fn(async () => undefined);
+  const controller = new ProgramArticlesScreenController({
+    navigator: { pushNamed } as unknown as INavigator,
+    getProgramArticlesTagsUseCase: { call: jest.fn(async () => tagQueue.shift() ?? tagsAnswer([])) },
+    getProgramArticlesUseCase: {
+      call: jest.fn(async (params: ProgramArticlesParams) => {
+        articleCalls.push(params);
+        return answer(params);
+      }),
+    },
+    getUserInformationUseCase: { call: jest.fn(async () => right({ isZevirMember: false })) },
+    feedback: { showAlertToast: toast },
+    arguments: options.args ?? new RouteArguments({ pageId: 'health_coach' }),
+  });
+  const pages = () => articleCalls.map((p) => `${p.tag}:${p.pageNumber}`);
+  return { controller, articleCalls, pages, toast, pushNamed };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+describe('the program articles controller', () => {
+  it('pages through 25 articles: pages 1 to 3, then nothing more; a refresh starts again at page 1', async () => {
+    const { controller, pages, articleCalls } = setup();
+    controller.onInit();
+    await settle();
+    expect([controller.tabControllerReady, controller.loadingMore]).toEqual([true, false]);
+    expect(articleCalls[0].toQuery()).toEqual({ PageId: 'health_coach', Tag: 'nutrition', PageNumber: 1, PageSize: 10, IsZevirMember: false });
+    const state = () => [controller.articles.get(0)?.length, controller.hasMore.get(0), controller.nextPage.get(0)];
+    expect(state()).toEqual([10, true, 2]);
+    await controller.addTabScrollListener(0);
+    expect(state()).toEqual([20, true, 3]);
+    await controller.addTabScrollListener(0);
+    expect(state()).toEqual([25, false, 3]);
+    expect(controller.addTabScrollListener(0)).toBeUndefined();
+    expect(pages()).toEqual(['nutrition:1', 'nutrition:2', 'nutrition:3']);
+    await controller.onRefresh();
+    expect(pages().at(-1)).toBe('nutrition:1');
+    expect(state()).toEqual([10, true, 2]);
+  });
+
+  it('asks for a page once while it is on its way, however often the end of the list is reached', async () => {
+    const gate = deferred<void>();
+    const serve = server({ nutrition: 25 });
+    const { controller, pages } = setup({ tags: [tagsAnswer(['nutrition'])], articles: async (p) => (p.pageNumber === 2 ? gate.promise.then(() => serve(p)) : serve(p)) });
+    controller.onInit();
+    await settle();
+    const first = controller.addTabScrollListener(0);
+    expect(controller.loadingMore).toBe(true);
+    expect(controller.addTabScrollListener(0)).toBeUndefined();
+    expect(controller.addTabScrollListener(0)).toBeUndefined();
+    gate.resolve();
+    await first;
+    expect(pages()).toEqual(['nutrition:1', 'nutrition:2']);
+    expect(controller.loadingMore).toBe(false);
+  });
+
+  it('keeps each tab\'s list: returning to a loaded tab sends nothing, an empty one is asked again', async () => {
+    const { controller, pages } = setup({ tags: [tagsAnswer(['nutrition', 'sleep', 'fitness'])], articles: server({ nutrition: 25, sleep: 0, fitness: 3 }) });
+    controller.onInit();
+    await settle();
+    await controller.tabListener(1);
+    await controller.tabListener(2);
+    await controller.tabListener(0);
+    await controller.tabListener(1);
+    expect(pages()).toEqual(['nutrition:1', 'sleep:1', 'fitness:1', 'sleep:1']);
+    expect(controller.hasMore.get(2)).toBe(false);
+    expect(controller.loadingTags.size).toBe(0);
+  });
+
+  it.each([
+    ['fails', left(new DioDefaultFailure('Down')) as Tags, 'Down'],
+    ['answers Success false', tagsAnswer(['nutrition'], false), tr('oops_something_went_wrong')],
+    ['is empty', tagsAnswer([]), tr('no_result_found')],
+  ])('shows the error view with retry when the tag list %s', async (_name, answer, message) => {
+    const { controller, pages } = setup({ tags: [answer, tagsAnswer(['nutrition'])] });
+    controller.onInit();
+    await settle();
+    expect([controller.error, controller.errorMessage, pages()]).toEqual([true, message, []]);
+    await controller.onTabsRefresh();
+    await settle();
+    expect([controller.error, pages()]).toEqual([false, ['nutrition:1']]);
+  });
+
+  it('a tab whose first load fails or answers Success false shows its error; a failed refresh is a toast and keeps the list', async () => {
+    let mode: 'ok' | 'fail' | 'unsuccessful' = 'fail';
+    const serve = server({ nutrition: 25 });
+    const { controller, toast } = setup({
+      tags: [tagsAnswer(['nutrition'])],
+      articles: (p) => (mode === 'fail' ? left(new DioDefaultFailure('Down')) : mode === 'unsuccessful' ? right(ProgramArticlesContentModel.fromJson({ Success: false })) : serve(p)),
+    });
+    controller.onInit();
+    await settle();
+    expect(controller.tabError.get(0)).toBe('Down');
+    mode = 'unsuccessful';
+    await controller.tabListener(0);
+    expect(controller.tabError.get(0)).toBe(tr('oops_something_went_wrong'));
+    mode = 'ok';
+    await controller.tabListener(0);
+    expect([controller.tabError.get(0), controller.articles.get(0)?.length]).toEqual(['', 10]);
+    mode = 'fail';
+    await controller.onRefresh();
+    expect(toast).toHaveBeenCalledWith('Down', { icon: 'assets/icons/revamp_icons/ic_close.svg' });
+    expect(controller.articles.get(0)?.length).toBe(10);
+  });
+
+  it('a refresh drops the answer of an older load of the same tab', async () => {
+    const gate = deferred<void>();
+    const serve = server({ nutrition: 25 });
+    let slowOnce = false;
+    const { controller } = setup({
+      tags: [tagsAnswer(['nutrition'])],
+      articles: async (p) => {
+        if (p.pageNumber === 2 && !slowOnce) {
+          slowOnce = true;
+          await gate.promise;
+        }
+        return serve(p);
+      },
+    });
+    controller.onInit();
+    await settle();
+    const older = controller.addTabScrollListener(0);
+    await controller.onRefresh();
+    gate.resolve();
+    await older;
+    expect([controller.articles.get(0)?.length, controller.nextPage.get(0)]).toEqual([10, 2]);
+  });
+
+  it('opens an article as an articles page, and sends an empty page id without arguments', async () => {
+    const { controller, pushNamed, articleCalls } = setup({ args: 'not arguments' });
+    controller.onInit();
+    await settle();
+    expect(articleCalls[0].pageId).toBe('');
+    controller.onProgramArticleTap(controller.articles.get(0)![0]);
+    expect(pushNamed).toHaveBeenCalledWith('/content-detail-screen-view', 'program_article_tap', {
+      arguments: new RouteArguments({ id: 1, title: tr('articles'), pageId: 'articles' }),
+      preventDuplicates: false,
+    });
+  });
+});

@@ -1,0 +1,31 @@
+import { IDioWrapperToken } from '@app/network/dio_wrapper';
+import {
+  FilterIdentifierRemoteDataSourceImpl,
+  FilterIdentifierRepositoryImpl,
+  FilterIdentifierUseCase,
+  FilterIdentifierUseCaseToken,
+  IFilterIdentifierRemoteDataSourceToken,
+  IFilterIdentifierRepositoryToken,
+} from '@src/common_widgets/widgets/filter_dropdown_field/service/filter_identifier';
+import { registry } from '@utils/dependency_injection/registry';
+import type { Bindings } from '@utils/routes/bindings';
+import type { PageContent } from '@utils/routes/page_module';
+
+/**
+ * What the server-driven form fields of a route need from the data layer: the option look-up
+ * chain over the "CRM" client. Each object is made at its first look-up (a look-up sheet
+ * opening), never before, and goes with the route.
+ */
+export class WidgetMapperBinding implements Bindings {
+  dependencies(): void {
+    const find = registry.find.bind(registry);
+    registry.lazyPut(IFilterIdentifierRemoteDataSourceToken, () => new FilterIdentifierRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM')));
+    registry.lazyPut(IFilterIdentifierRepositoryToken, () => new FilterIdentifierRepositoryImpl(find(IFilterIdentifierRemoteDataSourceToken)));
+    registry.lazyPut(FilterIdentifierUseCaseToken, () => new FilterIdentifierUseCase(find(IFilterIdentifierRepositoryToken)));
+  }
+}
+
+/** A screen's content with the binding added after the screen's own bindings. */
+export function withWidgetMapperBinding(content: PageContent): PageContent {
+  return { view: content.view, bindings: [...(content.bindings ?? []), ...(content.binding ? [content.binding] : []), new WidgetMapperBinding()] };
+}
