@@ -53,7 +53,7 @@ function buildRoutes(): readonly AppPage[] {
     lazyPage(AppRoutes.registerScreenView, () =>
       import('../../src/features/auth/register_screen/register_screen').then((m) => ({
         view: m.RegisterScreenView,
-        bindings: [new m.RegisterScreenBinding(), new m.GlobalScreenBinding(), new m.LookupFieldsBinding()],
+        bindings: [new m.RegisterScreenBinding(), new m.GlobalScreenBinding()],
       })),
     ),
     interimPage(AppRoutes.profileVerifyOtpScreenView),

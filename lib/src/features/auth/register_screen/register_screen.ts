@@ -2,4 +2,3 @@
 export { RegisterScreenView } from './register_screen_view';
 export { RegisterScreenBinding } from './register_screen_binding';
 export { GlobalScreenBinding } from '../../../common_bindings/global_screen_binding';
-export { LookupFieldsBinding } from '../../../common_widgets/widgets/filter_dropdown_field/service/lookup_bindings';

@@ -31,7 +31,7 @@ export class RegisterScreenBinding implements Bindings {
           userLoginUseCase: find(UserLoginUseCaseToken),
           completion: buildSignInCompletion('register'),
           sheets: defaultSignInSheets,
-          // Looked up when the countries load: the route's look-up binding registers it.
+          // Looked up when the countries load: the route's widget-mapper binding registers it.
           loadCountries: () => loadCountries(find(FilterIdentifierUseCaseToken)),
           isPhoneValid: (code, number) => ValidationUtils.isPhoneValid(code, number),
           showMemberExists: () => showMemberExistsPage(find(INavigatorToken)),

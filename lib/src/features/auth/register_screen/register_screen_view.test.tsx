@@ -96,4 +96,26 @@ describe('RegisterScreenView', () => {
     fireEvent.press(screen.getByTestId('register-back'));
     expect(navigator.calls).toEqual([{ kind: 'pop' }]);
   });
+
+  it('through the fields: an empty form shows their messages and sends nothing; a filled one sends what was typed', async () => {
+    const { sent, controller } = mount();
+    await act(() => flush(30));
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await act(() => flush());
+    expect(screen.getAllByText('Field is required').length).toBeGreaterThanOrEqual(2);
+    expect(sent).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('EmailID'), 'new.member@example.com');
+    ['784', '1990', '76', '2'].forEach((digits, i) => fireEvent.changeText(screen.getByTestId(`emirates-id-${i}`), digits));
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await act(() => flush());
+    // A partly filled box still fails.
+    expect(screen.getByTestId('emirates-id-error')).toBeTruthy();
+    expect(sent).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('emirates-id-2'), '7654321');
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await act(() => flush());
+    expect(screen.queryByTestId('emirates-id-error')).toBeNull();
+    expect(sent.map((p) => p.toJson())).toEqual([expect.objectContaining({ EmailID: 'new.member@example.com', EmiratesID: '784199076543212', RegistrationType: 'Signup' })]);
+    expect(controller.busy).toBe(false);
+  });
 });

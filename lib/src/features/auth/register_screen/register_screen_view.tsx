@@ -79,6 +79,7 @@ const RegisterForm = observer(function RegisterForm({ controller }: { controller
                     navigator={controller.navigator}
                     emiratesIdGroups={controller.segments}
                     onEmiratesIdChanged={(text) => controller.onEmiratesIdChanged(text)}
+                    emiratesIdErrorText={controller.emiratesIdErrorText}
                     shouldUpdatePhoneWidget={controller.phoneRefresh}
                     shouldUpdateWidget={false}
                     sourceScreen="registerscreen"
