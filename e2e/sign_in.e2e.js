@@ -30,6 +30,23 @@ async function toPanel(page, context, baseUrl, asked = {}) {
   await page.getByTestId('onboarding-panel').waitFor({ timeout: 15000 });
 }
 
+/** Fills the sandbox's registration form; the e-mail only when it is editable. */
+async function fillRegistration(page, { email, password = 'Sandbox#New1' }) {
+  if (email) await page.getByTestId('EmailID').fill(email);
+  await page.getByTestId('MobileNo').fill('50 999 8888');
+  for (const [i, digits] of ['784', '1990', '7654321', '2'].entries()) await page.getByTestId(`emirates-id-${i}`).fill(digits);
+  await page.getByTestId('DOB').click();
+  await page.getByTestId('wheel-picker:date').waitFor();
+  await page.getByTestId('wheel-picker-done').click();
+  await page.getByTestId('wheel-picker:date').waitFor({ state: 'detached' });
+  await page.getByTestId('filter-field-box:CountryKey').click();
+  await page.getByTestId('filter-option-971').click({ timeout: 15000 });
+  await page.getByTestId('filter-sheet:CountryKey').waitFor({ state: 'detached' });
+  await page.getByTestId('password').fill(password);
+  await page.getByTestId('RetypePassword').fill(password);
+  await page.getByTestId('terms-check-box:accept_terms').getByTestId('checkbox').click();
+}
+
 /** On the login screen, reached from the sign-up panel's sign-in link. */
 async function toLogin(page, context, baseUrl, values = {}) {
   await seed(context, { isOnBoardingShown: 'true', defaultLanguage: 'en', ...values });
@@ -174,6 +191,12 @@ module.exports = [
       await page.getByTestId('onboarding-google').click();
       await route(page, '/register-screen-view').waitFor({ timeout: 15000 });
       assert(!(await stored(page, 'accessToken')), 'no token stored');
+      const email = page.getByTestId('EmailID');
+      await email.waitFor({ timeout: 15000 });
+      assert((await email.inputValue()) === 'new.person@example.com', 'the e-mail is pre-filled');
+      assert(!(await email.isEditable()), 'the e-mail is read only');
+      await page.waitForTimeout(400);
+      await shot(page, 'register_google_prefill_en');
     },
   },
   {
@@ -363,6 +386,93 @@ module.exports = [
         await shot(themed, `forgot_password_${theme}`);
         await themed.close();
       }
+    },
+  },
+  {
+    name: 'registration from the sign-up button in English and Arabic, dark and high contrast',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      for (const [name, values] of [
+        ['en', { defaultLanguage: 'en' }],
+        ['ar', { defaultLanguage: 'ar' }],
+        ['dark', { defaultLanguage: 'en', dark_mode: 'true' }],
+        ['high_contrast', { defaultLanguage: 'en', is_high_contrast: 'true' }],
+      ]) {
+        const tab = name === 'en' ? page : await context.newPage();
+        await tab.addInitScript((v) => {
+          for (const [key, value] of Object.entries(v)) localStorage.setItem(key, value);
+        }, { ...values, isOnBoardingShown: 'true' });
+        await tab.goto(baseUrl);
+        await tab.getByTestId('onboarding-sign-up').click({ timeout: 15000 });
+        await route(tab, '/register-screen-view').waitFor({ timeout: 15000 });
+        await tab.getByTestId('register-submit').waitFor({ timeout: 15000 });
+        await tab.waitForTimeout(500);
+        await shot(tab, `register_${name}`);
+        if (tab !== page) await tab.close();
+      }
+    },
+  },
+  {
+    name: 'registration of a known e-mail shows "Member Already Registered" and leads to a fresh login; nothing is stored',
+    startUp: true,
+    async run({ page, context, baseUrl, control }) {
+      await toPanel(page, context, baseUrl);
+      await page.getByTestId('onboarding-sign-up').click();
+      await route(page, '/register-screen-view').waitFor({ timeout: 15000 });
+      await page.getByTestId('register-submit').click();
+      await page.getByText('Field is required').first().waitFor();
+      assert((await control.requests('/crm/api/v1/user/register')).length === 0, 'an empty form sends nothing');
+      await fillRegistration(page, { email: 'omar.saleh@example.com' });
+      await page.getByTestId('register-submit').click();
+      await page.getByText('Member Already Registered').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(400);
+      await shot(page, 'register_member_exists_en');
+      const sent = await control.requests('/crm/api/v1/user/register');
+      assert(sent.length === 1, 'one registration request');
+      const body = sent[0].body;
+      assert(body.EmailID === 'omar.saleh@example.com' && body.MobileNo === '971509998888' && body.EmiratesID === '784199076543212', `the body: ${JSON.stringify({ ...body, Password: '…' })}`);
+      assert(body.RegistrationType === 'Signup' && body.SocialToken === '' && body.Nationality === 'United Arab Emirates' && /^\d{4}-\d{2}-\d{2}$/.test(body.DOB), 'type, token, nationality and date');
+      assert(!('accept_terms' in body), 'the terms box is not sent');
+      assert((await control.requests('/crm/api/v1/user/getauthtoken')).length === 0, 'no sign-in');
+      assert(!(await stored(page, 'accessToken')), 'no token stored');
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await route(page, '/login-screen-view').waitFor();
+      assert((await page.evaluate(() => globalThis.__kelvaronNavigation.stack())).join(' ') === '/login-screen-view', 'a fresh login, nothing behind it');
+    },
+  },
+  {
+    name: 'a UAE PASS account the server does not know registers with its details read only and no password fields, then signs in',
+    startUp: true,
+    async run({ page, context, baseUrl, control }) {
+      const profile = JSON.stringify({
+        uuid: 'uaepass-uuid-new', email: 'new.citizen@example.com', userType: 'SOP3', mobile: '971509998888',
+        idn: '784199076543212', dob: '31/01/1990', nationalityEN: 'ARE',
+      });
+      await toPanel(page, context, baseUrl, { uaePass: { outcome: 'succeeded', message: profile } });
+      await page.getByTestId('onboarding-uae-pass').click();
+      await route(page, '/register-screen-view').waitFor({ timeout: 15000 });
+      await page.getByTestId('register-submit').waitFor({ timeout: 15000 });
+      assert((await page.getByTestId('password').count()) === 0 && (await page.getByTestId('RetypePassword').count()) === 0, 'no password fields');
+      const email = page.getByTestId('EmailID');
+      assert((await email.inputValue()) === 'new.citizen@example.com' && !(await email.isEditable()), 'the e-mail, read only');
+      assert((await page.getByTestId('MobileNo').inputValue()).replace(/\s/g, '') === '509998888', 'the phone number');
+      const boxes = await Promise.all([0, 1, 2, 3].map((i) => page.getByTestId(`emirates-id-${i}`).inputValue()));
+      assert(boxes.join('-') === '784-1990-7654321-2', `the Emirates ID boxes: ${boxes}`);
+      assert(!(await page.getByTestId('emirates-id-0').isEditable()), 'the boxes are read only');
+      await page.getByText('United Arab Emirates').waitFor();
+      assert(!(await stored(page, 'accessToken')), 'no token stored');
+      await page.waitForTimeout(400);
+      await shot(page, 'register_uae_pass_prefill_en');
+      // Registered, it signs in at once with the UAE PASS identity and goes on to the code screen.
+      await page.getByTestId('terms-check-box:accept_terms').getByTestId('checkbox').click();
+      await page.getByTestId('register-submit').click();
+      await route(page, '/verify-otp-screen-view').waitFor({ timeout: 15000 });
+      const [registered] = await control.requests('/crm/api/v1/user/register');
+      assert(registered.body.RegistrationType === 'UAEPass' && registered.body.EmailID === 'new.citizen@example.com' && registered.body.EmiratesID === '784199076543212', 'a UAE PASS registration');
+      const logins = await control.requests('/crm/api/v1/user/getauthtoken');
+      // The unknown identity's attempt, then the sign-in after registering.
+      assert(logins.length === 2 && logins[1].body.LoginType === 'UAEPass' && logins[1].body.Username === 'new.citizen@example.com' && 'UaePassEid' in logins[1].body, 'then a UAE PASS sign-in');
+      assert(Boolean(await stored(page, 'accessToken')) && Boolean(await stored(page, 'access_token_expiry')), 'token and expiry stored');
     },
   },
 ];

@@ -379,6 +379,13 @@ module.exports = {
       }),
     );
 
+    // A social registration signs in again the way it came: a Google uid, a UAE PASS uuid, or its token.
+    function socialCredentials(type, token) {
+      if (type === 'Google') return { googleUid: token };
+      if (type === 'UAEPass') return { uaePassUuid: token };
+      return { socialToken: token };
+    }
+
     routes.post(
       `${API}/user/register`,
       handler((req) => {
@@ -394,7 +401,7 @@ module.exports = {
         const s = current();
         const userKey = s.nextUserKey++;
         const account = {
-          credentials: social ? { socialToken: fields.SocialToken } : hashPassword(fields.Password),
+          credentials: social ? socialCredentials(fields.RegistrationType, fields.SocialToken) : hashPassword(fields.Password),
           profile: {
             UserKey: userKey,
             Name: '',

@@ -243,6 +243,18 @@ describe('member-server routes', () => {
     expect(profile.json.Data).toMatchObject({ UserKey: userKey, IsAccountVerified: true });
   });
 
+  it.each([
+    ['Google', 'google-uid-new', {}],
+    ['UAEPass', 'uaepass-uuid-new', { UaePassEid: '784199076543212' }],
+  ])('a %s registration signs in with its identity, not with another one', async (type, identity, extra) => {
+    const email = `new.${type.toLowerCase()}@example.com`;
+    const body = { RegistrationType: type, MobileNo: '', EmailID: email, EmiratesID: '784199076543212', DOB: '', Password: '', Nationality: '', SocialToken: identity };
+    expect((await crm('/user/register', { method: 'POST', body })).json.IsSuccess).toBe(true);
+    const login = (token) => crm('/user/getauthtoken', { method: 'POST', body: { Username: email, SocialToken: token, LoginType: type, ...extra } });
+    expect((await login(identity)).json.IsSuccess).toBe(true);
+    expect(codeOf(await login('someone-else'))).toBe('AUTHENTICATEUSER.INVALIDCREDENTIALS');
+  });
+
   it('keeps favourites sent with the key as text, and refuses a key sent as a number', async () => {
     const token = await signIn();
     const asNumber = await crm('/user/setfavouriteprovider', { method: 'POST', headers: bearer(token), body: { ProviderKey: 1204, IsFavourite: true } });

@@ -50,7 +50,12 @@ function buildRoutes(): readonly AppPage[] {
       { transition: Transition.fadeIn, transitionDuration: 300 },
     ),
     interimPage(AppRoutes.passwordOtpVerifyScreenView),
-    interimPage(AppRoutes.registerScreenView),
+    lazyPage(AppRoutes.registerScreenView, () =>
+      import('../../src/features/auth/register_screen/register_screen').then((m) => ({
+        view: m.RegisterScreenView,
+        bindings: [new m.RegisterScreenBinding(), new m.GlobalScreenBinding()],
+      })),
+    ),
     interimPage(AppRoutes.profileVerifyOtpScreenView),
     interimPage(AppRoutes.profileDetailsScreenView),
     lazyPage(

@@ -73,6 +73,8 @@ describe('the Emirates ID boxes', () => {
   });
 });
 
+const validForm = { validate: () => true, save: () => undefined };
+
 const form = {
   Success: true,
   Data: {
@@ -117,7 +119,7 @@ describe('the registration screen', () => {
     controller.onInit();
     await flush();
     expect([controller.hasError, controller.canSubmit]).toEqual([true, false]);
-    await controller.submitCall(true);
+    await controller.submitCall(validForm);
     expect(sent).toEqual([]);
   });
 
@@ -126,9 +128,9 @@ describe('the registration screen', () => {
     const { controller } = register(new RouteArguments({ loginType: LoginType.uaePass, uaePassUserProfile: profile }));
     controller.onInit();
     await flush(30);
-    const keys = controller.sections.map((s) => s.SubmissionKey);
+    const keys = controller.sections.map((s) => s.content?.SubmissionKey);
     expect(keys).toEqual(['EmailID', 'MobileNo', 'DOB', 'Nationality', 'EmiratesID']);
-    const byKey = Object.fromEntries(controller.sections.map((s) => [s.SubmissionKey, s]));
+    const byKey = Object.fromEntries(controller.sections.map((s) => [s.content?.SubmissionKey, s.content]));
     expect(byKey.EmailID).toMatchObject({ InitialValue: 'u@example.com', IsReadOnly: true });
     expect(byKey.MobileNo).toMatchObject({ InitialValue: '50 123 4567', CountryCode: '+971', IsReadOnly: true });
     expect(byKey.DOB).toMatchObject({ InitialValue: '31 Jan 1990' });
@@ -142,9 +144,21 @@ describe('the registration screen', () => {
     await flush(30);
     controller.segments.forEach((s, i) => s.setText(['784', '1988', '1234567', '1'][i]!));
     controller.onEmiratesIdChanged(joinedEmiratesId(controller.segments));
-    await controller.submitCall(true);
+    await controller.submitCall(validForm);
     expect(sent[0]?.toJson()).toMatchObject({ RegistrationType: 'Google', EmailID: 'g@example.com', SocialToken: 'g-uid', EmiratesID: '784198812345671' });
     expect(logins[0]).toEqual({ Username: 'g@example.com', SocialToken: 'g-uid', LoginType: 'Google', UaePassEid: '784198812345671' });
+  });
+
+  it('an invalid form is not saved and sends nothing; a valid one is saved before the body is built', async () => {
+    const { controller, sent } = register(undefined);
+    controller.onInit();
+    await flush(30);
+    controller.segments.forEach((s, i) => s.setText(['784', '1988', '1234567', '1'][i]!));
+    const saves: string[] = [];
+    await controller.submitCall({ validate: () => false, save: () => void saves.push('saved') });
+    expect([saves, sent]).toEqual([[], []]);
+    await controller.submitCall({ validate: () => true, save: () => controller.onSaved('EmailID', 'saved@example.com') });
+    expect(sent[0]?.toJson()).toMatchObject({ EmailID: 'saved@example.com', RegistrationType: 'Signup', SocialToken: '' });
   });
 
   it('a partly filled Emirates ID box stops the submission', async () => {
@@ -152,7 +166,7 @@ describe('the registration screen', () => {
     controller.onInit();
     await flush(30);
     controller.segments[0]!.setText('78');
-    await controller.submitCall(true);
+    await controller.submitCall(validForm);
     expect(controller.emiratesIdErrorText).toBe('field_is_required');
     expect(sent).toEqual([]);
   });
@@ -162,7 +176,7 @@ describe('the registration screen', () => {
     controller.onInit();
     await flush(30);
     controller.segments.forEach((s, i) => s.setText(['784', '1988', '1234567', '1'][i]!));
-    await controller.submitCall(true);
+    await controller.submitCall(validForm);
     expect(memberExists()).toBe(1);
     expect(controller.busy).toBe(false);
   });

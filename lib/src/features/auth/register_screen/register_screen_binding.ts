@@ -1,10 +1,10 @@
-import { IDioWrapperToken } from '../../../../app/network/dio_wrapper';
 import { registry } from '../../../../utils/dependency_injection/registry';
 import { ValidationUtils } from '../../../../utils/helper/validation_utils';
 import { AnalyticsToken } from '../../../../utils/managers/analytics/analytics';
 import type { Bindings } from '../../../../utils/routes/bindings';
 import { INavigatorToken } from '../../../../utils/routes/navigator';
 import { defaultSignInSheets } from '../../../base/sign_in_sheets';
+import { FilterIdentifierUseCaseToken } from '../../../common_widgets/widgets/filter_dropdown_field/service/filter_identifier';
 import { buildSignInCompletion, registerAuthDataLayer } from '../login/sign_in_dependencies';
 import { AuthRepositoryToken } from '../services/repositories/auth_repository';
 import { RegisterUserUseCase, RegisterUserUseCaseToken, RegisterViewUseCase, RegisterViewUseCaseToken, UserLoginUseCaseToken } from '../services/usecases/auth_usecases';
@@ -31,7 +31,8 @@ export class RegisterScreenBinding implements Bindings {
           userLoginUseCase: find(UserLoginUseCaseToken),
           completion: buildSignInCompletion('register'),
           sheets: defaultSignInSheets,
-          loadCountries: () => loadCountries(find(IDioWrapperToken, 'CRM')),
+          // Looked up when the countries load: the route's widget-mapper binding registers it.
+          loadCountries: () => loadCountries(find(FilterIdentifierUseCaseToken)),
           isPhoneValid: (code, number) => ValidationUtils.isPhoneValid(code, number),
           showMemberExists: () => showMemberExistsPage(find(INavigatorToken)),
         }),

@@ -4,9 +4,11 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { Failure } from '../../../../app/errors/failures';
 import { DioUnAuthorized } from '../../../../app/errors/failures';
 import type { JsonObject } from '../../../../app/model/core/json_reader';
+import { SectionModel } from '../../../../app/model/core/section_model';
 import type { Either } from '../../../../app/usecases/either';
 import { NoParams } from '../../../../app/usecases/usecase';
 import { token } from '../../../../utils/dependency_injection/registry';
+import { UiType } from '../../../../utils/enum/ui_type';
 import { changeDateFormat } from '../../../../utils/helper/date_formatting';
 import { tr } from '../../../../utils/localization/translator';
 import type { Analytics } from '../../../../utils/managers/analytics/analytics';
@@ -50,7 +52,13 @@ export interface RegisterScreenDeps {
   displayDatePattern?: () => string;
 }
 
-const submissionKey = (section: JsonObject): string => (typeof section.SubmissionKey === 'string' ? section.SubmissionKey : '');
+const submissionKey = (section: JsonObject | undefined): string => (typeof section?.SubmissionKey === 'string' ? section.SubmissionKey : '');
+
+/** What the screen's form does when Submit is pressed: check every field, then hand the values over. */
+export interface SubmittableForm {
+  validate(): boolean;
+  save(): void;
+}
 
 /**
  * Registration from the form of remote configuration, prefilled from a Google or UAE PASS
@@ -58,7 +66,7 @@ const submissionKey = (section: JsonObject): string => (typeof section.Submissio
  * Submit (an empty form would send empty sign-up data).
  */
 export class RegisterScreenController extends SDUIMapperBaseController {
-  sections: JsonObject[] = [];
+  sections: SectionModel[] = [];
   readonly values = observable.map<string, FormValue>();
   readonly segments: EmiratesIdModel[] = emiratesIdSegments();
   emiratesIdValue = '';
@@ -163,7 +171,7 @@ export class RegisterScreenController extends SDUIMapperBaseController {
       this.setError(result.value.message);
       return;
     }
-    const adjusted: JsonObject[] = [];
+    const adjusted: SectionModel[] = [];
     for (const original of result.value.data.sections) {
       const section: JsonObject = { ...(original.content ?? {}) };
       const key = submissionKey(section);
@@ -190,10 +198,10 @@ export class RegisterScreenController extends SDUIMapperBaseController {
           runInAction(() => this.values.set('Nationality', match));
         }
       }
-      adjusted.push(section);
+      adjusted.push(new SectionModel({ sortOrder: original.sortOrder, uiType: original.uiType, content: section }));
     }
     runInAction(() => {
-      this.sections = this.passwordsShown ? adjusted : adjusted.filter((s) => !['password', 'RetypePassword'].includes(submissionKey(s)));
+      this.sections = this.passwordsShown ? adjusted : adjusted.filter((s) => !['password', 'RetypePassword'].includes(submissionKey(s.content)));
       this.loading = false;
     });
   }
@@ -234,16 +242,18 @@ export class RegisterScreenController extends SDUIMapperBaseController {
   }
 
   private get hasEmiratesIdSection(): boolean {
-    return this.sections.some((s) => s.UiType === 'emirate_id_text_field');
+    return this.sections.some((s) => s.uiType === UiType.emirateIdTextField);
   }
 
-  /** `formValid`: what the form's own fields said when validated. */
-  async submitCall(formValid: boolean): Promise<void> {
+  /** Submit: the form's fields check themselves, then save their values here. */
+  async submitCall(form: SubmittableForm): Promise<void> {
     if (!this.canSubmit || this.busy) return;
+    const formValid = form.validate();
     const idError = this.hasEmiratesIdSection ? emiratesIdError(this.segments, tr('field_is_required')) : '';
     runInAction(() => (this.emiratesIdErrorText = idError));
     if (!formValid || idError) return;
     void this.analytics.logAppEvent('submit_tap', { source_screen: REGISTER_SOURCE });
+    form.save();
     this.socialToken = this.uaePassProfile?.uuid ?? this.socialProfile?.uuid ?? '';
     runInAction(() => {
       this.values.set('SocialToken', this.socialToken);

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, TextInput } from 'react-native';
 
+import { installBuiltInTranslations } from '../../../../../test_support/translations';
+import { DesignForm, DesignFormController } from '../../../../common_widgets/widgets/input_fields/design_form';
 import { emiratesIdSegments } from '../emirates_id_model';
 import { EmiratesIdControllerWidget } from './emirates_id_controller_widget';
 
@@ -48,5 +50,29 @@ describe('the Emirates ID field', () => {
     render(<EmiratesIdControllerWidget segments={segments} title="Emirates ID" onChanged={() => undefined} errorText="Field is required" />);
     expect(screen.getByTestId('emirates-id-error')).toHaveTextContent('Field is required');
     expect(screen.getByTestId('emirates-id-0').props.editable).toBe(false);
+  });
+});
+
+describe('the Emirates ID field in a form', () => {
+  it.each<[string, string[], boolean]>([
+    ['a partly filled box before the last', ['78', '1988', '1234567', '1'], false],
+    ['the last box empty', ['784', '1988', '1234567', ''], false],
+    ['every box full', ['784', '1988', '1234567', '1'], true],
+  ])("%s: the form's check says %s", (_name, texts, valid) => {
+    installBuiltInTranslations('en');
+    const segments = emiratesIdSegments();
+    texts.forEach((t, i) => segments[i]!.setText(t));
+    const form = new DesignFormController();
+    render(
+      <DesignForm controller={form}>
+        <EmiratesIdControllerWidget segments={segments} title="Emirates ID" onChanged={() => undefined} />
+      </DesignForm>,
+    );
+    let result = true;
+    act(() => {
+      result = form.validate();
+    });
+    expect(result).toBe(valid);
+    expect(screen.queryAllByText('Field is required')).toHaveLength(valid ? 0 : 1);
   });
 });

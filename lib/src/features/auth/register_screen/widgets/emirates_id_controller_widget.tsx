@@ -1,14 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import React, { useRef, type ReactElement } from 'react';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { FontUtilsEx } from '../../../../../utils/extensions/font_utils_ex';
 import { ThemeEx } from '../../../../../utils/extensions/theme_ex';
+import { tr } from '../../../../../utils/localization/translator';
 import { appearance } from '../../../../../utils/theme/appearance';
 import { argb, type AppColor } from '../../../../../utils/theme/colors';
 import { ScreenUtil } from '../../../../../utils/theme/screen_util';
 import { AppText } from '../../../../common_widgets/app_text';
-import { joinedEmiratesId, type EmiratesIdModel } from '../emirates_id_model';
+import { useLatest } from '../../../../common_widgets/use_latest';
+import { useFormScope } from '../../../../common_widgets/widgets/input_fields/design_form';
+import { emiratesIdError, joinedEmiratesId, type EmiratesIdModel } from '../emirates_id_model';
 
 const ERROR = argb(0xffce5454);
 
@@ -17,7 +20,7 @@ export interface EmiratesIdControllerWidgetProps {
   readonly title: string;
   /** The joined digits after every change. */
   readonly onChanged: (value: string) => void;
-  /** The message of the last check ("field_is_required"), or empty. */
+  /** A message the owner shows in place of the field's own check, or empty. */
   readonly errorText?: string;
   readonly height?: number;
   readonly unitWidth?: number;
@@ -36,7 +39,25 @@ export interface EmiratesIdControllerWidgetProps {
 export const EmiratesIdControllerWidget = observer(function EmiratesIdControllerWidget(props: EmiratesIdControllerWidgetProps): ReactElement {
   const { segments, onChanged, testID = 'emirates-id' } = props;
   const inputs = useRef<(TextInput | null)[]>([]);
-  const error = (props.errorText ?? '') !== '';
+  // In a form, the form's check runs this one: every box full, digits only.
+  const scope = useFormScope();
+  const latestSegments = useLatest(segments);
+  const [checked, setChecked] = useState('');
+  useEffect(
+    () =>
+      scope?.register({
+        validate: () => {
+          const message = emiratesIdError(latestSegments.current, tr('field_is_required'));
+          setChecked(message);
+          return message === '';
+        },
+        save: () => undefined,
+        reset: () => setChecked(''),
+      }),
+    [scope, latestSegments],
+  );
+  const errorText = props.errorText || checked;
+  const error = errorText !== '';
   const height = props.height ?? ScreenUtil.h(53);
   const unit = props.unitWidth ?? ScreenUtil.w(375) * 0.032;
   const textStyle: TextStyle = props.textStyle ?? { ...FontUtilsEx.label14500, letterSpacing: 2, color: ThemeEx.titleTextColor };
@@ -94,7 +115,7 @@ export const EmiratesIdControllerWidget = observer(function EmiratesIdController
       </View>
       {error ? (
         <AppText style={{ ...FontUtilsEx.label13600, fontWeight: '500', color: ERROR, paddingHorizontal: ScreenUtil.w(14), paddingTop: ScreenUtil.h(8) }} testID={`${testID}-error`}>
-          {props.errorText}
+          {errorText}
         </AppText>
       ) : null}
     </View>

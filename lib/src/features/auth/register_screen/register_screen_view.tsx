@@ -1,0 +1,141 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState, type ReactElement } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import { SizeEx } from '../../../../utils/extensions/size_ex';
+import { ThemeEx } from '../../../../utils/extensions/theme_ex';
+import { tr } from '../../../../utils/localization/translator';
+import { withOpacity } from '../../../../utils/theme/colors';
+import { ScreenUtil } from '../../../../utils/theme/screen_util';
+import { useController } from '../../../base/use_controller';
+import { AppIcons } from '../../../common_widgets/app_assets';
+import { CustomBackButton } from '../../../common_widgets/custom_back_button';
+import { CustomImageAppbar } from '../../../common_widgets/custom_image_appbar';
+import { CustomPrimaryButton } from '../../../common_widgets/custom_primary_button';
+import { ShimmerRect } from '../../../common_widgets/design_shimmer_loaders/shimmer_views';
+import { ErrorView } from '../../../common_widgets/widgets/error_view';
+import { GradientBlurr } from '../../../common_widgets/widgets/generic_widgets/gradient_blurr';
+import { PrimaryScaffold } from '../../../common_widgets/widgets/generic_widgets/custom_scaffold';
+import { DesignForm, useDesignFormController } from '../../../common_widgets/widgets/input_fields/design_form';
+import { DynamicContentWidget } from '../../../mapper/dynamic_content_widget';
+import { WidgetValueUpdatedListener } from '../../../mapper/widget_mapper';
+import type { FormValue } from './register_body';
+import { RegisterScreenControllerToken, type RegisterScreenController } from './register_screen_controller';
+
+const SECTION_GAP = 20;
+
+/** Whether the soft keyboard is up; a browser reports no keyboard, so it reads as hidden there. */
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return shown;
+}
+
+/** Field-shaped placeholders while the form definition and the countries load. */
+function RegisterSkeleton(): ReactElement {
+  const fill = withOpacity(ThemeEx.containerBackgroundColor, 0.1);
+  return (
+    <View testID="register-skeleton" style={{ paddingTop: ScreenUtil.h(24), gap: ScreenUtil.h(SECTION_GAP) }}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <View key={i} style={{ gap: ScreenUtil.h(10) }}>
+          <ShimmerRect color={fill} width={ScreenUtil.w(110)} height={12} borderRadius={6} />
+          <ShimmerRect color={fill} width={Infinity} height={ScreenUtil.h(53)} borderRadius={ScreenUtil.r(12)} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const RegisterForm = observer(function RegisterForm({ controller }: { controller: RegisterScreenController }): ReactElement {
+  const form = useDesignFormController();
+  const keyboardShown = useKeyboardShown();
+  // Each draw hands the renderer the values as they are now.
+  const values = Object.fromEntries(controller.values);
+  return (
+    <View style={{ flex: 1 }}>
+      <View style={{ flex: 1 }}>
+        <WidgetValueUpdatedListener
+          onNotification={(n) => {
+            controller.onValueUpdated(n.attribute, n.value as FormValue);
+            return true;
+          }}
+        >
+          <DesignForm controller={form}>
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: ScreenUtil.h(24), paddingBottom: ScreenUtil.h(40) }} testID="register-form">
+              {controller.sections.map((section, index) => (
+                <View key={`${index}:${String(section.content?.SubmissionKey ?? '')}`} style={index > 0 ? { marginTop: ScreenUtil.h(SECTION_GAP) } : undefined}>
+                  <DynamicContentWidget
+                    section={section}
+                    index={index}
+                    values={values}
+                    onSaved={(key, value) => controller.onSaved(key, value as FormValue)}
+                    navigator={controller.navigator}
+                    emiratesIdGroups={controller.segments}
+                    onEmiratesIdChanged={(text) => controller.onEmiratesIdChanged(text)}
+                    emiratesIdErrorText={controller.emiratesIdErrorText}
+                    shouldUpdatePhoneWidget={controller.phoneRefresh}
+                    shouldUpdateWidget={false}
+                    sourceScreen="registerscreen"
+                  />
+                </View>
+              ))}
+            </ScrollView>
+          </DesignForm>
+        </WidgetValueUpdatedListener>
+        {keyboardShown ? null : (
+          <View style={styles.fade} pointerEvents="none">
+            <GradientBlurr startColor={withOpacity(ThemeEx.scaffoldSecondarySolidColor, 0)} endColor={ThemeEx.scaffoldSecondarySolidColor} height={ScreenUtil.h(40)} width="100%" />
+          </View>
+        )}
+      </View>
+      <View style={{ paddingTop: ScreenUtil.h(12) }}>
+        <CustomPrimaryButton title={tr('submit')} isLoading={controller.submitting} onTap={() => void controller.submitCall(form)} testID="register-submit" />
+      </View>
+    </View>
+  );
+});
+
+/** Registration from the form of remote configuration; a form that cannot be read offers no Submit. */
+export const RegisterScreenView = observer(function RegisterScreenView(): ReactElement {
+  const controller = useController(RegisterScreenControllerToken);
+  let panel: ReactElement;
+  if (controller.loading || controller.countriesLoading) {
+    panel = <RegisterSkeleton />;
+  } else if (controller.hasError || controller.sections.length === 0) {
+    // The definition is read from remote configuration: its reading error tells the member nothing.
+    panel = (
+      <View style={styles.centre} testID="register-error">
+        <ErrorView title="" onRetry={() => void controller.getData()} />
+        <View style={{ marginTop: ScreenUtil.h(24), alignSelf: 'stretch' }}>
+          <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.getData()} testID="register-retry" />
+        </View>
+      </View>
+    );
+  } else {
+    panel = <RegisterForm controller={controller} />;
+  }
+  return (
+    <PrimaryScaffold
+      testID="route:/register-screen-view"
+      body={
+        <View style={{ flex: 1, paddingHorizontal: ScreenUtil.w(25), paddingBottom: SizeEx.paddingBottom }} pointerEvents={controller.busy ? 'none' : 'auto'}>
+          <View style={{ height: ScreenUtil.h(22) }} />
+          <CustomImageAppbar logoPath={AppIcons.logo} title={tr('register')} leading={<CustomBackButton onTap={() => controller.onBackTap()} testID="register-back" />} />
+          {panel}
+        </View>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
