@@ -106,6 +106,11 @@ tests.push(
       await page.reload();
       await page.getByTestId('e-card-number').filter({ hasText: 'KLV-0088-0012-345' }).waitFor({ timeout: 20000 });
       await page.waitForTimeout(400);
+      // Start and end follow Arabic: the badge sits at the bell's top left, the chat button on the left.
+      const box = async (id) => page.getByTestId(id).first().boundingBox();
+      const [bell, badge, chat] = [await box('home-bell'), await box('home-badge'), await box('home-chat')];
+      assert(badge.x < bell.x + bell.width / 2, `the badge at the bell's start in Arabic: ${JSON.stringify({ bell, badge })}`);
+      assert(chat.x + chat.width < 375 / 2, `the chat button at the end side in Arabic: ${JSON.stringify(chat)}`);
       await shot(page, 'blocks_dark_ar');
     },
   },

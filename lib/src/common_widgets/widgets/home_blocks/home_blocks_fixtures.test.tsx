@@ -4,12 +4,14 @@ import path from 'path';
 
 import { SectionModel } from '@app/model/core/section_model';
 import { IDioWrapperToken, type IDioWrapper } from '@app/network/dio_wrapper';
-import { GetMemberDetailUseCaseToken } from '@src/features/profile/services/member_details';
+import { GetMemberDetailUseCaseToken, MemberDataModel } from '@src/features/profile/services/member_details';
 import { registry } from '@utils/dependency_injection/registry';
 import { translator } from '@utils/localization/translator';
+import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import { builtInTranslationsEn } from '@utils/remote_config/app_translations_en';
 import { F, Flavor } from '../../../../flavors';
 import { DynamicContentWidget } from '../../../mapper/dynamic_content_widget';
+import { cardDataRows, policyDetailRows } from './policy_details_view';
 import { registerSectionFakes, type SectionFakes } from '../../../mapper/test_support/section_fakes';
 import { spyOnLogger } from '../../../../test_support/logs';
 
@@ -116,5 +118,25 @@ describe('the e-card on the home page', () => {
     expect(screen.getByTestId('e-card-avatar-placeholder')).toBeTruthy();
     const providerLogos = (blocks.find((s) => s.UiType === 'provider_block')!.Items as Json[]).map((p) => p.Logo);
     expect(providerLogos).not.toContain((card.User as Json).PayerLogo);
+  });
+});
+
+describe('the policy sheet of the sandbox\'s signed-in member', () => {
+  const account = (fixture('members.json') as { accounts: { profile: Json; family: Json[] }[] }).accounts[0];
+  const self = account.family.find((m) => m.MemberKey === account.profile.MemberKey)!;
+
+  it('has a value in every one of the eleven rows and details to lay out', () => {
+    jest.spyOn(AppRemoteConfig.instance, 'commonDateDisplayFormat', 'get').mockReturnValue('dd/MM/yyyy');
+    const member = MemberDataModel.fromJson<MemberDataModel>(self);
+    const empty = cardDataRows(member).filter(([, value]) => value === '').map(([label]) => label);
+    expect(empty).toEqual([]);
+    expect(policyDetailRows(member.policyDetails).flat().length).toBeGreaterThan(0);
+    jest.restoreAllMocks();
+  });
+
+  it('names a payer logo the sandbox serves', () => {
+    const logo = String(account.profile.PayerLogo);
+    expect(logo).toMatch(/^\/files\//);
+    expect(fs.existsSync(path.join(__dirname, '../../../../../sandbox/fixtures', logo))).toBe(true);
   });
 });
