@@ -1,22 +1,10 @@
-const path = require('path');
-
-const { assert } = require('./lib/harness');
+const { assert, screenshots } = require('./lib/harness');
+const { seed } = require('./lib/session');
 
 // The design-system fields on their test screen (development builds only), against the
 // sandbox's member server.
 
-const artifacts = path.join(__dirname, 'artifacts');
 const ROUTE = '/test-design-fields-screen-view';
-
-async function seed(context, values) {
-  await context.addInitScript((stored) => {
-    try {
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    } catch {
-      // A frame without storage of this origin.
-    }
-  }, values);
-}
 
 async function open(page, baseUrl) {
   await page.goto(baseUrl);
@@ -27,7 +15,7 @@ async function open(page, baseUrl) {
   await page.waitForTimeout(400);
 }
 
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `design_fields_${name}.png`) });
+const shot = screenshots('design_fields');
 const readout = async (page, id) => JSON.parse(await page.getByTestId(id).innerText());
 const boxOf = (page, id) => page.getByTestId(id).boundingBox();
 
@@ -67,7 +55,6 @@ for (const language of LANGUAGES) {
     },
   });
 }
-
 
 async function pickWheel(page, column, key) {
   await page.getByTestId(`wheel-${column}-${key}`).click();

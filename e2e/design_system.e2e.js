@@ -1,18 +1,10 @@
-const path = require('path');
-
-const { assert } = require('./lib/harness');
+const { assert, screenshots } = require('./lib/harness');
+const { LOOKS } = require('./lib/session');
 
 // The design system's frames and views, opened through the development build's page hooks
 // (`__kelvaronDesign`) before the screens made of them exist.
 
-const artifacts = path.join(__dirname, 'artifacts');
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `design_${name}.png`) });
-
-const LOOKS = {
-  light: {},
-  dark: { dark_mode: 'true' },
-  high_contrast: { dark_mode: 'true', is_high_contrast: 'true' },
-};
+const shot = screenshots('design');
 
 async function start(page, baseUrl, stored = {}) {
   await page.goto(baseUrl);

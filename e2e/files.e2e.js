@@ -1,14 +1,13 @@
 const path = require('path');
 
-const { assert } = require('./lib/harness');
+const { assert, screenshots } = require('./lib/harness');
 
 // File picking through the web build's file input, downloads from the sandbox through the
 // download sheets, and the developer font page. The pickers and sheets are opened from the
 // page (development builds expose them for this suite).
 
-const artifacts = path.join(__dirname, 'artifacts');
 const FIXTURE = path.join(__dirname, 'fixtures', 'receipt.final.TXT');
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `files_${name}.png`) });
+const shot = screenshots('files');
 
 async function start(page, baseUrl) {
   await page.goto(baseUrl);

@@ -1,16 +1,5 @@
 const { assert } = require('./lib/harness');
-
-// The stored preferences are written into the page's storage before the app loads, under the
-// keys and in the text form the preference service keeps them.
-async function seed(context, values) {
-  await context.addInitScript((stored) => {
-    try {
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    } catch {
-      // A frame without storage of this origin.
-    }
-  }, values);
-}
+const { seed } = require('./lib/session');
 
 const nav = (page, fn, ...args) => page.evaluate(([name, values]) => globalThis.__kelvaronNavigation[name](...values), [fn, args]);
 
