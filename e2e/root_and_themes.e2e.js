@@ -79,7 +79,8 @@ for (const theme of THEMES) {
 
         await nav(page, 'pushReplacementNamed', '/login-screen-view', 'E2E_SPLASH_TO_LOGIN');
         await page.getByTestId('soft-update-sheet').waitFor({ timeout: 5000 });
-        const sheet = await styleOf(page, 'soft-update-sheet', 'backgroundColor');
+        // The design sheet's frame around the update sheet's content.
+        const sheet = await styleOf(page, 'bottom-sheet-view', 'backgroundColor');
         assert(sheet === theme.sheet, `sheet background ${sheet}, expected ${theme.sheet}`);
         const titleColor = await styleOf(page, 'update-sheet-title', 'color');
         assert(titleColor === theme.title, `title colour ${titleColor}, expected ${theme.title}`);

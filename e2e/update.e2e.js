@@ -72,7 +72,7 @@ module.exports = [
 
       // In the browser the app's back action is Escape.
       await page.keyboard.press('Escape');
-      await page.getByTestId('force-update-sheet-barrier').click({ position: { x: 20, y: 20 } });
+      await page.mouse.click(20, 20);
       await page.waitForTimeout(400);
       assert(await sheet.isVisible(), 'Escape (back) and a tap beside it leave the forced sheet open');
 
@@ -122,7 +122,7 @@ module.exports = [
       await leaveSplash(page);
       const sheet = page.getByTestId('soft-update-sheet');
       await sheet.waitFor({ timeout: 4000 });
-      await page.getByTestId('soft-update-sheet-barrier').click({ position: { x: 20, y: 20 } });
+      await page.mouse.click(20, 20);
       await page.waitForTimeout(300);
       assert(await sheet.isVisible(), 'a tap beside the soft sheet leaves it open');
       await page.keyboard.press('Escape');
