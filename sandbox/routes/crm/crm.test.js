@@ -3,7 +3,7 @@
 
 const { Buffer } = require('buffer');
 const crypto = require('crypto');
-const { OMAR, request, useSandbox } = require('../test_client');
+const { OMAR, request, useSandbox } = require('../../test_client');
 
 describe('member-server routes', () => {
   const sandbox = useSandbox();

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 'use strict';
 
-const { useSandbox } = require('../test_client');
+const { useSandbox } = require('../../test_client');
 
 describe('home content', () => {
   const { crm, ctl, signIn, bearer } = useSandbox();
@@ -37,7 +37,7 @@ describe('the home page routes without the control path (npm start)', () => {
     expect((await crm('/user/homecontent', { headers })).json.Data.Sections.length).toBeGreaterThan(0);
     const tabs = await crm('/member/notificationtabdetails', { headers });
     expect(tabs.json.Data[0]).toEqual({ Tab: 'All', TabKey: 0, UnreadCount: 3 });
-    const config = require('../fixtures/remote_config.json');
+    const config = require('../../fixtures/remote_config.json');
     const tips = await call('/cms/api/tour-tip/get_tool_tips?HasProviders=false&HasFamilyMembers=false', { headers: { 'x-api-key': config.cms_api_key } });
     expect(tips.json.Success).toBe(true);
     expect(tips.json.Data.Items.map((item) => item.StepType)).not.toContain('provider_block');

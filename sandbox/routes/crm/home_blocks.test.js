@@ -1,7 +1,7 @@
 /** @jest-environment node */
 'use strict';
 
-const { useSandbox } = require('../test_client');
+const { useSandbox } = require('../../test_client');
 
 describe('member-server home blocks', () => {
   const sandbox = useSandbox();
