@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { RemoteConfigClient } from '../../platform/remote_config';
 import { launchAppPage } from '../helper/launchers';
 import { translator } from '../localization/translator';
 import { AppRemoteConfig } from '../remote_config/app_remote_config';
@@ -16,6 +15,7 @@ import { OverlayState } from '../routes/overlay_state';
 import { routeRecords } from '../routes/route_records';
 import { AppNavigationHost } from '../routes/stack_host';
 import { UpdateRoutes } from './update_check';
+import { remoteConfigWith } from '../../test_support/remote_config';
 
 jest.mock('../../platform/lottie_player', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -30,18 +30,6 @@ jest.mock('../../platform/back_request', () => ({
     return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
   },
 }));
-
-function remoteConfigWith(values: Record<string, string>): AppRemoteConfig {
-  const client: RemoteConfigClient = {
-    setDefaults: async () => undefined,
-    setConfigSettings: async () => undefined,
-    fetchAndActivate: async () => true,
-    getString: (key) => values[key] ?? '',
-    getInt: (key) => Number(values[key] ?? 0),
-    getBool: (key) => values[key] === 'true',
-  };
-  return new AppRemoteConfig(client);
-}
 
 beforeEach(() => {
   translator.install({ en: builtInTranslationsEn, ar: builtInTranslationsAr });
