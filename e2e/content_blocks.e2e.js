@@ -1,5 +1,5 @@
 const { assert, screenshots } = require('./lib/harness');
-const { LOOKS } = require('./lib/session');
+const { LOOKS, reloadWith } = require('./lib/session');
 
 // The content-page blocks drawn by the section renderer on the development build's test page
 // (`__kelvaronSections.showContent`), with the sandbox's pictures.
@@ -44,12 +44,7 @@ async function open(page, baseUrl, stored = {}) {
       return new Promise((resolve) => setTimeout(resolve, 800));
     };
   });
-  await page.goto(baseUrl);
-  await page.evaluate((values) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-  await page.reload();
+  await reloadWith(page, baseUrl, stored);
   await page.getByTestId('launch-text').waitFor();
   await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections));
   await page.evaluate((list) => globalThis.__kelvaronSections.showContent(list, { sourceScreen: 'health_coach_screen', pageId: 'health_coach' }), sections(baseUrl));

@@ -1,4 +1,4 @@
-const { assert, controlPost, screenshots } = require('./lib/harness');
+const { assert, controlPost, openApp, screenshots } = require('./lib/harness');
 const { signedIn: signIn } = require('./lib/session');
 
 // The content server's pages and the program articles, opened as the app's openers open them:
@@ -13,11 +13,7 @@ const LOOKS = [
   ['light_ar', { defaultLanguage: 'ar' }],
 ];
 
-async function start(page, baseUrl) {
-  await page.goto(baseUrl);
-  await page.getByTestId('launch-text').waitFor();
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronNotifications && globalThis.__kelvaronNavigation));
-}
+const start = (page, baseUrl) => openApp(page, baseUrl, ['__kelvaronNotifications', '__kelvaronNavigation']);
 
 const open = (page, route, args) => page.evaluate(([r, a]) => globalThis.__kelvaronNavigation.pushNamed(r, 'e2e_open', { arguments: a, preventDuplicates: false }), [route, args]);
 const pop = (page) => page.evaluate(() => globalThis.__kelvaronNavigation.pop());

@@ -1,4 +1,4 @@
-const { assert, screenshots } = require('./lib/harness');
+const { assert, openApp, screenshots } = require('./lib/harness');
 const { seed } = require('./lib/session');
 
 // The design-system fields on their test screen (development builds only), against the
@@ -7,9 +7,7 @@ const { seed } = require('./lib/session');
 const ROUTE = '/test-design-fields-screen-view';
 
 async function open(page, baseUrl) {
-  await page.goto(baseUrl);
-  await page.getByTestId('launch-text').waitFor();
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronNavigation));
+  await openApp(page, baseUrl);
   await page.evaluate((route) => globalThis.__kelvaronNavigation.pushNamed(route, 'TEST_DESIGN_FIELDS'), ROUTE);
   await page.getByTestId('test-design-fields').waitFor();
   await page.waitForTimeout(400);

@@ -1,4 +1,4 @@
-const { assert, credentialFingerprint, diagnostics, screenshots } = require('./lib/harness');
+const { assert, credentialFingerprint, diagnostics, openApp, pageHook, screenshots } = require('./lib/harness');
 const { storeSession: signIn } = require('./lib/session');
 const remoteConfig = require('../sandbox/fixtures/remote_config.json');
 
@@ -6,7 +6,7 @@ const remoteConfig = require('../sandbox/fixtures/remote_config.json');
 // builds expose; the page's own tray stands in for the system tray.
 const shot = screenshots('notifications');
 
-const push = (page, fn, ...args) => page.evaluate(([name, values]) => globalThis.__kelvaronNotifications[name](...values), [fn, args]);
+const push = pageHook('__kelvaronNotifications');
 const stack = (page) => page.evaluate(() => globalThis.__kelvaronNavigation.stack());
 
 const CLAIM_ACTION = {
@@ -17,11 +17,7 @@ const CLAIM_ACTION = {
   Route: '/claim-detail-screen-view',
 };
 
-async function start(page, baseUrl) {
-  await page.goto(baseUrl);
-  await page.getByTestId('launch-text').waitFor();
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronNotifications && globalThis.__kelvaronNavigation));
-}
+const start = (page, baseUrl) => openApp(page, baseUrl, ['__kelvaronNotifications', '__kelvaronNavigation']);
 
 const VIEWS = [
   { name: 'light_en', stored: { defaultLanguage: 'en' } },

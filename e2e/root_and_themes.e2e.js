@@ -1,13 +1,9 @@
-const { assert } = require('./lib/harness');
+const { assert, openApp, pageHook } = require('./lib/harness');
 const { seed } = require('./lib/session');
 
-const nav = (page, fn, ...args) => page.evaluate(([name, values]) => globalThis.__kelvaronNavigation[name](...values), [fn, args]);
+const nav = pageHook('__kelvaronNavigation');
 
-async function start(page, baseUrl) {
-  await page.goto(baseUrl);
-  await page.getByTestId('launch-text').waitFor();
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronNavigation));
-}
+const start = (page, baseUrl) => openApp(page, baseUrl);
 
 const styleOf = (page, testId, property) =>
   page.evaluate(([id, prop]) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`))[prop], [testId, property]);

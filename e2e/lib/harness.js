@@ -34,6 +34,21 @@ const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
 /** `shot(page, name)` saves the page as e2e/artifacts/<prefix>_<name>.png. */
 const screenshots = (prefix) => (page, name) => page.screenshot({ path: path.join(ARTIFACTS, `${prefix}_${name}.png`) });
 
+/** Calls a function of one of the development build's page hooks: `pageHook('__kelvaronNavigation')(page, 'pushNamed', …)`. */
+const pageHook = (name) => (page, fn, ...args) => page.evaluate(([hook, f, values]) => globalThis[hook][f](...values), [name, fn, args]);
+
+/** Waits for the launch screen and for these page hooks of the development build. */
+async function waitForApp(page, hooks = ['__kelvaronNavigation']) {
+  await page.getByTestId('launch-text').waitFor();
+  await page.waitForFunction((names) => names.every((n) => Boolean(globalThis[n])), hooks);
+}
+
+/** Opens the app and waits for it (`waitForApp`). */
+async function openApp(page, baseUrl, hooks) {
+  await page.goto(baseUrl);
+  await waitForApp(page, hooks);
+}
+
 /** Entries of the app's in-page diagnostics log (development builds only). */
 async function diagnostics(page, channel) {
   return page.evaluate((ch) => {
@@ -50,4 +65,4 @@ function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
 
-module.exports = { control, controlPost, screenshots, diagnostics, assert, credentialFingerprint };
+module.exports = { control, controlPost, screenshots, pageHook, waitForApp, openApp, diagnostics, assert, credentialFingerprint };

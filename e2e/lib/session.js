@@ -24,6 +24,16 @@ async function seed(context, values) {
   }, values);
 }
 
+/** Loads the app, replaces all it stored with these values, and loads it again. */
+async function reloadWith(page, baseUrl, values) {
+  await page.goto(baseUrl);
+  await page.evaluate((stored) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, values);
+  await page.reload();
+}
+
 /** Answers for the app's test-only service ports (`__kelvaronHarness`), before the app loads. */
 async function setHarness(context, values) {
   await context.addInitScript((asked) => {
@@ -79,4 +89,4 @@ async function relook(page, stored) {
   await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections));
 }
 
-module.exports = { LOOKS, seed, setHarness, storeSession, signedIn, googleSignIn, relook };
+module.exports = { LOOKS, seed, reloadWith, setHarness, storeSession, signedIn, googleSignIn, relook };
