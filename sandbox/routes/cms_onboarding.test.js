@@ -27,5 +27,7 @@ describe('content-server onboarding', () => {
     expect(JSON.parse((await get(path, CMS_KEY)).text).Data.Items).toEqual([]);
     await variant('slow');
     expect((await get(path, CMS_KEY)).ms).toBeGreaterThanOrEqual(2900);
+    const refused = await variant('nope');
+    expect([refused.status, refused.json.message]).toEqual([400, 'variant must be one of ok, slow, error, empty']);
   });
 });
