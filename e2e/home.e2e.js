@@ -1,44 +1,13 @@
-const path = require('path');
+const { assert, controlPost, screenshots } = require('./lib/harness');
+const { LOOKS, signedIn: verifiedMember } = require('./lib/session');
 
-const { assert } = require('./lib/harness');
+const shot = screenshots('home');
 
-const artifacts = path.join(__dirname, 'artifacts');
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `home_${name}.png`) });
-const KEY = 'sandbox-crm-key';
-
-// A signed-in, verified member who has seen onboarding: the app opens on home.
-async function signedIn(context, baseUrl, extra = {}) {
-  const res = await fetch(`${baseUrl}/crm/api/v1/user/getauthtoken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-KLVAPI-Key': KEY },
-    body: JSON.stringify({ Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' }),
-  });
-  const data = (await res.json()).Data;
-  const stored = {
-    accessToken: data.Token,
-    access_token_expiry: String(Date.now() + 3600 * 1000),
-    isAccountVerified: 'true',
-    isOnBoardingShown: 'true',
-    // The tour has its own flows; here the member has seen it.
-    is_app_tour_complete: 'true',
-    ...extra,
-  };
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-}
-
-const controlPost = (baseUrl, p, body) =>
-  fetch(`${baseUrl}/__control/${p}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify(body) });
-
-const THEMES = [
-  ['light', {}],
-  ['dark', { dark_mode: 'true' }],
-  ['high_contrast', { dark_mode: 'true', is_high_contrast: 'true' }],
-];
+// A verified member who has seen onboarding; the tour has its own flows, here it is seen.
+const signedIn = (context, baseUrl, extra = {}) => verifiedMember(context, baseUrl, { is_app_tour_complete: 'true', ...extra });
 
 const tests = [];
-for (const [theme, stored] of THEMES) {
+for (const [theme, stored] of Object.entries(LOOKS)) {
   for (const code of ['en', 'ar']) {
     tests.push({
       startUp: true,

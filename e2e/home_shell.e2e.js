@@ -1,29 +1,10 @@
-const path = require('path');
-
-const { assert } = require('./lib/harness');
+const { assert, controlPost, screenshots } = require('./lib/harness');
+const { signedIn } = require('./lib/session');
 
 // The home shell around the page: the app tour and its touch block, the tab stacks, the
 // re-tap of the home tab and deep links.
 
-const artifacts = path.join(__dirname, 'artifacts');
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `home_shell_${name}.png`) });
-const KEY = 'sandbox-crm-key';
-
-async function signedIn(context, baseUrl, extra = {}) {
-  const res = await fetch(`${baseUrl}/crm/api/v1/user/getauthtoken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-KLVAPI-Key': KEY },
-    body: JSON.stringify({ Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' }),
-  });
-  const data = (await res.json()).Data;
-  const stored = { accessToken: data.Token, access_token_expiry: String(Date.now() + 3600 * 1000), isAccountVerified: 'true', isOnBoardingShown: 'true', ...extra };
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-}
-
-const controlPost = (baseUrl, p, body) =>
-  fetch(`${baseUrl}/__control/${p}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify(body) });
+const shot = screenshots('home_shell');
 
 const visible = (page, id) => page.getByTestId(id).isVisible();
 
