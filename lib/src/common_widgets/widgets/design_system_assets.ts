@@ -42,9 +42,10 @@ registerAssets({
   [DesignIcons.appLogo]: svg(`<rect x="3" y="3" width="18" height="18" rx="6" ${stroke}/><path d="M9 7v10M9 12l5-5M9 12l5 5" ${stroke}/>`),
   [DesignIcons.brandLogo]: svg(
     `<rect x="1" y="6" width="32" height="32" rx="10" ${stroke} stroke-width="2.4"/><path d="M11 14v16M11 22l9-8M11 22l9 8" ${stroke} stroke-width="2.4"/>` +
-      '<text x="42" y="30" font-family="sans-serif" font-size="20" font-weight="600" fill="currentColor">Kelvaron</text>',
+      '<text x="42" y="30" direction="ltr" font-family="sans-serif" font-size="20" font-weight="600" fill="currentColor">Kelvaron</text>',
     '0 0 148 44',
   ),
+  [DesignIcons.check]: svg('<path d="M5 12.5l4.5 4.5L19 7.5" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>'),
   [DesignIcons.copy]: svg(`<rect x="8" y="8" width="12" height="12" rx="2" ${stroke}/><path d="M16 8V6a2 2 0 00-2-2H6a2 2 0 00-2 2v8a2 2 0 002 2h2" ${stroke}/>`),
   [DesignIcons.trash]: svg(`<path d="M5 7h14M10 7V5h4v2M7 7l1 13h8l1-13" ${stroke}/>`),
   [DesignIcons.settings]: svg(`<circle cx="12" cy="12" r="3" ${stroke}/><path d="M12 3v3M12 18v3M3 12h3M18 12h3M5.6 5.6l2.1 2.1M16.3 16.3l2.1 2.1M5.6 18.4l2.1-2.1M16.3 7.7l2.1-2.1" ${stroke}/>`),

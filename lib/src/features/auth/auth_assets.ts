@@ -35,7 +35,7 @@ registerAssets({
   [AuthIcons.brandLogo]: svg(
     '0 0 200 56',
     '<rect x="2" y="8" width="40" height="40" rx="12" stroke="currentColor" stroke-width="3"/><path d="M15 18v20M15 28l11-10M15 28l11 10" stroke="currentColor" stroke-width="3" stroke-linecap="round"/>' +
-      '<text x="54" y="37" font-family="sans-serif" font-size="26" font-weight="700" fill="currentColor">Kelvaron</text>',
+      '<text x="54" y="37" direction="ltr" font-family="sans-serif" font-size="26" font-weight="700" fill="currentColor">Kelvaron</text>',
   ),
   [AuthIcons.smallLogo]: svg('0 0 48 48', '<rect x="4" y="4" width="40" height="40" rx="12" stroke="currentColor" stroke-width="3"/><path d="M17 14v20M17 24l11-10M17 24l11 10" stroke="currentColor" stroke-width="3" stroke-linecap="round"/>'),
   [AuthIcons.google]: svg(
@@ -50,6 +50,7 @@ registerAssets({
   [AuthIcons.arrowDown]: svg('0 0 24 24', `<path d="M6 9l6 6 6-6" ${stroke}/>`),
   [AuthIcons.topRight]: svg('0 0 24 24', `<path d="M7 17L17 7M9 7h8v8" ${stroke}/>`),
   [AuthIcons.signupCorner]: svg('0 0 177 64', '<path d="M0 24C0 10.7 10.7 0 24 0h105c13 0 20 6 26 16l10 18c6 11 12 18 12 30H0z" fill="currentColor"/>'),
+  [AuthIcons.download]: svg('0 0 24 24', `<path d="M12 4v11M7.5 10.5L12 15l4.5-4.5" ${stroke}/><path d="M5 17v1.5A1.5 1.5 0 006.5 20h11a1.5 1.5 0 001.5-1.5V17" ${stroke}/>`),
   [AuthIcons.call]: svg('0 0 24 24', `<path d="M5 4h4l2 5-2.5 1.5a11 11 0 005 5L15 13l5 2v4a2 2 0 01-2 2A16 16 0 013 6a2 2 0 012-2z" ${stroke}/>`),
   [AuthIcons.message]: svg('0 0 24 24', `<path d="M4 5h16v11H9l-5 4z" ${stroke}/>`),
   [AuthAnimations.splash]: { kind: 'lottie', json: require('../../../../assets/lottie/splash.json') },

@@ -1,4 +1,6 @@
 import { registerAssets, type AssetEntry } from '../../app_assets';
+// The outline star, phone, clock and arrow are the design system's own pictures.
+import '../design_system_assets';
 
 /** Icons of the home blocks. */
 export const HomeBlockIcons = {
