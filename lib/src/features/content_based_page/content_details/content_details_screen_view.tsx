@@ -29,7 +29,7 @@ function PlainAppBar({ controller }: { controller: ContentDetailsScreenControlle
   return (
     <View
       testID="content-details-app-bar"
-      style={[{ paddingTop: SizeEx.paddingTop + ScreenUtil.h(8), paddingBottom: ScreenUtil.h(8), backgroundColor: ThemeEx.scaffoldPrimaryColor }]}
+      style={[{ paddingTop: SizeEx.paddingTop + ScreenUtil.h(8), paddingBottom: ScreenUtil.h(8), paddingHorizontal: ScreenUtil.w(24), backgroundColor: ThemeEx.scaffoldPrimaryColor }]}
     >
       <CustomImageAppbar title={controller.title} onBack={() => controller.navigator.pop()} />
     </View>
