@@ -88,6 +88,15 @@ module.exports = [
       await page.getByTestId('notification-permission-sheet').waitFor({ state: 'detached' });
       await page.waitForTimeout(800);
       await shot(page, 'sign_up_panel_ar');
+      // Longer in Arabic, the tab title and the UAE PASS title shrink to their one line instead of being cut.
+      const cut = await page.evaluate(() =>
+        ['onboarding-sign-up-tab', 'onboarding-uae-pass']
+          .map((id) => document.querySelector(`[data-testid="${id}"]`))
+          .map((el) => (el && el.matches('[data-testid="onboarding-uae-pass"]') ? [...el.querySelectorAll('div[dir]')].pop() : el))
+          .filter((el) => !el || el.scrollWidth > el.clientWidth + 1)
+          .map((el) => (el ? `${el.textContent}: ${el.scrollWidth} > ${el.clientWidth}` : 'missing')),
+      );
+      assert(cut.length === 0, `one-line titles fit: ${cut.join('; ')}`);
       await page.reload();
       await page.getByTestId('onboarding-panel').waitFor({ timeout: 15000 });
       await page.waitForTimeout(2500);

@@ -1,3 +1,4 @@
+// Same extension as the web file: Metro tries ".web.ts", ".ts", ".web.tsx", ".tsx" in that order.
 import type { ComponentType } from 'react';
 import type { TextProps } from 'react-native';
 
