@@ -34,4 +34,29 @@ describe('asset modules', () => {
       expect(missing).toEqual([]);
     });
   });
+
+  it('a path named by several modules is the same picture in each, whichever of them loads last', async () => {
+    const drawings = new Map<string, Map<string, string[]>>();
+    for (const file of assetModules(LIB).map((f) => path.relative(LIB, f))) {
+      await jest.isolateModulesAsync(async () => {
+        const { assetEntry } = await import('./app_assets');
+        const loaded = (await import(path.join(LIB, file))) as Record<string, unknown>;
+        const named = Object.values(loaded)
+          .filter((value): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value))
+          .flatMap((table) => Object.values(table))
+          .filter((value): value is string => typeof value === 'string' && ASSET_PATH.test(value));
+        for (const asset of named) {
+          const entry = assetEntry(asset);
+          if (entry?.kind !== 'svg') continue;
+          const byDrawing = drawings.get(asset) ?? new Map<string, string[]>();
+          byDrawing.set(entry.xml, [...(byDrawing.get(entry.xml) ?? []), file]);
+          drawings.set(asset, byDrawing);
+        }
+      });
+    }
+    const differing = [...drawings]
+      .filter(([, byDrawing]) => byDrawing.size > 1)
+      .map(([asset, byDrawing]) => `${asset}: ${[...byDrawing.values()].map((files) => files.join(', ')).join(' | ')}`);
+    expect(differing).toEqual([]);
+  });
 });
