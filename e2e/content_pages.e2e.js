@@ -28,6 +28,12 @@ async function tapContentMessage(page, args) {
   await page.getByTestId('notification-tray-entry').click();
 }
 
+/** The back button of a page's title bar sits inside the page's side margins, not on its edge. */
+async function assertBackInset(scope, what) {
+  const back = await scope.getByTestId('back-button').first().boundingBox();
+  assert(back && back.x >= 16 && back.x + back.width <= 375 - 16, `${what}: the back button keeps its side margin: ${JSON.stringify(back)}`);
+}
+
 /** Scrolls a list to its end. */
 async function scrollToEnd(list) {
   await list.evaluate((node) => {
@@ -51,11 +57,15 @@ for (const [look, stored] of LOOKS) {
       assert(asked.length === 1 && asked[0].path === '/cms/api/articles/detail/12', `one GET of article 12: ${asked.map((r) => r.path)}`);
       assert(asked[0].query.locale === stored.defaultLanguage, 'the request carries the language');
       await page.waitForTimeout(600);
+      // Open over its picture, the header's title is white in every theme (it sits on a dark band).
+      const titleColour = await contentPage(page).getByTestId('appbar-title').first().evaluate((el) => getComputedStyle(el).color);
+      assert(titleColour === 'rgb(255, 255, 255)', `the open header's title is white: ${titleColour}`);
       await shot(page, `article_${look}`);
       await open(page, '/content-detail-screen-view', { id: 14, title: stored.defaultLanguage === 'ar' ? 'المقالات' : 'Articles', pageId: 'articles' });
       await contentPage(page).getByTestId('content-details-app-bar').waitFor({ timeout: 15000 });
       await contentPage(page).getByTestId('section-1').waitFor();
       await page.waitForTimeout(600);
+      await assertBackInset(contentPage(page), 'the plain title bar');
       await shot(page, `no_header_${look}`);
     },
   });
@@ -178,6 +188,7 @@ for (const [look, stored] of LOOKS) {
       assert((await screen.locator('[data-testid^="articles-tag"]').count()) === 3, 'one chip per tag');
       await screen.getByText(ar ? 'المدرب الصحي: نصيحة تغذية 1' : 'Health coach: Nutrition tip 1', { exact: true }).waitFor();
       await page.waitForTimeout(600);
+      await assertBackInset(screen, 'program articles');
       await shot(page, `program_articles_${look}`);
       for (const count of [20, 25]) {
         await scrollToEnd(screen.getByTestId('articles-list:0'));
