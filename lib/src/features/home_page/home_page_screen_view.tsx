@@ -234,8 +234,11 @@ export const HomePageScreenView = observer(function HomePageScreenView(): ReactE
     // After the first frame: a member who has seen the tour may use the shell at once.
     controller.checkAppTour(context);
   }, [controller, context]);
-  const ready = !controller.isLoading && !controller.showShimmer;
-  const firstContent = !(controller.isLoading && controller.showShimmer);
+  // The shell's first frame goes out before the page's content is built: two shorter tasks.
+  const [contentDue, setContentDue] = useState(false);
+  useEffect(() => afterPaint(() => setContentDue(true)), []);
+  const ready = contentDue && !controller.isLoading && !controller.showShimmer;
+  const firstContent = contentDue && !(controller.isLoading && controller.showShimmer);
   useEffect(() => {
     // The start steps that wait for the page's first content, once it is on screen.
     if (firstContent) return afterPaint(() => controller.onFirstContentDrawn());
@@ -246,8 +249,10 @@ export const HomePageScreenView = observer(function HomePageScreenView(): ReactE
     if (ready && tipsVersion > 0 && !controller.checkIsAppTourComplete) controller.initAppTour(context);
   }, [ready, tipsVersion, controller, context]);
 
-  let content: ReactElement;
-  if (controller.isLoading && controller.showShimmer) {
+  let content: ReactElement | null;
+  if (!contentDue) {
+    content = null;
+  } else if (controller.isLoading && controller.showShimmer) {
     content = <HomeShimmerView />;
   } else if (controller.isNetworkError) {
     content = <ErrorView title={controller.errorMessage} onRetry={() => void controller.onNetworkRetry()} />;
@@ -281,7 +286,7 @@ export const HomePageScreenView = observer(function HomePageScreenView(): ReactE
   return (
     <View style={[styles.fill, { backgroundColor: ThemeEx.scaffoldPrimaryColor }]} testID="route:/home-page-screen-view">
       {content}
-      <ChatButton />
+      {contentDue ? <ChatButton /> : null}
     </View>
   );
 });
