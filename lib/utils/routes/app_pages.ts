@@ -60,7 +60,7 @@ function buildRoutes(): readonly AppPage[] {
     interimPage(AppRoutes.profileDetailsScreenView),
     lazyPage(
       AppRoutes.homeScreenView,
-      () => import('../../src/features/home_page/home_screen').then((m) => ({ view: m.HomeScreenView, bindings: [new m.HomeScreenBindings()] })),
+      () => import('../../src/features/home_page/home_screen').then((m) => ({ view: m.HomeScreenView, bindings: [new m.HomeScreenBindings()], warmUp: m.primeHomePageLoad })),
       { transition: Transition.fadeIn, transitionDuration: 500 },
     ),
     lazyPage(

@@ -8,6 +8,8 @@ export interface PageContent {
   readonly view: ComponentType;
   readonly binding?: Bindings;
   readonly bindings?: readonly Bindings[];
+  /** Run when the page's file is loaded ahead of its push: it may ask for its first data then. */
+  readonly warmUp?: () => void;
 }
 
 export type PageLoader = () => Promise<PageContent>;

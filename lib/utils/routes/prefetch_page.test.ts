@@ -38,4 +38,16 @@ describe('prefetchPage', () => {
     await prefetchPage('/flaky', stacks);
     expect([attempts, isPageReady(page)]).toEqual([2, true]);
   });
+
+  it('lets the loaded page warm up once it is there; a warm-up that throws does not fail the prefetch', async () => {
+    const warmed: string[] = [];
+    const stacks = new NavigationStacks();
+    stacks.root.configure([
+      lazyPage('/warm', async () => ({ view: View, warmUp: () => void warmed.push('/warm') }) as PageContent),
+      lazyPage('/broken', async () => ({ view: View, warmUp: () => { throw new Error('no client'); } }) as PageContent),
+    ]);
+    await prefetchPage('/warm', stacks);
+    expect(warmed).toEqual(['/warm']);
+    await expect(prefetchPage('/broken', stacks)).resolves.toBeUndefined();
+  });
 });

@@ -78,14 +78,33 @@ interface TabsNavigatorProps {
   readonly children: ReactNode;
 }
 
+/** Runs `run` once the next frame has been painted; returns the cancel. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
  * Every tab stays drawn once drawn (each keeps its stack and scroll position); only the selected
- * one shows. Tabs never selected wait for `drawHidden`, so the first draw is the shown tab's.
+ * one shows. Tabs never selected wait for `drawHidden`, so the first draw is the shown tab's;
+ * then they are drawn one per frame.
  */
 function TabsNavigator({ selectedIndex, drawHidden, initialRouteName, children }: TabsNavigatorProps): ReactElement {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(TabStacksRouter, { children, initialRouteName });
   const [selectedOnce] = useState(() => new Set<number>());
   selectedOnce.add(selectedIndex);
+  const [hiddenDrawn, setHiddenDrawn] = useState(0);
+  const waiting = state.routes.findIndex((_route, index) => !selectedOnce.has(index) && index >= hiddenDrawn);
+  useEffect(() => {
+    if (!drawHidden || waiting < 0) return undefined;
+    return afterPaint(() => setHiddenDrawn(waiting + 1));
+  }, [drawHidden, waiting]);
   useEffect(() => {
     // The router's focus follows the shell's choice, so focus-aware screens see the right tab.
     if (state.index !== selectedIndex) navigation.dispatch({ type: SELECT_TAB, payload: { index: selectedIndex }, target: state.key });
@@ -94,7 +113,7 @@ function TabsNavigator({ selectedIndex, drawHidden, initialRouteName, children }
     <NavigationContent>
       {state.routes.map((route, index) => (
         <View key={route.key} style={[styles.fill, index === selectedIndex ? null : styles.hidden]} testID={`tab-stack:${index}`}>
-          {drawHidden || selectedOnce.has(index) ? descriptors[route.key].render() : null}
+          {selectedOnce.has(index) || index < hiddenDrawn ? descriptors[route.key].render() : null}
         </View>
       ))}
     </NavigationContent>
@@ -110,7 +129,7 @@ const Tabs = (createNavigatorFactory as (navigator: typeof TabsNavigator) => () 
 export interface TabStacksHostProps {
   readonly tabs: readonly TabStackConfig[];
   readonly selectedIndex: number;
-  /** False until the tabs not yet selected may be drawn too (true by default). */
+  /** False until the tabs not yet selected may be drawn too, one per frame (true by default). */
   readonly drawHidden?: boolean;
   readonly stacks?: NavigationStacks;
 }

@@ -1,4 +1,8 @@
+import type { Failure } from '@app/errors/failures';
+import type { CRMSDUIResponseModel } from '@app/model/core/crm_sdui_response_model';
 import { IDioWrapperToken } from '@app/network/dio_wrapper';
+import type { Either } from '@app/usecases/either';
+import { NoParams } from '@app/usecases/usecase';
 import { prefetchImage } from '@platform/image_prefetch';
 import { AppTourUtils, type CoachMarkOverlay } from '@utils/app_tour/app_tour_utils';
 import type { TourTargetKey } from '@utils/app_tour/tour_target_key';
@@ -18,7 +22,7 @@ import {
   NotificationsRemoteDataSourceImpl,
   NotificationsRepositoryImpl,
 } from '../notifications/services/notification_tabs_data_layer';
-import { HomePageScreenController, type HomePageFeedback, type HomePageStartStep, type TourContext } from './home_page_screen_controller';
+import { HomePageScreenController, type HomePageFeedback, type HomePageStartStep, type PrimedHomeLoad, type TourContext } from './home_page_screen_controller';
 import {
   AppTourDataUseCase,
   AppTourLocalDataSourceImpl,
@@ -78,6 +82,36 @@ const feedback: HomePageFeedback = {
 export function homePageStartSteps(): HomePageStartStep[] {
   // The shell's other tabs, drawn after the home page so they take nothing from its first draw.
   return [() => shellTabs()?.drawHiddenTabs()];
+}
+
+/** A primed answer older than this is not used: the page asks afresh. */
+export const PRIMED_LOAD_MAX_AGE_MS = 10000;
+
+let primed: { askedAt: number; load: PrimedHomeLoad } | undefined;
+
+/**
+ * Asks for the home answer before the page exists: the splash does it for a member it is about
+ * to route home, while its animation plays. The page's first load takes it (once).
+ */
+export function primeHomePageLoad(now: () => number = Date.now): void {
+  if (primed && now() - primed.askedAt <= PRIMED_LOAD_MAX_AGE_MS) return;
+  const useCase = new HomePageUseCase(new HomePageRepositoryImpl(new HomePageRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM'))));
+  const load: { result: Promise<Either<Failure, CRMSDUIResponseModel>>; settled: Either<Failure, CRMSDUIResponseModel> | undefined } = {
+    result: useCase.call(new NoParams()),
+    settled: undefined,
+  };
+  void load.result.then(
+    (answer) => (load.settled = answer),
+    () => undefined,
+  );
+  primed = { askedAt: now(), load };
+}
+
+/** The primed answer, once; none when there is none or it is too old. */
+export function takePrimedHomePageLoad(now: () => number = Date.now): PrimedHomeLoad | undefined {
+  const entry = primed;
+  primed = undefined;
+  return entry && now() - entry.askedAt <= PRIMED_LOAD_MAX_AGE_MS ? entry.load : undefined;
 }
 
 export function registerHomePageDataLayer(): void {
@@ -140,6 +174,7 @@ export class HomePageScreenBindings implements Bindings {
         },
         pushUpkeep: find(PushSubscriptionUpkeepToken),
         startSteps: homePageStartSteps(),
+        takePrimedLoad: () => takePrimedHomePageLoad(),
       });
       return page;
     });

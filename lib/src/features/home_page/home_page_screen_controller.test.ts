@@ -6,7 +6,7 @@ import { UiType } from '@utils/enum/ui_type';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
 import { BroadcastStream } from '../../base/broadcast_stream';
-import { HomePageScreenController, LATER_START_STEPS_MS, sortSections, type HomeFavoriteEvent, type HomePageStartStep, type TourContext } from './home_page_screen_controller';
+import { HomePageScreenController, LATER_START_STEPS_MS, sortSections, type HomeFavoriteEvent, type HomePageStartStep, type PrimedHomeLoad, type TourContext } from './home_page_screen_controller';
 import { EMPTY_ANSWER_MESSAGE, HOME_CONTENT_PATH, HomePageRemoteDataSourceImpl, HomePageRepositoryImpl } from './services/home_page_data_layer';
 import type { IDioWrapper } from '@app/network/dio_wrapper';
 import { AppTourUtils, type CoachMarkOverlay } from '@utils/app_tour/app_tour_utils';
@@ -43,7 +43,14 @@ interface SetupOptions {
   tips?: Tips[];
   tabs?: Either<Failure, NotificationTabsModel>;
   startSteps?: HomePageStartStep[];
+  primed?: PrimedHomeLoad;
 }
+
+// Closed after each test, so no timer of theirs outlives it.
+const opened: HomePageScreenController[] = [];
+afterEach(async () => {
+  for (const controller of opened.splice(0)) if (!controller.isClosed) await controller.onClose();
+});
 
 function setup(answers: (Answer | Promise<Answer>)[] = [], options: SetupOptions = {}) {
   const queue = [...answers];
@@ -84,10 +91,12 @@ function setup(answers: (Answer | Promise<Answer>)[] = [], options: SetupOptions
       shellContext: () => shell,
     },
     startSteps: options.startSteps,
+    takePrimedLoad: () => options.primed,
     delay: async (ms) => {
       delays.push(ms);
     },
   });
+  opened.push(controller);
   const released = () => shell.mock.calls.filter(([n]) => n.attribute === 'appTourComplete').length;
   return { controller, call, unread, favorites, users, feedback, queue, tipsCall, setComplete, store, overlay, shell, released, appTour, tabsCall, delays };
 }
@@ -445,5 +454,47 @@ describe('the home page start and the unread count', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a first load primed while the splash played', () => {
+  it('an answer already in is shown by the first draw, without the skeleton and without asking again', () => {
+    const answer = page([popular(2), provider(1, [1])]);
+    const { controller, call } = setup([], { primed: { result: Promise.resolve(answer), settled: answer } });
+    controller.onInit();
+    // Synchronously: the view's first draw after the controller's start shows the sections.
+    expect([controller.isLoading, controller.showShimmer, types(controller), call.mock.calls.length]).toEqual([false, false, ['provider_block:1', 'popular_block:2'], 0]);
+  });
+
+  it('an answer on its way is waited for; a failed one, or none, is asked for again', async () => {
+    const later = deferred<Answer>();
+    const waiting = setup([], { primed: { result: later.promise, settled: undefined } });
+    waiting.controller.onInit();
+    expect(waiting.controller.showShimmer).toBe(true);
+    later.resolve(page([popular(1)]));
+    await flush();
+    expect([types(waiting.controller), waiting.call.mock.calls.length]).toEqual([['popular_block:1'], 0]);
+
+    const failed = left(new ServerFailure('down'));
+    const retried = setup([page([ecard(3, 1)])], { primed: { result: Promise.resolve(failed), settled: failed } });
+    retried.controller.onInit();
+    await flush();
+    expect([types(retried.controller), retried.call.mock.calls.length, retried.controller.isError]).toEqual([['my_e_card_block:3'], 1, false]);
+
+    const failing = deferred<Answer>();
+    const retriedLater = setup([page([popular(4)])], { primed: { result: failing.promise, settled: undefined } });
+    retriedLater.controller.onInit();
+    failing.resolve(left(new ServerFailure('down')));
+    await flush();
+    await flush();
+    expect([types(retriedLater.controller), retriedLater.call.mock.calls.length]).toEqual([['popular_block:4'], 1]);
+  });
+
+  it('only the first load takes it: a refresh asks the server', async () => {
+    const answer = page([popular(1)]);
+    const { controller, call } = setup([page([popular(9)])], { primed: { result: Promise.resolve(answer), settled: answer } });
+    controller.onInit();
+    await controller.onRefresh();
+    expect([types(controller), call.mock.calls.length]).toEqual([['popular_block:9'], 1]);
   });
 });

@@ -77,6 +77,8 @@ export interface HomePageScreenDeps {
   pushUpkeep?: { start(): void };
   /** Further start steps; run once the first content is drawn. */
   startSteps?: readonly HomePageStartStep[];
+  /** The answer asked for ahead of the page, taken (once) by its first load. */
+  takePrimedLoad?: () => PrimedHomeLoad | undefined;
   /** Waits between the steps of a tour restart; replaced in tests. */
   delay?: (ms: number) => Promise<void>;
 }
@@ -85,6 +87,13 @@ const TOUR_START_DELAY_MS = 100;
 /** The steps that wait for the first content start at the latest this long after the page's start. */
 export const LATER_START_STEPS_MS = 3000;
 const RESTART_SCROLL_MS = 50;
+
+/** A home answer asked for before the page existed (while the splash played), for its first load. */
+export interface PrimedHomeLoad {
+  readonly result: Promise<Either<Failure, CRMSDUIResponseModel>>;
+  /** The answer, once it has come. */
+  readonly settled: Either<Failure, CRMSDUIResponseModel> | undefined;
+}
 
 /** Where the page's scroll view is; the view attaches it while it is drawn. */
 export interface HomeScrollTarget {
@@ -164,7 +173,8 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
    * `LATER_START_STEPS_MS` after the start), side by side, so they take nothing from that draw.
    */
   override onInit(): void {
-    this.runStartStep((page) => page.getData());
+    const primed = this.deps.takePrimedLoad?.();
+    this.runStartStep((page) => page.getData(true, false, primed));
     this.runStartStep((page) => page.addNotificationStreamListener());
     this.later(LATER_START_STEPS_MS, () => this.onFirstContentDrawn());
     super.onInit();
@@ -394,12 +404,18 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
     this.sectionsVersion += 1;
   }
 
-  /** Loads the sections; the promise settles once the answer is applied. */
-  async getData(showLoading = true, isPullToRefresh = false): Promise<void> {
+  /**
+   * Loads the sections; the promise settles once the answer is applied. A primed answer that has
+   * come is applied at once (the first draw shows the page, not the skeleton); one still on its
+   * way is waited for; a failed one is asked for again.
+   */
+  async getData(showLoading = true, isPullToRefresh = false, primed?: PrimedHomeLoad): Promise<void> {
     const sequence = ++this.loadSequence;
     this.loadFailed = false;
     runInAction(() => (this.isLoading = showLoading));
-    const result = await this.deps.homePageUseCase.call(new NoParams());
+    const ask = () => this.deps.homePageUseCase.call(new NoParams());
+    const ready = primed?.settled;
+    const result = ready?.isRight() ? ready : await (primed && !ready ? primed.result.then((r) => (r.isRight() ? r : ask()), ask) : ask());
     if (sequence !== this.loadSequence || this.isClosed) return;
     runInAction(() => {
       this.isError = false;

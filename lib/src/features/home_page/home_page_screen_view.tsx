@@ -126,14 +126,13 @@ function afterPaint(run: () => void): () => void {
 
 /**
  * How many of `total` sections to draw: the first screen's worth at first, then a few more
- * after each painted frame, so no single task draws the whole page.
+ * after each painted frame, so no single task draws the whole page. `onAllDrawn` runs once,
+ * after the frame that shows them all.
  */
-function useGrowingCount(total: number): number {
+function useGrowingCount(total: number, onAllDrawn: () => void): number {
   const [shown, setShown] = useState(FIRST_SECTIONS);
-  useEffect(() => {
-    if (shown >= total) return undefined;
-    return afterPaint(() => setShown((n) => n + SECTIONS_PER_FRAME));
-  }, [shown, total]);
+  const all = shown >= total;
+  useEffect(() => afterPaint(all ? onAllDrawn : () => setShown((n) => n + SECTIONS_PER_FRAME)), [all, shown, onAllDrawn]);
   return Math.min(shown, total);
 }
 
@@ -177,7 +176,8 @@ const SectionsList = observer(function SectionsList({ controller }: { controller
   }, [controller]);
   const renderItem = useCallback(({ item, index }: ListRenderItemInfo<SectionModel>) => <HomeSection controller={controller} section={item} index={index} />, [controller]);
   const sections = controller.sections;
-  const shown = useGrowingCount(sections.length);
+  const onAllDrawn = useCallback(() => controller.onFirstContentDrawn(), [controller]);
+  const shown = useGrowingCount(sections.length, onAllDrawn);
   const data = useMemo(() => (shown >= sections.length ? sections : sections.slice(0, shown)), [sections, shown]);
   return (
     <PullToRefresh onRefresh={() => controller.onRefresh()} testID="home-refresh">
@@ -234,20 +234,23 @@ export const HomePageScreenView = observer(function HomePageScreenView(): ReactE
     // After the first frame: a member who has seen the tour may use the shell at once.
     controller.checkAppTour(context);
   }, [controller, context]);
-  const ready = !controller.isLoading && !controller.showShimmer;
-  const firstContent = !(controller.isLoading && controller.showShimmer);
-  useEffect(() => {
-    // The start steps that wait for the page's first content, once it is on screen.
-    if (firstContent) return afterPaint(() => controller.onFirstContentDrawn());
-    return undefined;
-  }, [firstContent, controller]);
+  // The shell's first frame goes out before the page's content is built: two shorter tasks.
+  const [contentDue, setContentDue] = useState(false);
+  useEffect(() => afterPaint(() => setContentDue(true)), []);
+  const ready = contentDue && !controller.isLoading && !controller.showShimmer;
+  // The start steps that wait for the page's first content, once it is on screen (the list
+  // says so itself once every section is drawn).
+  const errorShown = contentDue && !(controller.isLoading && controller.showShimmer) && (controller.isNetworkError || controller.isError);
+  useEffect(() => (errorShown ? afterPaint(() => controller.onFirstContentDrawn()) : undefined), [errorShown, controller]);
   const tipsVersion = controller.tipsVersion;
   useEffect(() => {
     if (ready && tipsVersion > 0 && !controller.checkIsAppTourComplete) controller.initAppTour(context);
   }, [ready, tipsVersion, controller, context]);
 
-  let content: ReactElement;
-  if (controller.isLoading && controller.showShimmer) {
+  let content: ReactElement | null;
+  if (!contentDue) {
+    content = null;
+  } else if (controller.isLoading && controller.showShimmer) {
     content = <HomeShimmerView />;
   } else if (controller.isNetworkError) {
     content = <ErrorView title={controller.errorMessage} onRetry={() => void controller.onNetworkRetry()} />;
@@ -281,7 +284,7 @@ export const HomePageScreenView = observer(function HomePageScreenView(): ReactE
   return (
     <View style={[styles.fill, { backgroundColor: ThemeEx.scaffoldPrimaryColor }]} testID="route:/home-page-screen-view">
       {content}
-      <ChatButton />
+      {contentDue ? <ChatButton /> : null}
     </View>
   );
 });
