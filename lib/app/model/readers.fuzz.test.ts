@@ -6,7 +6,6 @@ import { ArticleItemModel } from '../../src/features/content_based_page/services
 import * as eventBlocks from '../../src/features/content_based_page/services/models/event_blocks';
 import * as offerBlocks from '../../src/features/content_based_page/services/models/offer_blocks';
 import * as pageBlocks from '../../src/features/content_based_page/services/models/page_blocks';
-import type { RemoteConfigClient } from '../../platform/remote_config';
 import { translator } from '../../utils/localization/translator';
 import { AppRemoteConfig } from '../../utils/remote_config/app_remote_config';
 import { builtInTranslationsAr } from '../../utils/remote_config/app_translations_ar';
@@ -33,6 +32,7 @@ import { Option } from './option';
 import { PrescriptionItem } from './prescription/prescription_item';
 import { ProviderItemModel } from './providers/provider_item_model';
 import { TagItemModel } from './tags/tagsmodel';
+import { remoteConfigWith } from '../../test_support/remote_config';
 
 type Model = { toJson(): unknown };
 interface Reader {
@@ -172,15 +172,7 @@ function touchEverything(value: unknown, seen = new Set<unknown>()): void {
 beforeAll(() => {
   translator.install({ en: builtInTranslationsEn, ar: builtInTranslationsAr });
   translator.setLocale('en');
-  const client: RemoteConfigClient = {
-    setDefaults: async () => undefined,
-    setConfigSettings: async () => undefined,
-    fetchAndActivate: async () => true,
-    getString: (key) => (key === 'common_date_display_format' ? 'dd MMM yyyy' : ''),
-    getInt: () => 0,
-    getBool: () => false,
-  };
-  AppRemoteConfig.setInstanceForTests(new AppRemoteConfig(client));
+  AppRemoteConfig.setInstanceForTests(remoteConfigWith({ common_date_display_format: 'dd MMM yyyy' }));
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
