@@ -6,11 +6,7 @@ import { ArticleItemModel } from '../../src/features/content_based_page/services
 import * as eventBlocks from '../../src/features/content_based_page/services/models/event_blocks';
 import * as offerBlocks from '../../src/features/content_based_page/services/models/offer_blocks';
 import * as pageBlocks from '../../src/features/content_based_page/services/models/page_blocks';
-import type { RemoteConfigClient } from '../../platform/remote_config';
-import { translator } from '../../utils/localization/translator';
 import { AppRemoteConfig } from '../../utils/remote_config/app_remote_config';
-import { builtInTranslationsAr } from '../../utils/remote_config/app_translations_ar';
-import { builtInTranslationsEn } from '../../utils/remote_config/app_translations_en';
 import { ArgsModel } from './action/args/args_model';
 import { AllowedCountriesList, allowedCountriesListFromJson } from './allowed_countries/allowed_countries_list';
 import { BankInfoDataModel } from './bank/bank_info_data_model';
@@ -33,6 +29,8 @@ import { Option } from './option';
 import { PrescriptionItem } from './prescription/prescription_item';
 import { ProviderItemModel } from './providers/provider_item_model';
 import { TagItemModel } from './tags/tagsmodel';
+import { remoteConfigWith } from '../../test_support/remote_config';
+import { installBuiltInTranslations } from '../../test_support/translations';
 
 type Model = { toJson(): unknown };
 interface Reader {
@@ -170,17 +168,8 @@ function touchEverything(value: unknown, seen = new Set<unknown>()): void {
 }
 
 beforeAll(() => {
-  translator.install({ en: builtInTranslationsEn, ar: builtInTranslationsAr });
-  translator.setLocale('en');
-  const client: RemoteConfigClient = {
-    setDefaults: async () => undefined,
-    setConfigSettings: async () => undefined,
-    fetchAndActivate: async () => true,
-    getString: (key) => (key === 'common_date_display_format' ? 'dd MMM yyyy' : ''),
-    getInt: () => 0,
-    getBool: () => false,
-  };
-  AppRemoteConfig.setInstanceForTests(new AppRemoteConfig(client));
+  installBuiltInTranslations();
+  AppRemoteConfig.setInstanceForTests(remoteConfigWith({ common_date_display_format: 'dd MMM yyyy' }));
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -11,10 +11,10 @@ import { JsonReadError } from './core/json_reader';
 import { PrescriptionItem } from './prescription/prescription_item';
 import { ProviderItemModel } from './providers/provider_item_model';
 import { describeFieldTable } from './testing/field_table';
+import { installBuiltInTranslations } from '../../test_support/translations';
 
 beforeAll(() => {
-  translator.install({ en: builtInTranslationsEn, ar: builtInTranslationsAr });
-  translator.setLocale('en');
+  installBuiltInTranslations();
 });
 
 describeFieldTable('ProviderItemModel', ProviderItemModel, [

@@ -2,16 +2,13 @@ import { ServerFailure } from '../../app/errors/failures';
 import { CRMGenericResponseModel } from '../../app/model/core/crm_generic_response_model';
 import { ProviderItemModel } from '../../app/model/providers/provider_item_model';
 import { left, right } from '../../app/usecases/either';
-import { translator } from '../../utils/localization/translator';
-import { builtInTranslationsAr } from '../../utils/remote_config/app_translations_ar';
-import { builtInTranslationsEn } from '../../utils/remote_config/app_translations_en';
 import type { MarkProviderAsFavoriteParams } from '../services/global/params/mark_provider_as_favorite_params';
 import { FavoriteItemController } from './favorite_item_controller';
 import { ProviderFavoriteEvent } from './session_events';
+import { installBuiltInTranslations } from '../../test_support/translations';
 
 beforeAll(() => {
-  translator.install({ en: builtInTranslationsEn, ar: builtInTranslationsAr });
-  translator.setLocale('en');
+  installBuiltInTranslations();
 });
 
 const provider = ProviderItemModel.fromJson({ ProviderKey: 12, ProviderName: 'Clinic' });

@@ -17,7 +17,6 @@ import { ResponseCacheStore } from '../../app/network/response_cache';
 import { mapRemoteConfig } from '../../test_support/local_server';
 import { LocalAppBadge } from '../../platform/app_badge';
 import { MemoryKeyValuePrefs } from '../../platform/key_value_prefs_types';
-import type { KeyValueStore } from '../../platform/key_value_store_types';
 import { MemorySecureStore } from '../../platform/secure_store_types';
 import { tr } from '../../utils/localization/translator';
 import { buildPage } from '../../utils/routes/app_page';
@@ -45,6 +44,7 @@ import {
 } from '../services/global/usecases/global_usecases';
 import { SharedPreferenceServiceImpl } from '../services/shared_preference_service';
 import { InitialController } from './initial_controller';
+import { MemoryStore } from '../../test_support/memory_store';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const OMAR = { userName: 'omar.saleh@example.com', password: 'Kelvaron#2025', loginType: 'Email' };
@@ -81,23 +81,6 @@ async function registerMember(email: string): Promise<typeof OMAR> {
 const bearer = (token: string) => `Bearer sha256:${createHash('sha256').update(token).digest('hex').slice(0, 16)}`;
 const ctl = (method: 'GET' | 'POST', p: string, data?: unknown) => axios({ method, url: `${baseUrl}/__control${p}`, data, headers: { 'x-sandbox-control': '1' }, validateStatus: () => true });
 const requestsTo = async (p: string) => ((await ctl('GET', `/requests?path=/crm/api/v1${p}`)).data as { method: string; headers: Record<string, string> }[]);
-
-/** A key-value store in memory for the response cache. */
-class MemoryStore implements KeyValueStore {
-  readonly values = new Map<string, string>();
-  async getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.values.delete(key);
-  }
-  async getAllKeys() {
-    return [...this.values.keys()];
-  }
-}
 
 /** The navigation library's side of the root stack, without a screen. */
 class MemoryDriver implements StackDriver {

@@ -1,16 +1,15 @@
 import { translator } from '../localization/translator';
 import { builtInTranslationsAr } from '../remote_config/app_translations_ar';
-import { builtInTranslationsEn } from '../remote_config/app_translations_en';
 import { ClaimStatus, ClaimStatusToValueExtension } from './claim_code_to_string_enum';
 import { ClaimTagType, ClaimTagTypeExtension } from './claim_tag_type';
 import { enumText } from './enum_text';
 import { LoginType, UpdateProfileCredentialType } from './login_type';
 import { OrderStatusEnum, OrderStatusEnumExtension } from './order_status_enum';
 import { OtpType, OtpVerificationType } from './otp_type';
+import { installBuiltInTranslations } from '../../test_support/translations';
 
 beforeAll(() => {
-  translator.install({ en: builtInTranslationsEn, ar: builtInTranslationsAr });
-  translator.setLocale('en');
+  installBuiltInTranslations();
 });
 
 describe('ClaimStatus', () => {

@@ -3,9 +3,9 @@ import { translator } from '../localization/translator';
 import { AppRemoteConfig } from '../remote_config/app_remote_config';
 import { remoteConfigClient } from '../../test_support/remote_config';
 import { builtInTranslationsAr } from '../remote_config/app_translations_ar';
-import { builtInTranslationsEn } from '../remote_config/app_translations_en';
 import { EMPTY_PHONE_NUMBER, PhoneNumberHelper } from './phone_number_helper';
 import { resetValidationPatternsForTests, SPECIAL_CHARACTERS, ValidationUtils } from './validation_utils';
+import { installBuiltInTranslations } from '../../test_support/translations';
 
 // Jest runs without dynamic imports; the parser module is the one place that loads lazily.
 jest.mock('./phone_number_parser', () => ({ loadPhoneNumberParser: async () => jest.requireActual('libphonenumber-js/max') }));
@@ -28,8 +28,7 @@ const PASSWORD_ON = {
 };
 
 beforeAll(() => {
-  translator.install({ en: builtInTranslationsEn, ar: builtInTranslationsAr });
-  translator.setLocale('en');
+  installBuiltInTranslations();
 });
 
 beforeEach(() => {

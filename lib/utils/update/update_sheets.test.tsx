@@ -4,8 +4,6 @@ import React from 'react';
 import { launchAppPage } from '../helper/launchers';
 import { translator } from '../localization/translator';
 import { AppRemoteConfig } from '../remote_config/app_remote_config';
-import { builtInTranslationsAr } from '../remote_config/app_translations_ar';
-import { builtInTranslationsEn } from '../remote_config/app_translations_en';
 import { ForceUpdateWidget, showForceUpdateDialog, showSoftUpdateDialog, SoftUpdateWidget } from './update_sheets';
 import { useInstantTiming } from '../../test_support/animations';
 import type { Analytics } from '../managers/analytics/analytics';
@@ -16,6 +14,7 @@ import { routeRecords } from '../routes/route_records';
 import { AppNavigationHost } from '../routes/stack_host';
 import { UpdateRoutes } from './update_check';
 import { remoteConfigWith } from '../../test_support/remote_config';
+import { installBuiltInTranslations } from '../../test_support/translations';
 
 jest.mock('../../platform/lottie_player', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -32,8 +31,7 @@ jest.mock('../../platform/back_request', () => ({
 }));
 
 beforeEach(() => {
-  translator.install({ en: builtInTranslationsEn, ar: builtInTranslationsAr });
-  translator.setLocale('en');
+  installBuiltInTranslations();
   AppRemoteConfig.setInstanceForTests(remoteConfigWith({ soft_update_version_code_android: '12' }));
 });
 

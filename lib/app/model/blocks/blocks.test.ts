@@ -1,6 +1,5 @@
 import { translator } from '../../../utils/localization/translator';
 import { builtInTranslationsAr } from '../../../utils/remote_config/app_translations_ar';
-import { builtInTranslationsEn } from '../../../utils/remote_config/app_translations_en';
 import { JsonReadError } from '../core/json_reader';
 import { SectionModel } from '../core/section_model';
 import { LocateMeModel } from '../locate_me/locate_me_block_model';
@@ -11,10 +10,10 @@ import { ExploreHeaderBlockModel } from './explore_header_block_model';
 import { MyECardBlock } from '@src/services/blocks/my_e_card_block';
 import { PopularBlockModel, PopularItem } from './popular_block_model';
 import { ProviderBlock } from './provider_block';
+import { installBuiltInTranslations } from '../../../test_support/translations';
 
 beforeAll(() => {
-  translator.install({ en: builtInTranslationsEn, ar: builtInTranslationsAr });
-  translator.setLocale('en');
+  installBuiltInTranslations();
 });
 
 describeFieldTable('AnnouncementBlock', AnnouncementBlock, [

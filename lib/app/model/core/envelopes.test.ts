@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import { translator } from '../../../utils/localization/translator';
 import { builtInTranslationsAr } from '../../../utils/remote_config/app_translations_ar';
-import { builtInTranslationsEn } from '../../../utils/remote_config/app_translations_en';
 import { ApiCacheModel } from './api_cache_model';
 import { ErrorModel } from './api_error_model';
 import { CRMApiResponseModel, MetaData, ResponseMessage } from './crm_api_response_model';
@@ -11,10 +10,10 @@ import { GenericSubmitResponseModel } from './generic_submit_response_model';
 import { J, JsonReadError, jsonModel } from './json_reader';
 import { LoadMore } from './load_more';
 import { ServerResponseModel } from './server_response_model';
+import { installBuiltInTranslations } from '../../../test_support/translations';
 
 beforeAll(() => {
-  translator.install({ en: builtInTranslationsEn, ar: builtInTranslationsAr });
-  translator.setLocale('en');
+  installBuiltInTranslations();
 });
 
 describe('member-server envelope', () => {

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { RemoteConfigClient } from '@platform/remote_config';
 import { setTextSharerForTests } from '@platform/text_share';
 import { registry } from '@utils/dependency_injection/registry';
 import { toastPort } from '@utils/helper/toast_port';
@@ -22,19 +21,12 @@ import { EventSliderBlock, sliderTarget, stripStep } from './event_slider_block'
 import { IntroductionBlockView } from './introduction_blocks_view';
 import { OfferHeaderBlockView, OffersBlockView } from './offer_blocks_view';
 import { formatOfferDate } from './content_texts';
+import { remoteConfigWith } from '../../../../test_support/remote_config';
 
 let logs: jest.Mock;
 beforeAll(() => {
   translator.install({ en: builtInTranslationsEn });
-  const client: RemoteConfigClient = {
-    setDefaults: async () => undefined,
-    setConfigSettings: async () => undefined,
-    fetchAndActivate: async () => true,
-    getString: (key) => (key === 'common_date_display_format' ? 'dd MMM yyyy' : ''),
-    getInt: () => 0,
-    getBool: () => false,
-  };
-  AppRemoteConfig.setInstanceForTests(new AppRemoteConfig(client));
+  AppRemoteConfig.setInstanceForTests(remoteConfigWith({ common_date_display_format: 'dd MMM yyyy' }));
 });
 afterAll(() => AppRemoteConfig.setInstanceForTests(undefined));
 beforeEach(() => {

@@ -4,26 +4,10 @@ import type { AxiosResponse } from 'axios';
 import { clearResponseCaches, ResponseCacheStore } from '../../../../app/network/response_cache';
 import { SessionGeneration } from '../../../../app/network/session_generation';
 import { MemoryKeyValuePrefs } from '../../../../platform/key_value_prefs_types';
-import type { KeyValueStore } from '../../../../platform/key_value_store_types';
 import { MemorySecureStore } from '../../../../platform/secure_store_types';
 import { SharedPreferenceServiceImpl } from '../../shared_preference_service';
 import { GlobalLocalDataSourceImpl } from './global_local_data_source';
-
-class MemoryStore implements KeyValueStore {
-  readonly values = new Map<string, string>();
-  async getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.values.delete(key);
-  }
-  async getAllKeys() {
-    return [...this.values.keys()];
-  }
-}
+import { MemoryStore } from '../../../../test_support/memory_store';
 
 /** Preferences whose removals never finish: the app is killed while it signs out. */
 class KilledDuringRemoval extends MemoryKeyValuePrefs {

@@ -1,29 +1,18 @@
 import { JsonReadError } from '@app/model/core/json_reader';
 import { captureLogs } from '../../../../../test_support/logs';
 import { describeFieldTable } from '../../../../../app/model/testing/field_table';
-import type { RemoteConfigClient } from '../../../../../platform/remote_config';
-import { translator } from '../../../../../utils/localization/translator';
 import { AppRemoteConfig } from '../../../../../utils/remote_config/app_remote_config';
-import { builtInTranslationsAr } from '../../../../../utils/remote_config/app_translations_ar';
-import { builtInTranslationsEn } from '../../../../../utils/remote_config/app_translations_en';
 import { ArticleItemModel } from './article_item_model';
 import { ArticleQuoteBlockModel, ArticlesContentBlockModel, RecentItemModel, RelatedNewsBlockModel, RelatedNewsItemModel } from './article_blocks';
 import { EventHeadingBlockModel, EventItemModel, EventsBlockModel, TimeTableItemModel } from './event_blocks';
 import { OffersBlockModel, OffersItemModel } from './offer_blocks';
 import { ContentHeaderBlockModel, IntroductionBlockModel } from './page_blocks';
+import { remoteConfigWith } from '../../../../../test_support/remote_config';
+import { installBuiltInTranslations } from '../../../../../test_support/translations';
 
 beforeAll(() => {
-  translator.install({ en: builtInTranslationsEn, ar: builtInTranslationsAr });
-  translator.setLocale('en');
-  const client: RemoteConfigClient = {
-    setDefaults: async () => undefined,
-    setConfigSettings: async () => undefined,
-    fetchAndActivate: async () => true,
-    getString: (key) => (key === 'common_date_display_format' ? 'dd MMM yyyy' : ''),
-    getInt: () => 0,
-    getBool: () => false,
-  };
-  AppRemoteConfig.setInstanceForTests(new AppRemoteConfig(client));
+  installBuiltInTranslations();
+  AppRemoteConfig.setInstanceForTests(remoteConfigWith({ common_date_display_format: 'dd MMM yyyy' }));
 });
 
 afterAll(() => AppRemoteConfig.setInstanceForTests(undefined));
