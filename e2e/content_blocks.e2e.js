@@ -107,6 +107,16 @@ module.exports = [
           assert((await host.getByTestId('time-table-hours').textContent()) === '09:00 - 10:30', 'the slot in Dubai time');
           if (language === 'en') assert((await host.getByTestId('offer-header-validity').textContent()) === 'Until 05 Jan 2025', 'the offer validity');
           await page.waitForTimeout(600);
+          if (language === 'ar') {
+            // An English title in an Arabic page still starts at the layout's start, the right.
+            const words = await host.getByText('Walkathon 2025', { exact: true }).first().evaluate((el) => {
+              const range = document.createRange();
+              range.selectNodeContents(el);
+              const drawn = range.getBoundingClientRect();
+              return { right: drawn.right, left: drawn.left, width: document.documentElement.clientWidth };
+            });
+            assert(words.width - words.right < 40, `the English title sits at the right in Arabic: ${JSON.stringify(words)}`);
+          }
           await shot(page, `top_${look}_${language}`);
           const list = host.getByTestId('content-blocks-list');
           await host.getByTestId('event-description-block').scrollIntoViewIfNeeded();

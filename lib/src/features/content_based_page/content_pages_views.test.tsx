@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ServerResponseModel } from '@app/model/core/server_response_model';
@@ -98,16 +98,30 @@ describe('the content details page', () => {
     ]);
     render(<ContentDetailsScreenView />);
     await waitFor(() => expect(screen.getByTestId('content-header-block')).toBeTruthy());
-    const title = () => screen.getByTestId('appbar-title');
+    const title = () => within(screen.getByTestId('content-header-block')).getByTestId('appbar-title');
     expect(screen.getByTestId('content-header-back')).toBeTruthy();
     expect(StyleSheet.flatten(title().props.style).color).toBe('#FFFFFF');
     const scrollTo = (y: number) =>
       act(() => fireEvent.scroll(screen.getByTestId('content-details-sections'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 5000 }, layoutMeasurement: { width: 375, height: 812 } } }));
+    expect(screen.queryByTestId('content-header-pinned')).toBeNull();
     scrollTo(ScreenUtil.h(335));
     expect(screen.queryByTestId('content-header-back')).toBeNull();
     expect(StyleSheet.flatten(title().props.style).color).not.toBe('#FFFFFF');
+    // Shut, the plain bar stays pinned over the page with the header's title and a back button.
+    const pinned = screen.getByTestId('content-header-pinned');
+    expect(within(pinned).getByTestId('appbar-title').props.children).toBe('Five habits');
+    fireEvent.press(within(pinned).getByTestId('back-button'));
+    expect(navigator.pop).toHaveBeenCalled();
     scrollTo(0);
     expect(screen.getByTestId('content-header-back')).toBeTruthy();
+    expect(screen.queryByTestId('content-header-pinned')).toBeNull();
+  });
+
+  it('an app header block stays above the list, pinned while the page scrolls', async () => {
+    contentPage([{ UiType: 'app_header_block', SortOrder: 0, TitleText: 'Health coach', Items: [] }, text('Body')]);
+    render(<ContentDetailsScreenView />);
+    await waitFor(() => expect(screen.getByTestId('app-header-block')).toBeTruthy());
+    expect(within(screen.getByTestId('content-details-sections')).queryByTestId('app-header-block')).toBeNull();
   });
 
   it('an answer without sections shows the error view; each page instance has its own controller, gone with its page', async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useMemo, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -10,8 +10,11 @@ import { ThemeEx } from '@utils/extensions/theme_ex';
 import { useRouteArguments } from '@utils/routes/route_scope';
 import { kRadiusTopLeftRight, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
+import { UiType } from '@utils/enum/ui_type';
+import type { SectionModel } from '@app/model/core/section_model';
 import { CustomImageAppbar } from '../../../common_widgets/custom_image_appbar';
-import { FlexibleSpaceBarController, FlexibleSpaceBarSettingsProvider } from '../../../common_widgets/invisible_expanded_header';
+import { FlexibleSpaceBarController, FlexibleSpaceBarSettingsProvider, isCollapsed } from '../../../common_widgets/invisible_expanded_header';
+import { contentHeaderBack } from '../../../common_widgets/widgets/home_blocks/content_header_block_widget';
 import { ScreenShimmer } from '../../../common_widgets/design_shimmer_loaders/lazy_shimmer';
 import { PullToRefresh, type RefreshScrollProps } from '../../../common_widgets/pull_to_refresh';
 import { CenteredErrorView } from '../../../common_widgets/widgets/centered_error_view';
@@ -20,6 +23,7 @@ import { CustomScaffold } from '../../../common_widgets/widgets/generic_widgets/
 import { DynamicContentWidget, EMPTY_VALUES } from '../../../mapper/dynamic_content_widget';
 import { DynamicSectionList } from '../../../mapper/dynamic_section_list';
 import { BottomFadeBand, FadeInContent } from '../content_page_frame';
+import { ContentHeaderBlockModel } from '../services/models/page_blocks';
 import { usePageController } from '../use_page_controller';
 import { ContentDetailsScreenControllerFactoryToken, ContentDetailsScreenControllerToken } from './content_details_screen_binding';
 import type { ContentDetailsScreenController } from './content_details_screen_controller';
@@ -63,31 +67,65 @@ function useHeaderBar(): FlexibleSpaceBarController {
   return bar;
 }
 
+/** Whether the header bar has been scrolled shut. */
+function useBarCollapsed(bar: FlexibleSpaceBarController): boolean {
+  const [collapsed, setCollapsed] = useState(() => isCollapsed(bar.settings));
+  useEffect(() => bar.addListener(() => setCollapsed(isCollapsed(bar.settings))), [bar]);
+  return collapsed;
+}
+
+function headerTitle(header: SectionModel): string {
+  try {
+    return ContentHeaderBlockModel.fromMap(header.content).titleText;
+  } catch {
+    return '';
+  }
+}
+
+/** Scrolled shut, the collapsing header stays pinned at its toolbar's height: the plain bar over the page's top. */
+const PinnedHeaderBar = observer(function PinnedHeaderBar({ controller, bar }: { controller: ContentDetailsScreenController; bar: FlexibleSpaceBarController }): ReactElement | null {
+  const collapsed = useBarCollapsed(bar);
+  const insets = useContext(SafeAreaInsetsContext);
+  if (!collapsed) return null;
+  return (
+    <View
+      testID="content-header-pinned"
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, height: bar.minExtent, paddingTop: insets?.top ?? 0, justifyContent: 'center', backgroundColor: ThemeEx.scaffoldSecondarySolidColor }}
+    >
+      <CustomImageAppbar
+        title={headerTitle(controller.header)}
+        onBack={() => contentHeaderBack(controller.sourceScreen, () => controller.navigator.pop())}
+        margin={{ paddingHorizontal: ScreenUtil.w(24) }}
+      />
+    </View>
+  );
+});
+
 const ContentBody = observer(function ContentBody({ controller }: { controller: ContentDetailsScreenController }): ReactElement {
   const { navigator, pageType, sourceScreen, header } = controller;
   const widgetProps = useMemo(() => ({ values: EMPTY_VALUES, pageId: pageType, sourceScreen }), [pageType, sourceScreen]);
   const hasHeader = controller.showSliverAppbar;
+  // The collapsing header opens with the page's top and is pinned once shut; the app header
+  // block is a fixed bar, pinned above the list from the start.
+  const collapsing = hasHeader && header.uiType === UiType.contentHeaderBlock;
   const bar = useHeaderBar();
+  const headerView = <DynamicContentWidget section={header} index={0} values={EMPTY_VALUES} navigator={navigator} pageId="" sourceScreen={sourceScreen} />;
   return (
     <View style={{ flex: 1, backgroundColor: ThemeEx.scaffoldSecondaryColor }}>
       {hasHeader ? null : <PlainAppBar controller={controller} />}
+      {hasHeader && !collapsing ? headerView : null}
       <DynamicSectionList
         testID="content-details-sections"
         sections={controller.sections}
         navigator={navigator}
         widgetProps={widgetProps}
         indexFrom={1}
-        header={
-          hasHeader ? (
-            <FlexibleSpaceBarSettingsProvider controller={bar}>
-              <DynamicContentWidget section={header} index={0} values={EMPTY_VALUES} navigator={navigator} pageId="" sourceScreen={sourceScreen} />
-            </FlexibleSpaceBarSettingsProvider>
-          ) : null
-        }
-        onScroll={hasHeader ? (event) => bar.onScroll(event.nativeEvent.contentOffset.y) : undefined}
+        header={collapsing ? <FlexibleSpaceBarSettingsProvider controller={bar}>{headerView}</FlexibleSpaceBarSettingsProvider> : null}
+        onScroll={collapsing ? (event) => bar.onScroll(event.nativeEvent.contentOffset.y) : undefined}
         footer={<View style={{ height: SizeEx.paddingBottom + ScreenUtil.h(65) }} />}
         onRefresh={() => controller.onRefresh(false)}
       />
+      {collapsing ? <PinnedHeaderBar controller={controller} bar={bar} /> : null}
       <BottomFadeBand color={ThemeEx.scaffoldSecondaryColor} />
     </View>
   );
