@@ -32,9 +32,9 @@ const ownCache = (work) => {
 };
 
 /** Exports this app in the given flavour ("dev", "prod", …) into `out`. */
-function exportApp(work, out, flavor) {
+function exportApp(work, out, flavor, exportArgs = []) {
   console.log(`Exporting this app (${flavor === 'prod' ? 'production' : flavor === 'dev' ? 'development' : flavor} flavour)…`);
-  run('bash', ['scripts/export_web.sh'], { cwd: root, env: { ...EXPORT_ENV, ...ownCache(work), EXPO_PUBLIC_FLAVOR: flavor, WEB_DIST: out } });
+  run('bash', ['scripts/export_web.sh', ...exportArgs], { cwd: root, env: { ...EXPORT_ENV, ...ownCache(work), EXPO_PUBLIC_FLAVOR: flavor, WEB_DIST: out } });
   return out;
 }
 

@@ -2,11 +2,14 @@
 // one run: Chromium at 375 x 812, 4x CPU throttling, cache off, both served on loopback, runs
 // interleaved. Prints each figure as app / empty ratio with min, median and max over the runs.
 //
-//   node bench/start_web.js [--runs=N] [--app-dist=DIR] [--empty-dist=DIR] [--first-screen=CSS]
+//   node bench/start_web.js [--runs=N] [--app-dist=DIR] [--empty-dist=DIR] [--first-screen=CSS] [--heap-profile]
 //
 // Without --app-dist it exports this app (production flavour) into a temporary folder; without
 // --empty-dist it makes a minimal Expo app (one Text) in a temporary folder from the installed
 // expo, react, react-dom, react-native and react-native-web, and exports it the same way.
+// --heap-profile adds one sampled run of the app: what the heap holds at the measuring point, by
+// the package or app folder whose code allocated it (needs source maps: the export made here has
+// them with this option; give --app-dist an export made with --source-maps).
 'use strict';
 
 const fs = require('fs');
@@ -17,6 +20,7 @@ const { chromium } = require('playwright-core');
 const { findChromium } = require('../e2e/chromium_path');
 const { startSandbox } = require('../sandbox/server');
 const { measureFirstLoad, kib } = require('../scripts/web_size');
+const { SourceMapConsumer } = require('source-map-js');
 const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp } = require('./empty_expo_app');
 
 const args = Object.fromEntries(
@@ -32,7 +36,7 @@ const HEAP_AFTER_MS = 2000;
 const APP_FIRST_SCREEN = args['first-screen'] ?? '[data-testid="route:/splash-screen-view"]';
 const EMPTY_FIRST_SCREEN = '[data-testid="empty-app"]';
 
-const exportApp = (work, out) => exportAppIn(work, out, 'prod');
+const exportApp = (work, out) => exportAppIn(work, out, 'prod', args['heap-profile'] ? ['--source-maps'] : []);
 
 // Runs in the page before any of its scripts: long tasks and the first draw of the first screen.
 function probe(selector) {
@@ -80,6 +84,70 @@ async function measure(browser, url, selector) {
   return { ...result, heap: heap.usedSize };
 }
 
+// Who allocated what the heap holds: the sampling heap profiler's live samples after the GC,
+// each charged to the nearest frame in one of the export's scripts, named through its source map.
+async function heapProfile(browser, url, selector, dist) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.startSampling', { samplingInterval: 256 });
+  await page.addInitScript(probe, selector);
+  await page.goto(url);
+  await page.waitForFunction(() => globalThis.__bench.firstScreen !== undefined, undefined, { timeout: 60000 });
+  await page.waitForTimeout(HEAP_AFTER_MS);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { profile } = await cdp.send('HeapProfiler.getSamplingProfile');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+
+  const scripts = path.join(dist, '_expo/static/js/web');
+  const maps = new Map();
+  const mapOf = (file) => {
+    if (!maps.has(file)) {
+      const mapFile = path.join(scripts, `${file}.map`);
+      maps.set(file, fs.existsSync(mapFile) ? new SourceMapConsumer(JSON.parse(fs.readFileSync(mapFile, 'utf8'))) : null);
+    }
+    return maps.get(file);
+  };
+  const groupOf = (source) => {
+    const s = source.replace(/\\/g, '/');
+    if (s.includes('/metro-require/')) return '(module bodies: compiled and run by require)';
+    const i = s.lastIndexOf('node_modules/');
+    if (i >= 0) {
+      const rest = s.slice(i + 'node_modules/'.length).split('/');
+      return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+    }
+    const parts = s.replace(/^\/+/, '').split('/');
+    return parts[0] === 'lib' && parts.length > 3 ? parts.slice(0, 3).join('/') : parts.join('/');
+  };
+  const frameGroup = (frame) => {
+    const file = frame.url.split('/').pop();
+    if (!file || !file.endsWith('.js') || !fs.existsSync(path.join(scripts, file))) return undefined;
+    const map = mapOf(file);
+    if (!map) return `(${file.replace(/-[0-9a-f]{32}\.js$/, '')}, no source map)`;
+    const at = { line: frame.lineNumber + 1, column: frame.columnNumber };
+    // A module's function starts where nothing maps yet: the next mapping on its line names it.
+    const found = [SourceMapConsumer.GREATEST_LOWER_BOUND, SourceMapConsumer.LEAST_UPPER_BOUND]
+      .map((bias) => map.originalPositionFor({ ...at, bias }))
+      .find((p) => p.source);
+    return found ? groupOf(found.source) : '(unmapped)';
+  };
+  const groups = new Map();
+  let total = 0;
+  const walk = (node, owner) => {
+    const here = frameGroup(node.callFrame) ?? owner;
+    total += node.selfSize;
+    groups.set(here, (groups.get(here) ?? 0) + node.selfSize);
+    for (const child of node.children) walk(child, here);
+  };
+  walk(profile.head, '(no script frame: the browser, the runtime, the compiler)');
+  return { heap: heap.usedSize, total, groups: [...groups.entries()].sort((a, b) => b[1] - a[1]) };
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -104,6 +172,7 @@ async function main() {
     });
     const app = [];
     const empty = [];
+    let profiled;
     try {
       // One warm-up each (not counted), then interleaved runs.
       await measure(browser, appServer.url, APP_FIRST_SCREEN);
@@ -112,6 +181,10 @@ async function main() {
         app.push(await measure(browser, appServer.url, APP_FIRST_SCREEN));
         empty.push(await measure(browser, emptyServer.url, EMPTY_FIRST_SCREEN));
         process.stdout.write(`  run ${i + 1}/${RUNS}\r`);
+      }
+      if (args['heap-profile']) {
+        profiled = await heapProfile(browser, appServer.url, APP_FIRST_SCREEN, appDist);
+        profiled.empty = await heapProfile(browser, emptyServer.url, EMPTY_FIRST_SCREEN, emptyDist);
       }
     } finally {
       await browser.close();
@@ -141,6 +214,16 @@ async function main() {
       console.log(`${label.padEnd(40)} ${fmt(median(a)).padStart(11)} ${fmt(median(e)).padStart(11)}   ${ratioText}`);
     }
     console.log('\n(medians; ratios are of each app run to the empty-app run beside it)');
+    if (profiled) {
+      const mib = (v) => `${(v / 1048576).toFixed(2)} MiB`;
+      console.log(`\nWhat the app's heap holds ${HEAP_AFTER_MS / 1000} s after the first screen (one sampled run: ${mib(profiled.heap)} used, ${mib(profiled.total)} sampled), by who allocated it:`);
+      for (const [name, bytes] of profiled.groups.slice(0, 25)) {
+        console.log(`  ${kib(bytes).padStart(11)}  ${((100 * bytes) / profiled.total).toFixed(1).padStart(5)} %  ${name}`);
+      }
+      const e = profiled.empty;
+      console.log(`The empty app, sampled the same way: ${mib(e.heap)} used, ${mib(e.total)} sampled; by who allocated it:`);
+      for (const [name, bytes] of e.groups.slice(0, 3)) console.log(`  ${kib(bytes).padStart(11)}  ${name}`);
+    }
     console.log('Signed-in start to the home sections: not measured until the home screen exists.');
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

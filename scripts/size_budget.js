@@ -21,6 +21,7 @@ const LOADED_LATER = [
   { name: 'zod (make schemas with the z of lib/app/model/core/schema.ts)', test: (s) => s.includes('/node_modules/zod/') },
   { name: '@noble/ciphers (AESUtils loads it with the first decryption)', test: (s) => s.includes('/node_modules/@noble/ciphers/') },
   { name: "date-fns's index (import by function)", test: (s) => /\/node_modules\/date-fns\/index\.[cm]?js$/.test(s) },
+  { name: 'expo-image (LazyCustomImage and prefetchImage load it)', test: (s) => s.includes('/node_modules/expo-image/') },
 ];
 
 function check(dist) {

@@ -122,23 +122,28 @@ function SheetRouteScreen({ route }: ScreenProps): ReactElement | null {
   );
 }
 
+// No route shows the library's header. Naming a header of our own (none) also keeps the stack from
+// building its stock header element, whose module and colour library would load at start.
+const noHeader = (): null => null;
+const NO_HEADER: NativeStackNavigationOptions = { headerShown: false, header: noHeader };
+
 function pageOptions(page: AppPage): NativeStackNavigationOptions {
   return {
-    headerShown: false,
+    ...NO_HEADER,
     animation: page.transition === Transition.fadeIn ? 'fade' : 'slide_from_right',
     animationDuration: page.transitionDuration,
   };
 }
 
 const SHEET_OPTIONS: NativeStackNavigationOptions = {
-  headerShown: false,
+  ...NO_HEADER,
   presentation: 'transparentModal',
   animation: 'fade',
   gestureEnabled: false,
   contentStyle: { backgroundColor: 'transparent' },
 };
 
-const UNNAMED_PAGE_OPTIONS: NativeStackNavigationOptions = { headerShown: false, animation: 'slide_from_right' };
+const UNNAMED_PAGE_OPTIONS: NativeStackNavigationOptions = { ...NO_HEADER, animation: 'slide_from_right' };
 
 type ContainerRef = NavigationContainerRefWithCurrent<ParamListBase>;
 
@@ -224,7 +229,7 @@ export function AppNavigationHost({ pages, initialRouteName, observers = [], the
           onReady={() => stacks.syncAll()}
           onStateChange={() => stacks.syncAll()}
         >
-          <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+          <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={NO_HEADER}>
             {pages.map((page) => (
               <RootStack.Screen key={page.name} name={page.name} component={screenFor(page.view)} options={pageOptions(page)} />
             ))}
@@ -267,7 +272,7 @@ export function NestedNavigatorHost({ id, pages, initialRouteName, stacks = navi
   }, [stacks, id, stack]);
   return (
     <StackContext.Provider value={stack}>
-      <NestedStack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <NestedStack.Navigator initialRouteName={initialRouteName} screenOptions={NO_HEADER}>
         {pages.map((page) => (
           <NestedStack.Screen key={page.name} name={page.name} component={screenFor(page.view)} options={pageOptions(page)} />
         ))}
