@@ -90,4 +90,15 @@ function exportEmptyApp(work, dir, out) {
 /** The empty app's one Text, its first screen. */
 const EMPTY_FIRST_SCREEN = '[data-testid="empty-app"]';
 
-module.exports = { EXPORT_ENV, run, ownCache, exportApp, makeEmptyApp, exportEmptyApp, EMPTY_FIRST_SCREEN };
+/** A phone-sized page at the given CPU throttling with the cache off, and its DevTools session. */
+async function coldThrottledPage(browser, cpuThrottling) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+  return { context, page, cdp };
+}
+
+module.exports = { EXPORT_ENV, run, ownCache, exportApp, makeEmptyApp, exportEmptyApp, EMPTY_FIRST_SCREEN, coldThrottledPage };

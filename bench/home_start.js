@@ -18,7 +18,7 @@ const { chromium } = require('playwright-core');
 
 const { findChromium } = require('../e2e/chromium_path');
 const { startSandbox } = require('../sandbox/server');
-const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp, EMPTY_FIRST_SCREEN } = require('./empty_expo_app');
+const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp, EMPTY_FIRST_SCREEN, coldThrottledPage } = require('./empty_expo_app');
 
 const args = Object.fromEntries(
   process.argv.slice(2).map((a) => {
@@ -92,12 +92,7 @@ async function signedInState(baseUrl) {
 }
 
 async function measure(browser, url, steps, stored, counted) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const { context, page } = await coldThrottledPage(browser, CPU_THROTTLING);
   await page.addInitScript(probe, { steps, stored, counted });
   await page.goto(url);
   const last = steps[steps.length - 1][0];

@@ -21,7 +21,7 @@ const { findChromium } = require('../e2e/chromium_path');
 const { startSandbox } = require('../sandbox/server');
 const { measureFirstLoad, kib } = require('../scripts/web_size');
 const { SourceMapConsumer } = require('source-map-js');
-const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp } = require('./empty_expo_app');
+const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp, coldThrottledPage } = require('./empty_expo_app');
 
 const args = Object.fromEntries(
   process.argv.slice(2).map((a) => {
@@ -62,12 +62,7 @@ function probe(selector) {
 }
 
 async function measure(browser, url, selector) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const { context, page, cdp } = await coldThrottledPage(browser, CPU_THROTTLING);
   await page.addInitScript(probe, selector);
   await page.goto(url);
   await page.waitForFunction(() => globalThis.__bench.firstScreen !== undefined, undefined, { timeout: 60000 });
@@ -87,12 +82,7 @@ async function measure(browser, url, selector) {
 // Who allocated what the heap holds: the sampling heap profiler's live samples after the GC,
 // each charged to the nearest frame in one of the export's scripts, named through its source map.
 async function heapProfile(browser, url, selector, dist) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const { context, page, cdp } = await coldThrottledPage(browser, CPU_THROTTLING);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.startSampling', { samplingInterval: 256 });
   await page.addInitScript(probe, selector);

@@ -2,6 +2,8 @@ import { createNavigatorFactory, useNavigationBuilder, type NavigationState, typ
 import React, { createContext, useContext, useEffect, useMemo, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterPaint } from '@utils/helper/after_paint';
+
 import type { AppPage } from './app_page';
 import type { NavigationStacks } from './navigator';
 import { NestedNavigatorHost, type ScreenProps } from './stack_host';
@@ -76,18 +78,6 @@ interface TabsNavigatorProps {
   readonly drawHidden: boolean;
   readonly initialRouteName?: string;
   readonly children: ReactNode;
-}
-
-/** Runs `run` once the next frame has been painted; returns the cancel. */
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /**

@@ -18,6 +18,7 @@ import { UiType } from '@utils/enum/ui_type';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { withOpacity } from '@utils/theme/colors';
+import { afterPaint } from '@utils/helper/after_paint';
 import { getDozodavChatWindow } from '@utils/helper/launchers';
 import { tr } from '@utils/localization/translator';
 import { ScreenUtil } from '@utils/theme/screen_util';
@@ -110,19 +111,6 @@ const keyOf = (section: SectionModel, index: number): string => `${section.uiTyp
 /** The sections drawn in the page's first frame; the rest follow a few per frame after it. */
 export const FIRST_SECTIONS = 3;
 const SECTIONS_PER_FRAME = 3;
-
-/** Runs `run` once the next frame has been painted; returns the cancel. */
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    // A task queued from the frame's callback runs after that frame is on screen.
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /**
  * How many of `total` sections to draw: the first screen's worth at first, then a few more
