@@ -99,16 +99,28 @@ module.exports = [
       await page.getByTestId('error-sheet-primary').click();
       await page.getByTestId('error-sheet-primary').waitFor({ state: 'detached' });
 
-      // The last announcement carries a "javascript:" link.
-      const marquees = host.getByTestId('marquee-action');
-      await marquees.last().scrollIntoViewIfNeeded();
-      await marquees.last().click();
+      // The last announcement carries a "javascript:" link. The list mounts it only once scrolled
+      // near it, so pick each announcement by its text rather than by its place among the mounted ones.
+      const list = host.getByTestId('sections-list');
+      const marquee = (text) => host.getByTestId('marquee-view').filter({ hasText: text }).getByTestId('marquee-action');
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      const refused = marquee('A link that must never run');
+      await refused.waitFor({ timeout: 10000 });
+      await refused.scrollIntoViewIfNeeded();
+      await refused.click();
       await page.getByTestId('alert-toast-title').first().waitFor({ timeout: 5000 });
       const opened = await page.evaluate(() => globalThis.__opened);
       assert(!opened.some((url) => url.toLowerCase().startsWith('javascript')), `nothing opened: ${JSON.stringify(opened)}`);
       await shot(page, 'javascript_link_refused_en');
-      await marquees.first().scrollIntoViewIfNeeded();
-      await marquees.first().click();
+      await list.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      const holidays = marquee('longer hours during the holidays');
+      await holidays.waitFor({ timeout: 10000 });
+      await holidays.scrollIntoViewIfNeeded();
+      await holidays.click();
       await page.waitForFunction(() => globalThis.__opened.includes('https://example.org/announcements/holidays'));
     },
   },

@@ -139,6 +139,10 @@ module.exports = [
       await sheet.getByTestId('policy-details-view').waitFor({ timeout: 15000 });
       await sheet.getByText('KLV-0088-0012-345').waitFor();
       await sheet.getByText('Omar Saleh').first().waitFor();
+      // The payer, its logo and the policy's own details are all drawn.
+      await sheet.getByText('Kelvaron Health Insurance').waitFor();
+      await sheet.getByText('Area of cover').waitFor();
+      await sheet.getByTestId('policy-number-view').locator('svg').first().waitFor({ timeout: 10000 });
       await page.waitForTimeout(400);
       await shot(page, 'details_sheet_en');
       await page.keyboard.press('Escape');

@@ -68,7 +68,7 @@ describe('member-server routes', () => {
       expect(res.status).toBe(200);
       expect(res.json.Data.UserKey).toBe(1020345);
       expect(res.json.Data.unreadCount).toBe(5);
-      expect(res.json.Data.PayerLogo).toBe(`${sandbox.url}/cms/uploads/payer_logo.png`);
+      expect(res.json.Data.PayerLogo).toBe(`${sandbox.url}/files/payer_logo.svg`);
       const missing = await crm('/user/profile', { headers: { Language: 'AR' } });
       expect(missing.json.ResponseMessages[0].Message).toBe('غير مصرح لك. يرجى تسجيل الدخول مرة أخرى.');
     });
