@@ -1,13 +1,10 @@
-const path = require('path');
-
-const { assert } = require('./lib/harness');
-const remoteConfig = require('../sandbox/fixtures/remote_config.json');
+const { assert, controlPost, openApp, screenshots } = require('./lib/harness');
+const { signedIn: signIn } = require('./lib/session');
 
 // The content server's pages and the program articles, opened as the app's openers open them:
 // through the navigation service (block and list taps), a push message (the executor) and a
 // popular item of the home sections.
-const artifacts = path.join(__dirname, 'artifacts');
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `content_pages_${name}.png`) });
+const shot = screenshots('content_pages');
 
 const LOOKS = [
   ['light_en', { defaultLanguage: 'en' }],
@@ -16,33 +13,13 @@ const LOOKS = [
   ['light_ar', { defaultLanguage: 'ar' }],
 ];
 
-/** A session of the sandbox's member, stored as sign-in stores it, before the app loads. */
-async function signIn(context, baseUrl, extra = {}) {
-  const res = await fetch(`${baseUrl}/crm/api/v1/user/getauthtoken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-KLVAPI-Key': remoteConfig.klv_cms_api_key },
-    body: JSON.stringify({ Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' }),
-  });
-  const answer = await res.json();
-  assert(answer.IsSuccess, 'the sandbox signed the member in');
-  const stored = { accessToken: answer.Data.Token, access_token_expiry: String(Date.now() + answer.Data.TokenExpiry * 1000), isAccountVerified: 'true', isOnBoardingShown: 'true', ...extra };
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-}
-
-async function start(page, baseUrl) {
-  await page.goto(baseUrl);
-  await page.getByTestId('launch-text').waitFor();
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronNotifications && globalThis.__kelvaronNavigation));
-}
+const start = (page, baseUrl) => openApp(page, baseUrl, ['__kelvaronNotifications', '__kelvaronNavigation']);
 
 const open = (page, route, args) => page.evaluate(([r, a]) => globalThis.__kelvaronNavigation.pushNamed(r, 'e2e_open', { arguments: a, preventDuplicates: false }), [route, args]);
 const pop = (page) => page.evaluate(() => globalThis.__kelvaronNavigation.pop());
 const contentPage = (page) => page.getByTestId('route:/content-detail-screen-view').last();
 const articlesPage = (page) => page.getByTestId('route:/program-articles-screen-view').last();
-const variant = (baseUrl, name) =>
-  fetch(`${baseUrl}/__control/cms/content`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify({ variant: name }) });
+const variant = (baseUrl, name) => controlPost(baseUrl, 'cms/content', { variant: name });
 
 /** A cloud message carrying a content-page action; a click on its tray entry runs it. */
 async function tapContentMessage(page, args) {
@@ -102,7 +79,7 @@ tests.push(
       await start(page, baseUrl);
       const seen = [];
       page.on('request', (request) => seen.push(request.url()));
-      await control.requests().then(() => fetch(`${baseUrl}/__control/requests`, { method: 'DELETE', headers: { 'x-sandbox-control': '1' } }));
+      await control.clearRequests();
       await tapContentMessage(page, { EndPoint: 'https://evil.test/x', Id: '12' });
       await contentPage(page).getByTestId('content-details-error').waitFor({ timeout: 15000 });
       await contentPage(page).getByText('Oops. Something went wrong').waitFor();
@@ -175,7 +152,7 @@ tests.push(
     name: 'a popular item of the home sections opens its article (GET /api/articles/detail/12)',
     startUp: true,
     async run({ page, context, baseUrl, control }) {
-      await fetch(`${baseUrl}/__control/crm/homecontent`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify({ variant: 'blocks' }) });
+      await control.post('crm/homecontent', { variant: 'blocks' });
       await signIn(context, baseUrl, { defaultLanguage: 'en' });
       await page.goto(baseUrl);
       await page.getByTestId('route:/home-screen-view').waitFor({ timeout: 20000 });

@@ -1,26 +1,10 @@
-const path = require('path');
+const { assert, controlPost, screenshots } = require('./lib/harness');
+const { seed, setHarness: harness } = require('./lib/session');
 
-const { assert } = require('./lib/harness');
-
-const artifacts = path.join(__dirname, 'artifacts');
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `sign_in_${name}.png`) });
-
-async function seed(context, values) {
-  await context.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, values);
-}
-
-async function harness(context, values) {
-  await context.addInitScript((asked) => {
-    globalThis.__kelvaronHarness = { ...(globalThis.__kelvaronHarness || {}), ...asked };
-  }, values);
-}
+const shot = screenshots('sign_in');
 
 const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
 const route = (page, name) => page.getByTestId(`route:${name}`);
-const controlPost = (baseUrl, p, body) =>
-  fetch(`${baseUrl}/__control/${p}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify(body) });
 
 /** On the sign-up panel of a second run (onboarding already shown). */
 async function toPanel(page, context, baseUrl, asked = {}) {

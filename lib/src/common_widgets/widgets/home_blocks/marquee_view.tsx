@@ -23,7 +23,8 @@ export interface MarqueeViewProps {
 
 const SPEED = 40; // logical pixels per second
 const PAUSE_MS = 500;
-const GAP = '          ';
+// Ten spaces between repetitions; no-break ones, which a one-line text on the web does not collapse.
+const MARQUEE_GAP = '\u00A0'.repeat(10);
 
 /**
  * Opens an announcement's link: web addresses only (http or https), in another application.
@@ -57,7 +58,7 @@ function MarqueeText({ text }: { text: string }): ReactElement {
     return () => run.stop();
   }, [offset, textWidth]);
   const style = [FontUtilsEx.label16500, { color: ThemeEx.tertiaryButtonColor, fontSize: Math.min(Math.max(ScreenUtil.sp(16), 15), SizeEx.isTablet ? 30 : 17) }];
-  const repeated = `${text}${GAP}`;
+  const repeated = `${text}${MARQUEE_GAP}`;
   return (
     <View testID="marquee-text" style={{ flex: 1, overflow: 'hidden', direction: 'ltr' }}>
       <Animated.View style={{ flexDirection: 'row', alignSelf: 'flex-start', transform: [{ translateX: offset }] }}>
