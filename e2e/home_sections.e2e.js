@@ -6,6 +6,20 @@ const { LOOKS, googleSignIn, relook } = require('./lib/session');
 
 const shot = screenshots('home_sections');
 
+// The list grows as it mounts sections near its end, so one jump to the bottom may stop short
+// of the last ones: jump again until the wanted one is there.
+async function scrollToEndUntil(list, locator, timeout = 10000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    if ((await locator.count()) > 0) return;
+    if (Date.now() > until) throw new Error(`not mounted after scrolling to the end: ${locator}`);
+    await list.page().waitForTimeout(200);
+  }
+}
+
 /** Signs the member in with Google, recording every address the page asks the browser to open. */
 async function signIn(page, context, baseUrl, stored = {}, variant = 'blocks') {
   await context.addInitScript(() => {
@@ -38,10 +52,7 @@ module.exports = [
       assert((await host.locator('[data-testid="page-dot"], [data-testid="page-dot-active"]').count()) === 3, 'three dots');
       // The list mounts the sections far below the first screen as it scrolls towards them.
       const list = host.getByTestId('sections-list');
-      await list.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-      await host.getByTestId('marquee-view').nth(1).waitFor({ state: 'attached', timeout: 10000 });
+      await scrollToEndUntil(list, host.getByTestId('marquee-view').nth(1));
       assert((await host.getByText('UI Type :: default ::').count()) === 0, 'no diagnostic text in the production look');
       assert((await host.getByText('Something the app does not know yet').count()) === 0, 'the unknown block draws nothing');
       assert((await host.getByText('Broken block').count()) === 0, 'the broken block draws nothing');
@@ -103,11 +114,8 @@ module.exports = [
       // near it, so pick each announcement by its text rather than by its place among the mounted ones.
       const list = host.getByTestId('sections-list');
       const marquee = (text) => host.getByTestId('marquee-view').filter({ hasText: text }).getByTestId('marquee-action');
-      await list.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
       const refused = marquee('A link that must never run');
-      await refused.waitFor({ timeout: 10000 });
+      await scrollToEndUntil(list, refused);
       await refused.scrollIntoViewIfNeeded();
       await refused.click();
       await page.getByTestId('alert-toast-title').first().waitFor({ timeout: 5000 });
