@@ -19,6 +19,8 @@ export class BouncingController {
   private shrinking: Animated.CompositeAnimation | undefined;
   private releasePending = false;
   private disposed = false;
+  /** Told when the surface is back at full size after a press. */
+  onRest: (() => void) | undefined;
 
   constructor(
     readonly smallestScale = 0.8,
@@ -59,7 +61,9 @@ export class BouncingController {
 
   private grow(): void {
     this.releasePending = false;
-    Animated.timing(this.scale, { toValue: 1, duration: this.durationMs, easing: decelerate, useNativeDriver: true }).start();
+    Animated.timing(this.scale, { toValue: 1, duration: this.durationMs, easing: decelerate, useNativeDriver: true }).start(({ finished }) => {
+      if (finished && !this.disposed) this.onRest?.();
+    });
   }
 
   dispose(): void {
@@ -85,10 +89,22 @@ export interface BouncingContainerProps {
 export function BouncingContainer(props: BouncingContainerProps): ReactElement {
   const { children, duration = 200, reverseDuration = 200, smallestScale = 0.8 } = props;
   const [controller] = useState(() => new BouncingController(smallestScale, duration, reverseDuration));
-  useEffect(() => () => controller.dispose(), [controller]);
-  const handlers: BouncingHandlers = { onPressIn: () => controller.down(), onPressOut: () => controller.up() };
+  // At rest the surface carries no transform: a transform is a layer of its own for the
+  // browser to paint and composite, and a page holds many of these surfaces.
+  const [pressed, setPressed] = useState(false);
+  useEffect(() => {
+    controller.onRest = () => setPressed(false);
+    return () => controller.dispose();
+  }, [controller]);
+  const handlers: BouncingHandlers = {
+    onPressIn: () => {
+      setPressed(true);
+      controller.down();
+    },
+    onPressOut: () => controller.up(),
+  };
   return (
-    <Animated.View testID={props.testID ?? 'bouncing-container'} style={{ transform: [{ scale: controller.scale }] }}>
+    <Animated.View testID={props.testID ?? 'bouncing-container'} style={pressed ? { transform: [{ scale: controller.scale }] } : undefined}>
       {typeof children === 'function' ? children(handlers) : <Pressable {...handlers}>{children}</Pressable>}
     </Animated.View>
   );

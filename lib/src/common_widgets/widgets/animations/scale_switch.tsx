@@ -51,7 +51,8 @@ export function ScaleSwitch({ switchKey, children, durationMs = 300 }: ScaleSwit
           {leaving.node}
         </Animated.View>
       ) : null}
-      <Animated.View key={current.key} testID={`scale-switch:${current.key}`} style={{ transform: [{ scale: current.scale }] }}>
+      {/* Settled, the child carries no transform (a layer of its own for the browser to paint). */}
+      <Animated.View key={current.key} testID={`scale-switch:${current.key}`} style={leaving ? { transform: [{ scale: current.scale }] } : undefined}>
         {children}
       </Animated.View>
     </View>
