@@ -63,18 +63,35 @@ afterAll(() => setUrlLauncherForTests(undefined));
 
 const draw = (json: Record<string, unknown>) => render(<DynamicContentWidget section={section(json)} navigator={fakes.navigator} />);
 
+// The pager's later pages are drawn once the page has time to spare.
+const spareTime = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 describe('provider block and card', () => {
-  it('shows the first 3 of 5 providers with 3 dots; no items take no space', () => {
+  it('shows the first 3 of 5 providers with 3 dots; no items take no space', async () => {
     draw({ UiType: 'provider_block', TitleText: 'Nearby', Items: providers(5) });
+    await spareTime();
     expect(screen.getAllByTestId(/^provider-card-/)).toHaveLength(3);
     expect(screen.getAllByTestId(/^page-dot(-active)?$/)).toHaveLength(3);
     expect(draw({ UiType: 'provider_block', Items: [] }).toJSON()).toBeNull();
   });
 
-  it('opens a tapped provider with its key and flag, and "see_all" switches to the providers tab', () => {
+  it('draws the first page at once and the off-screen pages when the page has time, or at once at a touch', async () => {
+    draw({ UiType: 'provider_block', Items: providers(3) });
+    expect(screen.getAllByTestId(/^provider-card-/)).toHaveLength(1);
+    expect(screen.getAllByTestId(/^page-dot(-active)?$/)).toHaveLength(3);
+    await spareTime();
+    expect(screen.getAllByTestId(/^provider-card-/)).toHaveLength(3);
+    screen.unmount();
+    draw({ UiType: 'provider_block', Items: providers(3) });
+    fireEvent(screen.getByTestId('provider-pager'), 'touchStart');
+    expect(screen.getAllByTestId(/^provider-card-/)).toHaveLength(3);
+  });
+
+  it('opens a tapped provider with its key and flag, and "see_all" switches to the providers tab', async () => {
     const tabs = { selectedIndex: 0 };
     registry.put(HomeTabsToken, tabs);
     draw({ UiType: 'provider_block', Items: providers(2) });
+    await spareTime();
     fireEvent.press(screen.getByTestId('provider-card-2'));
     expect(fakes.navigator.events[0]).toEqual(['provider_tap', { SOURCE_SCREEN: 'home_screen', provider_id: '2' }]);
     expect(fakes.navigator.pushes[0]).toMatchObject({ route: '/my-providers-details-screen-view', event: 'provider_item_click' });

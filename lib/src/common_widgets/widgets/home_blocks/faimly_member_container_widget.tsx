@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, Pressable, View, type ViewStyle } from 'react-native';
 
 import type { MemberDataModel } from '@src/features/profile/services/member_details';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
+import { appearance } from '@utils/theme/appearance';
 import { withOpacity, type AppColor } from '@utils/theme/colors';
 import { kRadiusAll } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
@@ -22,9 +23,9 @@ export function firstName(nameEnglish: string): string {
 }
 
 /** "family_members" with a link that counts them. */
-export const FaimlyMemberContainerHeaderWidget = observer(function FaimlyMemberContainerHeaderWidget({ count, onTap }: { count: number; onTap: () => void }): ReactElement {
+export const FaimlyMemberContainerHeaderWidget = observer(function FaimlyMemberContainerHeaderWidget({ count, onTap, style }: { count: number; onTap: () => void; style?: ViewStyle }): ReactElement {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: ScreenUtil.w(24) }}>
+    <View style={[{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: ScreenUtil.w(24) }, style]}>
       <AppText style={[FontUtilsEx.label18600, { flex: 1, fontSize: SizeEx.isTablet ? 24 : 18 }]} numberOfLines={1} ellipsizeMode="tail">
         {tr('family_members')}
       </AppText>
@@ -56,8 +57,8 @@ export const FaimlyMemberContainerWidget = observer(function FaimlyMemberContain
         showsHorizontalScrollIndicator={false}
         data={props.members}
         keyExtractor={(member, index) => `${String(member.memberKey)}-${index}`}
-        ListHeaderComponent={<View style={{ width: ScreenUtil.w(24) }} />}
-        ListFooterComponent={<View style={{ width: ScreenUtil.w(19.5) }} />}
+        // 24 before the first photo, 19.5 after the last, on the sides the page's direction gives them.
+        contentContainerStyle={appearance.isRtl ? { paddingRight: ScreenUtil.w(24), paddingLeft: ScreenUtil.w(19.5) } : { paddingLeft: ScreenUtil.w(24), paddingRight: ScreenUtil.w(19.5) }}
         renderItem={({ item }) => (
           <View style={{ width: ScreenUtil.w(77), alignItems: 'center' }}>
             <Pressable testID="family-member" accessibilityRole="button" accessibilityLabel={item.nameEnglish} onPress={() => props.onTap(item)}>
@@ -69,12 +70,11 @@ export const FaimlyMemberContainerWidget = observer(function FaimlyMemberContain
           </View>
         )}
       />
-      <View pointerEvents="none" style={{ position: 'absolute', start: 0, top: 0 }}>
-        <GradientBlurr startColor={props.fadeColor} endColor={transparent} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal />
-      </View>
-      <View pointerEvents="none" style={{ position: 'absolute', end: 0, top: 0 }}>
-        <GradientBlurr startColor={transparent} endColor={props.fadeColor} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal />
-      </View>
+      <GradientBlurr startColor={props.fadeColor} endColor={transparent} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal style={FADE_START} />
+      <GradientBlurr startColor={transparent} endColor={props.fadeColor} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal style={FADE_END} />
     </View>
   );
 });
+
+const FADE_START: ViewStyle = { position: 'absolute', start: 0, top: 0 };
+const FADE_END: ViewStyle = { position: 'absolute', end: 0, top: 0 };

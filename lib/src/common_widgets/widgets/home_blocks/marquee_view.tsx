@@ -40,23 +40,26 @@ export const MarqueeView = observer(function MarqueeView({ icon, text, actionTit
   return (
     <View
       testID="marquee-view"
-      style={{ backgroundColor: ThemeEx.primaryButtonColor, paddingHorizontal: ScreenUtil.w(24), paddingTop: ScreenUtil.h(56), paddingBottom: ScreenUtil.h(24) }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        columnGap: ScreenUtil.w(9.18),
+        backgroundColor: ThemeEx.primaryButtonColor,
+        paddingHorizontal: ScreenUtil.w(24),
+        paddingTop: ScreenUtil.h(56),
+        paddingBottom: ScreenUtil.h(24),
+      }}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        {icon !== '' ? (
-          <>
-            <CustomImage testID="marquee-icon" path={icon} fit="contain" height={iconSize} width={iconSize} iconColor="#FFFFFF" noFrame />
-            <View style={{ width: ScreenUtil.w(9.18) }} />
-          </>
-        ) : null}
-        {text !== '' ? <MarqueeText text={text} /> : <View style={{ flex: 1 }} />}
-        <View style={{ width: ScreenUtil.w(9.18) }} />
-        {actionTitle !== '' ? (
-          <Pressable testID="marquee-action" accessibilityRole="link" accessibilityLabel={actionTitle} onPress={() => void openAnnouncementLink(link)} hitSlop={12}>
-            <CustomImage path={HomeBlockIcons.arrowRight} fit="contain" height={iconSize} width={iconSize} iconColor={ThemeEx.tertiaryButtonColor} mirror noFrame />
-          </Pressable>
-        ) : null}
-      </View>
+      {icon !== '' ? <CustomImage testID="marquee-icon" path={icon} fit="contain" height={iconSize} width={iconSize} iconColor="#FFFFFF" noFrame /> : null}
+      {text !== '' ? <MarqueeText text={text} /> : <View style={{ flex: 1 }} />}
+      {actionTitle !== '' ? (
+        <Pressable testID="marquee-action" accessibilityRole="link" accessibilityLabel={actionTitle} onPress={() => void openAnnouncementLink(link)} hitSlop={12}>
+          <CustomImage path={HomeBlockIcons.arrowRight} fit="contain" height={iconSize} width={iconSize} iconColor={ThemeEx.tertiaryButtonColor} mirror noFrame />
+        </Pressable>
+      ) : (
+        // The text keeps its gap at the end.
+        <View />
+      )}
     </View>
   );
 });
