@@ -14,13 +14,12 @@
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { spawnSync } = require('child_process');
 const { chromium } = require('playwright-core');
 
 const { findChromium } = require('../e2e/chromium_path');
 const { startSandbox } = require('../sandbox/server');
+const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp, EMPTY_FIRST_SCREEN } = require('./empty_expo_app');
 
-const root = path.resolve(__dirname, '..');
 const args = Object.fromEntries(
   process.argv.slice(2).map((a) => {
     const [k, ...v] = a.replace(/^--/, '').split('=');
@@ -30,69 +29,31 @@ const args = Object.fromEntries(
 const RUNS = Math.max(5, Number(args.runs ?? 7));
 const CPU_THROTTLING = 4;
 const TARGET = 1.5;
-// Home is drawn when its sections list holds a drawn section.
+// Home is drawn when its sections list holds a drawn section; every section of the page is
+// drawn when no further one has come for a while (those below the first screen may come later).
 const HOME_DRAWN = '[data-testid="home-sections"] [data-testid^="home-section:"]';
-const EMPTY_FIRST_SCREEN = '[data-testid="empty-app"]';
 const MEMBER = { Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' };
 const CRM_KEY = 'sandbox-crm-key';
 
-const EXPORT_ENV = {
-  ...process.env,
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_OFFLINE: '1',
-  CI: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
+const exportApp = (work, out) => exportAppIn(work, out, 'dev');
 
-function run(cmd, cmdArgs, options) {
-  const res = spawnSync(cmd, cmdArgs, { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', ...options });
-  if (res.status !== 0) throw new Error(`${cmd} ${cmdArgs.join(' ')} failed:\n${res.stdout}\n${res.stderr}`);
-}
+// The steps of a signed-in start, each the first frame that shows its element. The routing
+// timer starts when the splash's animation is in place (its player mounted); routing shows the
+// home route, as a blank page while its code loads or at once when the code is there.
+const STEPS = [
+  ['splash', '[data-testid="route:/splash-screen-view"]'],
+  ['animation', '[data-testid="splash-animation"]'],
+  ['routed', '[data-testid^="lazy-page:"], [data-testid="route:/home-screen-view"]'],
+  ['shell', '[data-testid="route:/home-screen-view"]'],
+  ['skeleton', '[data-testid="route:/home-page-screen-view"]'],
+  ['drawn', HOME_DRAWN],
+];
+const QUIET_MS = 1000;
 
-const ownCache = (work) => {
-  const dir = path.join(work, 'tmp');
-  fs.mkdirSync(dir, { recursive: true });
-  return { TMPDIR: dir };
-};
-
-function exportApp(work, out) {
-  console.log('Exporting this app (development flavour)…');
-  run('bash', ['scripts/export_web.sh'], { cwd: root, env: { ...EXPORT_ENV, ...ownCache(work), EXPO_PUBLIC_FLAVOR: 'dev', WEB_DIST: out } });
-  return out;
-}
-
-function makeEmptyApp(dir) {
-  const pkg = require(path.join(root, 'package.json'));
-  const deps = {};
-  for (const name of ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime']) deps[name] = pkg.dependencies[name];
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'empty-expo-app', version: '1.0.0', private: true, main: 'index.js', dependencies: deps }, null, 2));
-  fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'Empty', slug: 'empty-expo-app', platforms: ['web'], web: { output: 'single', bundler: 'metro' } } }, null, 2));
-  fs.writeFileSync(path.join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
-  fs.writeFileSync(
-    path.join(dir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\n\nfunction App() {\n  return <Text testID=\"empty-app\">Hello</Text>;\n}\n\nregisterRootComponent(App);\n",
-  );
-  const modules = fs.realpathSync(path.join(root, 'node_modules'));
-  fs.symlinkSync(modules, path.join(dir, 'node_modules'), 'dir');
-  fs.writeFileSync(
-    path.join(dir, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');\nconst config = getDefaultConfig(__dirname);\nconfig.watchFolders = [${JSON.stringify(modules)}];\nconfig.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];\nmodule.exports = config;\n`,
-  );
-  return dir;
-}
-
-function exportEmptyApp(work, dir, out) {
-  console.log('Exporting the empty Expo app…');
-  run(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', out], { cwd: dir, env: { ...EXPORT_ENV, ...ownCache(work) } });
-  return out;
-}
-
-// Runs in the page before its scripts: when the selector's element is first in a drawn frame.
-function probe({ selector, stored }) {
+// Runs in the page before its scripts: when each step's element is first in a drawn frame.
+function probe({ steps, stored, counted }) {
   if (stored) for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  const bench = { drawn: undefined, longTasks: [] };
+  const bench = { seen: {}, at: {}, longTasks: [], count: 0, lastAt: undefined };
   globalThis.__bench = bench;
   try {
     new PerformanceObserver((list) => {
@@ -101,13 +62,21 @@ function probe({ selector, stored }) {
   } catch {
     // no long-task timing in this browser
   }
-  let seen = false;
   const check = () => {
-    if (seen || !document.querySelector(selector)) return;
-    seen = true;
-    requestAnimationFrame(() => {
-      bench.drawn = performance.now();
-    });
+    for (const [name, selector] of steps) {
+      if (bench.seen[name] !== undefined || !document.querySelector(selector)) continue;
+      bench.seen[name] = performance.now();
+      requestAnimationFrame(() => {
+        bench.at[name] = performance.now();
+      });
+    }
+    const count = counted ? document.querySelectorAll(counted).length : 0;
+    if (count > bench.count) {
+      bench.count = count;
+      requestAnimationFrame(() => {
+        bench.lastAt = performance.now();
+      });
+    }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 }
@@ -122,20 +91,39 @@ async function signedInState(baseUrl) {
   return { accessToken: data.Token, access_token_expiry: String(Date.now() + 3600 * 1000), isAccountVerified: 'true', isOnBoardingShown: 'true', is_app_tour_complete: 'true' };
 }
 
-async function measure(browser, url, selector, stored) {
+async function measure(browser, url, steps, stored, counted) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  await page.addInitScript(probe, { selector, stored });
+  await page.addInitScript(probe, { steps, stored, counted });
   await page.goto(url);
-  await page.waitForFunction(() => globalThis.__bench.drawn !== undefined, undefined, { timeout: 120000 });
-  const result = await page.evaluate(() => {
+  const last = steps[steps.length - 1][0];
+  await page.waitForFunction((name) => globalThis.__bench.at[name] !== undefined, last, { timeout: 120000 });
+  // Then until no further section has been drawn for a while.
+  if (counted) await page.waitForFunction((quiet) => performance.now() - globalThis.__bench.lastAt > quiet, QUIET_MS, { timeout: 120000 });
+  const result = await page.evaluate(([name, wait]) => {
     const b = globalThis.__bench;
-    return { drawn: b.drawn, longest: b.longTasks.filter(([s]) => s < b.drawn).reduce((m, [, d]) => Math.max(m, d), 0) };
-  });
+    const drawn = b.at[name];
+    // The longest task that ran (partly) between the two times.
+    const longest = (from, to) => b.longTasks.filter(([s, d]) => s + d > from && s < to).reduce((m, [, d]) => Math.max(m, d), 0);
+    // Files and requests of the start: when each was asked for and when its answer ended.
+    const resources = performance.getEntriesByType('resource').filter((e) => e.startTime < drawn).map((e) => ({ name: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
+    const all = b.lastAt ?? drawn;
+    return {
+      wait,
+      at: b.at,
+      drawn,
+      all,
+      sections: b.count,
+      longest: longest(0, drawn),
+      longestAfterRouting: b.at.animation === undefined ? 0 : longest(b.at.animation + wait, all),
+      longestWhileWaiting: b.at.animation === undefined ? 0 : longest(b.at.animation, b.at.animation + wait),
+      resources,
+    };
+  }, [last, designedWaitMs()]);
   await context.close();
   return result;
 }
@@ -145,6 +133,75 @@ const median = (xs) => {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+
+const HOME_DATA = '/api/v1/user/homecontent';
+
+// The splash's designed wait: its animation's own duration, which routing waits for.
+function designedWaitMs() {
+  const json = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'assets/lottie/splash.json'), 'utf8'));
+  return Math.round((((json.op ?? 0) - (json.ip ?? 0)) / json.fr) * 1000);
+}
+
+const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a');
+const ratioLine = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return `${s[0].toFixed(2)}x / ${median(s).toFixed(2)}x / ${s[s.length - 1].toFixed(2)}x`;
+};
+
+/** One run's start as the steps a reader can follow, each from the step before. */
+function breakdown(run) {
+  const { at } = run;
+  const data = run.resources.find((r) => r.name.endsWith(HOME_DATA));
+  // The screens' code fetched after the first screen was drawn (lazy files).
+  const later = run.resources.filter((r) => r.name.endsWith('.js') && r.start > at.splash);
+  return {
+    splash: at.splash,
+    animation: at.animation,
+    due: at.animation + run.wait,
+    routed: at.routed,
+    codeFetched: later.length ? Math.max(...later.map((r) => r.end)) : NaN,
+    shell: at.shell,
+    skeleton: at.skeleton,
+    dataAsked: data ? data.start : NaN,
+    dataAnswered: data ? data.end : NaN,
+    drawn: run.drawn,
+    all: run.all,
+  };
+}
+
+function printBreakdown(app, wait) {
+  const rows = [
+    ['navigation start → splash drawn', null, 'splash'],
+    ['splash drawn → its animation in place (routing timer starts)', 'splash', 'animation'],
+    ["the splash's designed wait (its animation's duration)", 'animation', 'due'],
+    ['routing due → home shell and page drawn (the routing task)', 'due', 'routed'],
+    ['routing due → last lazy code file fetched', 'due', 'codeFetched'],
+    ['navigation start → home data asked for', null, 'dataAsked'],
+    ['home data asked for → answered', 'dataAsked', 'dataAnswered'],
+    ['home data answered → first sections drawn', 'dataAnswered', 'drawn'],
+    ['first sections drawn → every section drawn', 'drawn', 'all'],
+    ['routing due → first sections drawn (ours after the wait)', 'due', 'drawn'],
+  ];
+  const steps = app.map((run) => breakdown({ ...run, wait }));
+  console.log('\nSigned-in start, step by step (medians over the runs):');
+  for (const [label, from, to] of rows) {
+    const span = median(steps.map((b) => b[to] - (from ? b[from] : 0)).filter(Number.isFinite));
+    const atTo = median(steps.map((b) => b[to]).filter(Number.isFinite));
+    console.log(`  ${label.padEnd(66)} ${ms(span).padStart(8)}   (at ${ms(atTo)})`);
+  }
+  // The requests of the start, in the order they were asked for.
+  const byPath = new Map();
+  for (const run of app) {
+    for (const r of run.resources) {
+      if (!r.name.includes('/api/') && !(r.name.endsWith('.js') && r.start > run.at.splash)) continue;
+      if (!byPath.has(r.name)) byPath.set(r.name, []);
+      byPath.get(r.name).push(r);
+    }
+  }
+  const requests = [...byPath].map(([name, rs]) => ({ name: name.replace(/^.*\/([^/]+?)(-[0-9a-f]{32})?\.js$/, '$1.js'), start: median(rs.map((r) => r.start)), end: median(rs.map((r) => r.end)) })).sort((a, b) => a.start - b.start);
+  console.log('\nRequests and lazy code files before the sections were drawn (median asked → answered):');
+  for (const r of requests) console.log(`  ${r.name.padEnd(56)} ${ms(r.start).padStart(8)} → ${ms(r.end)}`);
+}
 
 async function main() {
   const executablePath = findChromium();
@@ -160,14 +217,16 @@ async function main() {
       headless: true,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
+    const emptySteps = [['drawn', EMPTY_FIRST_SCREEN]];
     const app = [];
     const empty = [];
     try {
-      await measure(browser, appServer.url, HOME_DRAWN, await signedInState(appServer.url));
-      await measure(browser, emptyServer.url, EMPTY_FIRST_SCREEN);
+      // One warm-up each (not counted), then interleaved runs.
+      await measure(browser, appServer.url, STEPS, await signedInState(appServer.url));
+      await measure(browser, emptyServer.url, emptySteps);
       for (let i = 0; i < RUNS; i += 1) {
-        app.push(await measure(browser, appServer.url, HOME_DRAWN, await signedInState(appServer.url)));
-        empty.push(await measure(browser, emptyServer.url, EMPTY_FIRST_SCREEN));
+        app.push(await measure(browser, appServer.url, STEPS, await signedInState(appServer.url), HOME_DRAWN));
+        empty.push(await measure(browser, emptyServer.url, emptySteps));
         process.stdout.write(`  run ${i + 1}/${RUNS}\r`);
       }
     } finally {
@@ -175,12 +234,20 @@ async function main() {
       await appServer.close();
       await emptyServer.close();
     }
-    const ratios = app.map((r, i) => r.drawn / empty[i].drawn).sort((a, b) => a - b);
-    console.log(`\nChromium ${CPU_THROTTLING}x CPU throttling, 375 x 812, cache off, sandbox on loopback; ${RUNS} interleaved runs each.\n`);
-    console.log(`navigation start → home sections drawn (signed in): median ${Math.round(median(app.map((r) => r.drawn)))} ms`);
-    console.log(`navigation start → empty Expo app's first render:  median ${Math.round(median(empty.map((r) => r.drawn)))} ms`);
-    console.log(`ratio min / median / max: ${ratios[0].toFixed(2)}x / ${median(ratios).toFixed(2)}x / ${ratios[ratios.length - 1].toFixed(2)}x (target ≤ ${TARGET}x)`);
-    console.log(`longest main-thread task before home was drawn: median ${Math.round(median(app.map((r) => r.longest)))} ms`);
+    const wait = designedWaitMs();
+    console.log(`\nChromium ${CPU_THROTTLING}x CPU throttling, 375 x 812, cache off, sandbox on loopback; ${RUNS} interleaved runs each.`);
+    printBreakdown(app, wait);
+    console.log('');
+    console.log(`navigation start → home sections drawn (signed in): median ${ms(median(app.map((r) => r.drawn)))}`);
+    console.log(`navigation start → empty Expo app's first render:  median ${ms(median(empty.map((r) => r.drawn)))}`);
+    console.log(`ratio min / median / max: ${ratioLine(app.map((r, i) => r.drawn / empty[i].drawn))} (target ≤ ${TARGET}x)`);
+    // What is ours: the start without the splash's designed wait.
+    console.log(`ratio without the designed ${wait} ms wait, min / median / max: ${ratioLine(app.map((r, i) => (r.drawn - wait) / empty[i].drawn))}`);
+    console.log(`sections drawn in all: median ${median(app.map((r) => r.sections))}`);
+    const longestRow = (label, key) => console.log(`${label.padEnd(58)} median ${ms(median(app.map((r) => r[key])))}, max ${ms(Math.max(...app.map((r) => r[key])))}`);
+    longestRow('longest main-thread task before home was drawn:', 'longest');
+    longestRow('longest task during the splash wait (animation playing):', 'longestWhileWaiting');
+    longestRow('longest task from routing due to every section drawn:', 'longestAfterRouting');
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

@@ -12,14 +12,13 @@
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { spawnSync } = require('child_process');
 const { chromium } = require('playwright-core');
 
 const { findChromium } = require('../e2e/chromium_path');
 const { startSandbox } = require('../sandbox/server');
 const { measureFirstLoad, kib } = require('../scripts/web_size');
+const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp } = require('./empty_expo_app');
 
-const root = path.resolve(__dirname, '..');
 const args = Object.fromEntries(
   process.argv.slice(2).map((a) => {
     const [k, ...v] = a.replace(/^--/, '').split('=');
@@ -33,82 +32,7 @@ const HEAP_AFTER_MS = 2000;
 const APP_FIRST_SCREEN = args['first-screen'] ?? '[data-testid="route:/splash-screen-view"]';
 const EMPTY_FIRST_SCREEN = '[data-testid="empty-app"]';
 
-// The same settings as scripts/export_web.sh, so both builds are exported the same way.
-const EXPORT_ENV = {
-  ...process.env,
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_OFFLINE: '1',
-  CI: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
-
-function run(cmd, cmdArgs, options) {
-  const res = spawnSync(cmd, cmdArgs, { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', ...options });
-  if (res.status !== 0) throw new Error(`${cmd} ${cmdArgs.join(' ')} failed:\n${res.stdout}\n${res.stderr}`);
-}
-
-// A bundler cache of the bench's own (under TMPDIR): the shared one may hold transforms made
-// for another flavour, and this run's must not be left behind for the next development export.
-const ownCache = (work) => {
-  const dir = path.join(work, 'tmp');
-  fs.mkdirSync(dir, { recursive: true });
-  return { TMPDIR: dir };
-};
-
-function exportApp(work, out) {
-  console.log('Exporting this app (production flavour)…');
-  run('bash', ['scripts/export_web.sh'], { cwd: root, env: { ...EXPORT_ENV, ...ownCache(work), EXPO_PUBLIC_FLAVOR: 'prod', WEB_DIST: out } });
-  return out;
-}
-
-function makeEmptyApp(dir) {
-  const pkg = require(path.join(root, 'package.json'));
-  const deps = {};
-  for (const name of ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime']) deps[name] = pkg.dependencies[name];
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'empty-expo-app', version: '1.0.0', private: true, main: 'index.js', dependencies: deps }, null, 2));
-  fs.writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'Empty', slug: 'empty-expo-app', platforms: ['web'], web: { output: 'single', bundler: 'metro' } } }, null, 2),
-  );
-  fs.writeFileSync(path.join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
-  fs.writeFileSync(
-    path.join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text } from 'react-native';",
-      '',
-      'function App() {',
-      '  return <Text testID="empty-app">Hello</Text>;',
-      '}',
-      '',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
-  );
-  // The installed packages, used in place (nothing is fetched).
-  const modules = fs.realpathSync(path.join(root, 'node_modules'));
-  fs.symlinkSync(modules, path.join(dir, 'node_modules'), 'dir');
-  fs.writeFileSync(
-    path.join(dir, 'metro.config.js'),
-    [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(modules)}];`,
-      `config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];`,
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-  );
-  return dir;
-}
-
-function exportEmptyApp(work, dir, out) {
-  console.log('Exporting the empty Expo app…');
-  run(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', out], { cwd: dir, env: { ...EXPORT_ENV, ...ownCache(work) } });
-  return out;
-}
+const exportApp = (work, out) => exportAppIn(work, out, 'prod');
 
 // Runs in the page before any of its scripts: long tasks and the first draw of the first screen.
 function probe(selector) {

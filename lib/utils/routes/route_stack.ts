@@ -105,6 +105,11 @@ export class RouteStack {
     return this.pages.has(name);
   }
 
+  /** The page of the table named `name`, if any. */
+  pageNamed(name: string): AppPage | undefined {
+    return this.pages.get(name);
+  }
+
   get routes(): readonly RouteRecord[] {
     return this.known;
   }

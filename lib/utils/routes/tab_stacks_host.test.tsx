@@ -16,7 +16,7 @@ jest.mock('../managers/crashlytics/app_crashlytics', () => ({ reportFrameworkErr
 const page = (name: string) => buildPage(name, () => <Text testID={`page:${name}`}>{name}</Text>);
 
 let stacks: NavigationStacks;
-const selector: { select: (index: number) => void } = { select: () => undefined };
+const selector: { select: (index: number) => void; drawHidden: (draw: boolean) => void } = { select: () => undefined, drawHidden: () => undefined };
 
 function Shell() {
   const [selected, setSelected] = useState(0);
@@ -67,5 +67,37 @@ describe('TabStacksHost', () => {
     expect(stacks.get(2)?.routes.map((r) => r.name)).toEqual(['/b-root']);
     expect(stacks.get(1)?.routes.map((r) => r.name)).toEqual(['/a-root', '/a-detail']);
     expect(stacks.root.routes.map((r) => r.name)).toEqual(['/shell']);
+  });
+
+  it('draws a tab never selected only once hidden tabs may be drawn, or when it is selected, and keeps it', async () => {
+    const third = { id: 3, pages: [page('/c-root')], initialRouteName: '/c-root' };
+    function ThreeTabs() {
+      const [selected, setSelected] = useState(0);
+      const [drawHidden, setDrawHidden] = useState(false);
+      useEffect(() => {
+        selector.select = setSelected;
+        selector.drawHidden = setDrawHidden;
+      }, []);
+      return (
+        <TabStacksHost
+          stacks={stacks}
+          selectedIndex={selected}
+          drawHidden={drawHidden}
+          tabs={[{ id: 1, pages: [page('/a-root')], initialRouteName: '/a-root' }, { id: 2, pages: [page('/b-root')], initialRouteName: '/b-root' }, third]}
+        />
+      );
+    }
+    render(<AppNavigationHost stacks={stacks} pages={[buildPage('/shell', ThreeTabs)]} initialRouteName="/shell" />);
+    await screen.findByTestId('page:/a-root');
+    const drawn = (name: string) => screen.queryByTestId(`page:${name}`, { includeHiddenElements: true }) !== null;
+    expect([drawn('/b-root'), drawn('/c-root'), stacks.get(2)]).toEqual([false, false, undefined]);
+    await act(async () => selector.select(1));
+    await screen.findByTestId('page:/b-root');
+    await act(async () => selector.select(0));
+    // Left again, the selected tab keeps its stack; the one never selected still waits.
+    expect([drawn('/b-root'), drawn('/c-root')]).toEqual([true, false]);
+    await act(async () => selector.drawHidden(true));
+    await screen.findByTestId('page:/c-root', { includeHiddenElements: true });
+    expect(stacks.get(3)?.routes.map((r) => r.name)).toEqual(['/c-root']);
   });
 });

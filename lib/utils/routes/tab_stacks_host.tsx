@@ -1,5 +1,5 @@
 import { createNavigatorFactory, useNavigationBuilder, type NavigationState, type ParamListBase, type Router } from '@react-navigation/native';
-import React, { createContext, useContext, useEffect, useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppPage } from './app_page';
@@ -73,13 +73,19 @@ const TabStacksRouter = (() => tabStacksRouter()) as unknown as Parameters<typeo
 
 interface TabsNavigatorProps {
   readonly selectedIndex: number;
+  readonly drawHidden: boolean;
   readonly initialRouteName?: string;
   readonly children: ReactNode;
 }
 
-/** Every tab stays drawn (each keeps its stack and scroll position); only the selected one shows. */
-function TabsNavigator({ selectedIndex, initialRouteName, children }: TabsNavigatorProps): ReactElement {
+/**
+ * Every tab stays drawn once drawn (each keeps its stack and scroll position); only the selected
+ * one shows. Tabs never selected wait for `drawHidden`, so the first draw is the shown tab's.
+ */
+function TabsNavigator({ selectedIndex, drawHidden, initialRouteName, children }: TabsNavigatorProps): ReactElement {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(TabStacksRouter, { children, initialRouteName });
+  const [selectedOnce] = useState(() => new Set<number>());
+  selectedOnce.add(selectedIndex);
   useEffect(() => {
     // The router's focus follows the shell's choice, so focus-aware screens see the right tab.
     if (state.index !== selectedIndex) navigation.dispatch({ type: SELECT_TAB, payload: { index: selectedIndex }, target: state.key });
@@ -88,7 +94,7 @@ function TabsNavigator({ selectedIndex, initialRouteName, children }: TabsNaviga
     <NavigationContent>
       {state.routes.map((route, index) => (
         <View key={route.key} style={[styles.fill, index === selectedIndex ? null : styles.hidden]} testID={`tab-stack:${index}`}>
-          {descriptors[route.key].render()}
+          {drawHidden || selectedOnce.has(index) ? descriptors[route.key].render() : null}
         </View>
       ))}
     </NavigationContent>
@@ -104,6 +110,8 @@ const Tabs = (createNavigatorFactory as (navigator: typeof TabsNavigator) => () 
 export interface TabStacksHostProps {
   readonly tabs: readonly TabStackConfig[];
   readonly selectedIndex: number;
+  /** False until the tabs not yet selected may be drawn too (true by default). */
+  readonly drawHidden?: boolean;
   readonly stacks?: NavigationStacks;
 }
 
@@ -111,11 +119,11 @@ export interface TabStacksHostProps {
  * A stack per tab inside a top-level route. One screen holds one navigator, so the stacks sit
  * under a tab navigator of their own, one tab route each; the shell chooses the shown tab.
  */
-export function TabStacksHost({ tabs, selectedIndex, stacks }: TabStacksHostProps): ReactElement {
+export function TabStacksHost({ tabs, selectedIndex, drawHidden = true, stacks }: TabStacksHostProps): ReactElement {
   const value = useMemo(() => ({ configs: new Map(tabs.map((tab) => [tabRouteName(tab.id), tab])), stacks }), [tabs, stacks]);
   return (
     <TabConfigsContext.Provider value={value}>
-      <Tabs.Navigator selectedIndex={selectedIndex} initialRouteName={tabRouteName(tabs[0]?.id ?? 0)}>
+      <Tabs.Navigator selectedIndex={selectedIndex} drawHidden={drawHidden} initialRouteName={tabRouteName(tabs[0]?.id ?? 0)}>
         {tabs.map((tab) => (
           <Tabs.Screen key={tab.id} name={tabRouteName(tab.id)} component={TabStackScreen} />
         ))}

@@ -56,6 +56,11 @@ export interface HomeShellTourSide {
 }
 
 const HomeShellToken = HomeTabsToken as Token<unknown> as Token<HomeShellTourSide>;
+const HomeShellTabsToken = HomeTabsToken as Token<unknown> as Token<{ drawHiddenTabs(): void }>;
+
+function shellTabs(): { drawHiddenTabs(): void } | undefined {
+  return registry.isRegistered(HomeShellTabsToken) ? find(HomeShellTabsToken) : undefined;
+}
 
 export const AppTourDataUseCaseToken = token<AppTourDataUseCase>('AppTourDataUseCase');
 export const IsAppTourCompleteUseCaseToken = token<IsAppTourCompleteUseCase>('IsAppTourCompleteUseCase');
@@ -69,9 +74,10 @@ const feedback: HomePageFeedback = {
   prefetchImage: (url) => void prefetchImage(url),
 };
 
-/** Further steps of the page's start, each run beside the first load. */
+/** Further steps of the page's start, each run once its first content is drawn. */
 export function homePageStartSteps(): HomePageStartStep[] {
-  return [];
+  // The shell's other tabs, drawn after the home page so they take nothing from its first draw.
+  return [() => shellTabs()?.drawHiddenTabs()];
 }
 
 export function registerHomePageDataLayer(): void {

@@ -6,7 +6,7 @@ import { UiType } from '@utils/enum/ui_type';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
 import { BroadcastStream } from '../../base/broadcast_stream';
-import { HomePageScreenController, sortSections, type HomeFavoriteEvent, type HomePageStartStep, type TourContext } from './home_page_screen_controller';
+import { HomePageScreenController, LATER_START_STEPS_MS, sortSections, type HomeFavoriteEvent, type HomePageStartStep, type TourContext } from './home_page_screen_controller';
 import { EMPTY_ANSWER_MESSAGE, HOME_CONTENT_PATH, HomePageRemoteDataSourceImpl, HomePageRepositoryImpl } from './services/home_page_data_layer';
 import type { IDioWrapper } from '@app/network/dio_wrapper';
 import { AppTourUtils, type CoachMarkOverlay } from '@utils/app_tour/app_tour_utils';
@@ -406,17 +406,44 @@ describe('the home page start and the unread count', () => {
     expect(seen).toEqual([]);
   });
 
-  it('runs further start steps beside the load, and ends what they started when the page closes', async () => {
+  it('runs the badge count and further start steps once the first content is drawn, once, and ends what they started on close', async () => {
     const cancel = jest.fn();
     const failing = jest.fn(() => {
       throw new Error('boom');
     });
     const step = jest.fn(() => ({ cancel }));
-    const { controller, call } = setup([], { startSteps: [failing, step] });
+    const { controller, call, tabsCall } = setup([], { startSteps: [failing, step] });
     controller.onInit();
-    expect(call).toHaveBeenCalledTimes(1);
+    // The first load alone: nothing else competes with its draw.
+    expect([call.mock.calls.length, tabsCall.mock.calls.length, step.mock.calls.length]).toEqual([1, 0, 0]);
+    controller.onFirstContentDrawn();
+    controller.onFirstContentDrawn();
+    expect([tabsCall.mock.calls.length, step.mock.calls.length]).toEqual([1, 1]);
     expect(step).toHaveBeenCalledWith(controller);
     await controller.onClose();
     expect(cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the later steps on time when no content is drawn, and not at all after the page closed', async () => {
+    jest.useFakeTimers();
+    try {
+      const step = jest.fn();
+      const drawnLate = setup([], { startSteps: [step] });
+      drawnLate.controller.onInit();
+      jest.advanceTimersByTime(LATER_START_STEPS_MS - 1);
+      expect(step).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(step).toHaveBeenCalledTimes(1);
+      drawnLate.controller.onFirstContentDrawn();
+      expect(step).toHaveBeenCalledTimes(1);
+      const closed = setup([], { startSteps: [step] });
+      closed.controller.onInit();
+      await closed.controller.onClose();
+      jest.advanceTimersByTime(LATER_START_STEPS_MS);
+      closed.controller.onFirstContentDrawn();
+      expect([step.mock.calls.length, closed.tabsCall.mock.calls.length]).toEqual([1, 0]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -60,7 +60,8 @@ export interface HomeTourDeps {
 }
 
 /**
- * One step of the page's start, run side by side with the others (none waits for another).
+ * One step of the page's start, run side by side with the others (none waits for another)
+ * once the first content is drawn.
  * Closed with the page when it returns a `{ cancel() }`.
  */
 export type HomePageStartStep = (controller: HomePageScreenController) => void | { cancel(): void } | Promise<unknown>;
@@ -74,13 +75,15 @@ export interface HomePageScreenDeps {
   tour: HomeTourDeps;
   /** The push-subscription upkeep, run once per start of the page. */
   pushUpkeep?: { start(): void };
-  /** Further start steps; run beside the first load. */
+  /** Further start steps; run once the first content is drawn. */
   startSteps?: readonly HomePageStartStep[];
   /** Waits between the steps of a tour restart; replaced in tests. */
   delay?: (ms: number) => Promise<void>;
 }
 
 const TOUR_START_DELAY_MS = 100;
+/** The steps that wait for the first content start at the latest this long after the page's start. */
+export const LATER_START_STEPS_MS = 3000;
 const RESTART_SCROLL_MS = 50;
 
 /** Where the page's scroll view is; the view attaches it while it is drawn. */
@@ -130,6 +133,7 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
   loadFailed = false;
 
   private loadSequence = 0;
+  private laterStepsStarted = false;
   private unreadSubscription: StreamSubscription | undefined = undefined;
   private scrollTarget: HomeScrollTarget | undefined = undefined;
   private tourScroller: TourScroller | undefined = undefined;
@@ -154,17 +158,24 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
     });
   }
 
-  /** The start: the first load, the unread count and the further steps, side by side. */
+  /**
+   * The start: the first load and the unread-count subscription at once; the badge's count, the
+   * push upkeep and the further steps once the first content is drawn (at the latest
+   * `LATER_START_STEPS_MS` after the start), side by side, so they take nothing from that draw.
+   */
   override onInit(): void {
-    const steps: HomePageStartStep[] = [
-      (page) => page.getData(),
-      (page) => page.addNotificationStreamListener(),
-      (page) => page.getNotificationsCount(),
-      () => this.deps.pushUpkeep?.start(),
-      ...(this.deps.startSteps ?? []),
-    ];
-    for (const step of steps) this.runStartStep(step);
+    this.runStartStep((page) => page.getData());
+    this.runStartStep((page) => page.addNotificationStreamListener());
+    this.later(LATER_START_STEPS_MS, () => this.onFirstContentDrawn());
     super.onInit();
+  }
+
+  /** The view has drawn the page's first content (sections, empty or error view), or time is up. */
+  onFirstContentDrawn(): void {
+    if (this.laterStepsStarted || this.isClosed) return;
+    this.laterStepsStarted = true;
+    const steps: HomePageStartStep[] = [(page) => page.getNotificationsCount(), () => this.deps.pushUpkeep?.start(), ...(this.deps.startSteps ?? [])];
+    for (const step of steps) this.runStartStep(step);
   }
 
   private runStartStep(step: HomePageStartStep): void {

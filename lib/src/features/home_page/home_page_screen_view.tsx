@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   Easing,
@@ -107,6 +107,36 @@ function ChatButton(): ReactElement {
 
 const keyOf = (section: SectionModel, index: number): string => `${section.uiType}-${section.sortOrder}-${index}`;
 
+/** The sections drawn in the page's first frame; the rest follow a few per frame after it. */
+export const FIRST_SECTIONS = 3;
+const SECTIONS_PER_FRAME = 3;
+
+/** Runs `run` once the next frame has been painted; returns the cancel. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    // A task queued from the frame's callback runs after that frame is on screen.
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * How many of `total` sections to draw: the first screen's worth at first, then a few more
+ * after each painted frame, so no single task draws the whole page.
+ */
+function useGrowingCount(total: number): number {
+  const [shown, setShown] = useState(FIRST_SECTIONS);
+  useEffect(() => {
+    if (shown >= total) return undefined;
+    return afterPaint(() => setShown((n) => n + SECTIONS_PER_FRAME));
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
 /** One section: the renderer's block in its frame. Redrawn only when its section changes. */
 const HomeSection = memo(function HomeSection({ controller, section, index }: { controller: HomePageScreenController; section: SectionModel; index: number }): ReactElement {
   return (
@@ -146,18 +176,21 @@ const SectionsList = observer(function SectionsList({ controller }: { controller
     return () => controller.attachScrollTarget(undefined);
   }, [controller]);
   const renderItem = useCallback(({ item, index }: ListRenderItemInfo<SectionModel>) => <HomeSection controller={controller} section={item} index={index} />, [controller]);
+  const sections = controller.sections;
+  const shown = useGrowingCount(sections.length);
+  const data = useMemo(() => (shown >= sections.length ? sections : sections.slice(0, shown)), [sections, shown]);
   return (
     <PullToRefresh onRefresh={() => controller.onRefresh()} testID="home-refresh">
       {(scroll: RefreshScrollProps) => (
         <FlatList
           ref={list}
           testID="home-sections"
-          data={controller.sections}
+          data={data}
           extraData={controller.sectionsVersion}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          // The page has a handful of sections: all are drawn with the first frame, so every
-          // tour step can be found; longer pages are built in small batches after it.
+          // The page has a handful of sections: all are kept drawn once grown in, so every tour
+          // step can be found; longer pages are built in small batches after them.
           initialNumToRender={12}
           maxToRenderPerBatch={3}
           windowSize={7}
@@ -202,6 +235,12 @@ export const HomePageScreenView = observer(function HomePageScreenView(): ReactE
     controller.checkAppTour(context);
   }, [controller, context]);
   const ready = !controller.isLoading && !controller.showShimmer;
+  const firstContent = !(controller.isLoading && controller.showShimmer);
+  useEffect(() => {
+    // The start steps that wait for the page's first content, once it is on screen.
+    if (firstContent) return afterPaint(() => controller.onFirstContentDrawn());
+    return undefined;
+  }, [firstContent, controller]);
   const tipsVersion = controller.tipsVersion;
   useEffect(() => {
     if (ready && tipsVersion > 0 && !controller.checkIsAppTourComplete) controller.initAppTour(context);

@@ -113,6 +113,8 @@ export function truncateStringToFit(text: string): string {
  */
 export class HomeScreenController extends BaseController implements HomeTabs {
   selectedIndex = 0;
+  /** The tabs not yet selected are drawn once the home page has drawn its first content. */
+  hiddenTabsDrawn = false;
   readonly pages: readonly HomePageData[] = HOME_PAGES;
   readonly homeTabKey = new TourTargetKey(UiType.homeTab);
   readonly providersTabKey = new TourTargetKey(UiType.providersTab);
@@ -128,7 +130,7 @@ export class HomeScreenController extends BaseController implements HomeTabs {
 
   constructor(private readonly deps: HomeScreenDeps) {
     super(deps.navigator);
-    makeObservable(this, { selectedIndex: observable, onTabPressed: action, onPageChangeListener: action });
+    makeObservable(this, { selectedIndex: observable, hiddenTabsDrawn: observable, drawHiddenTabs: action, onTabPressed: action, onPageChangeListener: action });
   }
 
   override onInit(): void {
@@ -177,6 +179,10 @@ export class HomeScreenController extends BaseController implements HomeTabs {
         logger.info(`dynamic link error: ${error instanceof Error ? error.name : 'error'}`);
       });
     });
+  }
+
+  drawHiddenTabs(): void {
+    this.hiddenTabsDrawn = true;
   }
 
   /** Switches the shell from elsewhere (claim submission, family details). */

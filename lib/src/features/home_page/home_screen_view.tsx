@@ -128,7 +128,7 @@ export const HomeScreenView = observer(function HomeScreenView(): ReactElement {
       <ShellContext controller={controller} />
       <View style={[styles.fill, { backgroundColor: ThemeEx.scaffoldPrimaryColor }]} testID="route:/home-screen-view">
         <View style={styles.fill} pointerEvents={blocked ? 'none' : 'auto'} testID={blocked ? 'home-shell:blocked' : 'home-shell'}>
-          <TabStacksHost tabs={TAB_STACKS} selectedIndex={controller.selectedIndex} />
+          <TabStacksHost tabs={TAB_STACKS} selectedIndex={controller.selectedIndex} drawHidden={controller.hiddenTabsDrawn} />
           <TabBar controller={controller} />
         </View>
         <CoachMarkOverlayView store={controller.coachMarks} />

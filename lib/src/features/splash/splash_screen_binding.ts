@@ -4,6 +4,7 @@ import { registry } from '../../../utils/dependency_injection/registry';
 import { INetworkInfoToken } from '../../../utils/network/network_info';
 import type { Bindings } from '../../../utils/routes/bindings';
 import { INavigatorToken } from '../../../utils/routes/navigator';
+import { prefetchPage } from '../../../utils/routes/prefetch_page';
 import { ISharedPreferenceServiceToken } from '../../services/shared_preference_service';
 import { registerOnboardingDataLayer } from '../onboarding/onboarding_bindings';
 import { OnboardingDetailsUseCaseToken } from '../onboarding/services/onboarding_data_layer';
@@ -51,6 +52,7 @@ export class SplashScreenBinding implements Bindings {
           onboardingDetailsUseCase: find(OnboardingDetailsUseCaseToken),
           prefetchImage,
           isHeld: () => testHarness().holdSplash === true,
+          prefetchScreen: (route) => void prefetchPage(route),
         }),
     );
   }

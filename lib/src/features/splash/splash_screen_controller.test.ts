@@ -17,6 +17,7 @@ function splash(start: Start) {
   const navigator = recordingNavigator();
   const fetched: string[] = [];
   const images: string[] = [];
+  const prefetched: string[] = [];
   const flag = (v: boolean | 'fail') => ({ call: async () => (v === 'fail' ? left(new CommonFailure('x')) : right(v)) });
   const controller = new SplashScreenController({
     navigator,
@@ -32,8 +33,9 @@ function splash(start: Start) {
         }),
     } as never,
     prefetchImage: async (url) => void images.push(url),
+    prefetchScreen: (route) => void prefetched.push(route),
   });
-  return { controller, navigator, fetched, images };
+  return { controller, navigator, fetched, images, prefetched };
 }
 
 describe('splash routing', () => {
@@ -68,6 +70,22 @@ describe('splash routing', () => {
     expect([signedOut.fetched, signedOut.images]).toEqual([['details'], ['bg.png']]);
     const signedIn = await run({ shown: true, verified: false, token: true });
     expect(signedIn.fetched).toEqual([]);
+  });
+
+  it.each<[string, Start, string[]]>([
+    ['a signed-in, verified member', { shown: true, verified: true, token: true }, ['/home-screen-view']],
+    ['a token without the verified flag', { shown: true, verified: false, token: true }, []],
+    ['a first run with a token', { shown: false, verified: true, token: true }, []],
+    ['a signed-out member', { shown: true, verified: true, token: false }, []],
+  ])('loads the home code during the animation only for %s', async (_name, start, expected) => {
+    const s = splash(start);
+    s.controller.onInit();
+    s.controller.onReady();
+    s.controller.onAnimationLoaded(2000);
+    await flush();
+    // Before the animation's time is up.
+    expect(s.navigator.calls).toEqual([]);
+    expect(s.prefetched).toEqual(expected);
   });
 
   it('waits for a slow prefetch online, at most the limit, and not at all offline', async () => {

@@ -27,6 +27,8 @@ export interface SplashScreenDeps {
   prefetchImage: (url: string) => Promise<unknown>;
   /** True when a test harness keeps the app on this screen. */
   isHeld?: () => boolean;
+  /** Loads a screen's code ahead of routing to it. */
+  prefetchScreen?: (route: string) => void;
 }
 
 /** Plays the splash, prefetches onboarding for a member who is not signed in, then routes once. */
@@ -52,7 +54,12 @@ export class SplashScreenController extends BaseController {
 
   async getOnBoardingDetails(): Promise<void> {
     try {
-      if (this.isHeld || (await this.isUserLoggedIn())) return;
+      if (this.isHeld) return;
+      if (await this.isUserLoggedIn()) {
+        // A returning member goes home: its code loads while the animation plays.
+        if ((await this.read(this.deps.seenOnboardingUseCase)) && (await this.read(this.deps.isAccountVerifiedUseCase))) this.deps.prefetchScreen?.(AppRoutes.homeScreenView);
+        return;
+      }
       const result = await this.deps.onboardingDetailsUseCase.call(new NoParams());
       const image = result.isRight() ? result.value.data?.signupBackgroundImage : undefined;
       if (image) await this.deps.prefetchImage(image).catch(() => undefined);
