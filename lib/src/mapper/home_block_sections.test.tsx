@@ -13,6 +13,7 @@ import { setUrlLauncherForTests, type LaunchMode } from '@platform/url_launcher'
 import { FavoriteBtn } from '@src/common_widgets/widgets/favorite_btn/favorite_btn';
 import { contentHeaderBack } from '@src/common_widgets/widgets/home_blocks/content_header_block_widget';
 import { exploreEventName } from '@src/common_widgets/widgets/home_blocks/explore_kelvaron_view';
+import { postedAgo } from '@src/common_widgets/widgets/home_blocks/popular_container_view';
 import { UserModel } from '@src/features/auth/services/data/user_model';
 import { MemberDetailsResponseModel } from '@src/features/profile/services/member_details';
 import { registry } from '@utils/dependency_injection/registry';
@@ -264,6 +265,19 @@ describe('e-card block', () => {
     expect(screen.queryByTestId('family-members-link')).toBeNull();
   });
 
+  it.each([
+    ['a small family drawn at once', 8],
+    ['a large family in a virtualised strip', 12],
+  ])('%s: the first members show and a tapped one opens with its own data', async (_case, count) => {
+    const family = Array.from({ length: count }, (_, i) => ({ MemberKey: 100 + i, NameEnglish: `Member${i} Haddad` }));
+    draw(eCard({ FamilyMembers: family, TotalFamilyMembers: count + 1 }));
+    await act(async () => undefined);
+    expect(screen.getByText('Member0')).toBeTruthy();
+    expect(screen.getByText('Member7')).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId('family-member')[7]);
+    expect(fakes.navigator.pushes.at(-1)?.options.arguments).toMatchObject({ memberDataModel: { nameEnglish: 'Member7 Haddad' } });
+  });
+
   it('opens the card pictures', async () => {
     draw(eCard({ PolicyCardFrontUrl: 'https://img.example/front.png', PolicyCardBackUrl: 'https://img.example/back.png' }));
     await act(async () => undefined);
@@ -316,6 +330,16 @@ describe('explore and popular blocks', () => {
     fireEvent.press(screen.getByTestId('see-all'));
     expect(fakes.navigator.events[0]).toEqual(['popular_see_all_tap', { SOURCE_SCREEN: 'home_screen' }]);
     expect(fakes.navigator.pushes[0].route).toBe('/program-articles-screen-view');
+  });
+
+  it.each([
+    ['2026-Dec-20 09:00:00', new Date(2026, 11, 20, 12, 0, 0), '3 hours ago'],
+    ['2026-Dec-20 09:00:00', new Date(2026, 11, 23, 9, 0, 0), '3 days ago'],
+    ['not a date', new Date(2030, 0, 1), '1 minute ago'],
+    ['not a date', new Date(2031, 5, 1), '1 minute ago'],
+  ])('a popular item posted %j reads, at %s, %j (read again, the same)', (posted, now, text) => {
+    expect(postedAgo(posted, now)).toBe(text);
+    expect(postedAgo(posted, now)).toBe(text);
   });
 
   it('an events-related block without items takes no space', () => {

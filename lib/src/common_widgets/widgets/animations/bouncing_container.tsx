@@ -19,8 +19,7 @@ export class BouncingController {
   private shrinking: Animated.CompositeAnimation | undefined;
   private releasePending = false;
   private disposed = false;
-  /** Told when the surface is back at full size after a press. */
-  onRest: (() => void) | undefined;
+  private restListener: (() => void) | undefined;
 
   constructor(
     readonly smallestScale = 0.8,
@@ -62,8 +61,13 @@ export class BouncingController {
   private grow(): void {
     this.releasePending = false;
     Animated.timing(this.scale, { toValue: 1, duration: this.durationMs, easing: decelerate, useNativeDriver: true }).start(({ finished }) => {
-      if (finished && !this.disposed) this.onRest?.();
+      if (finished && !this.disposed) this.restListener?.();
     });
+  }
+
+  /** Told whenever the surface is back at full size after a press. */
+  setRestListener(listener: (() => void) | undefined): void {
+    this.restListener = listener;
   }
 
   dispose(): void {
@@ -93,7 +97,7 @@ export function BouncingContainer(props: BouncingContainerProps): ReactElement {
   // browser to paint and composite, and a page holds many of these surfaces.
   const [pressed, setPressed] = useState(false);
   useEffect(() => {
-    controller.onRest = () => setPressed(false);
+    controller.setRestListener(() => setPressed(false));
     return () => controller.dispose();
   }, [controller]);
   const handlers: BouncingHandlers = {
