@@ -1,18 +1,10 @@
-const path = require('path');
-
-const { assert } = require('./lib/harness');
+const { assert, screenshots } = require('./lib/harness');
+const { LOOKS, reloadWith } = require('./lib/session');
 
 // The content-page blocks drawn by the section renderer on the development build's test page
 // (`__kelvaronSections.showContent`), with the sandbox's pictures.
 
-const artifacts = path.join(__dirname, 'artifacts');
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `content_blocks_${name}.png`) });
-
-const LOOKS = {
-  light: {},
-  dark: { dark_mode: 'true' },
-  high_contrast: { dark_mode: 'true', is_high_contrast: 'true' },
-};
+const shot = screenshots('content_blocks');
 
 const SHARE_TEXT = 'Sleep better tonight\nShared with pride by Kelvaron app, tap the link to delve into the insightful details. \nhttps://kelvaron.example/articles/12';
 
@@ -52,12 +44,7 @@ async function open(page, baseUrl, stored = {}) {
       return new Promise((resolve) => setTimeout(resolve, 800));
     };
   });
-  await page.goto(baseUrl);
-  await page.evaluate((values) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-  await page.reload();
+  await reloadWith(page, baseUrl, stored);
   await page.getByTestId('launch-text').waitFor();
   await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections));
   await page.evaluate((list) => globalThis.__kelvaronSections.showContent(list, { sourceScreen: 'health_coach_screen', pageId: 'health_coach' }), sections(baseUrl));

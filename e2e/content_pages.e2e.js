@@ -1,13 +1,10 @@
-const path = require('path');
-
-const { assert } = require('./lib/harness');
-const remoteConfig = require('../sandbox/fixtures/remote_config.json');
+const { assert, controlPost, openApp, screenshots } = require('./lib/harness');
+const { signedIn: signIn } = require('./lib/session');
 
 // The content server's pages and the program articles, opened as the app's openers open them:
 // through the navigation service (block and list taps), a push message (the executor) and a
 // popular item of the home sections.
-const artifacts = path.join(__dirname, 'artifacts');
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `content_pages_${name}.png`) });
+const shot = screenshots('content_pages');
 
 const LOOKS = [
   ['light_en', { defaultLanguage: 'en' }],
@@ -16,39 +13,25 @@ const LOOKS = [
   ['light_ar', { defaultLanguage: 'ar' }],
 ];
 
-/** A session of the sandbox's member, stored as sign-in stores it, before the app loads. */
-async function signIn(context, baseUrl, extra = {}) {
-  const res = await fetch(`${baseUrl}/crm/api/v1/user/getauthtoken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-KLVAPI-Key': remoteConfig.klv_cms_api_key },
-    body: JSON.stringify({ Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' }),
-  });
-  const answer = await res.json();
-  assert(answer.IsSuccess, 'the sandbox signed the member in');
-  const stored = { accessToken: answer.Data.Token, access_token_expiry: String(Date.now() + answer.Data.TokenExpiry * 1000), isAccountVerified: 'true', isOnBoardingShown: 'true', ...extra };
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-}
-
-async function start(page, baseUrl) {
-  await page.goto(baseUrl);
-  await page.getByTestId('launch-text').waitFor();
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronNotifications && globalThis.__kelvaronNavigation));
-}
+const start = (page, baseUrl) => openApp(page, baseUrl, ['__kelvaronNotifications', '__kelvaronNavigation']);
 
 const open = (page, route, args) => page.evaluate(([r, a]) => globalThis.__kelvaronNavigation.pushNamed(r, 'e2e_open', { arguments: a, preventDuplicates: false }), [route, args]);
 const pop = (page) => page.evaluate(() => globalThis.__kelvaronNavigation.pop());
 const contentPage = (page) => page.getByTestId('route:/content-detail-screen-view').last();
 const articlesPage = (page) => page.getByTestId('route:/program-articles-screen-view').last();
-const variant = (baseUrl, name) =>
-  fetch(`${baseUrl}/__control/cms/content`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify({ variant: name }) });
+const variant = (baseUrl, name) => controlPost(baseUrl, 'cms/content', { variant: name });
 
 /** A cloud message carrying a content-page action; a click on its tray entry runs it. */
 async function tapContentMessage(page, args) {
   const action = { Type: 'navigation', Category: 'contentPage', Screen: 'content_listing_screen', Route: '', Args: Object.entries(args).map(([Key, Value]) => ({ Key, Value })) };
   await page.evaluate((a) => globalThis.__kelvaronNotifications.foregroundMessage({ title: 'News', body: 'Read more', data: { en: JSON.stringify(a) } }), action);
   await page.getByTestId('notification-tray-entry').click();
+}
+
+/** The back button of a page's title bar sits inside the page's side margins, not on its edge. */
+async function assertBackInset(scope, what) {
+  const back = await scope.getByTestId('back-button').first().boundingBox();
+  assert(back && back.x >= 16 && back.x + back.width <= 375 - 16, `${what}: the back button keeps its side margin: ${JSON.stringify(back)}`);
 }
 
 /** Scrolls a list to its end. */
@@ -74,11 +57,15 @@ for (const [look, stored] of LOOKS) {
       assert(asked.length === 1 && asked[0].path === '/cms/api/articles/detail/12', `one GET of article 12: ${asked.map((r) => r.path)}`);
       assert(asked[0].query.locale === stored.defaultLanguage, 'the request carries the language');
       await page.waitForTimeout(600);
+      // Open over its picture, the header's title is white in every theme (it sits on a dark band).
+      const titleColour = await contentPage(page).getByTestId('appbar-title').first().evaluate((el) => getComputedStyle(el).color);
+      assert(titleColour === 'rgb(255, 255, 255)', `the open header's title is white: ${titleColour}`);
       await shot(page, `article_${look}`);
       await open(page, '/content-detail-screen-view', { id: 14, title: stored.defaultLanguage === 'ar' ? 'المقالات' : 'Articles', pageId: 'articles' });
       await contentPage(page).getByTestId('content-details-app-bar').waitFor({ timeout: 15000 });
       await contentPage(page).getByTestId('section-1').waitFor();
       await page.waitForTimeout(600);
+      await assertBackInset(contentPage(page), 'the plain title bar');
       await shot(page, `no_header_${look}`);
     },
   });
@@ -92,7 +79,7 @@ tests.push(
       await start(page, baseUrl);
       const seen = [];
       page.on('request', (request) => seen.push(request.url()));
-      await control.requests().then(() => fetch(`${baseUrl}/__control/requests`, { method: 'DELETE', headers: { 'x-sandbox-control': '1' } }));
+      await control.clearRequests();
       await tapContentMessage(page, { EndPoint: 'https://evil.test/x', Id: '12' });
       await contentPage(page).getByTestId('content-details-error').waitFor({ timeout: 15000 });
       await contentPage(page).getByText('Oops. Something went wrong').waitFor();
@@ -165,7 +152,7 @@ tests.push(
     name: 'a popular item of the home sections opens its article (GET /api/articles/detail/12)',
     startUp: true,
     async run({ page, context, baseUrl, control }) {
-      await fetch(`${baseUrl}/__control/crm/homecontent`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify({ variant: 'blocks' }) });
+      await control.post('crm/homecontent', { variant: 'blocks' });
       await signIn(context, baseUrl, { defaultLanguage: 'en' });
       await page.goto(baseUrl);
       await page.getByTestId('route:/home-screen-view').waitFor({ timeout: 20000 });
@@ -201,6 +188,7 @@ for (const [look, stored] of LOOKS) {
       assert((await screen.locator('[data-testid^="articles-tag"]').count()) === 3, 'one chip per tag');
       await screen.getByText(ar ? 'المدرب الصحي: نصيحة تغذية 1' : 'Health coach: Nutrition tip 1', { exact: true }).waitFor();
       await page.waitForTimeout(600);
+      await assertBackInset(screen, 'program articles');
       await shot(page, `program_articles_${look}`);
       for (const count of [20, 25]) {
         await scrollToEnd(screen.getByTestId('articles-list:0'));

@@ -1,33 +1,19 @@
-const path = require('path');
-
-const { assert } = require('./lib/harness');
+const { assert, openApp, screenshots } = require('./lib/harness');
+const { seed } = require('./lib/session');
 
 // The design-system fields on their test screen (development builds only), against the
 // sandbox's member server.
 
-const artifacts = path.join(__dirname, 'artifacts');
 const ROUTE = '/test-design-fields-screen-view';
 
-async function seed(context, values) {
-  await context.addInitScript((stored) => {
-    try {
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    } catch {
-      // A frame without storage of this origin.
-    }
-  }, values);
-}
-
 async function open(page, baseUrl) {
-  await page.goto(baseUrl);
-  await page.getByTestId('launch-text').waitFor();
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronNavigation));
+  await openApp(page, baseUrl);
   await page.evaluate((route) => globalThis.__kelvaronNavigation.pushNamed(route, 'TEST_DESIGN_FIELDS'), ROUTE);
   await page.getByTestId('test-design-fields').waitFor();
   await page.waitForTimeout(400);
 }
 
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `design_fields_${name}.png`) });
+const shot = screenshots('design_fields');
 const readout = async (page, id) => JSON.parse(await page.getByTestId(id).innerText());
 const boxOf = (page, id) => page.getByTestId(id).boundingBox();
 
@@ -67,7 +53,6 @@ for (const language of LANGUAGES) {
     },
   });
 }
-
 
 async function pickWheel(page, column, key) {
   await page.getByTestId(`wheel-${column}-${key}`).click();

@@ -1,31 +1,17 @@
-const path = require('path');
-
-const { assert } = require('./lib/harness');
+const { assert, pageHook, screenshots, waitForApp } = require('./lib/harness');
+const { LOOKS, reloadWith } = require('./lib/session');
 
 // The design system's frames and views, opened through the development build's page hooks
 // (`__kelvaronDesign`) before the screens made of them exist.
 
-const artifacts = path.join(__dirname, 'artifacts');
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `design_${name}.png`) });
-
-const LOOKS = {
-  light: {},
-  dark: { dark_mode: 'true' },
-  high_contrast: { dark_mode: 'true', is_high_contrast: 'true' },
-};
+const shot = screenshots('design');
 
 async function start(page, baseUrl, stored = {}) {
-  await page.goto(baseUrl);
-  await page.evaluate((values) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-  await page.reload();
-  await page.getByTestId('launch-text').waitFor();
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronDesign && globalThis.__kelvaronNavigation));
+  await reloadWith(page, baseUrl, stored);
+  await waitForApp(page, ['__kelvaronDesign', '__kelvaronNavigation']);
 }
 
-const design = (page, fn, ...args) => page.evaluate(([name, values]) => globalThis.__kelvaronDesign[name](...values), [fn, args]);
+const design = pageHook('__kelvaronDesign');
 
 function listAnswer(items) {
   return { IsSuccess: true, Meta: { TimeStamp: '2025-01-01T08:00:00Z', TimeZone: 'Asia/Dubai' }, ResponseMessages: [], Data: { Items: items } };

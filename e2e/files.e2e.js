@@ -1,23 +1,18 @@
 const path = require('path');
 
-const { assert } = require('./lib/harness');
+const { assert, openApp, pageHook, screenshots } = require('./lib/harness');
 
 // File picking through the web build's file input, downloads from the sandbox through the
 // download sheets, and the developer font page. The pickers and sheets are opened from the
 // page (development builds expose them for this suite).
 
-const artifacts = path.join(__dirname, 'artifacts');
 const FIXTURE = path.join(__dirname, 'fixtures', 'receipt.final.TXT');
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `files_${name}.png`) });
+const shot = screenshots('files');
 
-async function start(page, baseUrl) {
-  await page.goto(baseUrl);
-  await page.getByTestId('launch-text').waitFor();
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronUtils && globalThis.__kelvaronNavigation));
-}
+const start = (page, baseUrl) => openApp(page, baseUrl, ['__kelvaronUtils', '__kelvaronNavigation']);
 
-const utils = (page, fn, ...args) => page.evaluate(([name, values]) => globalThis.__kelvaronUtils[name](...values), [fn, args]);
-const nav = (page, fn, ...args) => page.evaluate(([name, values]) => globalThis.__kelvaronNavigation[name](...values), [fn, args]);
+const utils = pageHook('__kelvaronUtils');
+const nav = pageHook('__kelvaronNavigation');
 
 async function seedLanguage(context, code) {
   await context.addInitScript((language) => {

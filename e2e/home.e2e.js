@@ -1,44 +1,13 @@
-const path = require('path');
+const { assert, controlPost, screenshots } = require('./lib/harness');
+const { LOOKS, signedIn: verifiedMember } = require('./lib/session');
 
-const { assert } = require('./lib/harness');
+const shot = screenshots('home');
 
-const artifacts = path.join(__dirname, 'artifacts');
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `home_${name}.png`) });
-const KEY = 'sandbox-crm-key';
-
-// A signed-in, verified member who has seen onboarding: the app opens on home.
-async function signedIn(context, baseUrl, extra = {}) {
-  const res = await fetch(`${baseUrl}/crm/api/v1/user/getauthtoken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-KLVAPI-Key': KEY },
-    body: JSON.stringify({ Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' }),
-  });
-  const data = (await res.json()).Data;
-  const stored = {
-    accessToken: data.Token,
-    access_token_expiry: String(Date.now() + 3600 * 1000),
-    isAccountVerified: 'true',
-    isOnBoardingShown: 'true',
-    // The tour has its own flows; here the member has seen it.
-    is_app_tour_complete: 'true',
-    ...extra,
-  };
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-}
-
-const controlPost = (baseUrl, p, body) =>
-  fetch(`${baseUrl}/__control/${p}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify(body) });
-
-const THEMES = [
-  ['light', {}],
-  ['dark', { dark_mode: 'true' }],
-  ['high_contrast', { dark_mode: 'true', is_high_contrast: 'true' }],
-];
+// A verified member who has seen onboarding; the tour has its own flows, here it is seen.
+const signedIn = (context, baseUrl, extra = {}) => verifiedMember(context, baseUrl, { is_app_tour_complete: 'true', ...extra });
 
 const tests = [];
-for (const [theme, stored] of THEMES) {
+for (const [theme, stored] of Object.entries(LOOKS)) {
   for (const code of ['en', 'ar']) {
     tests.push({
       startUp: true,
@@ -54,6 +23,23 @@ for (const [theme, stored] of THEMES) {
         );
         const bar = await page.getByTestId('home-announcement').textContent();
         assert(bar.length > 0 && (code === 'ar' ? /الفحص/.test(bar) : /check-up/.test(bar)), `the first announcement is in the bar: ${bar}`);
+        const names = await page.getByTestId('provider-name').allTextContents();
+        assert(names.length === 2 && names.every((n) => n.trim() !== ''), `the provider cards are named: ${names}`);
+        assert((await page.getByTestId('home-section:provider_block').getByText('NA', { exact: true }).count()) === 0, 'no provider shows "NA"');
+        assert((await page.locator('[data-testid^="popular-item-"]').count()) === 2, 'the popular block shows its articles');
+        const look = await page.evaluate(() => {
+          const band = document.querySelector('[data-testid="home-announcement"] [data-testid="marquee-view"]');
+          // The running text and its copy: each ends in the gap before the next repetition.
+          const text = document.querySelector('[data-testid="home-announcement"] [data-testid="marquee-text"] div[dir]');
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const full = range.getBoundingClientRect().width;
+          range.setEnd(text.firstChild, text.textContent.trimEnd().replace(/\u00A0+$/, '').length);
+          return { band: getComputedStyle(band).backgroundColor, meta: document.querySelector('meta[name="theme-color"]')?.content, gap: full - range.getBoundingClientRect().width };
+        });
+        const hex = (rgb) => `#${rgb.match(/\d+/g).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+        assert(look.meta && look.meta.toUpperCase().startsWith(hex(look.band)), `the browser's status bar takes the strip's colour: ${JSON.stringify(look)}`);
+        assert(look.gap > 20, `the repetitions of the running text keep their gap: ${look.gap}`);
         await shot(page, `${theme}_${code}`);
       },
     });
@@ -61,6 +47,42 @@ for (const [theme, stored] of THEMES) {
 }
 
 tests.push(
+  {
+    startUp: true,
+    name: 'the blocks home on the page itself: the e-card loads the member\'s card; the status bar follows home',
+    async run({ page, context, baseUrl }) {
+      await controlPost(baseUrl, 'crm/homecontent', { variant: 'blocks' });
+      // The language stays unset here so that the reload below can choose Arabic.
+      await signedIn(context, baseUrl);
+      await page.goto(baseUrl);
+      await page.getByTestId('home-sections').waitFor({ timeout: 20000 });
+      await page.getByTestId('e-card-number').filter({ hasText: 'KLV-0088-0012-345' }).waitFor({ timeout: 10000 });
+      await page.getByTestId('e-card-avatar-placeholder').waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, 'blocks_light_en');
+      const meta = () => page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.content ?? null);
+      const home = await meta();
+      assert(home !== null, 'home sets the browser\'s status bar colour');
+      await page.getByTestId('providers-tab').click();
+      await page.getByTestId('route:/my-providers-screen-view').waitFor();
+      assert((await meta()) !== home, 'another tab does not keep home\'s colour');
+      await page.getByTestId('home-tab').click();
+      await page.waitForFunction((c) => document.querySelector('meta[name="theme-color"]')?.content === c, home, { timeout: 5000 });
+      await page.evaluate(() => {
+        localStorage.setItem('dark_mode', 'true');
+        localStorage.setItem('defaultLanguage', 'ar');
+      });
+      await page.reload();
+      await page.getByTestId('e-card-number').filter({ hasText: 'KLV-0088-0012-345' }).waitFor({ timeout: 20000 });
+      await page.waitForTimeout(400);
+      // Start and end follow Arabic: the badge sits at the bell's top left, the chat button on the left.
+      const box = async (id) => page.getByTestId(id).first().boundingBox();
+      const [bell, badge, chat] = [await box('home-bell'), await box('home-badge'), await box('home-chat')];
+      assert(badge.x < bell.x + bell.width / 2, `the badge at the bell's start in Arabic: ${JSON.stringify({ bell, badge })}`);
+      assert(chat.x + chat.width < 375 / 2, `the chat button at the end side in Arabic: ${JSON.stringify(chat)}`);
+      await shot(page, 'blocks_dark_ar');
+    },
+  },
   {
     startUp: true,
     name: '"more" opens its sheet; the providers tab shows its page and home comes back',

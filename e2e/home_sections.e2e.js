@@ -1,57 +1,22 @@
-const path = require('path');
-
-const { assert } = require('./lib/harness');
+const { assert, controlPost, screenshots } = require('./lib/harness');
+const { LOOKS, googleSignIn, relook } = require('./lib/session');
 
 // The home page's server-driven sections drawn by the section renderer, on the test-only host
 // page (`__kelvaronSections`) while the home page itself is still to come.
 
-const artifacts = path.join(__dirname, 'artifacts');
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `home_sections_${name}.png`) });
+const shot = screenshots('home_sections');
 
-const LOOKS = {
-  light: {},
-  dark: { dark_mode: 'true' },
-  high_contrast: { dark_mode: 'true', is_high_contrast: 'true' },
-};
-
-const controlPost = (baseUrl, p, body) =>
-  fetch(`${baseUrl}/__control/${p}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify(body) });
-
-/** Signs Omar in with Google (a verified member goes straight home), with what is stored first. */
+/** Signs the member in with Google, recording every address the page asks the browser to open. */
 async function signIn(page, context, baseUrl, stored = {}, variant = 'blocks') {
-  await controlPost(baseUrl, 'crm/homecontent', { variant });
-  await context.addInitScript((values) => {
-    globalThis.__kelvaronHarness = { ...(globalThis.__kelvaronHarness || {}), google: { uid: 'google-uid-omar-saleh', email: 'omar.saleh@example.com' } };
-    // Every address the page asks the browser to open, for the link checks.
+  await context.addInitScript(() => {
     globalThis.__opened = [];
     const open = window.open.bind(window);
     window.open = (url, ...rest) => {
       globalThis.__opened.push(String(url));
       return url && String(url).startsWith('https://example.org') ? null : open(url, ...rest);
     };
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('isOnBoardingShown', 'true');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }
-  }, stored);
-  await page.goto(baseUrl);
-  await page.getByTestId('onboarding-panel').waitFor({ timeout: 15000 });
-  await page.getByTestId('onboarding-google').click();
-  await page.getByTestId('route:/home-screen-view').waitFor({ timeout: 15000 });
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections));
-}
-
-/** Reloads with another look and language; the session stays. */
-async function relook(page, stored) {
-  await page.evaluate((values) => {
-    localStorage.removeItem('dark_mode');
-    localStorage.removeItem('is_high_contrast');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-  await page.reload();
-  await page.getByTestId('route:/home-screen-view').waitFor({ timeout: 15000 });
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections));
+  });
+  await googleSignIn(page, context, baseUrl, stored, variant);
 }
 
 async function showSections(page, production = true) {
@@ -134,16 +99,28 @@ module.exports = [
       await page.getByTestId('error-sheet-primary').click();
       await page.getByTestId('error-sheet-primary').waitFor({ state: 'detached' });
 
-      // The last announcement carries a "javascript:" link.
-      const marquees = host.getByTestId('marquee-action');
-      await marquees.last().scrollIntoViewIfNeeded();
-      await marquees.last().click();
+      // The last announcement carries a "javascript:" link. The list mounts it only once scrolled
+      // near it, so pick each announcement by its text rather than by its place among the mounted ones.
+      const list = host.getByTestId('sections-list');
+      const marquee = (text) => host.getByTestId('marquee-view').filter({ hasText: text }).getByTestId('marquee-action');
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      const refused = marquee('A link that must never run');
+      await refused.waitFor({ timeout: 10000 });
+      await refused.scrollIntoViewIfNeeded();
+      await refused.click();
       await page.getByTestId('alert-toast-title').first().waitFor({ timeout: 5000 });
       const opened = await page.evaluate(() => globalThis.__opened);
       assert(!opened.some((url) => url.toLowerCase().startsWith('javascript')), `nothing opened: ${JSON.stringify(opened)}`);
       await shot(page, 'javascript_link_refused_en');
-      await marquees.first().scrollIntoViewIfNeeded();
-      await marquees.first().click();
+      await list.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      const holidays = marquee('longer hours during the holidays');
+      await holidays.waitFor({ timeout: 10000 });
+      await holidays.scrollIntoViewIfNeeded();
+      await holidays.click();
       await page.waitForFunction(() => globalThis.__opened.includes('https://example.org/announcements/holidays'));
     },
   },

@@ -1,29 +1,10 @@
-const path = require('path');
-
-const { assert } = require('./lib/harness');
+const { assert, controlPost, screenshots } = require('./lib/harness');
+const { signedIn } = require('./lib/session');
 
 // The home shell around the page: the app tour and its touch block, the tab stacks, the
 // re-tap of the home tab and deep links.
 
-const artifacts = path.join(__dirname, 'artifacts');
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `home_shell_${name}.png`) });
-const KEY = 'sandbox-crm-key';
-
-async function signedIn(context, baseUrl, extra = {}) {
-  const res = await fetch(`${baseUrl}/crm/api/v1/user/getauthtoken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-KLVAPI-Key': KEY },
-    body: JSON.stringify({ Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' }),
-  });
-  const data = (await res.json()).Data;
-  const stored = { accessToken: data.Token, access_token_expiry: String(Date.now() + 3600 * 1000), isAccountVerified: 'true', isOnBoardingShown: 'true', ...extra };
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-}
-
-const controlPost = (baseUrl, p, body) =>
-  fetch(`${baseUrl}/__control/${p}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify(body) });
+const shot = screenshots('home_shell');
 
 const visible = (page, id) => page.getByTestId(id).isVisible();
 
@@ -57,6 +38,17 @@ module.exports = [
       await page.goto(baseUrl);
       await page.getByTestId('app-tour-overlay').waitFor({ timeout: 20000 });
       await page.getByTestId('app-tour-step:app_bar').waitFor();
+      // The shade blurs what is behind it, clipped to the screen less the hole, which stays sharp.
+      const shade = await page.getByTestId('app-tour-shade').evaluate((el) => {
+        const style = getComputedStyle(el);
+        const bell = document.querySelector('[data-testid="home-bell"]').getBoundingClientRect();
+        return { blur: style.backdropFilter || style.webkitBackdropFilter, clip: style.clipPath, bellX: bell.x + bell.width / 2, bellY: bell.y + bell.height / 2 };
+      });
+      assert(shade.blur === 'blur(5px)', `the backdrop blur: ${shade.blur}`);
+      assert(/^path\(evenodd,/.test(shade.clip) && /Z/i.test(shade.clip), `the shade is clipped by an even-odd path with a hole: ${shade.clip}`);
+      // The hole's path starts at its top edge, after the corner: x + r, y, then x + w - r.
+      const [left, top, right] = shade.clip.split(/Z/i)[1].match(/-?\d+(\.\d+)?(e-?\d+)?/g).map(Number);
+      assert(left < shade.bellX && shade.bellX < right && top < shade.bellY, `the bell lies in the hole: ${JSON.stringify({ shade, left, top, right })}`);
       await shot(page, 'tour_app_bar_en');
       // The highlighted bell itself takes no tap while the tour runs.
       await tapAt(page, 'home-bell');

@@ -1,13 +1,9 @@
-const { assert } = require('./lib/harness');
+const { assert, openApp } = require('./lib/harness');
 
 // The web build's requests as the sandbox logs them. The requests are sent through the
 // registered wrappers from the page (development builds expose them for this suite).
 
-async function startApp(page, baseUrl) {
-  await page.goto(baseUrl);
-  await page.getByTestId('launch-text').waitFor();
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronHttp));
-}
+const startApp = (page, baseUrl) => openApp(page, baseUrl, ['__kelvaronHttp']);
 
 const send = (page, method, tag, path, arg) =>
   page.evaluate(([m, t, p, a]) => globalThis.__kelvaronHttp[m](t, p, a), [method, tag, path, arg]);

@@ -1,19 +1,13 @@
-const { assert, diagnostics } = require('./lib/harness');
+const { assert, diagnostics, openApp, pageHook } = require('./lib/harness');
 
 // Drives the navigation service through the hooks that development builds expose, and reads
 // what the app recorded in its diagnostics log.
-const nav = (page, fn, ...args) =>
-  page.evaluate(
-    ([name, values]) => globalThis.__kelvaronNavigation[name](...values),
-    [fn, args],
-  );
+const nav = pageHook('__kelvaronNavigation');
 
 const routeView = (page, name) => page.getByTestId(`route:${name}`);
 
 async function start(page, baseUrl) {
-  await page.goto(baseUrl);
-  await page.getByTestId('launch-text').waitFor();
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronNavigation));
+  await openApp(page, baseUrl);
   return page.url();
 }
 

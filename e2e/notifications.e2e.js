@@ -1,14 +1,12 @@
-const path = require('path');
-
-const { assert, credentialFingerprint, diagnostics } = require('./lib/harness');
+const { assert, credentialFingerprint, diagnostics, openApp, pageHook, screenshots } = require('./lib/harness');
+const { storeSession: signIn } = require('./lib/session');
 const remoteConfig = require('../sandbox/fixtures/remote_config.json');
 
 // Push and cloud messages are delivered to the local ports through the hooks that development
 // builds expose; the page's own tray stands in for the system tray.
-const artifacts = path.join(__dirname, 'artifacts');
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `notifications_${name}.png`) });
+const shot = screenshots('notifications');
 
-const push = (page, fn, ...args) => page.evaluate(([name, values]) => globalThis.__kelvaronNotifications[name](...values), [fn, args]);
+const push = pageHook('__kelvaronNotifications');
 const stack = (page) => page.evaluate(() => globalThis.__kelvaronNavigation.stack());
 
 const CLAIM_ACTION = {
@@ -19,30 +17,7 @@ const CLAIM_ACTION = {
   Route: '/claim-detail-screen-view',
 };
 
-/** A session of the sandbox's member, stored as sign-in stores it, before the app loads. */
-async function signIn(context, baseUrl, extra = {}) {
-  const res = await fetch(`${baseUrl}/crm/api/v1/user/getauthtoken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-KLVAPI-Key': remoteConfig.klv_cms_api_key },
-    body: JSON.stringify({ Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' }),
-  });
-  const answer = await res.json();
-  assert(answer.IsSuccess, 'the sandbox signed the member in');
-  const stored = {
-    accessToken: answer.Data.Token,
-    access_token_expiry: String(Date.now() + answer.Data.TokenExpiry * 1000),
-    ...extra,
-  };
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-}
-
-async function start(page, baseUrl) {
-  await page.goto(baseUrl);
-  await page.getByTestId('launch-text').waitFor();
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronNotifications && globalThis.__kelvaronNavigation));
-}
+const start = (page, baseUrl) => openApp(page, baseUrl, ['__kelvaronNotifications', '__kelvaronNavigation']);
 
 const VIEWS = [
   { name: 'light_en', stored: { defaultLanguage: 'en' } },

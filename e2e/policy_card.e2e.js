@@ -1,28 +1,15 @@
-const path = require('path');
-
-const { assert, credentialFingerprint } = require('./lib/harness');
+const { assert, credentialFingerprint, screenshots } = require('./lib/harness');
+const { LOOKS, googleSignIn, relook } = require('./lib/session');
 const remoteConfig = require('../sandbox/fixtures/remote_config.json');
 
 // The policy card screen and the policy-details sheet, opened from the member's e-card, and the
 // push-subscription upkeep that runs when the home page starts.
 
-const artifacts = path.join(__dirname, 'artifacts');
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `policy_card_${name}.png`) });
+const shot = screenshots('policy_card');
 
-const LOOKS = {
-  light: {},
-  dark: { dark_mode: 'true' },
-  high_contrast: { dark_mode: 'true', is_high_contrast: 'true' },
-};
-
-const controlPost = (baseUrl, p, body) =>
-  fetch(`${baseUrl}/__control/${p}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify(body) });
-
-/** Signs Omar in with Google (a verified member goes straight home), the e-card among the home blocks. */
+/** Signs the member in with Google, the e-card among the home blocks, with a share sheet that records what it is handed. */
 async function signIn(page, context, baseUrl, stored = {}) {
-  await controlPost(baseUrl, 'crm/homecontent', { variant: 'blocks' });
-  await context.addInitScript((values) => {
-    globalThis.__kelvaronHarness = { ...(globalThis.__kelvaronHarness || {}), google: { uid: 'google-uid-omar-saleh', email: 'omar.saleh@example.com' } };
+  await context.addInitScript(() => {
     // The browser's share sheet: what it is handed, with a checksum of the file's bytes.
     globalThis.__shared = [];
     const checksum = (bytes) => bytes.reduce((sum, b) => (sum * 31 + b) >>> 0, 7);
@@ -36,29 +23,8 @@ async function signIn(page, context, baseUrl, stored = {}) {
         globalThis.__shared.push({ name: file && file.name, type: file && file.type, size: bytes.length, sum: checksum(bytes), text: data.text });
       },
     });
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('isOnBoardingShown', 'true');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }
-  }, stored);
-  await page.goto(baseUrl);
-  await page.getByTestId('onboarding-panel').waitFor({ timeout: 15000 });
-  await page.getByTestId('onboarding-google').click();
-  await page.getByTestId('route:/home-screen-view').waitFor({ timeout: 15000 });
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections));
-}
-
-/** Reloads with another look and language; the session stays. */
-async function relook(page, stored) {
-  await page.evaluate((values) => {
-    localStorage.removeItem('dark_mode');
-    localStorage.removeItem('is_high_contrast');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-  await page.reload();
-  await page.getByTestId('route:/home-screen-view').waitFor({ timeout: 15000 });
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections));
+  });
+  await googleSignIn(page, context, baseUrl, stored);
 }
 
 /** The member's e-card, drawn by the section renderer. */
@@ -107,7 +73,7 @@ module.exports = [
       await screen.getByTestId('policy-card-back-image').getByTestId('custom-image:raster').waitFor({ timeout: 10000 });
       await shot(page, 'back_light_en');
 
-      await fetch(`${baseUrl}/__control/requests`, { method: 'DELETE', headers: { 'x-sandbox-control': '1' } });
+      await control.clearRequests();
       await screen.getByTestId('policy-card-share').click();
       await page.waitForFunction(() => globalThis.__shared.length === 1, null, { timeout: 10000 });
       let [shared] = await page.evaluate(() => globalThis.__shared);
@@ -173,6 +139,10 @@ module.exports = [
       await sheet.getByTestId('policy-details-view').waitFor({ timeout: 15000 });
       await sheet.getByText('KLV-0088-0012-345').waitFor();
       await sheet.getByText('Omar Saleh').first().waitFor();
+      // The payer, its logo and the policy's own details are all drawn.
+      await sheet.getByText('Kelvaron Health Insurance').waitFor();
+      await sheet.getByText('Area of cover').waitFor();
+      await sheet.getByTestId('policy-number-view').locator('svg').first().waitFor({ timeout: 10000 });
       await page.waitForTimeout(400);
       await shot(page, 'details_sheet_en');
       await page.keyboard.press('Escape');

@@ -1,23 +1,16 @@
-const path = require('path');
-
-const { assert } = require('./lib/harness');
+const { assert, openApp, pageHook, screenshots } = require('./lib/harness');
 
 // The shared sheets and toasts with the sandbox's own messages. Requests go through the
 // registered wrappers and the answers are handed to the presentation helpers from the page
 // (development builds expose both for this suite).
 
-const artifacts = path.join(__dirname, 'artifacts');
 
-async function start(page, baseUrl) {
-  await page.goto(baseUrl);
-  await page.getByTestId('launch-text').waitFor();
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronHttp && globalThis.__kelvaronUtils && globalThis.__kelvaronNavigation));
-}
+const start = (page, baseUrl) => openApp(page, baseUrl, ['__kelvaronHttp', '__kelvaronUtils', '__kelvaronNavigation']);
 
 const send = (page, method, tag, p, arg) => page.evaluate(([m, t, q, a]) => globalThis.__kelvaronHttp[m](t, q, a), [method, tag, p, arg]);
-const utils = (page, fn, ...args) => page.evaluate(([name, values]) => globalThis.__kelvaronUtils[name](...values), [fn, args]);
-const nav = (page, fn, ...args) => page.evaluate(([name, values]) => globalThis.__kelvaronNavigation[name](...values), [fn, args]);
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `presentation_${name}.png`) });
+const utils = pageHook('__kelvaronUtils');
+const nav = pageHook('__kelvaronNavigation');
+const shot = screenshots('presentation');
 
 function memberServerError(code, message) {
   return {

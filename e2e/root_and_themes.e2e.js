@@ -1,24 +1,9 @@
-const { assert } = require('./lib/harness');
+const { assert, openApp, pageHook } = require('./lib/harness');
+const { seed } = require('./lib/session');
 
-// The stored preferences are written into the page's storage before the app loads, under the
-// keys and in the text form the preference service keeps them.
-async function seed(context, values) {
-  await context.addInitScript((stored) => {
-    try {
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    } catch {
-      // A frame without storage of this origin.
-    }
-  }, values);
-}
+const nav = pageHook('__kelvaronNavigation');
 
-const nav = (page, fn, ...args) => page.evaluate(([name, values]) => globalThis.__kelvaronNavigation[name](...values), [fn, args]);
-
-async function start(page, baseUrl) {
-  await page.goto(baseUrl);
-  await page.getByTestId('launch-text').waitFor();
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronNavigation));
-}
+const start = (page, baseUrl) => openApp(page, baseUrl);
 
 const styleOf = (page, testId, property) =>
   page.evaluate(([id, prop]) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`))[prop], [testId, property]);
@@ -90,7 +75,8 @@ for (const theme of THEMES) {
 
         await nav(page, 'pushReplacementNamed', '/login-screen-view', 'E2E_SPLASH_TO_LOGIN');
         await page.getByTestId('soft-update-sheet').waitFor({ timeout: 5000 });
-        const sheet = await styleOf(page, 'soft-update-sheet', 'backgroundColor');
+        // The design sheet's frame around the update sheet's content.
+        const sheet = await styleOf(page, 'bottom-sheet-view', 'backgroundColor');
         assert(sheet === theme.sheet, `sheet background ${sheet}, expected ${theme.sheet}`);
         const titleColor = await styleOf(page, 'update-sheet-title', 'color');
         assert(titleColor === theme.title, `title colour ${titleColor}, expected ${theme.title}`);

@@ -1,26 +1,10 @@
-const path = require('path');
+const { assert, controlPost, screenshots } = require('./lib/harness');
+const { seed, setHarness: harness } = require('./lib/session');
 
-const { assert } = require('./lib/harness');
-
-const artifacts = path.join(__dirname, 'artifacts');
-const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `sign_in_${name}.png`) });
-
-async function seed(context, values) {
-  await context.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, values);
-}
-
-async function harness(context, values) {
-  await context.addInitScript((asked) => {
-    globalThis.__kelvaronHarness = { ...(globalThis.__kelvaronHarness || {}), ...asked };
-  }, values);
-}
+const shot = screenshots('sign_in');
 
 const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
 const route = (page, name) => page.getByTestId(`route:${name}`);
-const controlPost = (baseUrl, p, body) =>
-  fetch(`${baseUrl}/__control/${p}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify(body) });
 
 /** On the sign-up panel of a second run (onboarding already shown). */
 async function toPanel(page, context, baseUrl, asked = {}) {
@@ -88,6 +72,15 @@ module.exports = [
       await page.getByTestId('notification-permission-sheet').waitFor({ state: 'detached' });
       await page.waitForTimeout(800);
       await shot(page, 'sign_up_panel_ar');
+      // Longer in Arabic, the tab title and the UAE PASS title shrink to their one line instead of being cut.
+      const cut = await page.evaluate(() =>
+        ['onboarding-sign-up-tab', 'onboarding-uae-pass']
+          .map((id) => document.querySelector(`[data-testid="${id}"]`))
+          .map((el) => (el && el.matches('[data-testid="onboarding-uae-pass"]') ? [...el.querySelectorAll('div[dir]')].pop() : el))
+          .filter((el) => !el || el.scrollWidth > el.clientWidth + 1)
+          .map((el) => (el ? `${el.textContent}: ${el.scrollWidth} > ${el.clientWidth}` : 'missing')),
+      );
+      assert(cut.length === 0, `one-line titles fit: ${cut.join('; ')}`);
       await page.reload();
       await page.getByTestId('onboarding-panel').waitFor({ timeout: 15000 });
       await page.waitForTimeout(2500);
@@ -305,6 +298,20 @@ module.exports = [
       await page.waitForFunction(() => document.documentElement.dir === 'rtl');
       await page.waitForTimeout(600);
       await shot(page, 'login_ar');
+      // Right to left, start/end spacing follows the layout: the icon of a social button keeps its
+      // gap from the title on the title's start (right) side, and the logo's word stays beside its mark.
+      const rtlLayout = await page.evaluate(() => {
+        const rect = (el) => el && el.getBoundingClientRect();
+        const google = document.querySelector('[data-testid="login-google"]');
+        const icon = rect(google && google.querySelector('[data-testid="custom-image:svg"]'));
+        const title = rect(google && [...google.querySelectorAll('div[dir]')].find((el) => el.textContent.includes('Google')));
+        const logo = document.querySelector('[data-testid="appbar-logo"]');
+        const mark = rect(logo && logo.querySelector('rect'));
+        const word = rect(logo && logo.querySelector('text'));
+        return { iconLeft: icon && icon.left, titleRight: title && title.right, markLeft: mark && mark.left, markRight: mark && mark.right, wordLeft: word && word.left, wordRight: word && word.right };
+      });
+      assert(rtlLayout.iconLeft - rtlLayout.titleRight >= 8, `the Google icon keeps its gap from the title: ${JSON.stringify(rtlLayout)}`);
+      assert(rtlLayout.wordLeft >= rtlLayout.markRight || rtlLayout.wordRight <= rtlLayout.markLeft, `the logo's word does not cross its mark: ${JSON.stringify(rtlLayout)}`);
       // The phone/e-mail slider keeps phone on the left in Arabic, and the thumb follows the tap.
       const box = async (id) => (await page.getByTestId(id).boundingBox()) ?? { x: NaN, width: NaN };
       const [phoneTab, emailTab] = [await box('slider-title-0'), await box('slider-title-1')];

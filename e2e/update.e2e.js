@@ -1,20 +1,26 @@
-const { assert, diagnostics } = require('./lib/harness');
+const { assert, diagnostics, openApp, pageHook } = require('./lib/harness');
 
 // The web build's number is 1 unless the build sets EXPO_PUBLIC_WEB_BUILD_NUMBER.
 const BUILD = 1;
 
-const nav = (page, fn, ...args) => page.evaluate(([name, values]) => globalThis.__kelvaronNavigation[name](...values), [fn, args]);
+const nav = pageHook('__kelvaronNavigation');
 
-async function start(page, baseUrl) {
-  await page.goto(baseUrl);
-  await page.getByTestId('launch-text').waitFor();
-  await page.waitForFunction(() => Boolean(globalThis.__kelvaronNavigation));
-}
+const start = (page, baseUrl) => openApp(page, baseUrl);
 
 /** Leaves the splash screen, over which no update sheet is shown. */
 const leaveSplash = (page) => nav(page, 'pushReplacementNamed', '/login-screen-view', 'E2E_SPLASH_TO_LOGIN');
 
 const stack = (page) => nav(page, 'stack');
+
+/** A soft threshold (5) above the build: the soft sheet, shown once the splash has gone. */
+async function softSheetAfterSplash(page, baseUrl, control) {
+  await control.remoteConfig({ soft_update_version_code_android: 5 });
+  await start(page, baseUrl);
+  await leaveSplash(page);
+  const sheet = page.getByTestId('soft-update-sheet');
+  await sheet.waitFor({ timeout: 4000 });
+  return sheet;
+}
 
 /** The page is hidden and shown again, as when the member comes back to the tab. */
 async function returnToForeground(page) {
@@ -72,7 +78,7 @@ module.exports = [
 
       // In the browser the app's back action is Escape.
       await page.keyboard.press('Escape');
-      await page.getByTestId('force-update-sheet-barrier').click({ position: { x: 20, y: 20 } });
+      await page.mouse.click(20, 20);
       await page.waitForTimeout(400);
       assert(await sheet.isVisible(), 'Escape (back) and a tap beside it leave the forced sheet open');
 
@@ -90,11 +96,7 @@ module.exports = [
   {
     name: 'a soft update’s "later" is remembered across a reload; a higher soft threshold offers it again',
     async run({ page, baseUrl, control }) {
-      await control.remoteConfig({ soft_update_version_code_android: 5 });
-      await start(page, baseUrl);
-      await leaveSplash(page);
-      const sheet = page.getByTestId('soft-update-sheet');
-      await sheet.waitFor({ timeout: 4000 });
+      const sheet = await softSheetAfterSplash(page, baseUrl, control);
       await page.getByTestId('update-sheet-later').click();
       await sheet.waitFor({ state: 'detached' });
       assert((await page.evaluate(() => localStorage.getItem('__skip_version_code__'))) === '5', 'the postponed threshold is stored');
@@ -117,12 +119,8 @@ module.exports = [
   {
     name: 'the soft sheet closes with Escape and stores nothing',
     async run({ page, baseUrl, control }) {
-      await control.remoteConfig({ soft_update_version_code_android: 5 });
-      await start(page, baseUrl);
-      await leaveSplash(page);
-      const sheet = page.getByTestId('soft-update-sheet');
-      await sheet.waitFor({ timeout: 4000 });
-      await page.getByTestId('soft-update-sheet-barrier').click({ position: { x: 20, y: 20 } });
+      const sheet = await softSheetAfterSplash(page, baseUrl, control);
+      await page.mouse.click(20, 20);
       await page.waitForTimeout(300);
       assert(await sheet.isVisible(), 'a tap beside the soft sheet leaves it open');
       await page.keyboard.press('Escape');

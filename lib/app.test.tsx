@@ -7,7 +7,7 @@ import { onAppResumed, type ResumeServices } from './root_lifecycle_controller';
 import { F, Flavor } from './flavors';
 import type { AppLifecycleListener } from './platform/app_lifecycle';
 import { applyTextDirection } from './platform/text_direction';
-import type { RemoteConfigClient } from './platform/remote_config';
+import { remoteConfigClient } from './test_support/remote_config';
 import type { InitialController } from './src/common_controllers/initial_controller';
 import type { ISharedPreferenceService } from './src/services/shared_preference_service';
 import { registry } from './utils/dependency_injection/registry';
@@ -141,15 +141,7 @@ describe('return to the foreground', () => {
 
 function remoteConfigWith(values: Record<string, string>) {
   const fetchAndActivate = jest.fn(async () => true);
-  const client: RemoteConfigClient = {
-    setDefaults: async () => undefined,
-    setConfigSettings: async () => undefined,
-    fetchAndActivate,
-    getString: (key) => values[key] ?? '',
-    getInt: (key) => Number(values[key] ?? 0),
-    getBool: (key) => values[key] === 'true',
-  };
-  return { config: new AppRemoteConfig(client), fetchAndActivate };
+  return { config: new AppRemoteConfig(remoteConfigClient(values, fetchAndActivate)), fetchAndActivate };
 }
 
 interface Stored {

@@ -1,5 +1,8 @@
+import { observer } from 'mobx-react-lite';
 import React, { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { View, StyleSheet } from 'react-native';
+
+import { LayoutDirectionScope } from './platform/layout_direction';
 
 import { MyApp } from './app';
 import { InitialControllerToken } from './src/common_controllers/initial_controller';
@@ -9,6 +12,7 @@ import { AnalyticsToken } from './utils/managers/analytics/analytics';
 import { INavigatorToken } from './utils/routes/navigator';
 import { NotificationTrayView } from './utils/managers/notifications/notification_tray_view';
 import { ToastHost } from './utils/helper/toast_host';
+import { appearance } from './utils/theme/appearance';
 
 type Restart = () => void;
 const restartListeners = new Set<Restart>();
@@ -31,16 +35,18 @@ export function RestartableRoot({ children }: { children: ReactNode }): ReactEle
   return <React.Fragment key={generation}>{children}</React.Fragment>;
 }
 
-/** Draws toasts and in-app notifications above every route. */
-export function GlobalOverlayHost({ children }: { children: ReactNode }): ReactElement {
+/** Draws toasts and in-app notifications above every route, all in the app language's direction. */
+export const GlobalOverlayHost = observer(function GlobalOverlayHost({ children }: { children: ReactNode }): ReactElement {
   return (
-    <View style={styles.fill}>
-      {children}
-      <NotificationTrayView />
-      <ToastHost />
-    </View>
+    <LayoutDirectionScope rtl={appearance.isRtl}>
+      <View style={styles.fill}>
+        {children}
+        <NotificationTrayView />
+        <ToastHost />
+      </View>
+    </LayoutDirectionScope>
   );
-}
+});
 
 /** The app's view tree: overlay host, restartable root, `MyApp` with its registered services. */
 export function buildRootApp(): ReactElement {

@@ -1,5 +1,6 @@
-// Helpers the end-to-end specs share: talking to the sandbox's control path and reading
-// what the app recorded in its diagnostics log.
+// Helpers the end-to-end specs share: talking to the sandbox's control path, reading what the
+// app recorded in its diagnostics log, and the screenshots kept in e2e/artifacts/.
+const path = require('path');
 
 function control(baseUrl) {
   const call = async (method, p, body) => {
@@ -18,9 +19,34 @@ function control(baseUrl) {
       const all = await call('GET', `requests${prefix ? `?path=${encodeURIComponent(prefix)}` : ''}`);
       return Array.isArray(all) ? all : all.requests;
     },
+    post: (p, body) => call('POST', p, body),
+    clearRequests: () => call('DELETE', 'requests'),
     fault: (fault) => call('POST', 'faults', fault),
     remoteConfig: (values) => call('POST', 'remote-config', values),
   };
+}
+
+/** POSTs to one of the control path's routes (`crm/homecontent`, …); throws when refused. */
+const controlPost = (baseUrl, p, body) => control(baseUrl).post(p, body);
+
+const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
+
+/** `shot(page, name)` saves the page as e2e/artifacts/<prefix>_<name>.png. */
+const screenshots = (prefix) => (page, name) => page.screenshot({ path: path.join(ARTIFACTS, `${prefix}_${name}.png`) });
+
+/** Calls a function of one of the development build's page hooks: `pageHook('__kelvaronNavigation')(page, 'pushNamed', …)`. */
+const pageHook = (name) => (page, fn, ...args) => page.evaluate(([hook, f, values]) => globalThis[hook][f](...values), [name, fn, args]);
+
+/** Waits for the launch screen and for these page hooks of the development build. */
+async function waitForApp(page, hooks = ['__kelvaronNavigation']) {
+  await page.getByTestId('launch-text').waitFor();
+  await page.waitForFunction((names) => names.every((n) => Boolean(globalThis[n])), hooks);
+}
+
+/** Opens the app and waits for it (`waitForApp`). */
+async function openApp(page, baseUrl, hooks) {
+  await page.goto(baseUrl);
+  await waitForApp(page, hooks);
 }
 
 /** Entries of the app's in-page diagnostics log (development builds only). */
@@ -39,4 +65,4 @@ function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
 
-module.exports = { control, diagnostics, assert, credentialFingerprint };
+module.exports = { control, controlPost, screenshots, pageHook, waitForApp, openApp, diagnostics, assert, credentialFingerprint };

@@ -4,6 +4,7 @@
 // they name. A test sets the next answers' variant through the control path: "slow" answers
 // after 3 s, "error" with a 500, "empty" with no pages; "ok" is the default.
 
+const { mountVariantSwitch } = require('../lib/variant_switch');
 const ONBOARDING = 'cms/onboarding.json';
 const REMOTE_CONFIG = 'remote_config.json';
 const VARIANTS = ['ok', 'slow', 'error', 'empty'];
@@ -67,15 +68,8 @@ module.exports = {
     });
 
     if (!control) return;
-    control.post('/__control/cms/onboarding', (req) => {
-      const body = req.json() || {};
-      if (!VARIANTS.includes(body.variant)) {
-        const error = new Error(`variant must be one of ${VARIANTS.join(', ')}`);
-        error.status = 400;
-        throw error;
-      }
-      variant = body.variant;
-      return { json: { variant } };
+    mountVariantSwitch(control, '/__control/cms/onboarding', VARIANTS, (next) => {
+      variant = next;
     });
   },
 };

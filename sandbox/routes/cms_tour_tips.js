@@ -5,6 +5,7 @@
 // A test sets the next answers' variant through the control path: "unsuccessful" answers
 // Success false, "no_items" a Data without "Items", "error" a 500; "ok" is the default.
 
+const { mountVariantSwitch } = require('../lib/variant_switch');
 const TIPS = 'cms/tour_tips.json';
 const REMOTE_CONFIG = 'remote_config.json';
 const VARIANTS = ['ok', 'unsuccessful', 'no_items', 'error'];
@@ -39,15 +40,8 @@ module.exports = {
     });
 
     if (!control) return;
-    control.post('/__control/cms/tour-tips', (req) => {
-      const body = req.json() || {};
-      if (!VARIANTS.includes(body.variant)) {
-        const error = new Error(`variant must be one of ${VARIANTS.join(', ')}`);
-        error.status = 400;
-        throw error;
-      }
-      variant = body.variant;
-      return { json: { variant } };
+    mountVariantSwitch(control, '/__control/cms/tour-tips', VARIANTS, (next) => {
+      variant = next;
     });
   },
 };

@@ -1,40 +1,11 @@
 /** @jest-environment node */
 'use strict';
 
-const { Buffer } = require('buffer');
-const http = require('http');
 const { startSandbox } = require('../server');
-
-// Plain http.request: the test environment's fetch is not the network's.
-function request(base, path, method = 'GET') {
-  return new Promise((resolve, reject) => {
-    const req = http.request(`${base}${path}`, { method }, (res) => {
-      const chunks = [];
-      res.on('data', (chunk) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode, text: Buffer.concat(chunks).toString('utf8') }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const { request, useSandbox } = require('../test_client');
 
 describe('http_layer routes', () => {
-  let sandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, control: true });
-  });
-  afterAll(() => sandbox.close());
-
-  const call = async (path, init = {}) => {
-    const { status, text } = await request(sandbox.url, path, init.method);
-    let json;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      json = undefined;
-    }
-    return { status, text, json };
-  };
+  const { call } = useSandbox();
 
   it.each([
     ['/crm/__http/status/401?code=GENERIC.UNAUTHORIZED&message=Session%20expired', 401, [{ Code: 'GENERIC.UNAUTHORIZED', Message: 'Session expired' }]],

@@ -73,7 +73,7 @@ registerAssets({
   [AppIcons.logo]: svg(
     '0 0 148 44',
     '<rect x="1" y="6" width="32" height="32" rx="10" stroke="currentColor" stroke-width="2.4"/><path d="M11 14v16M11 22l9-8M11 22l9 8" stroke="currentColor" stroke-width="2.4" stroke-linecap="round"/>' +
-      '<text x="42" y="30" font-family="sans-serif" font-size="20" font-weight="600" fill="currentColor">Kelvaron</text>',
+      '<text x="42" y="30" direction="ltr" font-family="sans-serif" font-size="20" font-weight="600" fill="currentColor">Kelvaron</text>',
   ),
   [AppAnimations.loaderLight]: { kind: 'lottie', json: require('../../../assets/lottie/loader_light.json') },
   [AppAnimations.loaderDark]: { kind: 'lottie', json: require('../../../assets/lottie/loader_dark.json') },

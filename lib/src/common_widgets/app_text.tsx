@@ -1,10 +1,17 @@
 import type { ReactElement } from 'react';
 import { Text, type TextProps } from 'react-native';
 
+import { FittedText } from '@platform/fitted_text';
+import { NATURAL_TEXT_ALIGN } from '@platform/layout_direction';
+
 /**
  * Text for the app's text styles. Those styles already hold the clamped system scale and
- * the member's size factor, so the platform must not scale them again.
+ * the member's size factor, so the platform must not scale them again. A text without an
+ * alignment of its own starts at the layout's start (the right in Arabic); one that asks to
+ * shrink to its line does so where the platform does not do it itself.
  */
 export function AppText(props: TextProps): ReactElement {
-  return <Text allowFontScaling={false} {...props} />;
+  const style = NATURAL_TEXT_ALIGN ? [NATURAL_TEXT_ALIGN, props.style] : props.style;
+  if (props.adjustsFontSizeToFit && FittedText) return <FittedText allowFontScaling={false} {...props} style={style} />;
+  return <Text allowFontScaling={false} {...props} style={style} />;
 }

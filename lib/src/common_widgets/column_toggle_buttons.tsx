@@ -7,6 +7,7 @@ import { ThemeEx } from '../../utils/extensions/theme_ex';
 import { withOpacity } from '../../utils/theme/colors';
 import { ScreenUtil } from '../../utils/theme/screen_util';
 import { AppText } from './app_text';
+import { LeftToRightView } from './left_to_right_view';
 
 interface RowProps {
   readonly name: string;
@@ -62,11 +63,11 @@ export interface ColumnToggleButtonsProps {
 /** The language list: one full-width row per language, always laid out left to right. */
 export const ColumnToggleButtons = observer(function ColumnToggleButtons({ names, selectedIndex, onSelect, testIDPrefix = 'language-row' }: ColumnToggleButtonsProps): ReactElement {
   return (
-    <View style={{ direction: 'ltr' }}>
+    <LeftToRightView>
       {names.map((name, index) => (
         <Row key={`${index}-${name}`} name={name} first={index === 0} selected={index === selectedIndex} onPress={() => onSelect(index)} testID={`${testIDPrefix}-${index}`} />
       ))}
-    </View>
+    </LeftToRightView>
   );
 });
 

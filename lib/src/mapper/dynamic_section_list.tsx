@@ -24,7 +24,7 @@
  * - Value notifications bubble to the host's `WidgetValueUpdatedListener` above the list.
  */
 import { memo, useCallback, type ReactElement, type RefObject } from 'react';
-import { FlatList, View, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SectionModel } from '@app/model/core/section_model';
 import { PullToRefresh, type RefreshScrollProps } from '@src/common_widgets/pull_to_refresh';
@@ -48,6 +48,8 @@ export interface DynamicSectionListProps {
   /** Space between two sections (logical pixels); none by default. */
   readonly gap?: number;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Every scroll of the list (a collapsing header follows it), besides pull to refresh's own. */
+  readonly onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly testID?: string;
 }
 
@@ -59,6 +61,16 @@ const NO_PROPS: SectionWidgetProps = Object.freeze({ values: EMPTY_VALUES });
  * several would hold the main thread too long), two screens ahead and behind.
  */
 export const SECTION_LIST_WINDOW = Object.freeze({ initialNumToRender: 3, maxToRenderPerBatch: 1, windowSize: 5 });
+
+type ScrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+function bothScrolls(first: ScrollListener | undefined, second: ScrollListener): ScrollListener {
+  if (!first) return second;
+  return (event) => {
+    first(event);
+    second(event);
+  };
+}
 
 const defaultKey = (section: SectionModel, index: number): string => `${section.uiType}-${section.sortOrder}-${index}`;
 
@@ -78,7 +90,7 @@ const SectionRow = memo(function SectionRow({ section, index, navigator, widgetP
 });
 
 export function DynamicSectionList(props: DynamicSectionListProps): ReactElement {
-  const { sections, navigator, header, footer, onRefresh, listRef, gap, contentContainerStyle, testID } = props;
+  const { sections, navigator, header, footer, onRefresh, listRef, gap, contentContainerStyle, onScroll, testID } = props;
   const widgetProps = props.widgetProps ?? NO_PROPS;
   const indexFrom = props.indexFrom ?? 0;
   const keyOf = props.sectionKey ?? defaultKey;
@@ -102,6 +114,7 @@ export function DynamicSectionList(props: DynamicSectionListProps): ReactElement
       contentContainerStyle={contentContainerStyle}
       {...SECTION_LIST_WINDOW}
       {...scrollProps}
+      {...(onScroll ? { scrollEventThrottle: 16, onScroll: bothScrolls(scrollProps?.onScroll, onScroll) } : null)}
     />
   );
 

@@ -1,7 +1,7 @@
 import type { CrashReporter } from '../../platform/crash_reporting';
-import type { RemoteConfigClient } from '../../platform/remote_config';
 import { translator } from '../localization/translator';
 import { AppRemoteConfig } from '../remote_config/app_remote_config';
+import { remoteConfigClient } from '../../test_support/remote_config';
 import { builtInTranslationsAr } from '../remote_config/app_translations_ar';
 import { builtInTranslationsEn } from '../remote_config/app_translations_en';
 import { EMPTY_PHONE_NUMBER, PhoneNumberHelper } from './phone_number_helper';
@@ -34,15 +34,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   values = {};
-  const client: RemoteConfigClient = {
-    setDefaults: async () => undefined,
-    setConfigSettings: async () => undefined,
-    fetchAndActivate: async () => true,
-    getString: (key) => values[key] ?? '',
-    getInt: (key) => Number(values[key] ?? 0),
-    getBool: (key) => values[key] === 'true',
-  };
-  AppRemoteConfig.setInstanceForTests(new AppRemoteConfig(client));
+  AppRemoteConfig.setInstanceForTests(new AppRemoteConfig(remoteConfigClient(() => values)));
   reporter = { recordError: jest.fn(async () => undefined), setCrashlyticsCollectionEnabled: jest.fn(async () => undefined) };
   resetValidationPatternsForTests(reporter);
 });

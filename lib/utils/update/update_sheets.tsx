@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LottiePlayer } from '../../platform/lottie_player';
 import { AppText } from '../../src/common_widgets/app_text';
@@ -13,20 +13,16 @@ import { FontUtilsEx } from '../extensions/font_utils_ex';
 import { SizeEx } from '../extensions/size_ex';
 import { ThemeEx } from '../extensions/theme_ex';
 import { launchAppPage } from '../helper/launchers';
+import { showDesignCustomBottomSheet } from '../helper/sheets/design_bottom_sheet';
 import { tr } from '../localization/translator';
 import { AppRemoteConfig } from '../remote_config/app_remote_config';
 import { INavigatorToken, type INavigator } from '../routes/navigator';
-import { argb, withOpacity } from '../theme/colors';
-import { kRadiusTopLeftRight, smoothRadiusStyle } from '../theme/dimensions';
 import { UPDATE_APP_ANIMATION } from './update_app_animation';
 import { UpdateRoutes } from './update_check';
 
 const PLAY_MS = 1300;
 const REPLAY_PAUSE_MS = 3000;
 const SHEET_RADIUS = 33;
-const BARRIER_COLOR = argb(0x8a000000);
-
-function swallow(): void {}
 
 /** Plays the picture once when shown, then again 3 s after each run, until the sheet goes. */
 function useReplayToken(): number | undefined {
@@ -59,64 +55,37 @@ interface UpdateSheetBodyProps {
   readonly onLater?: () => void;
 }
 
-/**
- * The sheet over the dimmed screen. A tap beside it does nothing (the soft sheet closes only
- * by its buttons or the back action; the forced one not at all).
- */
+/** What both sheets show inside the design sheet's frame. */
 const UpdateSheetBody = observer(function UpdateSheetBody({ testID, onLater }: UpdateSheetBodyProps): ReactElement {
   const gap = (value: number): ReactElement => <View style={{ height: SizeEx.h(value) }} />;
   return (
-    <View style={styles.fill}>
-      <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]} accessible={false} onPress={swallow} testID={`${testID}-barrier`} />
-      <View
-        testID={testID}
-        style={[
-          styles.frame,
-          smoothRadiusStyle(kRadiusTopLeftRight(SizeEx.r(SHEET_RADIUS), { cornerSmoothing: 1 })),
-          {
-            backgroundColor: ThemeEx.scaffoldPrimaryColor,
-            minHeight: SizeEx.height * 0.2,
-            maxHeight: SizeEx.isTablet ? SizeEx.height : SizeEx.height * 0.95,
-          },
-        ]}
-      >
-        <View style={{ height: 10 }} />
-        <View
-          style={[
-            styles.handle,
-            { width: SizeEx.w(32), height: SizeEx.h(4), borderRadius: SizeEx.r(3), backgroundColor: withOpacity(argb(0xff797981), 0.4) },
-          ]}
-        />
-        {gap(18)}
-        <ScrollView style={styles.scroll} bounces={false} contentContainerStyle={{ paddingHorizontal: SizeEx.w(24) }}>
-          {gap(8)}
-          <UpdatePicture />
-          {gap(8)}
-          <AppText testID="update-sheet-title" style={[FontUtilsEx.label26600, styles.centred]}>
-            {tr('time_to_update')}
-          </AppText>
-          {gap(8)}
-          <AppText testID="update-sheet-subtitle" style={[FontUtilsEx.label14400, styles.centred]}>
-            {tr('we_added_a_new_feature_subtitle_text')}
-          </AppText>
-          {gap(30)}
-          {onLater ? (
-            <>
-              <PrimaryButtonBase
-                testID="update-sheet-later"
-                title={tr('later')}
-                buttonColor={ThemeEx.tertiaryButtonColor}
-                textColor={ThemeEx.primaryButtonColor}
-                onTap={onLater}
-              />
-              {gap(12)}
-            </>
-          ) : null}
-          <PrimaryButtonBase testID="update-sheet-store" title={tr('go_to_play_store')} onTap={launchAppPage} />
-          {gap(20)}
-        </ScrollView>
-      </View>
-    </View>
+    <ScrollView testID={testID} style={styles.scroll} bounces={false} contentContainerStyle={{ paddingHorizontal: SizeEx.w(24) }}>
+      {gap(8)}
+      <UpdatePicture />
+      {gap(8)}
+      <AppText testID="update-sheet-title" style={[FontUtilsEx.label26600, styles.centred]}>
+        {tr('time_to_update')}
+      </AppText>
+      {gap(8)}
+      <AppText testID="update-sheet-subtitle" style={[FontUtilsEx.label14400, styles.centred]}>
+        {tr('we_added_a_new_feature_subtitle_text')}
+      </AppText>
+      {gap(30)}
+      {onLater ? (
+        <>
+          <PrimaryButtonBase
+            testID="update-sheet-later"
+            title={tr('later')}
+            buttonColor={ThemeEx.tertiaryButtonColor}
+            textColor={ThemeEx.primaryButtonColor}
+            onTap={onLater}
+          />
+          {gap(12)}
+        </>
+      ) : null}
+      <PrimaryButtonBase testID="update-sheet-store" title={tr('go_to_play_store')} onTap={launchAppPage} />
+      {gap(20)}
+    </ScrollView>
   );
 });
 
@@ -144,27 +113,34 @@ function rootNavigator(): INavigator {
   return registry.find(INavigatorToken);
 }
 
-/** Opens the forced sheet unless it is already on top. Back and Escape leave it open. */
+/** Opens the forced sheet unless it is already on top. Neither a tap beside it nor back and Escape close it. */
 export function showForceUpdateDialog(navigator: INavigator = rootNavigator()): void {
   if (navigator.currentRouteName === UpdateRoutes.forceUpdateDialog) return;
-  void navigator.showSheetRoute(UpdateRoutes.forceUpdateDialog, () => <ForceUpdateWidget />, { dismissible: false });
+  void showDesignCustomBottomSheet(<ForceUpdateWidget />, {
+    name: UpdateRoutes.forceUpdateDialog,
+    navigator,
+    borderRadius: SHEET_RADIUS,
+    enableDrag: false,
+    isDismissible: false,
+  });
 }
 
-/** Opens the soft sheet unless it is already on top. The back action closes it and stores nothing. */
+/** Opens the soft sheet unless it is already on top. A tap beside it does nothing; back and Escape close it and store nothing. */
 export function showSoftUpdateDialog(
   preferences: Pick<ISharedPreferenceService, 'setSkipVersion'>,
   navigator: INavigator = rootNavigator(),
 ): void {
   if (navigator.currentRouteName === UpdateRoutes.softUpdateDialog) return;
-  void navigator.showSheetRoute(UpdateRoutes.softUpdateDialog, ({ close }) => <SoftUpdateWidget preferences={preferences} close={() => close()} />, {
-    dismissible: true,
+  void showDesignCustomBottomSheet(({ close }) => <SoftUpdateWidget preferences={preferences} close={() => close()} />, {
+    name: UpdateRoutes.softUpdateDialog,
+    navigator,
+    borderRadius: SHEET_RADIUS,
+    enableDrag: false,
+    closeOnTapOutside: false,
   });
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  frame: { width: '100%', overflow: 'hidden' },
-  handle: { alignSelf: 'center' },
   scroll: { flexGrow: 0 },
   pictureBox: {
     alignSelf: 'center',

@@ -26,6 +26,31 @@ function SmallButtons({ color }: { color: AppColor }): ReactElement {
   );
 }
 
+/** A round picture beside a title line over a shorter line. */
+function PictureWithLines({ color, size, title, detail }: { color: AppColor; size: number; title: [number, number]; detail: [number, number] }): ReactElement {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <ShimmerCircle color={color} height={ScreenUtil.h(size)} width={ScreenUtil.h(size)} />
+      <HGap w={12} />
+      <View style={{ flex: 1 }}>
+        <ShimmerRect color={color} width={title[0]} height={title[1]} />
+        <VGap h={8} />
+        <ShimmerRect color={color} width={detail[0]} height={detail[1]} />
+      </View>
+    </View>
+  );
+}
+
+/** A member's relation chip with the small action buttons across from it. */
+function ChipAndButtons({ color }: { color: AppColor }): ReactElement {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      <ShimmerRect color={color} width={80} height={24} borderRadius={12} />
+      <SmallButtons color={color} />
+    </View>
+  );
+}
+
 /** The family members list: four member cards. */
 export const MyFamilyMembersShimmerView = observer(function MyFamilyMembersShimmerView(): ReactElement {
   const fill = purpleTint();
@@ -38,20 +63,9 @@ export const MyFamilyMembersShimmerView = observer(function MyFamilyMembersShimm
           <VGap h={20} />
           {[0, 1, 2, 3].map((i) => (
             <Panel key={i} color={ThemeEx.scaffoldPrimaryColor} radius={18} style={{ padding: 16, marginBottom: ScreenUtil.h(12) }}>
-              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                <ShimmerCircle color={fill} height={ScreenUtil.h(52)} width={ScreenUtil.h(52)} />
-                <HGap w={12} />
-                <View style={{ flex: 1 }}>
-                  <ShimmerRect color={fill} width={tab(140, 90)} height={16} />
-                  <VGap h={8} />
-                  <ShimmerRect color={fill} width={tab(90, 60)} height={12} />
-                </View>
-              </View>
+              <PictureWithLines color={fill} size={52} title={[tab(140, 90), 16]} detail={[tab(90, 60), 12]} />
               <VGap h={12} />
-              <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-                <ShimmerRect color={fill} width={80} height={24} borderRadius={12} />
-                <SmallButtons color={fill} />
-              </View>
+              <ChipAndButtons color={fill} />
               <VGap h={12} />
               <Panel color={fill} radius={12} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 10 }}>
                 <ShimmerRect color={fill} width={tab(140, 90)} height={14} />
@@ -86,20 +100,9 @@ export const MemberDetailsShimmerView = observer(function MemberDetailsShimmerVi
       <View style={{ paddingHorizontal: 20 }}>
         <VGap h={20} />
         <Panel color={ThemeEx.scaffoldSecondaryColor} radius={18} style={{ padding: 16 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <ShimmerCircle color={fill} height={ScreenUtil.h(70)} width={ScreenUtil.h(70)} />
-            <HGap w={12} />
-            <View style={{ flex: 1 }}>
-              <ShimmerRect color={fill} width={tab(150, 100)} height={18} />
-              <VGap h={8} />
-              <ShimmerRect color={fill} width={tab(100, 70)} height={12} />
-            </View>
-          </View>
+          <PictureWithLines color={fill} size={70} title={[tab(150, 100), 18]} detail={[tab(100, 70), 12]} />
           <VGap h={12} />
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-            <ShimmerRect color={fill} width={80} height={24} borderRadius={12} />
-            <SmallButtons color={fill} />
-          </View>
+          <ChipAndButtons color={fill} />
         </Panel>
         <VGap h={16} />
         <ShimmerRect color={fill} width={Infinity} height={61} borderRadius={18} />

@@ -41,10 +41,11 @@ registerAssets({
   [DesignIcons.profile]: svg(`<circle cx="12" cy="8" r="4" ${stroke}/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" ${stroke}/>`),
   [DesignIcons.appLogo]: svg(`<rect x="3" y="3" width="18" height="18" rx="6" ${stroke}/><path d="M9 7v10M9 12l5-5M9 12l5 5" ${stroke}/>`),
   [DesignIcons.brandLogo]: svg(
-    `<rect x="1" y="6" width="32" height="32" rx="10" ${stroke} stroke-width="2.4"/><path d="M11 14v16M11 22l9-8M11 22l9 8" ${stroke} stroke-width="2.4"/>` +
-      '<text x="42" y="30" font-family="sans-serif" font-size="20" font-weight="600" fill="currentColor">Kelvaron</text>',
-    '0 0 148 44',
+    '<rect x="2" y="8" width="40" height="40" rx="12" stroke="currentColor" stroke-width="3"/><path d="M15 18v20M15 28l11-10M15 28l11 10" stroke="currentColor" stroke-width="3" stroke-linecap="round"/>' +
+      '<text x="54" y="37" direction="ltr" font-family="sans-serif" font-size="26" font-weight="700" fill="currentColor">Kelvaron</text>',
+    '0 0 200 56',
   ),
+  [DesignIcons.check]: svg('<path d="M5 12.5l4.5 4.5L19 7.5" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>'),
   [DesignIcons.copy]: svg(`<rect x="8" y="8" width="12" height="12" rx="2" ${stroke}/><path d="M16 8V6a2 2 0 00-2-2H6a2 2 0 00-2 2v8a2 2 0 002 2h2" ${stroke}/>`),
   [DesignIcons.trash]: svg(`<path d="M5 7h14M10 7V5h4v2M7 7l1 13h8l1-13" ${stroke}/>`),
   [DesignIcons.settings]: svg(`<circle cx="12" cy="12" r="3" ${stroke}/><path d="M12 3v3M12 18v3M3 12h3M18 12h3M5.6 5.6l2.1 2.1M16.3 16.3l2.1 2.1M5.6 18.4l2.1-2.1M16.3 7.7l2.1-2.1" ${stroke}/>`),
@@ -53,7 +54,7 @@ registerAssets({
   [DesignIcons.upload]: svg(`<path d="M12 16V5M7.5 9.5L12 5l4.5 4.5M5 17v1.5A1.5 1.5 0 006.5 20h11a1.5 1.5 0 001.5-1.5V17" ${stroke}/>`),
   [DesignIcons.arrowRight]: svg(`<path d="M5 12h14M13 6l6 6-6 6" ${stroke}/>`),
   [DesignIcons.cross]: svg(`<path d="M6 6l12 12M18 6L6 18" ${stroke}/>`),
-  [DesignIcons.arrowForward]: svg(`<path d="M9 5l7 7-7 7" ${stroke}/>`),
+  [DesignIcons.arrowForward]: svg(`<path d="M5 12h14M13 6l6 6-6 6" ${stroke}/>`),
   [DesignIcons.locationPointer]: svg(`<path d="M12 21s-6-5.7-6-11a6 6 0 1112 0c0 5.3-6 11-6 11z" ${stroke}/><circle cx="12" cy="10" r="2.2" ${stroke}/>`),
   [DesignIcons.search]: svg(`<circle cx="11" cy="11" r="6.5" ${stroke}/><path d="M16 16l4 4" ${stroke}/>`),
   [DesignAnimations.crossIcon]: { kind: 'lottie', json: require('../../../../assets/lottie/error_cross.json') },

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ServerResponseModel } from '@app/model/core/server_response_model';
 import { right } from '@app/usecases/either';
 import { registry } from '@utils/dependency_injection/registry';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { translator } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
 import { RouteArguments } from '@utils/routes/route_arguments';
@@ -87,6 +89,25 @@ describe('the content details page', () => {
     expect(screen.getByTestId('section-1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('back-button'));
     expect(navigator.pop).toHaveBeenCalled();
+  });
+
+  it('a header section opens white over its picture and turns plain once the page has scrolled it shut', async () => {
+    contentPage([
+      { UiType: 'content_header_block', SortOrder: 0, TitleText: 'Five habits', Content: { MediaType: 'image', ImgUrl: 'https://cdn.example/heart.png' } },
+      text('Body'),
+    ]);
+    render(<ContentDetailsScreenView />);
+    await waitFor(() => expect(screen.getByTestId('content-header-block')).toBeTruthy());
+    const title = () => screen.getByTestId('appbar-title');
+    expect(screen.getByTestId('content-header-back')).toBeTruthy();
+    expect(StyleSheet.flatten(title().props.style).color).toBe('#FFFFFF');
+    const scrollTo = (y: number) =>
+      act(() => fireEvent.scroll(screen.getByTestId('content-details-sections'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 5000 }, layoutMeasurement: { width: 375, height: 812 } } }));
+    scrollTo(ScreenUtil.h(335));
+    expect(screen.queryByTestId('content-header-back')).toBeNull();
+    expect(StyleSheet.flatten(title().props.style).color).not.toBe('#FFFFFF');
+    scrollTo(0);
+    expect(screen.getByTestId('content-header-back')).toBeTruthy();
   });
 
   it('an answer without sections shows the error view; each page instance has its own controller, gone with its page', async () => {

@@ -27,6 +27,8 @@ import { OnboardingCardMask } from './widgets/onboarding_card_outline';
 
 const PURPLE = argb(0xff624c79);
 const WHITE = argb(0xffffffff);
+/** The sign-up tab's title shrinks to fit its corner shape, but no smaller than this. */
+const SIGN_UP_TAB_MIN_SIZE = 20;
 
 function Page({ item, width, height }: { item: OnBoardingItems; width: number; height: number }): ReactElement {
   return (
@@ -172,7 +174,13 @@ const Panel = observer(function Panel({ controller, signUp }: { controller: OnBo
             <View style={StyleSheet.absoluteFill}>
               <CustomImage path={AuthIcons.signupCorner} fit="fill" width={ScreenUtil.w(177)} height={ScreenUtil.h(64)} iconColor={ThemeEx.scaffoldPrimaryColor} mirror={signUp.isArabic} />
             </View>
-            <AppText numberOfLines={1} adjustsFontSizeToFit style={[FontUtilsEx.label28600, { color: ThemeEx.titleTextColor, marginStart: ScreenUtil.w(10), marginEnd: ScreenUtil.w(30), height: ScreenUtil.h(52), textAlignVertical: 'center' }]}>
+            <AppText
+              testID="onboarding-sign-up-tab"
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={Math.min(1, SIGN_UP_TAB_MIN_SIZE / FontUtilsEx.label35600.fontSize)}
+              style={[FontUtilsEx.label35600, { color: ThemeEx.titleTextColor, marginStart: ScreenUtil.w(10), marginEnd: ScreenUtil.w(30), height: ScreenUtil.h(52), lineHeight: ScreenUtil.h(52), textAlignVertical: 'center' }]}
+            >
               {tr('sign_up')}
             </AppText>
           </View>

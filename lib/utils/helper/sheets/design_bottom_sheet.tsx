@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Keyboard, PanResponder, StyleSheet } from 'react-native';
+import { Animated, Keyboard, PanResponder, Pressable, StyleSheet } from 'react-native';
 
 import { AnimationController } from '../../../src/base/animation_controller';
 import { registry } from '../../dependency_injection/registry';
 import { SizeEx } from '../../extensions/size_ex';
 import { argb, withOpacity, type AppColor } from '../../theme/colors';
 import { kRadiusTopLeftRight, smoothRadiusStyle } from '../../theme/dimensions';
-import { INavigatorToken } from '../../routes/navigator';
+import { INavigatorToken, type INavigator } from '../../routes/navigator';
 import type { RouteArguments } from '../../../app/model/core/route_arguments';
 import type { RouteRenderProps } from '../../routes/route_records';
 import { BottomSheetView } from './bottom_sheet_view';
@@ -28,6 +28,10 @@ export interface DesignBottomSheetOptions {
   readonly enableDrag?: boolean;
   /** Whether a tap beside it, back and Escape close it; true when not given. */
   readonly isDismissible?: boolean;
+  /** False keeps a tap beside it from closing a sheet that back and Escape still close (`isDismissible`). */
+  readonly closeOnTapOutside?: boolean;
+  /** The navigator whose root stack shows it; the registered one when not given. */
+  readonly navigator?: INavigator;
   /** A controller's sheet animation (a disposed one is ignored). */
   readonly transitionAnimationController?: AnimationController;
   readonly arguments?: RouteArguments;
@@ -57,6 +61,8 @@ interface DesignBottomSheetProps {
   readonly backgroundColor?: AppColor;
   readonly borderRadius: number;
   readonly enableDrag: boolean;
+  /** Set when a tap beside the sheet must not close it although back does. */
+  readonly swallowTapOutside: boolean;
   readonly controller?: AnimationController;
   readonly children?: ReactNode;
 }
@@ -101,6 +107,7 @@ const DesignBottomSheet = observer(function DesignBottomSheet(props: DesignBotto
   const radius = SizeEx.r(props.borderRadius);
   return (
     <SheetCloseContext.Provider value={close}>
+      {props.swallowTapOutside ? <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={noop} testID="design-sheet-barrier" /> : null}
       <Animated.View pointerEvents="none" testID="design-sheet-backdrop" style={[StyleSheet.absoluteFill, styles.barrier, BLUR, { opacity: entrance }]} />
       <Animated.View
         testID="design-sheet"
@@ -121,24 +128,27 @@ const DesignBottomSheet = observer(function DesignBottomSheet(props: DesignBotto
 export function showDesignCustomBottomSheet<T = unknown>(content: SheetContent, options: DesignBottomSheetOptions = {}): Promise<T | undefined> {
   // The keyboard closes before the sheet comes up.
   Keyboard.dismiss();
-  if (!registry.isRegistered(INavigatorToken)) {
+  if (!options.navigator && !registry.isRegistered(INavigatorToken)) {
     logger.info('Sheet not shown: no navigator is registered');
     return Promise.resolve(undefined);
   }
   const { enableDrag = true, isDismissible = true, borderRadius = 33 } = options;
+  const closeOnTapOutside = options.closeOnTapOutside ?? isDismissible;
   const render = ({ close }: RouteRenderProps): ReactNode => (
     <DesignBottomSheet
       close={close}
       backgroundColor={options.backgroundColor}
       borderRadius={borderRadius}
       enableDrag={enableDrag}
+      swallowTapOutside={isDismissible && !closeOnTapOutside}
       controller={options.transitionAnimationController}
     >
       {typeof content === 'function' ? content({ close }) : content}
     </DesignBottomSheet>
   );
   // An absent name makes an unnamed entry; the navigator's stack takes either.
-  return registry.find(INavigatorToken).showSheetRoute<T>(options.name as string, render, {
+  const navigator = options.navigator ?? registry.find(INavigatorToken);
+  return navigator.showSheetRoute<T>(options.name as string, render, {
     dismissible: isDismissible,
     arguments: options.arguments,
   });

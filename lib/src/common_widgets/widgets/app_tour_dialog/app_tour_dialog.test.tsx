@@ -72,6 +72,10 @@ describe('CoachMarkOverlayStore', () => {
       await jest.advanceTimersByTimeAsync(1200);
     });
     expect(screen.getByTestId('app-tour-step:app_bar')).toBeTruthy();
+    // The app bar stays sharp: no blur over any part of it.
+    const strips = screen.getAllByTestId('backdrop-blur-strip').map((s) => StyleSheet.flatten(s.props.style) as { left: number; top: number; width: number; height: number });
+    expect(strips.length).toBeGreaterThan(0);
+    expect(strips.some((s) => s.left < 375 && s.left + s.width > 0 && s.top < 60 && s.top + s.height > 0)).toBe(false);
     await act(async () => fireEvent.press(screen.getByTestId('app-tour-next')));
     expect(screen.getByTestId('app-tour-step:home_tab')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('app-tour-next')));

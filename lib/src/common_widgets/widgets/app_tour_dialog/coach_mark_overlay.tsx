@@ -1,13 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
 import type { CoachMarkHandlers, CoachMarkOverlay, TourOverlaySettings, TourTarget } from '@utils/app_tour/app_tour_utils';
 import { highlightGeometry } from '@utils/app_tour/app_tour_utils';
 import type { WindowRect } from '@utils/app_tour/tour_target_key';
 import { SizeEx } from '@utils/extensions/size_ex';
+import { withOpacity } from '@utils/theme/colors';
+import { BackdropShade, BACKDROP_SHADE_BLURS } from '@platform/backdrop_shade';
 import { AppTourDialog } from './app_tour_dialog';
 
 /** Re-measures after a step starts: the next step's scroll takes 300 ms. */
@@ -129,23 +130,13 @@ export class CoachMarkOverlayStore implements CoachMarkOverlay {
   }
 }
 
-/** An even-odd path: the whole area, less the highlighted shape. */
-function maskPath(width: number, height: number, hole: WindowRect & { radius: number }): string {
-  const { x, y, width: w, height: h } = hole;
-  const r = Math.max(0, Math.min(hole.radius, w / 2, h / 2));
-  const outer = `M0 0H${width}V${height}H0Z`;
-  const inner =
-    `M${x + r} ${y}H${x + w - r}A${r} ${r} 0 0 1 ${x + w} ${y + r}V${y + h - r}A${r} ${r} 0 0 1 ${x + w - r} ${y + h}` +
-    `H${x + r}A${r} ${r} 0 0 1 ${x} ${y + h - r}V${y + r}A${r} ${r} 0 0 1 ${x + r} ${y}Z`;
-  return `${outer}${inner}`;
-}
-
-// Without a backdrop blur the light shade of the settings would hardly show; the shade is deeper there.
+// Where the platform cannot blur, the light shade of the settings would hardly show; it is deeper there.
 const SHADE_WITHOUT_BLUR = 0.55;
 
 /**
- * Draws the store's current step over the whole host: a shade with a hole around the element
- * and the step's card. While it shows, every touch outside the card is absorbed.
+ * Draws the store's current step over the whole host: a blurred shade (where the platform can
+ * blur) with a sharp hole around the element, and the step's card. While it shows, every
+ * touch outside the card is absorbed.
  */
 export const CoachMarkOverlayView = observer(function CoachMarkOverlayView({ store }: { store: CoachMarkOverlayStore }): ReactElement | null {
   const root = useRef<View>(null);
@@ -155,7 +146,8 @@ export const CoachMarkOverlayView = observer(function CoachMarkOverlayView({ sto
   if (!step || !rect) return null;
   const hole = highlightGeometry(step, { ...rect, x: rect.x - origin.x, y: rect.y - origin.y });
   const settings = store.settings;
-  const opacity = Platform.OS === 'web' ? SHADE_WITHOUT_BLUR : Math.max(settings?.opacity ?? 0.1, SHADE_WITHOUT_BLUR);
+  const base = settings?.opacity ?? 0.1;
+  const opacity = BACKDROP_SHADE_BLURS ? base : Math.max(base, SHADE_WITHOUT_BLUR);
   const position = step.contentPosition;
   return (
     <View
@@ -170,9 +162,14 @@ export const CoachMarkOverlayView = observer(function CoachMarkOverlayView({ sto
         })
       }
     >
-      <Svg width={origin.width} height={origin.height} style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Path d={maskPath(origin.width, origin.height, hole)} fill={settings?.shadeColor ?? '#000000'} fillOpacity={opacity} fillRule="evenodd" />
-      </Svg>
+      <BackdropShade
+        testID="app-tour-shade"
+        width={origin.width}
+        height={origin.height}
+        hole={hole}
+        fill={withOpacity(settings?.shadeColor ?? '#000000', opacity)}
+        blurSigma={settings?.blurSigma ?? 0}
+      />
       <View
         testID={`app-tour-step:${step.identify}`}
         style={[styles.card, position.kind === 'top' ? { top: origin.height * position.topFraction } : { bottom: 0 }]}

@@ -87,7 +87,7 @@ export const SduiVideoContainerWidget = observer(function SduiVideoContainerWidg
   };
 
   return (
-    <View testID="explore-header" style={{ width: cardWidth, height: cardHeight, direction: 'ltr' }}>
+    <View testID="explore-header" style={{ width: cardWidth, height: cardHeight, direction: 'ltr', alignSelf: 'center' }}>
       <View style={[{ width: cardWidth, height: cardHeight, overflow: 'hidden' }, smoothRadiusStyle(kRadiusAll(radius, { cornerSmoothing: 1 }))]}>
         <FlatList
           testID="explore-pager"

@@ -18,8 +18,9 @@ export const WhatAreYouLookingForWidget = observer(function WhatAreYouLookingFor
   const radius = smoothRadiusStyle(kRadiusAll(ScreenUtil.r(12)));
   return (
     <Pressable testID="search-entry" accessibilityRole="search" onPress={onTap}>
-      <View style={[{ width: ScreenUtil.w(319), height: ScreenUtil.h(44), flexDirection: 'row', alignItems: 'center', backgroundColor: KColors.white, paddingStart: ScreenUtil.w(14) }, radius]}>
-        <View style={{ flex: 1 }}>
+      <View style={[{ width: ScreenUtil.w(319), height: ScreenUtil.h(44), flexDirection: 'row', alignItems: 'center', backgroundColor: KColors.white }, radius]}>
+        {/* Padded on both sides: the hint keeps clear of the rounded edge in either direction. */}
+        <View style={{ flex: 1, paddingHorizontal: ScreenUtil.w(14) }}>
           <CustomTextLabel text={tr('what_are_you_looking_for')} minFontSize={12} maxFontSize={18} maxLines={1} style={{ ...FontUtilsEx.label14500, color: withOpacity(KColors.purple, 0.5) }} />
         </View>
         <View style={[{ width: square, height: ScreenUtil.h(44), alignItems: 'center', justifyContent: 'center', backgroundColor: ThemeEx.primaryButtonColor }, radius]}>

@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { IDioWrapperToken } from '@app/network/dio_wrapper';
 import { NoParams } from '@app/usecases/usecase';
 import type { UserModel } from '@src/features/auth/services/data/user_model';
-import { GetMemberDetailUseCaseToken, type MemberDataModel } from '@src/features/profile/services/member_details';
+import { GetMemberDetailUseCaseToken, memberDetailUseCase, type MemberDataModel } from '@src/features/profile/services/member_details';
 import { GetUserInformationUseCaseToken } from '@src/services/global/usecases/global_usecases';
 import { registry } from '@utils/dependency_injection/registry';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
@@ -15,6 +16,7 @@ import { tr } from '@utils/localization/translator';
 import type { TranslationKey } from '@utils/remote_config/translation_keys';
 import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import { INavigatorToken, type INavigator } from '@utils/routes/navigator';
+import { withOpacity } from '@utils/theme/colors';
 import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../../app_text';
@@ -48,10 +50,12 @@ export function displayDate(text: string): string {
 }
 
 function createController(): MemberDetailController | undefined {
-  if (!registry.isRegistered(GetMemberDetailUseCaseToken) || !registry.isRegistered(GetUserInformationUseCaseToken)) return undefined;
+  if (!registry.isRegistered(GetUserInformationUseCaseToken)) return undefined;
+  if (!registry.isRegistered(GetMemberDetailUseCaseToken) && !registry.isRegistered(IDioWrapperToken, 'CRM')) return undefined;
   const users = registry.find(GetUserInformationUseCaseToken);
   return new MemberDetailController(registry.find(INavigatorToken) as INavigator, {
-    getMemberDetailUseCase: registry.find(GetMemberDetailUseCaseToken),
+    // The home shell registers no profile route: the card registers the use case when none has.
+    getMemberDetailUseCase: memberDetailUseCase(),
     getUserInformation: () => users.call(new NoParams()),
   });
 }
@@ -89,12 +93,20 @@ export const ECardContainerWidget = observer(function ECardContainerWidget({ use
     <View testID="e-card" style={[smoothRadiusStyle(kRadiusAll(ScreenUtil.r(18))), { backgroundColor: ThemeEx.primaryButtonColor, padding: ScreenUtil.w(20) }]}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Pressable testID="e-card-avatar" accessibilityRole="button" onPress={onProfile} style={{ borderRadius: 999, borderWidth: 3.37, borderColor: '#CCAE84', backgroundColor: '#FFFFFF', overflow: 'hidden' }}>
-          <CustomImage path={user.image} fit="cover" width={ScreenUtil.h(44)} height={ScreenUtil.h(44)} placeholderIconPath={HomeBlockIcons.person} noFrame />
+          <CustomImage
+            path={user.image}
+            fit="cover"
+            width={ScreenUtil.h(44)}
+            height={ScreenUtil.h(44)}
+            // Without a frame the image's own fallback is a dot: the person stands in for a missing photo.
+            fallback={<CustomImage testID="e-card-avatar-placeholder" path={HomeBlockIcons.person} fit="contain" width={ScreenUtil.h(44)} height={ScreenUtil.h(44)} iconColor={withOpacity(ThemeEx.primaryButtonColor, 0.5)} noFrame />}
+            noFrame
+          />
         </Pressable>
         <AppText testID="e-card-name" style={[FontUtilsEx.label16600, { flex: 1, marginHorizontal: ScreenUtil.w(10), color: ThemeEx.secondaryButtonColor }]} numberOfLines={1} ellipsizeMode="tail">
           {user.name}
         </AppText>
-        <Pressable testID="e-card-view-card" accessibilityRole="button" onPress={onCard} style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: ThemeEx.secondaryButtonColor, borderRadius: 999, paddingStart: 12, padding: 4 }}>
+        <Pressable testID="e-card-view-card" accessibilityRole="button" onPress={onCard} style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: ThemeEx.secondaryButtonColor, borderRadius: 999, paddingStart: 12, paddingEnd: 4, paddingVertical: 4 }}>
           <AppText style={[FontUtilsEx.label12600, { color: ThemeEx.primaryButtonColor, maxWidth: ScreenUtil.w(80) }]} numberOfLines={2}>
             {tr('view_card')}
           </AppText>
@@ -109,7 +121,7 @@ export const ECardContainerWidget = observer(function ECardContainerWidget({ use
         {member?.cardNo ?? ''}
       </AppText>
       <View style={{ height: ScreenUtil.h(16) }} />
-      <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' }}>
         <CardLabel testID="e-card-category" label="category" value={member?.categoryCode ?? ''} width={third - ScreenUtil.w(48)} />
         <CardLabel testID="e-card-expiry" label="valid_thru" value={displayDate(member?.policyEndDate ?? '')} width={third - ScreenUtil.w(30)} />
         <View style={{ width: third - ScreenUtil.w(48), alignItems: 'flex-end' }}>

@@ -1,4 +1,6 @@
 import { registerAssets, type AssetEntry } from '../../app_assets';
+// The outline star, phone, clock and arrow are the design system's own pictures.
+import '../design_system_assets';
 
 /** Icons of the home blocks. */
 export const HomeBlockIcons = {
@@ -22,7 +24,7 @@ const stroke = 'stroke="currentColor" stroke-width="1.8" stroke-linecap="round" 
 
 registerAssets({
   [HomeBlockIcons.star]: svg('<path d="M12 4l2.4 5 5.6.8-4 3.9.9 5.5L12 16.6 7.1 19.2l.9-5.5-4-3.9 5.6-.8L12 4z" fill="currentColor"/>'),
-  [HomeBlockIcons.person]: svg(`<circle cx="12" cy="8" r="4" ${stroke}/><path d="M4 20c1.5-4 4.5-6 8-6s6.5 2 8 6" ${stroke}/>`),
+  [HomeBlockIcons.person]: svg('<circle cx="12" cy="8" r="4" stroke="currentColor" stroke-width="1.6"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"/>'),
   [HomeBlockIcons.topRight]: svg(`<path d="M7 17L17 7M9 7h8v8" ${stroke}/>`),
   [HomeBlockIcons.areaMarker]: svg(`<path d="M12 21s-6-5.5-6-11a6 6 0 1112 0c0 5.5-6 11-6 11z" ${stroke}/><circle cx="12" cy="10" r="2" ${stroke}/>`),
 });

@@ -7,7 +7,8 @@ import { ScreenUtil } from '@utils/theme/screen_util';
 
 export const MARQUEE_SPEED = 40; // logical pixels per second
 export const MARQUEE_PAUSE_MS = 500;
-export const MARQUEE_GAP = '          ';
+// Ten spaces between repetitions; no-break ones, which a one-line text on the web does not collapse.
+export const MARQUEE_GAP = '\u00A0'.repeat(10);
 
 /** The running text's style: 16/500 in the tertiary colour, its size held within 15–17 (30 on tablets). */
 export function marqueeTextStyle(): TextStyle {

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { RemoteConfigClient } from '@platform/remote_config';
 import { setScreenMetricsForTests } from '@platform/screen_metrics';
 import { tr } from '@utils/localization/translator';
 import type { TranslationKey } from '@utils/remote_config/translation_keys';
@@ -10,18 +9,7 @@ import { setAppearance } from '@utils/theme/appearance';
 import { installBuiltInTranslations } from '../../../../test_support/translations';
 import { DesignForm, DesignFormController } from './design_form';
 import { DesignPasswordField, defaultPasswordValidator } from './design_password_field';
-
-function remoteConfigWith(values: Record<string, string>): AppRemoteConfig {
-  const client: RemoteConfigClient = {
-    setDefaults: async () => undefined,
-    setConfigSettings: async () => undefined,
-    fetchAndActivate: async () => true,
-    getString: (key) => values[key] ?? '',
-    getInt: (key) => Number(values[key] ?? 0),
-    getBool: (key) => values[key] === 'true',
-  };
-  return new AppRemoteConfig(client);
-}
+import { remoteConfigWith } from '../../../../test_support/remote_config';
 
 const RULES = { appside_password_validation_enabled: 'true', min_char: '8', max_char: '20', digit_validation: '0-9', special_char: '!@#$%', upper_case: 'A-Z', lower_case: 'a-z' };
 

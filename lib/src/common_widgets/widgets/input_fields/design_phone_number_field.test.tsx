@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { RemoteConfigClient } from '@platform/remote_config';
 import { setScreenMetricsForTests } from '@platform/screen_metrics';
 import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import { setAppearance } from '@utils/theme/appearance';
@@ -10,18 +9,7 @@ import { loadCountryCatalogue, type CountryCatalogue } from './country_data';
 import { offeredCountries } from './country_picker_sheet';
 import { resolveStartingCountry } from './custom_design_phone_number_field';
 import { DesignPhoneNumberField } from './design_phone_number_field';
-
-function remoteConfigWith(values: Record<string, string>): AppRemoteConfig {
-  const client: RemoteConfigClient = {
-    setDefaults: async () => undefined,
-    setConfigSettings: async () => undefined,
-    fetchAndActivate: async () => true,
-    getString: (key) => values[key] ?? '',
-    getInt: (key) => Number(values[key] ?? 0),
-    getBool: (key) => values[key] === 'true',
-  };
-  return new AppRemoteConfig(client);
-}
+import { remoteConfigWith } from '../../../../test_support/remote_config';
 
 const GULF = JSON.stringify({ allowed_countries: ['AE', 'SA', 'OM', 'KW', 'BH', 'QA'], favourite_countries: ['om'], default_country: '+971' });
 let catalogue: CountryCatalogue;

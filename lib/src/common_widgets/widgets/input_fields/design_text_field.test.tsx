@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { RemoteConfigClient } from '@platform/remote_config';
 import { setScreenMetricsForTests } from '@platform/screen_metrics';
 import { installBuiltInTranslations } from '../../../../test_support/translations';
 import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
@@ -8,18 +7,7 @@ import { setAppearance } from '@utils/theme/appearance';
 import { DesignForm, DesignFormController } from './design_form';
 import { DesignTextField, defaultTextValidator } from './design_text_field';
 import { TextEditingController } from './text_editing_controller';
-
-function remoteConfigWith(values: Record<string, string>): AppRemoteConfig {
-  const client: RemoteConfigClient = {
-    setDefaults: async () => undefined,
-    setConfigSettings: async () => undefined,
-    fetchAndActivate: async () => true,
-    getString: (key) => values[key] ?? '',
-    getInt: (key) => Number(values[key] ?? 0),
-    getBool: (key) => values[key] === 'true',
-  };
-  return new AppRemoteConfig(client);
-}
+import { remoteConfigWith } from '../../../../test_support/remote_config';
 
 beforeEach(() => {
   installBuiltInTranslations('en');

@@ -27,10 +27,10 @@ registerAssets({
     `<path d="M9.9 5.2A10 10 0 0112 5c6.4 0 10 7 10 7a17 17 0 01-3 3.8M6.6 6.6A17 17 0 002 12s3.6 7 10 7a9.7 9.7 0 005.4-1.6" ${stroke}/><path d="M3 3l18 18M9.9 9.9a3 3 0 004.2 4.2" ${stroke}/>`,
   ),
   [FieldIcons.arrowDown]: svg(`<path d="M6 9l6 6 6-6" ${stroke}/>`),
-  [FieldIcons.search]: svg(`<circle cx="11" cy="11" r="6.5" ${stroke}/><path d="M16 16l4.5 4.5" ${stroke}/>`),
+  [FieldIcons.search]: svg(`<circle cx="11" cy="11" r="6.5" ${stroke}/><path d="M16 16l4 4" ${stroke}/>`),
   [FieldIcons.calendar]: svg(`<rect x="3.5" y="5" width="17" height="15.5" rx="2.5" ${stroke}/><path d="M3.5 10h17M8 3v4M16 3v4" ${stroke}/>`),
-  [FieldIcons.clock]: svg(`<circle cx="12" cy="12" r="8.5" ${stroke}/><path d="M12 7.5V12l3 2" ${stroke}/>`),
+  [FieldIcons.clock]: svg(`<circle cx="12" cy="12" r="8" ${stroke}/><path d="M12 8v4l3 2" ${stroke}/>`),
   [FieldIcons.check]: svg('<path d="M5 12.5l4.5 4.5L19 7.5" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>'),
   [FieldIcons.close]: svg('<path d="M6 6l12 12M18 6L6 18" stroke="currentColor" stroke-width="2" stroke-linecap="round"/>'),
-  [FieldIcons.cross]: svg('<path d="M7 7l10 10M17 7L7 17" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/>'),
+  [FieldIcons.cross]: svg(`<path d="M6 6l12 12M18 6L6 18" ${stroke}/>`),
 });

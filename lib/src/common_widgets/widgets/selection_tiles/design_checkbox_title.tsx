@@ -80,7 +80,7 @@ export const DesignCheckboxTitle = observer(function DesignCheckboxTitle(props: 
         <View style={{ flexShrink: 1, flexDirection: 'row', alignItems: 'center', marginStart: 10 }}>
           <Pressable testID="checkbox-title-label" disabled={!props.onTap} onPress={props.onTap} style={{ flexShrink: 1 }}>
             <AppText numberOfLines={1} style={titleStyle}>
-              {`${props.title} `}
+              {`${props.title}\u00A0`}
             </AppText>
           </Pressable>
           {underline !== undefined ? (

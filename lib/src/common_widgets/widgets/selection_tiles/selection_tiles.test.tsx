@@ -42,6 +42,9 @@ describe('DesignCheckboxTitle', () => {
     act(() => form.save());
     expect(onChanged).toHaveBeenLastCalledWith(true);
     expect(screen.getByTestId('checkbox-title-link')).toHaveTextContent('terms');
+    // The label and the link are separate boxes: a plain trailing space would be dropped at the
+    // end of the label's box on the web and the two words would touch.
+    expect(screen.getByText('I agree to the\u00A0', { normalizer: (text) => text })).toBeTruthy();
   });
 
   it.each([

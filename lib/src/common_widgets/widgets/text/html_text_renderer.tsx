@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
+import { appearance } from '@utils/theme/appearance';
 import { onHtmlLinkTap } from './html_link_handler';
 
 export interface HtmlTextRendererProps {
@@ -36,10 +37,13 @@ const renderersProps: Partial<RenderersProps> = {
 
 /** The HTML engine behind `HtmlTextView`. */
 export const HtmlTextRenderer = observer(function HtmlTextRenderer(props: HtmlTextRendererProps): ReactElement {
+  // The renderer's own texts take their direction from their words: start them at the
+  // layout's start, as every other text (a caller's base style may still align them).
+  const align = appearance.isRtl ? 'right' : 'left';
   const base = useMemo<MixedStyleDeclaration>(() => {
     const label = FontUtilsEx.label14400;
-    return { fontFamily: label.fontFamily, fontSize: label.fontSize, color: label.color, ...props.baseStyle };
-  }, [props.baseStyle]);
+    return { fontFamily: label.fontFamily, fontSize: label.fontSize, color: label.color, textAlign: align, ...props.baseStyle };
+  }, [props.baseStyle, align]);
   const systemFonts = useMemo(
     () => [...defaultSystemFonts, ...families([base, ...Object.values(props.tagsStyles ?? {}), ...Object.values(props.classesStyles ?? {})])],
     [base, props.tagsStyles, props.classesStyles],

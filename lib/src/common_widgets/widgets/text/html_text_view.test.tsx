@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setUrlLauncherForTests, type UrlLauncher } from '@platform/url_launcher';
 import { setScreenMetricsForTests } from '@platform/screen_metrics';
@@ -90,4 +92,22 @@ describe('HtmlTextView', () => {
     await act(async () => fireEvent.press(screen.getByText('this')));
     expect(l.open).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['en', 'left'],
+    ['ar', 'right'],
+  ])('in %s its paragraphs start at the layout start (%s), whatever language their words are in', async (language, align) => {
+    setAppearance({ theme: 'light', language });
+    render(<HtmlTextView html="<p>Five kilometres around the park.</p>" />);
+    const text = await screen.findByText('Five kilometres around the park.');
+    const styles = [text, ...ancestors(text)].map((node) => StyleSheet.flatten(node.props.style)?.textAlign).filter(Boolean);
+    expect(styles[0]).toBe(align);
+  });
 });
+
+function ancestors(node: ReactTestInstance): ReactTestInstance[] {
+  const out: ReactTestInstance[] = [];
+  for (let parent = node.parent; parent; parent = parent.parent) out.push(parent);
+  return out;
+}
+

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RemoteConfigClient } from '@platform/remote_config';
 import { setScreenMetricsForTests } from '@platform/screen_metrics';
 import { right } from '@app/usecases/either';
 import { registry } from '@utils/dependency_injection/registry';
@@ -14,18 +13,7 @@ import type { UserLoginParams } from '../services/params/auth_params';
 import { flush, recordingAnalytics, recordingNavigator, recordingSheets } from '../test_support/sign_in_fakes';
 import { LoginScreenController, LoginScreenControllerToken } from './login_screen_controller';
 import { LoginScreenView } from './login_screen_view';
-
-function remoteConfigWith(values: Record<string, string>): AppRemoteConfig {
-  const client: RemoteConfigClient = {
-    setDefaults: async () => undefined,
-    setConfigSettings: async () => undefined,
-    fetchAndActivate: async () => true,
-    getString: (key) => values[key] ?? '',
-    getInt: (key) => Number(values[key] ?? 0),
-    getBool: (key) => values[key] === 'true',
-  };
-  return new AppRemoteConfig(client);
-}
+import { remoteConfigWith } from '../../../../test_support/remote_config';
 
 const GULF = JSON.stringify({ allowed_countries: ['AE', 'SA'], favourite_countries: [], default_country: '+971' });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState, type ReactElement } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import React, { type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SizeEx } from '../../../../utils/extensions/size_ex';
 import { ThemeEx } from '../../../../utils/extensions/theme_ex';
@@ -14,7 +14,7 @@ import { CustomImageAppbar } from '../../../common_widgets/custom_image_appbar';
 import { CustomPrimaryButton } from '../../../common_widgets/custom_primary_button';
 import { ShimmerRect } from '../../../common_widgets/design_shimmer_loaders/shimmer_views';
 import { ErrorView } from '../../../common_widgets/widgets/error_view';
-import { GradientBlurr } from '../../../common_widgets/widgets/generic_widgets/gradient_blurr';
+import { BottomFade } from '../../../common_widgets/widgets/generic_widgets/bottom_fade';
 import { PrimaryScaffold } from '../../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { DesignForm, useDesignFormController } from '../../../common_widgets/widgets/input_fields/design_form';
 import { DynamicContentWidget } from '../../../mapper/dynamic_content_widget';
@@ -23,20 +23,6 @@ import type { FormValue } from './register_body';
 import { RegisterScreenControllerToken, type RegisterScreenController } from './register_screen_controller';
 
 const SECTION_GAP = 20;
-
-/** Whether the soft keyboard is up; a browser reports no keyboard, so it reads as hidden there. */
-function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return shown;
-}
 
 /** Field-shaped placeholders while the form definition and the countries load. */
 function RegisterSkeleton(): ReactElement {
@@ -55,7 +41,6 @@ function RegisterSkeleton(): ReactElement {
 
 const RegisterForm = observer(function RegisterForm({ controller }: { controller: RegisterScreenController }): ReactElement {
   const form = useDesignFormController();
-  const keyboardShown = useKeyboardShown();
   // Each draw hands the renderer the values as they are now.
   const values = Object.fromEntries(controller.values);
   return (
@@ -89,11 +74,7 @@ const RegisterForm = observer(function RegisterForm({ controller }: { controller
             </ScrollView>
           </DesignForm>
         </WidgetValueUpdatedListener>
-        {keyboardShown ? null : (
-          <View style={styles.fade} pointerEvents="none">
-            <GradientBlurr startColor={withOpacity(ThemeEx.scaffoldSecondarySolidColor, 0)} endColor={ThemeEx.scaffoldSecondarySolidColor} height={ScreenUtil.h(40)} width="100%" />
-          </View>
-        )}
+        <BottomFade color={ThemeEx.scaffoldSecondarySolidColor} height={ScreenUtil.h(40)} />
       </View>
       <View style={{ paddingTop: ScreenUtil.h(12) }}>
         <CustomPrimaryButton title={tr('submit')} isLoading={controller.submitting} onTap={() => void controller.submitCall(form)} testID="register-submit" />
@@ -137,5 +118,4 @@ export const RegisterScreenView = observer(function RegisterScreenView(): ReactE
 
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -4,24 +4,19 @@ import type { Failure } from '@app/errors/failures';
 import { SectionModel } from '@app/model/core/section_model';
 import type { ServerResponseModel } from '@app/model/core/server_response_model';
 import type { Either } from '@app/usecases/either';
-import { NoParams } from '@app/usecases/usecase';
+import type { NoParams } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
 import { UiType } from '@utils/enum/ui_type';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
 import { RouteArguments } from '@utils/routes/route_arguments';
 import { BaseController } from '../../../base/base_controller';
-import { AppIcons } from '../../../common_widgets/app_assets';
 import { ShimmerType } from '../../../common_widgets/design_shimmer_loaders/shimmer_type';
 import { ApiIdentifier } from '../services/api_identifier';
 import { ContentDetailsPageParams, ContentListingPageParams } from '../services/content_page_params';
+import { failureMessage, readIsZevirMember, showLoadFailure, type Call, type ContentPageFeedback } from '../content_page_loading';
 
-type Call<P, R> = { call(params: P): Promise<Either<Failure, R>> };
-
-/** The toast of a failed refresh. */
-export interface ContentPageFeedback {
-  showAlertToast(message: string, options: { icon?: string }): void;
-}
+export type { ContentPageFeedback } from '../content_page_loading';
 
 export interface ContentDetailsScreenDeps {
   navigator: INavigator;
@@ -130,17 +125,6 @@ export class ContentDetailsScreenController extends BaseController {
     return this.getContentPage({ showLoader });
   }
 
-  private async isZevirMember(): Promise<boolean> {
-    try {
-      const result = await this.deps.getUserInformationUseCase.call(new NoParams());
-      if (result.isRight()) return result.value.isZevirMember;
-      logger.debug(`ERROR:: ${result.value.message}`);
-    } catch (error) {
-      logger.debug(`ERROR:: ${error instanceof Error ? error.message : String(error)}`);
-    }
-    return false;
-  }
-
   private async getContentPage({ showLoader }: { showLoader: boolean }): Promise<void> {
     const sequence = ++this.loadSequence;
     runInAction(() => {
@@ -150,7 +134,7 @@ export class ContentDetailsScreenController extends BaseController {
     });
     let result: Either<Failure, ServerResponseModel>;
     if (this.isExploreKelvaronBlock) {
-      const isZevirMember = await this.isZevirMember();
+      const isZevirMember = await readIsZevirMember(this.deps.getUserInformationUseCase);
       result = await this.deps.getContentListingPageUseCase.call(new ContentListingPageParams({ pageId: this.pageType, id: this.id, isZevirMember }));
     } else {
       const endpoint = this.endpoint ?? ApiIdentifier.getApi(this.pageType);
@@ -159,20 +143,13 @@ export class ContentDetailsScreenController extends BaseController {
     if (sequence !== this.loadSequence) return;
     runInAction(() => {
       this.isLoading = false;
-      if (result.isLeft()) {
-        this.showFailure(result.value.message, showLoader);
-      } else if (result.value.success) {
+      if (result.isRight() && result.value.success) {
         const all = result.value.data.sections;
         this.header = all.find(isHeader) ?? SectionModel.empty();
         this.sections = all.filter((section) => !isHeader(section));
       } else {
-        this.showFailure(tr('oops_something_went_wrong'), showLoader);
+        showLoadFailure(this.deps.feedback, failureMessage(result), !showLoader, (message) => this.setError(message));
       }
     });
-  }
-
-  private showFailure(message: string, showLoader: boolean): void {
-    if (showLoader) this.setError(message);
-    else this.deps.feedback.showAlertToast(message, { icon: AppIcons.close });
   }
 }

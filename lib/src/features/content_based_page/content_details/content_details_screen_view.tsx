@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, type ReactElement } from 'react';
+import { useContext, useMemo, useState, type ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { logger } from '@platform/logger';
 import { registry } from '@utils/dependency_injection/registry';
@@ -10,6 +11,7 @@ import { useRouteArguments } from '@utils/routes/route_scope';
 import { kRadiusTopLeftRight, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { CustomImageAppbar } from '../../../common_widgets/custom_image_appbar';
+import { FlexibleSpaceBarController, FlexibleSpaceBarSettingsProvider } from '../../../common_widgets/invisible_expanded_header';
 import { ScreenShimmer } from '../../../common_widgets/design_shimmer_loaders/lazy_shimmer';
 import { PullToRefresh, type RefreshScrollProps } from '../../../common_widgets/pull_to_refresh';
 import { CenteredErrorView } from '../../../common_widgets/widgets/centered_error_view';
@@ -27,7 +29,7 @@ function PlainAppBar({ controller }: { controller: ContentDetailsScreenControlle
   return (
     <View
       testID="content-details-app-bar"
-      style={[{ paddingTop: SizeEx.paddingTop + ScreenUtil.h(8), paddingBottom: ScreenUtil.h(8), backgroundColor: ThemeEx.scaffoldPrimaryColor }]}
+      style={[{ paddingTop: SizeEx.paddingTop + ScreenUtil.h(8), paddingBottom: ScreenUtil.h(8), paddingHorizontal: ScreenUtil.w(24), backgroundColor: ThemeEx.scaffoldPrimaryColor }]}
     >
       <CustomImageAppbar title={controller.title} onBack={() => controller.navigator.pop()} />
     </View>
@@ -54,10 +56,18 @@ const ContentErrorView = observer(function ContentErrorView({ controller, scroll
   );
 });
 
+/** The header section's bar: open over its picture at the top, shut once scrolled to its toolbar's height. */
+function useHeaderBar(): FlexibleSpaceBarController {
+  const insets = useContext(SafeAreaInsetsContext);
+  const [bar] = useState(() => new FlexibleSpaceBarController(ScreenUtil.h(335), (SizeEx.isTablet ? 70 : 66) + (insets?.top ?? 0)));
+  return bar;
+}
+
 const ContentBody = observer(function ContentBody({ controller }: { controller: ContentDetailsScreenController }): ReactElement {
   const { navigator, pageType, sourceScreen, header } = controller;
   const widgetProps = useMemo(() => ({ values: EMPTY_VALUES, pageId: pageType, sourceScreen }), [pageType, sourceScreen]);
   const hasHeader = controller.showSliverAppbar;
+  const bar = useHeaderBar();
   return (
     <View style={{ flex: 1, backgroundColor: ThemeEx.scaffoldSecondaryColor }}>
       {hasHeader ? null : <PlainAppBar controller={controller} />}
@@ -67,7 +77,14 @@ const ContentBody = observer(function ContentBody({ controller }: { controller: 
         navigator={navigator}
         widgetProps={widgetProps}
         indexFrom={1}
-        header={hasHeader ? <DynamicContentWidget section={header} index={0} values={EMPTY_VALUES} navigator={navigator} pageId="" sourceScreen={sourceScreen} /> : null}
+        header={
+          hasHeader ? (
+            <FlexibleSpaceBarSettingsProvider controller={bar}>
+              <DynamicContentWidget section={header} index={0} values={EMPTY_VALUES} navigator={navigator} pageId="" sourceScreen={sourceScreen} />
+            </FlexibleSpaceBarSettingsProvider>
+          ) : null
+        }
+        onScroll={hasHeader ? (event) => bar.onScroll(event.nativeEvent.contentOffset.y) : undefined}
         footer={<View style={{ height: SizeEx.paddingBottom + ScreenUtil.h(65) }} />}
         onRefresh={() => controller.onRefresh(false)}
       />

@@ -1,23 +1,18 @@
 import { action, makeObservable, observable, observableRef, runInAction, type ObservableMap, type ObservableSet } from 'mobx';
 
-import type { Failure } from '@app/errors/failures';
 import type { TagItemModel } from '@app/model/tags/tagsmodel';
-import type { Either } from '@app/usecases/either';
-import { NoParams } from '@app/usecases/usecase';
+import type { NoParams } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
 import { tr } from '@utils/localization/translator';
 import { AppRoutes } from '@utils/routes/app_routes';
 import type { INavigator } from '@utils/routes/navigator';
 import { RouteArguments } from '@utils/routes/route_arguments';
 import { BaseController } from '../../../base/base_controller';
-import { AppIcons } from '../../../common_widgets/app_assets';
 import { actionPages } from '../../../mapper/notification_mapper_action';
 import { ProgramArticlesParams, ProgramArticlesTagsParams } from '../services/content_page_params';
 import type { ArticleItemModel } from '../services/models/article_item_model';
 import type { ProgramArticlesContentModel, ProgramArticlesTagsModel } from '../services/models/program_articles_models';
-import type { ContentPageFeedback } from '../content_details/content_details_screen_controller';
-
-type Call<P, R> = { call(params: P): Promise<Either<Failure, R>> };
+import { failureMessage, readIsZevirMember, showLoadFailure, type Call, type ContentPageFeedback } from '../content_page_loading';
 
 export interface ProgramArticlesScreenDeps {
   navigator: INavigator;
@@ -102,13 +97,9 @@ export class ProgramArticlesScreenController extends BaseController {
     if (sequence !== this.tagsSequence) return;
     runInAction(() => {
       this.tabsLoading = false;
-      if (result.isLeft()) {
-        this.setError(result.value.message);
-        return;
-      }
-      if (!result.value.success) {
-        // Not a bare title bar: the member can try again.
-        this.setError(tr('oops_something_went_wrong'));
+      if (result.isLeft() || !result.value.success) {
+        // Also for an unsuccessful answer: not a bare title bar, the member can try again.
+        this.setError(failureMessage(result));
         return;
       }
       this.tags = result.value.data.tagsList;
@@ -171,7 +162,7 @@ export class ProgramArticlesScreenController extends BaseController {
     const showsSkeleton = !this.loadingMore && !isRefresh;
     if (showsSkeleton) runInAction(() => this.loadingTags.add(tag.key));
     const page = this.hasMore.get(i) === true ? (this.nextPage.get(i) ?? 1) : 1;
-    const isZevirMember = await this.isZevirMember();
+    const isZevirMember = await readIsZevirMember(this.deps.getUserInformationUseCase);
     const result = await this.deps.getProgramArticlesUseCase.call(
       new ProgramArticlesParams({ pageId: this.pageId, tag: tag.key, pageNumber: page, isZevirMember }),
     );
@@ -181,12 +172,10 @@ export class ProgramArticlesScreenController extends BaseController {
       return;
     }
     runInAction(() => {
-      if (result.isLeft()) {
-        logger.debug(`Program articles not loaded :: ${result.value.message}`);
-        this.showFailure(i, result.value.message, isRefresh);
-      } else if (!result.value.success) {
-        // Not a skeleton for ever: the tab says so and offers its retry.
-        this.showFailure(i, tr('oops_something_went_wrong'), isRefresh);
+      if (result.isLeft() || !result.value.success) {
+        if (result.isLeft()) logger.debug(`Program articles not loaded :: ${result.value.message}`);
+        // Also for an unsuccessful answer: not a skeleton for ever, the tab says so and offers its retry.
+        showLoadFailure(this.deps.feedback, failureMessage(result), isRefresh, (message) => this.tabError.set(i, message));
       } else {
         const { items, resultCount } = result.value.data;
         const list = page <= 1 ? [...items] : [...(this.articles.get(i) ?? []), ...items];
@@ -200,11 +189,6 @@ export class ProgramArticlesScreenController extends BaseController {
     });
   }
 
-  private showFailure(index: number, message: string, isRefresh: boolean): void {
-    if (isRefresh) this.deps.feedback.showAlertToast(message, { icon: AppIcons.close });
-    else this.tabError.set(index, message);
-  }
-
   /** Opens the article's content page. */
   onProgramArticleTap(article: ArticleItemModel): void {
     const args = new RouteArguments({ id: article.articleId, title: tr('articles'), pageId: 'articles' });
@@ -213,16 +197,5 @@ export class ProgramArticlesScreenController extends BaseController {
       return;
     }
     void this.navigator.pushNamed(AppRoutes.contentDetailScreenView, 'program_article_tap', { arguments: args, preventDuplicates: false });
-  }
-
-  private async isZevirMember(): Promise<boolean> {
-    try {
-      const result = await this.deps.getUserInformationUseCase.call(new NoParams());
-      if (result.isRight()) return result.value.isZevirMember;
-      logger.debug(`ERROR:: ${result.value.message}`);
-    } catch (error) {
-      logger.debug(`ERROR:: ${error instanceof Error ? error.message : String(error)}`);
-    }
-    return false;
   }
 }

@@ -164,7 +164,7 @@ export const ProgramArticlesScreenView = observer(function ProgramArticlesScreen
   } else {
     body = (
       <View style={{ flex: 1 }}>
-        <View style={{ paddingVertical: ScreenUtil.h(8) }}>
+        <View style={{ paddingVertical: ScreenUtil.h(8), paddingHorizontal: ScreenUtil.w(20) }} testID="program-articles-app-bar">
           <CustomImageAppbar title={tr('all_articles')} onBack={() => controller.navigator.pop()} />
         </View>
         {controller.tags.length > 1 ? <ChipRow controller={controller} /> : null}

@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppText } from '@src/common_widgets/app_text';
 import { CustomImage } from '@src/common_widgets/custom_image';
 import { TextButtonView } from '@src/common_widgets/widgets/buttons/buttons';
-import { PopularItemView } from '@src/common_widgets/widgets/home_blocks/popular_item_view';
+import { PopularItemView, type PopularItemViewProps } from '@src/common_widgets/widgets/home_blocks/popular_item_view';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
@@ -127,6 +127,54 @@ function CardGap(): ReactElement {
   return <View style={{ width: ScreenUtil.w(12) }} />;
 }
 
+type ArticleCard = { readonly imgUrl: string; readonly title: string; readonly tag: { readonly title: string }; readonly postedTime: string };
+
+/** A sideways row of article cards; `look` is what sets one row's cards apart from another's. */
+function ArticleCardRow<T extends ArticleCard>({
+  testID,
+  cardTestID,
+  items,
+  idOf,
+  onItemTap,
+  look,
+  bounces,
+  paddingBottom,
+}: {
+  testID: string;
+  cardTestID: string;
+  items: readonly T[];
+  idOf: (item: T) => number | string;
+  onItemTap: (item: T) => void;
+  look: Pick<PopularItemViewProps, 'imageHeight' | 'padding' | 'backgroundColor'>;
+  bounces?: boolean;
+  paddingBottom?: number;
+}): ReactElement {
+  return (
+    <FlatList
+      testID={testID}
+      horizontal
+      bounces={bounces}
+      showsHorizontalScrollIndicator={false}
+      data={items}
+      keyExtractor={(item, index) => `${idOf(item)}-${index}`}
+      contentContainerStyle={{ paddingHorizontal: ScreenUtil.w(SIDE), paddingBottom }}
+      ItemSeparatorComponent={CardGap}
+      renderItem={({ item }) => (
+        <PopularItemView
+          testID={`${cardTestID}-${idOf(item)}`}
+          onTap={() => onItemTap(item)}
+          imgUrl={item.imgUrl}
+          title={item.title}
+          tag={item.tag.title}
+          postedTime={item.postedTime}
+          imageWidth={188}
+          {...look}
+        />
+      )}
+    />
+  );
+}
+
 /** Recent articles: a title over a sideways row of article cards. */
 export const RecentArticlesBlockView = observer(function RecentArticlesBlockView({
   title,
@@ -145,29 +193,7 @@ export const RecentArticlesBlockView = observer(function RecentArticlesBlockView
         </AppText>
       ) : null}
       {items.length > 0 ? (
-        <FlatList
-          testID="recent-articles-list"
-          horizontal
-          bounces
-          showsHorizontalScrollIndicator={false}
-          data={items}
-          keyExtractor={(item, index) => `${item.articleId}-${index}`}
-          contentContainerStyle={{ paddingHorizontal: ScreenUtil.w(SIDE) }}
-          ItemSeparatorComponent={CardGap}
-          renderItem={({ item }) => (
-            <PopularItemView
-              testID={`recent-article-${item.articleId}`}
-              onTap={() => onItemTap(item)}
-              imgUrl={item.imgUrl}
-              title={item.title}
-              tag={item.tag.title}
-              postedTime={item.postedTime}
-              imageWidth={188}
-              imageHeight={165}
-              backgroundColor="transparent"
-            />
-          )}
-        />
+        <ArticleCardRow testID="recent-articles-list" cardTestID="recent-article" items={items} idOf={(item) => item.articleId} onItemTap={onItemTap} look={{ imageHeight: 165, backgroundColor: 'transparent' }} bounces />
       ) : null}
     </View>
   );
@@ -198,27 +224,14 @@ export const RelatedNewsBlockView = observer(function RelatedNewsBlockView({
         {items.length > 3 ? <TextButtonView testID="related-news-see-all" label={tr('see_all')} trailingIcon={ContentBlockIcons.arrowForward} /> : null}
       </View>
       {items.length > 0 ? (
-        <FlatList
+        <ArticleCardRow
           testID="related-news-list"
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          data={items}
-          keyExtractor={(item, index) => `${item.newsId}-${index}`}
-          contentContainerStyle={{ paddingHorizontal: ScreenUtil.w(SIDE), paddingBottom: ScreenUtil.h(12) }}
-          ItemSeparatorComponent={CardGap}
-          renderItem={({ item }) => (
-            <PopularItemView
-              testID={`related-news-${item.newsId}`}
-              onTap={() => onItemTap(item)}
-              imgUrl={item.imgUrl}
-              title={item.title}
-              tag={item.tag.title}
-              postedTime={item.postedTime}
-              imageWidth={188}
-              imageHeight={167}
-              padding={{ padding: 8 }}
-            />
-          )}
+          cardTestID="related-news"
+          items={items}
+          idOf={(item) => item.newsId}
+          onItemTap={onItemTap}
+          look={{ imageHeight: 167, padding: { padding: 8 } }}
+          paddingBottom={ScreenUtil.h(12)}
         />
       ) : null}
     </View>

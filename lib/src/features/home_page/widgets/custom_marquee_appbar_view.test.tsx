@@ -3,7 +3,10 @@ import React from 'react';
 
 import { AnnouncementBlock } from '@app/model/blocks/announcement_block';
 import type { INavigator } from '@utils/routes/navigator';
-import { badgeText, CustomMarqueeAppbarView } from './custom_marquee_appbar_view';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { AppThemeMode } from '@utils/theme/app_theme_mode';
+import { appearance } from '@utils/theme/appearance';
+import { badgeText, CustomMarqueeAppbarView, homeStatusBar } from './custom_marquee_appbar_view';
 
 function navigatorWith(result: unknown) {
   return { pushNamed: jest.fn(() => Promise.resolve(result)) } as unknown as INavigator & { pushNamed: jest.Mock };
@@ -57,5 +60,22 @@ describe('the home app bar', () => {
     fireEvent.press(screen.getByTestId('home-profile'));
     await new Promise((r) => setTimeout(r, 0));
     expect(onProfileResult).toHaveBeenCalledTimes(restarts);
+  });
+
+  // Relative luminance of a "#RRGGBBAA" colour.
+  const luminance = (color: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+
+  describe.each([AppThemeMode.light, AppThemeMode.dark, AppThemeMode.highContrast])('the status bar in the %s theme', (mode) => {
+    afterEach(() => appearance.set({ theme: AppThemeMode.light }));
+
+    it.each([true, false])('with an announcement %p: the strip\'s colour or the page\'s, with icons that read on it', (hasAnnouncement) => {
+      appearance.set({ theme: mode });
+      const bar = homeStatusBar(hasAnnouncement, mode);
+      expect(bar.color).toBe(hasAnnouncement ? ThemeEx.primaryButtonColor : ThemeEx.scaffoldPrimaryColor);
+      expect(bar.content).toBe(luminance(bar.color) < 0.4 ? 'light' : 'dark');
+    });
   });
 });

@@ -1,13 +1,18 @@
+import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { type ReactElement } from 'react';
+import React, { useContext, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AnnouncementBlock } from '@app/model/blocks/announcement_block';
+import { SystemStatusBar } from '@platform/system_status_bar';
+import type { SystemStatusBarProps } from '@platform/system_status_bar_types';
 import type { TourTargetKey } from '@utils/app_tour/tour_target_key';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import type { INavigator } from '@utils/routes/navigator';
+import { AppThemeMode } from '@utils/theme/app_theme_mode';
+import { appearance } from '@utils/theme/appearance';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../../../common_widgets/app_text';
 import { CustomImage } from '../../../common_widgets/custom_image';
@@ -35,6 +40,34 @@ export function badgeText(count: number): string | undefined {
 }
 
 /**
+ * The status bar over the bar: the strip's colour with an announcement, the page's without.
+ * Its icons are light over the strip and in the dark theme; over the light page they are dark,
+ * where light ones could not be read.
+ */
+export function homeStatusBar(hasAnnouncement: boolean, mode: AppThemeMode): SystemStatusBarProps {
+  return {
+    color: hasAnnouncement ? ThemeEx.primaryButtonColor : ThemeEx.scaffoldPrimaryColor,
+    content: hasAnnouncement || mode === AppThemeMode.dark ? 'light' : 'dark',
+  };
+}
+
+/** Whether the page holding the bar is the one shown (always, outside a navigator). */
+function useShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setShown(true));
+    const offBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
+
+/**
  * The home page's top bar: the announcement strip when there is one, then the logo and the
  * notifications (with the unread badge), favourites and profile buttons. Each button pushes its
  * page on the home tab's stack, so the tab bar stays.
@@ -46,8 +79,10 @@ export const CustomMarqueeAppbarView = observer(function CustomMarqueeAppbarView
   const badge = badgeText(props.unreadCount);
   const badgeSize = ScreenUtil.h(15);
   const box = ScreenUtil.h(44);
+  const shown = useShown();
   return (
     <View testID="home-app-bar" style={{ minHeight: height, backgroundColor: ThemeEx.scaffoldPrimaryColor, justifyContent: 'space-between' }}>
+      {shown ? <SystemStatusBar {...homeStatusBar(hasAnnouncement, appearance.themeMode)} /> : null}
       {hasAnnouncement ? (
         <View testID="home-announcement">
           <MarqueeView icon={announcement.iconUrl} text={announcement.titleText} actionTitle={announcement.actionTitle} link={announcement.openUrl} />

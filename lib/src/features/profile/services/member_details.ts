@@ -1,7 +1,7 @@
 import { CommonFailure } from '@app/errors/failures';
 import { CRMApiResponseModel } from '@app/model/core/crm_api_response_model';
 import { J, JT, jsonModel } from '@app/model/core/json_reader';
-import type { IDioWrapper } from '@app/network/dio_wrapper';
+import { IDioWrapperToken, type IDioWrapper } from '@app/network/dio_wrapper';
 import type { Either } from '@app/usecases/either';
 import { guardFailure } from '@app/usecases/repository_guard';
 import type { UseCase } from '@app/usecases/usecase';
@@ -10,7 +10,7 @@ import { PolicyDetail } from '@src/services/blocks/my_e_card_block';
 import { readAnswer } from '@src/services/global/datasources/read_answer';
 import type { MemberDetailsParams } from '@src/services/global/params/member_details_params';
 import { int64Field } from '@src/services/json/int64';
-import { token } from '@utils/dependency_injection/registry';
+import { registry, token } from '@utils/dependency_injection/registry';
 
 /** One member of a policy, as the member server's details answer lists it. */
 export class MemberDataModel extends jsonModel('MemberDataModel', {
@@ -69,3 +69,17 @@ export class GetMemberDetailUseCase implements UseCase<MemberDetailsResponseMode
 }
 
 export const GetMemberDetailUseCaseToken = token<GetMemberDetailUseCase>('GetMemberDetailUseCase');
+
+/**
+ * The registered member-details use case. The home e-card and the policy sheet need it before
+ * any profile route has registered it, so the first of them registers it for the process over
+ * the member server's client.
+ */
+export function memberDetailUseCase(): GetMemberDetailUseCase {
+  if (!registry.isRegistered(GetMemberDetailUseCaseToken)) {
+    registry.lazyPut(GetMemberDetailUseCaseToken, () => new GetMemberDetailUseCase(new MemberDetailsRemoteDataSourceImpl(registry.find(IDioWrapperToken, 'CRM'))), {
+      permanent: true,
+    });
+  }
+  return registry.find(GetMemberDetailUseCaseToken);
+}

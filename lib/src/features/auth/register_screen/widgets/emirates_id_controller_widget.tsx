@@ -9,6 +9,7 @@ import { appearance } from '../../../../../utils/theme/appearance';
 import { argb, type AppColor } from '../../../../../utils/theme/colors';
 import { ScreenUtil } from '../../../../../utils/theme/screen_util';
 import { AppText } from '../../../../common_widgets/app_text';
+import { LeftToRightView } from '../../../../common_widgets/left_to_right_view';
 import { useLatest } from '../../../../common_widgets/use_latest';
 import { useFormScope } from '../../../../common_widgets/widgets/input_fields/design_form';
 import { emiratesIdError, joinedEmiratesId, type EmiratesIdModel } from '../emirates_id_model';
@@ -79,7 +80,7 @@ export const EmiratesIdControllerWidget = observer(function EmiratesIdController
     <View testID={testID}>
       <AppText style={[FontUtilsEx.label12500, { color: ThemeEx.textfieldFloatingTextColor }]}>{props.title}</AppText>
       <View style={{ height: ScreenUtil.h(10) }} />
-      <View style={[styles.row, { direction: 'ltr' }]}>
+      <LeftToRightView style={styles.row}>
         {segments.map((segment, index) => (
           <View
             key={index}
@@ -112,7 +113,7 @@ export const EmiratesIdControllerWidget = observer(function EmiratesIdController
             />
           </View>
         ))}
-      </View>
+      </LeftToRightView>
       {error ? (
         <AppText style={{ ...FontUtilsEx.label13600, fontWeight: '500', color: ERROR, paddingHorizontal: ScreenUtil.w(14), paddingTop: ScreenUtil.h(8) }} testID={`${testID}-error`}>
           {errorText}

@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { IDioWrapperToken } from '@app/network/dio_wrapper';
 import { CenteredErrorView } from '@src/common_widgets/widgets/centered_error_view';
 import { LoaderView } from '@src/common_widgets/loaders';
 import { PolicyDetailsView } from '@src/common_widgets/widgets/home_blocks/policy_details_view';
-import { GetMemberDetailUseCase, GetMemberDetailUseCaseToken, MemberDetailsRemoteDataSourceImpl } from '@src/features/profile/services/member_details';
+import { memberDetailUseCase } from '@src/features/profile/services/member_details';
 import { GetUserInformationUseCaseToken } from '@src/services/global/usecases/global_usecases';
 import { registry } from '@utils/dependency_injection/registry';
 import { SizeEx } from '@utils/extensions/size_ex';
@@ -19,15 +18,9 @@ import { PolicyDetailsBottomSheetController } from './policy_details_bottom_shee
 export const POLICY_DETAILS_SHEET = 'policy-details-bottom-sheet';
 
 function createController(): PolicyDetailsBottomSheetController {
-  // The member list's use case is the profile feature's; the sheet registers it when no route has.
-  if (!registry.isRegistered(GetMemberDetailUseCaseToken)) {
-    registry.lazyPut(GetMemberDetailUseCaseToken, () => new GetMemberDetailUseCase(new MemberDetailsRemoteDataSourceImpl(registry.find(IDioWrapperToken, 'CRM'))), {
-      permanent: true,
-    });
-  }
   return new PolicyDetailsBottomSheetController({
     navigator: registry.find(INavigatorToken),
-    getMemberDetailUseCase: registry.find(GetMemberDetailUseCaseToken),
+    getMemberDetailUseCase: memberDetailUseCase(),
     getUserInformationUseCase: registry.find(GetUserInformationUseCaseToken),
   });
 }

@@ -3,53 +3,12 @@
 
 const { Buffer } = require('buffer');
 const crypto = require('crypto');
-const http = require('http');
-const { startSandbox } = require('../server');
-
-const KEY = 'sandbox-crm-key';
-const OMAR = { Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' };
-
-// Plain http.request: the test environment's fetch is not the network's.
-function request(base, path, { method = 'GET', body, headers = {} } = {}) {
-  return new Promise((resolve, reject) => {
-    const text = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
-    const req = http.request(
-      `${base}${path}`,
-      { method, headers: { 'content-type': 'application/json', ...headers } },
-      (res) => {
-        const chunks = [];
-        res.on('data', (chunk) => chunks.push(chunk));
-        res.on('end', () => {
-          const raw = Buffer.concat(chunks).toString('utf8');
-          let json;
-          try {
-            json = JSON.parse(raw);
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: res.statusCode, json });
-        });
-      },
-    );
-    req.on('error', reject);
-    if (text !== undefined) req.write(text);
-    req.end();
-  });
-}
+const { OMAR, request, useSandbox } = require('../../test_client');
 
 describe('member-server routes', () => {
-  let sandbox;
-  const crm = (path, init = {}) => request(sandbox.url, `/crm/api/v1${path}`, { ...init, headers: { 'X-KLVAPI-Key': KEY, ...(init.headers || {}) } });
-  const ctl = (path, init = {}) => request(sandbox.url, `/__control${path}`, { ...init, headers: { 'x-sandbox-control': '1', ...(init.headers || {}) } });
-  const signIn = async (body = OMAR) => (await crm('/user/getauthtoken', { method: 'POST', body })).json.Data.Token;
-  const bearer = (token) => ({ Authorization: `Bearer ${token}` });
+  const sandbox = useSandbox();
+  const { crm, ctl, signIn, bearer } = sandbox;
   const codeOf = (res) => res.json.ResponseMessages[0] && res.json.ResponseMessages[0].Code;
-
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, control: true });
-  });
-  beforeEach(() => ctl('/reset', { method: 'POST' }));
-  afterAll(() => sandbox.close());
 
   describe('sign-in', () => {
     it.each([
@@ -109,7 +68,7 @@ describe('member-server routes', () => {
       expect(res.status).toBe(200);
       expect(res.json.Data.UserKey).toBe(1020345);
       expect(res.json.Data.unreadCount).toBe(5);
-      expect(res.json.Data.PayerLogo).toBe(`${sandbox.url}/cms/uploads/payer_logo.png`);
+      expect(res.json.Data.PayerLogo).toBe(`${sandbox.url}/files/payer_logo.svg`);
       const missing = await crm('/user/profile', { headers: { Language: 'AR' } });
       expect(missing.json.ResponseMessages[0].Message).toBe('غير مصرح لك. يرجى تسجيل الدخول مرة أخرى.');
     });

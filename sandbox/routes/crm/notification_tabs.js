@@ -3,12 +3,14 @@
 // The member server's notification tabs: GET /api/v1/member/notificationtabdetails, for a
 // signed-in member. The first tab ("All") carries the unread count the home page's bell shows.
 // A test sets the count through the control path (a number, or "absent" for a tab without
-// "UnreadCount"; "none" answers an empty tab list, "error" a 500). Mounted by the member
-// server's module, whose checks it uses.
+// "UnreadCount"; "none" answers an empty tab list, "error" a 500).
+
+const { envelope, languageOf } = require('./common');
 
 const DEFAULT_COUNT = 3;
 
-function mount({ routes, control, onReset, handler, authenticate, envelope, languageOf }) {
+function mount({ routes, control, onReset, session }) {
+  const { authenticate, handler } = session;
   let count = DEFAULT_COUNT;
   onReset(() => {
     count = DEFAULT_COUNT;

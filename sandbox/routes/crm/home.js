@@ -5,7 +5,9 @@
 // answers after 3 s, "error" with a 500, "unsuccessful" with IsSuccess false, "empty" with no
 // sections; "ok" is the default. "blocks" answers the renderer's block fixture (every home block,
 // unsorted, with a wrongly typed and an unknown block), "blocks_empty_providers" the same with no
-// provider items; the e-card carries the signed-in member. Mounted by the member server's module, whose checks it uses.
+// provider items; the e-card carries the signed-in member.
+
+const { envelope, languageOf, withOrigin } = require('./common');
 
 const HOME = 'crm/home_content.json';
 const BLOCKS = 'crm/home_blocks.json';
@@ -16,7 +18,8 @@ function wait(ms) {
   return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
 
-function mount({ routes, control, fixtures, onReset, handler, authenticate, envelope, withOrigin, languageOf }) {
+function mount({ routes, control, fixtures, onReset, session }) {
+  const { authenticate, handler } = session;
   let variant = 'ok';
   onReset(() => {
     variant = 'ok';

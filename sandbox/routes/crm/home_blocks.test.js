@@ -1,56 +1,13 @@
 /** @jest-environment node */
 'use strict';
 
-const { Buffer } = require('buffer');
-const http = require('http');
-const { startSandbox } = require('../server');
-
-const KEY = 'sandbox-crm-key';
-const OMAR = { Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' };
-
-// Plain http.request: the test environment's fetch is not the network's.
-function request(base, path, { method = 'GET', body, headers = {} } = {}) {
-  return new Promise((resolve, reject) => {
-    const text = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
-    const req = http.request(
-      `${base}${path}`,
-      { method, headers: { 'content-type': 'application/json', ...headers } },
-      (res) => {
-        const chunks = [];
-        res.on('data', (chunk) => chunks.push(chunk));
-        res.on('end', () => {
-          const raw = Buffer.concat(chunks).toString('utf8');
-          let json;
-          try {
-            json = JSON.parse(raw);
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: res.statusCode, json });
-        });
-      },
-    );
-    req.on('error', reject);
-    if (text !== undefined) req.write(text);
-    req.end();
-  });
-}
+const { useSandbox } = require('../../test_client');
 
 describe('member-server home blocks', () => {
-  let sandbox;
-  const crm = (path, init = {}) => request(sandbox.url, `/crm/api/v1${path}`, { ...init, headers: { 'X-KLVAPI-Key': KEY, ...(init.headers || {}) } });
-  const ctl = (path, init = {}) => request(sandbox.url, `/__control${path}`, { ...init, headers: { 'x-sandbox-control': '1', ...(init.headers || {}) } });
-  const signIn = async () => (await crm('/user/getauthtoken', { method: 'POST', body: OMAR })).json.Data.Token;
-  const bearer = (token) => ({ Authorization: `Bearer ${token}` });
+  const sandbox = useSandbox();
+  const { crm, ctl, signIn, bearer } = sandbox;
 
-  beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, control: true });
-  });
-  beforeEach(async () => {
-    await ctl('/reset', { method: 'POST' });
-    await ctl('/crm/homecontent', { method: 'POST', body: { variant: 'blocks' } });
-  });
-  afterAll(() => sandbox.close());
+  beforeEach(() => ctl('/crm/homecontent', { method: 'POST', body: { variant: 'blocks' } }));
 
   it('answers the sections unsorted, with images from its own origin and the signed-in member on the card', async () => {
     const token = await signIn();

@@ -1,0 +1,70 @@
+'use strict';
+
+// The signed-in member: the profile, the device's push settings, favourite providers and the
+// members of the policy.
+
+const { API, HOME_BLOCKS, LANGUAGES, badRequest, bodyOf, envelope, languageOf, need, withOrigin } = require('./common');
+
+function mount({ routes, fixtures, session }) {
+  const { current, authenticate, handler } = session;
+
+  routes.get(
+    `${API}/user/profile`,
+    handler((req) => {
+      const { account } = authenticate(req);
+      return { json: envelope(true, withOrigin(account.profile, req.origin)) };
+    }),
+  );
+
+  routes.post(
+    `${API}/user/updatedeviceinfo`,
+    handler((req) => {
+      const { account } = authenticate(req);
+      const body = bodyOf(req);
+      const deviceId = need(req, body, 'DeviceId', 'text');
+      const enabled = need(req, body, 'EnablePushNotification', 'flag');
+      const language = need(req, body, 'Language', 'text');
+      if (!LANGUAGES.includes(language)) throw badRequest(req, '"Language" must be "en" or "ar".');
+      current().devices.set(account.profile.UserKey, { DeviceId: deviceId, EnablePushNotification: enabled, Language: language });
+      account.profile.IsPushNotificationEnabled = enabled;
+      return { json: envelope(true, true) };
+    }),
+  );
+
+  routes.post(
+    `${API}/user/setfavouriteprovider`,
+    handler((req) => {
+      const { account } = authenticate(req);
+      const body = bodyOf(req);
+      const providerKey = need(req, body, 'ProviderKey', 'text');
+      if (!/^\d{1,20}$/.test(providerKey)) throw badRequest(req, '"ProviderKey" must be the key in decimal digits.');
+      const favourite = need(req, body, 'IsFavourite', 'flag');
+      const home = fixtures.read(HOME_BLOCKS);
+      if (home.refusedFavouriteProviderKeys.includes(providerKey)) {
+        return { json: envelope(false, false, [{ Code: 'SETFAVOURITE.REFUSED', Message: home.refusedFavouriteMessage[languageOf(req)] }]) };
+      }
+      const s = current();
+      const set = s.favourites.get(account.profile.UserKey) || new Set();
+      if (favourite) set.add(providerKey);
+      else set.delete(providerKey);
+      s.favourites.set(account.profile.UserKey, set);
+      return { json: envelope(true, true) };
+    }),
+  );
+
+  // The members of the signed-in member's policy: the family first, the member last.
+  routes.post(
+    `${API}/member/details`,
+    handler((req) => {
+      const { account } = authenticate(req);
+      const body = bodyOf(req);
+      need(req, body, 'VisibleMemberKey', 'text');
+      const family = account.family || [];
+      const self = family.filter((m) => m.MemberKey === account.profile.MemberKey);
+      const others = family.filter((m) => m.MemberKey !== account.profile.MemberKey);
+      return { json: envelope(true, withOrigin([...others, ...self], req.origin)) };
+    }),
+  );
+}
+
+module.exports = { mount };

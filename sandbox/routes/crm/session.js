@@ -1,0 +1,117 @@
+'use strict';
+
+// The member server's state for one running sandbox (accounts, sessions, one-time codes,
+// devices, favourites; gone with a reset) and what its handlers check first: the API key and
+// the bearer token.
+
+const crypto = require('crypto');
+const { MEMBERS, REMOTE_CONFIG, CrmError, envelope, message, unauthorized, digitsOf, sameText } = require('./common');
+
+function createSession({ fixtures, onReset }) {
+  let state = null;
+
+  function fresh() {
+    const members = fixtures.read(MEMBERS);
+    return {
+      settings: members.settings,
+      uaePassClient: members.uaePassClient,
+      accounts: members.accounts.map((account) => JSON.parse(JSON.stringify(account))),
+      nextUserKey: Math.max(...members.accounts.map((a) => a.profile.UserKey)) + 1,
+      sessions: new Map(),
+      lastToken: undefined,
+      otps: new Map(),
+      lastOtp: undefined,
+      devices: new Map(),
+      favourites: new Map(),
+    };
+  }
+
+  function current() {
+    if (!state) state = fresh();
+    return state;
+  }
+
+  onReset(() => {
+    state = null;
+  });
+
+  function accountByKey(userKey) {
+    return current().accounts.find((a) => a.profile.UserKey === userKey);
+  }
+
+  function accountByEmail(email) {
+    const wanted = String(email).trim().toLowerCase();
+    return current().accounts.find((a) => String(a.profile.EmailID || '').toLowerCase() === wanted);
+  }
+
+  function accountByPhone(phone) {
+    const wanted = digitsOf(phone);
+    return current().accounts.find((a) => wanted !== '' && digitsOf(`${a.profile.country_code || ''}${a.profile.Mobile || ''}`) === wanted);
+  }
+
+  function checkApiKey(req) {
+    const expected = fixtures.read(REMOTE_CONFIG).klv_cms_api_key;
+    const given = req.headers['x-klvapi-key'];
+    if (typeof given !== 'string' || !sameText(given, expected)) {
+      throw new CrmError(401, envelope(false, null, [message(req, 'GENERIC.INVALIDAPIKEY')]));
+    }
+  }
+
+  function issueToken(account) {
+    const s = current();
+    const accessToken = `klv.${crypto.randomBytes(24).toString('base64url')}`;
+    const now = Date.now();
+    s.sessions.set(accessToken, {
+      userKey: account.profile.UserKey,
+      expiresAt: now + s.settings.tokenLifetimeSeconds * 1000,
+      revoked: false,
+    });
+    s.lastToken = accessToken;
+    return { Token: accessToken, TokenExpiry: s.settings.tokenLifetimeSeconds };
+  }
+
+  // The app's code boxes take five digits; a test may fix the next codes.
+  function issueOtp(type, target, userKey) {
+    const s = current();
+    const code = s.fixedOtp || String(crypto.randomInt(0, 100000)).padStart(5, '0');
+    const entry = { code, type, target, userKey, expiresAt: Date.now() + s.settings.otpLifetimeSeconds * 1000, attempts: 0 };
+    s.otps.set(`${userKey}:${type}`, entry);
+    s.lastOtp = entry;
+    return entry;
+  }
+
+  function bearerOf(req) {
+    const header = req.headers.authorization;
+    const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
+    return match ? match[1] : undefined;
+  }
+
+  /** The session of the request's bearer token; `allowExpired` for the refresh alone. */
+  function authenticate(req, { allowExpired = false } = {}) {
+    const bearer = bearerOf(req);
+    const session = bearer === undefined ? undefined : current().sessions.get(bearer);
+    if (!session) throw unauthorized(req, 'GENERIC.UNAUTHORIZED');
+    if (session.revoked) throw unauthorized(req, 'GENERIC.REVOKEDTOKEN');
+    if (!allowExpired && Date.now() >= session.expiresAt) throw unauthorized(req, 'GENERIC.UNAUTHORIZED');
+    const account = accountByKey(session.userKey);
+    if (!account) throw unauthorized(req, 'GENERIC.UNAUTHORIZED');
+    return { bearer, session, account };
+  }
+
+  // Every handler: API key first, then its own checks; a thrown CrmError becomes its answer.
+  function handler(run) {
+    return async (req) => {
+      try {
+        checkApiKey(req);
+        return await run(req);
+      } catch (error) {
+        if (error instanceof CrmError) return { status: error.status, json: error.body };
+        throw error;
+      }
+    };
+  }
+
+  return { current, accountByKey, accountByEmail, accountByPhone, issueToken, issueOtp, authenticate, handler };
+}
+
+module.exports = { createSession };
