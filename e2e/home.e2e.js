@@ -23,6 +23,8 @@ for (const [theme, stored] of Object.entries(LOOKS)) {
         );
         const bar = await page.getByTestId('home-announcement').textContent();
         assert(bar.length > 0 && (code === 'ar' ? /الفحص/.test(bar) : /check-up/.test(bar)), `the first announcement is in the bar: ${bar}`);
+        // The pager draws its off-screen page when the page has a spare moment.
+        await page.getByTestId('provider-name').nth(1).waitFor({ state: 'attached', timeout: 10000 });
         const names = await page.getByTestId('provider-name').allTextContents();
         assert(names.length === 2 && names.every((n) => n.trim() !== ''), `the provider cards are named: ${names}`);
         assert((await page.getByTestId('home-section:provider_block').getByText('NA', { exact: true }).count()) === 0, 'no provider shows "NA"');

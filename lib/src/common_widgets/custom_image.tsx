@@ -76,9 +76,9 @@ function dimension(value: number | undefined, fallback: DimensionValue | undefin
   return Number.isFinite(value) ? value : '100%';
 }
 
-/** Wraps a picture in the app's image frame. */
+/** Wraps a picture in the app's image frame (which draws nothing of its own). */
 export function ImageBorderColor({ children }: { children: ReactNode }): ReactElement {
-  return <View>{children}</View>;
+  return <>{children}</>;
 }
 
 interface VectorProps {
@@ -275,6 +275,11 @@ export const CustomImage = observer(function CustomImage(props: CustomImageProps
   const errorImage = <ErrorImage width={fallbackWidth} height={height} props={props} mirrored={mirrored} />;
 
   let picture: ReactNode;
+  // A vector or raster picture fills a box of its own size and clips itself; the fallbacks
+  // (initials, a dot, the placeholder) may not.
+  let selfClipping = true;
+  // A raster that fails to load shows the fallback in its place.
+  const rasterFallbackClips = props.showInitials !== true && props.fallback === undefined;
   if (web && vector) {
     picture = (
       <RemoteVector key={resolved} uri={resolved} fit={props.fit} width={pictureWidth} height={height} color={props.iconColor} mirrored={mirrored} testID="custom-image:svg" />
@@ -293,24 +298,35 @@ export const CustomImage = observer(function CustomImage(props: CustomImageProps
         failed={props.fallback ?? errorImage}
       />
     );
+    selfClipping = rasterFallbackClips;
   } else if (resolved === '') {
     picture = props.fallback ?? errorImage;
+    selfClipping = false;
   } else {
     const entry = assetEntry(resolved);
     if (vector && entry?.kind === 'svg') {
       picture = <Vector xml={entry.xml} fit={props.fit} width={pictureWidth} height={height} color={props.iconColor} mirrored={mirrored} testID="custom-image:svg" />;
     } else if (!vector && entry?.kind === 'raster') {
       picture = <AssetRaster module={entry.module} fit={props.fit} width={pictureWidth} height={height} mirrored={mirrored} failed={errorImage} />;
+      selfClipping = props.showInitials !== true;
     } else {
       // An asset the app does not bundle.
       picture = errorImage;
+      selfClipping = false;
     }
   }
 
   const framed = props.noFrame ? picture : <ImageBorderColor>{picture}</ImageBorderColor>;
+  const shape = props.clipRadius ?? kSmoothBorderRadiusZero;
+  const rounded = [shape.topLeft, shape.topRight, shape.bottomLeft, shape.bottomRight].some((corner) => corner.radius > 0);
+  // Every clip is a layer for the browser to paint: a square picture that clips itself, in a
+  // box of fixed size, needs no box around it (a page of cards holds many icons).
+  if (!rounded && selfClipping && props.testID === undefined && Number.isFinite(props.height) && (props.width === undefined || Number.isFinite(props.width))) return <>{framed}</>;
   return (
-    <View testID={props.testID} style={[{ overflow: 'hidden' }, smoothRadiusStyle(props.clipRadius ?? kSmoothBorderRadiusZero)]}>
+    <View testID={props.testID} style={rounded ? [CLIPPED, smoothRadiusStyle(shape)] : selfClipping ? undefined : CLIPPED}>
       {framed}
     </View>
   );
 });
+
+const CLIPPED = { overflow: 'hidden' } as const;

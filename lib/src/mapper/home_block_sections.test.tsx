@@ -13,6 +13,7 @@ import { setUrlLauncherForTests, type LaunchMode } from '@platform/url_launcher'
 import { FavoriteBtn } from '@src/common_widgets/widgets/favorite_btn/favorite_btn';
 import { contentHeaderBack } from '@src/common_widgets/widgets/home_blocks/content_header_block_widget';
 import { exploreEventName } from '@src/common_widgets/widgets/home_blocks/explore_kelvaron_view';
+import { postedAgo } from '@src/common_widgets/widgets/home_blocks/popular_container_view';
 import { UserModel } from '@src/features/auth/services/data/user_model';
 import { MemberDetailsResponseModel } from '@src/features/profile/services/member_details';
 import { registry } from '@utils/dependency_injection/registry';
@@ -63,18 +64,35 @@ afterAll(() => setUrlLauncherForTests(undefined));
 
 const draw = (json: Record<string, unknown>) => render(<DynamicContentWidget section={section(json)} navigator={fakes.navigator} />);
 
+// The pager's later pages are drawn once the page has time to spare.
+const spareTime = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 describe('provider block and card', () => {
-  it('shows the first 3 of 5 providers with 3 dots; no items take no space', () => {
+  it('shows the first 3 of 5 providers with 3 dots; no items take no space', async () => {
     draw({ UiType: 'provider_block', TitleText: 'Nearby', Items: providers(5) });
+    await spareTime();
     expect(screen.getAllByTestId(/^provider-card-/)).toHaveLength(3);
     expect(screen.getAllByTestId(/^page-dot(-active)?$/)).toHaveLength(3);
     expect(draw({ UiType: 'provider_block', Items: [] }).toJSON()).toBeNull();
   });
 
-  it('opens a tapped provider with its key and flag, and "see_all" switches to the providers tab', () => {
+  it('draws the first page at once and the off-screen pages when the page has time, or at once at a touch', async () => {
+    draw({ UiType: 'provider_block', Items: providers(3) });
+    expect(screen.getAllByTestId(/^provider-card-/)).toHaveLength(1);
+    expect(screen.getAllByTestId(/^page-dot(-active)?$/)).toHaveLength(3);
+    await spareTime();
+    expect(screen.getAllByTestId(/^provider-card-/)).toHaveLength(3);
+    screen.unmount();
+    draw({ UiType: 'provider_block', Items: providers(3) });
+    fireEvent(screen.getByTestId('provider-pager'), 'touchStart');
+    expect(screen.getAllByTestId(/^provider-card-/)).toHaveLength(3);
+  });
+
+  it('opens a tapped provider with its key and flag, and "see_all" switches to the providers tab', async () => {
     const tabs = { selectedIndex: 0 };
     registry.put(HomeTabsToken, tabs);
     draw({ UiType: 'provider_block', Items: providers(2) });
+    await spareTime();
     fireEvent.press(screen.getByTestId('provider-card-2'));
     expect(fakes.navigator.events[0]).toEqual(['provider_tap', { SOURCE_SCREEN: 'home_screen', provider_id: '2' }]);
     expect(fakes.navigator.pushes[0]).toMatchObject({ route: '/my-providers-details-screen-view', event: 'provider_item_click' });
@@ -247,6 +265,19 @@ describe('e-card block', () => {
     expect(screen.queryByTestId('family-members-link')).toBeNull();
   });
 
+  it.each([
+    ['a small family drawn at once', 8],
+    ['a large family in a virtualised strip', 12],
+  ])('%s: the first members show and a tapped one opens with its own data', async (_case, count) => {
+    const family = Array.from({ length: count }, (_, i) => ({ MemberKey: 100 + i, NameEnglish: `Member${i} Haddad` }));
+    draw(eCard({ FamilyMembers: family, TotalFamilyMembers: count + 1 }));
+    await act(async () => undefined);
+    expect(screen.getByText('Member0')).toBeTruthy();
+    expect(screen.getByText('Member7')).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId('family-member')[7]);
+    expect(fakes.navigator.pushes.at(-1)?.options.arguments).toMatchObject({ memberDataModel: { nameEnglish: 'Member7 Haddad' } });
+  });
+
   it('opens the card pictures', async () => {
     draw(eCard({ PolicyCardFrontUrl: 'https://img.example/front.png', PolicyCardBackUrl: 'https://img.example/back.png' }));
     await act(async () => undefined);
@@ -299,6 +330,16 @@ describe('explore and popular blocks', () => {
     fireEvent.press(screen.getByTestId('see-all'));
     expect(fakes.navigator.events[0]).toEqual(['popular_see_all_tap', { SOURCE_SCREEN: 'home_screen' }]);
     expect(fakes.navigator.pushes[0].route).toBe('/program-articles-screen-view');
+  });
+
+  it.each([
+    ['2026-Dec-20 09:00:00', new Date(2026, 11, 20, 12, 0, 0), '3 hours ago'],
+    ['2026-Dec-20 09:00:00', new Date(2026, 11, 23, 9, 0, 0), '3 days ago'],
+    ['not a date', new Date(2030, 0, 1), '1 minute ago'],
+    ['not a date', new Date(2031, 5, 1), '1 minute ago'],
+  ])('a popular item posted %j reads, at %s, %j (read again, the same)', (posted, now, text) => {
+    expect(postedAgo(posted, now)).toBe(text);
+    expect(postedAgo(posted, now)).toBe(text);
   });
 
   it('an events-related block without items takes no space', () => {

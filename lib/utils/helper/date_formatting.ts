@@ -127,13 +127,18 @@ export function formatDOBFromDate(date: Date, pattern: string): string {
   return safely('formatDOBFromDate', () => formatWith(date, pattern));
 }
 
+/** Reads a time text with the pattern; undefined when it does not match. */
+export function readTimeString(text: string, pattern: string = DEFAULT_TIME_INPUT_PATTERN): Date | undefined {
+  try {
+    return parseWith(text, pattern);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Reads a time text with the pattern; anything unreadable gives now. */
 export function convertTimeStringToDateTime(text: string, options: { inputFormat?: string } = {}): Date {
-  try {
-    return parseWith(text, options.inputFormat ?? DEFAULT_TIME_INPUT_PATTERN);
-  } catch {
-    return new Date();
-  }
+  return readTimeString(text, options.inputFormat ?? DEFAULT_TIME_INPUT_PATTERN) ?? new Date();
 }
 
 /** "3 hours ago" and the like, in the current language. */

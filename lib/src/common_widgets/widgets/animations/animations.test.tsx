@@ -84,6 +84,24 @@ describe('DesignCustomInkWell', () => {
     fireEvent(screen.getByTestId('well'), 'pressOut');
     fireEvent.press(screen.getByTestId('well'));
   });
+
+  it('carries a transform only while pressed: none at rest, none again once it has grown back', () => {
+    render(
+      <DesignCustomInkWell testID="well" onTap={jest.fn()}>
+        <Text>Card</Text>
+      </DesignCustomInkWell>,
+    );
+    const transform = () => StyleSheet.flatten(screen.getByTestId('bouncing-container').props.style)?.transform;
+    expect(transform()).toBeUndefined();
+    fireEvent(screen.getByTestId('well'), 'pressIn');
+    act(() => jest.advanceTimersByTime(100));
+    expect(transform()).toBeDefined();
+    fireEvent(screen.getByTestId('well'), 'pressOut');
+    act(() => jest.advanceTimersByTime(150));
+    expect(transform()).toBeDefined();
+    act(() => jest.advanceTimersByTime(400));
+    expect(transform()).toBeUndefined();
+  });
 });
 
 describe('RevealFadeWidgetConatiner', () => {
@@ -161,7 +179,8 @@ describe('ScaleSwitch', () => {
     );
     expect(screen.getByTestId('scale-switch-leaving:P1false')).toBeTruthy();
     act(() => jest.advanceTimersByTime(150));
-    const scaleOf = (id: string): number => (StyleSheet.flatten(screen.getByTestId(id).props.style).transform as { scale: number }[])[0].scale;
+    // Settled, the child carries no transform at all: full size.
+    const scaleOf = (id: string): number => (StyleSheet.flatten(screen.getByTestId(id).props.style)?.transform as { scale: number }[] | undefined)?.[0].scale ?? 1;
     expect(scaleOf('scale-switch:P1true')).toBeGreaterThan(0);
     expect(scaleOf('scale-switch:P1true')).toBeLessThan(1);
     act(() => jest.advanceTimersByTime(200));

@@ -19,6 +19,7 @@ export class BouncingController {
   private shrinking: Animated.CompositeAnimation | undefined;
   private releasePending = false;
   private disposed = false;
+  private restListener: (() => void) | undefined;
 
   constructor(
     readonly smallestScale = 0.8,
@@ -59,7 +60,14 @@ export class BouncingController {
 
   private grow(): void {
     this.releasePending = false;
-    Animated.timing(this.scale, { toValue: 1, duration: this.durationMs, easing: decelerate, useNativeDriver: true }).start();
+    Animated.timing(this.scale, { toValue: 1, duration: this.durationMs, easing: decelerate, useNativeDriver: true }).start(({ finished }) => {
+      if (finished && !this.disposed) this.restListener?.();
+    });
+  }
+
+  /** Told whenever the surface is back at full size after a press. */
+  setRestListener(listener: (() => void) | undefined): void {
+    this.restListener = listener;
   }
 
   dispose(): void {
@@ -85,10 +93,22 @@ export interface BouncingContainerProps {
 export function BouncingContainer(props: BouncingContainerProps): ReactElement {
   const { children, duration = 200, reverseDuration = 200, smallestScale = 0.8 } = props;
   const [controller] = useState(() => new BouncingController(smallestScale, duration, reverseDuration));
-  useEffect(() => () => controller.dispose(), [controller]);
-  const handlers: BouncingHandlers = { onPressIn: () => controller.down(), onPressOut: () => controller.up() };
+  // At rest the surface carries no transform: a transform is a layer of its own for the
+  // browser to paint and composite, and a page holds many of these surfaces.
+  const [pressed, setPressed] = useState(false);
+  useEffect(() => {
+    controller.setRestListener(() => setPressed(false));
+    return () => controller.dispose();
+  }, [controller]);
+  const handlers: BouncingHandlers = {
+    onPressIn: () => {
+      setPressed(true);
+      controller.down();
+    },
+    onPressOut: () => controller.up(),
+  };
   return (
-    <Animated.View testID={props.testID ?? 'bouncing-container'} style={{ transform: [{ scale: controller.scale }] }}>
+    <Animated.View testID={props.testID ?? 'bouncing-container'} style={pressed ? { transform: [{ scale: controller.scale }] } : undefined}>
       {typeof children === 'function' ? children(handlers) : <Pressable {...handlers}>{children}</Pressable>}
     </Animated.View>
   );

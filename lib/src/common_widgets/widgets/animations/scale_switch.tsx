@@ -1,11 +1,13 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, View } from 'react-native';
+import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface ScaleSwitchProps {
   /** A change of key replaces the child with a scale transition. */
   readonly switchKey: string;
   readonly children: ReactNode;
   readonly durationMs?: number;
+  /** The switcher's own box. */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 interface Shown {
@@ -23,7 +25,7 @@ interface SwitchState {
  * An animated switcher: when the key changes, the new child grows from nothing while the old
  * one shrinks to nothing; an unchanged key does not animate.
  */
-export function ScaleSwitch({ switchKey, children, durationMs = 300 }: ScaleSwitchProps): ReactElement {
+export function ScaleSwitch({ switchKey, children, durationMs = 300, style }: ScaleSwitchProps): ReactElement {
   const [state, setState] = useState<SwitchState>(() => ({ current: { key: switchKey, node: children, scale: new Animated.Value(1) } }));
   let shown = state;
   if (switchKey !== state.current.key) {
@@ -45,13 +47,14 @@ export function ScaleSwitch({ switchKey, children, durationMs = 300 }: ScaleSwit
   }, [current, leaving, durationMs]);
 
   return (
-    <View>
+    <View style={style}>
       {leaving ? (
         <Animated.View key={leaving.key} testID={`scale-switch-leaving:${leaving.key}`} style={{ position: 'absolute', transform: [{ scale: leaving.scale }] }}>
           {leaving.node}
         </Animated.View>
       ) : null}
-      <Animated.View key={current.key} testID={`scale-switch:${current.key}`} style={{ transform: [{ scale: current.scale }] }}>
+      {/* Settled, the child carries no transform (a layer of its own for the browser to paint). */}
+      <Animated.View key={current.key} testID={`scale-switch:${current.key}`} style={leaving ? { transform: [{ scale: current.scale }] } : undefined}>
         {children}
       </Animated.View>
     </View>

@@ -255,7 +255,7 @@ export const TileIconButtonView = observer(function TileIconButtonView(props: Ti
     <DesignCustomInkWell testID={props.testID} onTap={props.onTap} backgroundColor={KColors.transparent} borderColor={KColors.transparent} bouncing={props.bouncing ?? true}>
       <View
         style={[
-          { width: ScreenUtil.w(137), flexDirection: 'row', alignItems: 'center', paddingEnd: ScreenUtil.w(13), backgroundColor: props.backgroundColor ?? KColors.white },
+          { width: ScreenUtil.w(137), flexDirection: 'row', alignItems: 'center', columnGap: ScreenUtil.w(7), paddingEnd: ScreenUtil.w(13), backgroundColor: props.backgroundColor ?? KColors.white },
           smoothRadiusStyle(kRadiusAll(ScreenUtil.r(9))),
         ]}
       >
@@ -278,7 +278,6 @@ export const TileIconButtonView = observer(function TileIconButtonView(props: Ti
             >
               <CustomImage path={props.iconPath} fit="contain" width={icon} height={icon} iconColor={KColors.white} noFrame />
             </View>
-            <View style={{ width: ScreenUtil.w(7) }} />
           </>
         ) : null}
         {props.text !== '' ? (

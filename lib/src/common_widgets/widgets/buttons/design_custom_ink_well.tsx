@@ -35,8 +35,11 @@ export const DesignCustomInkWell = observer(function DesignCustomInkWell(props: 
   const { bouncing = true } = props;
   const theme = appearance.theme;
   const shape = smoothRadiusStyle(props.borderRadius ?? kRadiusAll(26, { cornerSmoothing: 0.5 }));
-  const surface = (handlers?: BouncingHandlers): ReactElement => (
-    <View style={[{ height: props.height, width: props.width }, props.margin]}>
+  // The box around the surface only places and sizes it; inside the bouncing container, with
+  // nothing to place or size, the surface goes straight in (a card holds several of these).
+  const boxed = !bouncing || props.height !== undefined || props.width !== undefined || props.margin !== undefined;
+  const surface = (handlers?: BouncingHandlers): ReactElement => {
+    const pressable = (
       <Pressable
         testID={props.testID}
         accessibilityRole={props.onTap ? 'button' : undefined}
@@ -60,8 +63,9 @@ export const DesignCustomInkWell = observer(function DesignCustomInkWell(props: 
       >
         {props.children}
       </Pressable>
-    </View>
-  );
+    );
+    return boxed ? <View style={[{ height: props.height, width: props.width }, props.margin]}>{pressable}</View> : pressable;
+  };
   if (!bouncing) return surface();
   return <BouncingContainer smallestScale={0.8} duration={200} reverseDuration={200}>{(handlers) => surface(handlers)}</BouncingContainer>;
 });

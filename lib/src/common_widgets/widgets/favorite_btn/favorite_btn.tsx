@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
@@ -45,20 +45,23 @@ export const FavoriteBtn = observer(function FavoriteBtn(props: FavoriteBtnProps
   useLayoutEffect(() => {
     onTap.current = props.onTap;
   });
-  const [controller] = useState<FavoriteItemController>(() =>
-    createFavoriteItemController((flag) => {
-      logger.debug('inside tap');
-      onTap.current?.(flag);
-    }),
-  );
+  // Made at the first tap: a page of cards draws many stars and most are never tapped.
+  const controller = useRef<FavoriteItemController | undefined>(undefined);
   useEffect(
     () => () => {
-      void controller.onClose();
+      void controller.current?.onClose();
+      controller.current = undefined;
     },
-    [controller],
+    [],
   );
 
-  const press = () => void controller.markProviderFavorite(!isFavourite, provider, providerKey);
+  const press = () => {
+    controller.current ??= createFavoriteItemController((flag) => {
+      logger.debug('inside tap');
+      onTap.current?.(flag);
+    });
+    void controller.current.markProviderFavorite(!isFavourite, provider, providerKey);
+  };
   const star = (size: number) => (
     <View pointerEvents="none">
       <CustomImage

@@ -136,7 +136,7 @@ export const ECardContainerWidget = observer(function ECardContainerWidget({ use
 export const ECardContainerView = observer(function ECardContainerView(props: ECardContainerViewProps): ReactElement {
   return (
     <View testID="e-card-container" style={[smoothRadiusStyle(kRadiusAll(ScreenUtil.r(33))), { backgroundColor: ThemeEx.scaffoldSecondaryColor, paddingVertical: ScreenUtil.h(24) }]}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: ScreenUtil.w(24) }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: ScreenUtil.w(24), marginBottom: ScreenUtil.h(20) }}>
         <AppText style={[FontUtilsEx.label18600, { flex: 1 }]} numberOfLines={1} ellipsizeMode="tail">
           {tr('my_e_card')}
         </AppText>
@@ -146,7 +146,6 @@ export const ECardContainerView = observer(function ECardContainerView(props: EC
           </AppText>
         </Pressable>
       </View>
-      <View style={{ height: ScreenUtil.h(20) }} />
       <View style={{ paddingHorizontal: ScreenUtil.w(24) }}>
         <ECardContainerWidget user={props.user} onCard={props.onCard} onProfile={props.onProfile} />
         <View style={{ height: ScreenUtil.h(16) }} />
@@ -160,9 +159,7 @@ export const ECardContainerView = observer(function ECardContainerView(props: EC
       </View>
       {props.familyMembers.length > 0 ? (
         <>
-          <View style={{ height: ScreenUtil.h(24) }} />
-          <FaimlyMemberContainerHeaderWidget count={props.totalFamilyMembers - 1} onTap={props.onFamilyList} />
-          <View style={{ height: ScreenUtil.h(16) }} />
+          <FaimlyMemberContainerHeaderWidget count={props.totalFamilyMembers - 1} onTap={props.onFamilyList} style={{ marginTop: ScreenUtil.h(24), marginBottom: ScreenUtil.h(16) }} />
           <FaimlyMemberContainerWidget members={props.familyMembers} onTap={props.onFamilyMember} fadeColor={ThemeEx.scaffoldSecondarySolidColor} />
         </>
       ) : null}

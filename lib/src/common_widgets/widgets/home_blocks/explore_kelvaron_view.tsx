@@ -55,12 +55,11 @@ export const ExploreKelvaronItemWidget = observer(function ExploreKelvaronItemWi
       onPress={() => onTap(item)}
       style={{ flex: 1, borderRadius: ScreenUtil.r(9), backgroundColor: ThemeEx.exploreKelvaronItemBackgroundColor, paddingHorizontal: ScreenUtil.w(14), paddingVertical: ScreenUtil.h(14), minHeight: ScreenUtil.h(110) }}
     >
-      <View style={{ height: ScreenUtil.h(32), width: ScreenUtil.h(32) }}>
+      <View style={{ height: ScreenUtil.h(32), width: ScreenUtil.h(32), marginBottom: ScreenUtil.h(14) }}>
         {item.imgUrl !== '' ? <CustomImage path={item.imgUrl} fit="contain" height={ScreenUtil.h(32)} width={ScreenUtil.h(32)} iconColor="#FFFFFF" noFrame /> : null}
       </View>
-      <View style={{ height: ScreenUtil.h(14) }} />
-      <View style={{ flex: 1 }} />
-      <AppText style={[FontUtilsEx.label12500, { color: '#FFFFFF' }]} numberOfLines={2} ellipsizeMode="tail">
+      {/* The title sits at the foot of the tile. */}
+      <AppText style={[FontUtilsEx.label12500, TILE_TITLE]} numberOfLines={2} ellipsizeMode="tail">
         {item.title}
       </AppText>
     </Pressable>
@@ -77,8 +76,7 @@ export const ExploreKelvaronView = observer(function ExploreKelvaronView(props: 
   const onTap = (item: ExploreItemModel) => void runExploreItem(item, navigator);
   return (
     <View testID="explore-kelvaron" style={{ width, alignSelf: 'center' }}>
-      <AppText style={FontUtilsEx.label18600}>{props.titleText}</AppText>
-      <View style={{ height: ScreenUtil.h(24) }} />
+      <AppText style={[FontUtilsEx.label18600, { marginBottom: ScreenUtil.h(24) }]}>{props.titleText}</AppText>
       <View style={[smoothRadiusStyle(kRadiusAll(ScreenUtil.r(18))), { height: cardHeight, overflow: 'hidden', justifyContent: 'flex-end' }]}>
         <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
           <CustomImage path={props.backgroundImage} fit="cover" height={cardHeight} width={width} noFrame />
@@ -104,3 +102,5 @@ export const ExploreKelvaronView = observer(function ExploreKelvaronView(props: 
     </View>
   );
 });
+
+const TILE_TITLE = { color: '#FFFFFF', marginTop: 'auto' } as const;

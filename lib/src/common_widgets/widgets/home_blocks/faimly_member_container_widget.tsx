@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
 
 import type { MemberDataModel } from '@src/features/profile/services/member_details';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
+import { appearance } from '@utils/theme/appearance';
 import { withOpacity, type AppColor } from '@utils/theme/colors';
 import { kRadiusAll } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
@@ -22,9 +23,9 @@ export function firstName(nameEnglish: string): string {
 }
 
 /** "family_members" with a link that counts them. */
-export const FaimlyMemberContainerHeaderWidget = observer(function FaimlyMemberContainerHeaderWidget({ count, onTap }: { count: number; onTap: () => void }): ReactElement {
+export const FaimlyMemberContainerHeaderWidget = observer(function FaimlyMemberContainerHeaderWidget({ count, onTap, style }: { count: number; onTap: () => void; style?: ViewStyle }): ReactElement {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: ScreenUtil.w(24) }}>
+    <View style={[{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: ScreenUtil.w(24) }, style]}>
       <AppText style={[FontUtilsEx.label18600, { flex: 1, fontSize: SizeEx.isTablet ? 24 : 18 }]} numberOfLines={1} ellipsizeMode="tail">
         {tr('family_members')}
       </AppText>
@@ -37,6 +38,9 @@ export const FaimlyMemberContainerHeaderWidget = observer(function FaimlyMemberC
   );
 });
 
+/** A family of up to this many is drawn at once; a larger one scrolls through a virtualised list. */
+export const FAMILY_DRAWN_AT_ONCE = 8;
+
 /** The strip of family photos with first names, faded at both ends into the panel. */
 export const FaimlyMemberContainerWidget = observer(function FaimlyMemberContainerWidget(props: {
   members: readonly MemberDataModel[];
@@ -46,35 +50,38 @@ export const FaimlyMemberContainerWidget = observer(function FaimlyMemberContain
   const height = SizeEx.isTablet ? 135 : ScreenUtil.h(115);
   const photoHeight = SizeEx.isTablet ? 84 : ScreenUtil.h(89);
   const transparent = withOpacity(props.fadeColor, 0);
+  const member = (item: MemberDataModel, index: number) => (
+    <View key={`${String(item.memberKey)}-${index}`} style={{ width: ScreenUtil.w(77), alignItems: 'center' }}>
+      <Pressable testID="family-member" accessibilityRole="button" accessibilityLabel={item.nameEnglish} onPress={() => props.onTap(item)}>
+        <CustomImage path={item.image} fit="cover" width={ScreenUtil.w(68)} height={photoHeight} clipRadius={kRadiusAll(ScreenUtil.r(7))} placeholderIconPath={HomeBlockIcons.person} />
+      </Pressable>
+      <AppText style={[FontUtilsEx.label12500, { textAlign: 'center', width: ScreenUtil.w(77) }]} numberOfLines={1} ellipsizeMode="tail">
+        {firstName(item.nameEnglish)}
+      </AppText>
+    </View>
+  );
+  const strip = {
+    testID: 'family-strip',
+    horizontal: true,
+    bounces: true,
+    alwaysBounceHorizontal: true,
+    showsHorizontalScrollIndicator: false,
+    // 24 before the first photo, 19.5 after the last, on the sides the page's direction gives them.
+    contentContainerStyle: appearance.isRtl ? { paddingRight: ScreenUtil.w(24), paddingLeft: ScreenUtil.w(19.5) } : { paddingLeft: ScreenUtil.w(24), paddingRight: ScreenUtil.w(19.5) },
+  } as const;
   return (
     <View style={{ height }}>
-      <FlatList
-        testID="family-strip"
-        horizontal
-        bounces
-        alwaysBounceHorizontal
-        showsHorizontalScrollIndicator={false}
-        data={props.members}
-        keyExtractor={(member, index) => `${String(member.memberKey)}-${index}`}
-        ListHeaderComponent={<View style={{ width: ScreenUtil.w(24) }} />}
-        ListFooterComponent={<View style={{ width: ScreenUtil.w(19.5) }} />}
-        renderItem={({ item }) => (
-          <View style={{ width: ScreenUtil.w(77), alignItems: 'center' }}>
-            <Pressable testID="family-member" accessibilityRole="button" accessibilityLabel={item.nameEnglish} onPress={() => props.onTap(item)}>
-              <CustomImage path={item.image} fit="cover" width={ScreenUtil.w(68)} height={photoHeight} clipRadius={kRadiusAll(ScreenUtil.r(7))} placeholderIconPath={HomeBlockIcons.person} />
-            </Pressable>
-            <AppText style={[FontUtilsEx.label12500, { textAlign: 'center', width: ScreenUtil.w(77) }]} numberOfLines={1} ellipsizeMode="tail">
-              {firstName(item.nameEnglish)}
-            </AppText>
-          </View>
-        )}
-      />
-      <View pointerEvents="none" style={{ position: 'absolute', start: 0, top: 0 }}>
-        <GradientBlurr startColor={props.fadeColor} endColor={transparent} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal />
-      </View>
-      <View pointerEvents="none" style={{ position: 'absolute', end: 0, top: 0 }}>
-        <GradientBlurr startColor={transparent} endColor={props.fadeColor} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal />
-      </View>
+      {/* A list's machinery costs more than the few photos of most families. */}
+      {props.members.length > FAMILY_DRAWN_AT_ONCE ? (
+        <FlatList {...strip} data={props.members} keyExtractor={(item, index) => `${String(item.memberKey)}-${index}`} renderItem={({ item, index }) => member(item, index)} />
+      ) : (
+        <ScrollView {...strip}>{props.members.map(member)}</ScrollView>
+      )}
+      <GradientBlurr startColor={props.fadeColor} endColor={transparent} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal style={FADE_START} />
+      <GradientBlurr startColor={transparent} endColor={props.fadeColor} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal style={FADE_END} />
     </View>
   );
 });
+
+const FADE_START: ViewStyle = { position: 'absolute', start: 0, top: 0 };
+const FADE_END: ViewStyle = { position: 'absolute', end: 0, top: 0 };

@@ -57,11 +57,13 @@ const draw = (json: Json) => render(<DynamicContentWidget section={SectionModel.
 const sectionsOf = (sections: Json[], type: string) => sections.filter((s) => s.UiType === type && Array.isArray(s.Items));
 
 describe.each(PAGES)('%s, drawn from the sandbox fixture', (_name, sections) => {
-  it('shows every provider card with its name, place, number and hours', () => {
+  it('shows every provider card with its name, place, number and hours', async () => {
     const [block] = sectionsOf(sections, 'provider_block');
     const items = (block.Items as Json[]).slice(0, 3);
     expect(items.length).toBeGreaterThan(0);
     draw(block);
+    // The pager's later pages are drawn once the page has time to spare.
+    await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     const names = screen.getAllByTestId('provider-name').map((n) => n.props.children);
     expect(names).toEqual(items.map((item) => item.ProviderName));
     expect(names.every((n) => typeof n === 'string' && n !== '')).toBe(true);

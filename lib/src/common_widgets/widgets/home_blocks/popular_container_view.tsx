@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PopularItem } from '@app/model/blocks/popular_block_model';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
-import { convertTimeStringToDateTime, getTimeDifferenceString } from '@utils/helper/date_formatting';
+import { getTimeDifferenceString, readTimeString } from '@utils/helper/date_formatting';
 import { withOpacity } from '@utils/theme/colors';
 import { kRadiusAll } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
@@ -23,9 +23,25 @@ export interface PopularContainerViewProps {
 
 const POSTED_PATTERN = 'yyyy-MMM-dd HH:mm:ss';
 
+// Reading a time against its pattern is slow next to drawing a card, and a page draws the same
+// cards again as it scrolls: each text is read once (the most recent few kept).
+const POSTED_CACHE_SIZE = 128;
+const postedMoments = new Map<string, number | null>();
+
+function postedMoment(postedTime: string): number | null {
+  let moment = postedMoments.get(postedTime);
+  if (moment === undefined) {
+    moment = readTimeString(postedTime, POSTED_PATTERN)?.getTime() ?? null;
+    postedMoments.set(postedTime, moment);
+    if (postedMoments.size > POSTED_CACHE_SIZE) postedMoments.delete(postedMoments.keys().next().value as string);
+  }
+  return moment;
+}
+
 /** "3 hours ago" for a member-server time; an unreadable time reads as now. */
 export function postedAgo(postedTime: string, now: Date = new Date()): string {
-  return getTimeDifferenceString(convertTimeStringToDateTime(postedTime, { inputFormat: POSTED_PATTERN }), now);
+  const moment = postedMoment(postedTime);
+  return getTimeDifferenceString(moment === null ? now : new Date(moment), now);
 }
 
 /** A pill with the tag. */
@@ -45,11 +61,10 @@ export function TagChip({ text, minWidth, maxWidth }: { text: string; minWidth: 
 /** One wide row card of the popular block. */
 export const PopularItemContainerWidget = observer(function PopularItemContainerWidget({ item, onTap }: { item: PopularItem; onTap: (item: PopularItem) => void }): ReactElement {
   return (
-    <Pressable testID={`popular-item-${item.id}`} accessibilityRole="button" onPress={() => onTap(item)} style={{ flexDirection: 'row', marginBottom: ScreenUtil.h(12) }}>
+    <Pressable testID={`popular-item-${item.id}`} accessibilityRole="button" onPress={() => onTap(item)} style={{ flexDirection: 'row', columnGap: ScreenUtil.w(16), marginBottom: ScreenUtil.h(12) }}>
       <CustomImage path={item.imgUrl} fit="cover" width={ScreenUtil.w(121)} height={ScreenUtil.h(107.74)} clipRadius={kRadiusAll(ScreenUtil.r(9))} />
-      <View style={{ width: ScreenUtil.w(16) }} />
-      <View style={{ flex: 1, alignItems: 'flex-start' }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 18 }}>
+      <View style={styles.texts}>
+        <View style={[styles.tagRow, { marginBottom: ScreenUtil.h(20) }]}>
           {item.tag !== '' ? <TagChip text={item.tag} minWidth={30} maxWidth={90} /> : null}
           {item.postedTime !== '' ? (
             <AppText
@@ -61,7 +76,6 @@ export const PopularItemContainerWidget = observer(function PopularItemContainer
             </AppText>
           ) : null}
         </View>
-        <View style={{ height: ScreenUtil.h(20) }} />
         <AppText style={[SizeEx.isTablet ? FontUtilsEx.label10400 : FontUtilsEx.label14500, { lineHeight: (SizeEx.isTablet ? 10 : 14) * 1.1 * ScreenUtil.sp(1) + 2 }]} numberOfLines={3}>
           {item.title}
         </AppText>
@@ -74,16 +88,22 @@ export const PopularItemContainerWidget = observer(function PopularItemContainer
 export const PopularContainerView = observer(function PopularContainerView(props: PopularContainerViewProps): ReactElement {
   return (
     <View testID="popular-container" style={{ marginHorizontal: ScreenUtil.w(24) }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <AppText style={[FontUtilsEx.label18600, { flex: 1 }]} numberOfLines={1} ellipsizeMode="tail">
+      <View style={[styles.header, { marginBottom: ScreenUtil.h(24) }]}>
+        <AppText style={[FontUtilsEx.label18600, styles.title]} numberOfLines={1} ellipsizeMode="tail">
           {props.titleText}
         </AppText>
         <SeeAllLink onTap={props.onSeeAll} minWidth={20} maxWidth={105} />
       </View>
-      <View style={{ height: ScreenUtil.h(24) }} />
       {props.items.map((item, index) => (
         <PopularItemContainerWidget key={`${item.id}-${index}`} item={item} onTap={props.onItemTap} />
       ))}
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  tagRow: { flexDirection: 'row', alignItems: 'center', minHeight: 18 },
 });

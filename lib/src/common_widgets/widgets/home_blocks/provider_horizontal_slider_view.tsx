@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { FlatList, Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
@@ -11,6 +11,7 @@ import { appearance } from '@utils/theme/appearance';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../../app_text';
 import { ProviderItemView } from './provider_item_view';
+import { useIdleReveal } from './use_idle_reveal';
 
 export interface ProviderHorizontalSliderViewProps {
   readonly titleText: string;
@@ -55,16 +56,19 @@ export function SeeAllLink({ onTap, minWidth, maxWidth }: { onTap: () => void; m
 export const ProviderHorizontalSliderView = observer(function ProviderHorizontalSliderView(props: ProviderHorizontalSliderViewProps): ReactElement {
   const { providers } = props;
   const [page, setPage] = useState(0);
+  // The pages after the first are off screen: drawn when the page has time, or at a touch.
+  const [allPages, showAllPages] = useIdleReveal();
   const pageWidth = SizeEx.width;
   const height = SizeEx.isTablet ? ScreenUtil.h(180) : ScreenUtil.h(167);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    showAllPages();
     const next = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
     if (next !== page && next >= 0 && next < providers.length) setPage(next);
   };
   return (
     <View testID="provider-slider">
-      <View style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: ScreenUtil.w(24) }}>
-        <View style={{ flex: 1 }}>
+      <View style={[styles.header, { marginHorizontal: ScreenUtil.w(24), marginBottom: ScreenUtil.h(24) }]}>
+        <View style={styles.title}>
           {props.titleText !== '' ? (
             <AppText style={FontUtilsEx.label18600} numberOfLines={1} ellipsizeMode="tail">
               {props.titleText}
@@ -78,15 +82,16 @@ export const ProviderHorizontalSliderView = observer(function ProviderHorizontal
           </>
         ) : null}
       </View>
-      <View style={{ height: ScreenUtil.h(24) }} />
       <FlatList
         testID="provider-pager"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        data={providers}
+        data={allPages ? providers : providers.slice(0, 1)}
         keyExtractor={(item, index) => `${String(item.providerKey)}-${index}`}
         onScroll={onScroll}
+        onTouchStart={showAllPages}
+        onScrollBeginDrag={showAllPages}
         scrollEventThrottle={32}
         getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
         style={{ height }}
@@ -98,4 +103,9 @@ export const ProviderHorizontalSliderView = observer(function ProviderHorizontal
       />
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { logger } from '@platform/logger';
@@ -72,51 +72,53 @@ export const ProviderItemView = observer(function ProviderItemView(props: Provid
       padding={{ paddingHorizontal: ScreenUtil.w(16), paddingVertical: ScreenUtil.h(16) }}
       height="100%"
     >
-      <View style={{ flex: 1 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-          <View style={{ flex: 1, alignItems: 'flex-start' }}>
-            {provider.logo !== '' ? <CustomImage testID="provider-logo" path={provider.logo} fit="contain" height={25} width={ScreenUtil.w(120)} noFrame /> : null}
-          </View>
-          <View style={{ width: ScreenUtil.h(31), height: ScreenUtil.h(31) }}>
-            <ScaleSwitch switchKey={`${String(provider.providerKey)}${String(provider.isFavourite)}`}>
-              <FavoriteBtn
-                isFavourite={provider.isFavourite}
-                providerKey={provider.providerKey}
-                provider={provider}
-                iconSize={16.91}
-                backgroundColor={props.buttonColor}
-                onTap={props.onFavourite}
-              />
-            </ScaleSwitch>
-          </View>
+      <View style={styles.top}>
+        <View style={styles.logo}>
+          {provider.logo !== '' ? <CustomImage testID="provider-logo" path={provider.logo} fit="contain" height={25} width={ScreenUtil.w(120)} noFrame /> : null}
         </View>
-        <View style={{ flex: 1 }} />
-        <AppText testID="provider-name" style={FontUtilsEx.label16600} numberOfLines={1}>
-          {provider.providerName}
+        <ScaleSwitch switchKey={`${String(provider.providerKey)}${String(provider.isFavourite)}`} style={{ width: ScreenUtil.h(31), height: ScreenUtil.h(31) }}>
+          <FavoriteBtn
+            isFavourite={provider.isFavourite}
+            providerKey={provider.providerKey}
+            provider={provider}
+            iconSize={16.91}
+            backgroundColor={props.buttonColor}
+            onTap={props.onFavourite}
+          />
+        </ScaleSwitch>
+      </View>
+      {/* The free height is shared evenly above the name and above the tiles. */}
+      <AppText testID="provider-name" style={[FontUtilsEx.label16600, styles.pushed]} numberOfLines={1}>
+        {provider.providerName}
+      </AppText>
+      {provider.address !== '' ? (
+        <AppText testID="provider-location" style={[FontUtilsEx.label12400, { color: withOpacity(ThemeEx.titleTextColor, 0.6) }]} numberOfLines={1}>
+          {provider.address}
         </AppText>
-        {provider.address !== '' ? (
-          <AppText testID="provider-location" style={[FontUtilsEx.label12400, { color: withOpacity(ThemeEx.titleTextColor, 0.6) }]} numberOfLines={1}>
-            {provider.address}
-          </AppText>
-        ) : null}
-        <View style={{ flex: 1 }} />
-        <View style={{ flexDirection: 'row' }}>
-          <View style={{ flex: 1 }}>
-            <TileIconButtonView testID="provider-call" iconPath={HomeBlockIcons.phone} text={provider.phone} backgroundColor={props.buttonColor} onTap={() => void callProvider(provider.phone)} />
-          </View>
-          <View style={{ width: ScreenUtil.w(10) }} />
-          <View style={{ flex: 1 }}>
-            <TileIconButtonView
-              testID="provider-hours"
-              iconPath={HomeBlockIcons.clock}
-              text={provider.operationalHours}
-              backgroundColor={props.buttonColor}
-              bouncing={false}
-              onTap={() => logEvent('opening_tap')}
-            />
-          </View>
+      ) : null}
+      <View style={[styles.tiles, styles.pushed, { columnGap: ScreenUtil.w(10) }]}>
+        <View style={styles.tile}>
+          <TileIconButtonView testID="provider-call" iconPath={HomeBlockIcons.phone} text={provider.phone} backgroundColor={props.buttonColor} onTap={() => void callProvider(provider.phone)} />
+        </View>
+        <View style={styles.tile}>
+          <TileIconButtonView
+            testID="provider-hours"
+            iconPath={HomeBlockIcons.clock}
+            text={provider.operationalHours}
+            backgroundColor={props.buttonColor}
+            bouncing={false}
+            onTap={() => logEvent('opening_tap')}
+          />
         </View>
       </View>
     </DesignCustomInkWell>
   );
+});
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  logo: { flex: 1, alignItems: 'flex-start' },
+  pushed: { marginTop: 'auto' },
+  tiles: { flexDirection: 'row' },
+  tile: { flex: 1 },
 });

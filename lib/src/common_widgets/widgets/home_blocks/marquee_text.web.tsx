@@ -1,0 +1,58 @@
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { AppText } from '../../app_text';
+import { MARQUEE_GAP, MARQUEE_PAUSE_MS, MARQUEE_SPEED, marqueeTextStyle } from './marquee_text_style';
+
+// In the browser the text runs as a CSS animation of a transform, so the compositor moves it
+// and a page of announcements costs the main thread nothing per frame. The row holds the text
+// twice: moving it by half its own width brings the second copy to where the first began.
+// One animation per text width (whole pixels); the few a page needs are kept.
+const runs = new Map<number, ViewStyle>();
+const MAX_RUNS = 32;
+
+function runFor(width: number): ViewStyle {
+  const key = Math.round(width);
+  let style = runs.get(key);
+  if (!style) {
+    const travelMs = (key / MARQUEE_SPEED) * 1000;
+    const total = MARQUEE_PAUSE_MS + travelMs;
+    const paused = `${((MARQUEE_PAUSE_MS / total) * 100).toFixed(4)}%`;
+    style = StyleSheet.create({
+      run: {
+        animationKeyframes: [{ '0%': { transform: 'translateX(0px)' }, [paused]: { transform: 'translateX(0px)' }, '100%': { transform: 'translateX(-50%)' } }],
+        animationDuration: `${Math.round(total)}ms`,
+        animationTimingFunction: 'linear',
+        animationIterationCount: 'infinite',
+      } as never,
+    }).run;
+    runs.set(key, style);
+    if (runs.size > MAX_RUNS) runs.delete(runs.keys().next().value as number);
+  }
+  return style;
+}
+
+const styles = StyleSheet.create({
+  clip: { flex: 1, overflow: 'hidden', direction: 'ltr' },
+  row: { flexDirection: 'row', alignSelf: 'flex-start' },
+  copy: { flexShrink: 0 },
+});
+
+/** The text running endlessly from right to left, left to right in both languages. */
+export function MarqueeText({ text }: { text: string }): ReactElement {
+  const [textWidth, setTextWidth] = useState(0);
+  const style = [marqueeTextStyle(), styles.copy];
+  const repeated = `${text}${MARQUEE_GAP}`;
+  return (
+    <View testID="marquee-text" style={styles.clip}>
+      <View style={[styles.row, textWidth > 0 ? runFor(textWidth) : null]}>
+        <AppText selectable style={style} numberOfLines={1} onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>
+          {repeated}
+        </AppText>
+        <AppText style={style} numberOfLines={1} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          {repeated}
+        </AppText>
+      </View>
+    </View>
+  );
+}

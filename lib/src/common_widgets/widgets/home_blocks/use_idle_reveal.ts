@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useState } from 'react';
+
+interface IdleGlobals {
+  requestIdleCallback?: (run: () => void) => number;
+}
+
+// One waiting part at a time, each in a spare moment of its own: a page holding many deferred
+// parts never draws them all in one long task.
+const waiting: (() => void)[] = [];
+let pumping = false;
+
+function pump(): void {
+  pumping = false;
+  waiting.shift()?.();
+  if (waiting.length > 0) schedule();
+}
+
+function schedule(): void {
+  if (pumping) return;
+  pumping = true;
+  const g = globalThis as IdleGlobals;
+  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(pump);
+  else setTimeout(pump, 0);
+}
+
+/**
+ * Runs `run` at the page's next spare moment (a timer where the platform has no idle
+ * callback), after the parts already waiting; returns the cancel.
+ */
+export function whenIdle(run: () => void): () => void {
+  const entry = () => run();
+  waiting.push(entry);
+  schedule();
+  return () => {
+    const at = waiting.indexOf(entry);
+    if (at >= 0) waiting.splice(at, 1);
+  };
+}
+
+/**
+ * For a part of a block that is off screen when the block appears (the next pages of a pager):
+ * false until the page has a spare moment or `reveal` is called (the member reaches for it),
+ * then true for good. A page flung past a block never pays for what it never showed.
+ */
+export function useIdleReveal(): readonly [boolean, () => void] {
+  const [revealed, setRevealed] = useState(false);
+  useEffect(() => (revealed ? undefined : whenIdle(() => setRevealed(true))), [revealed]);
+  const reveal = useCallback(() => setRevealed(true), []);
+  return [revealed, reveal];
+}
