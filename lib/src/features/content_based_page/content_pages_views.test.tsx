@@ -81,6 +81,12 @@ afterEach(() => {
 });
 
 describe('the content details page', () => {
+  // The blocks' own file loads on the first block drawn; load it once here so that no case's
+  // wait for its first section also pays for compiling that file.
+  beforeAll(async () => {
+    await import('@src/mapper/content_block_sections');
+  }, 30000);
+
   it('draws a body without a header section under the plain title bar', async () => {
     contentPage([text('Only body')]);
     render(<ContentDetailsScreenView />);
