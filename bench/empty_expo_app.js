@@ -5,6 +5,9 @@
 const fs = require('fs');
 const path = require('path');
 const { spawnSync } = require('child_process');
+const { chromium } = require('playwright-core');
+
+const { findChromium } = require('../e2e/chromium_path');
 
 const root = path.resolve(__dirname, '..');
 
@@ -101,4 +104,15 @@ async function coldThrottledPage(browser, cpuThrottling) {
   return { context, page, cdp };
 }
 
-module.exports = { EXPORT_ENV, run, ownCache, exportApp, makeEmptyApp, exportEmptyApp, EMPTY_FIRST_SCREEN, coldThrottledPage };
+/** Debian's Chromium, headless, with what could wake up on its own in the background switched off. */
+async function launchBenchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+module.exports = { EXPORT_ENV, run, ownCache, exportApp, makeEmptyApp, exportEmptyApp, EMPTY_FIRST_SCREEN, coldThrottledPage, launchBenchBrowser };

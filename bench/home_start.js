@@ -14,11 +14,9 @@
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { chromium } = require('playwright-core');
 
-const { findChromium } = require('../e2e/chromium_path');
 const { startSandbox } = require('../sandbox/server');
-const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp, EMPTY_FIRST_SCREEN, coldThrottledPage } = require('./empty_expo_app');
+const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp, EMPTY_FIRST_SCREEN, coldThrottledPage, launchBenchBrowser } = require('./empty_expo_app');
 
 const args = Object.fromEntries(
   process.argv.slice(2).map((a) => {
@@ -199,19 +197,13 @@ function printBreakdown(app, wait) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'home-start-'));
   try {
     const appDist = args['app-dist'] ? path.resolve(args['app-dist']) : exportApp(work, path.join(work, 'app-dist'));
     const emptyDist = args['empty-dist'] ? path.resolve(args['empty-dist']) : exportEmptyApp(work, makeEmptyApp(path.join(work, 'empty-app')), path.join(work, 'empty-dist'));
     const appServer = await startSandbox({ port: 0, webRoot: appDist });
     const emptyServer = await startSandbox({ port: 0, webRoot: emptyDist });
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    const browser = await launchBenchBrowser();
     const emptySteps = [['drawn', EMPTY_FIRST_SCREEN]];
     const app = [];
     const empty = [];

@@ -15,13 +15,11 @@
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { chromium } = require('playwright-core');
 
-const { findChromium } = require('../e2e/chromium_path');
 const { startSandbox } = require('../sandbox/server');
 const { measureFirstLoad, kib } = require('../scripts/web_size');
 const { SourceMapConsumer } = require('source-map-js');
-const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp, coldThrottledPage } = require('./empty_expo_app');
+const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp, coldThrottledPage, launchBenchBrowser } = require('./empty_expo_app');
 
 const args = Object.fromEntries(
   process.argv.slice(2).map((a) => {
@@ -146,8 +144,6 @@ const median = (xs) => {
 const stats = (xs) => ({ min: Math.min(...xs), median: median(xs), max: Math.max(...xs) });
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'start-web-'));
   try {
     const appDist = args['app-dist'] ? path.resolve(args['app-dist']) : exportApp(work, path.join(work, 'app-dist'));
@@ -155,11 +151,7 @@ async function main() {
 
     const appServer = await startSandbox({ port: 0, webRoot: appDist });
     const emptyServer = await startSandbox({ port: 0, webRoot: emptyDist });
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    const browser = await launchBenchBrowser();
     const app = [];
     const empty = [];
     let profiled;
