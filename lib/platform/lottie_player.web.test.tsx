@@ -1,14 +1,20 @@
 /** @jest-environment jsdom */
-import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import React, { act, type ReactNode } from 'react';
 
 import { LottiePlayer } from './lottie_player.web';
 import type { LottiePlayerProps } from './lottie_player_types';
 
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// The browser's renderer, so the test sees the real DOM the player builds.
+const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
+
 // The player's own box only: drawn as a plain div so the test sees the real DOM it builds.
 jest.mock('react-native', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const View = (props: { testID?: string; children?: unknown }) => createElement('div', { 'data-testid': props.testID }, props.children);
+  const View = (props: { testID?: string; children?: ReactNode }) => createElement('div', { 'data-testid': props.testID }, props.children);
   // Everything else as it is, read lazily as react-native's own getters expect.
   return new Proxy(jest.requireActual<object>('react-native'), { get: (actual, key) => (key === 'View' ? View : Reflect.get(actual, key)) });
 });
@@ -42,7 +48,8 @@ const fade = {
 
 let host: HTMLDivElement;
 let root: Root;
-const show = (props: Partial<LottiePlayerProps>) => act(() => root.render(<LottiePlayer source={fade} width={40} height={40} testID="anim" {...props} />));
+// The player's own file loads first (a dynamic import), then it draws.
+const show = (props: Partial<LottiePlayerProps>) => act(async () => root.render(<LottiePlayer source={fade} width={40} height={40} testID="anim" {...props} />));
 const layerOpacity = () => Number(host.querySelector('svg g[clip-path] > g')?.getAttribute('opacity'));
 
 beforeAll(() => {
@@ -58,7 +65,9 @@ beforeEach(() => {
     pending.set(handle, cb);
     return handle;
   };
-  globalThis.cancelAnimationFrame = (handle) => void pending.delete(handle);
+  globalThis.cancelAnimationFrame = (handle?: number | null) => {
+    if (handle != null) pending.delete(handle);
+  };
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
@@ -70,9 +79,13 @@ afterEach(() => {
 });
 
 describe('the web Lottie player', () => {
-  it('draws the app\'s documents itself, at once, and reports them ready', () => {
+  it('draws the app\'s documents itself once its file has loaded, and reports them ready', async () => {
     const onLoaded = jest.fn();
-    show({ loop: false, onLoaded });
+    // The first player shown in this file: its own file is not there yet.
+    act(() => root.render(<LottiePlayer source={fade} width={40} height={40} testID="anim" loop={false} onLoaded={onLoaded} />));
+    expect(host.querySelector('[data-lottie="loading"]')).not.toBeNull();
+    expect(onLoaded).not.toHaveBeenCalled();
+    await show({ loop: false, onLoaded });
     expect(host.querySelector('[data-lottie="ready"] svg')?.getAttribute('viewBox')).toBe('0 0 10 10');
     expect(onLoaded).toHaveBeenCalledTimes(1);
     expect(mockLottieWeb.loadAnimation).not.toHaveBeenCalled();
@@ -81,9 +94,9 @@ describe('the web Lottie player', () => {
     expect(pending.size).toBe(0);
   });
 
-  it('plays one run in the given time, stops on its last frame and frees its loop', () => {
+  it('plays one run in the given time, stops on its last frame and frees its loop', async () => {
     // 20 frames in 1 s: 50 ms a frame.
-    show({ loop: false, playToken: 1, durationMs: 1000 });
+    await show({ loop: false, playToken: 1, durationMs: 1000 });
     expect(pending.size).toBe(1);
     advance(250);
     expect(layerOpacity()).toBeCloseTo(0.5, 5);
@@ -91,15 +104,15 @@ describe('the web Lottie player', () => {
     expect(layerOpacity()).toBe(1);
     expect(pending.size).toBe(0);
     // A new token plays it again from the start.
-    show({ loop: false, playToken: 2, durationMs: 1000 });
+    await show({ loop: false, playToken: 2, durationMs: 1000 });
     expect(layerOpacity()).toBe(0);
     expect(pending.size).toBe(1);
     advance(100);
     expect(layerOpacity()).toBeCloseTo(0.2, 5);
   });
 
-  it('loops at the document\'s own rate on one frame loop, which unmounting stops', () => {
-    show({ loop: true });
+  it('loops at the document\'s own rate on one frame loop, which unmounting stops', async () => {
+    await show({ loop: true });
     advance(500); // frame 5
     expect(layerOpacity()).toBeCloseTo(0.5, 5);
     advance(1600); // 2.1 s: frame 21 is frame 1 of the second run

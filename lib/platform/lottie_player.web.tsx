@@ -1,18 +1,36 @@
-import { createElement, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { createElement, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import { logger } from './logger';
 import type { LottiePlayerProps } from './lottie_player_types';
-import { unsupportedFeature } from './lottie_svg_model';
-import { mountSvgAnimation, type SvgAnimation } from './lottie_svg_renderer';
+import type { SvgAnimation } from './lottie_svg_renderer';
 
 export type { LottiePlayerProps } from './lottie_player_types';
 
+type SmallPlayer = typeof import('./lottie_svg_player');
 type LottieLib = (typeof import('lottie-web/build/player/lottie_light'))['default'];
 type Animation = ReturnType<LottieLib['loadAnimation']>;
 
 let lottie: LottieLib | undefined;
 let loading: Promise<LottieLib> | undefined;
+let small: SmallPlayer | undefined;
+let smallLoading: Promise<SmallPlayer> | undefined;
+
+/**
+ * The app's own player is a file of the web build of its own too (a few KiB), so the first load
+ * stays as it is; the splash shows its finished mark until it has come.
+ */
+export function loadSmallPlayer(): Promise<SmallPlayer> {
+  smallLoading ??= import('./lottie_svg_player').then(
+    (module) => (small = module),
+    (error: unknown) => {
+      // A failed fetch (offline) is tried again by the next animation shown.
+      smallLoading = undefined;
+      throw error;
+    },
+  );
+  return smallLoading;
+}
 
 /**
  * lottie-web draws only what the small player refuses (see `LottiePlayer`). Its SVG-only build
@@ -48,11 +66,35 @@ function frameRateAndLength(source: object): { frames: number; rate: number } {
  * so no animation is ever drawn wrong.
  */
 export function LottiePlayer(props: LottiePlayerProps): ReactElement {
-  const refused = useMemo(() => unsupportedFeature(props.source), [props.source]);
+  const [player, setPlayer] = useState<SmallPlayer | undefined>(small);
+  useEffect(() => {
+    if (player) return undefined;
+    let live = true;
+    loadSmallPlayer().then(
+      (loaded) => live && setPlayer(() => loaded),
+      (error: unknown) => logger.warn(`Lottie player not loaded :: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [player]);
+  const refused = useMemo(() => player?.unsupportedFeature(props.source), [player, props.source]);
   useEffect(() => {
     if (refused) logger.info(`Lottie animation drawn by lottie-web :: ${refused}`);
   }, [refused]);
-  return refused === undefined ? <SvgPlayer {...props} /> : <LottieWebPlayer {...props} />;
+  if (!player) return <PlayerBox {...props} ready={false} />;
+  return refused === undefined ? <SvgPlayer {...props} player={player} /> : <LottieWebPlayer {...props} />;
+}
+
+/** The animation's box; `data-lottie` says whether it draws yet. */
+function PlayerBox(props: LottiePlayerProps & { readonly ready: boolean; readonly container?: RefObject<HTMLDivElement | null> }): ReactElement {
+  const { width, height, mirrored, style, testID, ready, container } = props;
+  const box = [{ width, height }, mirrored ? { transform: [{ scaleX: -1 }] } : null, style];
+  return (
+    <View testID={testID} style={box}>
+      {createElement('div', { ref: container, style: { width, height }, 'data-lottie': ready ? 'ready' : 'loading' })}
+    </View>
+  );
 }
 
 export interface PlayOptions {
@@ -90,8 +132,8 @@ export function playAnimation(animation: SvgAnimation, options: PlayOptions): ()
   };
 }
 
-function SvgPlayer(props: LottiePlayerProps): ReactElement {
-  const { source, width, height, loop = true, playToken, durationMs, mirrored, style, testID, onLoaded } = props;
+function SvgPlayer(props: LottiePlayerProps & { readonly player: SmallPlayer }): ReactElement {
+  const { source, loop = true, playToken, durationMs, onLoaded, player } = props;
   const container = useRef<HTMLDivElement | null>(null);
   const animation = useRef<SvgAnimation | undefined>(undefined);
   const loadedCallback = useRef(onLoaded);
@@ -107,7 +149,7 @@ function SvgPlayer(props: LottiePlayerProps): ReactElement {
   useEffect(() => {
     const element = container.current;
     if (!element) return undefined;
-    const item = mountSvgAnimation(element, source);
+    const item = player.mountSvgAnimation(element, source);
     item.draw(item.firstFrame);
     animation.current = item;
     loadedCallback.current?.();
@@ -115,20 +157,15 @@ function SvgPlayer(props: LottiePlayerProps): ReactElement {
       animation.current = undefined;
       item.destroy();
     };
-  }, [source]);
+  }, [player, source]);
 
   useEffect(() => {
     const item = animation.current;
     if (!item || !autoplay) return undefined;
     return playAnimation(item, { loop, framesPerMs });
-  }, [source, autoplay, loop, framesPerMs, run]);
+  }, [player, source, autoplay, loop, framesPerMs, run]);
 
-  const box = [{ width, height }, mirrored ? { transform: [{ scaleX: -1 }] } : null, style];
-  return (
-    <View testID={testID} style={box}>
-      {createElement('div', { ref: container, style: { width, height }, 'data-lottie': 'ready' })}
-    </View>
-  );
+  return <PlayerBox {...props} ready container={container} />;
 }
 
 function LottieWebPlayer(props: LottiePlayerProps): ReactElement {

@@ -471,7 +471,7 @@ export function trimPaths(paths: readonly PathData[], startPct: number, endPct: 
 
 /** SVG path data. */
 export function pathToSvg(paths: readonly PathData[]): string {
-  const num = (n: number) => String(Math.round(n * 1000) / 1000);
+  const num = (n: number) => n.toFixed(3);
   const pt = (p: Vec) => `${num(p[0])},${num(p[1])}`;
   let d = '';
   for (const path of paths) {

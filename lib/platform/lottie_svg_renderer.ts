@@ -38,7 +38,7 @@ function setter(element: Element): (name: string, value: string) => void {
   };
 }
 
-const num = (n: number) => String(Math.round(n * 10000) / 10000);
+const num = (n: number) => n.toFixed(4);
 const matrixText = (m: Matrix) => `matrix(${m.map(num).join(' ')})`;
 const colorText = (c: number[]) => `rgb(${c.slice(0, 3).map((v) => Math.round(Math.min(1, Math.max(0, v)) * 255)).join(',')})`;
 
