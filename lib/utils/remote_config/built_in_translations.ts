@@ -14,6 +14,7 @@ function english(): BuiltInTable {
   let table = tables.get('en');
   if (!table) {
     // Required here rather than imported, so the table's module runs on the first read only.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     table = (require('./app_translations_en') as typeof import('./app_translations_en')).builtInTranslationsEn;
     tables.set('en', table);
   }
