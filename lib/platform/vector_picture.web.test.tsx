@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { VectorPicture, vectorPictureUrl } from './vector_picture.web';
+import { VectorPictureImage, vectorPictureUrl } from './vector_picture.web';
 
 const NS = 'xmlns="http://www.w3.org/2000/svg"';
 const meet = { preserveAspectRatio: 'xMidYMid meet', rtl: false };
@@ -65,7 +65,7 @@ describe('which vector pictures the browser draws as one image', () => {
 describe('the picture view', () => {
   it('draws one image in its box; one that fails leaves the box empty', () => {
     const url = vectorPictureUrl(`<svg ${NS}><path d="M0 0h3"/></svg>`, meet) as string;
-    const screen = render(<VectorPicture url={url} style={{ width: 24, height: 24 }} testID="picture" />);
+    const screen = render(<VectorPictureImage url={url} style={{ width: 24, height: 24 }} testID="picture" />);
     const image = screen.UNSAFE_root.findAll((node) => node.type === 'img')[0];
     expect(image.props.src).toBe(url);
     expect(image.props.alt).toBe('');

@@ -99,7 +99,7 @@ export function vectorPictureUrl(xml: string, options: VectorPictureOptions): st
 }
 
 /** One browser image in the box a vector view would take; one that fails leaves the box empty. */
-function VectorPictureImage({ url, style, testID }: VectorPictureProps): ReactElement {
+export function VectorPictureImage({ url, style, testID }: VectorPictureProps): ReactElement {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   if (failed === url) return <View testID={testID} style={style} />;
   return createElement('img', { src: url, alt: '', draggable: false, decoding: 'async', testID, style: [styles.picture, style], onError: () => setFailed(url) });
