@@ -2,7 +2,7 @@
 // one run: Chromium at 375 x 812, 4x CPU throttling, cache off, both served on loopback, runs
 // interleaved. Prints each figure as app / empty ratio with min, median and max over the runs.
 //
-//   node bench/start_web.js [--runs=N] [--app-dist=DIR] [--empty-dist=DIR] [--first-screen=CSS] [--heap-profile]
+//   node bench/start_web.js [--runs=N] [--app-dist=DIR] [--empty-dist=DIR] [--first-screen=CSS] [--heap-profile] [--heap-snapshot]
 //
 // Without --app-dist it exports this app (production flavour) into a temporary folder; without
 // --empty-dist it makes a minimal Expo app (one Text) in a temporary folder from the installed
@@ -10,6 +10,9 @@
 // --heap-profile adds one sampled run of the app: what the heap holds at the measuring point, by
 // the package or app folder whose code allocated it (needs source maps: the export made here has
 // them with this option; give --app-dist an export made with --source-maps).
+// --heap-snapshot adds one heap snapshot of each at the measuring point: the engine's heap by kind
+// of object, app against empty app, and the app's by owner (the package or app folder whose
+// function alone keeps the object alive; see bench/heap_snapshot.js). Source maps as above.
 'use strict';
 
 const fs = require('fs');
@@ -19,6 +22,7 @@ const path = require('path');
 const { startSandbox } = require('../sandbox/server');
 const { measureFirstLoad, kib } = require('../scripts/web_size');
 const { SourceMapConsumer } = require('source-map-js');
+const { takeHeapSnapshot, summarizeHeapSnapshot } = require('./heap_snapshot');
 const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp, coldThrottledPage, launchBenchBrowser } = require('./empty_expo_app');
 
 const args = Object.fromEntries(
@@ -34,7 +38,7 @@ const HEAP_AFTER_MS = 2000;
 const APP_FIRST_SCREEN = args['first-screen'] ?? '[data-testid="route:/splash-screen-view"]';
 const EMPTY_FIRST_SCREEN = '[data-testid="empty-app"]';
 
-const exportApp = (work, out) => exportAppIn(work, out, 'prod', args['heap-profile'] ? ['--source-maps'] : []);
+const exportApp = (work, out) => exportAppIn(work, out, 'prod', args['heap-profile'] || args['heap-snapshot'] ? ['--source-maps'] : []);
 
 // Runs in the page before any of its scripts: long tasks and the first draw of the first screen.
 function probe(selector) {
@@ -59,7 +63,7 @@ function probe(selector) {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function measure(browser, url, selector) {
+async function measure(browser, url, selector, { snapshotOf } = {}) {
   const { context, page, cdp } = await coldThrottledPage(browser, CPU_THROTTLING);
   await page.addInitScript(probe, selector);
   await page.goto(url);
@@ -73,8 +77,9 @@ async function measure(browser, url, selector) {
   });
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
+  const snapshot = snapshotOf ? summarizeHeapSnapshot(await takeHeapSnapshot(cdp), snapshotOf) : undefined;
   await context.close();
-  return { ...result, heap: heap.usedSize };
+  return { ...result, heap: heap.usedSize, snapshot };
 }
 
 // Who allocated what the heap holds: the sampling heap profiler's live samples after the GC,
@@ -136,6 +141,22 @@ async function heapProfile(browser, url, selector, dist) {
   return { heap: heap.usedSize, total, groups: [...groups.entries()].sort((a, b) => b[1] - a[1]) };
 }
 
+function printSnapshots({ app, empty }) {
+  const k = (v) => `${(v / 1024).toFixed(1)} KiB`;
+  console.log(`\nThe engine's heap in one snapshot each at the measuring point: app ${k(app.total)}, empty app ${k(empty.total)}. By kind of object:`);
+  console.log(`  ${'kind'.padEnd(34)} ${'this app'.padStart(12)} ${'empty app'.padStart(12)} ${'difference'.padStart(12)}`);
+  const emptyKinds = new Map(empty.byKind);
+  for (const [kind, bytes] of app.byKind.slice(0, 20)) {
+    const other = emptyKinds.get(kind) ?? 0;
+    console.log(`  ${kind.slice(0, 34).padEnd(34)} ${k(bytes).padStart(12)} ${k(other).padStart(12)} ${k(bytes - other).padStart(12)}`);
+  }
+  console.log("The app's by owner (what no single owner keeps alive is \"(shared)\"), with its largest kinds:");
+  for (const o of app.byOwner.slice(0, 30)) {
+    const kinds = o.kinds.slice(0, 4).map(([kind, bytes]) => `${kind} ${(bytes / 1024).toFixed(0)}`).join(', ');
+    console.log(`  ${k(o.bytes).padStart(11)}  ${o.name.padEnd(44)} ${kinds}`);
+  }
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -155,6 +176,7 @@ async function main() {
     const app = [];
     const empty = [];
     let profiled;
+    let snapshots;
     try {
       // One warm-up each (not counted), then interleaved runs.
       await measure(browser, appServer.url, APP_FIRST_SCREEN);
@@ -163,6 +185,12 @@ async function main() {
         app.push(await measure(browser, appServer.url, APP_FIRST_SCREEN));
         empty.push(await measure(browser, emptyServer.url, EMPTY_FIRST_SCREEN));
         process.stdout.write(`  run ${i + 1}/${RUNS}\r`);
+      }
+      if (args['heap-snapshot']) {
+        snapshots = {
+          app: (await measure(browser, appServer.url, APP_FIRST_SCREEN, { snapshotOf: appDist })).snapshot,
+          empty: (await measure(browser, emptyServer.url, EMPTY_FIRST_SCREEN, { snapshotOf: emptyDist })).snapshot,
+        };
       }
       if (args['heap-profile']) {
         profiled = await heapProfile(browser, appServer.url, APP_FIRST_SCREEN, appDist);
@@ -206,6 +234,7 @@ async function main() {
       console.log(`The empty app, sampled the same way: ${mib(e.heap)} used, ${mib(e.total)} sampled; by who allocated it:`);
       for (const [name, bytes] of e.groups.slice(0, 3)) console.log(`  ${kib(bytes).padStart(11)}  ${name}`);
     }
+    if (snapshots) printSnapshots(snapshots);
     console.log('Signed-in start to the home sections: not measured until the home screen exists.');
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
