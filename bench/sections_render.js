@@ -6,7 +6,10 @@
 // their ratios (sections / plain boxes) with min, median and max over the runs, and the same
 // figures for the page drawn all at once without virtualising, for comparison.
 //
-//   node bench/sections_render.js [--runs=N] [--sections=N]
+//   node bench/sections_render.js [--runs=N] [--sections=N] [--per-type]
+//
+// --per-type adds, after the figures above, the same list filled with one block type at a time
+// (each type's page against the plain page, interleaved): which blocks cost the most to mount.
 //
 // Needs the development web export in dist/ (bash scripts/export_web.sh; WEB_DIST=dir for
 // another folder): the page hooks it
@@ -31,13 +34,16 @@ const RUNS = Math.max(5, Number(args.runs ?? 7));
 const COUNT = Number(args.sections ?? 50);
 const CPU_THROTTLING = 4;
 
-function pageOfSections(origin) {
+/** The drawable blocks of the home fixture, in order. */
+function drawableBlocks(origin) {
   const fixture = JSON.parse(fs.readFileSync(path.join(root, 'sandbox/fixtures/crm/home_blocks.json'), 'utf8'));
-  // The drawable blocks of the home fixture, repeated in order to the page's length.
   const blocks = fixture.sections.filter((s) => s.UiType !== 'future_block' && !(typeof s.Items === 'string'));
-  const text = JSON.stringify(blocks).split('{{origin}}').join(origin);
-  const drawable = JSON.parse(text);
-  return Array.from({ length: COUNT }, (_, i) => ({ ...drawable[i % drawable.length], SortOrder: i }));
+  return JSON.parse(JSON.stringify(blocks).split('{{origin}}').join(origin));
+}
+
+/** The blocks repeated in order to the page's length. */
+function pageOf(blocks) {
+  return Array.from({ length: COUNT }, (_, i) => ({ ...blocks[i % blocks.length], SortOrder: i }));
 }
 
 const stats = (values) => {
@@ -66,9 +72,10 @@ async function main() {
     await page.evaluate(() => globalThis.__kelvaronSections.prepareBench());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    const sections = pageOfSections(sandbox.url);
+    const blocks = drawableBlocks(sandbox.url);
+    const sections = pageOf(blocks);
 
-    const measure = (plain, allAtOnce) =>
+    const measure = (plain, allAtOnce, list = sections) =>
       page.evaluate(
         async ([list, isPlain, isAll]) => {
           await new Promise((r) => setTimeout(r, 300));
@@ -80,7 +87,7 @@ async function main() {
           const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
           return { first: drawn.first, last: drawn.last, longest };
         },
-        [sections, plain, allAtOnce],
+        [list, plain, allAtOnce],
       );
 
     const modes = { list: [false, false], listPlain: [true, false], all: [false, true], allPlain: [true, true] };
@@ -105,6 +112,19 @@ async function main() {
     report('all sections at once (not virtualised, for comparison):', runs.all, runs.allPlain);
     const met = stats(ratio(runs.list.last, runs.listPlain.last)).median <= 2 && Math.max(...runs.list.longest) <= 200;
     console.log(`target (section list): time ratio <= 2, no task over 200 ms -> ${met ? 'met' : 'NOT met'}`);
+
+    if (args['per-type']) {
+      // Diagnostics only: each block type alone on the page, against the plain page of the same run.
+      const types = [...new Set(blocks.map((b) => b.UiType))];
+      const lists = Object.fromEntries(types.map((t) => [t, pageOf(blocks.filter((b) => b.UiType === t))]));
+      const perType = Object.fromEntries(types.map((t) => [t, []]));
+      for (let i = 0; i < RUNS; i++) {
+        const plain = await measure(true, false);
+        for (const t of types) perType[t].push((await measure(false, false, lists[t])).last / Math.max(plain.last, 1));
+      }
+      console.log('per block type (a page of one type in the section list), last section drawn, ratio to plain boxes:');
+      for (const t of types) console.log(`  ${t.padEnd(24)} ${fmt(stats(perType[t]), 2)}`);
+    }
   } finally {
     await browser.close();
     await sandbox.close();

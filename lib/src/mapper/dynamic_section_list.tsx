@@ -23,8 +23,17 @@
  *   type, sort order and position).
  * - Value notifications bubble to the host's `WidgetValueUpdatedListener` above the list.
  */
-import { memo, useCallback, type ReactElement, type RefObject } from 'react';
-import { FlatList, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { isValidElement, memo, useCallback, useMemo, type ComponentProps, type ComponentType, type ReactElement, type ReactNode, type RefObject } from 'react';
+import {
+  FlatList,
+  View,
+  type FlatListProps,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { SectionModel } from '@app/model/core/section_model';
 import { PullToRefresh, type RefreshScrollProps } from '@src/common_widgets/pull_to_refresh';
@@ -82,12 +91,43 @@ interface RowProps {
 }
 
 const SectionRow = memo(function SectionRow({ section, index, navigator, widgetProps }: RowProps): ReactElement {
-  return (
-    <View testID={`section-${index}`}>
-      <DynamicContentWidget values={EMPTY_VALUES} {...widgetProps} section={section} index={index} navigator={navigator} />
-    </View>
-  );
+  return <DynamicContentWidget values={EMPTY_VALUES} {...widgetProps} section={section} index={index} navigator={navigator} />;
 });
+
+/** What the list hands the box it draws each of its rows in. */
+type CellProps = ComponentProps<NonNullable<FlatListProps<SectionModel>['CellRendererComponent']>>;
+
+function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
+}
+
+function sameChildren(a: ReactNode, b: ReactNode): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((child, i) => sameElement(child, b[i]));
+  return sameElement(a, b);
+}
+
+// The list draws every mounted row's box again each time it grows or moves its window; a box
+// whose section, position and separator are the same stays as it is. (Its focus handler is
+// made again each time for the same row, so the first one serves.)
+const sameCell = (a: CellProps, b: CellProps): boolean =>
+  a.index === b.index && a.item === b.item && a.style === b.style && a.onLayout === b.onLayout && sameChildren(a.children, b.children);
+
+/** The box of each row: it carries the row's testID "section-<position>". */
+function sectionCell(indexFrom: number): ComponentType<CellProps> {
+  return memo(function SectionCell({ index, style, onLayout, onFocusCapture, children }: CellProps): ReactElement {
+    return (
+      // The focus handler is the web list's own (it keeps a focused row mounted).
+      <View testID={`section-${index + indexFrom}`} style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
+        {children}
+      </View>
+    );
+  }, sameCell);
+}
 
 export function DynamicSectionList(props: DynamicSectionListProps): ReactElement {
   const { sections, navigator, header, footer, onRefresh, listRef, gap, contentContainerStyle, onScroll, testID } = props;
@@ -100,6 +140,7 @@ export function DynamicSectionList(props: DynamicSectionListProps): ReactElement
     [navigator, widgetProps, indexFrom],
   );
   const separator = useCallback(() => <View style={{ height: gap }} />, [gap]);
+  const cell = useMemo(() => sectionCell(indexFrom), [indexFrom]);
 
   const list = (scrollProps: RefreshScrollProps | undefined): ReactElement => (
     <FlatList
@@ -108,6 +149,7 @@ export function DynamicSectionList(props: DynamicSectionListProps): ReactElement
       data={sections}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      CellRendererComponent={cell}
       ItemSeparatorComponent={gap ? separator : undefined}
       ListHeaderComponent={header}
       ListFooterComponent={footer}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { FlatList, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
+import { FlatList, Platform, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
 
 import type { MemberDataModel } from '@src/features/profile/services/member_details';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
@@ -29,6 +29,7 @@ const sheet = lookSheet(() => ({
   title: { flex: 1, fontSize: SizeEx.isTablet ? 24 : 18 },
   link: { textDecorationLine: 'underline', color: ThemeEx.titleTextColor, textAlign: 'right' },
   strip: { height: SizeEx.isTablet ? 135 : ScreenUtil.h(115) },
+  row: { flexDirection: 'row' },
   member: { width: ScreenUtil.w(77), alignItems: 'center' },
   name: { textAlign: 'center', width: ScreenUtil.w(77) },
   // 24 before the first photo, 19.5 after the last, on the sides the page's direction gives them.
@@ -86,14 +87,26 @@ export const FaimlyMemberContainerWidget = observer(function FaimlyMemberContain
     showsHorizontalScrollIndicator: false,
     contentContainerStyle: appearance.isRtl ? s.rtl : s.ltr,
   } as const;
+  const count = props.members.length;
+  // In the browser a strip that fits the screen has nothing to scroll (nor any bounce): a row
+  // draws the same photos without a scroller of its own. A list's machinery costs more than the
+  // few photos of most families.
+  const fits = Platform.OS === 'web' && ScreenUtil.w(24 + 19.5 + 77 * count) <= SizeEx.width;
+  let photos: ReactElement;
+  if (fits) {
+    photos = (
+      <View testID="family-strip" style={[s.row, strip.contentContainerStyle]}>
+        {props.members.map(member)}
+      </View>
+    );
+  } else if (count > FAMILY_DRAWN_AT_ONCE) {
+    photos = <FlatList {...strip} data={props.members} keyExtractor={(item, index) => `${String(item.memberKey)}-${index}`} renderItem={({ item, index }) => member(item, index)} />;
+  } else {
+    photos = <ScrollView {...strip}>{props.members.map(member)}</ScrollView>;
+  }
   return (
     <View style={s.strip}>
-      {/* A list's machinery costs more than the few photos of most families. */}
-      {props.members.length > FAMILY_DRAWN_AT_ONCE ? (
-        <FlatList {...strip} data={props.members} keyExtractor={(item, index) => `${String(item.memberKey)}-${index}`} renderItem={({ item, index }) => member(item, index)} />
-      ) : (
-        <ScrollView {...strip}>{props.members.map(member)}</ScrollView>
-      )}
+      {photos}
       <GradientBlurr startColor={props.fadeColor} endColor={transparent} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal style={s.fadeStart} />
       <GradientBlurr startColor={transparent} endColor={props.fadeColor} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal style={s.fadeEnd} />
     </View>
