@@ -27,6 +27,20 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // The web export sets each export once, when its module has run (scripts/export_web.sh):
+    // an exported let or var assigned later would not reach the modules that import it.
+    files: ['lib/**/*.ts', 'lib/**/*.tsx', 'index.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ExportNamedDeclaration > VariableDeclaration[kind!='const']",
+          message: 'Export a const (a function or an object to change), not a let or var: importers keep the value it had when its module ran.',
+        },
+      ],
+    },
+  },
+  {
     // Kept out of the web build's first load: these are loaded where they are needed.
     files: ['lib/**/*.ts', 'lib/**/*.tsx'],
     rules: {

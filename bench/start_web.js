@@ -2,7 +2,8 @@
 // one run: Chromium at 375 x 812, 4x CPU throttling, cache off, both served on loopback, runs
 // interleaved. Prints each figure as app / empty ratio with min, median and max over the runs.
 //
-//   node bench/start_web.js [--runs=N] [--app-dist=DIR] [--empty-dist=DIR] [--first-screen=CSS] [--heap-profile]
+//   node bench/start_web.js [--runs=N] [--app-dist=DIR] [--empty-dist=DIR] [--first-screen=CSS] [--heap-profile] [--heap-snapshot]
+//                            [--before-dist=DIR [--before-empty-dist=DIR]]
 //
 // Without --app-dist it exports this app (production flavour) into a temporary folder; without
 // --empty-dist it makes a minimal Expo app (one Text) in a temporary folder from the installed
@@ -10,6 +11,12 @@
 // --heap-profile adds one sampled run of the app: what the heap holds at the measuring point, by
 // the package or app folder whose code allocated it (needs source maps: the export made here has
 // them with this option; give --app-dist an export made with --source-maps).
+// --before-dist adds an earlier export of this app, measured in the same interleaved runs against
+// the same empty app (or against --before-empty-dist, an empty app exported as that one was), and
+// prints its figures as a second table: before and after of a change in one run.
+// --heap-snapshot adds one heap snapshot of each at the measuring point: the engine's heap by kind
+// of object, app against empty app, and the app's by owner (the package or app folder whose
+// function alone keeps the object alive; see bench/heap_snapshot.js). Source maps as above.
 'use strict';
 
 const fs = require('fs');
@@ -19,6 +26,7 @@ const path = require('path');
 const { startSandbox } = require('../sandbox/server');
 const { measureFirstLoad, kib } = require('../scripts/web_size');
 const { SourceMapConsumer } = require('source-map-js');
+const { takeHeapSnapshot, summarizeHeapSnapshot } = require('./heap_snapshot');
 const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp, coldThrottledPage, launchBenchBrowser } = require('./empty_expo_app');
 
 const args = Object.fromEntries(
@@ -34,7 +42,7 @@ const HEAP_AFTER_MS = 2000;
 const APP_FIRST_SCREEN = args['first-screen'] ?? '[data-testid="route:/splash-screen-view"]';
 const EMPTY_FIRST_SCREEN = '[data-testid="empty-app"]';
 
-const exportApp = (work, out) => exportAppIn(work, out, 'prod', args['heap-profile'] ? ['--source-maps'] : []);
+const exportApp = (work, out) => exportAppIn(work, out, 'prod', args['heap-profile'] || args['heap-snapshot'] ? ['--source-maps'] : []);
 
 // Runs in the page before any of its scripts: long tasks and the first draw of the first screen.
 function probe(selector) {
@@ -59,7 +67,7 @@ function probe(selector) {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function measure(browser, url, selector) {
+async function measure(browser, url, selector, { snapshotOf } = {}) {
   const { context, page, cdp } = await coldThrottledPage(browser, CPU_THROTTLING);
   await page.addInitScript(probe, selector);
   await page.goto(url);
@@ -73,8 +81,9 @@ async function measure(browser, url, selector) {
   });
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
+  const snapshot = snapshotOf ? summarizeHeapSnapshot(await takeHeapSnapshot(cdp), snapshotOf) : undefined;
   await context.close();
-  return { ...result, heap: heap.usedSize };
+  return { ...result, heap: heap.usedSize, snapshot };
 }
 
 // Who allocated what the heap holds: the sampling heap profiler's live samples after the GC,
@@ -136,6 +145,47 @@ async function heapProfile(browser, url, selector, dist) {
   return { heap: heap.usedSize, total, groups: [...groups.entries()].sort((a, b) => b[1] - a[1]) };
 }
 
+function printTable(title, appDist, emptyDist, app, empty) {
+  const appJs = measureFirstLoad(appDist);
+  const emptyJs = measureFirstLoad(emptyDist);
+  console.log(title ? `\n${title}` : '');
+  console.log(`${'figure'.padEnd(40)} ${'this app'.padStart(11)} ${'empty app'.padStart(11)}   ratio min / median / max`);
+  const js = appJs.gzip / emptyJs.gzip;
+  console.log(`${'JS of the first load, gzip -9'.padEnd(40)} ${kib(appJs.gzip).padStart(11)} ${kib(emptyJs.gzip).padStart(11)}   ${js.toFixed(2)}x (deterministic)`);
+  const rows = [
+    ['first contentful paint', 'fcp', (v) => `${Math.round(v)} ms`],
+    ['first screen visible', 'firstScreen', (v) => `${Math.round(v)} ms`],
+    ['long tasks before the first screen', 'longTasks', (v) => `${Math.round(v)} ms`],
+    [`JS heap ${HEAP_AFTER_MS / 1000} s after the first screen`, 'heap', (v) => `${(v / 1048576).toFixed(1)} MiB`],
+  ];
+  for (const [label, key, fmt] of rows) {
+    const a = app.map((r) => r[key]);
+    const e = empty.map((r) => r[key]);
+    // Each app run against the empty-app run next to it.
+    const ratios = a.map((v, i) => (e[i] > 0 ? v / e[i] : NaN)).filter(Number.isFinite);
+    const r = ratios.length ? stats(ratios) : undefined;
+    const ratioText = r ? `${r.min.toFixed(2)}x / ${r.median.toFixed(2)}x / ${r.max.toFixed(2)}x` : 'n/a (the empty app has none)';
+    console.log(`${label.padEnd(40)} ${fmt(median(a)).padStart(11)} ${fmt(median(e)).padStart(11)}   ${ratioText}`);
+  }
+  console.log('\n(medians; ratios are of each app run to the empty-app run beside it)');
+}
+
+function printSnapshots({ app, empty }) {
+  const k = (v) => `${(v / 1024).toFixed(1)} KiB`;
+  console.log(`\nThe engine's heap in one snapshot each at the measuring point: app ${k(app.total)}, empty app ${k(empty.total)}. By kind of object:`);
+  console.log(`  ${'kind'.padEnd(34)} ${'this app'.padStart(12)} ${'empty app'.padStart(12)} ${'difference'.padStart(12)}`);
+  const emptyKinds = new Map(empty.byKind);
+  for (const [kind, bytes] of app.byKind.slice(0, 20)) {
+    const other = emptyKinds.get(kind) ?? 0;
+    console.log(`  ${kind.slice(0, 34).padEnd(34)} ${k(bytes).padStart(12)} ${k(other).padStart(12)} ${k(bytes - other).padStart(12)}`);
+  }
+  console.log("The app's by owner (what no single owner keeps alive is \"(shared)\"), with its largest kinds:");
+  for (const o of app.byOwner.slice(0, 30)) {
+    const kinds = o.kinds.slice(0, 4).map(([kind, bytes]) => `${kind} ${(bytes / 1024).toFixed(0)}`).join(', ');
+    console.log(`  ${k(o.bytes).padStart(11)}  ${o.name.padEnd(44)} ${kinds}`);
+  }
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -151,10 +201,17 @@ async function main() {
 
     const appServer = await startSandbox({ port: 0, webRoot: appDist });
     const emptyServer = await startSandbox({ port: 0, webRoot: emptyDist });
+    const beforeDist = args['before-dist'] ? path.resolve(args['before-dist']) : undefined;
+    const beforeEmptyDist = args['before-empty-dist'] ? path.resolve(args['before-empty-dist']) : undefined;
+    const beforeServer = beforeDist ? await startSandbox({ port: 0, webRoot: beforeDist }) : undefined;
+    const beforeEmptyServer = beforeEmptyDist ? await startSandbox({ port: 0, webRoot: beforeEmptyDist }) : emptyServer;
     const browser = await launchBenchBrowser();
     const app = [];
     const empty = [];
+    const before = [];
+    const beforeEmpty = [];
     let profiled;
+    let snapshots;
     try {
       // One warm-up each (not counted), then interleaved runs.
       await measure(browser, appServer.url, APP_FIRST_SCREEN);
@@ -162,7 +219,17 @@ async function main() {
       for (let i = 0; i < RUNS; i += 1) {
         app.push(await measure(browser, appServer.url, APP_FIRST_SCREEN));
         empty.push(await measure(browser, emptyServer.url, EMPTY_FIRST_SCREEN));
+        if (beforeServer) {
+          before.push(await measure(browser, beforeServer.url, APP_FIRST_SCREEN));
+          beforeEmpty.push(beforeEmptyServer === emptyServer ? empty[empty.length - 1] : await measure(browser, beforeEmptyServer.url, EMPTY_FIRST_SCREEN));
+        }
         process.stdout.write(`  run ${i + 1}/${RUNS}\r`);
+      }
+      if (args['heap-snapshot']) {
+        snapshots = {
+          app: (await measure(browser, appServer.url, APP_FIRST_SCREEN, { snapshotOf: appDist })).snapshot,
+          empty: (await measure(browser, emptyServer.url, EMPTY_FIRST_SCREEN, { snapshotOf: emptyDist })).snapshot,
+        };
       }
       if (args['heap-profile']) {
         profiled = await heapProfile(browser, appServer.url, APP_FIRST_SCREEN, appDist);
@@ -172,30 +239,17 @@ async function main() {
       await browser.close();
       await appServer.close();
       await emptyServer.close();
+      await beforeServer?.close();
+      if (beforeEmptyServer !== emptyServer) await beforeEmptyServer.close();
     }
 
-    const appJs = measureFirstLoad(appDist);
-    const emptyJs = measureFirstLoad(emptyDist);
-    console.log(`\nChromium ${CPU_THROTTLING}x CPU throttling, 375 x 812, cache off, loopback; ${RUNS} interleaved runs each.\n`);
-    console.log(`${'figure'.padEnd(40)} ${'this app'.padStart(11)} ${'empty app'.padStart(11)}   ratio min / median / max`);
-    const js = appJs.gzip / emptyJs.gzip;
-    console.log(`${'JS of the first load, gzip -9'.padEnd(40)} ${kib(appJs.gzip).padStart(11)} ${kib(emptyJs.gzip).padStart(11)}   ${js.toFixed(2)}x (deterministic)`);
-    const rows = [
-      ['first contentful paint', 'fcp', (v) => `${Math.round(v)} ms`],
-      ['first screen visible', 'firstScreen', (v) => `${Math.round(v)} ms`],
-      ['long tasks before the first screen', 'longTasks', (v) => `${Math.round(v)} ms`],
-      [`JS heap ${HEAP_AFTER_MS / 1000} s after the first screen`, 'heap', (v) => `${(v / 1048576).toFixed(1)} MiB`],
-    ];
-    for (const [label, key, fmt] of rows) {
-      const a = app.map((r) => r[key]);
-      const e = empty.map((r) => r[key]);
-      // Each app run against the empty-app run next to it.
-      const ratios = a.map((v, i) => (e[i] > 0 ? v / e[i] : NaN)).filter(Number.isFinite);
-      const r = ratios.length ? stats(ratios) : undefined;
-      const ratioText = r ? `${r.min.toFixed(2)}x / ${r.median.toFixed(2)}x / ${r.max.toFixed(2)}x` : 'n/a (the empty app has none)';
-      console.log(`${label.padEnd(40)} ${fmt(median(a)).padStart(11)} ${fmt(median(e)).padStart(11)}   ${ratioText}`);
+    console.log(`\nChromium ${CPU_THROTTLING}x CPU throttling, 375 x 812, cache off, loopback; ${RUNS} interleaved runs each.`);
+    if (beforeServer) {
+      printTable('Before (--before-dist):', beforeDist, beforeEmptyDist ?? emptyDist, before, beforeEmpty);
+      printTable('After (this app):', appDist, emptyDist, app, empty);
+    } else {
+      printTable('', appDist, emptyDist, app, empty);
     }
-    console.log('\n(medians; ratios are of each app run to the empty-app run beside it)');
     if (profiled) {
       const mib = (v) => `${(v / 1048576).toFixed(2)} MiB`;
       console.log(`\nWhat the app's heap holds ${HEAP_AFTER_MS / 1000} s after the first screen (one sampled run: ${mib(profiled.heap)} used, ${mib(profiled.total)} sampled), by who allocated it:`);
@@ -206,6 +260,7 @@ async function main() {
       console.log(`The empty app, sampled the same way: ${mib(e.heap)} used, ${mib(e.total)} sampled; by who allocated it:`);
       for (const [name, bytes] of e.groups.slice(0, 3)) console.log(`  ${kib(bytes).padStart(11)}  ${name}`);
     }
+    if (snapshots) printSnapshots(snapshots);
     console.log('Signed-in start to the home sections: not measured until the home screen exists.');
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

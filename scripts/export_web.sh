@@ -11,6 +11,11 @@ export CI="${CI:-1}"
 # zod) are left out of the files the browser loads.
 export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
 export EXPO_UNSTABLE_TREE_SHAKING=1
+# Exports as plain properties, not a getter function per export (~4,000 of them at start, about
+# 0.6 MiB of heap with their code). Safe while no module re-assigns an exported binding after it
+# has run and the module graph has no cycles (a cycle would read an import before it is set);
+# scripts/check_module_graph.js holds the second in the test command.
+export EXPO_UNSTABLE_LIVE_BINDINGS=0
 OUT="${WEB_DIST:-dist}"
 rm -rf "$OUT"
 npx expo export --platform web --output-dir "$OUT" "$@"

@@ -57,6 +57,8 @@ single('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 const exported = single('web export', 'bash', ['scripts/export_web.sh', '--source-maps']);
 if (exported) single('size budget', 'node', ['scripts/size_budget.js', 'dist']);
 else record('size budget', 0, 1, 0);
+if (exported) single('module graph', 'node', ['scripts/check_module_graph.js', 'dist']);
+else record('module graph', 0, 1, 0);
 single('release bundle', 'node', ['scripts/check_release_bundle.js']);
 
 {
