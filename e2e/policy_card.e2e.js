@@ -142,7 +142,7 @@ module.exports = [
       // The payer, its logo and the policy's own details are all drawn.
       await sheet.getByText('Kelvaron Health Insurance').waitFor();
       await sheet.getByText('Area of cover').waitFor();
-      await sheet.getByTestId('policy-number-view').locator('svg').first().waitFor({ timeout: 10000 });
+      await sheet.getByTestId('policy-number-view').locator('svg, img').first().waitFor({ timeout: 10000 });
       await page.waitForTimeout(400);
       await shot(page, 'details_sheet_en');
       await page.keyboard.press('Escape');

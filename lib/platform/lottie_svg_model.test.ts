@@ -1,6 +1,9 @@
 import fs from 'fs';
 import path from 'path';
 
+import { assetEntry } from '../src/common_widgets/app_assets';
+import { UPDATE_APP_ANIMATION } from '../utils/update/update_app_animation';
+
 import {
   compileAnimation,
   compilePath,
@@ -171,8 +174,14 @@ describe('the feature scan', () => {
   const dir = path.join(__dirname, '../../assets/lottie');
   const assets = fs.readdirSync(dir).filter((f) => f.endsWith('.json'));
 
+  // Every animation the app ships is drawn without lottie-web (its code and heap stay out).
   it.each(assets)('draws %s itself', (file) => {
     expect(unsupportedFeature(JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8')))).toBeUndefined();
+  });
+
+  it('draws the update sheets\' animation, built in code, itself', () => {
+    const entry = assetEntry(UPDATE_APP_ANIMATION);
+    expect(entry?.kind === 'lottie' && unsupportedFeature(entry.json)).toBeUndefined();
   });
 
   const shapeLayer = (shapes: unknown[], extra: object = {}) => ({ ind: 1, ty: 4, ip: 0, op: 10, ks: {}, shapes, ...extra });

@@ -1,10 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { SvgAst } from 'react-native-svg';
 
 import { setScreenMetricsForTests } from '../../platform/screen_metrics';
 import { setAppearance } from '../../utils/theme/appearance';
 import { AppIcons, registerAssets, unregisterAssetForTests } from './app_assets';
 import { CustomImage, resolveImagePath, tintSvgXml } from './custom_image';
+
+// The platform's picture view: a browser image where it looks the same as the vector tree. Here
+// it stands in for the browser's and says no unless a test says otherwise.
+const mockPictureUrl = jest.fn<string | undefined, [string, { preserveAspectRatio: string; color?: string; rtl: boolean }]>();
+jest.mock('../../platform/vector_picture', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    vectorPictureUrl: (xml: string, options: never) => mockPictureUrl(xml, options),
+    VectorPicture: (props: { url: string; testID?: string; style?: unknown }) => <View testID={props.testID} accessibilityHint={props.url} style={props.style} />,
+  };
+});
 
 const fetchMock = jest.fn();
 beforeAll(() => {
@@ -15,6 +27,7 @@ beforeEach(() => {
   setScreenMetricsForTests({ width: 375, height: 812, fontScale: 1 });
   setAppearance({ theme: 'light', language: 'en' });
   fetchMock.mockReset();
+  mockPictureUrl.mockReset();
 });
 
 // The image view's native events.
@@ -72,6 +85,38 @@ describe('web pictures', () => {
     render(<CustomImage path="https://cdn.example.com/shared.svg" fit="cover" height={24} width={24} iconColor="#0000FFFF" />);
     expect(screen.UNSAFE_getByProps({ color: '#0000FFFF' })).toBeTruthy();
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['untinted, left to right', undefined, 'en', svgText, false],
+    ['tinted, right to left', '#FFFFFFFF', 'ar', '<svg viewBox="0 0 10 10"><path d="M0 0h10v10z" fill="currentColor"/></svg>', true],
+  ] as const)('a web SVG goes to the picture view where it allows: %s', async (_case, color, language, xml, rtl) => {
+    setAppearance({ language });
+    mockPictureUrl.mockReturnValue('blob:picture-1');
+    fetchMock.mockResolvedValue({ ok: true, text: async () => svgText });
+    render(<CustomImage path="https://cdn.example.com/picture.svg" fit="cover" height={24} width={40} iconColor={color} mirror />);
+    await waitFor(() => expect(screen.getByTestId('custom-image:svg').props.accessibilityHint).toBe('blob:picture-1'));
+    // The text as the vector view would draw it (tinted, or as it came), in a box of the same size.
+    expect(mockPictureUrl).toHaveBeenCalledWith(xml, { preserveAspectRatio: 'xMidYMid slice', color, rtl });
+    const box = StyleSheet.flatten(screen.getByTestId('custom-image:svg').props.style);
+    expect(box).toMatchObject({ width: 40, height: 24 });
+    expect(box.transform).toEqual(rtl ? [{ scaleX: -1 }] : undefined);
+    expect(screen.UNSAFE_queryAllByType(SvgAst)).toHaveLength(0);
+  });
+
+  it('a web SVG the picture view refuses, and every asset icon, stay vector trees', async () => {
+    mockPictureUrl.mockImplementation((xml) => (xml.includes('currentColor') ? 'blob:tinted' : undefined));
+    fetchMock.mockResolvedValue({ ok: true, text: async () => svgText });
+    render(
+      <>
+        <CustomImage path="https://cdn.example.com/refused.svg" fit="contain" height={24} width={24} />
+        <CustomImage path={AppIcons.close} fit="cover" height={24} width={24} iconColor="#00FF00FF" />
+      </>,
+    );
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(SvgAst)).toHaveLength(2));
+    // Only the web picture was offered.
+    expect(mockPictureUrl).toHaveBeenCalledTimes(1);
+    expect(mockPictureUrl.mock.calls[0][0]).toBe(svgText);
   });
 
   it('a web raster keeps its query, goes through the disk cache and shows the shimmer while loading', () => {

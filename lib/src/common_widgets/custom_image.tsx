@@ -1,8 +1,10 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { View, type DimensionValue, type TextStyle } from 'react-native';
+import { StyleSheet, View, type DimensionValue, type TextStyle } from 'react-native';
 import { parse, SvgAst, type JsxAST } from 'react-native-svg';
+
+import { VectorPicture, vectorPictureUrl } from '../../platform/vector_picture';
 
 import { FontUtilsEx } from '../../utils/extensions/font_utils_ex';
 import { SizeEx } from '../../utils/extensions/size_ex';
@@ -11,6 +13,7 @@ import { getInitials } from '../../utils/helper/formatting';
 import { appearance } from '../../utils/theme/appearance';
 import { KColors, withOpacity, type AppColor } from '../../utils/theme/colors';
 import { kSmoothBorderRadiusZero, smoothRadiusStyle, type SmoothBorderRadius } from '../../utils/theme/dimensions';
+import { sizeStyle } from '../../utils/theme/static_styles';
 import { AppIcons, assetEntry } from './app_assets';
 import { AppText } from './app_text';
 import { isVectorPath, isWebPath, resolveImagePath } from './image_paths';
@@ -88,6 +91,11 @@ interface VectorProps {
   readonly height: DimensionValue | undefined;
   readonly color?: AppColor;
   readonly mirrored: boolean;
+  /**
+   * Drawn as one picture by the platform's image view where it looks the same (the web: a
+   * picture from the web, never re-laid out by the page), else as a tree of vector views.
+   */
+  readonly asPicture?: { readonly rtl: boolean };
   readonly testID?: string;
 }
 
@@ -96,12 +104,12 @@ interface VectorProps {
 const VECTOR_AST_CACHE_SIZE = 128;
 const vectorAsts = new Map<string, JsxAST | null>();
 
-function vectorAst(xml: string, tinted: boolean): JsxAST | null {
-  const key = tinted ? `tinted:${xml}` : xml;
+function vectorAst(xml: string, isTinted: boolean): JsxAST | null {
+  const key = isTinted ? `tinted:${xml}` : xml;
   let ast = vectorAsts.get(key);
   if (ast === undefined) {
     try {
-      ast = parse(tinted ? tintSvgXml(xml) : xml);
+      ast = parse(isTinted ? tinted(xml) : xml);
     } catch {
       ast = null;
     }
@@ -111,15 +119,30 @@ function vectorAst(xml: string, tinted: boolean): JsxAST | null {
   return ast;
 }
 
-function Vector({ xml, fit, width, height, color, mirrored, testID }: VectorProps): ReactElement {
+// Tinted texts by their source: a tinted icon repeated on a page is recoloured once.
+const tintedTexts = new Map<string, string>();
+
+function tinted(xml: string): string {
+  let text = tintedTexts.get(xml);
+  if (text === undefined) {
+    text = tintSvgXml(xml);
+    tintedTexts.set(xml, text);
+    if (tintedTexts.size > VECTOR_AST_CACHE_SIZE) tintedTexts.delete(tintedTexts.keys().next().value as string);
+  }
+  return text;
+}
+
+function Vector({ xml, fit, width, height, color, mirrored, asPicture, testID }: VectorProps): ReactElement {
+  const box = [sizeStyle(width, height), mirrored ? styles.mirrored : null];
+  const url = asPicture && VectorPicture && vectorPictureUrl?.(color ? tinted(xml) : xml, { preserveAspectRatio: SVG_ASPECT[fit], color, rtl: asPicture.rtl });
+  if (url && VectorPicture) return <VectorPicture url={url} style={box} testID={testID} />;
   return (
-    <View testID={testID} style={[{ width, height }, mirrored ? MIRRORED : null]}>
+    <View testID={testID} style={box}>
       <SvgAst ast={vectorAst(xml, Boolean(color))} override={{ width: '100%', height: '100%', color, preserveAspectRatio: SVG_ASPECT[fit] }} />
     </View>
   );
 }
 
-const MIRRORED = { transform: [{ scaleX: -1 }] } as const;
 
 // The same picture drawn many times on a page (a block repeated, a list of cards) is fetched
 // once: texts by address, the most recent few kept. A failed fetch is not kept, so it is tried
@@ -160,7 +183,7 @@ function RemoteVector(props: Omit<VectorProps, 'xml'> & { uri: string }): ReactE
     };
   }, [props.uri, known]);
   const xml = known;
-  if (xml === undefined) return <View testID={props.testID} style={{ width: props.width, height: props.height }} />;
+  if (xml === undefined) return <View testID={props.testID} style={sizeStyle(props.width, props.height)} />;
   return <Vector {...props} xml={xml} />;
 }
 
@@ -184,14 +207,14 @@ const ErrorImage = observer(function ErrorImage({ width, height, props, mirrored
   }
   if (props.noFrame) {
     return (
-      <View testID="custom-image:dot" style={{ width, height, padding: 4 }}>
-        <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: KColors.lightScaffold }} />
+      <View testID="custom-image:dot" style={[sizeStyle(width, height), styles.dotBox]}>
+        <View style={styles.dot} />
       </View>
     );
   }
   const icon = assetEntry(props.placeholderIconPath ?? AppIcons.placeholder);
   return (
-    <View testID="custom-image:placeholder" style={{ width, height, padding: 8, backgroundColor: withOpacity(KColors.purple, 0.05) }}>
+    <View testID="custom-image:placeholder" style={[sizeStyle(width, height), styles.placeholder]}>
       {icon?.kind === 'svg' ? (
         <Vector xml={icon.xml} fit="contain" width="100%" height="100%" color={withOpacity(ThemeEx.primaryButtonColor, 0.5)} mirrored={mirrored} />
       ) : null}
@@ -213,18 +236,18 @@ function WebRaster(props: {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') return <>{props.failed}</>;
   return (
-    <View style={{ width: props.width, height: props.height }}>
+    <View style={sizeStyle(props.width, props.height)}>
       <Image
         testID="custom-image:raster"
         source={{ uri: props.uri, cacheKey: props.uri }}
         cachePolicy="disk"
         contentFit={CONTENT_FIT[props.fit]}
-        style={[{ width: '100%', height: '100%' }, props.mirrored ? MIRRORED : null]}
+        style={[styles.fill, props.mirrored ? styles.mirrored : null]}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
       />
       {state === 'loading' ? (
-        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
+        <View style={StyleSheet.absoluteFill}>
           <PlaceHolderLoader
             height={props.height ?? '100%'}
             fillColor={props.shimmerBase}
@@ -253,7 +276,7 @@ function AssetRaster(props: {
       testID="custom-image:raster"
       source={props.module}
       contentFit={CONTENT_FIT[props.fit]}
-      style={[{ width: props.width, height: props.height }, props.mirrored ? MIRRORED : null]}
+      style={[sizeStyle(props.width, props.height), props.mirrored ? styles.mirrored : null]}
       onError={() => setFailed(true)}
     />
   );
@@ -282,7 +305,17 @@ export const CustomImage = observer(function CustomImage(props: CustomImageProps
   const rasterFallbackClips = props.showInitials !== true && props.fallback === undefined;
   if (web && vector) {
     picture = (
-      <RemoteVector key={resolved} uri={resolved} fit={props.fit} width={pictureWidth} height={height} color={props.iconColor} mirrored={mirrored} testID="custom-image:svg" />
+      <RemoteVector
+        key={resolved}
+        uri={resolved}
+        fit={props.fit}
+        width={pictureWidth}
+        height={height}
+        color={props.iconColor}
+        mirrored={mirrored}
+        asPicture={appearance.isRtl ? RTL_PICTURE : LTR_PICTURE}
+        testID="custom-image:svg"
+      />
     );
   } else if (web) {
     picture = (
@@ -323,10 +356,20 @@ export const CustomImage = observer(function CustomImage(props: CustomImageProps
   // box of fixed size, needs no box around it (a page of cards holds many icons).
   if (!rounded && selfClipping && props.testID === undefined && Number.isFinite(props.height) && (props.width === undefined || Number.isFinite(props.width))) return <>{framed}</>;
   return (
-    <View testID={props.testID} style={rounded ? [CLIPPED, smoothRadiusStyle(shape)] : selfClipping ? undefined : CLIPPED}>
+    <View testID={props.testID} style={rounded ? [styles.clipped, smoothRadiusStyle(shape)] : selfClipping ? undefined : styles.clipped}>
       {framed}
     </View>
   );
 });
 
-const CLIPPED = { overflow: 'hidden' } as const;
+const LTR_PICTURE = { rtl: false } as const;
+const RTL_PICTURE = { rtl: true } as const;
+
+const styles = StyleSheet.create({
+  clipped: { overflow: 'hidden' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  fill: { width: '100%', height: '100%' },
+  dotBox: { padding: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: KColors.lightScaffold },
+  placeholder: { padding: 8, backgroundColor: withOpacity(KColors.purple, 0.05) },
+});

@@ -151,3 +151,24 @@ describe('languages and font sizes', () => {
     ]);
   });
 });
+
+describe('shared styles', () => {
+  it('the same look is one registered style; a change of theme, size, screen or language gives another', () => {
+    expect(FontUtilsEx.label14500).toBe(FontUtilsEx.label14500);
+    expect(FontUtilsEx.label14500).not.toBe(FontUtilsEx.label14600);
+    const changes: [() => void, (s: typeof FontUtilsEx.label14600) => unknown][] = [
+      [() => setAppearance({ theme: 'dark' }), (s) => s.color],
+      [() => setAppearance({ fontSize: 'big' }), (s) => s.fontSize],
+      [() => setScreenMetricsForTests({ width: 414, height: 896, fontScale: 1 }), (s) => s.fontSize],
+      // Arabic draws 600 as 500.
+      [() => translator.setLocale('ar'), (s) => s.fontWeight],
+    ];
+    for (const [change, read] of changes) {
+      const before = FontUtilsEx.label14600;
+      change();
+      const after = FontUtilsEx.label14600;
+      expect(read(after)).not.toEqual(read(before));
+      expect(FontUtilsEx.label14600).toBe(after);
+    }
+  });
+});

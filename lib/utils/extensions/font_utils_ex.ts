@@ -7,6 +7,7 @@ import type { TextThemeSlot, TextWeight } from '../theme/app_theme';
 import { appearance } from '../theme/appearance';
 import { FontUtils } from '../theme/font_utils';
 import { ScreenUtil } from '../theme/screen_util';
+import { registeredStyle } from '../theme/static_styles';
 
 export { FontUtils } from '../theme/font_utils';
 
@@ -33,21 +34,19 @@ function isArabicLocale(): boolean {
 function style(slot: TextThemeSlot, size: number, weight: TextWeight, arabicWeight: TextWeight): AppTextStyle {
   const base = appearance.theme.textTheme[slot];
   const fontWeight = isArabicLocale() ? arabicWeight : weight;
-  return {
-    fontFamily: fontFamilyFor(base.fontFamily, fontWeight),
-    color: base.color,
-    fontStyle: base.fontStyle,
-    letterSpacing: base.letterSpacing,
-    fontWeight,
-    // Text drawn with these styles turns the platform's own scaling off: the system scale is
-    // already in, clamped, and the member's factor stands in for the root's text scaler.
-    fontSize: ScreenUtil.sp(size) * getSystemScaleFactor() * memberFactor(),
-  };
+  const fontFamily = fontFamilyFor(base.fontFamily, fontWeight);
+  // Text drawn with these styles turns the platform's own scaling off: the system scale is
+  // already in, clamped, and the member's factor stands in for the root's text scaler.
+  const fontSize = ScreenUtil.sp(size) * getSystemScaleFactor() * memberFactor();
+  // One shared style per distinct look: a page of texts shares its few styles' class names.
+  const key = `text|${fontFamily}|${base.color}|${base.fontStyle}|${base.letterSpacing}|${fontWeight}|${fontSize}`;
+  return registeredStyle(key, () => ({ fontFamily, color: base.color, fontStyle: base.fontStyle, letterSpacing: base.letterSpacing, fontWeight, fontSize }));
 }
 
 /**
  * The app's named text styles, label<size><weight>. Sizes follow the screen width, the
  * clamped system text scale and the member's `FontSize`; Arabic draws 600 as 500 and 12/400 as 500.
+ * A style is shared by every text that looks the same: spread it to change it.
  */
 export const FontUtilsEx = {
   get label9500(): AppTextStyle { return style('labelSmall', 9, '500', '500'); },

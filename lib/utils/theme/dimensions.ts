@@ -1,5 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
+import { registeredStyle } from './static_styles';
+
 /** One corner: radius (x = y) and corner smoothing from 0 (a circular arc) to 1. */
 export interface SmoothRadius {
   readonly radius: number;
@@ -63,15 +65,17 @@ export const kSmoothBorderRadiusZero: SmoothBorderRadius = Object.freeze({
 
 /**
  * The view style of a smooth radius. Continuous corners exist on iOS only
- * (`borderCurve`); elsewhere the corners are circular arcs of the same radius.
+ * (`borderCurve`); elsewhere the corners are circular arcs of the same radius. The style is
+ * shared by every view with the same corners: spread it to change it.
  */
 export function smoothRadiusStyle(shape: SmoothBorderRadius): ViewStyle {
   const smooth = [shape.topLeft, shape.topRight, shape.bottomLeft, shape.bottomRight].some((c) => c.smoothing > 0);
-  return {
-    borderTopLeftRadius: shape.topLeft.radius,
-    borderTopRightRadius: shape.topRight.radius,
-    borderBottomLeftRadius: shape.bottomLeft.radius,
-    borderBottomRightRadius: shape.bottomRight.radius,
+  const { topLeft, topRight, bottomLeft, bottomRight } = shape;
+  return registeredStyle(`radius|${topLeft.radius}|${topRight.radius}|${bottomLeft.radius}|${bottomRight.radius}|${smooth}`, () => ({
+    borderTopLeftRadius: topLeft.radius,
+    borderTopRightRadius: topRight.radius,
+    borderBottomLeftRadius: bottomLeft.radius,
+    borderBottomRightRadius: bottomRight.radius,
     ...(smooth ? { borderCurve: 'continuous' as const } : {}),
-  };
+  }));
 }

@@ -1,0 +1,77 @@
+/** @jest-environment jsdom */
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { VectorPictureImage, vectorPictureUrl } from './vector_picture.web';
+
+const NS = 'xmlns="http://www.w3.org/2000/svg"';
+const meet = { preserveAspectRatio: 'xMidYMid meet', rtl: false };
+
+/** The root element of the picture file behind a picture address. */
+function pictureRoot(url: string | undefined): Element {
+  expect(url).toMatch(/^data:image\/svg\+xml/);
+  const text = decodeURIComponent(String(url).slice(String(url).indexOf(',') + 1));
+  return new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
+}
+
+describe('which vector pictures the browser draws as one image', () => {
+  it.each([
+    ['plain shapes', `<svg ${NS} viewBox="0 0 10 10"><path d="M0 0h10v10z" fill="#FF0000"/></svg>`],
+    ['a gradient of its own', `<svg ${NS}><defs><linearGradient id="g"><stop offset="0"/></linearGradient></defs><rect fill="url(#g)"/></svg>`],
+    ['a text in a generic family', `<svg ${NS}><text font-family="sans-serif">Clinic</text></svg>`],
+    ['a text whose group names a generic family', `<svg ${NS}><g style="font-family: 'serif'"><text>Clinic</text></g></svg>`],
+    ['a use of its own shape', `<svg ${NS} xmlns:xlink="http://www.w3.org/1999/xlink"><path id="p" d="M0 0h1"/><use xlink:href="#p"/></svg>`],
+  ])('drawn as an image: %s', (_case, xml) => {
+    expect(vectorPictureUrl(xml, meet)).toBeDefined();
+  });
+
+  it.each([
+    ['no SVG namespace', '<svg viewBox="0 0 10 10"><path d="M0 0h10"/></svg>'],
+    ['not well-formed', `<svg ${NS}><path d="M0 0h10"></svg>`],
+    ['a style sheet', `<svg ${NS}><style>.a{fill:red}</style><path class="a" d="M0 0h1"/></svg>`],
+    ['a picture from elsewhere', `<svg ${NS} xmlns:xlink="http://www.w3.org/1999/xlink"><image xlink:href="https://cdn.example.com/a.png"/></svg>`],
+    ['a fill from another file', `<svg ${NS}><rect fill="url(https://cdn.example.com/p.svg#g)"/></svg>`],
+    ['a text in the page font', `<svg ${NS}><text font-family="Inter">Clinic</text></svg>`],
+    ['a text without a family', `<svg ${NS}><text>Clinic</text></svg>`],
+    ["the page's colour, untinted", `<svg ${NS}><path fill="currentColor" d="M0 0h1"/></svg>`],
+    ['not an SVG', '<html xmlns="http://www.w3.org/1999/xhtml"/>'],
+  ])('kept as a vector tree: %s', (_case, xml) => {
+    expect(vectorPictureUrl(xml, meet)).toBeUndefined();
+  });
+
+  it('the picture fills its box with the given aspect, tint and direction, as the vector view would', () => {
+    const xml = `<svg ${NS} viewBox="0 0 24 24" width="24" height="24" preserveAspectRatio="none"><path fill="currentColor" d="M0 0h24"/></svg>`;
+    const root = pictureRoot(vectorPictureUrl(xml, { preserveAspectRatio: 'xMidYMid slice', color: '#624C7980', rtl: true }));
+    expect(root.getAttribute('width')).toBe('100%');
+    expect(root.getAttribute('height')).toBe('100%');
+    expect(root.getAttribute('viewBox')).toBe('0 0 24 24');
+    expect(root.getAttribute('preserveAspectRatio')).toBe('xMidYMid slice');
+    expect(root.getAttribute('color')).toBe('#624C7980');
+    expect(root.getAttribute('direction')).toBe('rtl');
+    // Untinted and left to right: the picture's own colours and direction.
+    const plain = pictureRoot(vectorPictureUrl(xml.replace('currentColor', '#000'), meet));
+    expect(plain.hasAttribute('color')).toBe(false);
+    expect(plain.hasAttribute('direction')).toBe(false);
+  });
+
+  it('one address per picture and options', () => {
+    const xml = `<svg ${NS}><path d="M0 0h2"/></svg>`;
+    const first = vectorPictureUrl(xml, meet);
+    expect(vectorPictureUrl(xml, meet)).toBe(first);
+    expect(vectorPictureUrl(xml, { ...meet, color: '#FFFFFFFF' })).not.toBe(first);
+  });
+});
+
+describe('the picture view', () => {
+  it('draws one image in its box; one that fails leaves the box empty', () => {
+    const url = vectorPictureUrl(`<svg ${NS}><path d="M0 0h3"/></svg>`, meet) as string;
+    const screen = render(<VectorPictureImage url={url} style={{ width: 24, height: 24 }} testID="picture" />);
+    const image = screen.UNSAFE_root.findAll((node) => node.type === 'img')[0];
+    expect(image.props.src).toBe(url);
+    expect(image.props.alt).toBe('');
+    expect(image.props['data-testid']).toBe('picture');
+    act(() => image.props.onError());
+    expect(screen.UNSAFE_root.findAll((node) => node.type === 'img')).toHaveLength(0);
+    expect(screen.getByTestId('picture')).toBeTruthy();
+  });
+});
