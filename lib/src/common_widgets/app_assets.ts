@@ -10,6 +10,19 @@ export type AssetEntry =
 
 const entries = new Map<string, AssetEntry>();
 
+/**
+ * An animation whose JSON is read when the entry's `json` is first asked for (when it is first
+ * shown), not when the table is registered at start; the bundler caches it from then on.
+ */
+export function lottieAsset(load: () => object): AssetEntry {
+  return {
+    kind: 'lottie',
+    get json() {
+      return load();
+    },
+  };
+}
+
 export function registerAssets(assets: Readonly<Record<string, AssetEntry>>): void {
   for (const [path, entry] of Object.entries(assets)) entries.set(path, entry);
 }
@@ -75,11 +88,11 @@ registerAssets({
     '<rect x="1" y="6" width="32" height="32" rx="10" stroke="currentColor" stroke-width="2.4"/><path d="M11 14v16M11 22l9-8M11 22l9 8" stroke="currentColor" stroke-width="2.4" stroke-linecap="round"/>' +
       '<text x="42" y="30" direction="ltr" font-family="sans-serif" font-size="20" font-weight="600" fill="currentColor">Kelvaron</text>',
   ),
-  [AppAnimations.loaderLight]: { kind: 'lottie', json: require('../../../assets/lottie/loader_light.json') },
-  [AppAnimations.loaderDark]: { kind: 'lottie', json: require('../../../assets/lottie/loader_dark.json') },
-  [AppAnimations.loaderHighContrast]: { kind: 'lottie', json: require('../../../assets/lottie/loader_high_contrast.json') },
-  [AppAnimations.disconnectedInternet]: { kind: 'lottie', json: require('../../../assets/lottie/disconnected_internet.json') },
-  [AppAnimations.magnifierSearch]: { kind: 'lottie', json: require('../../../assets/lottie/magnifier_search.json') },
-  [AppAnimations.success]: { kind: 'lottie', json: require('../../../assets/lottie/success_check.json') },
-  [AppAnimations.error]: { kind: 'lottie', json: require('../../../assets/lottie/error_cross.json') },
+  [AppAnimations.loaderLight]: lottieAsset(() => require('../../../assets/lottie/loader_light.json')),
+  [AppAnimations.loaderDark]: lottieAsset(() => require('../../../assets/lottie/loader_dark.json')),
+  [AppAnimations.loaderHighContrast]: lottieAsset(() => require('../../../assets/lottie/loader_high_contrast.json')),
+  [AppAnimations.disconnectedInternet]: lottieAsset(() => require('../../../assets/lottie/disconnected_internet.json')),
+  [AppAnimations.magnifierSearch]: lottieAsset(() => require('../../../assets/lottie/magnifier_search.json')),
+  [AppAnimations.success]: lottieAsset(() => require('../../../assets/lottie/success_check.json')),
+  [AppAnimations.error]: lottieAsset(() => require('../../../assets/lottie/error_cross.json')),
 });

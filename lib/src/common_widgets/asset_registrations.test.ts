@@ -59,4 +59,38 @@ describe('asset modules', () => {
       .map(([asset, byDrawing]) => `${asset}: ${[...byDrawing.values()].map((files) => files.join(', ')).join(' | ')}`);
     expect(differing).toEqual([]);
   });
+  it('an animation JSON is read when its entry is first drawn, not when its module registers it', async () => {
+    const folder = path.resolve(LIB, '../assets/lottie');
+    const read: string[] = [];
+    await jest.isolateModulesAsync(async () => {
+      for (const name of fs.readdirSync(folder).filter((n) => n.endsWith('.json'))) {
+        jest.doMock(path.join(folder, name), () => {
+          read.push(name);
+          return { name };
+        });
+      }
+      const { assetEntry } = await import('./app_assets');
+      const named: string[] = [];
+      for (const file of assetModules(LIB)) {
+        const loaded = (await import(file)) as Record<string, unknown>;
+        named.push(
+          ...Object.values(loaded)
+            .filter((value): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value))
+            .flatMap((table) => Object.values(table))
+            .filter((value): value is string => typeof value === 'string' && ASSET_PATH.test(value)),
+        );
+      }
+      expect(read).toEqual([]);
+
+      const animations = [...new Set(named)].map((asset) => assetEntry(asset)).filter((entry) => entry?.kind === 'lottie');
+      const jsonOf = (entry: (typeof animations)[number]) => (entry?.kind === 'lottie' ? entry.json : undefined);
+      const first = animations.map(jsonOf);
+      expect(new Set(read).size).toBeGreaterThan(1);
+      expect(first).toEqual(expect.arrayContaining([{ name: 'splash.json' }, { name: 'loader_light.json' }]));
+      // Read once: every later draw gets the same object without reading the file again.
+      const readFirst = [...read];
+      animations.map(jsonOf).forEach((json, i) => expect(json).toBe(first[i]));
+      expect(read).toEqual(readFirst);
+    });
+  });
 });

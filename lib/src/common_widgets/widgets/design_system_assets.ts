@@ -1,4 +1,4 @@
-import { registerAssets, type AssetEntry } from '../app_assets';
+import { lottieAsset, registerAssets, type AssetEntry } from '../app_assets';
 
 /** Icons of the shared frames, buttons, chips, skeletons and sheets. */
 export const DesignIcons = {
@@ -57,5 +57,5 @@ registerAssets({
   [DesignIcons.arrowForward]: svg(`<path d="M5 12h14M13 6l6 6-6 6" ${stroke}/>`),
   [DesignIcons.locationPointer]: svg(`<path d="M12 21s-6-5.7-6-11a6 6 0 1112 0c0 5.3-6 11-6 11z" ${stroke}/><circle cx="12" cy="10" r="2.2" ${stroke}/>`),
   [DesignIcons.search]: svg(`<circle cx="11" cy="11" r="6.5" ${stroke}/><path d="M16 16l4 4" ${stroke}/>`),
-  [DesignAnimations.crossIcon]: { kind: 'lottie', json: require('../../../../assets/lottie/error_cross.json') },
+  [DesignAnimations.crossIcon]: lottieAsset(() => require('../../../../assets/lottie/error_cross.json')),
 });

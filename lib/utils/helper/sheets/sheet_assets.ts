@@ -1,4 +1,4 @@
-import { AppAnimations, AppIcons, registerAssets, type AssetEntry } from '../../../src/common_widgets/app_assets';
+import { AppAnimations, AppIcons, lottieAsset, registerAssets, type AssetEntry } from '../../../src/common_widgets/app_assets';
 
 // The sheets' and toasts' pictures, named from the one set of asset constants (app_assets.ts).
 export const SheetIcons = {
@@ -24,6 +24,6 @@ registerAssets({
   [SheetIcons.download]: svg(
     '<path d="M12 4v11M7.5 10.5L12 15l4.5-4.5" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><path d="M5 17v1.5A1.5 1.5 0 006.5 20h11a1.5 1.5 0 001.5-1.5V17" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/>',
   ),
-  [SheetAnimations.checked]: { kind: 'lottie', json: require('../../../../assets/lottie/success_check.json') },
-  [SheetAnimations.cross]: { kind: 'lottie', json: require('../../../../assets/lottie/error_cross.json') },
+  [SheetAnimations.checked]: lottieAsset(() => require('../../../../assets/lottie/success_check.json')),
+  [SheetAnimations.cross]: lottieAsset(() => require('../../../../assets/lottie/error_cross.json')),
 });
