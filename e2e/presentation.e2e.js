@@ -143,7 +143,7 @@ module.exports = [
     },
   },
   {
-    name: 'the error sheet plays its animation with the player shipped in the build, fetched when first shown',
+    name: 'the error sheet plays its animation with the small built-in player, lottie-web never fetched',
     async run({ page, baseUrl }) {
       const external = [];
       const scripts = [];
@@ -152,20 +152,26 @@ module.exports = [
         else if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
       });
       await start(page, baseUrl);
-      const player = () => scripts.filter((s) => s.includes('lottie_light'));
-      assert(player().length === 0, `the first screen does not load the animation player: ${scripts.join(', ')}`);
+      const lottieWeb = () => scripts.filter((s) => s.includes('lottie_light'));
       await utils(page, 'handleApiError', [{ Code: 'X', Message: 'Animated' }]);
       await page.getByTestId('error-sheet').waitFor();
-      // Drawn: some shape of the animation's SVG covers an area.
-      await page.waitForFunction(() => {
-        const svg = document.querySelector('[data-testid=error-sheet] [data-lottie=ready] svg');
-        if (!svg) return false;
-        return [...svg.querySelectorAll('path')].some((p) => {
-          const box = p.getBBox();
-          return box.width > 0 && box.height > 0;
+      // Drawn: some shape of the animation's SVG covers an area, and it moves (the cross strokes grow).
+      const drawnArea = () =>
+        page.evaluate(() => {
+          const svg = document.querySelector('[data-testid=error-sheet] [data-lottie=ready] svg');
+          if (!svg) return 0;
+          return [...svg.querySelectorAll('path')].reduce((sum, p) => {
+            if (p.getAttribute('display') === 'none' || !p.getAttribute('d')) return sum;
+            const box = p.getBBox();
+            return sum + box.width * box.height;
+          }, 0);
         });
-      }, undefined, { timeout: 5000 });
-      assert(player().length === 1, `the player is one file of the build, fetched once: ${player().join(', ')}`);
+      await page.waitForFunction(() => document.querySelector('[data-testid=error-sheet] [data-lottie=ready] svg path[d]'), undefined, { timeout: 5000 });
+      const early = await drawnArea();
+      await page.waitForTimeout(1300);
+      const late = await drawnArea();
+      assert(late > 0 && late !== early, `the animation draws and moves: ${early} then ${late}`);
+      assert(lottieWeb().length === 0, `the app's animations need no lottie-web: ${lottieWeb().join(', ')}`);
       assert(external.length === 0, `nothing is fetched from outside the app's origin: ${external.join(', ')}`);
     },
   },

@@ -1,19 +1,40 @@
-import { createElement, useEffect, useRef, useState, type ReactElement } from 'react';
+import { createElement, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import { logger } from './logger';
 import type { LottiePlayerProps } from './lottie_player_types';
+import type { SvgAnimation } from './lottie_svg_renderer';
 
 export type { LottiePlayerProps } from './lottie_player_types';
 
+type SmallPlayer = typeof import('./lottie_svg_player');
 type LottieLib = (typeof import('lottie-web/build/player/lottie_light'))['default'];
 type Animation = ReturnType<LottieLib['loadAnimation']>;
 
 let lottie: LottieLib | undefined;
 let loading: Promise<LottieLib> | undefined;
+let small: SmallPlayer | undefined;
+let smallLoading: Promise<SmallPlayer> | undefined;
 
 /**
- * The player (lottie-web's SVG-only build) is its own file of the web build, fetched when the
+ * The app's own player is a file of the web build of its own too (a few KiB), so the first load
+ * stays as it is; the splash shows its finished mark until it has come.
+ */
+export function loadSmallPlayer(): Promise<SmallPlayer> {
+  smallLoading ??= import('./lottie_svg_player').then(
+    (module) => (small = module),
+    (error: unknown) => {
+      // A failed fetch (offline) is tried again by the next animation shown.
+      smallLoading = undefined;
+      throw error;
+    },
+  );
+  return smallLoading;
+}
+
+/**
+ * lottie-web draws only what the small player refuses (see `LottiePlayer`). Its SVG-only build
+ * is its own file of the web build, fetched when the
  * first animation is shown, so the first screen never downloads or parses it.
  */
 export function loadLottiePlayer(): Promise<LottieLib> {
@@ -37,8 +58,117 @@ function frameRateAndLength(source: object): { frames: number; rate: number } {
   return { frames: Math.max(1, (doc.op ?? 1) - (doc.ip ?? 0)), rate: doc.fr ?? 30 };
 }
 
-/** A Lottie animation in the browser, drawn as SVG. */
+/**
+ * A Lottie animation in the browser, drawn as SVG. The app's animations are drawn by a small
+ * player of our own (`lottie_svg_renderer.ts`), a few KiB against lottie-web's ~0.5 MiB of code
+ * and state on the heap. A document using anything that player does not draw (masks, gradients,
+ * text, images, expressions, …, checked once per document) goes to lottie-web, loaded on demand,
+ * so no animation is ever drawn wrong.
+ */
 export function LottiePlayer(props: LottiePlayerProps): ReactElement {
+  const [player, setPlayer] = useState<SmallPlayer | undefined>(small);
+  useEffect(() => {
+    if (player) return undefined;
+    let live = true;
+    loadSmallPlayer().then(
+      (loaded) => live && setPlayer(() => loaded),
+      (error: unknown) => logger.warn(`Lottie player not loaded :: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [player]);
+  const refused = useMemo(() => player?.unsupportedFeature(props.source), [player, props.source]);
+  useEffect(() => {
+    if (refused) logger.info(`Lottie animation drawn by lottie-web :: ${refused}`);
+  }, [refused]);
+  if (!player) return <PlayerBox {...props} ready={false} />;
+  return refused === undefined ? <SvgPlayer {...props} player={player} /> : <LottieWebPlayer {...props} />;
+}
+
+/** The animation's box; `data-lottie` says whether it draws yet. */
+function PlayerBox(props: LottiePlayerProps & { readonly ready: boolean; readonly container?: RefObject<HTMLDivElement | null> }): ReactElement {
+  const { width, height, mirrored, style, testID, ready, container } = props;
+  const box = [{ width, height }, mirrored ? { transform: [{ scaleX: -1 }] } : null, style];
+  return (
+    <View testID={testID} style={box}>
+      {createElement('div', { ref: container, style: { width, height }, 'data-lottie': ready ? 'ready' : 'loading' })}
+    </View>
+  );
+}
+
+export interface PlayOptions {
+  readonly loop: boolean;
+  /** Frames advanced per millisecond. */
+  readonly framesPerMs: number;
+  readonly onEnd?: () => void;
+}
+
+/**
+ * Plays from the first frame on one animation-frame loop; the returned stop frees the loop. A
+ * single run stops on its last frame (the out point is the frame after it) and ends the loop.
+ */
+export function playAnimation(animation: SvgAnimation, options: PlayOptions): () => void {
+  const { firstFrame, endFrame } = animation;
+  const length = endFrame - firstFrame;
+  const started = performance.now();
+  let handle: number | undefined;
+  const tick = (now: number) => {
+    handle = undefined;
+    const advanced = Math.max(0, now - started) * options.framesPerMs;
+    if (!options.loop && advanced >= length - 1) {
+      animation.draw(endFrame - 1);
+      options.onEnd?.();
+      return;
+    }
+    animation.draw(firstFrame + (options.loop ? advanced % length : advanced));
+    handle = requestAnimationFrame(tick);
+  };
+  animation.draw(firstFrame);
+  handle = requestAnimationFrame(tick);
+  return () => {
+    if (handle !== undefined) cancelAnimationFrame(handle);
+    handle = undefined;
+  };
+}
+
+function SvgPlayer(props: LottiePlayerProps & { readonly player: SmallPlayer }): ReactElement {
+  const { source, loop = true, playToken, durationMs, onLoaded, player } = props;
+  const container = useRef<HTMLDivElement | null>(null);
+  const animation = useRef<SvgAnimation | undefined>(undefined);
+  const loadedCallback = useRef(onLoaded);
+  useEffect(() => {
+    loadedCallback.current = onLoaded;
+  }, [onLoaded]);
+  const autoplay = loop || playToken !== undefined;
+  const { frames, rate } = frameRateAndLength(source);
+  const framesPerMs = durationMs && durationMs > 0 ? frames / durationMs : rate / 1000;
+  // A new play token replays a single run; a looping animation just keeps looping.
+  const run = loop ? 'loop' : playToken;
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return undefined;
+    const item = player.mountSvgAnimation(element, source);
+    item.draw(item.firstFrame);
+    animation.current = item;
+    loadedCallback.current?.();
+    return () => {
+      animation.current = undefined;
+      item.destroy();
+    };
+  }, [player, source]);
+
+  useEffect(() => {
+    const item = animation.current;
+    if (!item || !autoplay) return undefined;
+    return playAnimation(item, { loop, framesPerMs });
+  }, [player, source, autoplay, loop, framesPerMs, run]);
+
+  return <PlayerBox {...props} ready container={container} />;
+}
+
+function LottieWebPlayer(props: LottiePlayerProps): ReactElement {
   const { source, width, height, loop = true, playToken, durationMs, mirrored, style, testID, onLoaded } = props;
   const [lib, setLib] = useState<LottieLib | undefined>(lottie);
   const container = useRef<HTMLDivElement | null>(null);

@@ -3,7 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { applyTextDirection } from '../../platform/text_direction';
 import type { AppLanguage } from '../enum/app_language';
 import { installTranslations } from '../remote_config/app_localize_string';
-import { builtInTable, loadBuiltInTable } from '../remote_config/built_in_translations';
+import { hasBuiltInTable, loadBuiltInTable } from '../remote_config/built_in_translations';
 import { setAppearance } from '../theme/appearance';
 import { translator } from './translator';
 
@@ -27,7 +27,7 @@ export function switchAppLocale(language: AppLanguage): void {
   applyTextDirection({ locale: language.locale, isArabic: language.isArabic });
   // The language's built-in texts are fetched on the first switch to it; until they are
   // installed the lookups fall back to English.
-  if (!builtInTable(language.locale)) void loadBuiltInTable(language.locale).then(() => installTranslations());
+  if (!hasBuiltInTable(language.locale)) void loadBuiltInTable(language.locale).then(() => installTranslations());
 }
 
 /** Forgets the run's choice; for tests. */

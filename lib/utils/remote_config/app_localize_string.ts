@@ -13,8 +13,9 @@ export class AppLocalizeString {
    */
   get keys(): Record<string, Record<string, string>> {
     const keys: Record<string, Record<string, string>> = { en: this.config.valuesEN };
-    const ar = this.config.valuesAR;
-    if (Object.keys(ar).length > 0) keys.ar = ar;
+    // Checked now; decoded when an Arabic text is first looked up.
+    const ar = this.config.deferredTable('ar');
+    if (ar.size > 0) readOnFirstUse(keys, 'ar', ar.read);
     return keys;
   }
 }
@@ -27,4 +28,17 @@ export function installTranslations(localize: AppLocalizeString = new AppLocaliz
     logger.warn(`Translations not installed :: ${error instanceof Error ? error.message : String(error)}`);
     translator.install({});
   }
+}
+
+/** A property whose value is made by `make` when first read, then kept. */
+function readOnFirstUse<T>(target: Record<string, T>, key: string, make: () => T): void {
+  Object.defineProperty(target, key, {
+    enumerable: true,
+    configurable: true,
+    get: () => {
+      const value = make();
+      Object.defineProperty(target, key, { value, enumerable: true, configurable: true, writable: true });
+      return value;
+    },
+  });
 }

@@ -137,6 +137,72 @@ describe('AppRemoteConfig with a fetched configuration', () => {
     expect(translator.tr('submit')).toBe('submit');
   });
 
+  describe('the installed tables', () => {
+    const fetchedAr = { sign_in: 'دخول', submit: 'إرسال' };
+
+    it.each([
+      ['a malformed English table', { en: '{"sign_in":', ar: JSON.stringify(fetchedAr) }],
+      ['an English table with a non-text value', { en: JSON.stringify({ submit: 5 }), ar: JSON.stringify(fetchedAr) }],
+      ['a malformed Arabic table', { ar: '{"sign_in":' }],
+      ['an Arabic table that is not an object', { ar: '["دخول"]' }],
+    ])('leaves none installed with %s, in English too', async (_name, values) => {
+      const config = configWith(serverWith({ body: entries(values) }));
+      await config.initializeAndFetch();
+      installTranslations(new AppLocalizeString(config));
+      expect(translator.tr('sign_in')).toBe('sign_in');
+      translator.setLocale('ar');
+      expect(translator.tr('sign_in')).toBe('sign_in');
+    });
+
+    it('reads the Arabic table active at install time, though a later fetch changes it', async () => {
+      const server = serverWith({ body: entries({ ar: JSON.stringify(fetchedAr) }) }, { body: entries({ ar: JSON.stringify({ sign_in: 'لاحقا' }) }) });
+      const config = configWith(server);
+      await config.initializeAndFetch();
+      installTranslations(new AppLocalizeString(config));
+      expect(translator.tr('sign_in')).toBe(builtInTranslationsEn.sign_in);
+      clock += MINIMUM_FETCH_INTERVAL_MS;
+      await config.reFetch();
+      translator.setLocale('ar', 'en');
+      expect(translator.tr('sign_in')).toBe('دخول');
+      // A key the Arabic table lacks reads English; the table is kept once read.
+      expect(translator.tr('need_help')).toBe(builtInTranslationsEn.need_help);
+      expect(translator.tables.ar).toBe(translator.tables.ar);
+      expect(Object.keys(translator.tables)).toEqual(['en', 'ar']);
+    });
+
+    it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('shows an unknown key named %s as itself', async (key) => {
+      const config = configWith(serverWith({ body: entries({ en: JSON.stringify({ sign_in: 'Sign in' }) }) }));
+      await config.initializeAndFetch();
+      installTranslations(new AppLocalizeString(config));
+      expect(translator.tr(key as never)).toBe(key);
+      expect(translator.tr(key as never, { n: 1 })).toBe(key);
+    });
+
+    it('builds the built-in English table only when no English table was fetched', async () => {
+      const built = jest.fn();
+      await jest.isolateModulesAsync(async () => {
+        jest.doMock('./app_translations_en', () => {
+          built();
+          return jest.requireActual('./app_translations_en');
+        });
+        const flavors = await import('../../flavors');
+        flavors.F.appFlavor = flavors.Flavor.dev;
+        await (await import('../env/dot_env')).dotEnv.load('env/.env_dev');
+        const { AppRemoteConfig: Isolated } = await import('./app_remote_config');
+        const fetched = new Isolated(
+          new HttpRemoteConfigClient({ url: () => 'http://127.0.0.1/remote-config', fetch: serverWith({ body: entries({ en: JSON.stringify({ sign_in: 'Sign in' }) }) }).fetch }),
+        );
+        await fetched.initializeAndFetch();
+        expect(fetched.valuesEN).toEqual({ sign_in: 'Sign in' });
+        expect(built).not.toHaveBeenCalled();
+        const offline = new Isolated(new HttpRemoteConfigClient({ url: () => 'http://127.0.0.1/remote-config', fetch: serverWith(new TypeError('offline')).fetch }));
+        await offline.initializeAndFetch();
+        expect(offline.valuesEN.sign_in).toBe(builtInTranslationsEn.sign_in);
+        expect(built).toHaveBeenCalledTimes(1);
+      });
+    });
+  });
+
   describe('getters that choose by language', () => {
     const values = {
       register_screen_json: '{"form":"en"}',

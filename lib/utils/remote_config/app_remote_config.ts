@@ -132,10 +132,10 @@ export class AppRemoteConfig {
   }
 
   /** `isRead` passes a well-formed value without the schema, which then only says what is wrong. */
-  private json<T>(key: string, schema: Schema<T>, isRead?: (value: unknown) => value is T): T {
+  private json<T>(key: string, schema: Schema<T>, isRead?: (value: unknown) => value is T, text: string = this.text(key)): T {
     let decoded: unknown;
     try {
-      decoded = JSON.parse(this.text(key));
+      decoded = JSON.parse(text);
     } catch (error) {
       throw new RemoteConfigFormatError(key, describe(error));
     }
@@ -252,14 +252,48 @@ export class AppRemoteConfig {
   get androidApiKey(): string { return this.text('android_api_key'); }
   get otpResendTimeInSeconds(): number { return this.int('otp_resend_time_in_seconds'); }
 
+  /**
+   * A language's table, checked now (it fails now, as `valuesEN` and `valuesAR` do, when it is
+   * not a table of texts) and decoded again when first read, from the text active now: a
+   * language the member does not read keeps no decoded copy beside its text.
+   */
+  deferredTable(key: 'en' | 'ar'): DeferredTable {
+    const text = this.text(key);
+    if (text === '') {
+      const builtIn = builtInTable(key);
+      return { size: builtIn ? Object.keys(builtIn).length : 0, read: () => textTable(builtIn ?? {}) };
+    }
+    const size = Object.keys(this.decodeTable(key, text)).length;
+    return { size, read: () => this.decodeTable(key, text) };
+  }
+
   private table(key: 'en' | 'ar'): Record<string, string> {
     // Without a fetched table, the built-in one (Arabic once it is loaded; until then the
     // lookups fall back to English).
-    if (this.text(key) === '') return { ...builtInTable(key) };
-    const decoded = this.json(key, textMap(), isTextMap);
-    logger.debug(`_getMapConvert :: ${Object.keys(decoded).length} entries`);
-    return { ...decoded };
+    const text = this.text(key);
+    return text === '' ? textTable(builtInTable(key) ?? {}) : this.decodeTable(key, text);
   }
+
+  private decodeTable(key: 'en' | 'ar', text: string): Record<string, string> {
+    const decoded = this.json(key, textMap(), isTextMap, text);
+    logger.debug(`_getMapConvert :: ${Object.keys(decoded).length} entries`);
+    return textTable(decoded);
+  }
+}
+
+/** A table checked but not kept: its entry count, and the table itself when first wanted. */
+export interface DeferredTable {
+  size: number;
+  read(): Record<string, string>;
+}
+
+/**
+ * A copy of a table of texts with no prototype: a key such as "constructor" finds nothing
+ * inherited, and the engine keeps hundreds of keys in one dictionary rather than building a
+ * chain of object shapes as it does for the decoded JSON object.
+ */
+function textTable(values: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.assign(Object.create(null) as Record<string, string>, values);
 }
 
 function describe(error: unknown): string {
