@@ -84,7 +84,8 @@ tests.push(
       await contentPage(page).getByTestId('content-details-error').waitFor({ timeout: 15000 });
       await contentPage(page).getByText('Oops. Something went wrong').waitFor();
       await page.waitForTimeout(500);
-      const outside = seen.filter((url) => !url.startsWith(baseUrl));
+      // Pictures drawn from the page's own memory (blob:, data:) are no requests.
+      const outside = seen.filter((url) => !url.startsWith(baseUrl) && !/^(blob|data):/.test(url));
       assert(outside.length === 0, `nothing left the app's origin: ${outside}`);
       const content = seen.filter((url) => url.includes('/cms/') || url.includes('evil'));
       assert(content.length === 0, `no content request was sent: ${content}`);

@@ -148,6 +148,8 @@ module.exports = [
       const external = [];
       const scripts = [];
       page.on('request', (r) => {
+        // Pictures drawn from the page's own memory (blob:, data:) are no fetches.
+        if (/^(blob|data):/.test(r.url())) return;
         if (!r.url().startsWith(baseUrl)) external.push(r.url());
         else if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
       });

@@ -104,19 +104,22 @@ describe('web pictures', () => {
     expect(screen.UNSAFE_queryAllByType(SvgAst)).toHaveLength(0);
   });
 
-  it('a web SVG the picture view refuses, and every asset icon, stay vector trees', async () => {
+  it('an app icon goes to the picture view tinted; a refused picture and the logo with its words stay vector trees', async () => {
     mockPictureUrl.mockImplementation((xml) => (xml.includes('currentColor') ? 'blob:tinted' : undefined));
     fetchMock.mockResolvedValue({ ok: true, text: async () => svgText });
     render(
       <>
         <CustomImage path="https://cdn.example.com/refused.svg" fit="contain" height={24} width={24} />
         <CustomImage path={AppIcons.close} fit="cover" height={24} width={24} iconColor="#00FF00FF" />
+        <CustomImage path={AppIcons.logo} fit="fitHeight" height={44} width={147} iconColor="#00FF00FF" />
       </>,
     );
-    await waitFor(() => expect(screen.UNSAFE_queryAllByType(SvgAst)).toHaveLength(2));
-    // Only the web picture was offered.
-    expect(mockPictureUrl).toHaveBeenCalledTimes(1);
-    expect(mockPictureUrl.mock.calls[0][0]).toBe(svgText);
+    await waitFor(() => expect(mockPictureUrl).toHaveBeenCalledTimes(2));
+    expect(screen.UNSAFE_queryAllByType(SvgAst)).toHaveLength(2);
+    const [icon] = mockPictureUrl.mock.calls.filter(([xml]) => xml.includes('M6 6l12 12'));
+    expect(icon[1]).toEqual({ preserveAspectRatio: 'xMidYMid slice', color: '#00FF00FF', rtl: false });
+    expect(screen.UNSAFE_getByProps({ accessibilityHint: 'blob:tinted' })).toBeTruthy();
+    expect(mockPictureUrl.mock.calls.some(([xml]) => xml.includes('Kelvaron'))).toBe(false);
   });
 
   it('a web raster keeps its query, goes through the disk cache and shows the shimmer while loading', () => {

@@ -92,8 +92,8 @@ interface VectorProps {
   readonly color?: AppColor;
   readonly mirrored: boolean;
   /**
-   * Drawn as one picture by the platform's image view where it looks the same (the web: a
-   * picture from the web, never re-laid out by the page), else as a tree of vector views.
+   * Drawn as one picture by the platform's image view where it looks the same (the web: one
+   * image instead of a tree of vector views), else as a tree of vector views.
    */
   readonly asPicture?: { readonly rtl: boolean };
   readonly testID?: string;
@@ -216,7 +216,15 @@ const ErrorImage = observer(function ErrorImage({ width, height, props, mirrored
   return (
     <View testID="custom-image:placeholder" style={[sizeStyle(width, height), styles.placeholder]}>
       {icon?.kind === 'svg' ? (
-        <Vector xml={icon.xml} fit="contain" width="100%" height="100%" color={withOpacity(ThemeEx.primaryButtonColor, 0.5)} mirrored={mirrored} />
+        <Vector
+          xml={icon.xml}
+          fit="contain"
+          width="100%"
+          height="100%"
+          color={withOpacity(ThemeEx.primaryButtonColor, 0.5)}
+          mirrored={mirrored}
+          asPicture={assetPicture(icon.xml)}
+        />
       ) : null}
     </View>
   );
@@ -338,7 +346,18 @@ export const CustomImage = observer(function CustomImage(props: CustomImageProps
   } else {
     const entry = assetEntry(resolved);
     if (vector && entry?.kind === 'svg') {
-      picture = <Vector xml={entry.xml} fit={props.fit} width={pictureWidth} height={height} color={props.iconColor} mirrored={mirrored} testID="custom-image:svg" />;
+      picture = (
+        <Vector
+          xml={entry.xml}
+          fit={props.fit}
+          width={pictureWidth}
+          height={height}
+          color={props.iconColor}
+          mirrored={mirrored}
+          asPicture={assetPicture(entry.xml)}
+          testID="custom-image:svg"
+        />
+      );
     } else if (!vector && entry?.kind === 'raster') {
       picture = <AssetRaster module={entry.module} fit={props.fit} width={pictureWidth} height={height} mirrored={mirrored} failed={errorImage} />;
       selfClipping = props.showInitials !== true;
@@ -364,6 +383,15 @@ export const CustomImage = observer(function CustomImage(props: CustomImageProps
 
 const LTR_PICTURE = { rtl: false } as const;
 const RTL_PICTURE = { rtl: true } as const;
+
+/**
+ * How an app icon may be drawn as one picture. Icons with words (the logo) keep their vector
+ * tree: their parts are placed and measured on the page.
+ */
+function assetPicture(xml: string): VectorProps['asPicture'] {
+  if (xml.includes('<text')) return undefined;
+  return appearance.isRtl ? RTL_PICTURE : LTR_PICTURE;
+}
 
 const styles = StyleSheet.create({
   clipped: { overflow: 'hidden' },

@@ -5,6 +5,7 @@ import { Pressable, View, type DimensionValue, type ViewStyle } from 'react-nati
 import { appearance } from '../../../../utils/theme/appearance';
 import { withOpacity, type AppColor } from '../../../../utils/theme/colors';
 import { kRadiusAll, smoothRadiusStyle, type SmoothBorderRadius } from '../../../../utils/theme/dimensions';
+import { registeredStyle } from '../../../../utils/theme/static_styles';
 import { BouncingContainer, type BouncingHandlers } from '../animations/bouncing_container';
 
 export interface DesignCustomInkWellProps {
@@ -30,6 +31,11 @@ export interface DesignCustomInkWellProps {
 
 function ignoreLongPress(): void {}
 
+/** The surface's look, one shared style per look (a page of cards holds many of these). */
+function surfaceStyle(flexGrow: number, backgroundColor: AppColor, borderColor: AppColor, borderWidth: number): ViewStyle {
+  return registeredStyle(`ink-well|${flexGrow}|${backgroundColor}|${borderColor}|${borderWidth}`, () => ({ flexGrow, overflow: 'hidden', backgroundColor, borderColor, borderWidth }));
+}
+
 /** The app's one tappable surface: a rounded, outlined, coloured box with a ripple. */
 export const DesignCustomInkWell = observer(function DesignCustomInkWell(props: DesignCustomInkWellProps): ReactElement {
   const { bouncing = true } = props;
@@ -49,17 +55,7 @@ export const DesignCustomInkWell = observer(function DesignCustomInkWell(props: 
         onPressIn={handlers?.onPressIn}
         onPressOut={handlers?.onPressOut}
         android_ripple={{ color: props.splashColor ?? withOpacity(theme.primaryColor, 0.12), borderless: false, foreground: true }}
-        style={[
-          {
-            flexGrow: props.height !== undefined || props.width !== undefined ? 1 : 0,
-            overflow: 'hidden',
-            backgroundColor: props.backgroundColor ?? theme.colorScheme.surface,
-            borderColor: props.borderColor ?? 'transparent',
-            borderWidth: props.borderWidth ?? 1,
-          },
-          shape,
-          props.padding,
-        ]}
+        style={[surfaceStyle(props.height !== undefined || props.width !== undefined ? 1 : 0, props.backgroundColor ?? theme.colorScheme.surface, props.borderColor ?? 'transparent', props.borderWidth ?? 1), shape, props.padding]}
       >
         {props.children}
       </Pressable>
