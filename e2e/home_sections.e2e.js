@@ -83,6 +83,14 @@ module.exports = [
           await shot(page, `${look}_${language}`);
           const dir = await page.evaluate(() => document.documentElement.dir);
           assert(dir === (language === 'ar' ? 'rtl' : 'ltr'), `page direction ${dir}`);
+          // The provider block's page dots keep their 8-px gaps in either direction.
+          const dots = page.getByTestId('sections-test-host').getByTestId('page-dots');
+          await dots.waitFor({ state: 'attached', timeout: 10000 });
+          const gaps = await dots.evaluate((row) => {
+            const boxes = [...row.children].map((d) => d.getBoundingClientRect()).sort((a, b) => a.left - b.left);
+            return boxes.slice(1).map((b, i) => Math.round((b.left - boxes[i].right) * 10) / 10);
+          });
+          assert(gaps.length === 2 && gaps.every((g) => g === 8), `dots 8 px apart (${language}, ${look}): ${gaps}`);
         }
       }
     },

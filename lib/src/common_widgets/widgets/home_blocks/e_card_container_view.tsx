@@ -24,6 +24,7 @@ import { CustomImage } from '../../custom_image';
 import { CustomPrimaryButton } from '../../custom_primary_button';
 import { FaimlyMemberContainerHeaderWidget, FaimlyMemberContainerWidget } from './faimly_member_container_widget';
 import { HomeBlockIcons } from './home_block_assets';
+import { lookSheet } from './look_sheet';
 import { MemberDetailController } from './member_detail_controller';
 
 export interface ECardActions {
@@ -62,15 +63,45 @@ function createController(): MemberDetailController | undefined {
 
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 
-function CardLabel({ label, value, width, testID }: { label: TranslationKey; value: string; width: number; testID: string }): ReactElement {
-  const labelStyle = [FontUtilsEx.label12400, { color: ThemeEx.secondaryButtonColor, fontSize: clamp(ScreenUtil.sp(12), 10, 16) }];
-  const valueStyle = [FontUtilsEx.label12600, { color: ThemeEx.secondaryButtonColor, fontSize: clamp(ScreenUtil.sp(12), 10, 12) }];
+const sheet = lookSheet(() => {
+  const third = SizeEx.width / 3;
+  const tablet = SizeEx.isTablet;
+  const onCard = ThemeEx.secondaryButtonColor;
+  return {
+    container: { ...smoothRadiusStyle(kRadiusAll(ScreenUtil.r(33))), backgroundColor: ThemeEx.scaffoldSecondaryColor, paddingVertical: ScreenUtil.h(24) },
+    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ScreenUtil.w(24), marginBottom: ScreenUtil.h(20) },
+    flex: { flex: 1 },
+    underline: { textDecorationLine: 'underline' },
+    body: { paddingHorizontal: ScreenUtil.w(24) },
+    // The space between the card and the policy-details button.
+    card: { ...smoothRadiusStyle(kRadiusAll(ScreenUtil.r(18))), backgroundColor: ThemeEx.primaryButtonColor, padding: ScreenUtil.w(20), marginBottom: ScreenUtil.h(16) },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    avatar: { borderRadius: 999, borderWidth: 3.37, borderColor: '#CCAE84', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+    name: { flex: 1, marginHorizontal: ScreenUtil.w(10), color: onCard },
+    viewCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: onCard, borderRadius: 999, paddingStart: 12, paddingEnd: 4, paddingVertical: 4 },
+    viewCardText: { color: ThemeEx.primaryButtonColor, maxWidth: ScreenUtil.w(80) },
+    arrow: { marginStart: 6, width: 24, height: 24, borderRadius: 12, backgroundColor: ThemeEx.primaryButtonColor, alignItems: 'center', justifyContent: 'center' },
+    onCard: { color: onCard },
+    // 16 above the card number's label and above the labels' row.
+    cardNoLabel: { color: onCard, marginTop: ScreenUtil.h(16) },
+    labels: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: ScreenUtil.h(16) },
+    label: { color: onCard, fontSize: clamp(ScreenUtil.sp(12), 10, 16) },
+    value: { color: onCard, fontSize: clamp(ScreenUtil.sp(12), 10, 12) },
+    narrow: { width: third - ScreenUtil.w(48) },
+    wide: { width: third - ScreenUtil.w(30) },
+    logo: { width: third - ScreenUtil.w(48), alignItems: 'flex-end' },
+    logoSize: { width: Math.min(ScreenUtil.w(83.15), third - ScreenUtil.w(48)), height: tablet ? 70 : 34 },
+  } as const;
+});
+
+function CardLabel({ label, value, wide, testID }: { label: TranslationKey; value: string; wide: boolean; testID: string }): ReactElement {
+  const s = sheet();
   return (
-    <View style={{ width }}>
-      <AppText style={labelStyle} numberOfLines={2} ellipsizeMode="tail">
+    <View style={wide ? s.wide : s.narrow}>
+      <AppText style={[FontUtilsEx.label12400, s.label]} numberOfLines={2} ellipsizeMode="tail">
         {tr(label)}
       </AppText>
-      <AppText testID={testID} style={valueStyle} numberOfLines={2} ellipsizeMode="tail">
+      <AppText testID={testID} style={[FontUtilsEx.label12600, s.value]} numberOfLines={2} ellipsizeMode="tail">
         {value}
       </AppText>
     </View>
@@ -87,45 +118,43 @@ export const ECardContainerWidget = observer(function ECardContainerWidget({ use
     };
   }, [controller]);
   const member = controller?.member;
-  const third = SizeEx.width / 3;
-  const tablet = SizeEx.isTablet;
+  const s = sheet();
+  const avatar = ScreenUtil.h(44);
   return (
-    <View testID="e-card" style={[smoothRadiusStyle(kRadiusAll(ScreenUtil.r(18))), { backgroundColor: ThemeEx.primaryButtonColor, padding: ScreenUtil.w(20) }]}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Pressable testID="e-card-avatar" accessibilityRole="button" onPress={onProfile} style={{ borderRadius: 999, borderWidth: 3.37, borderColor: '#CCAE84', backgroundColor: '#FFFFFF', overflow: 'hidden' }}>
+    <View testID="e-card" style={s.card}>
+      <View style={s.row}>
+        <Pressable testID="e-card-avatar" accessibilityRole="button" onPress={onProfile} style={s.avatar}>
           <CustomImage
             path={user.image}
             fit="cover"
-            width={ScreenUtil.h(44)}
-            height={ScreenUtil.h(44)}
+            width={avatar}
+            height={avatar}
             // Without a frame the image's own fallback is a dot: the person stands in for a missing photo.
-            fallback={<CustomImage testID="e-card-avatar-placeholder" path={HomeBlockIcons.person} fit="contain" width={ScreenUtil.h(44)} height={ScreenUtil.h(44)} iconColor={withOpacity(ThemeEx.primaryButtonColor, 0.5)} noFrame />}
+            fallback={<CustomImage testID="e-card-avatar-placeholder" path={HomeBlockIcons.person} fit="contain" width={avatar} height={avatar} iconColor={withOpacity(ThemeEx.primaryButtonColor, 0.5)} noFrame />}
             noFrame
           />
         </Pressable>
-        <AppText testID="e-card-name" style={[FontUtilsEx.label16600, { flex: 1, marginHorizontal: ScreenUtil.w(10), color: ThemeEx.secondaryButtonColor }]} numberOfLines={1} ellipsizeMode="tail">
+        <AppText testID="e-card-name" style={[FontUtilsEx.label16600, s.name]} numberOfLines={1} ellipsizeMode="tail">
           {user.name}
         </AppText>
-        <Pressable testID="e-card-view-card" accessibilityRole="button" onPress={onCard} style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: ThemeEx.secondaryButtonColor, borderRadius: 999, paddingStart: 12, paddingEnd: 4, paddingVertical: 4 }}>
-          <AppText style={[FontUtilsEx.label12600, { color: ThemeEx.primaryButtonColor, maxWidth: ScreenUtil.w(80) }]} numberOfLines={2}>
+        <Pressable testID="e-card-view-card" accessibilityRole="button" onPress={onCard} style={s.viewCard}>
+          <AppText style={[FontUtilsEx.label12600, s.viewCardText]} numberOfLines={2}>
             {tr('view_card')}
           </AppText>
-          <View style={{ marginStart: 6, width: 24, height: 24, borderRadius: 12, backgroundColor: ThemeEx.primaryButtonColor, alignItems: 'center', justifyContent: 'center' }}>
+          <View style={s.arrow}>
             <CustomImage path={HomeBlockIcons.topRight} fit="contain" width={14} height={14} iconColor={ThemeEx.secondaryButtonColor} mirror noFrame />
           </View>
         </Pressable>
       </View>
-      <View style={{ height: ScreenUtil.h(16) }} />
-      <AppText style={[FontUtilsEx.label12400, { color: ThemeEx.secondaryButtonColor }]}>{tr('card_no')}</AppText>
-      <AppText testID="e-card-number" style={[FontUtilsEx.label16600, { color: ThemeEx.secondaryButtonColor }]}>
+      <AppText style={[FontUtilsEx.label12400, s.cardNoLabel]}>{tr('card_no')}</AppText>
+      <AppText testID="e-card-number" style={[FontUtilsEx.label16600, s.onCard]}>
         {member?.cardNo ?? ''}
       </AppText>
-      <View style={{ height: ScreenUtil.h(16) }} />
-      <View style={{ flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' }}>
-        <CardLabel testID="e-card-category" label="category" value={member?.categoryCode ?? ''} width={third - ScreenUtil.w(48)} />
-        <CardLabel testID="e-card-expiry" label="valid_thru" value={displayDate(member?.policyEndDate ?? '')} width={third - ScreenUtil.w(30)} />
-        <View style={{ width: third - ScreenUtil.w(48), alignItems: 'flex-end' }}>
-          <CustomImage path={user.payerLogo} fit="contain" width={Math.min(ScreenUtil.w(83.15), third - ScreenUtil.w(48))} height={tablet ? 70 : 34} clipRadius={kRadiusAll(tablet ? 35 : 17)} noFrame />
+      <View style={s.labels}>
+        <CardLabel testID="e-card-category" label="category" value={member?.categoryCode ?? ''} wide={false} />
+        <CardLabel testID="e-card-expiry" label="valid_thru" value={displayDate(member?.policyEndDate ?? '')} wide />
+        <View style={s.logo}>
+          <CustomImage path={user.payerLogo} fit="contain" width={s.logoSize.width} height={s.logoSize.height} clipRadius={kRadiusAll(SizeEx.isTablet ? 35 : 17)} noFrame />
         </View>
       </View>
     </View>
@@ -134,21 +163,21 @@ export const ECardContainerWidget = observer(function ECardContainerWidget({ use
 
 /** The home page's e-card block: header, card, policy-details button and the family strip. */
 export const ECardContainerView = observer(function ECardContainerView(props: ECardContainerViewProps): ReactElement {
+  const s = sheet();
   return (
-    <View testID="e-card-container" style={[smoothRadiusStyle(kRadiusAll(ScreenUtil.r(33))), { backgroundColor: ThemeEx.scaffoldSecondaryColor, paddingVertical: ScreenUtil.h(24) }]}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: ScreenUtil.w(24), marginBottom: ScreenUtil.h(20) }}>
-        <AppText style={[FontUtilsEx.label18600, { flex: 1 }]} numberOfLines={1} ellipsizeMode="tail">
+    <View testID="e-card-container" style={s.container}>
+      <View style={s.header}>
+        <AppText style={[FontUtilsEx.label18600, s.flex]} numberOfLines={1} ellipsizeMode="tail">
           {tr('my_e_card')}
         </AppText>
         <Pressable testID="e-card-profile-link" accessibilityRole="link" onPress={props.onProfile}>
-          <AppText style={[FontUtilsEx.label14500, { textDecorationLine: 'underline' }]} numberOfLines={1}>
+          <AppText style={[FontUtilsEx.label14500, s.underline]} numberOfLines={1}>
             {tr('go_to_my_profile')}
           </AppText>
         </Pressable>
       </View>
-      <View style={{ paddingHorizontal: ScreenUtil.w(24) }}>
+      <View style={s.body}>
         <ECardContainerWidget user={props.user} onCard={props.onCard} onProfile={props.onProfile} />
-        <View style={{ height: ScreenUtil.h(16) }} />
         <CustomPrimaryButton
           testID="view-policy-details"
           title={tr('view_policy_details')}
@@ -159,7 +188,7 @@ export const ECardContainerView = observer(function ECardContainerView(props: EC
       </View>
       {props.familyMembers.length > 0 ? (
         <>
-          <FaimlyMemberContainerHeaderWidget count={props.totalFamilyMembers - 1} onTap={props.onFamilyList} style={{ marginTop: ScreenUtil.h(24), marginBottom: ScreenUtil.h(16) }} />
+          <FaimlyMemberContainerHeaderWidget count={props.totalFamilyMembers - 1} onTap={props.onFamilyList} />
           <FaimlyMemberContainerWidget members={props.familyMembers} onTap={props.onFamilyMember} fadeColor={ThemeEx.scaffoldSecondarySolidColor} />
         </>
       ) : null}

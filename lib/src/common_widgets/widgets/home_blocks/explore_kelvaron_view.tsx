@@ -16,6 +16,7 @@ import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../../app_text';
 import { CustomImage, resolveImagePath } from '../../custom_image';
+import { lookSheet } from './look_sheet';
 
 export interface ExploreKelvaronViewProps {
   readonly titleText: string;
@@ -46,20 +47,44 @@ export async function runExploreItem(item: ExploreItemModel, navigator: INavigat
   }
 }
 
+const sheet = lookSheet(() => {
+  const width = SizeEx.width - ScreenUtil.w(48);
+  const cardHeight = ScreenUtil.h(525);
+  return {
+    block: { width, alignSelf: 'center' },
+    title: { marginBottom: ScreenUtil.h(24) },
+    card: { ...smoothRadiusStyle(kRadiusAll(ScreenUtil.r(18))), height: cardHeight, overflow: 'hidden', justifyContent: 'flex-end' },
+    picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+    frost: { position: 'absolute', left: 0, right: 0, bottom: 0, height: cardHeight / 2, overflow: 'hidden' },
+    frostPicture: { position: 'absolute', left: 0, width, top: -cardHeight / 2, height: cardHeight },
+    tiles: { paddingHorizontal: ScreenUtil.w(9), paddingVertical: ScreenUtil.h(14) },
+    row: { flexDirection: 'row' },
+    nextRow: { flexDirection: 'row', marginTop: ScreenUtil.h(5) },
+    place: { flex: 1 },
+    nextPlace: { flex: 1, marginStart: ScreenUtil.w(4) },
+    tile: {
+      flex: 1,
+      borderRadius: ScreenUtil.r(9),
+      backgroundColor: ThemeEx.exploreKelvaronItemBackgroundColor,
+      paddingHorizontal: ScreenUtil.w(14),
+      paddingVertical: ScreenUtil.h(14),
+      minHeight: ScreenUtil.h(110),
+    },
+    icon: { height: ScreenUtil.h(32), width: ScreenUtil.h(32), marginBottom: ScreenUtil.h(14) },
+    tileTitle: { color: '#FFFFFF', marginTop: 'auto' },
+  } as const;
+});
+
 /** One tile: the icon in white and the title, on a translucent box. */
 export const ExploreKelvaronItemWidget = observer(function ExploreKelvaronItemWidget({ item, onTap }: { item: ExploreItemModel; onTap: (item: ExploreItemModel) => void }): ReactElement {
+  const s = sheet();
   return (
-    <Pressable
-      testID="explore-tile"
-      accessibilityRole="button"
-      onPress={() => onTap(item)}
-      style={{ flex: 1, borderRadius: ScreenUtil.r(9), backgroundColor: ThemeEx.exploreKelvaronItemBackgroundColor, paddingHorizontal: ScreenUtil.w(14), paddingVertical: ScreenUtil.h(14), minHeight: ScreenUtil.h(110) }}
-    >
-      <View style={{ height: ScreenUtil.h(32), width: ScreenUtil.h(32), marginBottom: ScreenUtil.h(14) }}>
+    <Pressable testID="explore-tile" accessibilityRole="button" onPress={() => onTap(item)} style={s.tile}>
+      <View style={s.icon}>
         {item.imgUrl !== '' ? <CustomImage path={item.imgUrl} fit="contain" height={ScreenUtil.h(32)} width={ScreenUtil.h(32)} iconColor="#FFFFFF" noFrame /> : null}
       </View>
       {/* The title sits at the foot of the tile. */}
-      <AppText style={[FontUtilsEx.label12500, TILE_TITLE]} numberOfLines={2} ellipsizeMode="tail">
+      <AppText style={[FontUtilsEx.label12500, s.tileTitle]} numberOfLines={2} ellipsizeMode="tail">
         {item.title}
       </AppText>
     </Pressable>
@@ -69,29 +94,31 @@ export const ExploreKelvaronItemWidget = observer(function ExploreKelvaronItemWi
 /** The explore block: a title over the block's picture, its lower half frosted, with up to six tiles three to a row. */
 export const ExploreKelvaronView = observer(function ExploreKelvaronView(props: ExploreKelvaronViewProps): ReactElement {
   const { items, navigator } = props;
+  const s = sheet();
   const width = SizeEx.width - ScreenUtil.w(48);
   const cardHeight = ScreenUtil.h(525);
   const rows: ExploreItemModel[][] = [];
   for (let i = 0; i < items.length; i += 3) rows.push(items.slice(i, i + 3));
   const onTap = (item: ExploreItemModel) => void runExploreItem(item, navigator);
   return (
-    <View testID="explore-kelvaron" style={{ width, alignSelf: 'center' }}>
-      <AppText style={[FontUtilsEx.label18600, { marginBottom: ScreenUtil.h(24) }]}>{props.titleText}</AppText>
-      <View style={[smoothRadiusStyle(kRadiusAll(ScreenUtil.r(18))), { height: cardHeight, overflow: 'hidden', justifyContent: 'flex-end' }]}>
-        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
+    <View testID="explore-kelvaron" style={s.block}>
+      <AppText style={[FontUtilsEx.label18600, s.title]}>{props.titleText}</AppText>
+      <View style={s.card}>
+        <View style={s.picture}>
           <CustomImage path={props.backgroundImage} fit="cover" height={cardHeight} width={width} noFrame />
         </View>
         {props.backgroundImage !== '' ? (
           // The lower half: a blurred copy of the same picture, aligned with the sharp one.
-          <View testID="explore-frost" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: cardHeight / 2, overflow: 'hidden' }}>
-            <Image source={{ uri: resolveImagePath(props.backgroundImage) }} contentFit="cover" blurRadius={30} style={{ position: 'absolute', left: 0, width, top: -cardHeight / 2, height: cardHeight }} />
+          <View testID="explore-frost" style={s.frost}>
+            <Image source={{ uri: resolveImagePath(props.backgroundImage) }} contentFit="cover" blurRadius={30} style={s.frostPicture} />
           </View>
         ) : null}
-        <View style={{ paddingHorizontal: ScreenUtil.w(9), paddingVertical: ScreenUtil.h(14) }}>
+        <View style={s.tiles}>
           {rows.map((row, r) => (
-            <View key={r} style={{ flexDirection: 'row', marginTop: r === 0 ? 0 : ScreenUtil.h(5) }}>
+            <View key={r} style={r === 0 ? s.row : s.nextRow}>
               {[0, 1, 2].map((c) => (
-                <View key={c} style={{ flex: 1, marginStart: c === 0 ? 0 : ScreenUtil.w(4) }}>
+                // The places share the row evenly whatever the tiles' padding.
+                <View key={c} style={c === 0 ? s.place : s.nextPlace}>
                   {row[c] ? <ExploreKelvaronItemWidget item={row[c]} onTap={onTap} /> : null}
                 </View>
               ))}
@@ -102,5 +129,3 @@ export const ExploreKelvaronView = observer(function ExploreKelvaronView(props: 
     </View>
   );
 });
-
-const TILE_TITLE = { color: '#FFFFFF', marginTop: 'auto' } as const;

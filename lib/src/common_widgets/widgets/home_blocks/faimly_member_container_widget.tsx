@@ -15,6 +15,7 @@ import { AppText } from '../../app_text';
 import { CustomImage } from '../../custom_image';
 import { GradientBlurr } from '../generic_widgets/gradient_blurr';
 import { HomeBlockIcons } from './home_block_assets';
+import { lookSheet } from './look_sheet';
 
 /** The text before the first space. */
 export function firstName(nameEnglish: string): string {
@@ -22,15 +23,31 @@ export function firstName(nameEnglish: string): string {
   return space < 0 ? nameEnglish : nameEnglish.slice(0, space);
 }
 
+const sheet = lookSheet(() => ({
+  // Under the e-card's button, over the strip.
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ScreenUtil.w(24), marginTop: ScreenUtil.h(24), marginBottom: ScreenUtil.h(16) },
+  title: { flex: 1, fontSize: SizeEx.isTablet ? 24 : 18 },
+  link: { textDecorationLine: 'underline', color: ThemeEx.titleTextColor, textAlign: 'right' },
+  strip: { height: SizeEx.isTablet ? 135 : ScreenUtil.h(115) },
+  member: { width: ScreenUtil.w(77), alignItems: 'center' },
+  name: { textAlign: 'center', width: ScreenUtil.w(77) },
+  // 24 before the first photo, 19.5 after the last, on the sides the page's direction gives them.
+  ltr: { paddingLeft: ScreenUtil.w(24), paddingRight: ScreenUtil.w(19.5) },
+  rtl: { paddingRight: ScreenUtil.w(24), paddingLeft: ScreenUtil.w(19.5) },
+  fadeStart: { position: 'absolute', start: 0, top: 0 },
+  fadeEnd: { position: 'absolute', end: 0, top: 0 },
+} as const));
+
 /** "family_members" with a link that counts them. */
 export const FaimlyMemberContainerHeaderWidget = observer(function FaimlyMemberContainerHeaderWidget({ count, onTap, style }: { count: number; onTap: () => void; style?: ViewStyle }): ReactElement {
+  const s = sheet();
   return (
-    <View style={[{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: ScreenUtil.w(24) }, style]}>
-      <AppText style={[FontUtilsEx.label18600, { flex: 1, fontSize: SizeEx.isTablet ? 24 : 18 }]} numberOfLines={1} ellipsizeMode="tail">
+    <View style={style ? [s.header, style] : s.header}>
+      <AppText style={[FontUtilsEx.label18600, s.title]} numberOfLines={1} ellipsizeMode="tail">
         {tr('family_members')}
       </AppText>
       <Pressable testID="family-members-link" accessibilityRole="link" onPress={onTap}>
-        <AppText style={[FontUtilsEx.label14500, { textDecorationLine: 'underline', color: ThemeEx.titleTextColor, textAlign: 'right' }]} numberOfLines={1}>
+        <AppText style={[FontUtilsEx.label14500, s.link]} numberOfLines={1}>
           {`${count} ${tr('family_members')}`}
         </AppText>
       </Pressable>
@@ -47,15 +64,16 @@ export const FaimlyMemberContainerWidget = observer(function FaimlyMemberContain
   onTap: (member: MemberDataModel) => void;
   fadeColor: AppColor;
 }): ReactElement {
-  const height = SizeEx.isTablet ? 135 : ScreenUtil.h(115);
+  const s = sheet();
   const photoHeight = SizeEx.isTablet ? 84 : ScreenUtil.h(89);
+  const photoRadius = kRadiusAll(ScreenUtil.r(7));
   const transparent = withOpacity(props.fadeColor, 0);
   const member = (item: MemberDataModel, index: number) => (
-    <View key={`${String(item.memberKey)}-${index}`} style={{ width: ScreenUtil.w(77), alignItems: 'center' }}>
+    <View key={`${String(item.memberKey)}-${index}`} style={s.member}>
       <Pressable testID="family-member" accessibilityRole="button" accessibilityLabel={item.nameEnglish} onPress={() => props.onTap(item)}>
-        <CustomImage path={item.image} fit="cover" width={ScreenUtil.w(68)} height={photoHeight} clipRadius={kRadiusAll(ScreenUtil.r(7))} placeholderIconPath={HomeBlockIcons.person} />
+        <CustomImage path={item.image} fit="cover" width={ScreenUtil.w(68)} height={photoHeight} clipRadius={photoRadius} placeholderIconPath={HomeBlockIcons.person} />
       </Pressable>
-      <AppText style={[FontUtilsEx.label12500, { textAlign: 'center', width: ScreenUtil.w(77) }]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={[FontUtilsEx.label12500, s.name]} numberOfLines={1} ellipsizeMode="tail">
         {firstName(item.nameEnglish)}
       </AppText>
     </View>
@@ -66,22 +84,18 @@ export const FaimlyMemberContainerWidget = observer(function FaimlyMemberContain
     bounces: true,
     alwaysBounceHorizontal: true,
     showsHorizontalScrollIndicator: false,
-    // 24 before the first photo, 19.5 after the last, on the sides the page's direction gives them.
-    contentContainerStyle: appearance.isRtl ? { paddingRight: ScreenUtil.w(24), paddingLeft: ScreenUtil.w(19.5) } : { paddingLeft: ScreenUtil.w(24), paddingRight: ScreenUtil.w(19.5) },
+    contentContainerStyle: appearance.isRtl ? s.rtl : s.ltr,
   } as const;
   return (
-    <View style={{ height }}>
+    <View style={s.strip}>
       {/* A list's machinery costs more than the few photos of most families. */}
       {props.members.length > FAMILY_DRAWN_AT_ONCE ? (
         <FlatList {...strip} data={props.members} keyExtractor={(item, index) => `${String(item.memberKey)}-${index}`} renderItem={({ item, index }) => member(item, index)} />
       ) : (
         <ScrollView {...strip}>{props.members.map(member)}</ScrollView>
       )}
-      <GradientBlurr startColor={props.fadeColor} endColor={transparent} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal style={FADE_START} />
-      <GradientBlurr startColor={transparent} endColor={props.fadeColor} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal style={FADE_END} />
+      <GradientBlurr startColor={props.fadeColor} endColor={transparent} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal style={s.fadeStart} />
+      <GradientBlurr startColor={transparent} endColor={props.fadeColor} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal style={s.fadeEnd} />
     </View>
   );
 });
-
-const FADE_START: ViewStyle = { position: 'absolute', start: 0, top: 0 };
-const FADE_END: ViewStyle = { position: 'absolute', end: 0, top: 0 };

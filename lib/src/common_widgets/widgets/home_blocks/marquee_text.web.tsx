@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../app_text';
@@ -36,16 +36,51 @@ const styles = StyleSheet.create({
   clip: { flex: 1, overflow: 'hidden', direction: 'ltr' },
   row: { flexDirection: 'row', alignSelf: 'flex-start' },
   copy: { flexShrink: 0 },
+  held: { animationPlayState: 'paused' } as never,
 });
+
+// A running animation still costs the browser a style update every frame where it cannot hand
+// it to the compositor, and a long page mounts announcements well off screen: each text runs
+// only while its strip is on screen, and resumes where it stopped. One observer for all.
+const watched = new Map<Element, (onScreen: boolean) => void>();
+let observer: IntersectionObserver | undefined;
+
+function watch(node: Element, changed: (onScreen: boolean) => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    changed(true);
+    return () => undefined;
+  }
+  observer ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) watched.get(entry.target)?.(entry.isIntersecting);
+  });
+  watched.set(node, changed);
+  observer.observe(node);
+  return () => {
+    watched.delete(node);
+    observer?.unobserve(node);
+  };
+}
+
+/** Whether the view is on screen: false until the browser first says so. */
+function useOnScreen(): readonly [RefObject<View | null>, boolean] {
+  const ref = useRef<View | null>(null);
+  const [onScreen, setOnScreen] = useState(false);
+  useEffect(() => {
+    const node = ref.current as unknown as Element | null;
+    return node ? watch(node, setOnScreen) : undefined;
+  }, []);
+  return [ref, onScreen];
+}
 
 /** The text running endlessly from right to left, left to right in both languages. */
 export function MarqueeText({ text }: { text: string }): ReactElement {
   const [textWidth, setTextWidth] = useState(0);
+  const [clip, onScreen] = useOnScreen();
   const style = [marqueeTextStyle(), styles.copy];
   const repeated = `${text}${MARQUEE_GAP}`;
   return (
-    <View testID="marquee-text" style={styles.clip}>
-      <View style={[styles.row, textWidth > 0 ? runFor(textWidth) : null]}>
+    <View ref={clip} testID="marquee-text" style={styles.clip}>
+      <View style={[styles.row, textWidth > 0 ? runFor(textWidth) : null, textWidth > 0 && !onScreen ? styles.held : null]}>
         <AppText selectable style={style} numberOfLines={1} onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>
           {repeated}
         </AppText>

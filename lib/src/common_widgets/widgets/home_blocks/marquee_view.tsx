@@ -10,6 +10,7 @@ import { tr } from '@utils/localization/translator';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { CustomImage } from '../../custom_image';
 import { HomeBlockIcons } from './home_block_assets';
+import { lookSheet } from './look_sheet';
 import { MarqueeText } from './marquee_text';
 
 export interface MarqueeViewProps {
@@ -34,24 +35,27 @@ export async function openAnnouncementLink(link: string): Promise<void> {
   await launchURL(trimmed, { mode: 'externalApplication' });
 }
 
+const sheet = lookSheet(() => ({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: ScreenUtil.w(9.18),
+    backgroundColor: ThemeEx.primaryButtonColor,
+    paddingHorizontal: ScreenUtil.w(24),
+    paddingTop: ScreenUtil.h(56),
+    paddingBottom: ScreenUtil.h(24),
+  },
+  flex: { flex: 1 },
+} as const));
+
 /** The announcement strip: icon, running text and the arrow that opens its link. */
 export const MarqueeView = observer(function MarqueeView({ icon, text, actionTitle, link }: MarqueeViewProps): ReactElement {
   const iconSize = ScreenUtil.h(15.82);
+  const s = sheet();
   return (
-    <View
-      testID="marquee-view"
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        columnGap: ScreenUtil.w(9.18),
-        backgroundColor: ThemeEx.primaryButtonColor,
-        paddingHorizontal: ScreenUtil.w(24),
-        paddingTop: ScreenUtil.h(56),
-        paddingBottom: ScreenUtil.h(24),
-      }}
-    >
+    <View testID="marquee-view" style={s.strip}>
       {icon !== '' ? <CustomImage testID="marquee-icon" path={icon} fit="contain" height={iconSize} width={iconSize} iconColor="#FFFFFF" noFrame /> : null}
-      {text !== '' ? <MarqueeText text={text} /> : <View style={{ flex: 1 }} />}
+      {text !== '' ? <MarqueeText text={text} /> : <View style={s.flex} />}
       {actionTitle !== '' ? (
         <Pressable testID="marquee-action" accessibilityRole="link" accessibilityLabel={actionTitle} onPress={() => void openAnnouncementLink(link)} hitSlop={12}>
           <CustomImage path={HomeBlockIcons.arrowRight} fit="contain" height={iconSize} width={iconSize} iconColor={ThemeEx.tertiaryButtonColor} mirror noFrame />

@@ -12,6 +12,7 @@ import { kRadiusAll } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../../app_text';
 import { CustomImage } from '../../custom_image';
+import { lookSheet } from './look_sheet';
 import { SeeAllLink } from './provider_horizontal_slider_view';
 
 export interface PopularContainerViewProps {
@@ -44,14 +45,23 @@ export function postedAgo(postedTime: string, now: Date = new Date()): string {
   return getTimeDifferenceString(moment === null ? now : new Date(moment), now);
 }
 
-/** A pill with the tag. */
+const sheet = lookSheet(() => ({
+  chip: { backgroundColor: ThemeEx.popularNewsTagBackgroundColor, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  chipText: { color: ThemeEx.tagTitleTextColor, textAlign: 'center' },
+  item: { flexDirection: 'row', columnGap: ScreenUtil.w(16), marginBottom: ScreenUtil.h(12) },
+  tagRow: { flexDirection: 'row', alignItems: 'center', minHeight: 18, marginBottom: ScreenUtil.h(20) },
+  posted: { color: withOpacity(ThemeEx.tagTitleTextColor, 0.5), marginStart: 8, minWidth: ScreenUtil.w(30), maxWidth: ScreenUtil.w(100) },
+  itemTitle: { lineHeight: (SizeEx.isTablet ? 10 : 14) * 1.1 * ScreenUtil.sp(1) + 2 },
+  block: { marginHorizontal: ScreenUtil.w(24) },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: ScreenUtil.h(24) },
+} as const));
+
+/** A pill with the tag; drawn by an observer that reads the look. */
 export function TagChip({ text, minWidth, maxWidth }: { text: string; minWidth: number; maxWidth: number }): ReactElement {
+  const s = sheet();
   return (
-    <View
-      testID="tag-chip"
-      style={{ backgroundColor: ThemeEx.popularNewsTagBackgroundColor, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, minWidth: ScreenUtil.w(minWidth), maxWidth: ScreenUtil.w(maxWidth) }}
-    >
-      <AppText style={[FontUtilsEx.label10500, { color: ThemeEx.tagTitleTextColor, textAlign: 'center' }]} numberOfLines={1}>
+    <View testID="tag-chip" style={[s.chip, { minWidth: ScreenUtil.w(minWidth), maxWidth: ScreenUtil.w(maxWidth) }]}>
+      <AppText style={[FontUtilsEx.label10500, s.chipText]} numberOfLines={1}>
         {text}
       </AppText>
     </View>
@@ -60,23 +70,24 @@ export function TagChip({ text, minWidth, maxWidth }: { text: string; minWidth: 
 
 /** One wide row card of the popular block. */
 export const PopularItemContainerWidget = observer(function PopularItemContainerWidget({ item, onTap }: { item: PopularItem; onTap: (item: PopularItem) => void }): ReactElement {
+  const s = sheet();
   return (
-    <Pressable testID={`popular-item-${item.id}`} accessibilityRole="button" onPress={() => onTap(item)} style={{ flexDirection: 'row', columnGap: ScreenUtil.w(16), marginBottom: ScreenUtil.h(12) }}>
+    <Pressable testID={`popular-item-${item.id}`} accessibilityRole="button" onPress={() => onTap(item)} style={s.item}>
       <CustomImage path={item.imgUrl} fit="cover" width={ScreenUtil.w(121)} height={ScreenUtil.h(107.74)} clipRadius={kRadiusAll(ScreenUtil.r(9))} />
       <View style={styles.texts}>
-        <View style={[styles.tagRow, { marginBottom: ScreenUtil.h(20) }]}>
+        <View style={s.tagRow}>
           {item.tag !== '' ? <TagChip text={item.tag} minWidth={30} maxWidth={90} /> : null}
           {item.postedTime !== '' ? (
             <AppText
               testID="popular-posted"
-              style={[FontUtilsEx.label10400, { color: withOpacity(ThemeEx.tagTitleTextColor, 0.5), marginStart: 8, minWidth: ScreenUtil.w(30), maxWidth: ScreenUtil.w(100) }]}
+              style={[FontUtilsEx.label10400, s.posted]}
               numberOfLines={1}
             >
               {postedAgo(item.postedTime)}
             </AppText>
           ) : null}
         </View>
-        <AppText style={[SizeEx.isTablet ? FontUtilsEx.label10400 : FontUtilsEx.label14500, { lineHeight: (SizeEx.isTablet ? 10 : 14) * 1.1 * ScreenUtil.sp(1) + 2 }]} numberOfLines={3}>
+        <AppText style={[SizeEx.isTablet ? FontUtilsEx.label10400 : FontUtilsEx.label14500, s.itemTitle]} numberOfLines={3}>
           {item.title}
         </AppText>
       </View>
@@ -86,9 +97,10 @@ export const PopularItemContainerWidget = observer(function PopularItemContainer
 
 /** The popular block: title, "see_all" and the items stacked (the page scrolls, not the block). */
 export const PopularContainerView = observer(function PopularContainerView(props: PopularContainerViewProps): ReactElement {
+  const s = sheet();
   return (
-    <View testID="popular-container" style={{ marginHorizontal: ScreenUtil.w(24) }}>
-      <View style={[styles.header, { marginBottom: ScreenUtil.h(24) }]}>
+    <View testID="popular-container" style={s.block}>
+      <View style={s.header}>
         <AppText style={[FontUtilsEx.label18600, styles.title]} numberOfLines={1} ellipsizeMode="tail">
           {props.titleText}
         </AppText>
@@ -102,8 +114,6 @@ export const PopularContainerView = observer(function PopularContainerView(props
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
   texts: { flex: 1, alignItems: 'flex-start' },
-  tagRow: { flexDirection: 'row', alignItems: 'center', minHeight: 18 },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
@@ -10,6 +10,7 @@ import { tr } from '@utils/localization/translator';
 import { appearance } from '@utils/theme/appearance';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../../app_text';
+import { lookSheet } from './look_sheet';
 import { ProviderItemView } from './provider_item_view';
 import { useIdleReveal } from './use_idle_reveal';
 
@@ -20,32 +21,37 @@ export interface ProviderHorizontalSliderViewProps {
   readonly onSeeAll: () => void;
 }
 
-/** Expanding dots: the active one three times as wide. */
+const sheet = lookSheet(() => ({
+  // The gap between dots is the row's own: it stays between them in either direction.
+  dots: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  dot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: ThemeEx.providerBlockInActiveIndicator },
+  activeDot: { width: 27, height: 9, borderRadius: 4.5, backgroundColor: ThemeEx.providerBlockActiveIndicator },
+  seeAll: { marginHorizontal: 8 },
+  seeAllText: { textDecorationLine: 'underline', textAlign: appearance.isRtl ? 'left' : 'right' },
+  header: { flexDirection: 'row', alignItems: 'center', marginHorizontal: ScreenUtil.w(24), marginBottom: ScreenUtil.h(24) },
+  title: { flex: 1 },
+  pager: { height: SizeEx.isTablet ? ScreenUtil.h(180) : ScreenUtil.h(167) },
+  page: { width: SizeEx.width, height: SizeEx.isTablet ? ScreenUtil.h(180) : ScreenUtil.h(167), paddingHorizontal: ScreenUtil.w(24) },
+} as const));
+
+/** Expanding dots: the active one three times as wide. Drawn by an observer that reads the look. */
 export function PageDots({ count, active }: { count: number; active: number }): ReactElement {
+  const s = sheet();
   return (
-    <View testID="page-dots" style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View testID="page-dots" style={s.dots}>
       {Array.from({ length: count }, (_, i) => (
-        <View
-          key={i}
-          testID={i === active ? 'page-dot-active' : 'page-dot'}
-          style={{
-            width: i === active ? 27 : 9,
-            height: 9,
-            borderRadius: 4.5,
-            marginStart: i === 0 ? 0 : 8,
-            backgroundColor: i === active ? ThemeEx.providerBlockActiveIndicator : ThemeEx.providerBlockInActiveIndicator,
-          }}
-        />
+        <View key={i} testID={i === active ? 'page-dot-active' : 'page-dot'} style={i === active ? s.activeDot : s.dot} />
       ))}
     </View>
   );
 }
 
-/** "see_all": an underlined link. */
+/** "see_all": an underlined link. Drawn by an observer that reads the look. */
 export function SeeAllLink({ onTap, minWidth, maxWidth }: { onTap: () => void; minWidth: number; maxWidth: number }): ReactElement {
+  const s = sheet();
   return (
-    <Pressable testID="see-all" accessibilityRole="link" onPress={onTap} style={{ minWidth: ScreenUtil.w(minWidth), maxWidth: ScreenUtil.w(maxWidth), marginHorizontal: 8 }}>
-      <AppText style={[FontUtilsEx.label14500, { textDecorationLine: 'underline', textAlign: appearance.isRtl ? 'left' : 'right' }]} numberOfLines={1}>
+    <Pressable testID="see-all" accessibilityRole="link" onPress={onTap} style={[s.seeAll, { minWidth: ScreenUtil.w(minWidth), maxWidth: ScreenUtil.w(maxWidth) }]}>
+      <AppText style={[FontUtilsEx.label14500, s.seeAllText]} numberOfLines={1}>
         {tr('see_all')}
       </AppText>
     </Pressable>
@@ -59,7 +65,7 @@ export const ProviderHorizontalSliderView = observer(function ProviderHorizontal
   // The pages after the first are off screen: drawn when the page has time, or at a touch.
   const [allPages, showAllPages] = useIdleReveal();
   const pageWidth = SizeEx.width;
-  const height = SizeEx.isTablet ? ScreenUtil.h(180) : ScreenUtil.h(167);
+  const s = sheet();
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     showAllPages();
     const next = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
@@ -67,8 +73,8 @@ export const ProviderHorizontalSliderView = observer(function ProviderHorizontal
   };
   return (
     <View testID="provider-slider">
-      <View style={[styles.header, { marginHorizontal: ScreenUtil.w(24), marginBottom: ScreenUtil.h(24) }]}>
-        <View style={styles.title}>
+      <View style={s.header}>
+        <View style={s.title}>
           {props.titleText !== '' ? (
             <AppText style={FontUtilsEx.label18600} numberOfLines={1} ellipsizeMode="tail">
               {props.titleText}
@@ -94,18 +100,13 @@ export const ProviderHorizontalSliderView = observer(function ProviderHorizontal
         onScrollBeginDrag={showAllPages}
         scrollEventThrottle={32}
         getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
-        style={{ height }}
+        style={s.pager}
         renderItem={({ item }) => (
-          <View style={{ width: pageWidth, height, paddingHorizontal: ScreenUtil.w(24) }}>
+          <View style={s.page}>
             <ProviderItemView provider={item} onTap={props.onItemTap} onFavourite={() => undefined} />
           </View>
         )}
       />
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1 },
 });

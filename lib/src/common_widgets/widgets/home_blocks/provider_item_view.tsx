@@ -20,6 +20,7 @@ import { DesignCustomInkWell } from '../buttons/design_custom_ink_well';
 import { TileIconButtonView } from '../buttons/buttons';
 import { FavoriteBtn } from '../favorite_btn/favorite_btn';
 import { HomeBlockIcons } from './home_block_assets';
+import { lookSheet } from './look_sheet';
 
 export interface ProviderItemViewProps {
   readonly provider: ProviderItemModel;
@@ -62,6 +63,7 @@ export async function callProvider(phone: string): Promise<void> {
 /** The card of one provider: logo and star, name and location, call and opening-hours tiles. */
 export const ProviderItemView = observer(function ProviderItemView(props: ProviderItemViewProps): ReactElement {
   const { provider } = props;
+  const s = sheet();
   return (
     <DesignCustomInkWell
       testID={`provider-card-${String(provider.providerKey)}`}
@@ -76,7 +78,7 @@ export const ProviderItemView = observer(function ProviderItemView(props: Provid
         <View style={styles.logo}>
           {provider.logo !== '' ? <CustomImage testID="provider-logo" path={provider.logo} fit="contain" height={25} width={ScreenUtil.w(120)} noFrame /> : null}
         </View>
-        <ScaleSwitch switchKey={`${String(provider.providerKey)}${String(provider.isFavourite)}`} style={{ width: ScreenUtil.h(31), height: ScreenUtil.h(31) }}>
+        <ScaleSwitch switchKey={`${String(provider.providerKey)}${String(provider.isFavourite)}`} style={s.star}>
           <FavoriteBtn
             isFavourite={provider.isFavourite}
             providerKey={provider.providerKey}
@@ -92,11 +94,11 @@ export const ProviderItemView = observer(function ProviderItemView(props: Provid
         {provider.providerName}
       </AppText>
       {provider.address !== '' ? (
-        <AppText testID="provider-location" style={[FontUtilsEx.label12400, { color: withOpacity(ThemeEx.titleTextColor, 0.6) }]} numberOfLines={1}>
+        <AppText testID="provider-location" style={[FontUtilsEx.label12400, s.location]} numberOfLines={1}>
           {provider.address}
         </AppText>
       ) : null}
-      <View style={[styles.tiles, styles.pushed, { columnGap: ScreenUtil.w(10) }]}>
+      <View style={s.tiles}>
         <View style={styles.tile}>
           <TileIconButtonView testID="provider-call" iconPath={HomeBlockIcons.phone} text={provider.phone} backgroundColor={props.buttonColor} onTap={() => void callProvider(provider.phone)} />
         </View>
@@ -119,6 +121,11 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   logo: { flex: 1, alignItems: 'flex-start' },
   pushed: { marginTop: 'auto' },
-  tiles: { flexDirection: 'row' },
   tile: { flex: 1 },
 });
+
+const sheet = lookSheet(() => ({
+  star: { width: ScreenUtil.h(31), height: ScreenUtil.h(31) },
+  location: { color: withOpacity(ThemeEx.titleTextColor, 0.6) },
+  tiles: { flexDirection: 'row', marginTop: 'auto', columnGap: ScreenUtil.w(10) },
+} as const));

@@ -1,0 +1,16 @@
+import type { ReactElement } from 'react';
+import { View, type ViewStyle } from 'react-native';
+
+import type { GradientBlurrProps } from './gradient_blurr';
+
+export type { GradientBlurrProps } from './gradient_blurr';
+
+/**
+ * A gradient strip laid over the edge of a scrolling row or form to fade it out. In the browser
+ * the box paints the gradient itself (one element instead of a drawing of five); the colours
+ * run between the same two ends as on a device.
+ */
+export function GradientBlurr({ startColor, endColor, height, width, horizontal = false, style }: GradientBlurrProps): ReactElement {
+  const paint = { backgroundImage: `linear-gradient(${horizontal ? 'to right' : 'to bottom'}, ${startColor}, ${endColor})` } as unknown as ViewStyle;
+  return <View testID="gradient-blurr" pointerEvents="none" style={[{ height, width }, paint, style]} />;
+}
