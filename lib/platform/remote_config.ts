@@ -17,6 +17,35 @@ export interface RemoteConfigClient {
   getString(key: string): string;
   getInt(key: string): number;
   getBool(key: string): boolean;
+  /**
+   * Lets go of the active text of `key` for a caller that keeps what it made of it; true when
+   * there was one. Until a fetch brings a different text, `isReleased(key)` is true and the
+   * getters read the key as unset. Clients that keep nothing large need not offer it.
+   */
+  release?(key: string): boolean;
+  isReleased?(key: string): boolean;
+}
+
+/** What is left of a released text: enough to tell whether a fetch brings it again. */
+interface ReleasedText {
+  readonly length: number;
+  readonly digest: string;
+}
+
+/** Two independent 32-bit string hashes with the length: a changed table is seen as changed. */
+function digestOf(text: string): string {
+  let fnv = 0x811c9dc5;
+  let djb = 5381;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    fnv = Math.imul(fnv ^ c, 0x01000193);
+    djb = (Math.imul(djb, 33) + c) | 0;
+  }
+  return `${(fnv >>> 0).toString(36)}.${(djb >>> 0).toString(36)}`;
+}
+
+function sameText(text: string, released: ReleasedText): boolean {
+  return text.length === released.length && digestOf(text) === released.digest;
 }
 
 export class RemoteConfigFetchError extends Error {
@@ -43,8 +72,8 @@ export interface HttpRemoteConfigOptions {
 
 export class HttpRemoteConfigClient implements RemoteConfigClient {
   private defaults = new Map<string, string>();
-  private active = new Map<string, string>();
-  private fetched: Map<string, string> | undefined;
+  private active = new Map<string, string | ReleasedText>();
+  private fetched: Map<string, string | ReleasedText> | undefined;
   private lastFetchAt: number | undefined;
   private settings: RemoteConfigSettings = { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 12 * 3600_000 };
 
@@ -68,29 +97,55 @@ export class HttpRemoteConfigClient implements RemoteConfigClient {
       this.fetched = await this.fetchEntries();
       this.lastFetchAt = now;
     }
-    const next = this.fetched ?? new Map<string, string>();
+    const next = this.fetched ?? new Map<string, string | ReleasedText>();
+    // A released text that comes again stays released: neither a change nor kept twice.
+    for (const [key, value] of this.active) {
+      const incoming = next.get(key);
+      if (typeof value !== 'string' && typeof incoming === 'string' && sameText(incoming, value)) next.set(key, value);
+    }
     const changed = !sameEntries(this.active, next);
     this.active = new Map(next);
     return changed;
   }
 
   getString(key: string): string {
-    return this.active.get(key) ?? this.defaults.get(key) ?? '';
+    return this.textOf(key) ?? '';
   }
 
   getInt(key: string): number {
-    const text = this.active.get(key) ?? this.defaults.get(key);
+    const text = this.textOf(key);
     if (text === undefined || text.trim() === '') return 0;
     const value = Number(text);
     return Number.isFinite(value) ? Math.trunc(value) : 0;
   }
 
   getBool(key: string): boolean {
-    const text = this.active.get(key) ?? this.defaults.get(key);
+    const text = this.textOf(key);
     return text !== undefined && TRUE_TEXT.test(text.trim());
   }
 
-  private async fetchEntries(): Promise<Map<string, string>> {
+  release(key: string): boolean {
+    const text = this.active.get(key);
+    if (typeof text !== 'string') return false;
+    const released: ReleasedText = { length: text.length, digest: digestOf(text) };
+    this.active.set(key, released);
+    // The last answer is activated again while fetches are throttled: it lets go too.
+    if (this.fetched?.get(key) === text) this.fetched.set(key, released);
+    return true;
+  }
+
+  isReleased(key: string): boolean {
+    const value = this.active.get(key);
+    return value !== undefined && typeof value !== 'string';
+  }
+
+  private textOf(key: string): string | undefined {
+    const value = this.active.get(key);
+    if (value === undefined) return this.defaults.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  private async fetchEntries(): Promise<Map<string, string | ReleasedText>> {
     const url = this.options.url();
     if (url === '') throw new RemoteConfigFetchError('No remote configuration address is set');
     const doFetch = this.options.fetch ?? (globalThis.fetch as unknown as FetchLike);
@@ -135,7 +190,7 @@ function parseEntries(body: string): Map<string, string> {
   return out;
 }
 
-function sameEntries(a: Map<string, string>, b: Map<string, string>): boolean {
+function sameEntries<T>(a: Map<string, T>, b: Map<string, T>): boolean {
   if (a.size !== b.size) return false;
   for (const [k, v] of a) if (b.get(k) !== v) return false;
   return true;

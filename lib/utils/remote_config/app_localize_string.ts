@@ -12,7 +12,7 @@ export class AppLocalizeString {
    * (Arabic before its built-in texts are loaded) is left out, so its lookups read English.
    */
   get keys(): Record<string, Record<string, string>> {
-    const keys: Record<string, Record<string, string>> = { en: this.config.valuesEN };
+    const keys: Record<string, Record<string, string>> = { en: this.config.keptTable('en') };
     // Checked now; decoded when an Arabic text is first looked up.
     const ar = this.config.deferredTable('ar');
     if (ar.size > 0) readOnFirstUse(keys, 'ar', ar.read);

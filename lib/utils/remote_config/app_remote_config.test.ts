@@ -170,6 +170,50 @@ describe('AppRemoteConfig with a fetched configuration', () => {
       expect(Object.keys(translator.tables)).toEqual(['en', 'ar']);
     });
 
+    describe('the English table, held once installed', () => {
+      const fetchedEn = { sign_in: 'Sign in', submit: 'Submit' };
+      // The same length as the first text: only the digest tells them apart.
+      const changedEn = { sign_in: 'Sign on', submit: 'Submit' };
+
+      async function installed(...later: Answer[]) {
+        const server = serverWith({ body: entries({ en: JSON.stringify(fetchedEn), cms_base_url: 'http://h/cms/' }) }, ...later);
+        const client = new HttpRemoteConfigClient({ url: () => 'http://127.0.0.1/remote-config', fetch: server.fetch, now: () => clock });
+        const config = new AppRemoteConfig(client);
+        await config.initializeAndFetch();
+        installTranslations(new AppLocalizeString(config));
+        return { client, config, server };
+      }
+
+      it('keeps the installed table in place of its text, and reads it as before', async () => {
+        const { client, config } = await installed();
+        expect(client.isReleased('en')).toBe(true);
+        expect(client.getString('en')).toBe('');
+        expect(translator.tr('sign_in')).toBe('Sign in');
+        // Each read is a table of its own, as when it was decoded from the text.
+        const read = config.valuesEN;
+        expect(read).toEqual(fetchedEn);
+        expect(read).not.toBe(translator.tables.en);
+        expect(config.valuesEN).not.toBe(read);
+        expect(config.cmsBaseUrl).toBe('http://h/cms/');
+      });
+
+      it.each([
+        ['the same text again', [{ body: entries({ en: JSON.stringify(fetchedEn), cms_base_url: 'http://h/cms/' }) }], 0, fetchedEn, true],
+        ['a throttled re-fetch', [], -1, fetchedEn, true],
+        ['another text of the same length', [{ body: entries({ en: JSON.stringify(changedEn), cms_base_url: 'http://h/cms/' }) }], 0, changedEn, false],
+        ['no English text', [{ body: entries({ cms_base_url: 'http://h/cms/' }) }], 0, builtInTranslationsEn, false],
+      ] as const)('after a re-fetch bringing %s, reads what is active', async (_name, later, offset, expected, stillReleased) => {
+        const { client, config, server } = await installed(...(later.length > 0 ? later : []));
+        clock += MINIMUM_FETCH_INTERVAL_MS + offset;
+        const changed = await client.fetchAndActivate();
+        expect(server.fetch).toHaveBeenCalledTimes(offset < 0 ? 1 : 2);
+        expect(changed).toBe(!stillReleased);
+        expect(client.isReleased('en')).toBe(stillReleased);
+        expect({ ...config.valuesEN }).toEqual({ ...expected });
+        expect(new AppLocalizeString(config).keys.en).toEqual(config.valuesEN);
+      });
+    });
+
     it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('shows an unknown key named %s as itself', async (key) => {
       const config = configWith(serverWith({ body: entries({ en: JSON.stringify({ sign_in: 'Sign in' }) }) }));
       await config.initializeAndFetch();

@@ -96,6 +96,9 @@ export class AppRemoteConfig {
     AppRemoteConfig.shared = instance;
   }
 
+  /** Tables decoded from a text the client has let go of, while that text stays the active one. */
+  private readonly kept = new Map<'en' | 'ar', Record<string, string>>();
+
   constructor(private readonly remoteConfig: RemoteConfigClient) {}
 
   async initializeAndFetch(): Promise<void> {
@@ -258,6 +261,8 @@ export class AppRemoteConfig {
    * language the member does not read keeps no decoded copy beside its text.
    */
   deferredTable(key: 'en' | 'ar'): DeferredTable {
+    const kept = this.keptIfActive(key);
+    if (kept) return { size: Object.keys(kept).length, read: () => textTable(kept) };
     const text = this.text(key);
     if (text === '') {
       const builtIn = builtInTable(key);
@@ -267,7 +272,30 @@ export class AppRemoteConfig {
     return { size, read: () => this.decodeTable(key, text) };
   }
 
+  /**
+   * The table to install, as `valuesEN` and `valuesAR` read it, kept here in place of its
+   * fetched text: the client lets go of that text, so the table is held once, by the translator
+   * and here, not also as the text it was decoded from.
+   */
+  keptTable(key: 'en' | 'ar'): Record<string, string> {
+    const kept = this.keptIfActive(key);
+    if (kept) return kept;
+    const table = this.table(key);
+    if (this.remoteConfig.release?.(key)) this.kept.set(key, table);
+    return table;
+  }
+
+  private keptIfActive(key: 'en' | 'ar'): Record<string, string> | undefined {
+    const kept = this.kept.get(key);
+    if (kept && this.remoteConfig.isReleased?.(key)) return kept;
+    // A fetch brought another text: the client holds it again.
+    this.kept.delete(key);
+    return undefined;
+  }
+
   private table(key: 'en' | 'ar'): Record<string, string> {
+    const kept = this.keptIfActive(key);
+    if (kept) return textTable(kept);
     // Without a fetched table, the built-in one (Arabic once it is loaded; until then the
     // lookups fall back to English).
     const text = this.text(key);

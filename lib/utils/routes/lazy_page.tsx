@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -30,9 +29,10 @@ export const LAZY_PAGE_LOADER_DELAY_MS = 400;
  */
 export function lazyPage(name: string, loader: PageLoader, options: Omit<PageOptions, 'binding' | 'bindings'> = {}): AppPage {
   const module = new PageModule(loader);
-  const LazyPageView = observer(function LazyPageView(): ReactElement {
+  // A plain component: it reads no observable, and the table makes one for every route at start.
+  function LazyPageView(): ReactElement {
     return <LazyPageBody name={name} module={module} />;
-  });
+  }
   LazyPageView.displayName = `LazyPage(${name})`;
   const base = buildPage(name, LazyPageView, options);
   const page: AppPage = Object.freeze({
