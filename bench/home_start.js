@@ -17,13 +17,9 @@ const path = require('path');
 
 const { startSandbox } = require('../sandbox/server');
 const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp, EMPTY_FIRST_SCREEN, coldThrottledPage, launchBenchBrowser } = require('./empty_expo_app');
+const { benchArgs } = require('./bench_args');
 
-const args = Object.fromEntries(
-  process.argv.slice(2).map((a) => {
-    const [k, ...v] = a.replace(/^--/, '').split('=');
-    return [k, v.join('=') || 'true'];
-  }),
-);
+const args = benchArgs();
 const RUNS = Math.max(5, Number(args.runs ?? 7));
 const CPU_THROTTLING = 4;
 const TARGET = 1.5;

@@ -16,14 +16,10 @@ const fs = require('fs');
 const path = require('path');
 const ts = require('typescript');
 const { launchBenchBrowser } = require('./empty_expo_app');
+const { benchArgs } = require('./bench_args');
 
 const root = path.resolve(__dirname, '..');
-const args = Object.fromEntries(
-  process.argv.slice(2).map((a) => {
-    const [k, ...v] = a.replace(/^--/, '').split('=');
-    return [k, v.join('=') || 'true'];
-  }),
-);
+const args = benchArgs();
 const SIZE = Number(args.size ?? 200);
 const TOLERANCE = Number(args.tolerance ?? 64);
 const MAX_SHARE = Number(args['max-share'] ?? 0.005);

@@ -22,14 +22,10 @@ const { chromium } = require('playwright-core');
 
 const { findChromium } = require('../e2e/chromium_path');
 const { startSandbox } = require('../sandbox/server');
+const { benchArgs } = require('./bench_args');
 
 const root = path.resolve(__dirname, '..');
-const args = Object.fromEntries(
-  process.argv.slice(2).map((a) => {
-    const [k, ...v] = a.replace(/^--/, '').split('=');
-    return [k, v.join('=') || 'true'];
-  }),
-);
+const args = benchArgs();
 const RUNS = Math.max(5, Number(args.runs ?? 7));
 const COUNT = Number(args.sections ?? 50);
 const CPU_THROTTLING = 4;

@@ -16,14 +16,10 @@ const { chromium } = require('playwright-core');
 
 const { findChromium } = require('../e2e/chromium_path');
 const { startSandbox } = require('../sandbox/server');
+const { benchArgs } = require('./bench_args');
 
 const root = path.resolve(__dirname, '..');
-const args = Object.fromEntries(
-  process.argv.slice(2).map((a) => {
-    const [k, ...v] = a.replace(/^--/, '').split('=');
-    return [k, v.join('=') || 'true'];
-  }),
-);
+const args = benchArgs();
 const DIST = path.resolve(root, args.dist ?? 'dist');
 const SECONDS = Math.max(2, Number(args.seconds ?? 3));
 const CPU_THROTTLING = 4;

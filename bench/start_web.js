@@ -26,15 +26,11 @@ const path = require('path');
 const { startSandbox } = require('../sandbox/server');
 const { measureFirstLoad, kib } = require('../scripts/web_size');
 const { SourceMapConsumer } = require('source-map-js');
-const { takeHeapSnapshot, summarizeHeapSnapshot } = require('./heap_snapshot');
+const { takeHeapSnapshot, summarizeHeapSnapshot, ownerOfSource } = require('./heap_snapshot');
 const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp, coldThrottledPage, launchBenchBrowser } = require('./empty_expo_app');
+const { benchArgs } = require('./bench_args');
 
-const args = Object.fromEntries(
-  process.argv.slice(2).map((a) => {
-    const [k, ...v] = a.replace(/^--/, '').split('=');
-    return [k, v.join('=') || 'true'];
-  }),
-);
+const args = benchArgs();
 const RUNS = Math.max(7, Number(args.runs ?? 7));
 const CPU_THROTTLING = 4;
 const HEAP_AFTER_MS = 2000;
@@ -110,17 +106,8 @@ async function heapProfile(browser, url, selector, dist) {
     }
     return maps.get(file);
   };
-  const groupOf = (source) => {
-    const s = source.replace(/\\/g, '/');
-    if (s.includes('/metro-require/')) return '(module bodies: compiled and run by require)';
-    const i = s.lastIndexOf('node_modules/');
-    if (i >= 0) {
-      const rest = s.slice(i + 'node_modules/'.length).split('/');
-      return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
-    }
-    const parts = s.replace(/^\/+/, '').split('/');
-    return parts[0] === 'lib' && parts.length > 3 ? parts.slice(0, 3).join('/') : parts.join('/');
-  };
+  const groupOf = (source) =>
+    source.replace(/\\/g, '/').includes('/metro-require/') ? '(module bodies: compiled and run by require)' : ownerOfSource(source);
   const frameGroup = (frame) => {
     const file = frame.url.split('/').pop();
     if (!file || !file.endsWith('.js') || !fs.existsSync(path.join(scripts, file))) return undefined;
