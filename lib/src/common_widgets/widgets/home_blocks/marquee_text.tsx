@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
-import { AppText } from '../../app_text';
-import { MARQUEE_GAP, MARQUEE_PAUSE_MS, MARQUEE_SPEED, marqueeTextStyle } from './marquee_text_style';
+import { MarqueeCopies } from './marquee_copies';
+import { MARQUEE_PAUSE_MS, MARQUEE_SPEED } from './marquee_text_style';
 
 /** The text running endlessly from right to left, left to right in both languages. */
 export function MarqueeText({ text }: { text: string }): ReactElement {
@@ -20,17 +20,10 @@ export function MarqueeText({ text }: { text: string }): ReactElement {
     run.start();
     return () => run.stop();
   }, [offset, textWidth]);
-  const style = [marqueeTextStyle(), { flexShrink: 0 }];
-  const repeated = `${text}${MARQUEE_GAP}`;
   return (
     <View testID="marquee-text" style={{ flex: 1, overflow: 'hidden', direction: 'ltr' }}>
       <Animated.View style={{ flexDirection: 'row', alignSelf: 'flex-start', transform: [{ translateX: offset }] }}>
-        <AppText selectable style={style} numberOfLines={1} onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>
-          {repeated}
-        </AppText>
-        <AppText style={style} numberOfLines={1} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          {repeated}
-        </AppText>
+        <MarqueeCopies text={text} onWidth={setTextWidth} />
       </Animated.View>
     </View>
   );

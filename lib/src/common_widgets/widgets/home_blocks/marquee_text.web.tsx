@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../app_text';
-import { MARQUEE_GAP, MARQUEE_PAUSE_MS, MARQUEE_SPEED, marqueeTextStyle } from './marquee_text_style';
+import { MarqueeCopies } from './marquee_copies';
+import { MARQUEE_PAUSE_MS, MARQUEE_SPEED } from './marquee_text_style';
 
 // In the browser the text runs as a CSS animation of a transform, so the compositor moves it
 // and a page of announcements costs the main thread nothing per frame. The row holds the text
@@ -35,7 +35,6 @@ function runFor(width: number): ViewStyle {
 const styles = StyleSheet.create({
   clip: { flex: 1, overflow: 'hidden', direction: 'ltr' },
   row: { flexDirection: 'row', alignSelf: 'flex-start' },
-  copy: { flexShrink: 0 },
   held: { animationPlayState: 'paused' } as never,
 });
 
@@ -76,17 +75,10 @@ function useOnScreen(): readonly [RefObject<View | null>, boolean] {
 export function MarqueeText({ text }: { text: string }): ReactElement {
   const [textWidth, setTextWidth] = useState(0);
   const [clip, onScreen] = useOnScreen();
-  const style = [marqueeTextStyle(), styles.copy];
-  const repeated = `${text}${MARQUEE_GAP}`;
   return (
     <View ref={clip} testID="marquee-text" style={styles.clip}>
       <View style={[styles.row, textWidth > 0 ? runFor(textWidth) : null, textWidth > 0 && !onScreen ? styles.held : null]}>
-        <AppText selectable style={style} numberOfLines={1} onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>
-          {repeated}
-        </AppText>
-        <AppText style={style} numberOfLines={1} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          {repeated}
-        </AppText>
+        <MarqueeCopies text={text} onWidth={setTextWidth} />
       </View>
     </View>
   );
