@@ -248,7 +248,7 @@ async function main() {
       for (const [name, bytes] of e.groups.slice(0, 3)) console.log(`  ${kib(bytes).padStart(11)}  ${name}`);
     }
     if (snapshots) printSnapshots(snapshots);
-    console.log('Signed-in start to the home sections: not measured until the home screen exists.');
+    console.log('Signed-in start to the home sections: node bench/home_start.js (the same empty app, measured on its own).');
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
