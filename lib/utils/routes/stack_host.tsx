@@ -169,7 +169,7 @@ const UNNAMED_PAGE_OPTIONS: NativeStackNavigationOptions = { ...NO_HEADER, anima
 type ScreenOptionsOf = (props: { route: { key: string } }) => NativeStackNavigationOptions;
 
 /** The named screen's options: those of the page each of its routes shows. */
-function namedRouteOptions(stack: RouteStack): ScreenOptionsOf {
+export function namedRouteOptions(stack: RouteStack): ScreenOptionsOf {
   return ({ route }) => {
     const page = stack.pageOf(route.key);
     return page ? pageOptions(page) : UNNAMED_PAGE_OPTIONS;
