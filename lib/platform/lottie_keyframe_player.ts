@@ -1,6 +1,6 @@
-// The browser's own Lottie player as one file of the web build, fetched when the first animation
-// is shown (see `lottie_player.web.tsx`): the document is compiled once into SVG and keyframes,
-// and the browser's animation engine plays them, with no script of ours running per frame.
+// The browser's own Lottie player: the document compiled once into SVG and keyframes
+// (`lottie_keyframes.ts`), played by the browser's animation engine with no script of ours running
+// per frame. Loaded with the frame-by-frame player (`lottie_svg_player.ts`).
 import { animatedProperties, type KeyframeDocument, type SvgNode } from './lottie_keyframes';
 
 export { compileKeyframes, type KeyframeDocument } from './lottie_keyframes';

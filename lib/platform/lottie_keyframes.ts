@@ -89,8 +89,13 @@ function pushKnot(knots: Knot[], knot: Knot): void {
     knots[knots.length - 1] = knot;
     return;
   }
-  // A third knot at one frame: only the values arriving and leaving count.
   const before = knots[knots.length - 2];
+  // A value that stays as it was needs no knot in between.
+  if (last && before && sameVec(before.v, last.v) && sameVec(last.v, knot.v) && before.t < last.t) {
+    knots[knots.length - 1] = knot;
+    return;
+  }
+  // A third knot at one frame: only the values arriving and leaving count.
   if (last && before && before.t === knot.t && last.t === knot.t) knots[knots.length - 1] = knot;
   else knots.push(knot);
 }

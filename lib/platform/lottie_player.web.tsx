@@ -8,7 +8,6 @@ import type { SvgAnimation } from './lottie_svg_renderer';
 
 export type { LottiePlayerProps } from './lottie_player_types';
 
-type KeyframePlayer = typeof import('./lottie_keyframe_player');
 type SmallPlayer = typeof import('./lottie_svg_player');
 type LottieLib = (typeof import('lottie-web/build/player/lottie_light'))['default'];
 type Animation = ReturnType<LottieLib['loadAnimation']>;
@@ -17,28 +16,11 @@ let lottie: LottieLib | undefined;
 let loading: Promise<LottieLib> | undefined;
 let small: SmallPlayer | undefined;
 let smallLoading: Promise<SmallPlayer> | undefined;
-let keyframes: KeyframePlayer | undefined;
-let keyframesLoading: Promise<KeyframePlayer> | undefined;
 
 /**
- * The browser's own player (the document compiled once into SVG and keyframes) is a file of the
- * web build of its own (a few KiB), fetched when the first animation is shown.
- */
-export function loadKeyframePlayer(): Promise<KeyframePlayer> {
-  keyframesLoading ??= import('./lottie_keyframe_player').then(
-    (module) => (keyframes = module),
-    (error: unknown) => {
-      // A failed fetch (offline) is tried again by the next animation shown.
-      keyframesLoading = undefined;
-      throw error;
-    },
-  );
-  return keyframesLoading;
-}
-
-/**
- * The frame-by-frame player, for documents the keyframe form refuses, is a file of the web build
- * of its own too (a few KiB).
+ * The app's own players (the keyframe form and the frame-by-frame one) are a file of the web build
+ * of their own (a few KiB), so the first load stays as it is; the splash shows its finished mark
+ * until it has come.
  */
 export function loadSmallPlayer(): Promise<SmallPlayer> {
   smallLoading ??= import('./lottie_svg_player').then(
@@ -87,33 +69,6 @@ function frameRateAndLength(source: object): { frames: number; rate: number } {
  * lottie-web, loaded on demand, so no animation is ever drawn wrong.
  */
 export function LottiePlayer(props: LottiePlayerProps): ReactElement {
-  const [module, setModule] = useState<KeyframePlayer | undefined>(keyframes);
-  useEffect(() => {
-    if (module) return undefined;
-    let live = true;
-    loadKeyframePlayer().then(
-      (loaded) => live && setModule(() => loaded),
-      (error: unknown) => logger.warn(`Lottie player not loaded :: ${String(error)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [module]);
-  const compiled = useMemo(() => {
-    if (!module) return undefined;
-    const result = module.compileKeyframes(props.source);
-    if ('refused' in result) return result.refused;
-    return module.canPlay(result) ? result : 'the browser does not animate all it needs';
-  }, [module, props.source]);
-  useEffect(() => {
-    if (typeof compiled === 'string') logger.info(`Lottie animation drawn frame by frame :: ${compiled}`);
-  }, [compiled]);
-  if (!module || compiled === undefined) return <PlayerBox {...props} ready={false} />;
-  if (typeof compiled !== 'string') return <KeyframeAnimationPlayer {...props} player={module} compiled={compiled} />;
-  return <FrameByFramePlayer {...props} />;
-}
-
-function FrameByFramePlayer(props: LottiePlayerProps): ReactElement {
   const [player, setPlayer] = useState<SmallPlayer | undefined>(small);
   useEffect(() => {
     if (player) return undefined;
@@ -126,11 +81,19 @@ function FrameByFramePlayer(props: LottiePlayerProps): ReactElement {
       live = false;
     };
   }, [player]);
-  const refused = useMemo(() => player?.unsupportedFeature(props.source), [player, props.source]);
+  const compiled = useMemo(() => {
+    if (!player) return undefined;
+    const result = player.compileKeyframes(props.source);
+    if ('refused' in result) return result.refused;
+    return player.canPlay(result) ? result : 'the browser does not animate all it needs';
+  }, [player, props.source]);
+  const refused = useMemo(() => (typeof compiled === 'string' ? player?.unsupportedFeature(props.source) : undefined), [compiled, player, props.source]);
   useEffect(() => {
+    if (typeof compiled === 'string' && !refused) logger.info(`Lottie animation drawn frame by frame :: ${compiled}`);
     if (refused) logger.info(`Lottie animation drawn by lottie-web :: ${refused}`);
-  }, [refused]);
-  if (!player) return <PlayerBox {...props} ready={false} />;
+  }, [compiled, refused]);
+  if (!player || compiled === undefined) return <PlayerBox {...props} ready={false} />;
+  if (typeof compiled !== 'string') return <KeyframeAnimationPlayer {...props} player={player} compiled={compiled} />;
   return refused === undefined ? <SvgPlayer {...props} player={player} /> : <LottieWebPlayer {...props} />;
 }
 
@@ -180,7 +143,7 @@ export function playAnimation(animation: SvgAnimation, options: PlayOptions): ()
   };
 }
 
-function KeyframeAnimationPlayer(props: LottiePlayerProps & { readonly player: KeyframePlayer; readonly compiled: KeyframeDocument }): ReactElement {
+function KeyframeAnimationPlayer(props: LottiePlayerProps & { readonly player: SmallPlayer; readonly compiled: KeyframeDocument }): ReactElement {
   const { loop = true, playToken, durationMs, onLoaded, player, compiled } = props;
   const container = useRef<HTMLDivElement | null>(null);
   const animation = useRef<KeyframeAnimation | undefined>(undefined);
