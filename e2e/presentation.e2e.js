@@ -143,7 +143,7 @@ module.exports = [
     },
   },
   {
-    name: 'the error sheet plays its animation through the browser\'s own animation engine, lottie-web never fetched',
+    name: 'the error sheet plays its animation through the browser\'s own animation engine, compiled by the build, lottie-web never fetched',
     async run({ page, baseUrl }) {
       const external = [];
       const scripts = [];
@@ -168,6 +168,9 @@ module.exports = [
       const late = await drawing.screenshot();
       assert(!early.equals(late), 'the animation draws and moves');
       assert(lottieWeb().length === 0, `the app's animations need no lottie-web: ${lottieWeb().join(', ')}`);
+      // The app's own animations come compiled: neither the compiler nor the frame-by-frame player is fetched.
+      const compiler = scripts.filter((s) => s.includes('lottie_svg_player'));
+      assert(compiler.length === 0, `no compiler fetched: ${compiler.join(', ')}`);
       assert(external.length === 0, `nothing is fetched from outside the app's origin: ${external.join(', ')}`);
     },
   },

@@ -1,9 +1,32 @@
-// The browser's own Lottie player: the document compiled once into SVG and keyframes
-// (`lottie_keyframes.ts`), played by the browser's animation engine with no script of ours running
-// per frame. Loaded with the frame-by-frame player (`lottie_svg_player.ts`).
-import { animatedProperties, type KeyframeDocument, type SvgNode } from './lottie_keyframes';
+// The browser's own Lottie player as one file of the web build, fetched when the first animation
+// is shown (see `lottie_player.web.tsx`): a document compiled into SVG and keyframes
+// (`lottie_keyframes.ts`) is played by the browser's animation engine, with no script of ours
+// running per frame. The app's own documents come compiled with it (`lottie_keyframes_built.ts`),
+// so at start neither the compiler nor its run is needed; this file imports nothing the
+// compiler's file (`lottie_svg_player.ts`) does, else both would go to the app's shared file.
+import { fingerprint } from './lottie_fingerprint';
+import { BUILT_KEYFRAMES } from './lottie_keyframes_built';
+import type { KeyframeDocument, SvgNode } from './lottie_keyframes';
 
-export { compileKeyframes, type KeyframeDocument } from './lottie_keyframes';
+export type { KeyframeDocument } from './lottie_keyframes';
+
+/** The keyframe form the app's build made of this document, if it is one of the app's own. */
+export function builtKeyframes(doc: unknown): KeyframeDocument | undefined {
+  const built = BUILT_KEYFRAMES[fingerprint(doc)];
+  return built ? (JSON.parse(built()) as KeyframeDocument) : undefined;
+}
+
+/** CSS properties the compiled document animates or sets (the browser must know them all). */
+function animatedProperties(doc: KeyframeDocument): Set<string> {
+  const out = new Set<string>();
+  const walk = (node: SvgNode) => {
+    for (const track of node.tracks) out.add(track.property);
+    for (const key of Object.keys(node.style)) out.add(key);
+    node.children.forEach(walk);
+  };
+  doc.layers.forEach(walk);
+  return out;
+}
 
 const SVG = 'http://www.w3.org/2000/svg';
 

@@ -4,6 +4,7 @@ import path from 'path';
 import { assetEntry } from '../src/common_widgets/app_assets';
 import { UPDATE_APP_ANIMATION } from '../utils/update/update_app_animation';
 
+import { builtKeyframes } from './lottie_keyframe_player';
 import { compileKeyframes, type CssTrack, type KeyframeDocument, type SvgNode } from './lottie_keyframes';
 import { compileAnimation, compileProp, cubicBezier, multiply, transformMatrix, type Matrix } from './lottie_svg_model';
 
@@ -129,6 +130,24 @@ describe('the app\'s animations as keyframes', () => {
       // The gap is longer than the path, so no second dash starts at its end.
       for (const k of track.keyframes) if (k.value !== 'none') expect(numbers(k.value)[1]).toBeGreaterThan(1);
     }
+  });
+});
+
+describe('the app\'s animations compiled by the build', () => {
+  it.each(assets)('%s is found compiled, as the compiler compiles it now', (_name, source) => {
+    expect(builtKeyframes(source)).toEqual(compileKeyframes(source));
+  });
+
+  it('has its generated file current (else run node scripts/build_lottie_keyframes.js)', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { render } = require('../../scripts/build_lottie_keyframes') as { render: () => string };
+    expect(fs.readFileSync(path.join(__dirname, 'lottie_keyframes_built.ts'), 'utf8')).toBe(render());
+  });
+
+  it('knows no other document, one changed by a single value included', () => {
+    const splash = assets.find(([name]) => name === 'splash.json')![1] as { w: number };
+    expect(builtKeyframes({ ...splash, w: splash.w + 1 })).toBeUndefined();
+    expect(builtKeyframes(doc(layer({})))).toBeUndefined();
   });
 });
 

@@ -646,15 +646,3 @@ export function compileKeyframes(doc: unknown): KeyframeDocument | { readonly re
     throw error;
   }
 }
-
-/** CSS properties the compiled document animates (the browser must know them all). */
-export function animatedProperties(doc: KeyframeDocument): Set<string> {
-  const out = new Set<string>();
-  const walk = (node: SvgNode) => {
-    for (const track of node.tracks) out.add(track.property);
-    for (const key of Object.keys(node.style)) out.add(key);
-    node.children.forEach(walk);
-  };
-  doc.layers.forEach(walk);
-  return out;
-}

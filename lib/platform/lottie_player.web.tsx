@@ -8,6 +8,7 @@ import type { SvgAnimation } from './lottie_svg_renderer';
 
 export type { LottiePlayerProps } from './lottie_player_types';
 
+type KeyframePlayer = typeof import('./lottie_keyframe_player');
 type SmallPlayer = typeof import('./lottie_svg_player');
 type LottieLib = (typeof import('lottie-web/build/player/lottie_light'))['default'];
 type Animation = ReturnType<LottieLib['loadAnimation']>;
@@ -16,11 +17,29 @@ let lottie: LottieLib | undefined;
 let loading: Promise<LottieLib> | undefined;
 let small: SmallPlayer | undefined;
 let smallLoading: Promise<SmallPlayer> | undefined;
+let keyframes: KeyframePlayer | undefined;
+let keyframesLoading: Promise<KeyframePlayer> | undefined;
 
 /**
- * The app's own players (the keyframe form and the frame-by-frame one) are a file of the web build
- * of their own (a few KiB), so the first load stays as it is; the splash shows its finished mark
+ * The browser's own player, with the app's animations compiled for it, is a file of the web build
+ * of its own (a few KiB), so the first load stays as it is; the splash shows its finished mark
  * until it has come.
+ */
+export function loadKeyframePlayer(): Promise<KeyframePlayer> {
+  keyframesLoading ??= import('./lottie_keyframe_player').then(
+    (module) => (keyframes = module),
+    (error: unknown) => {
+      // A failed fetch (offline) is tried again by the next animation shown.
+      keyframesLoading = undefined;
+      throw error;
+    },
+  );
+  return keyframesLoading;
+}
+
+/**
+ * The compiler of the keyframe form and the frame-by-frame player, for documents that are not the
+ * app's own, are another file of the web build.
  */
 export function loadSmallPlayer(): Promise<SmallPlayer> {
   smallLoading ??= import('./lottie_svg_player').then(
@@ -69,6 +88,30 @@ function frameRateAndLength(source: object): { frames: number; rate: number } {
  * lottie-web, loaded on demand, so no animation is ever drawn wrong.
  */
 export function LottiePlayer(props: LottiePlayerProps): ReactElement {
+  const [player, setPlayer] = useState<KeyframePlayer | undefined>(keyframes);
+  useEffect(() => {
+    if (player) return undefined;
+    let live = true;
+    loadKeyframePlayer().then(
+      (loaded) => live && setPlayer(() => loaded),
+      (error: unknown) => logger.warn(`Lottie player not loaded :: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [player]);
+  const built = useMemo(() => {
+    const doc = player?.builtKeyframes(props.source);
+    return doc && player?.canPlay(doc) ? doc : undefined;
+  }, [player, props.source]);
+  if (!player) return <PlayerBox {...props} ready={false} />;
+  if (built) return <KeyframeAnimationPlayer {...props} player={player} compiled={built} />;
+  return <CompilingPlayer {...props} keyframePlayer={player} />;
+}
+
+/** A document the build did not compile: compiled here, else drawn frame by frame or by lottie-web. */
+function CompilingPlayer(props: LottiePlayerProps & { readonly keyframePlayer: KeyframePlayer }): ReactElement {
+  const { keyframePlayer } = props;
   const [player, setPlayer] = useState<SmallPlayer | undefined>(small);
   useEffect(() => {
     if (player) return undefined;
@@ -85,15 +128,15 @@ export function LottiePlayer(props: LottiePlayerProps): ReactElement {
     if (!player) return undefined;
     const result = player.compileKeyframes(props.source);
     if ('refused' in result) return result.refused;
-    return player.canPlay(result) ? result : 'the browser does not animate all it needs';
-  }, [player, props.source]);
+    return keyframePlayer.canPlay(result) ? result : 'the browser does not animate all it needs';
+  }, [player, keyframePlayer, props.source]);
   const refused = useMemo(() => (typeof compiled === 'string' ? player?.unsupportedFeature(props.source) : undefined), [compiled, player, props.source]);
   useEffect(() => {
     if (typeof compiled === 'string' && !refused) logger.info(`Lottie animation drawn frame by frame :: ${compiled}`);
     if (refused) logger.info(`Lottie animation drawn by lottie-web :: ${refused}`);
   }, [compiled, refused]);
   if (!player || compiled === undefined) return <PlayerBox {...props} ready={false} />;
-  if (typeof compiled !== 'string') return <KeyframeAnimationPlayer {...props} player={player} compiled={compiled} />;
+  if (typeof compiled !== 'string') return <KeyframeAnimationPlayer {...props} player={keyframePlayer} compiled={compiled} />;
   return refused === undefined ? <SvgPlayer {...props} player={player} /> : <LottieWebPlayer {...props} />;
 }
 
@@ -143,7 +186,7 @@ export function playAnimation(animation: SvgAnimation, options: PlayOptions): ()
   };
 }
 
-function KeyframeAnimationPlayer(props: LottiePlayerProps & { readonly player: SmallPlayer; readonly compiled: KeyframeDocument }): ReactElement {
+function KeyframeAnimationPlayer(props: LottiePlayerProps & { readonly player: KeyframePlayer; readonly compiled: KeyframeDocument }): ReactElement {
   const { loop = true, playToken, durationMs, onLoaded, player, compiled } = props;
   const container = useRef<HTMLDivElement | null>(null);
   const animation = useRef<KeyframeAnimation | undefined>(undefined);
