@@ -138,6 +138,7 @@ describe('a picture in a box of fixed size', () => {
     ['a box of relative size', { width: '100%', height: 30 }],
     ['a box without a height', { width: 30 }],
     ['a box too large to hold as a bitmap', { width: 2000, height: 2000 }],
+    ['a box of a fractional size (a bitmap would be scaled when painted)', { width: 15.82, height: 16 }],
   ])('keeps the picture itself for %s', async (_case, style) => {
     const url = vectorPictureUrl(xml, meet) as string;
     const screen = render(<VectorPictureImage url={url} style={style as never} />);

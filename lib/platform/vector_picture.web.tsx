@@ -107,7 +107,7 @@ export function vectorPictureUrl(xml: string, options: VectorPictureOptions): st
 
 // An SVG image is a document of its own: the browser lays it out and paints it again every
 // time the part of the page holding it is painted, while a bitmap is decoded once and copied.
-// A picture in a box of fixed size is drawn once into a bitmap of the box's device pixels,
+// A picture in a box of a fixed, whole number of device pixels is drawn once into a bitmap of them,
 // shared by every image of that picture and size; until it is ready (or where it cannot be
 // made) the picture shows as the SVG image itself.
 const BITMAP_CACHE_SIZE = 128;
@@ -144,10 +144,22 @@ const canDrawBitmaps = (): boolean =>
   typeof HTMLCanvasElement.prototype.toBlob === 'function' &&
   typeof URL.createObjectURL === 'function';
 
+/**
+ * The box's size in device pixels when both sides are whole pixels. A box of a fractional size
+ * is painted into a rectangle one pixel larger or smaller depending on where it sits: a bitmap
+ * scaled to it would look blurred, so such pictures stay vector.
+ */
+function wholePixels(box: Box, scale: number): Box | undefined {
+  const width = box.width * scale;
+  const height = box.height * scale;
+  if (Math.abs(width - Math.round(width)) > 1e-3 || Math.abs(height - Math.round(height)) > 1e-3) return undefined;
+  return { width: Math.round(width), height: Math.round(height) };
+}
+
 async function drawBitmap(text: string, box: Box, scale: number): Promise<string | null> {
-  const pixelWidth = Math.round(box.width * scale);
-  const pixelHeight = Math.round(box.height * scale);
-  if (pixelWidth < 1 || pixelHeight < 1 || pixelWidth * pixelHeight > MAX_BITMAP_PIXELS) return null;
+  const pixels = wholePixels(box, scale);
+  if (!pixels || pixels.width < 1 || pixels.height < 1 || pixels.width * pixels.height > MAX_BITMAP_PIXELS) return null;
+  const { width: pixelWidth, height: pixelHeight } = pixels;
   // The picture at the box's own size: its aspect and fit are the image's in that box.
   const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
   doc.documentElement.setAttribute('width', String(box.width));
@@ -201,8 +213,9 @@ function bitmapFor(url: string, box: Box, scale: number): Promise<string | null>
 /** One browser image in the box a vector view would take; one that fails leaves the box empty. */
 export function VectorPictureImage({ url, style, testID }: VectorPictureProps): ReactElement {
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const box = fixedBox(style);
   const scale = deviceScale();
+  const fixed = fixedBox(style);
+  const box = fixed && wholePixels(fixed, scale) ? fixed : undefined;
   const key = box ? bitmapKey(url, box, scale) : undefined;
   const [, setDrawn] = useState<string | null | undefined>(undefined);
   const bitmap = key === undefined ? undefined : bitmaps.get(key);
@@ -214,6 +227,7 @@ export function VectorPictureImage({ url, style, testID }: VectorPictureProps): 
       live = false;
     };
     // The box's sides and the scale are in the key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, bitmap]);
   if (failed === url) return <View testID={testID} style={style} />;
   const src = bitmap ?? url;
