@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface SectionCellBoxProps {
-  readonly testID: string;
+  readonly testID?: string;
   readonly style: StyleProp<ViewStyle>;
   /** The list's own measuring of the row (absent when it needs none). */
   readonly onLayout?: (event: LayoutChangeEvent) => void;
