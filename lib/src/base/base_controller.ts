@@ -8,12 +8,20 @@ import { sheetAnimationController, type AnimationController } from './animation_
  * Subclasses declare their observables with `makeObservable(this, {...})` in their constructor.
  */
 export abstract class BaseController {
-  /** Handed to the design sheets this controller opens, so they open and close in 300 ms. */
-  readonly animationController: AnimationController;
   isClosed = false;
+  // Made when first asked for: most controllers (a block's on a page of many) open no sheet.
+  private sheetAnimation: AnimationController | undefined;
 
-  constructor(readonly navigator: INavigator) {
-    this.animationController = sheetAnimationController();
+  constructor(readonly navigator: INavigator) {}
+
+  /** Handed to the design sheets this controller opens, so they open and close in 300 ms. */
+  get animationController(): AnimationController {
+    if (!this.sheetAnimation) {
+      this.sheetAnimation = sheetAnimationController();
+      // Asked for after the close: released like one made before it.
+      if (this.isClosed) this.sheetAnimation.dispose();
+    }
+    return this.sheetAnimation;
   }
 
   onInit(): void {}
@@ -22,6 +30,6 @@ export abstract class BaseController {
 
   onClose(): void | Promise<void> {
     this.isClosed = true;
-    this.animationController.dispose();
+    this.sheetAnimation?.dispose();
   }
 }
