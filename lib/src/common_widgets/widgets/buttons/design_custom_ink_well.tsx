@@ -5,7 +5,7 @@ import { Pressable, View, type DimensionValue, type ViewStyle } from 'react-nati
 import { appearance } from '../../../../utils/theme/appearance';
 import { withOpacity, type AppColor } from '../../../../utils/theme/colors';
 import { kRadiusAll, smoothRadiusStyle, type SmoothBorderRadius } from '../../../../utils/theme/dimensions';
-import { registeredStyle } from '../../../../utils/theme/static_styles';
+import { registeredStyle, sizeStyle } from '../../../../utils/theme/static_styles';
 import { BouncingContainer, type BouncingHandlers } from '../animations/bouncing_container';
 
 export interface DesignCustomInkWellProps {
@@ -60,7 +60,7 @@ export const DesignCustomInkWell = observer(function DesignCustomInkWell(props: 
         {props.children}
       </Pressable>
     );
-    return boxed ? <View style={[{ height: props.height, width: props.width }, props.margin]}>{pressable}</View> : pressable;
+    return boxed ? <View style={props.margin ? [sizeStyle(props.width, props.height), props.margin] : sizeStyle(props.width, props.height)}>{pressable}</View> : pressable;
   };
   if (!bouncing) return surface();
   return <BouncingContainer smallestScale={0.8} duration={200} reverseDuration={200}>{(handlers) => surface(handlers)}</BouncingContainer>;

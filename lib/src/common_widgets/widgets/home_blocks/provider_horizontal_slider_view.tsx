@@ -9,6 +9,7 @@ import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
 import { appearance } from '@utils/theme/appearance';
 import { ScreenUtil } from '@utils/theme/screen_util';
+import { widthRangeStyle } from '@utils/theme/static_styles';
 import { AppText } from '../../app_text';
 import { lookSheet } from './look_sheet';
 import { ProviderItemView } from './provider_item_view';
@@ -50,7 +51,7 @@ export function PageDots({ count, active }: { count: number; active: number }): 
 export function SeeAllLink({ onTap, minWidth, maxWidth }: { onTap: () => void; minWidth: number; maxWidth: number }): ReactElement {
   const s = sheet();
   return (
-    <Pressable testID="see-all" accessibilityRole="link" onPress={onTap} style={[s.seeAll, { minWidth: ScreenUtil.w(minWidth), maxWidth: ScreenUtil.w(maxWidth) }]}>
+    <Pressable testID="see-all" accessibilityRole="link" onPress={onTap} style={[s.seeAll, widthRangeStyle(ScreenUtil.w(minWidth), ScreenUtil.w(maxWidth))]}>
       <AppText style={[FontUtilsEx.label14500, s.seeAllText]} numberOfLines={1}>
         {tr('see_all')}
       </AppText>
