@@ -41,9 +41,9 @@ export const DesignCustomInkWell = observer(function DesignCustomInkWell(props: 
   const { bouncing = true } = props;
   const theme = appearance.theme;
   const shape = smoothRadiusStyle(props.borderRadius ?? kRadiusAll(26, { cornerSmoothing: 0.5 }));
-  // The box around the surface only places and sizes it; inside the bouncing container, with
-  // nothing to place or size, the surface goes straight in (a card holds several of these).
-  const boxed = !bouncing || props.height !== undefined || props.width !== undefined || props.margin !== undefined;
+  // The box around the surface only places and sizes it: with nothing to place or size, the
+  // surface goes straight in (a card holds several of these).
+  const boxed = props.height !== undefined || props.width !== undefined || props.margin !== undefined;
   const surface = (handlers?: BouncingHandlers): ReactElement => {
     const pressable = (
       <Pressable
