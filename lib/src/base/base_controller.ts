@@ -9,16 +9,18 @@ import { sheetAnimationController, type AnimationController } from './animation_
  */
 export abstract class BaseController {
   isClosed = false;
-  // Made when first asked for: most controllers (a block's on a page of many) open no sheet.
-  private sheetAnimation: AnimationController | undefined;
+  private sheetAnimation: AnimationController | undefined = undefined;
 
   constructor(readonly navigator: INavigator) {}
 
-  /** Handed to the design sheets this controller opens, so they open and close in 300 ms. */
+  /**
+   * Handed to the design sheets this controller opens, so they open and close in 300 ms. Made
+   * when first asked for: most controllers never open a sheet. One made after the close is
+   * already disposed.
+   */
   get animationController(): AnimationController {
-    if (!this.sheetAnimation) {
+    if (this.sheetAnimation === undefined) {
       this.sheetAnimation = sheetAnimationController();
-      // Asked for after the close: released like one made before it.
       if (this.isClosed) this.sheetAnimation.dispose();
     }
     return this.sheetAnimation;
