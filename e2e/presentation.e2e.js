@@ -143,7 +143,7 @@ module.exports = [
     },
   },
   {
-    name: 'the error sheet plays its animation with the small built-in player, lottie-web never fetched',
+    name: 'the error sheet plays its animation through the browser\'s own animation engine, compiled by the build, lottie-web never fetched',
     async run({ page, baseUrl }) {
       const external = [];
       const scripts = [];
@@ -157,23 +157,20 @@ module.exports = [
       const lottieWeb = () => scripts.filter((s) => s.includes('lottie_light'));
       await utils(page, 'handleApiError', [{ Code: 'X', Message: 'Animated' }]);
       await page.getByTestId('error-sheet').waitFor();
-      // Drawn: some shape of the animation's SVG covers an area, and it moves (the cross strokes grow).
-      const drawnArea = () =>
-        page.evaluate(() => {
-          const svg = document.querySelector('[data-testid=error-sheet] [data-lottie=ready] svg');
-          if (!svg) return 0;
-          return [...svg.querySelectorAll('path')].reduce((sum, p) => {
-            if (p.getAttribute('display') === 'none' || !p.getAttribute('d')) return sum;
-            const box = p.getBBox();
-            return sum + box.width * box.height;
-          }, 0);
-        });
-      await page.waitForFunction(() => document.querySelector('[data-testid=error-sheet] [data-lottie=ready] svg path[d]'), undefined, { timeout: 5000 });
-      const early = await drawnArea();
+      const drawing = page.locator('[data-testid=error-sheet] [data-lottie=ready] svg');
+      await drawing.waitFor({ timeout: 5000 });
+      // Played by the browser: its animations run on the drawing's elements.
+      const animations = await drawing.evaluate((svg) => svg.getAnimations({ subtree: true }).map((a) => a.playState));
+      assert(animations.length > 0 && animations.every((state) => state === 'running' || state === 'finished'), `the browser plays it: ${animations.join(', ')}`);
+      // And it moves: the cross strokes grow.
+      const early = await drawing.screenshot();
       await page.waitForTimeout(1300);
-      const late = await drawnArea();
-      assert(late > 0 && late !== early, `the animation draws and moves: ${early} then ${late}`);
+      const late = await drawing.screenshot();
+      assert(!early.equals(late), 'the animation draws and moves');
       assert(lottieWeb().length === 0, `the app's animations need no lottie-web: ${lottieWeb().join(', ')}`);
+      // The app's own animations come compiled: neither the compiler nor the frame-by-frame player is fetched.
+      const compiler = scripts.filter((s) => s.includes('lottie_svg_player'));
+      assert(compiler.length === 0, `no compiler fetched: ${compiler.join(', ')}`);
       assert(external.length === 0, `nothing is fetched from outside the app's origin: ${external.join(', ')}`);
     },
   },

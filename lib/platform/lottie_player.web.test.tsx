@@ -137,3 +137,94 @@ describe('the web Lottie player', () => {
     root = createRoot(host);
   });
 });
+
+describe('the web Lottie player in a browser with its own animation engine', () => {
+  interface FakeAnimation {
+    element: Element;
+    keyframes: Record<string, unknown>[];
+    timing: { duration: number; iterations: number; fill: string };
+    currentTime: number | null;
+    playState: 'running' | 'paused' | 'idle';
+    play(): void;
+    pause(): void;
+    cancel(): void;
+    effect: { updateTiming(timing: object): void };
+  }
+  let animations: FakeAnimation[] = [];
+  let supported: (property: string) => boolean = () => true;
+
+  beforeEach(() => {
+    animations = [];
+    supported = () => true;
+    Element.prototype.animate = function animate(this: Element, keyframes: unknown, timing: unknown) {
+      const animation: FakeAnimation = {
+        element: this,
+        keyframes: keyframes as Record<string, unknown>[],
+        timing: timing as FakeAnimation['timing'],
+        currentTime: 0,
+        playState: 'running',
+        play: () => void (animation.playState = 'running'),
+        pause: () => void (animation.playState = 'paused'),
+        cancel: () => void (animation.playState = 'idle'),
+        effect: { updateTiming: (next) => Object.assign(animation.timing, next) },
+      };
+      animations.push(animation);
+      return animation as unknown as Animation;
+    } as typeof Element.prototype.animate;
+    (globalThis as { CSS?: object }).CSS = { supports: (property: string) => supported(property) };
+  });
+
+  afterEach(() => {
+    delete (Element.prototype as { animate?: unknown }).animate;
+    delete (globalThis as { CSS?: object }).CSS;
+  });
+
+  const opacityAnimation = () => animations.find((a) => 'opacity' in a.keyframes[0])!;
+
+  it('hands one run to the browser: no frame loop of its own, and it stops on the last frame', async () => {
+    const onLoaded = jest.fn();
+    await show({ loop: false, playToken: 1, durationMs: 1000, onLoaded });
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    expect(pending.size).toBe(0);
+    const animation = opacityAnimation();
+    expect(animation.element.matches('svg g[clip-path] > g')).toBe(true);
+    expect(animation.keyframes.map((k) => [k.offset, k.opacity])).toEqual([
+      [0, '0'],
+      [0.5, '1'],
+      [1, '1'],
+    ]);
+    // 20 frames in 1 s; a run ends on frame 19, so it holds 19/20 of the way through.
+    expect(animation.timing).toEqual({ duration: 1000, iterations: 19 / 20, fill: 'forwards' });
+    expect(animation.playState).toBe('running');
+    // A new token plays the same animations again from their start.
+    animation.currentTime = 700;
+    const count = animations.length;
+    await show({ loop: false, playToken: 2, durationMs: 1000 });
+    expect(animations).toHaveLength(count);
+    expect(animation.currentTime).toBe(0);
+    expect(animation.playState).toBe('running');
+  });
+
+  it('loops at the document\'s own rate, shows the first frame when not asked to play, and stops on unmount', async () => {
+    await show({ loop: true });
+    expect(opacityAnimation().timing).toEqual({ duration: 2000, iterations: Infinity, fill: 'forwards' });
+    expect(opacityAnimation().playState).toBe('running');
+    act(() => root.unmount());
+    expect(animations.every((a) => a.playState === 'idle')).toBe(true);
+    expect(host.querySelector('svg')).toBeNull();
+    root = createRoot(host);
+    animations = [];
+    await show({ loop: false });
+    expect(opacityAnimation().playState).toBe('paused');
+    expect(opacityAnimation().currentTime).toBe(0);
+  });
+
+  it('draws frame by frame where the browser does not animate a property the document needs', async () => {
+    supported = (property) => property !== 'd';
+    const morph = (n: number) => ({ v: [[0, 0], [n, 0], [n, n]], i: [[0, 0], [0, 0], [0, 0]], o: [[0, 0], [0, 0], [0, 0]], c: true });
+    const shape = { ...fade, layers: [{ ...fade.layers[0], shapes: [{ ty: 'gr', it: [{ ty: 'sh', ks: { a: 1, k: [{ t: 0, s: [morph(2)] }, { t: 10, s: [morph(8)] }] } }, { ty: 'fl', c: still([1, 0, 0, 1]), o: still(100) }, { ty: 'tr' }] }] }] };
+    await act(async () => root.render(<LottiePlayer source={shape} width={40} height={40} testID="anim" loop />));
+    expect(animations).toHaveLength(0);
+    expect(pending.size).toBe(1);
+  });
+});

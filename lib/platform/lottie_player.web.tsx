@@ -3,10 +3,12 @@ import { View } from 'react-native';
 
 import { logger } from './logger';
 import type { LottiePlayerProps } from './lottie_player_types';
+import type { KeyframeAnimation, KeyframeDocument } from './lottie_keyframe_player';
 import type { SvgAnimation } from './lottie_svg_renderer';
 
 export type { LottiePlayerProps } from './lottie_player_types';
 
+type KeyframePlayer = typeof import('./lottie_keyframe_player');
 type SmallPlayer = typeof import('./lottie_svg_player');
 type LottieLib = (typeof import('lottie-web/build/player/lottie_light'))['default'];
 type Animation = ReturnType<LottieLib['loadAnimation']>;
@@ -15,10 +17,29 @@ let lottie: LottieLib | undefined;
 let loading: Promise<LottieLib> | undefined;
 let small: SmallPlayer | undefined;
 let smallLoading: Promise<SmallPlayer> | undefined;
+let keyframes: KeyframePlayer | undefined;
+let keyframesLoading: Promise<KeyframePlayer> | undefined;
 
 /**
- * The app's own player is a file of the web build of its own too (a few KiB), so the first load
- * stays as it is; the splash shows its finished mark until it has come.
+ * The browser's own player, with the app's animations compiled for it, is a file of the web build
+ * of its own (a few KiB), so the first load stays as it is; the splash shows its finished mark
+ * until it has come.
+ */
+export function loadKeyframePlayer(): Promise<KeyframePlayer> {
+  keyframesLoading ??= import('./lottie_keyframe_player').then(
+    (module) => (keyframes = module),
+    (error: unknown) => {
+      // A failed fetch (offline) is tried again by the next animation shown.
+      keyframesLoading = undefined;
+      throw error;
+    },
+  );
+  return keyframesLoading;
+}
+
+/**
+ * The compiler of the keyframe form and the frame-by-frame player, for documents that are not the
+ * app's own, are another file of the web build.
  */
 export function loadSmallPlayer(): Promise<SmallPlayer> {
   smallLoading ??= import('./lottie_svg_player').then(
@@ -59,13 +80,38 @@ function frameRateAndLength(source: object): { frames: number; rate: number } {
 }
 
 /**
- * A Lottie animation in the browser, drawn as SVG. The app's animations are drawn by a small
- * player of our own (`lottie_svg_renderer.ts`), a few KiB against lottie-web's ~0.5 MiB of code
- * and state on the heap. A document using anything that player does not draw (masks, gradients,
- * text, images, expressions, …, checked once per document) goes to lottie-web, loaded on demand,
- * so no animation is ever drawn wrong.
+ * A Lottie animation in the browser, drawn as SVG. The app's animations are compiled once into
+ * SVG and keyframes that the browser's animation engine plays (`lottie_keyframes.ts`), so no
+ * script runs per frame. A document that form can't reproduce exactly is drawn frame by frame by
+ * a small player of our own (`lottie_svg_renderer.ts`); one using anything that player does not
+ * draw either (masks, gradients, text, images, expressions, …, checked once per document) goes to
+ * lottie-web, loaded on demand, so no animation is ever drawn wrong.
  */
 export function LottiePlayer(props: LottiePlayerProps): ReactElement {
+  const [player, setPlayer] = useState<KeyframePlayer | undefined>(keyframes);
+  useEffect(() => {
+    if (player) return undefined;
+    let live = true;
+    loadKeyframePlayer().then(
+      (loaded) => live && setPlayer(() => loaded),
+      (error: unknown) => logger.warn(`Lottie player not loaded :: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [player]);
+  const built = useMemo(() => {
+    const doc = player?.builtKeyframes(props.source);
+    return doc && player?.canPlay(doc) ? doc : undefined;
+  }, [player, props.source]);
+  if (!player) return <PlayerBox {...props} ready={false} />;
+  if (built) return <KeyframeAnimationPlayer {...props} player={player} compiled={built} />;
+  return <CompilingPlayer {...props} keyframePlayer={player} />;
+}
+
+/** A document the build did not compile: compiled here, else drawn frame by frame or by lottie-web. */
+function CompilingPlayer(props: LottiePlayerProps & { readonly keyframePlayer: KeyframePlayer }): ReactElement {
+  const { keyframePlayer } = props;
   const [player, setPlayer] = useState<SmallPlayer | undefined>(small);
   useEffect(() => {
     if (player) return undefined;
@@ -78,11 +124,19 @@ export function LottiePlayer(props: LottiePlayerProps): ReactElement {
       live = false;
     };
   }, [player]);
-  const refused = useMemo(() => player?.unsupportedFeature(props.source), [player, props.source]);
+  const compiled = useMemo(() => {
+    if (!player) return undefined;
+    const result = player.compileKeyframes(props.source);
+    if ('refused' in result) return result.refused;
+    return keyframePlayer.canPlay(result) ? result : 'the browser does not animate all it needs';
+  }, [player, keyframePlayer, props.source]);
+  const refused = useMemo(() => (typeof compiled === 'string' ? player?.unsupportedFeature(props.source) : undefined), [compiled, player, props.source]);
   useEffect(() => {
+    if (typeof compiled === 'string' && !refused) logger.info(`Lottie animation drawn frame by frame :: ${compiled}`);
     if (refused) logger.info(`Lottie animation drawn by lottie-web :: ${refused}`);
-  }, [refused]);
-  if (!player) return <PlayerBox {...props} ready={false} />;
+  }, [compiled, refused]);
+  if (!player || compiled === undefined) return <PlayerBox {...props} ready={false} />;
+  if (typeof compiled !== 'string') return <KeyframeAnimationPlayer {...props} player={keyframePlayer} compiled={compiled} />;
   return refused === undefined ? <SvgPlayer {...props} player={player} /> : <LottieWebPlayer {...props} />;
 }
 
@@ -130,6 +184,40 @@ export function playAnimation(animation: SvgAnimation, options: PlayOptions): ()
     if (handle !== undefined) cancelAnimationFrame(handle);
     handle = undefined;
   };
+}
+
+function KeyframeAnimationPlayer(props: LottiePlayerProps & { readonly player: KeyframePlayer; readonly compiled: KeyframeDocument }): ReactElement {
+  const { loop = true, playToken, durationMs, onLoaded, player, compiled } = props;
+  const container = useRef<HTMLDivElement | null>(null);
+  const animation = useRef<KeyframeAnimation | undefined>(undefined);
+  const loadedCallback = useRef(onLoaded);
+  useEffect(() => {
+    loadedCallback.current = onLoaded;
+  }, [onLoaded]);
+  const autoplay = loop || playToken !== undefined;
+  const frames = compiled.outPoint - compiled.inPoint;
+  const runMs = durationMs && durationMs > 0 ? durationMs : (frames * 1000) / compiled.frameRate;
+  // A new play token replays a single run; a looping animation just keeps looping.
+  const run = loop ? 'loop' : playToken;
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return undefined;
+    // Held on its first frame; the effect below starts it as the props say.
+    const item = player.mountKeyframeAnimation(element, compiled, { loop: true, durationMs: 1, autoplay: false });
+    animation.current = item;
+    loadedCallback.current?.();
+    return () => {
+      animation.current = undefined;
+      item.destroy();
+    };
+  }, [player, compiled]);
+
+  useEffect(() => {
+    animation.current?.restart({ loop, durationMs: runMs, autoplay });
+  }, [player, compiled, autoplay, loop, runMs, run]);
+
+  return <PlayerBox {...props} ready container={container} />;
 }
 
 function SvgPlayer(props: LottiePlayerProps & { readonly player: SmallPlayer }): ReactElement {

@@ -1,7 +1,7 @@
 /**
  * The maths of the browser's small Lottie player: keyframe interpolation and easing, layer and
- * group transforms, the paths of shapes, trim paths, and the scan that says whether a document
- * uses only what this player draws. No DOM here (see `lottie_svg_renderer.ts`).
+ * group transforms and trim paths, frame by frame. No DOM here (see `lottie_svg_renderer.ts`); the
+ * shapes' geometry is `lottie_shapes.ts`, the scan of what it draws `lottie_scan.ts`.
  *
  * It covers what the app's own animations use (shape and null layers, parenting, groups,
  * ellipses, rectangles, paths, fills, strokes, trim paths, eased / hold / spatial keyframes).
@@ -9,34 +9,10 @@
  * lottie-web instead, so nothing is ever drawn half right.
  */
 
-export type Vec = number[];
-/** A bezier path as Lottie stores it: vertices, in and out tangents relative to each vertex. */
-export interface PathData {
-  readonly v: Vec[];
-  readonly i: Vec[];
-  readonly o: Vec[];
-  readonly c: boolean;
-}
-/** An SVG transform matrix `matrix(a b c d e f)`. */
-export type Matrix = readonly [number, number, number, number, number, number];
+import { applyToPath, asVec, ellipsePath, isKeyframed, multiply, rectPath, shapeOf, transformMatrix, type Json, type Keyframe, type Matrix, type PathData, type Vec } from './lottie_shapes';
 
-type Json = Record<string, unknown>;
-interface Easing {
-  readonly x: number | number[];
-  readonly y: number | number[];
-}
-interface Keyframe {
-  readonly t: number;
-  readonly s?: unknown;
-  readonly e?: unknown;
-  readonly i?: Easing;
-  readonly o?: Easing;
-  readonly h?: number;
-  readonly to?: number[];
-  readonly ti?: number[];
-}
-
-export const IDENTITY: Matrix = [1, 0, 0, 1, 0, 0];
+export { ellipsePath, IDENTITY, multiply, pathToSvg, rectPath, transformMatrix, type Matrix, type PathData, type Vec } from './lottie_shapes';
+export { unsupportedFeature } from './lottie_scan';
 
 // ---------------------------------------------------------------------------------------------
 // Easing
@@ -85,8 +61,6 @@ const pick = (value: number | number[] | undefined, dim: number, fallback: numbe
 /** A property's value at a frame, as numbers (a scalar is a one-number array). */
 export type Prop = (frame: number) => Vec;
 
-const asVec = (value: unknown): Vec => (Array.isArray(value) ? (value as number[]) : [Number(value ?? 0)]);
-const isKeyframed = (prop: Json): boolean => prop.a === 1 || (Array.isArray(prop.k) && typeof prop.k[0] === 'object' && prop.k[0] !== null && 't' in (prop.k[0] as Json));
 
 /** Arc-length table of one spatial segment: position moves along the curve at eased speed. */
 const SPATIAL_SAMPLES = 150;
@@ -190,7 +164,6 @@ export function compileProp(prop: unknown, fallback: Vec): Prop {
   );
 }
 
-const shapeOf = (value: unknown): PathData => (Array.isArray(value) ? (value[0] as PathData) : (value as PathData));
 
 /** An animated or still bezier path (`sh`'s `ks`). */
 export function compilePath(prop: unknown): (frame: number) => PathData {
@@ -237,104 +210,7 @@ export function compileTransform(ks: unknown): Transform {
   };
 }
 
-export function transformMatrix(p: Vec, degrees: number, s: Vec, a: Vec): Matrix {
-  const rad = (degrees * Math.PI) / 180;
-  const cos = Math.cos(rad);
-  const sin = Math.sin(rad);
-  const sx = (s[0] ?? 100) / 100;
-  const sy = (s[1] ?? s[0] ?? 100) / 100;
-  const ma = cos * sx;
-  const mb = sin * sx;
-  const mc = -sin * sy;
-  const md = cos * sy;
-  const ax = a[0] ?? 0;
-  const ay = a[1] ?? 0;
-  return [ma, mb, mc, md, (p[0] ?? 0) - (ma * ax + mc * ay), (p[1] ?? 0) - (mb * ax + md * ay)];
-}
 
-/** `outer` applied after `inner`. */
-export function multiply(outer: Matrix, inner: Matrix): Matrix {
-  const [a1, b1, c1, d1, e1, f1] = outer;
-  const [a2, b2, c2, d2, e2, f2] = inner;
-  return [a1 * a2 + c1 * b2, b1 * a2 + d1 * b2, a1 * c2 + c1 * d2, b1 * c2 + d1 * d2, a1 * e2 + c1 * f2 + e1, b1 * e2 + d1 * f2 + f1];
-}
-
-function applyToPath(m: Matrix, path: PathData): PathData {
-  const point = (x: number, y: number): Vec => [m[0] * x + m[2] * y + m[4], m[1] * x + m[3] * y + m[5]];
-  const vector = (x: number, y: number): Vec => [m[0] * x + m[2] * y, m[1] * x + m[3] * y];
-  return { v: path.v.map(([x, y]) => point(x, y)), i: path.i.map(([x, y]) => vector(x, y)), o: path.o.map(([x, y]) => vector(x, y)), c: path.c };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Shapes
-
-/** Handle length of a quarter circle as a cubic bezier, as Lottie's ellipses are built. */
-const KAPPA = 0.5519;
-
-/** An ellipse as four bezier points from its top, clockwise unless `d` is 3. */
-export function ellipsePath(p: Vec, size: Vec, direction: number): PathData {
-  const [x, y] = p;
-  const rx = size[0] / 2;
-  const ry = size[1] / 2;
-  const cw = direction !== 3;
-  const side = cw ? 1 : -1;
-  const v = [
-    [x, y - ry],
-    [x + side * rx, y],
-    [x, y + ry],
-    [x - side * rx, y],
-  ];
-  const hx = rx * KAPPA;
-  const hy = ry * KAPPA;
-  const o = [
-    [side * hx, 0],
-    [0, hy],
-    [-side * hx, 0],
-    [0, -hy],
-  ];
-  return { v, o, i: o.map(([a, b]) => [-a, -b]), c: true };
-}
-
-/** A rectangle from its top right corner, clockwise unless `d` is 3; `r` rounds the corners. */
-export function rectPath(p: Vec, size: Vec, roundness: number, direction: number): PathData {
-  const [x, y] = p;
-  const w = size[0] / 2;
-  const h = size[1] / 2;
-  const r = Math.min(roundness, w, h);
-  let v: Vec[];
-  let i: Vec[];
-  let o: Vec[];
-  if (r <= 0) {
-    v = [
-      [x + w, y - h],
-      [x + w, y + h],
-      [x - w, y + h],
-      [x - w, y - h],
-    ];
-    i = v.map(() => [0, 0]);
-    o = v.map(() => [0, 0]);
-  } else {
-    const k = r * KAPPA;
-    v = [
-      [x + w, y - h + r],
-      [x + w, y + h - r],
-      [x + w - r, y + h],
-      [x - w + r, y + h],
-      [x - w, y + h - r],
-      [x - w, y - h + r],
-      [x - w + r, y - h],
-      [x + w - r, y - h],
-    ];
-    o = [[0, 0], [0, k], [0, 0], [-k, 0], [0, 0], [0, -k], [0, 0], [k, 0]];
-    i = [[0, -k], [0, 0], [k, 0], [0, 0], [0, k], [0, 0], [-k, 0], [0, 0]];
-  }
-  if (direction === 3) {
-    // Same outline, the other way round, still starting at the first point.
-    const order = [0, ...v.map((_, n) => v.length - 1 - n).slice(0, v.length - 1)];
-    return { v: order.map((n) => v[n]), i: order.map((n) => o[n]), o: order.map((n) => i[n]), c: true };
-  }
-  return { v, i, o, c: true };
-}
 
 // ---------------------------------------------------------------------------------------------
 // Trim paths
@@ -469,27 +345,6 @@ export function trimPaths(paths: readonly PathData[], startPct: number, endPct: 
   return out;
 }
 
-/** SVG path data. */
-export function pathToSvg(paths: readonly PathData[]): string {
-  const num = (n: number) => n.toFixed(3);
-  const pt = (p: Vec) => `${num(p[0])},${num(p[1])}`;
-  let d = '';
-  for (const path of paths) {
-    const n = path.v.length;
-    if (n === 0) continue;
-    d += `M${pt(path.v[0])}`;
-    const segs = path.c ? n : n - 1;
-    for (let k = 0; k < segs; k++) {
-      const a = path.v[k];
-      const b = path.v[(k + 1) % n];
-      const c1 = [a[0] + path.o[k][0], a[1] + path.o[k][1]];
-      const c2 = [b[0] + path.i[(k + 1) % n][0], b[1] + path.i[(k + 1) % n][1]];
-      d += `C${pt(c1)} ${pt(c2)} ${pt(b)}`;
-    }
-    if (path.c) d += 'Z';
-  }
-  return d;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Shape tree
@@ -580,156 +435,6 @@ export function stylePaths(items: readonly ShapeNode[], frame: number, paintsOf:
   return collected;
 }
 
-// ---------------------------------------------------------------------------------------------
-// Feature scan
-
-const LAYER_TRANSFORM_KEYS = new Set(['a', 'p', 's', 'r', 'o', 'sk', 'sa']);
-const SHAPE_TYPES = new Set(['gr', 'sh', 'el', 'rc', 'fl', 'st', 'tm', 'tr']);
-
-function propProblem(prop: unknown, where: string): string | undefined {
-  if (prop === undefined) return undefined;
-  if (!prop || typeof prop !== 'object') return `${where}: not a property`;
-  const json = prop as Json;
-  if (typeof json.x === 'string' && json.x !== '') return `${where}: expression`;
-  if (isKeyframed(json)) {
-    const frames = json.k as unknown[];
-    if (!frames.length || frames.some((k) => !k || typeof k !== 'object' || typeof (k as Json).t !== 'number')) return `${where}: bad keyframes`;
-  }
-  return undefined;
-}
-
-function separatedProblem(prop: unknown, where: string): string | undefined {
-  const json = prop as Json | undefined;
-  if (json && json.s === true) return propProblem(json.x, `${where}.x`) ?? propProblem(json.y, `${where}.y`);
-  return propProblem(prop, where);
-}
-
-const isStillZero = (prop: unknown): boolean => {
-  if (prop === undefined) return true;
-  const json = prop as Json;
-  return !isKeyframed(json) && asVec(json.k).every((v) => v === 0);
-};
-
-function transformProblem(ks: unknown, where: string, keys: Set<string>): string | undefined {
-  if (!ks || typeof ks !== 'object') return undefined;
-  for (const [key, value] of Object.entries(ks as Json)) {
-    if (key === 'ty' || key === 'nm' || key === 'hd' || key === 'ix' || key === 'mn') continue;
-    if (!keys.has(key)) return `${where}: transform "${key}"`;
-    if ((key === 'sk' || key === 'sa') && !isStillZero(value)) return `${where}: skew`;
-    const problem = key === 'p' ? separatedProblem(value, `${where}.p`) : propProblem(value, `${where}.${key}`);
-    if (problem) return problem;
-  }
-  return undefined;
-}
-
-function pathProblem(prop: unknown, where: string): string | undefined {
-  const json = prop as Json | undefined;
-  if (!json || typeof json !== 'object') return `${where}: no path`;
-  if (typeof json.x === 'string' && json.x !== '') return `${where}: expression`;
-  const valid = (p: unknown): p is PathData => !!p && Array.isArray((p as PathData).v) && Array.isArray((p as PathData).i) && Array.isArray((p as PathData).o);
-  if (!isKeyframed(json)) return valid(shapeOf(json.k)) ? undefined : `${where}: bad path`;
-  const shapes = (json.k as Keyframe[]).flatMap((k) => [k.s, k.e]).filter((s) => s !== undefined).map(shapeOf);
-  if (!shapes.every(valid)) return `${where}: bad path`;
-  // Paths of different vertex counts morph in ways this player does not reproduce.
-  if (shapes.some((s) => s.v.length !== shapes[0].v.length)) return `${where}: vertex count changes`;
-  return undefined;
-}
-
-function shapesProblem(items: unknown, where: string): string | undefined {
-  if (!Array.isArray(items)) return `${where}: no shapes`;
-  let seenStyle = false;
-  let seenGroup = false;
-  for (const [n, raw] of items.entries()) {
-    const item = raw as Json;
-    const at = `${where}[${n}]`;
-    if (!item || typeof item !== 'object' || !SHAPE_TYPES.has(String(item.ty))) return `${at}: shape type "${String(item?.ty)}"`;
-    if (item.hd === true) continue;
-    if ((item.bm ?? 0) !== 0) return `${at}: blend mode`;
-    let problem: string | undefined;
-    switch (item.ty) {
-      case 'gr':
-        seenGroup = true;
-        problem = shapesProblem(item.it, `${at}.it`);
-        break;
-      case 'tr':
-        problem = transformProblem(item, at, LAYER_TRANSFORM_KEYS);
-        break;
-      case 'sh':
-        problem = pathProblem(item.ks, `${at}.ks`);
-        break;
-      case 'el':
-        problem = propProblem(item.p, `${at}.p`) ?? propProblem(item.s, `${at}.s`);
-        break;
-      case 'rc':
-        problem = propProblem(item.p, `${at}.p`) ?? propProblem(item.s, `${at}.s`) ?? propProblem(item.r, `${at}.r`);
-        break;
-      case 'fl':
-        seenStyle = true;
-        problem = propProblem(item.c, `${at}.c`) ?? propProblem(item.o, `${at}.o`);
-        break;
-      case 'st':
-        seenStyle = true;
-        if (Array.isArray(item.d) && item.d.length) problem = `${at}: dashes`;
-        else problem = propProblem(item.c, `${at}.c`) ?? propProblem(item.o, `${at}.o`) ?? propProblem(item.w, `${at}.w`);
-        break;
-      case 'tm': {
-        // One reading only: the trim cuts the plain paths above it before any style paints them.
-        if ((item.m ?? 1) !== 1) return `${at}: trim one after another`;
-        if (seenStyle) return `${at}: trim below a style`;
-        if (seenGroup) return `${at}: trim over a group`;
-        const before = items.slice(0, n) as Json[];
-        // Where a rectangle's outline starts is not pinned down well enough to trim it.
-        if (before.some((x) => x.ty === 'rc')) return `${at}: trimmed rectangle`;
-        problem = propProblem(item.s, `${at}.s`) ?? propProblem(item.e, `${at}.e`) ?? propProblem(item.o, `${at}.o`);
-        break;
-      }
-      default:
-        break;
-    }
-    if (problem) return problem;
-  }
-  return undefined;
-}
-
-/**
- * Why this player can't draw the document, or undefined when it can. Checked once on load: the
- * caller draws refused documents with lottie-web.
- */
-export function unsupportedFeature(doc: unknown): string | undefined {
-  if (!doc || typeof doc !== 'object') return 'not an animation';
-  const json = doc as Json;
-  for (const key of ['w', 'h', 'fr', 'op'] as const) if (typeof json[key] !== 'number') return `no "${key}"`;
-  if ((json.fr as number) <= 0 || (json.op as number) <= Number(json.ip ?? 0)) return 'no frames';
-  if (json.ddd === 1) return '3D';
-  if (!Array.isArray(json.layers)) return 'no layers';
-  const indices = new Set((json.layers as Json[]).map((l) => l?.ind));
-  for (const [n, raw] of (json.layers as unknown[]).entries()) {
-    const layer = raw as Json;
-    const at = `layer ${n}`;
-    if (!layer || typeof layer !== 'object') return `${at}: not a layer`;
-    if (layer.ty !== 4 && layer.ty !== 3) return `${at}: layer type ${String(layer.ty)}`;
-    if (layer.ddd === 1) return `${at}: 3D`;
-    if (layer.hasMask || (Array.isArray(layer.masksProperties) && layer.masksProperties.length)) return `${at}: mask`;
-    if (Array.isArray(layer.ef) && layer.ef.length) return `${at}: effects`;
-    if (layer.tt || layer.td) return `${at}: matte`;
-    if ((layer.bm ?? 0) !== 0) return `${at}: blend mode`;
-    if (layer.ao === 1) return `${at}: auto-orient`;
-    if (layer.sr !== undefined && Number(layer.sr) !== 1) return `${at}: time stretch`;
-    if (layer.parent !== undefined && (!indices.has(layer.parent) || layer.parent === layer.ind)) return `${at}: parent`;
-    const problem = transformProblem(layer.ks, `${at}.ks`, LAYER_TRANSFORM_KEYS) ?? (layer.ty === 4 ? shapesProblem(layer.shapes, `${at}.shapes`) : undefined);
-    if (problem) return problem;
-  }
-  // A parent chain that loops would never finish.
-  const parents = new Map((json.layers as Json[]).map((l) => [l.ind, l.parent]));
-  for (const start of parents.keys()) {
-    const seen = new Set<unknown>();
-    for (let at: unknown = start; at !== undefined; at = parents.get(at)) {
-      if (seen.has(at)) return 'parent loop';
-      seen.add(at);
-    }
-  }
-  return undefined;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Layers

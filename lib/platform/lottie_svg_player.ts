@@ -1,4 +1,5 @@
-// The small SVG Lottie player as one file of the web build, fetched when the first animation is
-// shown (see `lottie_player.web.tsx`).
-export { unsupportedFeature } from './lottie_svg_model';
+// The compiler of the keyframe form and the frame-by-frame player as one file of the web build,
+// fetched only for a document that is not one of the app's own (see `lottie_player.web.tsx`).
+export { compileKeyframes } from './lottie_keyframes';
+export { unsupportedFeature } from './lottie_scan';
 export { mountSvgAnimation, type SvgAnimation } from './lottie_svg_renderer';
