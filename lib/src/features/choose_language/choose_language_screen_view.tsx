@@ -13,9 +13,11 @@ import { ScreenUtil } from '../../../utils/theme/screen_util';
 import { useController } from '../../base/use_controller';
 import { AppText } from '../../common_widgets/app_text';
 import { CustomPrimaryButton } from '../../common_widgets/custom_primary_button';
+import { PrimaryButtonBase } from '../../common_widgets/primary_button_base';
 import { ErrorView, isNoConnectionText } from '../../common_widgets/widgets/error_view';
 import { PrimaryScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { AuthIcons } from '../auth/auth_assets';
+import { renderButtonIcon } from './button_icon';
 import { ChooseLanguageScreenControllerToken } from './choose_language_screen_controller';
 import { ColumnToggleButtons } from '../../common_widgets/column_toggle_buttons';
 
@@ -46,8 +48,9 @@ export const ChooseLanguageScreenView = observer(function ChooseLanguageScreenVi
         </AppText>
         <ColumnToggleButtons names={controller.rows.map((r) => r.name)} selectedIndex={controller.selectedIndex} onSelect={(i) => controller.onSelectListener(i)} />
         <View style={styles.fill} />
-        <CustomPrimaryButton
+        <PrimaryButtonBase
           title={tr('download_user_guide')}
+          renderIcon={renderButtonIcon}
           iconPath={AuthIcons.download}
           buttonColor={ThemeEx.loginSocialButtonBackgroundColor}
           textColor={BRAND_PURPLE}
@@ -59,7 +62,7 @@ export const ChooseLanguageScreenView = observer(function ChooseLanguageScreenVi
           testID="choose-language-user-guide"
         />
         <View style={{ height: ScreenUtil.h(12) }} />
-        <CustomPrimaryButton title={controller.buttonText} isLoading={!controller.proceedIdle} onTap={() => void controller.onProceed()} testID="choose-language-proceed" />
+        <PrimaryButtonBase title={controller.buttonText} isLoading={!controller.proceedIdle} onTap={() => void controller.onProceed()} testID="choose-language-proceed" />
       </View>
     );
   }
