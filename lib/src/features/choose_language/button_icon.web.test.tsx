@@ -1,6 +1,7 @@
 /** @jest-environment jsdom */
 import { render } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { registerAssets, unregisterAssetForTests } from '../../common_widgets/app_assets';
 import { buttonIconUrl, renderButtonIcon } from './button_icon.web';
@@ -16,8 +17,6 @@ function pictureRoot(url: string | undefined): Element {
   expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
   return doc.documentElement;
 }
-
-const imagesOf = (screen: ReturnType<typeof render>) => screen.UNSAFE_root.findAll((node) => node.type === 'img');
 
 describe('a button icon drawn as one browser image', () => {
   beforeAll(() =>
@@ -41,17 +40,19 @@ describe('a button icon drawn as one browser image', () => {
     expect(root.getElementsByTagName('path')).toHaveLength(1);
   });
 
-  it('is an image of the icon size', () => {
-    const images = imagesOf(render(<>{renderButtonIcon(ICON, 20, '#624C79FF')}</>));
-    expect(images).toHaveLength(1);
-    expect(images[0]?.props.src).toBe(buttonIconUrl(ICON, '#624C79FF'));
-    expect(images[0]?.props['data-testid']).toBe('button-icon');
-    expect(images[0]?.props.style).toMatchObject({ width: '20px', height: '20px' });
+  it('is the background picture of a box of the icon size', () => {
+    const { getByTestId } = render(<>{renderButtonIcon(ICON, 20, '#624C79FF')}</>);
+    expect(StyleSheet.flatten(getByTestId('button-icon').props.style)).toMatchObject({
+      width: 20,
+      height: 20,
+      backgroundImage: `url("${buttonIconUrl(ICON, '#624C79FF')}")`,
+      backgroundSize: '100% 100%',
+    });
   });
 
   it.each([['an unknown path', 'assets/icons/test/missing.svg'], ['a raster asset', RASTER]])('leaves %s to the picture component', (_case, path) => {
     expect(buttonIconUrl(path, '#000000FF')).toBeUndefined();
-    const drawn = render(<>{renderButtonIcon(path, 20, undefined)}</>);
-    expect(imagesOf(drawn).filter((node) => node.props['data-testid'] === 'button-icon')).toHaveLength(0);
+    const { queryByTestId } = render(<>{renderButtonIcon(path, 20, undefined)}</>);
+    expect(queryByTestId('button-icon')).toBeNull();
   });
 });

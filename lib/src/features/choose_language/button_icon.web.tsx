@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
-import createElement from 'react-native-web/dist/exports/createElement';
+import { View, type ViewStyle } from 'react-native';
 
 import { assetEntry } from '../../common_widgets/app_assets';
 import { CustomImage } from '../../common_widgets/custom_image';
@@ -17,24 +16,14 @@ export function buttonIconUrl(path: string, tint: AppColor | undefined): string 
 }
 
 /**
- * A button's bundled icon in the title's colour, as one browser image of its SVG text. The
+ * A button's bundled icon in the title's colour, as the background picture of its box. The
  * screen after the splash draws it so: the picture component's check of the document and its
- * bitmap (a parser, a canvas and their bindings) cost more heap at start than the icon itself.
+ * bitmap (a parser, a canvas, an image element and their bindings) cost more heap at start than
+ * the icon itself.
  */
 export function renderButtonIcon(path: string, size: number, tint: AppColor | undefined): ReactElement {
   const url = buttonIconUrl(path, tint);
   if (url === undefined) return <CustomImage path={path} fit="cover" height={size} width={size} iconColor={tint} />;
-  return createElement('img', { src: url, alt: '', draggable: false, testID: 'button-icon', style: [styles.picture, { width: size, height: size }] });
+  const picture = { width: size, height: size, flexShrink: 0, backgroundImage: `url("${url}")`, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' } as unknown as ViewStyle;
+  return <View testID="button-icon" pointerEvents="none" style={picture} />;
 }
-
-const styles = StyleSheet.create({
-  // What a view is in react-native-web, so the picture sits in the button's row as one would.
-  picture: {
-    display: 'block',
-    boxSizing: 'border-box',
-    borderWidth: 0,
-    flexShrink: 0,
-    margin: 0,
-    padding: 0,
-  } as unknown as ViewStyle,
-});
