@@ -33,7 +33,7 @@ interface ReleasedText {
 }
 
 /** Two independent 32-bit string hashes with the length: a changed table is seen as changed. */
-function digestOf(text: string): string {
+export function textDigest(text: string): string {
   let fnv = 0x811c9dc5;
   let djb = 5381;
   for (let i = 0; i < text.length; i++) {
@@ -45,7 +45,7 @@ function digestOf(text: string): string {
 }
 
 function sameText(text: string, released: ReleasedText): boolean {
-  return text.length === released.length && digestOf(text) === released.digest;
+  return text.length === released.length && textDigest(text) === released.digest;
 }
 
 export class RemoteConfigFetchError extends Error {
@@ -127,7 +127,7 @@ export class HttpRemoteConfigClient implements RemoteConfigClient {
   release(key: string): boolean {
     const text = this.active.get(key);
     if (typeof text !== 'string') return false;
-    const released: ReleasedText = { length: text.length, digest: digestOf(text) };
+    const released: ReleasedText = { length: text.length, digest: textDigest(text) };
     this.active.set(key, released);
     // The last answer is activated again while fetches are throttled: it lets go too.
     if (this.fetched?.get(key) === text) this.fetched.set(key, released);

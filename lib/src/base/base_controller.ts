@@ -8,12 +8,22 @@ import { sheetAnimationController, type AnimationController } from './animation_
  * Subclasses declare their observables with `makeObservable(this, {...})` in their constructor.
  */
 export abstract class BaseController {
-  /** Handed to the design sheets this controller opens, so they open and close in 300 ms. */
-  readonly animationController: AnimationController;
   isClosed = false;
+  private sheetAnimation: AnimationController | undefined = undefined;
 
-  constructor(readonly navigator: INavigator) {
-    this.animationController = sheetAnimationController();
+  constructor(readonly navigator: INavigator) {}
+
+  /**
+   * Handed to the design sheets this controller opens, so they open and close in 300 ms. Made
+   * when first asked for: most controllers never open a sheet. One made after the close is
+   * already disposed.
+   */
+  get animationController(): AnimationController {
+    if (this.sheetAnimation === undefined) {
+      this.sheetAnimation = sheetAnimationController();
+      if (this.isClosed) this.sheetAnimation.dispose();
+    }
+    return this.sheetAnimation;
   }
 
   onInit(): void {}
@@ -22,6 +32,6 @@ export abstract class BaseController {
 
   onClose(): void | Promise<void> {
     this.isClosed = true;
-    this.animationController.dispose();
+    this.sheetAnimation?.dispose();
   }
 }

@@ -123,6 +123,21 @@ describe('animation controllers', () => {
     expect(animation.status).toBe('dismissed');
   });
 
+  it.each([
+    ['BaseController', () => new ScreenController(navigator)],
+    ['GetxAnimationController', () => new GetxAnimationController()],
+  ])('%s makes one animation when first asked, and a disposed one when first asked after its close', async (_name, make) => {
+    const open = make();
+    expect(open.animationController).toBe(open.animationController);
+    expect(open.animationController.isDisposed).toBe(false);
+    const closed = make();
+    await closed.onClose();
+    const late = closed.animationController;
+    expect(late.isDisposed).toBe(true);
+    await expect(late.forward()).resolves.toBe(false);
+    expect(closed.animationController).toBe(late);
+  });
+
   it('close disposes it: a running animation stops and it never moves again', async () => {
     const controller = new ScreenController(navigator);
     const animation: AnimationController = controller.animationController;

@@ -5,10 +5,14 @@ import { UAEPass, UAEPassToken } from '../../utils/managers/uae_pass/uae_pass';
 import { IUAEPassServiceToken, UAEPassServiceImpl } from '../../utils/managers/uae_pass/uae_pass_service';
 import { SocialAuthPortToken } from '../features/auth/services/social_auth/social_auth_service';
 
-/** What sign-in needs for the app's lifetime: the AES helper, the UAE PASS channel and the cloud identity. */
+/**
+ * What sign-in needs for the app's lifetime: the AES helper, the UAE PASS channel and the cloud
+ * identity. Built at their first look-up (a sign-in screen), not at start; the UAE PASS channel
+ * takes the native calls from then on, before any sign-in can start.
+ */
 export function registerSignInServices(): void {
-  registry.put(AESUtilsToken, new AESUtils(), { permanent: true });
-  registry.put(UAEPassToken, new UAEPass(), { permanent: true });
-  registry.put(IUAEPassServiceToken, new UAEPassServiceImpl(registry.find(UAEPassToken)), { permanent: true });
-  registry.put(SocialAuthPortToken, socialAuthPort, { permanent: true });
+  registry.lazyPut(AESUtilsToken, () => new AESUtils(), { permanent: true });
+  registry.lazyPut(UAEPassToken, () => new UAEPass(), { permanent: true });
+  registry.lazyPut(IUAEPassServiceToken, () => new UAEPassServiceImpl(registry.find(UAEPassToken)), { permanent: true });
+  registry.lazyPut(SocialAuthPortToken, () => socialAuthPort, { permanent: true });
 }

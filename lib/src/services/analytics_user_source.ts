@@ -7,6 +7,8 @@ export function preferenceAnalyticsUserSource(prefs: ISharedPreferenceService): 
     signedInUser() {
       let user;
       try {
+        // Nothing stored: the member model's code need not run at start.
+        if (!prefs.hasUserInformation()) return undefined;
         user = prefs.getUserInformation();
       } catch {
         return undefined;

@@ -86,6 +86,8 @@ export interface ISharedPreferenceService {
   isDarkModeEnabled(): boolean;
   setDarkMode(flag: boolean): Promise<boolean>;
   getUserInformation(): UserModel;
+  /** Whether a member record is stored at all (read without decoding it). */
+  hasUserInformation(): boolean;
   setUserInformation(user: UserModel): Promise<void>;
   /** The stored text, removed as it is read. */
   getFromScreenType(): Promise<string>;
@@ -232,6 +234,10 @@ export class SharedPreferenceServiceImpl implements ISharedPreferenceService {
 
   setDarkMode(flag: boolean): Promise<boolean> {
     return this.setFlag(PreferenceKeys.darkMode, flag);
+  }
+
+  hasUserInformation(): boolean {
+    return this.store.get(PreferenceKeys.userInfo) !== undefined;
   }
 
   getUserInformation(): UserModel {

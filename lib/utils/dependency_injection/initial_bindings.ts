@@ -1,3 +1,4 @@
+import type { ErrorSheetPresenter } from '../../app/network/dio_interceptor_wrapper';
 import { installHttpInterceptors, registerHttpLayer } from '../../app/network/http_registration';
 import { consoleNetworkLogger } from '../../app/network/network_logger';
 import { platformFileSink } from '@platform/file_sink';
@@ -14,10 +15,9 @@ import {
 import { registerSignInServices } from '../../src/common_bindings/sign_in_bindings';
 import { preferenceAnalyticsUserSource } from '../../src/services/analytics_user_source';
 import { InitialControllerToken } from '../../src/common_controllers/initial_controller';
-import { setSignOutAction } from '../helper/sheets/error_sheets';
+import { setSignOutAction, showBottomSheetErrorDialog } from '../helper/sheets/error_sheets';
 import { CheckUserLoggedInUseCaseToken } from '../../src/features/splash/services/splash_usecases';
 import { NotificationMapperAction, NotificationMapperActionToken } from '../../src/mapper/notification_mapper_action';
-import { Utils } from '../helper/utils';
 import { AnalyticsToken } from '../managers/analytics/analytics';
 import { FirebaseAnalyticsService } from '../managers/analytics/firebase_app_analytics';
 import { FirebaseNotificationManager, FirebaseNotificationManagerToken } from '../managers/notifications/firebase_notification_manager';
@@ -33,6 +33,14 @@ import { registry } from './registry';
  * wrappers, data sources, use cases, the session controller, then the interceptors.
  * Each feature adds its registrations to the steps below as it is built.
  */
+/**
+ * The error sheet the session controller and the interceptors show. Only that one helper: the
+ * whole `Utils` (download sheets, map styles, formatting, launchers) is not needed at start.
+ */
+const errorSheets: ErrorSheetPresenter = {
+  showBottomSheetErrorDialog: (message, options) => showBottomSheetErrorDialog(message, options),
+};
+
 export class InitialBindings {
   async onInit(): Promise<void> {
     await this.initDependencies();
@@ -81,7 +89,7 @@ export class InitialBindings {
   protected async initControllers(): Promise<void> {
     // The session controller starts cloud messaging with a manager of its own.
     const messaging = new FirebaseNotificationManager(LocalNotificationManager.instance);
-    registerInitialController(Utils, {
+    registerInitialController(errorSheets, {
       notificationMapperAction: registry.find(NotificationMapperActionToken),
       cloudMessaging: { initialize: (onTap, onToken) => messaging.initialize((message) => onTap(message.data), onToken) },
     });
@@ -93,6 +101,6 @@ export class InitialBindings {
 
   protected async initializeInterceptors(): Promise<void> {
     // The first look-up of the session controller here builds and starts it.
-    installHttpInterceptors(sessionLayer, Utils, { logger: consoleNetworkLogger });
+    installHttpInterceptors(sessionLayer, errorSheets, { logger: consoleNetworkLogger });
   }
 }

@@ -9,6 +9,8 @@ import { builtInTranslationsAr } from './app_translations_ar';
 import { builtInTranslationsEn } from './app_translations_en';
 import { loadBuiltInTable } from './built_in_translations';
 import { spyOnLogger } from '../../test_support/logs';
+import { MemoryWebStorage } from '../../test_support/memory_store';
+import { StorageTextShelf } from '../../platform/text_shelf_core';
 
 jest.mock('../../app_root', () => ({}));
 
@@ -168,6 +170,74 @@ describe('AppRemoteConfig with a fetched configuration', () => {
       expect(translator.tr('need_help')).toBe(builtInTranslationsEn.need_help);
       expect(translator.tables.ar).toBe(translator.tables.ar);
       expect(Object.keys(translator.tables)).toEqual(['en', 'ar']);
+    });
+
+    describe('the Arabic table, kept in the browser storage until first read', () => {
+      async function installed(storage = new MemoryWebStorage(), ...later: Answer[]) {
+        const server = serverWith({ body: entries({ ar: JSON.stringify(fetchedAr), cms_base_url: 'http://h/cms/' }) }, ...later);
+        const client = new HttpRemoteConfigClient({ url: () => 'http://127.0.0.1/remote-config', fetch: server.fetch, now: () => clock });
+        const config = new AppRemoteConfig(client, new StorageTextShelf(() => storage, 's.'));
+        await config.initializeAndFetch();
+        installTranslations(new AppLocalizeString(config));
+        return { client, config, storage };
+      }
+
+      it('lets the client go of the text and reads the table back from storage', async () => {
+        const { client, config, storage } = await installed();
+        expect(client.isReleased('ar')).toBe(true);
+        expect(client.getString('ar')).toBe('');
+        expect(storage.getItem('s.ar')).toBe(JSON.stringify(fetchedAr));
+        expect(config.cmsBaseUrl).toBe('http://h/cms/');
+        translator.setLocale('ar', 'en');
+        expect(translator.tr('sign_in')).toBe('دخول');
+        expect(translator.tr('need_help')).toBe(builtInTranslationsEn.need_help);
+        expect({ ...config.valuesAR }).toEqual(fetchedAr);
+        // Installed again, it is read from storage again, not from the built-in table.
+        installTranslations(new AppLocalizeString(config));
+        expect(translator.tr('submit')).toBe('إرسال');
+      });
+
+      it('still leaves no translations installed when the Arabic table is malformed, and stores nothing', async () => {
+        const storage = new MemoryWebStorage();
+        const server = serverWith({ body: entries({ ar: '{"sign_in":' }) });
+        const client = new HttpRemoteConfigClient({ url: () => 'http://127.0.0.1/remote-config', fetch: server.fetch, now: () => clock });
+        const config = new AppRemoteConfig(client, new StorageTextShelf(() => storage, 's.'));
+        await config.initializeAndFetch();
+        installTranslations(new AppLocalizeString(config));
+        expect(storage.values.size).toBe(0);
+        translator.setLocale('ar');
+        expect(translator.tr('sign_in')).toBe('sign_in');
+      });
+
+      it('keeps the text itself when the storage is full', async () => {
+        const { client, storage } = await installed(new MemoryWebStorage(4));
+        expect(storage.values.size).toBe(0);
+        expect(client.isReleased('ar')).toBe(false);
+        translator.setLocale('ar', 'en');
+        expect(translator.tr('sign_in')).toBe('دخول');
+      });
+
+      it('reads English, with a warning, when the stored text went missing', async () => {
+        const { storage } = await installed();
+        storage.clear();
+        translator.setLocale('ar', 'en');
+        expect(translator.tr('sign_in')).toBe(builtInTranslationsEn.sign_in);
+        expect(log).toHaveBeenCalledWith(expect.stringContaining('no longer in storage'));
+      });
+
+      it('after a re-fetch with another Arabic text, installs that one and stores it in place of the first', async () => {
+        const other = { sign_in: 'لاحقا' };
+        const { client, config, storage } = await installed(new MemoryWebStorage(), { body: entries({ ar: JSON.stringify(other) }) });
+        clock += MINIMUM_FETCH_INTERVAL_MS;
+        await config.reFetch();
+        expect(client.isReleased('ar')).toBe(false);
+        expect({ ...config.valuesAR }).toEqual(other);
+        installTranslations(new AppLocalizeString(config));
+        expect(storage.getItem('s.ar')).toBe(JSON.stringify(other));
+        expect(client.isReleased('ar')).toBe(true);
+        translator.setLocale('ar', 'en');
+        expect(translator.tr('sign_in')).toBe('لاحقا');
+      });
     });
 
     describe('the English table, held once installed', () => {

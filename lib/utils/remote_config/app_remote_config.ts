@@ -3,6 +3,7 @@ import { safeParse, z, type Infer, type Schema } from '../../app/model/core/sche
 import { F } from '../../flavors';
 import { resolveAppUrl } from '../../platform/app_origin';
 import { HttpRemoteConfigClient, type RemoteConfigClient } from '../../platform/remote_config';
+import { textShelf, type TextShelf } from '@platform/text_shelf';
 import { translator } from '../localization/translator';
 import { builtInTable } from './built_in_translations';
 import { logger } from '@platform/logger';
@@ -98,8 +99,14 @@ export class AppRemoteConfig {
 
   /** Tables decoded from a text the client has let go of, while that text stays the active one. */
   private readonly kept = new Map<'en' | 'ar', Record<string, string>>();
+  /** Entry counts of tables whose text the client let go of and the shelf holds instead. */
+  private readonly shelved = new Map<'en' | 'ar', number>();
 
-  constructor(private readonly remoteConfig: RemoteConfigClient) {}
+  constructor(
+    private readonly remoteConfig: RemoteConfigClient,
+    /** Where a checked but unread table's text waits (the browser's storage on the web). */
+    private readonly shelf: TextShelf = textShelf,
+  ) {}
 
   async initializeAndFetch(): Promise<void> {
     try {
@@ -263,13 +270,46 @@ export class AppRemoteConfig {
   deferredTable(key: 'en' | 'ar'): DeferredTable {
     const kept = this.keptIfActive(key);
     if (kept) return { size: Object.keys(kept).length, read: () => textTable(kept) };
+    const shelvedSize = this.shelvedIfActive(key);
+    if (shelvedSize !== undefined) return this.shelvedTable(key, shelvedSize);
     const text = this.text(key);
     if (text === '') {
       const builtIn = builtInTable(key);
       return { size: builtIn ? Object.keys(builtIn).length : 0, read: () => textTable(builtIn ?? {}) };
     }
     const size = Object.keys(this.decodeTable(key, text)).length;
-    return { size, read: () => this.decodeTable(key, text) };
+    // Until it is read, the text waits on the shelf instead of in the client.
+    if (this.remoteConfig.release && this.shelf.put(key, text)) {
+      if (this.remoteConfig.release(key)) {
+        this.shelved.set(key, size);
+        return this.shelvedTable(key, size);
+      }
+      this.shelf.remove(key);
+    }
+    return heldTable(size, () => this.decodeTable(key, text));
+  }
+
+  /** Reads the shelved text when first wanted; made apart, so no closure here holds the text. */
+  private shelvedTable(key: 'en' | 'ar', size: number): DeferredTable {
+    return { size, read: () => this.readShelved(key) };
+  }
+
+  private readShelved(key: 'en' | 'ar'): Record<string, string> {
+    const text = this.shelf.get(key);
+    if (text !== undefined) return this.decodeTable(key, text);
+    // The storage lost it (cleared by hand): its look-ups read English until the next fetch.
+    logger.warn(`The "${key}" table's text is no longer in storage`);
+    return textTable({});
+  }
+
+  /** The entry count of a shelved table, while the client still holds that text released. */
+  private shelvedIfActive(key: 'en' | 'ar'): number | undefined {
+    const size = this.shelved.get(key);
+    if (size !== undefined && this.remoteConfig.isReleased?.(key)) return size;
+    // A fetch brought another text: the client holds it again. The shelved one stays for the
+    // table installed from it until a newer text takes its place there.
+    this.shelved.delete(key);
+    return undefined;
   }
 
   /**
@@ -296,6 +336,7 @@ export class AppRemoteConfig {
   private table(key: 'en' | 'ar'): Record<string, string> {
     const kept = this.keptIfActive(key);
     if (kept) return textTable(kept);
+    if (this.shelvedIfActive(key) !== undefined) return this.readShelved(key);
     // Without a fetched table, the built-in one (Arabic once it is loaded; until then the
     // lookups fall back to English).
     const text = this.text(key);
@@ -320,6 +361,11 @@ export interface DeferredTable {
  * inherited, and the engine keeps hundreds of keys in one dictionary rather than building a
  * chain of object shapes as it does for the decoded JSON object.
  */
+/** A deferred table over a text held in memory. */
+function heldTable(size: number, read: () => Record<string, string>): DeferredTable {
+  return { size, read };
+}
+
 function textTable(values: Readonly<Record<string, string>>): Record<string, string> {
   return Object.assign(Object.create(null) as Record<string, string>, values);
 }

@@ -1,6 +1,7 @@
 import { NetInfoConnectivity, subscribeConnectivity } from '../../../platform/connectivity';
 import { registry } from '../../../utils/dependency_injection/registry';
-import { Utils } from '../../../utils/helper/utils';
+import { showNetworkErrorDialog } from '../../../utils/helper/sheets/error_sheets';
+import { showAlertToast } from '../../../utils/helper/toast_port';
 import { AnalyticsToken } from '../../../utils/managers/analytics/analytics';
 import type { Bindings } from '../../../utils/routes/bindings';
 import { INavigatorToken } from '../../../utils/routes/navigator';
@@ -38,7 +39,7 @@ export class ChooseLanguageScreenBinding implements Bindings {
           updateLanguageUseCase: find(UpdateLanguageUseCaseToken),
           connectivity: new NetInfoConnectivity(),
           connectivityChanges: subscribeConnectivity,
-          sheets: { showNetworkErrorDialog: Utils.showNetworkErrorDialog, showAlertToast: (title) => Utils.showAlertToast(title) },
+          sheets: { showNetworkErrorDialog, showAlertToast: (title) => showAlertToast(title) },
         }),
     );
   }

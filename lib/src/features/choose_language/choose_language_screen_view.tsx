@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { FontUtilsEx } from '../../../utils/extensions/font_utils_ex';
 import { SizeEx } from '../../../utils/extensions/size_ex';
 import { ThemeEx } from '../../../utils/extensions/theme_ex';
-import { Utils } from '../../../utils/helper/utils';
+import { showDesignCustomBottomSheet } from '../../../utils/helper/sheets/design_bottom_sheet';
+import { downloadFileBottmsheet } from '../../../utils/helper/sheets/download_sheets';
 import { tr } from '../../../utils/localization/translator';
 import { argb, withOpacity } from '../../../utils/theme/colors';
 import { ScreenUtil } from '../../../utils/theme/screen_util';
@@ -53,7 +54,7 @@ export const ChooseLanguageScreenView = observer(function ChooseLanguageScreenVi
           onTap={() => {
             controller.logUserGuideTap();
             const link = controller.userGuideLink;
-            if (link) void Utils.showDesignCustomBottomSheet(Utils.downloadFileBottmsheet(link), { borderRadius: 33 });
+            if (link) void showDesignCustomBottomSheet(downloadFileBottmsheet(link), { borderRadius: 33 });
           }}
           testID="choose-language-user-guide"
         />
