@@ -137,7 +137,7 @@ export const MyApp = observer(function MyApp(props: MyAppProps): ReactElement | 
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <SafeAreaMetrics />
       <FocusReleasingView testID="app-root" onRelease={removeInputFocus} style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor, direction: appearance.isRtl ? 'rtl' : 'ltr' }]}>
-        <AppNavigationHost pages={AppPages.routes} initialRouteName={AppPages.initialRoute} observers={observers} theme={navigationThemeFor(theme)} />
+        <AppNavigationHost pages={AppPages} initialRouteName={AppPages.initialRoute} observers={observers} theme={navigationThemeFor(theme)} />
         {developer ? <DeveloperBanner /> : null}
       </FocusReleasingView>
     </SafeAreaProvider>

@@ -75,3 +75,90 @@ describe('the picture view', () => {
     expect(screen.getByTestId('picture')).toBeTruthy();
   });
 });
+
+describe('a picture in a box of fixed size', () => {
+  const xml = `<svg ${NS} viewBox="0 0 10 10"><path d="M0 0h10v10z" fill="#FF0000"/></svg>`;
+  let drawn: { width: number; height: number; scale: [number, number]; image: [number, number, number, number] }[];
+  let decodeFails: boolean;
+  let restore: (() => void)[];
+
+  beforeEach(() => {
+    drawn = [];
+    decodeFails = false;
+    restore = [];
+    const stub = <T extends object, K extends keyof T>(target: T, key: K, value: T[K]) => {
+      const had = Object.getOwnPropertyDescriptor(target, key);
+      Object.defineProperty(target, key, { value, configurable: true, writable: true });
+      restore.push(() => (had ? Object.defineProperty(target, key, had) : delete (target as Record<PropertyKey, unknown>)[key as PropertyKey]));
+    };
+    let blobs = 0;
+    // The page's own addresses for made files (the test environment has none).
+    stub(globalThis, 'URL' as never, { createObjectURL: () => `blob:picture-${++blobs}`, revokeObjectURL: () => undefined } as never);
+    stub(HTMLImageElement.prototype, 'decode', () => (decodeFails ? Promise.reject(new Error('bad picture')) : Promise.resolve()));
+    stub(HTMLCanvasElement.prototype, 'getContext', function (this: HTMLCanvasElement) {
+      const canvas = this;
+      const entry = { width: canvas.width, height: canvas.height, scale: [1, 1] as [number, number], image: [0, 0, 0, 0] as [number, number, number, number] };
+      drawn.push(entry);
+      return {
+        scale: (x: number, y: number) => void (entry.scale = [x, y]),
+        drawImage: (_image: unknown, x: number, y: number, w: number, h: number) => void (entry.image = [x, y, w, h]),
+      } as unknown as CanvasRenderingContext2D;
+    } as never);
+    stub(HTMLCanvasElement.prototype, 'toBlob', function (callback: BlobCallback) {
+      callback(new Blob(['png'], { type: 'image/png' }));
+    } as never);
+  });
+  afterEach(() => {
+    for (const undo of restore.reverse()) undo();
+  });
+
+  const sources = (screen: ReturnType<typeof render>) => screen.UNSAFE_root.findAll((node) => node.type === 'img').map((node) => String(node.props.src));
+
+  it('shows the picture, then its bitmap at the box\'s device pixels, shared by the same picture and size', async () => {
+    const url = vectorPictureUrl(xml, { ...meet, color: '#112233' }) as string;
+    const ratio = jest.replaceProperty(window, 'devicePixelRatio', 2);
+    const first = render(<VectorPictureImage url={url} style={[{ width: 24.5, height: 12 }, { transform: [{ scaleX: -1 }] }]} />);
+    expect(sources(first)).toEqual([url]);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const [bitmap] = sources(first);
+    expect(bitmap).toMatch(/^blob:/);
+    expect(bitmap).not.toBe(url);
+    expect(drawn).toEqual([{ width: 49, height: 24, scale: [2, 2], image: [0, 0, 24.5, 12] }]);
+    // Another image of the same picture and size has it at once; another size is drawn anew.
+    const again = render(<VectorPictureImage url={url} style={{ width: 24.5, height: 12 }} />);
+    expect(sources(again)).toEqual([bitmap]);
+    const larger = render(<VectorPictureImage url={url} style={{ width: 48, height: 24 }} />);
+    expect(sources(larger)).toEqual([url]);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(drawn).toHaveLength(2);
+    ratio.restore();
+  });
+
+  it.each([
+    ['a box of relative size', { width: '100%', height: 30 }],
+    ['a box without a height', { width: 30 }],
+    ['a box too large to hold as a bitmap', { width: 2000, height: 2000 }],
+    ['a box of a fractional size (a bitmap would be scaled when painted)', { width: 15.82, height: 16 }],
+  ])('keeps the picture itself for %s', async (_case, style) => {
+    const url = vectorPictureUrl(xml, meet) as string;
+    const screen = render(<VectorPictureImage url={url} style={style as never} />);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(sources(screen)).toEqual([url]);
+    expect(drawn).toHaveLength(0);
+  });
+
+  it('keeps the picture itself when it cannot be drawn, and after a bitmap the browser refuses', async () => {
+    decodeFails = true;
+    const url = vectorPictureUrl(`<svg ${NS} viewBox="0 0 4 4"><circle r="2"/></svg>`, meet) as string;
+    const screen = render(<VectorPictureImage url={url} style={{ width: 16, height: 16 }} />);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(sources(screen)).toEqual([url]);
+    decodeFails = false;
+    const other = render(<VectorPictureImage url={url} style={{ width: 20, height: 20 }} />);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const image = other.UNSAFE_root.findAll((node) => node.type === 'img')[0];
+    expect(String(image.props.src)).toMatch(/^blob:/);
+    act(() => image.props.onError());
+    expect(sources(other)).toEqual([url]);
+  });
+});

@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 
@@ -62,8 +62,13 @@ function pictureUrl(text: string): string {
 }
 
 function forget(url: string | null | undefined): void {
-  if (url && url.startsWith('blob:')) URL.revokeObjectURL(url);
+  if (!url) return;
+  sources.delete(url);
+  if (url.startsWith('blob:')) URL.revokeObjectURL(url);
 }
+
+// The text behind each picture address, for drawing the picture at a size.
+const sources = new Map<string, string>();
 
 /**
  * The address of the picture drawn from `xml` with the vector view's root options (size filling
@@ -84,7 +89,9 @@ export function vectorPictureUrl(xml: string, options: VectorPictureOptions): st
       root.setAttribute('preserveAspectRatio', options.preserveAspectRatio);
       if (options.color !== undefined) root.setAttribute('color', options.color);
       if (options.rtl) root.setAttribute('direction', 'rtl');
-      url = pictureUrl(new XMLSerializer().serializeToString(doc));
+      const text = new XMLSerializer().serializeToString(doc);
+      url = pictureUrl(text);
+      sources.set(url, text);
     }
   } catch {
     url = null;
@@ -98,11 +105,139 @@ export function vectorPictureUrl(xml: string, options: VectorPictureOptions): st
   return url ?? undefined;
 }
 
+// An SVG image is a document of its own: the browser lays it out and paints it again every
+// time the part of the page holding it is painted, while a bitmap is decoded once and copied.
+// A picture in a box of a fixed, whole number of device pixels is drawn once into a bitmap of them,
+// shared by every image of that picture and size; until it is ready (or where it cannot be
+// made) the picture shows as the SVG image itself.
+const BITMAP_CACHE_SIZE = 128;
+// Larger boxes (a full-screen picture) stay vector: the bitmap would cost more memory than
+// painting saves.
+const MAX_BITMAP_PIXELS = 1024 * 1024;
+const bitmaps = new Map<string, string | null>();
+const drawing = new Map<string, Promise<string | null>>();
+
+interface Box {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The box's size when both sides are fixed numbers, else undefined. */
+function fixedBox(style: VectorPictureProps['style']): Box | undefined {
+  const flat = StyleSheet.flatten(style) as ViewStyle | undefined;
+  const width = flat?.width;
+  const height = flat?.height;
+  if (typeof width !== 'number' || typeof height !== 'number' || !(width > 0) || !(height > 0)) return undefined;
+  return { width, height };
+}
+
+function deviceScale(): number {
+  const scale = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+  return Number.isFinite(scale) && scale > 0 ? scale : 1;
+}
+
+const canDrawBitmaps = (): boolean =>
+  typeof document !== 'undefined' &&
+  typeof Image !== 'undefined' &&
+  typeof Image.prototype.decode === 'function' &&
+  typeof HTMLCanvasElement !== 'undefined' &&
+  typeof HTMLCanvasElement.prototype.toBlob === 'function' &&
+  typeof URL.createObjectURL === 'function';
+
+/**
+ * The box's size in device pixels when both sides are whole pixels. A box of a fractional size
+ * is painted into a rectangle one pixel larger or smaller depending on where it sits: a bitmap
+ * scaled to it would look blurred, so such pictures stay vector.
+ */
+function wholePixels(box: Box, scale: number): Box | undefined {
+  const width = box.width * scale;
+  const height = box.height * scale;
+  if (Math.abs(width - Math.round(width)) > 1e-3 || Math.abs(height - Math.round(height)) > 1e-3) return undefined;
+  return { width: Math.round(width), height: Math.round(height) };
+}
+
+async function drawBitmap(text: string, box: Box, scale: number): Promise<string | null> {
+  const pixels = wholePixels(box, scale);
+  if (!pixels || pixels.width < 1 || pixels.height < 1 || pixels.width * pixels.height > MAX_BITMAP_PIXELS) return null;
+  const { width: pixelWidth, height: pixelHeight } = pixels;
+  // The picture at the box's own size: its aspect and fit are the image's in that box.
+  const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
+  doc.documentElement.setAttribute('width', String(box.width));
+  doc.documentElement.setAttribute('height', String(box.height));
+  const source = URL.createObjectURL(new Blob([new XMLSerializer().serializeToString(doc)], { type: 'image/svg+xml' }));
+  try {
+    const image = new Image();
+    image.src = source;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = pixelWidth;
+    canvas.height = pixelHeight;
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    context.scale(pixelWidth / box.width, pixelHeight / box.height);
+    context.drawImage(image, 0, 0, box.width, box.height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    return blob ? URL.createObjectURL(blob) : null;
+  } catch {
+    return null;
+  } finally {
+    URL.revokeObjectURL(source);
+  }
+}
+
+const bitmapKey = (url: string, box: Box, scale: number): string => `${box.width}x${box.height}@${scale}|${url}`;
+
+/** The bitmap of the picture in its box, once drawn; null where it cannot be drawn. */
+function bitmapFor(url: string, box: Box, scale: number): Promise<string | null> {
+  const key = bitmapKey(url, box, scale);
+  const known = bitmaps.get(key);
+  if (known !== undefined) return Promise.resolve(known);
+  const pending = drawing.get(key);
+  if (pending) return pending;
+  const text = sources.get(url);
+  const made = (text === undefined || !canDrawBitmaps() ? Promise.resolve(null) : drawBitmap(text, box, scale)).then((bitmap) => {
+    drawing.delete(key);
+    bitmaps.set(key, bitmap);
+    if (bitmaps.size > BITMAP_CACHE_SIZE) {
+      const oldest = bitmaps.keys().next().value as string;
+      const dropped = bitmaps.get(oldest);
+      if (dropped) URL.revokeObjectURL(dropped);
+      bitmaps.delete(oldest);
+    }
+    return bitmap;
+  });
+  drawing.set(key, made);
+  return made;
+}
+
 /** One browser image in the box a vector view would take; one that fails leaves the box empty. */
 export function VectorPictureImage({ url, style, testID }: VectorPictureProps): ReactElement {
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  const scale = deviceScale();
+  const fixed = fixedBox(style);
+  const box = fixed && wholePixels(fixed, scale) ? fixed : undefined;
+  const key = box ? bitmapKey(url, box, scale) : undefined;
+  const [, setDrawn] = useState<string | null | undefined>(undefined);
+  const bitmap = key === undefined ? undefined : bitmaps.get(key);
+  useEffect(() => {
+    if (!box || bitmap !== undefined) return undefined;
+    let live = true;
+    void bitmapFor(url, box, scale).then((drawn) => live && setDrawn(drawn));
+    return () => {
+      live = false;
+    };
+    // The box's sides and the scale are in the key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, bitmap]);
   if (failed === url) return <View testID={testID} style={style} />;
-  return createElement('img', { src: url, alt: '', draggable: false, decoding: 'async', testID, style: [styles.picture, style], onError: () => setFailed(url) });
+  const src = bitmap ?? url;
+  const onError = () => {
+    if (src === url || key === undefined) return setFailed(url);
+    // A bitmap the browser will not show: the picture itself again.
+    bitmaps.set(key, null);
+    setDrawn(null);
+  };
+  return createElement('img', { src, alt: '', draggable: false, decoding: 'async', testID, style: [styles.picture, style], onError });
 }
 
 const styles = StyleSheet.create({

@@ -13,6 +13,7 @@ import { setUrlLauncherForTests, type LaunchMode } from '@platform/url_launcher'
 import { FavoriteBtn } from '@src/common_widgets/widgets/favorite_btn/favorite_btn';
 import { contentHeaderBack } from '@src/common_widgets/widgets/home_blocks/content_header_block_widget';
 import { exploreEventName } from '@src/common_widgets/widgets/home_blocks/explore_kelvaron_view';
+import { MEMBER_CARD_KEPT_MS, NO_MEMBER_KEPT_MS } from '@src/common_widgets/widgets/home_blocks/member_detail_controller';
 import { postedAgo } from '@src/common_widgets/widgets/home_blocks/popular_container_view';
 import { UserModel } from '@src/features/auth/services/data/user_model';
 import { MemberDetailsResponseModel } from '@src/features/profile/services/member_details';
@@ -239,6 +240,48 @@ describe('e-card block', () => {
     await act(async () => undefined);
     expect(fakes.memberDetailCalls).toHaveLength(0);
     expect(screen.getAllByTestId('e-card-number')[0]).toHaveTextContent('');
+  });
+
+  it('asks once per member for the cards drawn again and again, and again after a failure or a while', async () => {
+    let users = 0;
+    fakes.user = async () => (users++, right(UserModel.fromJson<UserModel>({ MemberKey: 7 })));
+    fakes.memberDetailsAnswer = async () => left(new ServerFailure('offline'));
+    draw(eCard());
+    await act(async () => undefined);
+    expect(screen.getByTestId('e-card-number')).toHaveTextContent('');
+    // A failure is not kept: the next card asks again, and its answer serves the cards after it.
+    fakes.memberDetailsAnswer = async () => right(MemberDetailsResponseModel.fromJson<MemberDetailsResponseModel>({ IsSuccess: true, Data: [member(7, 'CARD-7')] }));
+    for (let i = 0; i < 3; i++) {
+      screen.unmount();
+      draw(eCard());
+      await act(async () => undefined);
+      expect(screen.getByTestId('e-card-number')).toHaveTextContent('CARD-7');
+    }
+    expect(fakes.memberDetailCalls).toHaveLength(2);
+    // The signed-in member is read each time: another member signed in gets a card of their own.
+    expect(users).toBe(4);
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + MEMBER_CARD_KEPT_MS + 1);
+    screen.unmount();
+    draw(eCard());
+    await act(async () => undefined);
+    expect(fakes.memberDetailCalls).toHaveLength(3);
+    clock.mockRestore();
+  });
+
+  it('shares a look-up that found no member for a few seconds, then asks again', async () => {
+    let users = 0;
+    fakes.user = async () => (users++, left(new ServerFailure('signed out')));
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    for (const later of [0, NO_MEMBER_KEPT_MS - 1, NO_MEMBER_KEPT_MS + 1]) {
+      clock.mockReturnValue(now + later);
+      draw(eCard()).unmount();
+      await act(async () => undefined);
+    }
+    expect(users).toBe(2);
+    expect(fakes.memberDetailCalls).toHaveLength(0);
+    clock.mockRestore();
   });
 
   it('leaves the card empty when no entry is the member\'s or the answer says IsSuccess false', async () => {

@@ -19,6 +19,26 @@ export interface AppPage {
   readonly transitionDuration: number;
 }
 
+/**
+ * The routes a stack can open, looked up by name. A table may make each page when it is first
+ * asked for, so a stack knows all its routes without building them.
+ */
+export interface PageTable {
+  has(name: string): boolean;
+  find(name: string): AppPage | undefined;
+}
+
+/** A table over pages already built (a nested stack's few, a test's). */
+export function pageTableOf(pages: readonly AppPage[] | PageTable): PageTable {
+  if (!isPageList(pages)) return pages;
+  const byName = new Map(pages.map((page) => [page.name, page]));
+  return { has: (name) => byName.has(name), find: (name) => byName.get(name) };
+}
+
+function isPageList(pages: readonly AppPage[] | PageTable): pages is readonly AppPage[] {
+  return Array.isArray(pages);
+}
+
 export interface PageOptions {
   binding?: Bindings;
   bindings?: readonly Bindings[];

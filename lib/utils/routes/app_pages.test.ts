@@ -76,6 +76,34 @@ for (const name of ['/content-detail-screen-view', '/program-articles-screen-vie
 const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
 
 describe('the route table', () => {
+  it('knows every name at once and makes a page only when it is first looked up, once', () => {
+    jest.isolateModules(() => {
+      const actual = jest.requireActual<typeof import('./lazy_page')>('./lazy_page');
+      const made: string[] = [];
+      jest.doMock('./lazy_page', () => ({
+        ...actual,
+        lazyPage: (...args: Parameters<typeof actual.lazyPage>) => {
+          made.push(args[0]);
+          return actual.lazyPage(...args);
+        },
+      }));
+      // A fresh copy of the table, whose pages it makes through the counting loader.
+      const { AppPages: fresh } = jest.requireActual<typeof import('./app_pages')>('./app_pages');
+      expect(fresh.names).toEqual(TABLE.map(([name]) => name));
+      expect(TABLE.every(([name]) => fresh.has(name))).toBe(true);
+      expect(made).toEqual([]);
+      const page = fresh.find('/claim-detail-screen-view');
+      expect(page?.name).toBe('/claim-detail-screen-view');
+      expect(fresh.find('/claim-detail-screen-view')).toBe(page);
+      expect(made).toEqual(['/claim-detail-screen-view']);
+    });
+  });
+
+  it.each(['/add-bank-details-verify-otp-screen', 'constructor', 'toString', '__proto__', 'hasOwnProperty', ''])('has no route named %j', (name) => {
+    expect(AppPages.has(name)).toBe(false);
+    expect(AppPages.find(name)).toBeUndefined();
+  });
+
   it('holds the 55 routes in order, names case-exact, with their transitions', () => {
     expect(AppPages.routes.map((p) => [p.name, p.transition, p.transitionDuration])).toEqual(TABLE);
     expect(new Set(AppPages.routes.map((p) => p.name)).size).toBe(55);

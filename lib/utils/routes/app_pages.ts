@@ -6,6 +6,9 @@ import { SplashScreenView } from '../../src/features/splash/splash_screen_view';
 import { lazyPage, pageModuleOf } from './lazy_page';
 import { TEST_DESIGN_FIELDS_ROUTE } from '../../src/features/test_design_fields/test_design_fields_route';
 
+/** Makes the page of one route; it is handed the route's name. */
+type PageMaker = (name: string) => AppPage;
+
 const interimPages = new WeakSet<AppPage>();
 
 /**
@@ -28,132 +31,143 @@ export function isInterimPage(page: AppPage): boolean {
  * The font showcase, a developer page: production builds leave it out of the table (a push of
  * its name does nothing) and, the flavour being inlined at build time, out of the bundle.
  */
-function developerPages(): AppPage[] {
-  if (process.env.EXPO_PUBLIC_FLAVOR === 'prod' || (F.isFlavorSet && F.isProduction())) return [];
-  return [lazyPage(AppRoutes.testFontScreenView, () => import('../../src/features/test_font/font_test_page').then((m) => ({ view: m.FontTestPage })))];
+function developerPages(): Record<string, PageMaker> {
+  if (process.env.EXPO_PUBLIC_FLAVOR === 'prod' || (F.isFlavorSet && F.isProduction())) return {};
+  return { [AppRoutes.testFontScreenView]: (name) => lazyPage(name, () => import('../../src/features/test_font/font_test_page').then((m) => ({ view: m.FontTestPage }))) };
 }
 
-function buildRoutes(): readonly AppPage[] {
-  return Object.freeze([
+/** How each route's page is made, in the table's order; a page is made when first asked for. */
+function pageMakers(): Record<string, PageMaker> {
+  return {
     ...developerPages(),
     ...testOnlyPages(),
     // The first route is part of the first load.
-    buildPage(AppRoutes.splashScreenView, SplashScreenView, { bindings: [new SplashScreenBinding()] }),
-    lazyPage(
-      AppRoutes.chooseLanguageScreenView,
-      () => import('../../src/features/choose_language/choose_language_screen').then((m) => ({ view: m.ChooseLanguageScreenView, bindings: [new m.ChooseLanguageScreenBinding()] })),
-      { transition: Transition.fadeIn, transitionDuration: 500 },
-    ),
-    lazyPage(
-      AppRoutes.onboardingScreenView,
-      () => import('../../src/features/onboarding/onboarding_screen').then((m) => ({ view: m.OnBoardingScreenView, bindings: [new m.OnBoardingScreenBinding()] })),
-      { transition: Transition.fadeIn, transitionDuration: 300 },
-    ),
-    interimPage(AppRoutes.passwordOtpVerifyScreenView),
-    lazyPage(AppRoutes.registerScreenView, () =>
-      import('../../src/features/auth/register_screen/register_screen').then((m) => ({
-        view: m.RegisterScreenView,
-        bindings: [new m.RegisterScreenBinding(), new m.GlobalScreenBinding()],
-      })),
-    ),
-    interimPage(AppRoutes.profileVerifyOtpScreenView),
-    interimPage(AppRoutes.profileDetailsScreenView),
-    lazyPage(
-      AppRoutes.homeScreenView,
-      () => import('../../src/features/home_page/home_screen').then((m) => ({ view: m.HomeScreenView, bindings: [new m.HomeScreenBindings()], warmUp: m.primeHomePageLoad })),
-      { transition: Transition.fadeIn, transitionDuration: 500 },
-    ),
-    lazyPage(
-      AppRoutes.loginScreenView,
-      () => import('../../src/features/auth/login/login_screen').then((m) => ({ view: m.LoginScreenView, bindings: [new m.LoginScreenBindings()] })),
-      { transition: Transition.fadeIn, transitionDuration: 500 },
-    ),
-    lazyPage(AppRoutes.verifyOtpScreenView, () =>
-      import('../../src/features/auth/verify_otp_screen/verify_otp_screen').then((m) => ({ view: m.VerifyOtpScreenView, bindings: [new m.VerifyOtpScreenBinding()] })),
-    ),
-    interimPage(AppRoutes.notificationsScreenView),
-    interimPage(AppRoutes.searchScreenView),
-    interimPage(AppRoutes.appSettingsScreenView),
-    lazyPage(AppRoutes.forgotPasswordScreenView, () =>
-      import('../../src/features/auth/forgot_password_screen/forgot_password_screen').then((m) => ({
-        view: m.ForgotPasswordScreenView,
-        bindings: [new m.ForgotPasswordScreenBinding()],
-      })),
-    ),
-    interimPage(AppRoutes.myPrescriptionListingScreenView),
-    lazyPage(AppRoutes.accountApprovalScreenView, () =>
-      import('../../src/features/account_approval/account_approval_screen').then((m) => ({ view: m.AccountApprovalScreenView, bindings: [new m.AccountApprovalBinding()] })),
-    ),
-    interimPage(AppRoutes.claimAndReimbursementsScreenView),
-    interimPage(AppRoutes.claimFiltersScreenView),
-    interimPage(AppRoutes.claimDetailScreenView),
-    interimPage(AppRoutes.claimFormScreenView),
-    interimPage(AppRoutes.claimSubmissionSuccessScreenView),
-    interimPage(AppRoutes.addPrescriptionScreenView),
-    interimPage(AppRoutes.pharmacyPickupScreenView),
-    interimPage(AppRoutes.homeDeliveryAddressListingScreenView),
-    interimPage(AppRoutes.addAddressScreenView),
-    interimPage(AppRoutes.orderHistoryListingScreenView),
-    interimPage(AppRoutes.orderDetailsScreenView),
-    interimPage(AppRoutes.myFamilyMemberListingScreenView),
-    interimPage(AppRoutes.myFamilyDetailsScreenView),
-    interimPage(AppRoutes.changePasswordScreenView),
-    interimPage(AppRoutes.profileScreenView),
-    interimPage(AppRoutes.favouritesScreenView),
-    interimPage(AppRoutes.serviceFeedbackMainScreenView),
-    interimPage(AppRoutes.serviceFeedbackFormScreenView),
-    interimPage(AppRoutes.myProvidersScreenView),
-    interimPage(AppRoutes.myProvidersFiltersScreenView),
-    interimPage(AppRoutes.myProvidersDetailsScreenView),
-    interimPage(AppRoutes.contactUsScreenView),
-    interimPage(AppRoutes.faqsScreenView),
-    lazyPage(AppRoutes.contentDetailScreenView, () =>
-      import('../../src/features/content_based_page/content_pages_screens').then((m) => ({
-        view: m.ContentDetailsScreenView,
-        bindings: [new m.ContentDetailsScreenBinding()],
-      })),
-    ),
-    lazyPage(AppRoutes.programArticlesScreenView, () =>
-      import('../../src/features/content_based_page/content_pages_screens').then((m) => ({
-        view: m.ProgramArticlesScreenView,
-        bindings: [new m.ProgramArticlesScreenBinding()],
-      })),
-    ),
-    interimPage(AppRoutes.editBankDetailsScreenView),
-    interimPage(AppRoutes.familyBankListScreenView),
-    interimPage(AppRoutes.bookAppointmentScreenView),
-    interimPage(AppRoutes.bankDetailsVerifyOtpScreenView),
-    interimPage(AppRoutes.downloadDocumentsScreenView),
-    interimPage(AppRoutes.changeEmailPhoneScreenView),
-    interimPage(AppRoutes.pickupLocationScreenView),
-    interimPage(AppRoutes.orderSuccessScreenView),
-    lazyPage(AppRoutes.policyCardScreenView, () =>
-      import('../../src/features/home/widgets/policy_card_view/policy_card_screen').then((m) => ({ view: m.PolicyCardView, bindings: [new m.PolicyCardScreenBinding()] })),
-    ),
-    interimPage(AppRoutes.articleVideoScreen),
-    interimPage(AppRoutes.accountDeleteVerifyOtp),
-    interimPage(AppRoutes.addBankDetailsVerifyOtpScreen),
-    interimPage(AppRoutes.addMemberBankVerifyOtpScreen),
-  ]);
+    [AppRoutes.splashScreenView]: (name) => buildPage(name, SplashScreenView, { bindings: [new SplashScreenBinding()] }),
+    [AppRoutes.chooseLanguageScreenView]: (name) =>
+      lazyPage(
+        name,
+        () => import('../../src/features/choose_language/choose_language_screen').then((m) => ({ view: m.ChooseLanguageScreenView, bindings: [new m.ChooseLanguageScreenBinding()] })),
+        { transition: Transition.fadeIn, transitionDuration: 500 },
+      ),
+    [AppRoutes.onboardingScreenView]: (name) =>
+      lazyPage(
+        name,
+        () => import('../../src/features/onboarding/onboarding_screen').then((m) => ({ view: m.OnBoardingScreenView, bindings: [new m.OnBoardingScreenBinding()] })),
+        { transition: Transition.fadeIn, transitionDuration: 300 },
+      ),
+    [AppRoutes.passwordOtpVerifyScreenView]: interimPage,
+    [AppRoutes.registerScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/auth/register_screen/register_screen').then((m) => ({
+          view: m.RegisterScreenView,
+          bindings: [new m.RegisterScreenBinding(), new m.GlobalScreenBinding()],
+        })),
+      ),
+    [AppRoutes.profileVerifyOtpScreenView]: interimPage,
+    [AppRoutes.profileDetailsScreenView]: interimPage,
+    [AppRoutes.homeScreenView]: (name) =>
+      lazyPage(
+        name,
+        () => import('../../src/features/home_page/home_screen').then((m) => ({ view: m.HomeScreenView, bindings: [new m.HomeScreenBindings()], warmUp: m.primeHomePageLoad })),
+        { transition: Transition.fadeIn, transitionDuration: 500 },
+      ),
+    [AppRoutes.loginScreenView]: (name) =>
+      lazyPage(
+        name,
+        () => import('../../src/features/auth/login/login_screen').then((m) => ({ view: m.LoginScreenView, bindings: [new m.LoginScreenBindings()] })),
+        { transition: Transition.fadeIn, transitionDuration: 500 },
+      ),
+    [AppRoutes.verifyOtpScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/auth/verify_otp_screen/verify_otp_screen').then((m) => ({ view: m.VerifyOtpScreenView, bindings: [new m.VerifyOtpScreenBinding()] })),
+      ),
+    [AppRoutes.notificationsScreenView]: interimPage,
+    [AppRoutes.searchScreenView]: interimPage,
+    [AppRoutes.appSettingsScreenView]: interimPage,
+    [AppRoutes.forgotPasswordScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/auth/forgot_password_screen/forgot_password_screen').then((m) => ({
+          view: m.ForgotPasswordScreenView,
+          bindings: [new m.ForgotPasswordScreenBinding()],
+        })),
+      ),
+    [AppRoutes.myPrescriptionListingScreenView]: interimPage,
+    [AppRoutes.accountApprovalScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/account_approval/account_approval_screen').then((m) => ({ view: m.AccountApprovalScreenView, bindings: [new m.AccountApprovalBinding()] })),
+      ),
+    [AppRoutes.claimAndReimbursementsScreenView]: interimPage,
+    [AppRoutes.claimFiltersScreenView]: interimPage,
+    [AppRoutes.claimDetailScreenView]: interimPage,
+    [AppRoutes.claimFormScreenView]: interimPage,
+    [AppRoutes.claimSubmissionSuccessScreenView]: interimPage,
+    [AppRoutes.addPrescriptionScreenView]: interimPage,
+    [AppRoutes.pharmacyPickupScreenView]: interimPage,
+    [AppRoutes.homeDeliveryAddressListingScreenView]: interimPage,
+    [AppRoutes.addAddressScreenView]: interimPage,
+    [AppRoutes.orderHistoryListingScreenView]: interimPage,
+    [AppRoutes.orderDetailsScreenView]: interimPage,
+    [AppRoutes.myFamilyMemberListingScreenView]: interimPage,
+    [AppRoutes.myFamilyDetailsScreenView]: interimPage,
+    [AppRoutes.changePasswordScreenView]: interimPage,
+    [AppRoutes.profileScreenView]: interimPage,
+    [AppRoutes.favouritesScreenView]: interimPage,
+    [AppRoutes.serviceFeedbackMainScreenView]: interimPage,
+    [AppRoutes.serviceFeedbackFormScreenView]: interimPage,
+    [AppRoutes.myProvidersScreenView]: interimPage,
+    [AppRoutes.myProvidersFiltersScreenView]: interimPage,
+    [AppRoutes.myProvidersDetailsScreenView]: interimPage,
+    [AppRoutes.contactUsScreenView]: interimPage,
+    [AppRoutes.faqsScreenView]: interimPage,
+    [AppRoutes.contentDetailScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/content_based_page/content_pages_screens').then((m) => ({
+          view: m.ContentDetailsScreenView,
+          bindings: [new m.ContentDetailsScreenBinding()],
+        })),
+      ),
+    [AppRoutes.programArticlesScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/content_based_page/content_pages_screens').then((m) => ({
+          view: m.ProgramArticlesScreenView,
+          bindings: [new m.ProgramArticlesScreenBinding()],
+        })),
+      ),
+    [AppRoutes.editBankDetailsScreenView]: interimPage,
+    [AppRoutes.familyBankListScreenView]: interimPage,
+    [AppRoutes.bookAppointmentScreenView]: interimPage,
+    [AppRoutes.bankDetailsVerifyOtpScreenView]: interimPage,
+    [AppRoutes.downloadDocumentsScreenView]: interimPage,
+    [AppRoutes.changeEmailPhoneScreenView]: interimPage,
+    [AppRoutes.pickupLocationScreenView]: interimPage,
+    [AppRoutes.orderSuccessScreenView]: interimPage,
+    [AppRoutes.policyCardScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/home/widgets/policy_card_view/policy_card_screen').then((m) => ({ view: m.PolicyCardView, bindings: [new m.PolicyCardScreenBinding()] })),
+      ),
+    [AppRoutes.articleVideoScreen]: interimPage,
+    [AppRoutes.accountDeleteVerifyOtp]: interimPage,
+    [AppRoutes.addBankDetailsVerifyOtpScreen]: interimPage,
+    [AppRoutes.addMemberBankVerifyOtpScreen]: interimPage,
+  };
 }
 
 /**
  * The design-field page, for trying the fields by hand and for the end-to-end suite: only in
  * builds whose flavour is set and is not production (and, inlined, never in a production bundle).
  */
-function testOnlyPages(): AppPage[] {
-  if (process.env.EXPO_PUBLIC_FLAVOR === 'prod' || !F.isFlavorSet || F.isProduction()) return [];
-  return [
-    lazyPage(TEST_DESIGN_FIELDS_ROUTE, () =>
-      import('../../src/features/test_design_fields/test_design_fields_screen_view').then((m) => ({
-        view: m.TestDesignFieldsScreenView,
-        bindings: [new m.LookupFieldsBinding(), new m.TestDesignFieldsScreenBinding()],
-      })),
-    ),
-  ];
+function testOnlyPages(): Record<string, PageMaker> {
+  if (process.env.EXPO_PUBLIC_FLAVOR === 'prod' || !F.isFlavorSet || F.isProduction()) return {};
+  return {
+    [TEST_DESIGN_FIELDS_ROUTE]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/test_design_fields/test_design_fields_screen_view').then((m) => ({
+          view: m.TestDesignFieldsScreenView,
+          bindings: [new m.LookupFieldsBinding(), new m.TestDesignFieldsScreenBinding()],
+        })),
+      ),
+  };
 }
-
-let routes: readonly AppPage[] | undefined;
 
 /** The routes whose screens draw server-driven form fields with option look-ups. */
 const WIDGET_MAPPER_ROUTES: ReadonlySet<string> = new Set([
@@ -181,16 +195,44 @@ function withWidgetMapper(page: AppPage): AppPage {
   return wrapped;
 }
 
-/** The top-level route table, built on first use and kept for the process. */
+let makers: Readonly<Record<string, PageMaker>> | undefined;
+const made = new Map<string, AppPage>();
+let routes: readonly AppPage[] | undefined;
+
+/** The table's makers, read on first use (the build's flavour decides some entries). */
+function pageMakersOnce(): Readonly<Record<string, PageMaker>> {
+  makers ??= Object.freeze(pageMakers());
+  return makers;
+}
+
+/**
+ * The top-level route table. It knows every name from the start; each page (its view, loader
+ * and bindings) is made when the route is first looked up, and kept for the process.
+ */
 export const AppPages = {
   initialRoute: AppRoutes.splashScreenView,
 
-  get routes(): readonly AppPage[] {
-    routes ??= Object.freeze(buildRoutes().map(withWidgetMapper));
-    return routes;
+  /** Every route name, in the table's order. */
+  get names(): readonly string[] {
+    return Object.keys(pageMakersOnce());
+  },
+
+  has(name: string): boolean {
+    return Object.prototype.hasOwnProperty.call(pageMakersOnce(), name);
   },
 
   find(name: string): AppPage | undefined {
-    return AppPages.routes.find((page) => page.name === name);
+    const existing = made.get(name);
+    if (existing) return existing;
+    if (!AppPages.has(name)) return undefined;
+    const page = withWidgetMapper(pageMakersOnce()[name](name));
+    made.set(name, page);
+    return page;
+  },
+
+  /** Every page, each made now if it was not yet (tests and tools; the app looks pages up by name). */
+  get routes(): readonly AppPage[] {
+    routes ??= Object.freeze(AppPages.names.map((name) => AppPages.find(name) as AppPage));
+    return routes;
   },
 };

@@ -7,7 +7,7 @@ import { NavigationStacks, NavigatorImpl } from './navigator';
 import { OverlayState } from './overlay_state';
 import { RouteArguments } from '../../app/model/core/route_arguments';
 import type { RouteObserver, RouteTopChange } from './route_observer';
-import { currentRouteArguments, routeRecords } from './route_records';
+import { currentRouteArguments, NAMED_SCREEN, routeRecords } from './route_records';
 import type { StackDriver, StackRoute } from './route_stack';
 
 /** A library stack that applies every change at once, as the real one does. */
@@ -111,7 +111,8 @@ describe('pushNamed', () => {
   it('logs the event, runs the bindings in order, then pushes', () => {
     const h = setUp();
     void h.navigator.pushNamed('/b', 'A_TO_B');
-    expect(h.journal).toEqual(['event A_TO_B', 'bind /b first', 'bind /b second', 'bind /b single', 'stack /a,/b']);
+    // The library holds the pushed route under the screen that draws every route of the table.
+    expect(h.journal).toEqual(['event A_TO_B', 'bind /b first', 'bind /b second', 'bind /b single', `stack /a,${NAMED_SCREEN}`]);
     expect(names(h)).toEqual(['/a', '/b']);
   });
 
@@ -155,7 +156,7 @@ describe('pushNamed', () => {
     const args = new RouteArguments({ id: 4, email: 'member@example.com' });
     void h.navigator.pushNamed('/b', 'A_TO_B', { arguments: args });
     expect(h.controllerOf('/b').args).toBe(args);
-    expect(h.driver.routes[1]).toEqual({ key: h.stacks.root.top()?.key, name: '/b' });
+    expect(h.driver.routes[1]).toEqual({ key: h.stacks.root.top()?.key, name: NAMED_SCREEN });
   });
 
   it.each([

@@ -4,7 +4,11 @@ import { registry } from '../dependency_injection/registry';
 import type { RouteArguments } from '../../app/model/core/route_arguments';
 import type { RouteInfo } from './route_observer';
 
-/** Names of the stack's own screens that hold sheets and unnamed pages. */
+/**
+ * Names of the stack's own screens: the one that draws every route of the table pushed by the
+ * app (the route's record says which page), and those that hold sheets and unnamed pages.
+ */
+export const NAMED_SCREEN = 'app-named-route';
 export const SHEET_SCREEN = 'app-sheet-route';
 export const PAGE_SCREEN = 'app-page-route';
 
@@ -16,7 +20,7 @@ export type RouteRender = (props: RouteRenderProps) => ReactNode;
 
 /** The app's own record of one stack entry; the navigation library only knows its key. */
 export interface RouteRecord extends RouteInfo {
-  /** The library screen that draws it: the route name, or one of the two screens above. */
+  /** The library screen that draws it: one of the screens above, or the route name for the first route. */
   readonly screen: string;
   readonly arguments: RouteArguments | undefined;
   readonly parameters: Readonly<Record<string, string>>;

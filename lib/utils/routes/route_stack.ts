@@ -1,10 +1,11 @@
 import { diagnosticsLog } from '../../platform/diagnostics_log';
 import { registry } from '../dependency_injection/registry';
-import { runPageBindings, type AppPage } from './app_page';
+import { pageTableOf, runPageBindings, type AppPage, type PageTable } from './app_page';
 import { isPageReady, pageModuleOf } from './page_module';
 import type { RouteArguments } from '../../app/model/core/route_arguments';
 import type { RouteObserver, TopChangeKind } from './route_observer';
 import {
+  NAMED_SCREEN,
   newRouteKey,
   PAGE_SCREEN,
   queryLocation,
@@ -59,7 +60,7 @@ export interface RouteStackOptions {
  */
 export class RouteStack {
   private driver: StackDriver | undefined = undefined;
-  private pages = new Map<string, AppPage>();
+  private pages: PageTable = pageTableOf([]);
   private observers: readonly RouteObserver[] = [];
   private known: RouteRecord[] = [];
   private readonly pending = new Map<string, Pending>();
@@ -73,8 +74,8 @@ export class RouteStack {
     private readonly options: RouteStackOptions,
   ) {}
 
-  configure(pages: readonly AppPage[], observers: readonly RouteObserver[] = []): void {
-    this.pages = new Map(pages.map((page) => [page.name, page]));
+  configure(pages: PageTable | readonly AppPage[], observers: readonly RouteObserver[] = []): void {
+    this.pages = pageTableOf(pages);
     this.observers = observers;
   }
 
@@ -107,7 +108,18 @@ export class RouteStack {
 
   /** The page of the table named `name`, if any. */
   pageNamed(name: string): AppPage | undefined {
-    return this.pages.get(name);
+    return this.pages.find(name);
+  }
+
+  /** The page of the table that the route `key` shows; undefined for a sheet or an unnamed page. */
+  pageOf(key: string): AppPage | undefined {
+    const record = routeRecords.get(key);
+    return record ? this.pageOfRecord(record) : undefined;
+  }
+
+  private pageOfRecord(record: RouteRecord): AppPage | undefined {
+    if (record.kind !== 'page' || record.render !== undefined || record.name === undefined) return undefined;
+    return this.pages.find(record.name);
   }
 
   get routes(): readonly RouteRecord[] {
@@ -125,12 +137,12 @@ export class RouteStack {
   /** Makes a record for a new route; nothing is on the stack until it is pushed. */
   newRecord(route: NewRoute): RouteRecord {
     const parameters = route.parameters ?? {};
-    const screen = route.kind === 'sheet' ? SHEET_SCREEN : (route.name ?? PAGE_SCREEN);
+    const screen = route.kind === 'sheet' ? SHEET_SCREEN : route.render || route.name === undefined ? PAGE_SCREEN : NAMED_SCREEN;
     const record: RouteRecord = {
       key: newRouteKey(route.name ?? screen),
       name: route.name,
       kind: route.kind,
-      screen: route.kind === 'page' && route.render ? PAGE_SCREEN : screen,
+      screen,
       arguments: route.arguments,
       parameters,
       location: route.name ? queryLocation(route.name, parameters) : '',
@@ -187,8 +199,7 @@ export class RouteStack {
    */
   ensureBound(key: string, screen: string): void {
     if (this.bound.has(key) || this.gone.has(key)) return;
-    const record = this.recordFor({ key, name: screen });
-    const page = record.name !== undefined && record.screen === record.name ? this.pages.get(record.name) : undefined;
+    const page = this.pageOfRecord(this.recordFor({ key, name: screen }));
     if (page && !isPageReady(page)) {
       // A screen in a file of its own: fetched from here on; its view binds the route once it is there.
       pageModuleOf(page)?.load().catch(() => undefined);

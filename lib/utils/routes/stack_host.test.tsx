@@ -8,13 +8,14 @@ import { registry, token } from '../dependency_injection/registry';
 import type { AnalyticsSdk } from '../../platform/analytics_sdk';
 import type { Analytics } from '../managers/analytics/analytics';
 import { AnalyticsRouteObserver } from '../managers/analytics/firebase_app_analytics';
-import { buildPage } from './app_page';
-import { NavigationStacks, NavigatorImpl } from './navigator';
+import { buildPage, Transition, type AppPage, type PageTable } from './app_page';
+import { AppPages } from './app_pages';
+import { INavigatorToken, NavigationStacks, NavigatorImpl } from './navigator';
 import { OverlayState } from './overlay_state';
 import { RouteArguments } from '../../app/model/core/route_arguments';
 import { routeRecords } from './route_records';
 import { useRouteArguments } from './route_scope';
-import { AppNavigationHost, NestedNavigatorHost } from './stack_host';
+import { AppNavigationHost, namedRouteOptions, NestedNavigatorHost } from './stack_host';
 import { installBuiltInTranslations } from '../../test_support/translations';
 
 const mockReportFrameworkError = jest.fn();
@@ -215,6 +216,120 @@ describe('the root stack', () => {
     expect(before.events).toEqual(['init', 'ready', 'close']);
     expect(controllers['/first']).not.toBe(before);
     expect(controllers['/first'].events).toEqual(['init', 'ready']);
+  });
+});
+
+/**
+ * A table that makes each page when it is first looked up, and says which it made: the app's
+ * own table for every name but the test's first route.
+ */
+function countingTable(): PageTable & { made: string[] } {
+  const made: string[] = [];
+  const pagesByName = new Map<string, AppPage>();
+  const makers = new Map<string, () => AppPage>([
+    ['/first', () => pages[0]],
+    ['/second', () => buildPage('/second', pageView('/second'), { bindings: [binding('/second')], transition: Transition.fadeIn, transitionDuration: 500 })],
+  ]);
+  return {
+    made,
+    has: (name) => makers.has(name) || AppPages.has(name),
+    find: (name) => {
+      const existing = pagesByName.get(name);
+      if (existing) return existing;
+      const page = makers.get(name)?.() ?? AppPages.find(name);
+      if (page) {
+        made.push(name);
+        pagesByName.set(name, page);
+      }
+      return page;
+    },
+  };
+}
+
+describe('a table that makes its pages on first use', () => {
+  function renderWith(table: PageTable): void {
+    const analytics = { logAppEvent: jest.fn(async () => undefined) } as unknown as Analytics;
+    navigator = new NavigatorImpl(analytics, stacks, new OverlayState());
+    registry.put(INavigatorToken, navigator);
+    render(<AppNavigationHost stacks={stacks} pages={table} initialRouteName="/first" observers={[new AnalyticsRouteObserver(sdk)]} />);
+  }
+
+  it('makes only the first route at start; a route made on its push opens in that same call, with its transition', async () => {
+    const table = countingTable();
+    renderWith(table);
+    await screen.findByTestId('page:/first');
+    expect(table.made).toEqual(['/first']);
+    let pushed: Promise<unknown> | undefined;
+    act(() => {
+      pushed = navigator.pushNamed('/second', 'FIRST_TO_SECOND', { arguments: new RouteArguments({ title: 'Claims' }) });
+      // On the stack, bound and told to the observers before the call returns.
+      expect(stacks.root.routes.map((r) => r.name)).toEqual(['/first', '/second']);
+      expect(registry.isRegistered(PAGE_CONTROLLER, '/second')).toBe(true);
+    });
+    expect(await screen.findByTestId('page:/second')).toHaveTextContent('/second init Claims');
+    expect(table.made).toEqual(['/first', '/second']);
+    const key = stacks.root.top()!.key;
+    expect(namedRouteOptions(stacks.root)({ route: { key } })).toMatchObject({ animation: 'fade', animationDuration: 500, headerShown: false });
+    act(() => navigator.pop({ result: 'back' }));
+    await expect(pushed).resolves.toBe('back');
+    expect(screenViews).toEqual(['/first', '/second', '/first']);
+  });
+
+  it('opens a made route again, and replaces and resets to it, from the page it made once', async () => {
+    const table = countingTable();
+    renderWith(table);
+    await screen.findByTestId('page:/first');
+    act(() => {
+      void navigator.pushNamed('/second', 'FIRST_TO_SECOND');
+    });
+    await screen.findByTestId('page:/second');
+    const firstController = controllers['/second'];
+    act(() => navigator.pop());
+    act(() => {
+      void navigator.offAndPushNamed('/second', 'REPLACE');
+    });
+    expect(await screen.findByTestId('page:/second')).toHaveTextContent('/second init');
+    expect(controllers['/second']).not.toBe(firstController);
+    expect(stacks.root.routes.map((r) => r.name)).toEqual(['/second']);
+    act(() => {
+      void navigator.pushReplacementNamed('/first', 'RESET');
+    });
+    await screen.findByTestId('page:/first');
+    expect(stacks.root.routes.map((r) => r.name)).toEqual(['/first']);
+    expect(table.made).toEqual(['/first', '/second']);
+  });
+
+  it.each(['/no-such-screen-view', '/Second', 'constructor', 'app-named-route'])('pushes nothing and makes nothing for the unknown name %s', async (name) => {
+    const table = countingTable();
+    renderWith(table);
+    await screen.findByTestId('page:/first');
+    let pushed: Promise<unknown> | undefined;
+    act(() => {
+      pushed = navigator.pushNamed(name, 'FIRST_TO_NOWHERE');
+    });
+    await expect(pushed).resolves.toBeUndefined();
+    expect(stacks.root.routes.map((r) => r.name)).toEqual(['/first']);
+    expect(table.made).toEqual(['/first']);
+    expect(screen.getByTestId('page:/first')).toBeTruthy();
+  });
+
+  it("opens a link's route of the app's table that nothing made yet, with the link's arguments", async () => {
+    installBuiltInTranslations('en');
+    const table = countingTable();
+    renderWith(table);
+    await screen.findByTestId('page:/first');
+    const args = new RouteArguments({ id: 42, title: 'Claim' });
+    // What a tapped notification or an opened link does with its route.
+    act(() => {
+      void navigator.pushNamed('/claim-detail-screen-view', 'NOTIFICATION_CLICK', { arguments: args, preventDuplicates: false });
+    });
+    expect(stacks.root.top()).toMatchObject({ name: '/claim-detail-screen-view', arguments: args });
+    expect(await screen.findByTestId('route:/claim-detail-screen-view')).toBeTruthy();
+    expect(table.made).toEqual(['/first', '/claim-detail-screen-view']);
+    const key = stacks.root.top()!.key;
+    expect(namedRouteOptions(stacks.root)({ route: { key } })).toMatchObject({ animation: 'slide_from_right', animationDuration: 300 });
+    act(() => navigator.pop());
+    await screen.findByTestId('page:/first');
   });
 });
 

@@ -13,11 +13,11 @@ import React, { createContext, useContext, useEffect, useMemo, useState, type Co
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { onBackRequest } from '../../platform/back_request';
-import { Transition, type AppPage } from './app_page';
+import { pageTableOf, Transition, type AppPage, type PageTable } from './app_page';
 import { navigationStacks, type NavigationStacks } from './navigator';
 import { RouteErrorBoundary } from './route_error_boundary';
 import type { RouteObserver } from './route_observer';
-import { PAGE_SCREEN, routeRecords, SHEET_SCREEN } from './route_records';
+import { NAMED_SCREEN, PAGE_SCREEN, routeRecords, SHEET_SCREEN } from './route_records';
 import { RouteScopeContext, type RouteScope } from './route_scope';
 import type { RouteStack, StackDriver, StackRoute } from './route_stack';
 
@@ -77,6 +77,20 @@ function screenFor(view: ComponentType): ScreenComponent {
   return RouteScreen;
 }
 
+/** Any route of the table the app pushed: its record names the page whose view it draws. */
+function NamedRouteScreen({ route }: ScreenProps): ReactElement | null {
+  const scope = useScreenScope(route);
+  const RouteView = scope.stack.pageOf(route.key)?.view;
+  if (!RouteView) return null;
+  return (
+    <RouteScopeContext.Provider value={scope}>
+      <RouteBoundary scope={scope}>
+        <RouteView />
+      </RouteBoundary>
+    </RouteScopeContext.Provider>
+  );
+}
+
 function UnnamedPageScreen({ route }: ScreenProps): ReactElement | null {
   const scope = useScreenScope(route);
   const record = routeRecords.get(route.key);
@@ -127,12 +141,19 @@ function SheetRouteScreen({ route }: ScreenProps): ReactElement | null {
 const noHeader = (): null => null;
 const NO_HEADER: NativeStackNavigationOptions = { headerShown: false, header: noHeader };
 
+const optionsOfPage = new WeakMap<AppPage, NativeStackNavigationOptions>();
+
 function pageOptions(page: AppPage): NativeStackNavigationOptions {
-  return {
-    ...NO_HEADER,
-    animation: page.transition === Transition.fadeIn ? 'fade' : 'slide_from_right',
-    animationDuration: page.transitionDuration,
-  };
+  let options = optionsOfPage.get(page);
+  if (!options) {
+    options = {
+      ...NO_HEADER,
+      animation: page.transition === Transition.fadeIn ? 'fade' : 'slide_from_right',
+      animationDuration: page.transitionDuration,
+    };
+    optionsOfPage.set(page, options);
+  }
+  return options;
 }
 
 const SHEET_OPTIONS: NativeStackNavigationOptions = {
@@ -144,6 +165,27 @@ const SHEET_OPTIONS: NativeStackNavigationOptions = {
 };
 
 const UNNAMED_PAGE_OPTIONS: NativeStackNavigationOptions = { ...NO_HEADER, animation: 'slide_from_right' };
+
+type ScreenOptionsOf = (props: { route: { key: string } }) => NativeStackNavigationOptions;
+
+/** The named screen's options: those of the page each of its routes shows. */
+export function namedRouteOptions(stack: RouteStack): ScreenOptionsOf {
+  return ({ route }) => {
+    const page = stack.pageOf(route.key);
+    return page ? pageOptions(page) : UNNAMED_PAGE_OPTIONS;
+  };
+}
+
+/**
+ * The routes a navigator draws: the first route under its own name (the library makes it), and
+ * the three screens every other route goes through. A table of any size costs the navigator the
+ * same four screens; a page is looked up only when a route shows it.
+ */
+function useStackScreens(stack: RouteStack, table: PageTable, initialRouteName: string): { first: AppPage | undefined; namedOptions: ScreenOptionsOf } {
+  const first = table.find(initialRouteName);
+  const namedOptions = useMemo(() => namedRouteOptions(stack), [stack]);
+  return { first, namedOptions };
+}
 
 type ContainerRef = NavigationContainerRefWithCurrent<ParamListBase>;
 
@@ -203,7 +245,8 @@ const RootStack = createNativeStackNavigator();
 const NestedStack = createNativeStackNavigator();
 
 export interface AppNavigationHostProps {
-  pages: readonly AppPage[];
+  /** The routes it can open: a table that makes each page on first use, or a list of pages. */
+  pages: PageTable | readonly AppPage[];
   initialRouteName: string;
   observers?: readonly RouteObserver[];
   theme?: Theme;
@@ -211,14 +254,16 @@ export interface AppNavigationHostProps {
 }
 
 /**
- * The root navigation stack: every page of the table, plus the screens that hold sheets and
+ * The root navigation stack: every route of the table, plus the screens that hold sheets and
  * unnamed pages. No linking configuration: route arguments never reach the address bar.
  */
 export function AppNavigationHost({ pages, initialRouteName, observers = [], theme, stacks = navigationStacks }: AppNavigationHostProps): ReactElement {
   const ref = useNavigationContainerRef<ParamListBase>();
   const stack = stacks.root;
-  useMemo(() => stack.configure(pages, observers), [stack, pages, observers]);
+  const table = useMemo(() => pageTableOf(pages), [pages]);
+  useMemo(() => stack.configure(table, observers), [stack, table, observers]);
   useAttachedStack(stack, () => rootDriver(ref));
+  const { first, namedOptions } = useStackScreens(stack, table, initialRouteName);
   return (
     <ContainerContext.Provider value={ref}>
       <StackContext.Provider value={stack}>
@@ -230,9 +275,8 @@ export function AppNavigationHost({ pages, initialRouteName, observers = [], the
           onStateChange={() => stacks.syncAll()}
         >
           <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={NO_HEADER}>
-            {pages.map((page) => (
-              <RootStack.Screen key={page.name} name={page.name} component={screenFor(page.view)} options={pageOptions(page)} />
-            ))}
+            {first ? <RootStack.Screen name={first.name} component={screenFor(first.view)} options={pageOptions(first)} /> : null}
+            <RootStack.Screen name={NAMED_SCREEN} component={NamedRouteScreen} options={namedOptions} />
             <RootStack.Screen name={SHEET_SCREEN} component={SheetRouteScreen} options={SHEET_OPTIONS} />
             <RootStack.Screen name={PAGE_SCREEN} component={UnnamedPageScreen} options={UNNAMED_PAGE_OPTIONS} />
           </RootStack.Navigator>
@@ -245,7 +289,7 @@ export function AppNavigationHost({ pages, initialRouteName, observers = [], the
 export interface NestedNavigatorHostProps {
   /** The id that `pushNamed(…, { id })` names; the home shell's is 1. */
   id: number;
-  pages: readonly AppPage[];
+  pages: PageTable | readonly AppPage[];
   initialRouteName: string;
   stacks?: NavigationStacks;
   /** The routes of the navigators between the top-level route and this one (a tab's route). */
@@ -263,8 +307,10 @@ export function NestedNavigatorHost({ id, pages, initialRouteName, stacks = navi
   if (!container) throw new Error('A nested navigator is drawn outside the app navigation host');
   const ownerKey = owner?.ownerKey;
   const [stack] = useState(() => stacks.createNested(id, ownerKey));
-  useMemo(() => stack.configure(pages), [stack, pages]);
+  const table = useMemo(() => pageTableOf(pages), [pages]);
+  useMemo(() => stack.configure(table), [stack, table]);
   useAttachedStack(stack, () => nestedDriver(container, ownerKey, path));
+  const { first, namedOptions } = useStackScreens(stack, table, initialRouteName);
   useEffect(() => {
     // The nested state exists once the navigator has drawn; later changes come through the root.
     stack.sync();
@@ -273,9 +319,8 @@ export function NestedNavigatorHost({ id, pages, initialRouteName, stacks = navi
   return (
     <StackContext.Provider value={stack}>
       <NestedStack.Navigator initialRouteName={initialRouteName} screenOptions={NO_HEADER}>
-        {pages.map((page) => (
-          <NestedStack.Screen key={page.name} name={page.name} component={screenFor(page.view)} options={pageOptions(page)} />
-        ))}
+        {first ? <NestedStack.Screen name={first.name} component={screenFor(first.view)} options={pageOptions(first)} /> : null}
+        <NestedStack.Screen name={NAMED_SCREEN} component={NamedRouteScreen} options={namedOptions} />
         <NestedStack.Screen name={PAGE_SCREEN} component={UnnamedPageScreen} options={UNNAMED_PAGE_OPTIONS} />
       </NestedStack.Navigator>
     </StackContext.Provider>

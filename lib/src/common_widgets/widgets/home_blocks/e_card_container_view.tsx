@@ -6,7 +6,7 @@ import { IDioWrapperToken } from '@app/network/dio_wrapper';
 import { NoParams } from '@app/usecases/usecase';
 import type { UserModel } from '@src/features/auth/services/data/user_model';
 import { GetMemberDetailUseCaseToken, memberDetailUseCase, type MemberDataModel } from '@src/features/profile/services/member_details';
-import { GetUserInformationUseCaseToken } from '@src/services/global/usecases/global_usecases';
+import { GetUserInformationUseCaseToken, type GetUserInformationUseCase } from '@src/services/global/usecases/global_usecases';
 import { registry } from '@utils/dependency_injection/registry';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
@@ -25,7 +25,7 @@ import { CustomPrimaryButton } from '../../custom_primary_button';
 import { FaimlyMemberContainerHeaderWidget, FaimlyMemberContainerWidget } from './faimly_member_container_widget';
 import { HomeBlockIcons } from './home_block_assets';
 import { lookSheet } from './look_sheet';
-import { MemberDetailController } from './member_detail_controller';
+import { MemberDetailController, type MemberDetailControllerDeps } from './member_detail_controller';
 
 export interface ECardActions {
   readonly onProfile: () => void;
@@ -50,14 +50,25 @@ export function displayDate(text: string): string {
   return changeDateFormat(trimmed, SERVER_DATE, AppRemoteConfig.instance.commonDateDisplayFormat);
 }
 
+// One look-up function per use case: the cards drawn meanwhile share its answer.
+const userLookups = new WeakMap<GetUserInformationUseCase, MemberDetailControllerDeps['getUserInformation']>();
+
+function userLookup(users: GetUserInformationUseCase): MemberDetailControllerDeps['getUserInformation'] {
+  let lookup = userLookups.get(users);
+  if (!lookup) {
+    lookup = () => users.call(new NoParams());
+    userLookups.set(users, lookup);
+  }
+  return lookup;
+}
+
 function createController(): MemberDetailController | undefined {
   if (!registry.isRegistered(GetUserInformationUseCaseToken)) return undefined;
   if (!registry.isRegistered(GetMemberDetailUseCaseToken) && !registry.isRegistered(IDioWrapperToken, 'CRM')) return undefined;
-  const users = registry.find(GetUserInformationUseCaseToken);
   return new MemberDetailController(registry.find(INavigatorToken) as INavigator, {
     // The home shell registers no profile route: the card registers the use case when none has.
     getMemberDetailUseCase: memberDetailUseCase(),
-    getUserInformation: () => users.call(new NoParams()),
+    getUserInformation: userLookup(registry.find(GetUserInformationUseCaseToken)),
   });
 }
 
