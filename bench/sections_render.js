@@ -6,8 +6,11 @@
 // their ratios (sections / plain boxes) with min, median and max over the runs, and the same
 // figures for the page drawn all at once without virtualising, for comparison.
 //
-//   node bench/sections_render.js [--runs=N] [--sections=N] [--per-type]
+//   node bench/sections_render.js [--runs=N] [--sections=N] [--per-type] [--before-dist=DIR]
 //
+// --before-dist adds an earlier development export, measured in the same interleaved runs (its
+// page in a browser context of its own) and printed after this build's figures, with the ratio of
+// the two section lists' times run by run: before and after of a change in one run.
 // --per-type adds, after the figures above, the same list filled with one block type at a time
 // (each type's page against the plain page, interleaved): which blocks cost the most to mount.
 //
@@ -48,66 +51,94 @@ const stats = (values) => {
 };
 const fmt = (s, digits = 1) => `min ${s.min.toFixed(digits)}  median ${s.median.toFixed(digits)}  max ${s.max.toFixed(digits)}`;
 
+/** One build's page in a browser context of its own, ready to measure. */
+async function openBuild(browser, webRoot) {
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) throw new Error(`No web build in ${webRoot}: run bash scripts/export_web.sh first`);
+  const sandbox = await startSandbox({ port: 0, webRoot, control: true });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
+  await context.addInitScript(() => {
+    globalThis.__kelvaronHarness = { ...(globalThis.__kelvaronHarness || {}), holdSplash: true };
+    globalThis.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) globalThis.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = await context.newPage();
+  await page.goto(sandbox.url);
+  await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections), null, { timeout: 30000 });
+  await page.evaluate(() => globalThis.__kelvaronSections.prepareBench());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  const blocks = drawableBlocks(sandbox.url);
+  const sections = pageOf(blocks);
+
+  const measure = (plain, allAtOnce, list = sections) =>
+    page.evaluate(
+      async ([list, isPlain, isAll]) => {
+        await new Promise((r) => setTimeout(r, 300));
+        const from = performance.now();
+        globalThis.__longTasks = [];
+        const drawn = await globalThis.__kelvaronSections.bench(list, { plain: isPlain, allAtOnce: isAll });
+        await new Promise((r) => setTimeout(r, 1000));
+        const tasks = globalThis.__longTasks.filter((t) => t.start >= from - 1);
+        const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
+        return { first: drawn.first, last: drawn.last, longest };
+      },
+      [list, plain, allAtOnce],
+    );
+  return { blocks, measure, close: () => sandbox.close() };
+}
+
+const modes = { list: [false, false], listPlain: [true, false], all: [false, true], allPlain: [true, true] };
+const noRuns = () => Object.fromEntries(Object.keys(modes).map((k) => [k, { first: [], last: [], longest: [] }]));
+const ratio = (a, b) => a.map((x, i) => x / Math.max(b[i], 1));
+const taskRatio = (a, b) => a.map((x, i) => Math.max(x, 50) / Math.max(b[i], 50));
+
+function report(title, real, plain) {
+  console.log(title);
+  console.log(`  first section drawn, ms: sections ${fmt(stats(real.first))}; plain ${fmt(stats(plain.first))}; ratio ${fmt(stats(ratio(real.first, plain.first)), 2)}`);
+  console.log(`  last section drawn, ms: sections ${fmt(stats(real.last))}; plain ${fmt(stats(plain.last))}; ratio ${fmt(stats(ratio(real.last, plain.last)), 2)}`);
+  console.log(`  longest main-thread task, ms: sections ${fmt(stats(real.longest))}; plain ${fmt(stats(plain.longest))}; ratio (tasks under 50 ms count as 50) ${fmt(stats(taskRatio(real.longest, plain.longest)), 2)}`);
+}
+
+function reportBuild(runs) {
+  report('the section list (virtualised):', runs.list, runs.listPlain);
+  report('all sections at once (not virtualised, for comparison):', runs.all, runs.allPlain);
+  const met = stats(ratio(runs.list.last, runs.listPlain.last)).median <= 2 && Math.max(...runs.list.longest) <= 200;
+  console.log(`target (section list): time ratio <= 2, no task over 200 ms -> ${met ? 'met' : 'NOT met'}`);
+}
+
 async function main() {
   const webRoot = path.resolve(root, process.env.WEB_DIST || 'dist');
-  if (!fs.existsSync(path.join(webRoot, 'index.html'))) throw new Error('No web build in dist/: run bash scripts/export_web.sh first');
-  const sandbox = await startSandbox({ port: 0, webRoot, control: true });
+  const beforeRoot = args['before-dist'] ? path.resolve(args['before-dist']) : undefined;
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  const builds = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
-    await context.addInitScript(() => {
-      globalThis.__kelvaronHarness = { ...(globalThis.__kelvaronHarness || {}), holdSplash: true };
-      globalThis.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) globalThis.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    const page = await context.newPage();
-    await page.goto(sandbox.url);
-    await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections), null, { timeout: 30000 });
-    await page.evaluate(() => globalThis.__kelvaronSections.prepareBench());
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    const blocks = drawableBlocks(sandbox.url);
-    const sections = pageOf(blocks);
+    const build = await openBuild(browser, webRoot);
+    builds.push(build);
+    const before = beforeRoot ? await openBuild(browser, beforeRoot) : undefined;
+    if (before) builds.push(before);
+    const { blocks, measure } = build;
 
-    const measure = (plain, allAtOnce, list = sections) =>
-      page.evaluate(
-        async ([list, isPlain, isAll]) => {
-          await new Promise((r) => setTimeout(r, 300));
-          const from = performance.now();
-          globalThis.__longTasks = [];
-          const drawn = await globalThis.__kelvaronSections.bench(list, { plain: isPlain, allAtOnce: isAll });
-          await new Promise((r) => setTimeout(r, 1000));
-          const tasks = globalThis.__longTasks.filter((t) => t.start >= from - 1);
-          const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
-          return { first: drawn.first, last: drawn.last, longest };
-        },
-        [list, plain, allAtOnce],
-      );
-
-    const modes = { list: [false, false], listPlain: [true, false], all: [false, true], allPlain: [true, true] };
-    for (const [plain, all] of Object.values(modes)) await measure(plain, all); // warm-up
-    const runs = Object.fromEntries(Object.keys(modes).map((k) => [k, { first: [], last: [], longest: [] }]));
+    for (const b of builds) for (const [plain, all] of Object.values(modes)) await b.measure(plain, all); // warm-up
+    const runs = noRuns();
+    const beforeRuns = noRuns();
     for (let i = 0; i < RUNS; i++) {
-      for (const [name, [plain, all]] of Object.entries(modes)) {
-        const r = await measure(plain, all);
-        for (const key of ['first', 'last', 'longest']) runs[name][key].push(r[key]);
+      // Each build's modes back to back, the builds in turn: both see the same load.
+      for (const [b, into] of before ? [[build, runs], [before, beforeRuns]] : [[build, runs]]) {
+        for (const [name, [plain, all]] of Object.entries(modes)) {
+          const r = await b.measure(plain, all);
+          for (const key of ['first', 'last', 'longest']) into[name][key].push(r[key]);
+        }
       }
     }
-    const ratio = (a, b) => a.map((x, i) => x / Math.max(b[i], 1));
-    const taskRatio = (a, b) => a.map((x, i) => Math.max(x, 50) / Math.max(b[i], 50));
     console.log(`${COUNT} sections, ${RUNS} runs, CPU throttled ${CPU_THROTTLING}x`);
-    const report = (title, real, plain) => {
-      console.log(title);
-      console.log(`  first section drawn, ms: sections ${fmt(stats(real.first))}; plain ${fmt(stats(plain.first))}; ratio ${fmt(stats(ratio(real.first, plain.first)), 2)}`);
-      console.log(`  last section drawn, ms: sections ${fmt(stats(real.last))}; plain ${fmt(stats(plain.last))}; ratio ${fmt(stats(ratio(real.last, plain.last)), 2)}`);
-      console.log(`  longest main-thread task, ms: sections ${fmt(stats(real.longest))}; plain ${fmt(stats(plain.longest))}; ratio (tasks under 50 ms count as 50) ${fmt(stats(taskRatio(real.longest, plain.longest)), 2)}`);
-    };
-    report('the section list (virtualised):', runs.list, runs.listPlain);
-    report('all sections at once (not virtualised, for comparison):', runs.all, runs.allPlain);
-    const met = stats(ratio(runs.list.last, runs.listPlain.last)).median <= 2 && Math.max(...runs.list.longest) <= 200;
-    console.log(`target (section list): time ratio <= 2, no task over 200 ms -> ${met ? 'met' : 'NOT met'}`);
+    reportBuild(runs);
+    if (before) {
+      console.log(`\nbefore (--before-dist ${beforeRoot}), measured in the same runs:`);
+      reportBuild(beforeRuns);
+      console.log(`section list, last section drawn, this build / before: ${fmt(stats(ratio(runs.list.last, beforeRuns.list.last)), 2)}`);
+    }
 
     if (args['per-type']) {
       // Diagnostics only: each block type alone on the page, against the plain page of the same run.
@@ -123,7 +154,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await sandbox.close();
+    for (const b of builds) await b.close();
   }
 }
 

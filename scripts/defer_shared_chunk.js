@@ -3,11 +3,17 @@
 // takes it out of the page's scripts and names it in a `<link rel="prefetch" data-shared-chunk>`
 // with the files that need it; lib/platform/shared_chunk.web.ts then loads it together with the
 // first of those. Run by scripts/export_web.sh after the export:
-//   node scripts/defer_shared_chunk.js [dist]
+//   node scripts/defer_shared_chunk.js [dist] [--early=NAME,NAME]
+// With --early (the lazily loaded files a first visit opens right after the splash, by name
+// without the hash), the shared file is cut in two: what those files need, and the rest. Each
+// file then loads the parts holding a module it needs, so the first screens do not define the
+// other screens' few hundred modules. Each module is in exactly one part.
 // The page is left as it is when a file cannot be read, or when some import() could need a
 // module of the shared file without a file of its own to load with it.
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
+const { SourceMapConsumer, SourceMapGenerator } = require('source-map-js');
 
 const COMMON = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
@@ -19,6 +25,8 @@ function readChunk(code) {
   const defined = new Set();
   const uses = new Set();
   const unsplit = [];
+  /** Each module's own dependencies. */
+  const deps = new Map();
   // Each module is `__d(function(...){...},ID,DEPENDENCIES)`; an object of dependencies also
   // names, under "paths", the files of its import() targets.
   const ends = [...code.matchAll(/\},(\d+),(\[(?:\d+|null|,)*\]|\{(?:[^{}]|\{[^{}]*\})*\})[,)]/g)];
@@ -32,7 +40,10 @@ function readChunk(code) {
     } catch {
       return undefined;
     }
-    for (const [key, id] of Object.entries(map)) if (key !== 'paths' && typeof id === 'number') uses.add(id);
+    const own = [];
+    for (const [key, id] of Object.entries(map)) if (key !== 'paths' && typeof id === 'number') own.push(id);
+    for (const id of own) uses.add(id);
+    deps.set(Number(end[1]), own);
     const body = code.slice(from, end.index);
     from = end.index + end[0].length;
     for (const call of body.matchAll(/\(d\[(\d+)\],d\.paths\)/g)) {
@@ -40,10 +51,75 @@ function readChunk(code) {
       if (typeof target === 'number' && !(map.paths && String(target) in map.paths)) unsplit.push(target);
     }
   }
-  return { defined, uses, unsplit };
+  return { defined, uses, unsplit, deps };
 }
 
-function deferSharedChunk(dist) {
+/** The shared modules a chunk needs: those it uses and, through the shared file, theirs. */
+function sharedNeeds(chunk, common) {
+  const needed = new Set();
+  const stack = [...chunk.uses].filter((id) => common.defined.has(id) && !chunk.defined.has(id));
+  while (stack.length > 0) {
+    const id = stack.pop();
+    if (needed.has(id)) continue;
+    needed.add(id);
+    for (const dep of common.deps.get(id) ?? []) if (common.defined.has(dep)) stack.push(dep);
+  }
+  return needed;
+}
+
+const MODULE_ID = /\},(\d+),(?:\[(?:\d+|null|,)*\]|\{(?:[^{}]|\{[^{}]*\})*\})[,)][^\n]*$/;
+
+/**
+ * Writes the shared file's modules as parts, one per set of ids, each with its own source map
+ * (the export writes one module per line); returns the parts' public paths, in order.
+ */
+function writeParts(jsDir, publicDir, commonName, sets) {
+  const lines = fs.readFileSync(path.join(jsDir, commonName), 'utf8').split('\n');
+  const mapFile = path.join(jsDir, `${commonName}.map`);
+  const map = fs.existsSync(mapFile) ? new SourceMapConsumer(JSON.parse(fs.readFileSync(mapFile, 'utf8'))) : undefined;
+  const partOfLine = lines.map((line) => {
+    const id = line.startsWith('__d(') ? MODULE_ID.exec(line) : null;
+    return id ? sets.findIndex((set) => set.has(Number(id[1]))) : -1;
+  });
+  const written = sets.map((_set, part) => {
+    const own = [];
+    lines.forEach((line, i) => {
+      if (partOfLine[i] === part) own.push([i + 1, line]);
+    });
+    const code = own.map(([, line]) => line).join('\n');
+    const name = `__common-${crypto.createHash('md5').update(code).digest('hex')}.js`;
+    let tail = '';
+    if (map) {
+      const generator = new SourceMapGenerator({ file: name });
+      const lineOf = new Map(own.map(([line], index) => [line, index + 1]));
+      const sources = new Set();
+      map.eachMapping((m) => {
+        const at = lineOf.get(m.generatedLine);
+        if (at === undefined || m.source == null) return;
+        sources.add(m.source);
+        generator.addMapping({
+          generated: { line: at, column: m.generatedColumn },
+          original: { line: m.originalLine, column: m.originalColumn },
+          source: m.source,
+          name: m.name ?? undefined,
+        });
+      });
+      for (const source of sources) {
+        const content = map.sourceContentFor(source, true);
+        if (content != null) generator.setSourceContent(source, content);
+      }
+      fs.writeFileSync(path.join(jsDir, `${name}.map`), generator.toString());
+      tail = `\n//# sourceMappingURL=${publicDir}/${name}.map`;
+    }
+    fs.writeFileSync(path.join(jsDir, name), `${code}${tail}\n`);
+    return `${publicDir}/${name}`;
+  });
+  fs.rmSync(path.join(jsDir, commonName));
+  fs.rmSync(mapFile, { force: true });
+  return written;
+}
+
+function deferSharedChunk(dist, { early = [] } = {}) {
   const htmlFile = path.join(dist, 'index.html');
   const html = fs.readFileSync(htmlFile, 'utf8');
   const found = html.match(COMMON);
@@ -52,23 +128,39 @@ function deferSharedChunk(dist) {
   const commonName = path.basename(found[1]);
   const common = readChunk(fs.readFileSync(path.join(jsDir, commonName), 'utf8'));
   if (!common) return { deferred: false, reason: `${commonName} could not be read` };
-  const neededBy = [];
+  const needs = new Map();
   for (const file of fs.readdirSync(jsDir).filter((f) => f.endsWith('.js') && f !== commonName)) {
     const chunk = readChunk(fs.readFileSync(path.join(jsDir, file), 'utf8'));
     if (!chunk) return { deferred: false, reason: `${file} could not be read` };
     const shared = chunk.unsplit.find((id) => common.defined.has(id));
     if (shared !== undefined) return { deferred: false, reason: `module ${shared}, loaded lazily from ${file}, is in the shared file` };
-    if ([...chunk.uses].some((id) => common.defined.has(id) && !chunk.defined.has(id))) neededBy.push(file);
+    const needed = sharedNeeds(chunk, common);
+    if (needed.size > 0) needs.set(file, needed);
   }
-  const link = `<link rel="prefetch" as="script" href="${found[1]}" data-shared-chunk data-needed-by="${neededBy.sort().join(' ')}">`;
-  fs.writeFileSync(htmlFile, html.replace(found[0], '').replace('</head>', `  ${link}\n  </head>`));
-  return { deferred: true, file: found[1], neededBy };
+  const isEarly = (file) => early.some((name) => file.startsWith(`${name}-`) && /^[^-]*-[0-9a-f]+\.js$/.test(file.slice(name.length)));
+  const first = new Set();
+  for (const [file, needed] of needs) if (isEarly(file)) for (const id of needed) first.add(id);
+  const rest = new Set([...common.defined].filter((id) => !first.has(id)));
+  const sets = first.size > 0 && rest.size > 0 ? [first, rest] : [common.defined];
+  const publicDir = path.dirname(found[1]);
+  const srcs = sets.length > 1 ? writeParts(jsDir, publicDir, commonName, sets) : [found[1]];
+  const parts = sets.map((set, i) => ({
+    file: srcs[i],
+    modules: set.size,
+    neededBy: [...needs].filter(([, needed]) => [...needed].some((id) => set.has(id))).map(([file]) => file).sort(),
+  }));
+  const links = parts.map((part) => `<link rel="prefetch" as="script" href="${part.file}" data-shared-chunk data-needed-by="${part.neededBy.join(' ')}">`);
+  fs.writeFileSync(htmlFile, html.replace(found[0], '').replace('</head>', `  ${links.join('\n  ')}\n  </head>`));
+  return { deferred: true, file: parts[0].file, neededBy: [...needs.keys()].sort(), parts };
 }
 
 module.exports = { deferSharedChunk, readChunk };
 
 if (require.main === module) {
-  const result = deferSharedChunk(path.resolve(process.argv[2] ?? 'dist'));
-  if (result.deferred) console.log(`The shared file ${result.file} loads with the first of ${result.neededBy.length} lazily loaded files that use it.`);
-  else console.log(`The shared file stays in the first load: ${result.reason}.`);
+  const args = process.argv.slice(2);
+  const early = (args.find((a) => a.startsWith('--early='))?.slice('--early='.length) ?? '').split(',').filter(Boolean);
+  const result = deferSharedChunk(path.resolve(args.find((a) => !a.startsWith('--')) ?? 'dist'), { early });
+  if (!result.deferred) console.log(`The shared file stays in the first load: ${result.reason}.`);
+  else if (result.parts.length === 1) console.log(`The shared file ${result.file} loads with the first of ${result.neededBy.length} lazily loaded files that use it.`);
+  else for (const part of result.parts) console.log(`The shared part ${part.file} (${part.modules} modules) loads with the first of ${part.neededBy.length} lazily loaded files that use it.`);
 }

@@ -2,7 +2,9 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { deferSharedChunk } = require('./defer_shared_chunk');
+const { SourceMapConsumer, SourceMapGenerator } = require('source-map-js');
+
+const { deferSharedChunk, readChunk } = require('./defer_shared_chunk');
 
 const mod = (id, deps, body = '') => `__d(function(g,r,i,a,m,e,d){"use strict";${body}},${id},${typeof deps === 'string' ? deps : JSON.stringify(deps)});\n`;
 const lazy = (index) => `r(d[9])(d[${index}],d.paths)`;
@@ -54,5 +56,58 @@ describe('deferring the shared file of the lazily loaded files', () => {
     expect(result.deferred).toBe(false);
     expect(result.reason).toMatch(reason);
     expect(html(dist)).toBe(before);
+  });
+
+  describe('cut in two for the files right after the splash', () => {
+    // Shared 50 (with its dependency 52) is what the early file a-3 needs; 51 only b-4 needs.
+    const shared = mod(50, [52]) + mod(51, [1]) + mod(52, []);
+    const screens = { 'b-4.js': mod(4, [50, 51]) };
+    const withMap = (dist) => {
+      const js = path.join(dist, '_expo/static/js/web');
+      const generator = new SourceMapGenerator({ file: '__common-c0.js' });
+      [50, 51, 52].forEach((id, i) => {
+        generator.addMapping({ generated: { line: i + 1, column: 0 }, original: { line: 1, column: 0 }, source: `lib/m${id}.ts` });
+        generator.setSourceContent(`lib/m${id}.ts`, `export const m${id} = ${id};`);
+      });
+      fs.writeFileSync(path.join(js, '__common-c0.js.map'), generator.toString());
+      return dist;
+    };
+    const links = (dist) => [...html(dist).matchAll(/<link rel="prefetch" as="script" href="([^"]+)" data-shared-chunk data-needed-by="([^"]*)">/g)].map((m) => [m[1], m[2]]);
+    const partOf = (dist, href) => fs.readFileSync(path.join(dist, href), 'utf8');
+
+    it('gives the early file only what it needs, and the others the parts holding theirs, each module once', () => {
+      const dist = withMap(makeDist({ shared, screens }));
+      const result = deferSharedChunk(dist, { early: ['a'] });
+      expect(result.parts.map((p) => [p.modules, p.neededBy])).toEqual([
+        [2, ['a-3.js', 'b-4.js']],
+        [1, ['b-4.js']],
+      ]);
+      const [[early, earlyNeeds], [rest, restNeeds]] = links(dist);
+      expect([earlyNeeds, restNeeds]).toEqual(['a-3.js b-4.js', 'b-4.js']);
+      const ids = [early, rest].map((href) => [...readChunk(partOf(dist, href)).defined].sort());
+      expect(ids).toEqual([[50, 52], [51]]);
+      expect(fs.existsSync(path.join(dist, '_expo/static/js/web/__common-c0.js'))).toBe(false);
+      expect(html(dist)).not.toContain('__common-c0');
+      // Each part maps its own lines back to its own modules' sources.
+      for (const [href, expected] of [[early, ['lib/m50.ts', 'lib/m52.ts']], [rest, ['lib/m51.ts']]]) {
+        const code = partOf(dist, href);
+        expect(code).toContain(`//# sourceMappingURL=${href}.map`);
+        const map = new SourceMapConsumer(JSON.parse(partOf(dist, `${href}.map`)));
+        const lines = code.split('\n').filter((l) => l.startsWith('__d('));
+        expect(lines.map((_l, i) => map.originalPositionFor({ line: i + 1, column: 0 }).source)).toEqual(expected);
+        expect(map.sourceContentFor(expected[0])).toMatch(/^export const m/);
+      }
+    });
+
+    it.each([
+      ['no early file is named', []],
+      ['the early files need every shared module', ['a', 'b']],
+      ['the named file does not exist', ['zzz']],
+    ])('keeps one shared file when %s', (_case, early) => {
+      const dist = makeDist({ shared, screens });
+      const result = deferSharedChunk(dist, { early });
+      expect(result.parts).toHaveLength(1);
+      expect(links(dist)).toEqual([['/_expo/static/js/web/__common-c0.js', 'a-3.js b-4.js']]);
+    });
   });
 });

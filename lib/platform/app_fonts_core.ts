@@ -1,5 +1,11 @@
-import * as InterFonts from '@expo-google-fonts/inter';
-import * as NotoKufiArabicFonts from '@expo-google-fonts/noto-kufi-arabic';
+import { Inter_300Light, Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold, Inter_800ExtraBold } from '@expo-google-fonts/inter';
+import {
+  NotoKufiArabic_300Light,
+  NotoKufiArabic_400Regular,
+  NotoKufiArabic_500Medium,
+  NotoKufiArabic_700Bold,
+  NotoKufiArabic_800ExtraBold,
+} from '@expo-google-fonts/noto-kufi-arabic';
 import { action, makeObservable, observableRef } from 'mobx';
 
 export type AppFontFamily = 'Inter' | 'NeoSans';
@@ -15,35 +21,32 @@ export interface FontFace {
   readonly module: FontFileModule;
 }
 
-type FontModule = Readonly<Record<string, unknown>>;
-
-// The Arabic family ships as an openly licensed stand-in under the name "NeoSans".
-const interModule: FontModule = InterFonts;
-const neoSansModule: FontModule = NotoKufiArabicFonts;
-
-const INTER_EXPORTS: Readonly<Record<FontWeightValue, string>> = {
-  '300': 'Inter_300Light',
-  '400': 'Inter_400Regular',
-  '500': 'Inter_500Medium',
-  '600': 'Inter_600SemiBold',
-  '700': 'Inter_700Bold',
-  '800': 'Inter_800ExtraBold',
+// The faces are imported by name, not the packages' whole namespaces: each of the other weights
+// and italics would register a font file at start, and the packages' metadata would be read.
+const INTER_FILES: Readonly<Record<FontWeightValue, unknown>> = {
+  '300': Inter_300Light,
+  '400': Inter_400Regular,
+  '500': Inter_500Medium,
+  '600': Inter_600SemiBold,
+  '700': Inter_700Bold,
+  '800': Inter_800ExtraBold,
 };
 
-// Arabic text is drawn one step lighter at 600: that weight uses the 500 face.
-const NEO_SANS_EXPORTS: Readonly<Record<FontWeightValue, string>> = {
-  '300': 'NotoKufiArabic_300Light',
-  '400': 'NotoKufiArabic_400Regular',
-  '500': 'NotoKufiArabic_500Medium',
-  '600': 'NotoKufiArabic_500Medium',
-  '700': 'NotoKufiArabic_700Bold',
-  '800': 'NotoKufiArabic_800ExtraBold',
+// The Arabic family ships as an openly licensed stand-in under the name "NeoSans". Arabic text is
+// drawn one step lighter at 600: that weight uses the 500 face.
+const NEO_SANS_FILES: Readonly<Record<FontWeightValue, unknown>> = {
+  '300': NotoKufiArabic_300Light,
+  '400': NotoKufiArabic_400Regular,
+  '500': NotoKufiArabic_500Medium,
+  '600': NotoKufiArabic_500Medium,
+  '700': NotoKufiArabic_700Bold,
+  '800': NotoKufiArabic_800ExtraBold,
 };
 
-function facesOf(family: AppFontFamily, mod: FontModule, names: Readonly<Record<FontWeightValue, string>>): FontFace[] {
+function facesOf(family: AppFontFamily, files: Readonly<Record<FontWeightValue, unknown>>): FontFace[] {
   const faces: FontFace[] = [];
-  for (const weight of Object.keys(names) as FontWeightValue[]) {
-    const file = mod[names[weight]];
+  for (const weight of Object.keys(files) as FontWeightValue[]) {
+    const file = files[weight];
     if (typeof file === 'number' || (typeof file === 'string' && file !== '')) faces.push({ family, weight, module: file });
   }
   return faces;
@@ -51,7 +54,7 @@ function facesOf(family: AppFontFamily, mod: FontModule, names: Readonly<Record<
 
 /** The bundled faces of both families. */
 export function bundledFontFaces(): FontFace[] {
-  return [...facesOf('Inter', interModule, INTER_EXPORTS), ...facesOf('NeoSans', neoSansModule, NEO_SANS_EXPORTS)];
+  return [...facesOf('Inter', INTER_FILES), ...facesOf('NeoSans', NEO_SANS_FILES)];
 }
 
 /** Which families have their faces loaded; text styles follow it. */

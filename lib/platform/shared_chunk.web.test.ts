@@ -34,4 +34,28 @@ describe('the deferred shared file', () => {
     await loading;
     expect(runtimeLoader).toHaveBeenCalledWith('/s/a-1.js');
   });
+
+  it('fetches with each file the parts it needs, each part once', async () => {
+    document.head.innerHTML =
+      '<link rel="prefetch" as="script" href="/s/__common-e.js" data-shared-chunk data-needed-by="a-1.js b-2.js">' +
+      '<link rel="prefetch" as="script" href="/s/__common-r.js" data-shared-chunk data-needed-by="b-2.js c-3.js">';
+    const g = globalThis as unknown as { __loadBundleAsync?: (path: string) => Promise<void> };
+    deferSharedChunk();
+    const runtimeLoader = jest.fn(async (_path: string) => undefined);
+    g.__loadBundleAsync = runtimeLoader;
+    const added = () => [...document.head.querySelectorAll('script')].map((s) => s.getAttribute('src'));
+    const settle = (src: string) => document.head.querySelector<HTMLScriptElement>(`script[src="${src}"]`)!.onload!(new Event('load'));
+    const first = g.__loadBundleAsync!('/s/a-1.js');
+    expect(added()).toEqual(['/s/__common-e.js']);
+    settle('/s/__common-e.js');
+    await first;
+    const second = g.__loadBundleAsync!('/s/b-2.js');
+    expect(added()).toEqual(['/s/__common-e.js', '/s/__common-r.js']);
+    settle('/s/__common-r.js');
+    await second;
+    await g.__loadBundleAsync!('/s/c-3.js');
+    await g.__loadBundleAsync!('/s/d-4.js');
+    expect(added()).toHaveLength(2);
+    expect(runtimeLoader.mock.calls.map(([p]) => p)).toEqual(['/s/a-1.js', '/s/b-2.js', '/s/c-3.js', '/s/d-4.js']);
+  });
 });

@@ -1,6 +1,6 @@
-// The modules that several lazily loaded files share sit in one file that the page does not
-// load at start (scripts/defer_shared_chunk.js names it in index.html, with the files that use
-// it). This wraps the bundle loader so each of those files is fetched together with it.
+// The modules that several lazily loaded files share sit in files that the page does not load
+// at start (scripts/defer_shared_chunk.js names them in index.html, each with the files that use
+// it). This wraps the bundle loader so each of those files is fetched together with them.
 
 type BundleLoader = (path: string) => Promise<void>;
 
@@ -33,17 +33,22 @@ export function withSharedChunk(load: BundleLoader, sharedSrc: string, neededBy:
   return (path) => (neededBy.has(fileName(path)) ? Promise.all([loadShared(), load(path)]).then(() => undefined) : load(path));
 }
 
-/** Installs the wrapper when the page names a deferred shared file; whenever the loader is set. */
+/**
+ * Installs the wrapper when the page names deferred shared files (one or more parts, each with
+ * the files that need it); whenever the loader is set.
+ */
 export function deferSharedChunk(): void {
   if (typeof document === 'undefined') return;
-  const link = document.querySelector<HTMLLinkElement>('link[data-shared-chunk]');
-  if (!link) return;
-  const src = link.getAttribute('href') ?? '';
-  const neededBy = new Set((link.getAttribute('data-needed-by') ?? '').split(/\s+/).filter(Boolean));
+  const parts = [...document.querySelectorAll<HTMLLinkElement>('link[data-shared-chunk]')].map((link) => ({
+    src: link.getAttribute('href') ?? '',
+    neededBy: new Set((link.getAttribute('data-needed-by') ?? '').split(/\s+/).filter(Boolean)),
+  }));
+  if (parts.length === 0) return;
   const key = `${globals.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   let wrapped: BundleLoader | undefined;
   const wrap = (value: unknown): void => {
-    wrapped = typeof value === 'function' ? withSharedChunk(value as BundleLoader, src, neededBy) : undefined;
+    wrapped =
+      typeof value === 'function' ? parts.reduce((load, part) => withSharedChunk(load, part.src, part.neededBy), value as BundleLoader) : undefined;
   };
   wrap(globals[key]);
   // The runtime may set its loader after this runs.

@@ -1,4 +1,5 @@
 import type { INavigator } from '../../utils/routes/navigator';
+import * as animations from './animation_controller';
 import { AnimationController, SHEET_ANIMATION_MS } from './animation_controller';
 import { BaseController } from './base_controller';
 import { BroadcastStream } from './broadcast_stream';
@@ -148,5 +149,18 @@ describe('animation controllers', () => {
     await expect(animation.forward()).resolves.toBe(false);
     expect(animation.isDisposed).toBe(true);
     expect(controller.isClosed).toBe(true);
+  });
+
+  it('is made only when asked for, once; one first asked for after the close is released', async () => {
+    const made = jest.spyOn(animations, 'sheetAnimationController');
+    const controller = new ScreenController(navigator);
+    expect(made).not.toHaveBeenCalled();
+    expect(controller.animationController).toBe(controller.animationController);
+    expect(made).toHaveBeenCalledTimes(1);
+    const late = new ScreenController(navigator);
+    await late.onClose();
+    expect(late.animationController.isDisposed).toBe(true);
+    await expect(late.animationController.forward()).resolves.toBe(false);
+    made.mockRestore();
   });
 });

@@ -1,9 +1,10 @@
 import { socialAuthPort } from '../../platform/social_auth';
 import { AESUtils, AESUtilsToken } from '../../utils/cryptography/aes_utils';
 import { registry } from '../../utils/dependency_injection/registry';
-import { UAEPass, UAEPassToken } from '../../utils/managers/uae_pass/uae_pass';
-import { IUAEPassServiceToken, UAEPassServiceImpl } from '../../utils/managers/uae_pass/uae_pass_service';
-import { SocialAuthPortToken } from '../features/auth/services/social_auth/social_auth_service';
+import { UAEPass } from '../../utils/managers/uae_pass/uae_pass';
+import { UAEPassServiceImpl } from '../../utils/managers/uae_pass/uae_pass_service';
+import { IUAEPassServiceToken, UAEPassToken } from '../../utils/managers/uae_pass/uae_pass_tokens';
+import { SocialAuthPortToken } from '../features/auth/services/social_auth/social_auth_tokens';
 
 /**
  * What sign-in needs for the app's lifetime: the AES helper, the UAE PASS channel and the cloud

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { FontUtilsEx } from '../../utils/extensions/font_utils_ex';
 import { ThemeEx } from '../../utils/extensions/theme_ex';
 import { KColors, withOpacity, type AppColor } from '../../utils/theme/colors';
 import { kRadiusAll, smoothRadiusStyle } from '../../utils/theme/dimensions';
 import { ScreenUtil } from '../../utils/theme/screen_util';
+import { registeredStyle } from '../../utils/theme/static_styles';
 import { AppText } from './app_text';
 import { ButtonLoaderView, type Loader } from './loaders';
 
@@ -33,6 +34,10 @@ export interface PrimaryButtonBaseProps {
 
 const MIN_TITLE_SIZE = 12;
 
+function boxStyle(height: number, paddingHorizontal: number, borderWidth: number, backgroundColor: AppColor): ViewStyle {
+  return registeredStyle(`primary-box|${height}|${paddingHorizontal}|${borderWidth}|${backgroundColor}`, () => ({ height, paddingHorizontal, backgroundColor, borderWidth, borderColor: KColors.transparent }));
+}
+
 function swallow(): void {}
 
 /**
@@ -46,10 +51,12 @@ export const PrimaryButtonBase = observer(function PrimaryButtonBase(props: Prim
   const handler = loading ? swallow : onTap;
   const background = disabled ? ThemeEx.primaryButtonDisabledColor : (buttonColor ?? ThemeEx.primaryButtonColor);
   const foreground = textColor ?? ThemeEx.primaryButtonTextColor;
-  const titleStyle: TextStyle = textStyle ?? {
-    ...FontUtilsEx.label16600,
-    color: disabled ? withOpacity(ThemeEx.titleTextColor, 0.3) : foreground,
-  };
+  const titleColor = disabled ? withOpacity(ThemeEx.titleTextColor, 0.3) : foreground;
+  const base = FontUtilsEx.label16600;
+  // Registered once per look: the same few buttons are drawn on page after page.
+  const titleStyle: TextStyle =
+    textStyle ??
+    registeredStyle(`primary-title|${base.fontFamily}|${base.fontWeight}|${base.fontStyle}|${base.letterSpacing}|${base.fontSize}|${titleColor}`, () => ({ ...base, color: titleColor }));
   const fontSize = titleStyle.fontSize ?? FontUtilsEx.label16600.fontSize;
   const iconSize = ScreenUtil.h(20);
 
@@ -63,13 +70,7 @@ export const PrimaryButtonBase = observer(function PrimaryButtonBase(props: Prim
       onPress={handler}
       style={[
         styles.box,
-        {
-          height: props.height ?? ScreenUtil.h(60),
-          paddingHorizontal: ScreenUtil.w(20),
-          backgroundColor: background,
-          borderWidth: ScreenUtil.r(1),
-          borderColor: KColors.transparent,
-        },
+        boxStyle(props.height ?? ScreenUtil.h(60), ScreenUtil.w(20), ScreenUtil.r(1), background),
         smoothRadiusStyle(kRadiusAll(ScreenUtil.r(18), { cornerSmoothing: 1 })),
       ]}
     >

@@ -39,6 +39,7 @@ import type { SectionModel } from '@app/model/core/section_model';
 import { PullToRefresh, type RefreshScrollProps } from '@src/common_widgets/pull_to_refresh';
 import type { INavigator } from '@utils/routes/navigator';
 import { DynamicContentWidget, EMPTY_VALUES, type DynamicContentWidgetProps } from './dynamic_content_widget';
+import { SectionCellBox } from './section_cell_box';
 
 /** What every section's widget gets besides its section, position and navigator. */
 export type SectionWidgetProps = Omit<DynamicContentWidgetProps, 'section' | 'index' | 'navigator'>;
@@ -121,10 +122,9 @@ const sameCell = (a: CellProps, b: CellProps): boolean =>
 function sectionCell(indexFrom: number): ComponentType<CellProps> {
   return memo(function SectionCell({ index, style, onLayout, onFocusCapture, children }: CellProps): ReactElement {
     return (
-      // The focus handler is the web list's own (it keeps a focused row mounted).
-      <View testID={`section-${index + indexFrom}`} style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
+      <SectionCellBox testID={`section-${index + indexFrom}`} style={style} onLayout={onLayout} onFocusCapture={onFocusCapture}>
         {children}
-      </View>
+      </SectionCellBox>
     );
   }, sameCell);
 }

@@ -160,6 +160,25 @@ describe('route ownership', () => {
     expect(builder).not.toHaveBeenCalled();
   });
 
+  it('forgets what left a route before the route goes, and marks for replacement only what the route still owns', async () => {
+    const deleted = registry.withRouteScope('route-a', () => registry.put(SERVICE, new Service('deleted')));
+    const kept = registry.withRouteScope('route-a', () => registry.put(OTHER, new Service('kept')));
+    expect(registry.delete(SERVICE)).toBe(true);
+    // A registration of the same token by another route belongs to that route alone.
+    const other = registry.withRouteScope('route-b', () => registry.put(SERVICE, new Service('route b')));
+    registry.markForReplacement('route-a');
+    registry.withRouteScope('route-c', () => registry.put(SERVICE, new Service('not a replacement')));
+    expect(registry.find(SERVICE)).toBe(other);
+    const replacement = registry.withRouteScope('route-c', () => registry.put(OTHER, new Service('replacement')));
+    expect(registry.find(OTHER)).toBe(replacement);
+    await registry.disposeRoute('route-a');
+    expect([deleted.closes, kept.closes, other.closes, replacement.closes]).toEqual([1, 1, 0, 0]);
+    expect(registry.ownedBy('route-b')).toEqual(['Service']);
+    await registry.disposeRoute('route-c');
+    expect(replacement.closes).toBe(1);
+    expect(registry.isRegistered(OTHER)).toBe(false);
+  });
+
   it('closes a route’s instances newest first and goes on past a failing close', async () => {
     const order: string[] = [];
     const make = (label: string, fail = false) => ({

@@ -104,17 +104,20 @@ class ServiceRegistry {
   private seq = 0;
   /** Registrations replaced by a newer one; they close when their own route goes. */
   private retired: Entry[] = [];
+  /** The keys of the registrations each route owns, so a route change visits only its own. */
+  private readonly byOwner = new Map<string, Set<string>>();
 
   put<T>(t: Token<T>, instance: T, options: RegisterOptions = {}): T {
     const key = keyOf(t, options.tag);
     const existing = this.entries.get(key);
-    if (existing && !this.retireIfReplaceable(key, existing)) return this.resolve(existing) as T;
+    if (existing && !this.retireIfReplaceable(key, existing)) return this.resolve(key, existing) as T;
     const entry = this.newEntry(t, options);
     entry.instance = instance;
     entry.built = true;
     entry.seq = ++this.seq;
     entry.owner = options.permanent ? undefined : this.activeRoute();
     this.entries.set(key, entry);
+    this.own(key, entry);
     // A put instance is started at once, as if it had been found.
     this.start(entry);
     return instance;
@@ -129,12 +132,14 @@ class ServiceRegistry {
     // Registered by a route's bindings: goes with that route even if never built.
     entry.owner = options.permanent ? undefined : this.scopes[this.scopes.length - 1];
     this.entries.set(key, entry);
+    this.own(key, entry);
   }
 
   find<T>(t: Token<T>, tag?: string): T {
-    const entry = this.entries.get(keyOf(t, tag));
+    const key = keyOf(t, tag);
+    const entry = this.entries.get(key);
     if (!entry) throw new NotRegisteredError(t.description, tag);
-    return this.resolve(entry) as T;
+    return this.resolve(key, entry) as T;
   }
 
   isRegistered<T>(t: Token<T>, tag?: string): boolean {
@@ -151,6 +156,7 @@ class ServiceRegistry {
     const entry = this.entries.get(key);
     if (!entry) return false;
     this.entries.delete(key);
+    this.disown(key, entry);
     void this.close(entry);
     return true;
   }
@@ -183,24 +189,19 @@ class ServiceRegistry {
    * of being ignored and going away with the old route.
    */
   markForReplacement(routeKey: string): void {
-    for (const entry of this.entries.values()) {
-      if (entry.owner === routeKey) entry.replaceable = true;
-    }
+    for (const entry of this.ownedEntries(routeKey)) entry.replaceable = true;
   }
 
   /** The replacement did not happen: the route's registrations keep their place. */
   clearReplacementMark(routeKey: string): void {
-    for (const entry of this.entries.values()) {
-      if (entry.owner === routeKey) entry.replaceable = false;
-    }
+    for (const entry of this.ownedEntries(routeKey)) entry.replaceable = false;
   }
 
   /** Closes and unregisters everything that belongs to a route that left the stack. */
   disposeRoute(routeKey: string): Promise<void> {
     const owned: [string | undefined, Entry][] = [];
-    for (const [key, entry] of this.entries) {
-      if (entry.owner === routeKey) owned.push([key, entry]);
-    }
+    for (const key of this.byOwner.get(routeKey) ?? []) owned.push([key, this.entries.get(key) as Entry]);
+    this.byOwner.delete(routeKey);
     for (const entry of this.retired) {
       if (entry.owner === routeKey) owned.push([undefined, entry]);
     }
@@ -223,6 +224,7 @@ class ServiceRegistry {
 
   reset(): void {
     this.entries.clear();
+    this.byOwner.clear();
     this.retired = [];
     this.scopes.length = 0;
     this.current = undefined;
@@ -237,6 +239,7 @@ class ServiceRegistry {
   private retireIfReplaceable(key: string, existing: Entry): boolean {
     if (!existing.replaceable) return false;
     this.entries.delete(key);
+    this.disown(key, existing);
     if (existing.owner !== undefined) this.retired.push(existing);
     return true;
   }
@@ -257,7 +260,25 @@ class ServiceRegistry {
     };
   }
 
-  private resolve(entry: Entry): unknown {
+  private own(key: string, entry: Entry): void {
+    if (entry.owner === undefined) return;
+    let keys = this.byOwner.get(entry.owner);
+    if (keys === undefined) this.byOwner.set(entry.owner, (keys = new Set()));
+    keys.add(key);
+  }
+
+  private disown(key: string, entry: Entry): void {
+    if (entry.owner === undefined) return;
+    const keys = this.byOwner.get(entry.owner);
+    keys?.delete(key);
+    if (keys?.size === 0) this.byOwner.delete(entry.owner);
+  }
+
+  private *ownedEntries(routeKey: string): Iterable<Entry> {
+    for (const key of this.byOwner.get(routeKey) ?? []) yield this.entries.get(key) as Entry;
+  }
+
+  private resolve(key: string, entry: Entry): unknown {
     if (!entry.built) {
       if (entry.building) throw new CircularDependencyError(entry.token.description, entry.tag || undefined);
       const builder = entry.builder as () => unknown;
@@ -270,7 +291,10 @@ class ServiceRegistry {
       entry.built = true;
       entry.builder = undefined;
       entry.seq = ++this.seq;
-      if (!entry.permanent && entry.owner === undefined) entry.owner = this.activeRoute();
+      if (!entry.permanent && entry.owner === undefined) {
+        entry.owner = this.activeRoute();
+        this.own(key, entry);
+      }
     }
     this.start(entry);
     return entry.instance;

@@ -14,8 +14,8 @@ const interimPages = new WeakSet<AppPage>();
 /**
  * An entry whose screen is not built yet: the shared interim view with its own controller,
  * loaded the way a built screen is. The work that builds the screen replaces the entry with
- * `lazyPage(AppRoutes.x, () => import('…/x_screen_view').then((m) => ({ view: m.XScreenView,
- * bindings: [new m.XScreenBinding()] })), { transition, transitionDuration })`.
+ * `[AppRoutes.x]: (name) => lazyPage(name, () => import('…/x_screen_view').then((m) => ({
+ * view: m.XScreenView, bindings: [new m.XScreenBinding()] })), { transition, transitionDuration })`.
  */
 function interimPage(name: string, options: Omit<PageOptions, 'binding' | 'bindings'> = {}): AppPage {
   const page = lazyPage(name, () => import('./interim_route_view').then((m) => ({ view: m.InterimRouteView, binding: new m.InterimRouteBinding(name) })), options);

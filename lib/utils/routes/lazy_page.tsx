@@ -29,7 +29,7 @@ export const LAZY_PAGE_LOADER_DELAY_MS = 400;
  */
 export function lazyPage(name: string, loader: PageLoader, options: Omit<PageOptions, 'binding' | 'bindings'> = {}): AppPage {
   const module = new PageModule(loader);
-  // A plain component: it reads no observable, and the table makes one for every route at start.
+  // A plain component: it reads no observable, and there is one per route of the table.
   function LazyPageView(): ReactElement {
     return <LazyPageBody name={name} module={module} />;
   }

@@ -40,11 +40,21 @@ export function alphaOf(opacity: number): number {
   return Math.floor(255 * clamped + 0.5);
 }
 
+// Views ask for the same few translucent colours every time they draw: each is worked out once.
+const TRANSLUCENT_CACHE_SIZE = 256;
+const translucent = new Map<string, AppColor>();
+
 /** The colour with its alpha replaced by the opacity; a form it cannot read comes back as is. */
 export function withOpacity(color: AppColor, opacity: number): AppColor {
-  const value = toArgb(color);
-  if (value === undefined) return color;
-  return argb(((alphaOf(opacity) << 24) | (value & 0xffffff)) >>> 0);
+  const key = `${opacity}|${color}`;
+  let result = translucent.get(key);
+  if (result === undefined) {
+    const value = toArgb(color);
+    result = value === undefined ? color : argb(((alphaOf(opacity) << 24) | (value & 0xffffff)) >>> 0);
+    if (translucent.size >= TRANSLUCENT_CACHE_SIZE) translucent.clear();
+    translucent.set(key, result);
+  }
+  return result;
 }
 
 /** The palette. */

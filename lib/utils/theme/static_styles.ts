@@ -25,3 +25,8 @@ export function registeredStyle<T extends object>(key: string, make: () => T): T
 export function sizeStyle(width: DimensionValue | undefined, height: DimensionValue | undefined): ViewStyle & ImageStyle {
   return registeredStyle(`size|${String(width)}|${String(height)}`, () => ({ width, height }) as ViewStyle & ImageStyle);
 }
+
+/** A width held between the two, for a view. */
+export function widthRangeStyle(minWidth: number, maxWidth: number): ViewStyle {
+  return registeredStyle(`width-range|${minWidth}|${maxWidth}`, () => ({ minWidth, maxWidth }));
+}

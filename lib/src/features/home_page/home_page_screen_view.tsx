@@ -33,6 +33,7 @@ import { PrimaryErrorCenterContainerView } from '../../common_widgets/primary_er
 import { GradientBlurr } from '../../common_widgets/widgets/generic_widgets/gradient_blurr';
 import { ErrorView } from '../../common_widgets/widgets/error_view';
 import { DynamicContentWidget, EMPTY_VALUES } from '../../mapper/dynamic_content_widget';
+import { SectionListCell } from '../../mapper/section_list_cell';
 import { useWidgetValueUpdatedSink } from '../../mapper/widget_mapper';
 import { HomeIcons } from './home_assets';
 import { HomePageScreenControllerToken } from './home_page_screen_binding';
@@ -177,6 +178,7 @@ const SectionsList = observer(function SectionsList({ controller }: { controller
           extraData={controller.sectionsVersion}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          CellRendererComponent={SectionListCell}
           // The page has a handful of sections: all are kept drawn once grown in, so every tour
           // step can be found; longer pages are built in small batches after them.
           initialNumToRender={12}

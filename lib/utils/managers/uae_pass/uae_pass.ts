@@ -1,5 +1,4 @@
 import { uaePassPort, UAE_PASS_METHODS, type UaePassPort } from '../../../platform/uae_pass';
-import { token } from '../../dependency_injection/registry';
 
 /** The deciphered client credentials, handed to the module only. */
 export class UAEPassSignInParams {
@@ -112,4 +111,4 @@ export class UAEPass {
   }
 }
 
-export const UAEPassToken = token<UAEPass>('UAEPass');
+export { UAEPassToken } from './uae_pass_tokens';

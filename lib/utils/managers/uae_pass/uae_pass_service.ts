@@ -1,5 +1,4 @@
 import { errorText } from '../../../app/errors/failures';
-import { token } from '../../dependency_injection/registry';
 import { UAEPassBusyError, type UAEPass, type UAEPassSignInParams } from './uae_pass';
 
 export interface UAEPassSignInCallbacks {
@@ -13,7 +12,7 @@ export interface IUAEPassService {
   signIn(callbacks: UAEPassSignInCallbacks, params: UAEPassSignInParams): Promise<boolean>;
 }
 
-export const IUAEPassServiceToken = token<IUAEPassService>('IUAEPassService');
+export { IUAEPassServiceToken } from './uae_pass_tokens';
 
 export class UAEPassServiceImpl implements IUAEPassService {
   constructor(private readonly uaePass: UAEPass) {}

@@ -10,6 +10,7 @@ import { appearance } from '../../../../utils/theme/appearance';
 import { KColors, argb, withOpacity, type AppColor } from '../../../../utils/theme/colors';
 import { kRadiusAll, smoothRadiusStyle } from '../../../../utils/theme/dimensions';
 import { ScreenUtil } from '../../../../utils/theme/screen_util';
+import { registeredStyle } from '../../../../utils/theme/static_styles';
 import { Utils } from '../../../../utils/helper/utils';
 import { AppText } from '../../app_text';
 import { CustomImage } from '../../custom_image';
@@ -251,37 +252,40 @@ export const TileIconButtonView = observer(function TileIconButtonView(props: Ti
   const icon = ScreenUtil.h(19);
   const label = FontUtilsEx.label11500;
   const size = Math.min(11, Math.max(10, label.fontSize));
+  const background = props.backgroundColor ?? KColors.white;
+  const accent = ThemeEx.primaryButtonColor;
+  // Registered once per look: a page of provider cards holds many of these tiles.
+  const row = registeredStyle(`tile-icon-row|${ScreenUtil.w(137)}|${ScreenUtil.w(7)}|${ScreenUtil.w(13)}|${background}`, () => ({
+    width: ScreenUtil.w(137),
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    columnGap: ScreenUtil.w(7),
+    paddingEnd: ScreenUtil.w(13),
+    backgroundColor: background,
+  }));
+  const padX = tablet ? ScreenUtil.w(1.95) : ScreenUtil.w(7.95);
+  const padY = tablet ? ScreenUtil.w(1.95) : ScreenUtil.h(7.95);
+  const badgeStyle = registeredStyle(`tile-icon-badge|${badge}|${padX}|${padY}|${accent}`, () => ({
+    width: badge,
+    height: badge,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    backgroundColor: accent,
+    paddingHorizontal: padX,
+    paddingVertical: padY,
+  }));
+  const textStyle = registeredStyle(`tile-icon-text|${size}|${accent}`, () => ({ fontSize: size, color: accent, textAlign: 'left' as const, flexShrink: 1 }));
+  const corners = smoothRadiusStyle(kRadiusAll(ScreenUtil.r(9)));
   return (
     <DesignCustomInkWell testID={props.testID} onTap={props.onTap} backgroundColor={KColors.transparent} borderColor={KColors.transparent} bouncing={props.bouncing ?? true}>
-      <View
-        style={[
-          { width: ScreenUtil.w(137), flexDirection: 'row', alignItems: 'center', columnGap: ScreenUtil.w(7), paddingEnd: ScreenUtil.w(13), backgroundColor: props.backgroundColor ?? KColors.white },
-          smoothRadiusStyle(kRadiusAll(ScreenUtil.r(9))),
-        ]}
-      >
+      <View style={[row, corners]}>
         {props.iconPath !== '' ? (
-          <>
-            <View
-              testID="tile-icon-badge"
-              style={[
-                {
-                  width: badge,
-                  height: badge,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  backgroundColor: ThemeEx.primaryButtonColor,
-                  paddingHorizontal: tablet ? ScreenUtil.w(1.95) : ScreenUtil.w(7.95),
-                  paddingVertical: tablet ? ScreenUtil.w(1.95) : ScreenUtil.h(7.95),
-                },
-                smoothRadiusStyle(kRadiusAll(ScreenUtil.r(9))),
-              ]}
-            >
-              <CustomImage path={props.iconPath} fit="contain" width={icon} height={icon} iconColor={KColors.white} noFrame />
-            </View>
-          </>
+          <View testID="tile-icon-badge" style={[badgeStyle, corners]}>
+            <CustomImage path={props.iconPath} fit="contain" width={icon} height={icon} iconColor={KColors.white} noFrame />
+          </View>
         ) : null}
         {props.text !== '' ? (
-          <AppText testID="tile-icon-text" numberOfLines={1} ellipsizeMode="tail" style={[label, { fontSize: size, color: ThemeEx.primaryButtonColor, textAlign: 'left', flexShrink: 1 }]}>
+          <AppText testID="tile-icon-text" numberOfLines={1} ellipsizeMode="tail" style={[label, textStyle]}>
             {props.text}
           </AppText>
         ) : null}

@@ -5,7 +5,7 @@ import { Pressable, View, type DimensionValue, type ViewStyle } from 'react-nati
 import { appearance } from '../../../../utils/theme/appearance';
 import { withOpacity, type AppColor } from '../../../../utils/theme/colors';
 import { kRadiusAll, smoothRadiusStyle, type SmoothBorderRadius } from '../../../../utils/theme/dimensions';
-import { registeredStyle } from '../../../../utils/theme/static_styles';
+import { registeredStyle, sizeStyle } from '../../../../utils/theme/static_styles';
 import { BouncingContainer, type BouncingHandlers } from '../animations/bouncing_container';
 
 export interface DesignCustomInkWellProps {
@@ -41,9 +41,9 @@ export const DesignCustomInkWell = observer(function DesignCustomInkWell(props: 
   const { bouncing = true } = props;
   const theme = appearance.theme;
   const shape = smoothRadiusStyle(props.borderRadius ?? kRadiusAll(26, { cornerSmoothing: 0.5 }));
-  // The box around the surface only places and sizes it; inside the bouncing container, with
-  // nothing to place or size, the surface goes straight in (a card holds several of these).
-  const boxed = !bouncing || props.height !== undefined || props.width !== undefined || props.margin !== undefined;
+  // The box around the surface only places and sizes it: with nothing to place or size, the
+  // surface goes straight in (a card holds several of these).
+  const boxed = props.height !== undefined || props.width !== undefined || props.margin !== undefined;
   const surface = (handlers?: BouncingHandlers): ReactElement => {
     const pressable = (
       <Pressable
@@ -60,7 +60,7 @@ export const DesignCustomInkWell = observer(function DesignCustomInkWell(props: 
         {props.children}
       </Pressable>
     );
-    return boxed ? <View style={[{ height: props.height, width: props.width }, props.margin]}>{pressable}</View> : pressable;
+    return boxed ? <View style={props.margin ? [sizeStyle(props.width, props.height), props.margin] : sizeStyle(props.width, props.height)}>{pressable}</View> : pressable;
   };
   if (!bouncing) return surface();
   return <BouncingContainer smallestScale={0.8} duration={200} reverseDuration={200}>{(handlers) => surface(handlers)}</BouncingContainer>;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type ViewStyle } from 'react-native';
 
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { logger } from '@platform/logger';
@@ -12,6 +12,7 @@ import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import type { AppColor } from '@utils/theme/colors';
 import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
+import { registeredStyle } from '@utils/theme/static_styles';
 import { AppText } from '../../app_text';
 import { CustomImage } from '../../custom_image';
 import { HomeBlockIcons } from '../home_blocks/home_block_assets';
@@ -32,6 +33,11 @@ export interface FavoriteBtnProps {
 }
 
 const GOLD = '#CCAE84';
+
+/** The star's box, registered once per size and colour (a page of cards draws many stars). */
+function starBoxStyle(height: number, width: number, backgroundColor: AppColor): ViewStyle {
+  return registeredStyle(`favourite-star|${height}|${width}|${backgroundColor}`, () => ({ height, width, alignItems: 'center', justifyContent: 'center', backgroundColor }));
+}
 
 /**
  * The favourite star of a provider. It draws the flag it is given; a tap changes it at once,
@@ -107,10 +113,7 @@ export const FavoriteBtn = observer(function FavoriteBtn(props: FavoriteBtnProps
       aria-selected={isFavourite}
       accessibilityLabel={tr('add_to_favourite')}
       onPress={press}
-      style={[
-        smoothRadiusStyle(kRadiusAll(props.radius ?? ScreenUtil.r(8.45))),
-        { height, width, alignItems: 'center', justifyContent: 'center', backgroundColor: props.backgroundColor ?? ThemeEx.scaffoldPrimaryColor },
-      ]}
+      style={[smoothRadiusStyle(kRadiusAll(props.radius ?? ScreenUtil.r(8.45))), starBoxStyle(height, width, props.backgroundColor ?? ThemeEx.scaffoldPrimaryColor)]}
     >
       {star(ScreenUtil.h(props.iconSize ?? 16.91))}
     </Pressable>

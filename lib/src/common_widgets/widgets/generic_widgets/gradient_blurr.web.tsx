@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
+import { registeredStyle, sizeStyle } from '../../../../utils/theme/static_styles';
 import type { GradientBlurrProps } from './gradient_blurr';
 
 export type { GradientBlurrProps } from './gradient_blurr';
@@ -11,6 +12,8 @@ export type { GradientBlurrProps } from './gradient_blurr';
  * run between the same two ends as on a device.
  */
 export function GradientBlurr({ startColor, endColor, height, width, horizontal = false, style }: GradientBlurrProps): ReactElement {
-  const paint = { backgroundImage: `linear-gradient(${horizontal ? 'to right' : 'to bottom'}, ${startColor}, ${endColor})` } as unknown as ViewStyle;
-  return <View testID="gradient-blurr" pointerEvents="none" style={[{ height, width }, paint, style]} />;
+  const image = `linear-gradient(${horizontal ? 'to right' : 'to bottom'}, ${startColor}, ${endColor})`;
+  // Registered once per look: the same fades are drawn on every strip of a page.
+  const paint = registeredStyle(`gradient|${image}`, () => ({ backgroundImage: image }) as unknown as ViewStyle);
+  return <View testID="gradient-blurr" pointerEvents="none" style={[sizeStyle(width, height), paint, style]} />;
 }

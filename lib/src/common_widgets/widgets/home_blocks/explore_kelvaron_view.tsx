@@ -75,8 +75,8 @@ const sheet = lookSheet(() => {
   } as const;
 });
 
-/** One tile: the icon in white and the title, on a translucent box. */
-export const ExploreKelvaronItemWidget = observer(function ExploreKelvaronItemWidget({ item, onTap }: { item: ExploreItemModel; onTap: (item: ExploreItemModel) => void }): ReactElement {
+/** One tile: the icon in white and the title, on a translucent box. Drawn by the block's observer, which reads the look. */
+export function ExploreKelvaronItemWidget({ item, onTap }: { item: ExploreItemModel; onTap: (item: ExploreItemModel) => void }): ReactElement {
   const s = sheet();
   return (
     <Pressable testID="explore-tile" accessibilityRole="button" onPress={() => onTap(item)} style={s.tile}>
@@ -89,7 +89,7 @@ export const ExploreKelvaronItemWidget = observer(function ExploreKelvaronItemWi
       </AppText>
     </Pressable>
   );
-});
+}
 
 /** The explore block: a title over the block's picture, its lower half frosted, with up to six tiles three to a row. */
 export const ExploreKelvaronView = observer(function ExploreKelvaronView(props: ExploreKelvaronViewProps): ReactElement {

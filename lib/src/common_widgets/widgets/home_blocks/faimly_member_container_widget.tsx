@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
 
@@ -39,8 +38,8 @@ const sheet = lookSheet(() => ({
   fadeEnd: { position: 'absolute', end: 0, top: 0 },
 } as const));
 
-/** "family_members" with a link that counts them. */
-export const FaimlyMemberContainerHeaderWidget = observer(function FaimlyMemberContainerHeaderWidget({ count, onTap, style }: { count: number; onTap: () => void; style?: ViewStyle }): ReactElement {
+/** "family_members" with a link that counts them. Drawn by the e-card's observer, which reads the look and the language. */
+export function FaimlyMemberContainerHeaderWidget({ count, onTap, style }: { count: number; onTap: () => void; style?: ViewStyle }): ReactElement {
   const s = sheet();
   return (
     <View style={style ? [s.header, style] : s.header}>
@@ -54,13 +53,13 @@ export const FaimlyMemberContainerHeaderWidget = observer(function FaimlyMemberC
       </Pressable>
     </View>
   );
-});
+}
 
 /** A family of up to this many is drawn at once; a larger one scrolls through a virtualised list. */
 export const FAMILY_DRAWN_AT_ONCE = 8;
 
-/** The strip of family photos with first names, faded at both ends into the panel. */
-export const FaimlyMemberContainerWidget = observer(function FaimlyMemberContainerWidget(props: {
+/** The strip of family photos with first names, faded at both ends into the panel. Drawn by the e-card's observer, which reads the look and the language. */
+export function FaimlyMemberContainerWidget(props: {
   members: readonly MemberDataModel[];
   onTap: (member: MemberDataModel) => void;
   fadeColor: AppColor;
@@ -111,4 +110,4 @@ export const FaimlyMemberContainerWidget = observer(function FaimlyMemberContain
       <GradientBlurr startColor={transparent} endColor={props.fadeColor} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal style={s.fadeEnd} />
     </View>
   );
-});
+}

@@ -1,18 +1,21 @@
 import { registerAssets, type AssetEntry } from '../../app_assets';
-// The outline star, phone, clock and arrow are the design system's own pictures.
-import '../design_system_assets';
+// The outline star, phone, clock and arrow are the design system's own pictures. Named through
+// its table so that its pictures are registered before any block draws them: the web export
+// drops an import that only runs a module, and these icons then drew as placeholders on a page
+// where nothing else had loaded the design system yet.
+import { DesignIcons } from '../design_system_assets';
 
 /** Icons of the home blocks. */
 export const HomeBlockIcons = {
   star: 'assets/icons/revamp_icons/ic_star.svg',
-  starOutline: 'assets/icons/revamp_icons/ic_star_outline.svg',
+  starOutline: DesignIcons.starOutline,
   person: 'assets/icons/revamp_icons/ic_person.svg',
   topRight: 'assets/icons/revamp_icons/ic_top_right.svg',
   areaMarker: 'assets/icons/revamp_icons/ic_area_marker.svg',
-  phone: 'assets/icons/revamp_icons/ic_phone.svg',
-  clock: 'assets/icons/revamp_icons/ic_clock.svg',
+  phone: DesignIcons.phone,
+  clock: DesignIcons.clock,
   close: 'assets/icons/revamp_icons/ic_close.svg',
-  arrowRight: 'assets/icons/revamp_icons/ic_arrow_right.svg',
+  arrowRight: DesignIcons.arrowRight,
   logo: 'assets/icons/revamp_icons/kelvaron_logo.svg',
 } as const;
 

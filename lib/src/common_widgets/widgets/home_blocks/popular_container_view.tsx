@@ -10,6 +10,7 @@ import { getTimeDifferenceString, readTimeString } from '@utils/helper/date_form
 import { withOpacity } from '@utils/theme/colors';
 import { kRadiusAll } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
+import { widthRangeStyle } from '@utils/theme/static_styles';
 import { AppText } from '../../app_text';
 import { CustomImage } from '../../custom_image';
 import { lookSheet } from './look_sheet';
@@ -60,7 +61,7 @@ const sheet = lookSheet(() => ({
 export function TagChip({ text, minWidth, maxWidth }: { text: string; minWidth: number; maxWidth: number }): ReactElement {
   const s = sheet();
   return (
-    <View testID="tag-chip" style={[s.chip, { minWidth: ScreenUtil.w(minWidth), maxWidth: ScreenUtil.w(maxWidth) }]}>
+    <View testID="tag-chip" style={[s.chip, widthRangeStyle(ScreenUtil.w(minWidth), ScreenUtil.w(maxWidth))]}>
       <AppText style={[FontUtilsEx.label10500, s.chipText]} numberOfLines={1}>
         {text}
       </AppText>
@@ -68,8 +69,8 @@ export function TagChip({ text, minWidth, maxWidth }: { text: string; minWidth: 
   );
 }
 
-/** One wide row card of the popular block. */
-export const PopularItemContainerWidget = observer(function PopularItemContainerWidget({ item, onTap }: { item: PopularItem; onTap: (item: PopularItem) => void }): ReactElement {
+/** One wide row card of the popular block. Drawn by the block's observer, which reads the look. */
+export function PopularItemContainerWidget({ item, onTap }: { item: PopularItem; onTap: (item: PopularItem) => void }): ReactElement {
   const s = sheet();
   return (
     <Pressable testID={`popular-item-${item.id}`} accessibilityRole="button" onPress={() => onTap(item)} style={s.item}>
@@ -93,7 +94,7 @@ export const PopularItemContainerWidget = observer(function PopularItemContainer
       </View>
     </Pressable>
   );
-});
+}
 
 /** The popular block: title, "see_all" and the items stacked (the page scrolls, not the block). */
 export const PopularContainerView = observer(function PopularContainerView(props: PopularContainerViewProps): ReactElement {

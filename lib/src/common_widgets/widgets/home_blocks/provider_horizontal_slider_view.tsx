@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
@@ -9,6 +9,7 @@ import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
 import { appearance } from '@utils/theme/appearance';
 import { ScreenUtil } from '@utils/theme/screen_util';
+import { widthRangeStyle } from '@utils/theme/static_styles';
 import { AppText } from '../../app_text';
 import { lookSheet } from './look_sheet';
 import { ProviderItemView } from './provider_item_view';
@@ -50,7 +51,7 @@ export function PageDots({ count, active }: { count: number; active: number }): 
 export function SeeAllLink({ onTap, minWidth, maxWidth }: { onTap: () => void; minWidth: number; maxWidth: number }): ReactElement {
   const s = sheet();
   return (
-    <Pressable testID="see-all" accessibilityRole="link" onPress={onTap} style={[s.seeAll, { minWidth: ScreenUtil.w(minWidth), maxWidth: ScreenUtil.w(maxWidth) }]}>
+    <Pressable testID="see-all" accessibilityRole="link" onPress={onTap} style={[s.seeAll, widthRangeStyle(ScreenUtil.w(minWidth), ScreenUtil.w(maxWidth))]}>
       <AppText style={[FontUtilsEx.label14500, s.seeAllText]} numberOfLines={1}>
         {tr('see_all')}
       </AppText>
@@ -62,8 +63,10 @@ export function SeeAllLink({ onTap, minWidth, maxWidth }: { onTap: () => void; m
 export const ProviderHorizontalSliderView = observer(function ProviderHorizontalSliderView(props: ProviderHorizontalSliderViewProps): ReactElement {
   const { providers } = props;
   const [page, setPage] = useState(0);
-  // The pages after the first are off screen: drawn when the page has time, or at a touch.
-  const [allPages, showAllPages] = useIdleReveal();
+  // The pages after the first are off screen: drawn when the page has time once the slider is
+  // on screen, or at a touch.
+  const slider = useRef<View>(null);
+  const [allPages, showAllPages] = useIdleReveal(slider);
   const pageWidth = SizeEx.width;
   const s = sheet();
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -72,7 +75,7 @@ export const ProviderHorizontalSliderView = observer(function ProviderHorizontal
     if (next !== page && next >= 0 && next < providers.length) setPage(next);
   };
   return (
-    <View testID="provider-slider">
+    <View ref={slider} testID="provider-slider">
       <View style={s.header}>
         <View style={s.title}>
           {props.titleText !== '' ? (

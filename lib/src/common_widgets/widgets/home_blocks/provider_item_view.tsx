@@ -71,7 +71,7 @@ export const ProviderItemView = observer(function ProviderItemView(props: Provid
       backgroundColor={props.backgroundColor ?? ThemeEx.scaffoldSecondaryColor}
       width={ScreenUtil.w(327)}
       margin={props.margin}
-      padding={{ paddingHorizontal: ScreenUtil.w(16), paddingVertical: ScreenUtil.h(16) }}
+      padding={s.padding}
       height="100%"
     >
       <View style={styles.top}>
@@ -125,6 +125,7 @@ const styles = StyleSheet.create({
 });
 
 const sheet = lookSheet(() => ({
+  padding: { paddingHorizontal: ScreenUtil.w(16), paddingVertical: ScreenUtil.h(16) },
   star: { width: ScreenUtil.h(31), height: ScreenUtil.h(31) },
   location: { color: withOpacity(ThemeEx.titleTextColor, 0.6) },
   tiles: { flexDirection: 'row', marginTop: 'auto', columnGap: ScreenUtil.w(10) },

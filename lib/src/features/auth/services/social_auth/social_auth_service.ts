@@ -19,8 +19,7 @@ export interface ISocialAuth {
 
 export const ISocialAuthToken = token<ISocialAuth>('ISocialAuth');
 
-/** The cloud identity service's port, registered for the app's lifetime. */
-export const SocialAuthPortToken = token<SocialAuthPort>('SocialAuthPort');
+export { SocialAuthPortToken } from './social_auth_tokens';
 
 function toAuthError(error: unknown): FirebaseAuthError {
   if (error instanceof SocialAuthError && error.code === 'account-exists-with-different-credential') {

@@ -1,0 +1,37 @@
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { watchCellLayout } from './cell_layout_observer.web';
+import type { SectionCellBoxProps } from './section_cell_box';
+
+export type { SectionCellBoxProps } from './section_cell_box';
+
+/**
+ * The box a section list draws one row in, in the browser. The row is measured by the list's
+ * shared observer right after the browser's layout (not by the view's own `onLayout`, which
+ * measures again in a timer of its own), and it is contained: what changes inside one row, or a
+ * row added next to it, lays out and paints that row alone.
+ */
+export function SectionCellBox({ testID, style, onLayout, onFocusCapture, children }: SectionCellBoxProps): ReactElement {
+  const box = useRef<View>(null);
+  const listener = useRef(onLayout);
+  useLayoutEffect(() => {
+    listener.current = onLayout;
+  }, [onLayout]);
+  const measured = onLayout !== undefined;
+  useLayoutEffect(() => {
+    const element = box.current as unknown as HTMLElement | null;
+    if (!measured || !element) return undefined;
+    return watchCellLayout(element, (event) => listener.current?.(event as unknown as LayoutChangeEvent));
+  }, [measured]);
+  return (
+    // The focus handler is the web list's own (it keeps a focused row mounted).
+    <View ref={box} testID={testID} style={[style, styles.contained]} {...({ onFocusCapture } as object)}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  contained: { contain: 'layout paint style' } as object,
+});
