@@ -28,7 +28,7 @@ const MAX_SHARE = Number(args['max-share'] ?? 0.005);
 
 /** The small player's modules as one script for the page (TypeScript → CommonJS, tiny loader). */
 function playerScript() {
-  const files = ['lottie_shapes', 'lottie_scan', 'lottie_svg_model', 'lottie_svg_renderer', 'lottie_keyframes', 'lottie_keyframe_player'];
+  const files = ['lottie_shapes', 'lottie_scan', 'lottie_svg_model', 'lottie_svg_renderer', 'lottie_keyframes', 'lottie_fingerprint', 'lottie_keyframes_built', 'lottie_keyframe_player'];
   const modules = files.map((name) => {
     const source = fs.readFileSync(path.join(root, 'lib/platform', `${name}.ts`), 'utf8');
     const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 } }).outputText;
@@ -45,7 +45,7 @@ function playerScript() {
       return module.exports;
     }
     window.smallPlayer = Object.assign({}, req('./lottie_svg_model'), req('./lottie_svg_renderer'));
-    window.keyframePlayer = req('./lottie_keyframe_player');
+    window.keyframePlayer = Object.assign({}, req('./lottie_keyframes'), req('./lottie_keyframe_player'));
   })();`;
 }
 
@@ -274,7 +274,10 @@ async function setUpInPage({ doc, size }) {
 
 async function showInPage(frame) {
   const { doc, ref, own, keyBox } = window.current;
-  ref.goToAndStop(frame, true);
+  // lottie-web counts frames from the document's in point, and skips drawing the frame it is on
+  // (which its first drawing may not have drawn whole): moved away first, it draws this one.
+  ref.goToAndStop(frame - (doc.ip ?? 0) + 0.5, true);
+  ref.goToAndStop(frame - (doc.ip ?? 0), true);
   own?.draw(frame);
   const svg = keyBox.querySelector('svg');
   if (svg) for (const animation of svg.getAnimations({ subtree: true })) animation.currentTime = ((frame - (doc.ip ?? 0)) * 1000) / doc.fr;
