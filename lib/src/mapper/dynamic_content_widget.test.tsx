@@ -152,7 +152,12 @@ const DRAWN: Partial<Record<UiType, { content: Record<string, unknown>; testID: 
 let reports: jest.Mock;
 let logs: jest.Mock;
 let fakes: SectionFakes;
-beforeAll(() => translator.install({ en: builtInTranslationsEn }));
+beforeAll(async () => {
+  translator.install({ en: builtInTranslationsEn });
+  // The content-page blocks' file is loaded here once, so the first table row that draws one
+  // does not spend its time limit on the load.
+  await import('./content_block_sections');
+});
 beforeEach(() => {
   fakes = registerSectionFakes();
   reports = jest.fn(async () => undefined);
