@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { PressArea } from '@platform/press_area';
 
 import { FontUtilsEx } from '../../utils/extensions/font_utils_ex';
 import { ThemeEx } from '../../utils/extensions/theme_ex';
@@ -20,7 +22,7 @@ interface RowProps {
 const Row = observer(function Row({ name, selected, first, onPress, testID }: RowProps): ReactElement {
   const markSize = ScreenUtil.r(22);
   return (
-    <Pressable
+    <PressArea
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ selected }}
@@ -49,7 +51,7 @@ const Row = observer(function Row({ name, selected, first, onPress, testID }: Ro
       >
         {selected ? <View style={{ width: markSize / 2, height: markSize / 2, borderRadius: markSize / 4, backgroundColor: ThemeEx.primaryButtonColor }} /> : null}
       </View>
-    </Pressable>
+    </PressArea>
   );
 });
 

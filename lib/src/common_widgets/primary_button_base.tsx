@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { PressArea } from '@platform/press_area';
 
 import { FontUtilsEx } from '../../utils/extensions/font_utils_ex';
 import { ThemeEx } from '../../utils/extensions/theme_ex';
@@ -61,7 +63,7 @@ export const PrimaryButtonBase = observer(function PrimaryButtonBase(props: Prim
   const iconSize = ScreenUtil.h(20);
 
   return (
-    <Pressable
+    <PressArea
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -92,7 +94,7 @@ export const PrimaryButtonBase = observer(function PrimaryButtonBase(props: Prim
           </AppText>
         </View>
       )}
-    </Pressable>
+    </PressArea>
   );
 });
 
