@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactElement } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, type ViewProps } from 'react-native';
 
+import { LightView } from './light_view.web';
 import type { PressAreaProps, PressAreaView } from './press_area_types';
 
 // The browser's own events do the work the library's pressable does with a responder, hover and
@@ -173,7 +174,7 @@ export const PressArea: PressAreaView = function PressArea(props: PressAreaProps
     tabIndex: tabIndex ?? (disabled ? -1 : 0),
     style: [disabled ? styles.disabled : styles.active, own],
   } as unknown as ViewProps;
-  return <View {...box}>{typeof children === 'function' ? children(state) : children}</View>;
+  return <LightView {...box}>{typeof children === 'function' ? children(state) : children}</LightView>;
 };
 
 const styles = StyleSheet.create({

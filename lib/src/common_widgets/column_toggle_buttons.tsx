@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { LightView } from '@platform/light_view';
 import { PressArea } from '@platform/press_area';
 
 import { FontUtilsEx } from '../../utils/extensions/font_utils_ex';
@@ -37,7 +38,7 @@ const Row = observer(function Row({ name, selected, first, onPress, testID }: Ro
       >
         {name}
       </AppText>
-      <View
+      <LightView
         style={{
           width: markSize,
           height: markSize,
@@ -49,8 +50,8 @@ const Row = observer(function Row({ name, selected, first, onPress, testID }: Ro
           borderColor: selected ? withOpacity('#FFFFFF', 0.2) : withOpacity(ThemeEx.primaryButtonColor, 0.15),
         }}
       >
-        {selected ? <View style={{ width: markSize / 2, height: markSize / 2, borderRadius: markSize / 4, backgroundColor: ThemeEx.primaryButtonColor }} /> : null}
-      </View>
+        {selected ? <LightView style={{ width: markSize / 2, height: markSize / 2, borderRadius: markSize / 4, backgroundColor: ThemeEx.primaryButtonColor }} /> : null}
+      </LightView>
     </PressArea>
   );
 });
