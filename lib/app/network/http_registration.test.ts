@@ -114,6 +114,30 @@ describe('clients made by their first request', () => {
     }
   });
 
+  it('a client first made after the configuration changed (a return to the foreground) reads the new one', async () => {
+    F.appFlavor = Flavor.dev;
+    const server = await startLocalServer();
+    try {
+      server.route('/crm2/ping', (_req, res) => json(res, 200, { IsSuccess: true }));
+      const values = new Map<string, string | number | boolean>(Object.entries(settings(server.url)));
+      const config = mapRemoteConfig(values);
+      await registerHttpLayer({
+        storage: platformKeyValueStore,
+        fileSink: { documentsDirectory: async () => '/d', writeFile: async (path: string) => path },
+        logger: silentNetworkLogger,
+        networkInfo: () => undefined,
+        remoteConfig: config,
+      });
+      installHttpInterceptors(withoutSessionLayer, sheets, { logger: silentNetworkLogger, remoteConfig: config });
+      values.set('crm_base_url', `${server.url}/crm2/`);
+      values.set('klv_cms_api_key', 'k3');
+      await registry.find(IDioWrapperToken, 'CRM').onGet('/ping');
+      expect(server.requests.map((r) => [r.path, r.headers['x-klvapi-key']])).toEqual([['/crm2/ping', 'k3']]);
+    } finally {
+      await server.close();
+    }
+  });
+
   // The same client, whether something looked it up before the interceptor step or its first
   // request made it afterwards.
   it.each([['before'], ['after']])('a client made %s the interceptor step has the same set-up', async (when) => {
