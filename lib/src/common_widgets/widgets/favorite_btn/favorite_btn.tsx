@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
-import { Pressable, View, type ViewStyle } from 'react-native';
+import { Pressable, type ViewStyle } from 'react-native';
 
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
+import { LightView } from '@platform/light_view';
 import { logger } from '@platform/logger';
 import { createFavoriteItemController, type FavoriteItemController } from '@src/common_controllers/favorite_item_controller';
 import type { Int64 } from '@src/services/json/int64';
@@ -69,7 +70,7 @@ export const FavoriteBtn = observer(function FavoriteBtn(props: FavoriteBtnProps
     void controller.current.markProviderFavorite(!isFavourite, provider, providerKey);
   };
   const star = (size: number) => (
-    <View pointerEvents="none">
+    <LightView pointerEvents="none">
       <CustomImage
         testID="favorite-star"
         path={isFavourite ? HomeBlockIcons.star : HomeBlockIcons.starOutline}
@@ -78,7 +79,7 @@ export const FavoriteBtn = observer(function FavoriteBtn(props: FavoriteBtnProps
         width={size}
         iconColor={isFavourite ? GOLD : ThemeEx.titleTextColor}
       />
-    </View>
+    </LightView>
   );
 
   if (expandedButton) {
@@ -98,7 +99,7 @@ export const FavoriteBtn = observer(function FavoriteBtn(props: FavoriteBtnProps
         <AppText style={FontUtilsEx.label16600} numberOfLines={1} ellipsizeMode="tail">
           {tr('add_to_favourite')}
         </AppText>
-        <View style={{ width: ScreenUtil.w(6) }} />
+        <LightView style={{ width: ScreenUtil.w(6) }} />
         {star(ScreenUtil.h(20))}
       </Pressable>
     );
