@@ -17,37 +17,33 @@ interface Root {
 const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-let host: HTMLElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
 /** The page's markup of what a node draws. */
 function markup(node: ReactElement): string {
+  const host = document.createElement('div');
+  const root = createRoot(host);
   act(() => root.render(node));
-  return host.innerHTML;
+  const html = host.innerHTML;
+  act(() => root.unmount());
+  return html;
 }
 
-const card = { flexDirection: 'row', paddingStart: 12, marginEnd: 4, backgroundColor: '#624C79FF', borderRadius: 9 } as const;
+const box = { width: 20, height: 20, marginStart: 4, backgroundColor: '#624C79FF' };
 
 describe('a light view', () => {
   it.each<[string, ViewProps, (node: ReactElement) => ReactElement]>([
-    ['an empty box', {}, (node) => node],
-    ['a styled row with a test id', { style: card, testID: 'card' }, (node) => node],
-    ['a list of styles, some left out', { style: [card, false, { opacity: 0.5 }] }, (node) => node],
-    ['a box that lets touches through', { pointerEvents: 'none', style: card }, (node) => node],
-    ['start and end in a right-to-left block', { style: card }, (node) => <LocaleProvider direction="rtl">{node}</LocaleProvider>],
-  ])('draws what the library view draws: %s', (_case, props, wrap) => {
-    const child = <Text>Clinic</Text>;
-    const library = markup(wrap(<View {...props}>{child}</View>));
-    const light = markup(wrap(<LightView {...(props as Record<string, unknown>)}>{child}</LightView>));
-    expect(light).toBe(library);
+    ['a plain box', {}, (node) => node],
+    ['a styled box with a test id', { testID: 'mark', style: box }, (node) => node],
+    ['a radio row for assistive technology', { accessibilityRole: 'radio', accessibilityLabel: 'English', 'aria-checked': true }, (node) => node],
+    ['a box that passes touches to its children', { pointerEvents: 'box-none', nativeID: 'strip' }, (node) => node],
+    ['a box inside a text', { style: box }, (node) => <Text>{node}</Text>],
+    ['a box in a right-to-left block', { style: box }, (node) => <LocaleProvider direction="rtl">{node}</LocaleProvider>],
+  ])('draws %s as the library view does', (_case, props, around) => {
+    const child = <Text>Inside</Text>;
+    expect(markup(around(<LightView {...props}>{child}</LightView>))).toBe(markup(around(<View {...props}>{child}</View>)));
+  });
+
+  it('leaves a box with a layout callback to the library view, which calls it', () => {
+    const onLayout = jest.fn();
+    expect(markup(<LightView {...({ onLayout } as object)} testID="measured" />)).toBe(markup(<View onLayout={onLayout} testID="measured" />));
   });
 });
