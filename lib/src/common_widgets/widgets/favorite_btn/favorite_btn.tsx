@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
-import { Pressable, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { LightView } from '@platform/light_view';
+import { PressArea } from '@platform/press_area';
 import { logger } from '@platform/logger';
 import { createFavoriteItemController, type FavoriteItemController } from '@src/common_controllers/favorite_item_controller';
 import type { Int64 } from '@src/services/json/int64';
@@ -84,7 +85,7 @@ export const FavoriteBtn = observer(function FavoriteBtn(props: FavoriteBtnProps
 
   if (expandedButton) {
     return (
-      <Pressable
+      <PressArea
         testID={props.testID ?? 'favorite-button'}
         accessibilityRole="button"
         accessibilityState={{ selected: isFavourite }}
@@ -101,13 +102,13 @@ export const FavoriteBtn = observer(function FavoriteBtn(props: FavoriteBtnProps
         </AppText>
         <LightView style={{ width: ScreenUtil.w(6) }} />
         {star(ScreenUtil.h(20))}
-      </Pressable>
+      </PressArea>
     );
   }
   const height = props.height ?? ScreenUtil.h(31);
   const width = props.width ?? ScreenUtil.h(31);
   return (
-    <Pressable
+    <PressArea
       testID={props.testID ?? 'favorite-button'}
       accessibilityRole="button"
       accessibilityState={{ selected: isFavourite }}
@@ -117,6 +118,6 @@ export const FavoriteBtn = observer(function FavoriteBtn(props: FavoriteBtnProps
       style={[smoothRadiusStyle(kRadiusAll(props.radius ?? ScreenUtil.r(8.45))), starBoxStyle(height, width, props.backgroundColor ?? ThemeEx.scaffoldPrimaryColor)]}
     >
       {star(ScreenUtil.h(props.iconSize ?? 16.91))}
-    </Pressable>
+    </PressArea>
   );
 });

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable } from 'react-native';
 
 import { IDioWrapperToken } from '@app/network/dio_wrapper';
 import { LightView } from '@platform/light_view';
+import { PressArea } from '@platform/press_area';
 import { NoParams } from '@app/usecases/usecase';
 import type { UserModel } from '@src/features/auth/services/data/user_model';
 import { GetMemberDetailUseCaseToken, memberDetailUseCase, type MemberDataModel } from '@src/features/profile/services/member_details';
@@ -135,7 +135,7 @@ export const ECardContainerWidget = observer(function ECardContainerWidget({ use
   return (
     <LightView testID="e-card" style={s.card}>
       <LightView style={s.row}>
-        <Pressable testID="e-card-avatar" accessibilityRole="button" onPress={onProfile} style={s.avatar}>
+        <PressArea testID="e-card-avatar" accessibilityRole="button" onPress={onProfile} style={s.avatar}>
           <CustomImage
             path={user.image}
             fit="cover"
@@ -145,18 +145,18 @@ export const ECardContainerWidget = observer(function ECardContainerWidget({ use
             fallback={<CustomImage testID="e-card-avatar-placeholder" path={HomeBlockIcons.person} fit="contain" width={avatar} height={avatar} iconColor={withOpacity(ThemeEx.primaryButtonColor, 0.5)} noFrame />}
             noFrame
           />
-        </Pressable>
+        </PressArea>
         <AppText testID="e-card-name" style={[FontUtilsEx.label16600, s.name]} numberOfLines={1} ellipsizeMode="tail">
           {user.name}
         </AppText>
-        <Pressable testID="e-card-view-card" accessibilityRole="button" onPress={onCard} style={s.viewCard}>
+        <PressArea testID="e-card-view-card" accessibilityRole="button" onPress={onCard} style={s.viewCard}>
           <AppText style={[FontUtilsEx.label12600, s.viewCardText]} numberOfLines={2}>
             {tr('view_card')}
           </AppText>
           <LightView style={s.arrow}>
             <CustomImage path={HomeBlockIcons.topRight} fit="contain" width={14} height={14} iconColor={ThemeEx.secondaryButtonColor} mirror noFrame />
           </LightView>
-        </Pressable>
+        </PressArea>
       </LightView>
       <AppText style={[FontUtilsEx.label12400, s.cardNoLabel]}>{tr('card_no')}</AppText>
       <AppText testID="e-card-number" style={[FontUtilsEx.label16600, s.onCard]}>
@@ -182,11 +182,11 @@ export const ECardContainerView = observer(function ECardContainerView(props: EC
         <AppText style={[FontUtilsEx.label18600, s.flex]} numberOfLines={1} ellipsizeMode="tail">
           {tr('my_e_card')}
         </AppText>
-        <Pressable testID="e-card-profile-link" accessibilityRole="link" onPress={props.onProfile}>
+        <PressArea testID="e-card-profile-link" accessibilityRole="link" onPress={props.onProfile}>
           <AppText style={[FontUtilsEx.label14500, s.underline]} numberOfLines={1}>
             {tr('go_to_my_profile')}
           </AppText>
-        </Pressable>
+        </PressArea>
       </LightView>
       <LightView style={s.body}>
         <ECardContainerWidget user={props.user} onCard={props.onCard} onProfile={props.onProfile} />

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable } from 'react-native';
 
 import { LightView } from '@platform/light_view';
+import { PressArea } from '@platform/press_area';
 import type { ExploreItemModel } from '@app/model/blocks/explore_kelvaron_block';
 import { NotificationPayloadDataModel } from '@app/model/notification_payload_model/notification_payload_data_model';
 import { logger } from '@platform/logger';
@@ -80,7 +80,7 @@ const sheet = lookSheet(() => {
 export function ExploreKelvaronItemWidget({ item, onTap }: { item: ExploreItemModel; onTap: (item: ExploreItemModel) => void }): ReactElement {
   const s = sheet();
   return (
-    <Pressable testID="explore-tile" accessibilityRole="button" onPress={() => onTap(item)} style={s.tile}>
+    <PressArea testID="explore-tile" accessibilityRole="button" onPress={() => onTap(item)} style={s.tile}>
       <LightView style={s.icon}>
         {item.imgUrl !== '' ? <CustomImage path={item.imgUrl} fit="contain" height={ScreenUtil.h(32)} width={ScreenUtil.h(32)} iconColor="#FFFFFF" noFrame /> : null}
       </LightView>
@@ -88,7 +88,7 @@ export function ExploreKelvaronItemWidget({ item, onTap }: { item: ExploreItemMo
       <AppText style={[FontUtilsEx.label12500, s.tileTitle]} numberOfLines={2} ellipsizeMode="tail">
         {item.title}
       </AppText>
-    </Pressable>
+    </PressArea>
   );
 }
 

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { FlatList, Platform, Pressable, ScrollView, type ViewStyle } from 'react-native';
+import { FlatList, Platform, ScrollView, type ViewStyle } from 'react-native';
 
 import type { MemberDataModel } from '@src/features/profile/services/member_details';
 import { LightView } from '@platform/light_view';
+import { PressArea } from '@platform/press_area';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
@@ -47,11 +48,11 @@ export function FaimlyMemberContainerHeaderWidget({ count, onTap, style }: { cou
       <AppText style={[FontUtilsEx.label18600, s.title]} numberOfLines={1} ellipsizeMode="tail">
         {tr('family_members')}
       </AppText>
-      <Pressable testID="family-members-link" accessibilityRole="link" onPress={onTap}>
+      <PressArea testID="family-members-link" accessibilityRole="link" onPress={onTap}>
         <AppText style={[FontUtilsEx.label14500, s.link]} numberOfLines={1}>
           {`${count} ${tr('family_members')}`}
         </AppText>
-      </Pressable>
+      </PressArea>
     </LightView>
   );
 }
@@ -71,9 +72,9 @@ export function FaimlyMemberContainerWidget(props: {
   const transparent = withOpacity(props.fadeColor, 0);
   const member = (item: MemberDataModel, index: number) => (
     <LightView key={`${String(item.memberKey)}-${index}`} style={s.member}>
-      <Pressable testID="family-member" accessibilityRole="button" accessibilityLabel={item.nameEnglish} onPress={() => props.onTap(item)}>
+      <PressArea testID="family-member" accessibilityRole="button" accessibilityLabel={item.nameEnglish} onPress={() => props.onTap(item)}>
         <CustomImage path={item.image} fit="cover" width={ScreenUtil.w(68)} height={photoHeight} clipRadius={photoRadius} placeholderIconPath={HomeBlockIcons.person} />
-      </Pressable>
+      </PressArea>
       <AppText style={[FontUtilsEx.label12500, s.name]} numberOfLines={1} ellipsizeMode="tail">
         {firstName(item.nameEnglish)}
       </AppText>

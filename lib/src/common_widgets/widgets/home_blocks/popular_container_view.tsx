@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { LightView } from '@platform/light_view';
+import { PressArea } from '@platform/press_area';
 import type { PopularItem } from '@app/model/blocks/popular_block_model';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
@@ -74,7 +75,7 @@ export function TagChip({ text, minWidth, maxWidth }: { text: string; minWidth: 
 export function PopularItemContainerWidget({ item, onTap }: { item: PopularItem; onTap: (item: PopularItem) => void }): ReactElement {
   const s = sheet();
   return (
-    <Pressable testID={`popular-item-${item.id}`} accessibilityRole="button" onPress={() => onTap(item)} style={s.item}>
+    <PressArea testID={`popular-item-${item.id}`} accessibilityRole="button" onPress={() => onTap(item)} style={s.item}>
       <CustomImage path={item.imgUrl} fit="cover" width={ScreenUtil.w(121)} height={ScreenUtil.h(107.74)} clipRadius={kRadiusAll(ScreenUtil.r(9))} />
       <LightView style={styles.texts}>
         <LightView style={s.tagRow}>
@@ -93,7 +94,7 @@ export function PopularItemContainerWidget({ item, onTap }: { item: PopularItem;
           {item.title}
         </AppText>
       </LightView>
-    </Pressable>
+    </PressArea>
   );
 }
 

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { LightView } from '@platform/light_view';
+import { PressArea } from '@platform/press_area';
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
@@ -52,11 +53,11 @@ export function PageDots({ count, active }: { count: number; active: number }): 
 export function SeeAllLink({ onTap, minWidth, maxWidth }: { onTap: () => void; minWidth: number; maxWidth: number }): ReactElement {
   const s = sheet();
   return (
-    <Pressable testID="see-all" accessibilityRole="link" onPress={onTap} style={[s.seeAll, widthRangeStyle(ScreenUtil.w(minWidth), ScreenUtil.w(maxWidth))]}>
+    <PressArea testID="see-all" accessibilityRole="link" onPress={onTap} style={[s.seeAll, widthRangeStyle(ScreenUtil.w(minWidth), ScreenUtil.w(maxWidth))]}>
       <AppText style={[FontUtilsEx.label14500, s.seeAllText]} numberOfLines={1}>
         {tr('see_all')}
       </AppText>
-    </Pressable>
+    </PressArea>
   );
 }
 
