@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 
+import { LightView } from '@platform/light_view';
 import { AnnouncementBlock } from '@app/model/blocks/announcement_block';
 import { ExploreKelvaronBlock } from '@app/model/blocks/explore_kelvaron_block';
 import { PopularBlockModel, type PopularItem } from '@app/model/blocks/popular_block_model';
@@ -90,7 +90,7 @@ export function ProvidersItemSection({ section, host }: SectionViewProps): React
   if (!provider) return <UnrenderedSection type={section.uiType} />;
   const padding = host.padding ?? {};
   return (
-    <View testID="providers-item-block" style={{ height: SizeEx.isTablet ? ScreenUtil.h(180) : ScreenUtil.h(167) }}>
+    <LightView testID="providers-item-block" style={{ height: SizeEx.isTablet ? ScreenUtil.h(180) : ScreenUtil.h(167) }}>
       <ProviderItemView
         provider={provider}
         margin={{ marginTop: padding.top ?? 0, marginBottom: padding.bottom ?? 0, marginStart: padding.start ?? 0, marginEnd: padding.end ?? 0 }}
@@ -102,7 +102,7 @@ export function ProvidersItemSection({ section, host }: SectionViewProps): React
           sink(new WidgetValueUpdatedNotification('provider_favorite_event', new Pair(provider.providerKey, next)));
         }}
       />
-    </View>
+    </LightView>
   );
 }
 
@@ -176,14 +176,14 @@ export function EventsRelatedSection({ section, host }: SectionViewProps): React
   if (!model) return <UnrenderedSection type={section.uiType} />;
   if (model.items.length === 0) return null;
   return (
-    <View style={{ marginTop: ScreenUtil.h(28) }}>
+    <LightView style={{ marginTop: ScreenUtil.h(28) }}>
       <PopularContainerView
         titleText={model.titleText}
         items={model.items}
         onItemTap={(item) => openContentPage(host, { id: item.id, title: tr('events'), pageId: 'events' })}
         onSeeAll={() => openArticlesList(host, { title: tr('events') })}
       />
-    </View>
+    </LightView>
   );
 }
 

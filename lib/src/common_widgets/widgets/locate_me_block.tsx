@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 
+import { LightView } from '@platform/light_view';
 import { LocateMeModel } from '@app/model/locate_me/locate_me_block_model';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
@@ -31,9 +31,9 @@ export const LocateMeBlock = observer(function LocateMeBlock({ onLocationUpdate,
     if (result instanceof LocateMeModel) onLocationUpdate(result);
   };
   return (
-    <View testID="locate-me-block">
+    <LightView testID="locate-me-block">
       {!isInitialValueEmpty ? (
-        <View style={{ alignItems: 'flex-start' }}>
+        <LightView style={{ alignItems: 'flex-start' }}>
           <CustomChipView
             testID="locate-me-chip"
             label={initialValue.address}
@@ -47,8 +47,8 @@ export const LocateMeBlock = observer(function LocateMeBlock({ onLocationUpdate,
             horizontalSpacing={12}
             verticalSpacing={8}
           />
-          <View style={{ height: ScreenUtil.h(20) }} />
-        </View>
+          <LightView style={{ height: ScreenUtil.h(20) }} />
+        </LightView>
       ) : null}
       <CustomPrimaryButton
         testID="locate-me-button"
@@ -58,6 +58,6 @@ export const LocateMeBlock = observer(function LocateMeBlock({ onLocationUpdate,
         buttonColor={ThemeEx.tertiaryButtonColor}
         onTap={() => void locate()}
       />
-    </View>
+    </LightView>
   );
 });

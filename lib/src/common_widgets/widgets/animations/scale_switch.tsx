@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+
+import { LightView } from '../../../../platform/light_view';
 
 export interface ScaleSwitchProps {
   /** A change of key replaces the child with a scale transition. */
@@ -49,7 +51,7 @@ export function ScaleSwitch({ switchKey, children, durationMs = 300, style }: Sc
   }, [current, leaving, durationMs]);
 
   return (
-    <View style={style}>
+    <LightView style={style}>
       {leaving ? (
         <Animated.View key={leaving.key} testID={`scale-switch-leaving:${leaving.key}`} style={{ position: 'absolute', transform: [{ scale: leaving.scale }] }}>
           {leaving.node}
@@ -63,10 +65,10 @@ export function ScaleSwitch({ switchKey, children, durationMs = 300, style }: Sc
           {children}
         </Animated.View>
       ) : (
-        <View key={current.key} testID={`scale-switch:${current.key}`}>
+        <LightView key={current.key} testID={`scale-switch:${current.key}`}>
           {children}
-        </View>
+        </LightView>
       )}
-    </View>
+    </LightView>
   );
 }

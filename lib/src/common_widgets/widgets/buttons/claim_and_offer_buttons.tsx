@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 
+import { LightView } from '@platform/light_view';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { showDesignCustomBottomSheet, type SheetContent } from '@utils/helper/sheets/design_bottom_sheet';
@@ -22,7 +22,7 @@ const buttonHeight = () => (SizeEx.isTablet ? ScreenUtil.h(60) : 60);
 /** The home page's "submit_claim_button" block. */
 export const SubmitClaimWidget = observer(function SubmitClaimWidget({ navigator }: { navigator: INavigator }): ReactElement {
   return (
-    <View style={{ width: SizeEx.width - ScreenUtil.w(48), alignSelf: 'center' }}>
+    <LightView style={{ width: SizeEx.width - ScreenUtil.w(48), alignSelf: 'center' }}>
       <CustomPrimaryButton
         testID="submit-claim-button"
         title={tr('submit_a_new_claim')}
@@ -34,7 +34,7 @@ export const SubmitClaimWidget = observer(function SubmitClaimWidget({ navigator
           if (checklist) void showDesignCustomBottomSheet(checklist());
         }}
       />
-    </View>
+    </LightView>
   );
 });
 
@@ -49,9 +49,9 @@ export interface DownloadOfferButtonWidgetProps {
 /** The offer pages' "offer_download_block": a divider and the button that opens the download sheet. */
 export const DownloadOfferButtonWidget = observer(function DownloadOfferButtonWidget({ navigator, title, link, sortOrder }: DownloadOfferButtonWidgetProps): ReactElement {
   return (
-    <View testID="download-offer-block" style={{ paddingHorizontal: ScreenUtil.w(24), paddingTop: sortOrder === 1 ? 0 : ScreenUtil.h(28) }}>
-      <View style={{ height: 1, backgroundColor: 'rgba(0,0,0,0.1)' }} />
-      <View style={{ height: 20 }} />
+    <LightView testID="download-offer-block" style={{ paddingHorizontal: ScreenUtil.w(24), paddingTop: sortOrder === 1 ? 0 : ScreenUtil.h(28) }}>
+      <LightView style={{ height: 1, backgroundColor: 'rgba(0,0,0,0.1)' }} />
+      <LightView style={{ height: 20 }} />
       <CustomPrimaryButton
         testID="download-offer-button"
         title={title}
@@ -62,6 +62,6 @@ export const DownloadOfferButtonWidget = observer(function DownloadOfferButtonWi
           void showDesignCustomBottomSheet(downloadFileBottmsheet(link), { borderRadius: ScreenUtil.r(33) });
         }}
       />
-    </View>
+    </LightView>
   );
 });

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
-import { Pressable, View, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
+import { LightView } from '@platform/light_view';
+import { PressArea } from '@platform/press_area';
 import { logger } from '@platform/logger';
 import { createFavoriteItemController, type FavoriteItemController } from '@src/common_controllers/favorite_item_controller';
 import type { Int64 } from '@src/services/json/int64';
@@ -69,7 +71,7 @@ export const FavoriteBtn = observer(function FavoriteBtn(props: FavoriteBtnProps
     void controller.current.markProviderFavorite(!isFavourite, provider, providerKey);
   };
   const star = (size: number) => (
-    <View pointerEvents="none">
+    <LightView pointerEvents="none">
       <CustomImage
         testID="favorite-star"
         path={isFavourite ? HomeBlockIcons.star : HomeBlockIcons.starOutline}
@@ -78,12 +80,12 @@ export const FavoriteBtn = observer(function FavoriteBtn(props: FavoriteBtnProps
         width={size}
         iconColor={isFavourite ? GOLD : ThemeEx.titleTextColor}
       />
-    </View>
+    </LightView>
   );
 
   if (expandedButton) {
     return (
-      <Pressable
+      <PressArea
         testID={props.testID ?? 'favorite-button'}
         accessibilityRole="button"
         accessibilityState={{ selected: isFavourite }}
@@ -98,15 +100,15 @@ export const FavoriteBtn = observer(function FavoriteBtn(props: FavoriteBtnProps
         <AppText style={FontUtilsEx.label16600} numberOfLines={1} ellipsizeMode="tail">
           {tr('add_to_favourite')}
         </AppText>
-        <View style={{ width: ScreenUtil.w(6) }} />
+        <LightView style={{ width: ScreenUtil.w(6) }} />
         {star(ScreenUtil.h(20))}
-      </Pressable>
+      </PressArea>
     );
   }
   const height = props.height ?? ScreenUtil.h(31);
   const width = props.width ?? ScreenUtil.h(31);
   return (
-    <Pressable
+    <PressArea
       testID={props.testID ?? 'favorite-button'}
       accessibilityRole="button"
       accessibilityState={{ selected: isFavourite }}
@@ -116,6 +118,6 @@ export const FavoriteBtn = observer(function FavoriteBtn(props: FavoriteBtnProps
       style={[smoothRadiusStyle(kRadiusAll(props.radius ?? ScreenUtil.r(8.45))), starBoxStyle(height, width, props.backgroundColor ?? ThemeEx.scaffoldPrimaryColor)]}
     >
       {star(ScreenUtil.h(props.iconSize ?? 16.91))}
-    </Pressable>
+    </PressArea>
   );
 });

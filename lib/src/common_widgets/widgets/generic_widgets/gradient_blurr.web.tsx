@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import { LightView } from '../../../../platform/light_view';
 
 import { registeredStyle, sizeStyle } from '../../../../utils/theme/static_styles';
 import type { GradientBlurrProps } from './gradient_blurr';
@@ -15,5 +17,5 @@ export function GradientBlurr({ startColor, endColor, height, width, horizontal 
   const image = `linear-gradient(${horizontal ? 'to right' : 'to bottom'}, ${startColor}, ${endColor})`;
   // Registered once per look: the same fades are drawn on every strip of a page.
   const paint = registeredStyle(`gradient|${image}`, () => ({ backgroundImage: image }) as unknown as ViewStyle);
-  return <View testID="gradient-blurr" pointerEvents="none" style={[sizeStyle(width, height), paint, style]} />;
+  return <LightView testID="gradient-blurr" pointerEvents="none" style={[sizeStyle(width, height), paint, style]} />;
 }

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, type ReactElement } from 'react';
-import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { LightView } from '@platform/light_view';
 import { registry } from '@utils/dependency_injection/registry';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
@@ -37,7 +37,7 @@ export function contentHeaderBack(sourceScreen: string | undefined, goBack: () =
 
 function TopShade({ height }: { height: number }): ReactElement {
   return (
-    <View testID="content-header-shade" pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, height }}>
+    <LightView testID="content-header-shade" pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, height }}>
       <Svg width="100%" height="100%">
         <Defs>
           <LinearGradient id="contentHeaderShade" x1="0" y1="0" x2="0" y2="1">
@@ -47,7 +47,7 @@ function TopShade({ height }: { height: number }): ReactElement {
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#contentHeaderShade)" />
       </Svg>
-    </View>
+    </LightView>
   );
 }
 
@@ -64,7 +64,7 @@ export const ContentHeaderBlockWidget = observer(function ContentHeaderBlockWidg
   const radius = ScreenUtil.r(33);
   const width = SizeEx.width;
   return (
-    <View testID="content-header-block" style={{ height, backgroundColor: ThemeEx.scaffoldSecondaryColor }}>
+    <LightView testID="content-header-block" style={{ height, backgroundColor: ThemeEx.scaffoldSecondaryColor }}>
       {props.mediaType === 'video' ? (
         <VideoPlayerView testID="content-header-video" videoUrl={props.videoUrl} height={335} borderRadius={radius} aspectRatio={width / height} />
       ) : null}
@@ -72,7 +72,7 @@ export const ContentHeaderBlockWidget = observer(function ContentHeaderBlockWidg
         <CustomImage testID="content-header-image" path={props.imgUrl} fit="cover" width={width} height={height} clipRadius={kRadiusBottomLeftRight(radius)} />
       ) : null}
       <TopShade height={ScreenUtil.h(114)} />
-      <View style={{ position: 'absolute', top: insets.top, left: 0, right: 0 }}>
+      <LightView style={{ position: 'absolute', top: insets.top, left: 0, right: 0 }}>
         <InvisibleExpandedHeader
           collapsed={<CustomImageAppbar logoPath={HomeBlockIcons.logo} title={props.title} onBack={back} margin={{ paddingHorizontal: ScreenUtil.w(24) }} />}
           expanded={
@@ -85,7 +85,7 @@ export const ContentHeaderBlockWidget = observer(function ContentHeaderBlockWidg
             />
           }
         />
-      </View>
-    </View>
+      </LightView>
+    </LightView>
   );
 });

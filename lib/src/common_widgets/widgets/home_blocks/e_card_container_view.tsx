@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, View } from 'react-native';
 
 import { IDioWrapperToken } from '@app/network/dio_wrapper';
+import { LightView } from '@platform/light_view';
+import { PressArea } from '@platform/press_area';
 import { NoParams } from '@app/usecases/usecase';
 import type { UserModel } from '@src/features/auth/services/data/user_model';
 import { GetMemberDetailUseCaseToken, memberDetailUseCase, type MemberDataModel } from '@src/features/profile/services/member_details';
@@ -108,14 +109,14 @@ const sheet = lookSheet(() => {
 function CardLabel({ label, value, wide, testID }: { label: TranslationKey; value: string; wide: boolean; testID: string }): ReactElement {
   const s = sheet();
   return (
-    <View style={wide ? s.wide : s.narrow}>
+    <LightView style={wide ? s.wide : s.narrow}>
       <AppText style={[FontUtilsEx.label12400, s.label]} numberOfLines={2} ellipsizeMode="tail">
         {tr(label)}
       </AppText>
       <AppText testID={testID} style={[FontUtilsEx.label12600, s.value]} numberOfLines={2} ellipsizeMode="tail">
         {value}
       </AppText>
-    </View>
+    </LightView>
   );
 }
 
@@ -132,9 +133,9 @@ export const ECardContainerWidget = observer(function ECardContainerWidget({ use
   const s = sheet();
   const avatar = ScreenUtil.h(44);
   return (
-    <View testID="e-card" style={s.card}>
-      <View style={s.row}>
-        <Pressable testID="e-card-avatar" accessibilityRole="button" onPress={onProfile} style={s.avatar}>
+    <LightView testID="e-card" style={s.card}>
+      <LightView style={s.row}>
+        <PressArea testID="e-card-avatar" accessibilityRole="button" onPress={onProfile} style={s.avatar}>
           <CustomImage
             path={user.image}
             fit="cover"
@@ -144,31 +145,31 @@ export const ECardContainerWidget = observer(function ECardContainerWidget({ use
             fallback={<CustomImage testID="e-card-avatar-placeholder" path={HomeBlockIcons.person} fit="contain" width={avatar} height={avatar} iconColor={withOpacity(ThemeEx.primaryButtonColor, 0.5)} noFrame />}
             noFrame
           />
-        </Pressable>
+        </PressArea>
         <AppText testID="e-card-name" style={[FontUtilsEx.label16600, s.name]} numberOfLines={1} ellipsizeMode="tail">
           {user.name}
         </AppText>
-        <Pressable testID="e-card-view-card" accessibilityRole="button" onPress={onCard} style={s.viewCard}>
+        <PressArea testID="e-card-view-card" accessibilityRole="button" onPress={onCard} style={s.viewCard}>
           <AppText style={[FontUtilsEx.label12600, s.viewCardText]} numberOfLines={2}>
             {tr('view_card')}
           </AppText>
-          <View style={s.arrow}>
+          <LightView style={s.arrow}>
             <CustomImage path={HomeBlockIcons.topRight} fit="contain" width={14} height={14} iconColor={ThemeEx.secondaryButtonColor} mirror noFrame />
-          </View>
-        </Pressable>
-      </View>
+          </LightView>
+        </PressArea>
+      </LightView>
       <AppText style={[FontUtilsEx.label12400, s.cardNoLabel]}>{tr('card_no')}</AppText>
       <AppText testID="e-card-number" style={[FontUtilsEx.label16600, s.onCard]}>
         {member?.cardNo ?? ''}
       </AppText>
-      <View style={s.labels}>
+      <LightView style={s.labels}>
         <CardLabel testID="e-card-category" label="category" value={member?.categoryCode ?? ''} wide={false} />
         <CardLabel testID="e-card-expiry" label="valid_thru" value={displayDate(member?.policyEndDate ?? '')} wide />
-        <View style={s.logo}>
+        <LightView style={s.logo}>
           <CustomImage path={user.payerLogo} fit="contain" width={s.logoSize.width} height={s.logoSize.height} clipRadius={kRadiusAll(SizeEx.isTablet ? 35 : 17)} noFrame />
-        </View>
-      </View>
-    </View>
+        </LightView>
+      </LightView>
+    </LightView>
   );
 });
 
@@ -176,18 +177,18 @@ export const ECardContainerWidget = observer(function ECardContainerWidget({ use
 export const ECardContainerView = observer(function ECardContainerView(props: ECardContainerViewProps): ReactElement {
   const s = sheet();
   return (
-    <View testID="e-card-container" style={s.container}>
-      <View style={s.header}>
+    <LightView testID="e-card-container" style={s.container}>
+      <LightView style={s.header}>
         <AppText style={[FontUtilsEx.label18600, s.flex]} numberOfLines={1} ellipsizeMode="tail">
           {tr('my_e_card')}
         </AppText>
-        <Pressable testID="e-card-profile-link" accessibilityRole="link" onPress={props.onProfile}>
+        <PressArea testID="e-card-profile-link" accessibilityRole="link" onPress={props.onProfile}>
           <AppText style={[FontUtilsEx.label14500, s.underline]} numberOfLines={1}>
             {tr('go_to_my_profile')}
           </AppText>
-        </Pressable>
-      </View>
-      <View style={s.body}>
+        </PressArea>
+      </LightView>
+      <LightView style={s.body}>
         <ECardContainerWidget user={props.user} onCard={props.onCard} onProfile={props.onProfile} />
         <CustomPrimaryButton
           testID="view-policy-details"
@@ -196,13 +197,13 @@ export const ECardContainerView = observer(function ECardContainerView(props: EC
           buttonColor={ThemeEx.secondaryButtonColor}
           onTap={props.onPolicyDetails}
         />
-      </View>
+      </LightView>
       {props.familyMembers.length > 0 ? (
         <>
           <FaimlyMemberContainerHeaderWidget count={props.totalFamilyMembers - 1} onTap={props.onFamilyList} />
           <FaimlyMemberContainerWidget members={props.familyMembers} onTap={props.onFamilyMember} fadeColor={ThemeEx.scaffoldSecondarySolidColor} />
         </>
       ) : null}
-    </View>
+    </LightView>
   );
 });

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, View } from 'react-native';
 
+import { LightView } from '@platform/light_view';
+import { PressArea } from '@platform/press_area';
 import type { ExploreItemModel } from '@app/model/blocks/explore_kelvaron_block';
 import { NotificationPayloadDataModel } from '@app/model/notification_payload_model/notification_payload_data_model';
 import { logger } from '@platform/logger';
@@ -79,15 +80,15 @@ const sheet = lookSheet(() => {
 export function ExploreKelvaronItemWidget({ item, onTap }: { item: ExploreItemModel; onTap: (item: ExploreItemModel) => void }): ReactElement {
   const s = sheet();
   return (
-    <Pressable testID="explore-tile" accessibilityRole="button" onPress={() => onTap(item)} style={s.tile}>
-      <View style={s.icon}>
+    <PressArea testID="explore-tile" accessibilityRole="button" onPress={() => onTap(item)} style={s.tile}>
+      <LightView style={s.icon}>
         {item.imgUrl !== '' ? <CustomImage path={item.imgUrl} fit="contain" height={ScreenUtil.h(32)} width={ScreenUtil.h(32)} iconColor="#FFFFFF" noFrame /> : null}
-      </View>
+      </LightView>
       {/* The title sits at the foot of the tile. */}
       <AppText style={[FontUtilsEx.label12500, s.tileTitle]} numberOfLines={2} ellipsizeMode="tail">
         {item.title}
       </AppText>
-    </Pressable>
+    </PressArea>
   );
 }
 
@@ -101,31 +102,31 @@ export const ExploreKelvaronView = observer(function ExploreKelvaronView(props: 
   for (let i = 0; i < items.length; i += 3) rows.push(items.slice(i, i + 3));
   const onTap = (item: ExploreItemModel) => void runExploreItem(item, navigator);
   return (
-    <View testID="explore-kelvaron" style={s.block}>
+    <LightView testID="explore-kelvaron" style={s.block}>
       <AppText style={[FontUtilsEx.label18600, s.title]}>{props.titleText}</AppText>
-      <View style={s.card}>
-        <View style={s.picture}>
+      <LightView style={s.card}>
+        <LightView style={s.picture}>
           <CustomImage path={props.backgroundImage} fit="cover" height={cardHeight} width={width} noFrame />
-        </View>
+        </LightView>
         {props.backgroundImage !== '' ? (
           // The lower half: a blurred copy of the same picture, aligned with the sharp one.
-          <View testID="explore-frost" style={s.frost}>
+          <LightView testID="explore-frost" style={s.frost}>
             <Image source={{ uri: resolveImagePath(props.backgroundImage) }} contentFit="cover" blurRadius={30} style={s.frostPicture} />
-          </View>
+          </LightView>
         ) : null}
-        <View style={s.tiles}>
+        <LightView style={s.tiles}>
           {rows.map((row, r) => (
-            <View key={r} style={r === 0 ? s.row : s.nextRow}>
+            <LightView key={r} style={r === 0 ? s.row : s.nextRow}>
               {[0, 1, 2].map((c) => (
                 // The places share the row evenly whatever the tiles' padding.
-                <View key={c} style={c === 0 ? s.place : s.nextPlace}>
+                <LightView key={c} style={c === 0 ? s.place : s.nextPlace}>
                   {row[c] ? <ExploreKelvaronItemWidget item={row[c]} onTap={onTap} /> : null}
-                </View>
+                </LightView>
               ))}
-            </View>
+            </LightView>
           ))}
-        </View>
-      </View>
-    </View>
+        </LightView>
+      </LightView>
+    </LightView>
   );
 });

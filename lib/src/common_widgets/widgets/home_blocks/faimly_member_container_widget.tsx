@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
-import { FlatList, Platform, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
+import { FlatList, Platform, ScrollView, type ViewStyle } from 'react-native';
 
 import type { MemberDataModel } from '@src/features/profile/services/member_details';
+import { LightView } from '@platform/light_view';
+import { PressArea } from '@platform/press_area';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
@@ -42,16 +44,16 @@ const sheet = lookSheet(() => ({
 export function FaimlyMemberContainerHeaderWidget({ count, onTap, style }: { count: number; onTap: () => void; style?: ViewStyle }): ReactElement {
   const s = sheet();
   return (
-    <View style={style ? [s.header, style] : s.header}>
+    <LightView style={style ? [s.header, style] : s.header}>
       <AppText style={[FontUtilsEx.label18600, s.title]} numberOfLines={1} ellipsizeMode="tail">
         {tr('family_members')}
       </AppText>
-      <Pressable testID="family-members-link" accessibilityRole="link" onPress={onTap}>
+      <PressArea testID="family-members-link" accessibilityRole="link" onPress={onTap}>
         <AppText style={[FontUtilsEx.label14500, s.link]} numberOfLines={1}>
           {`${count} ${tr('family_members')}`}
         </AppText>
-      </Pressable>
-    </View>
+      </PressArea>
+    </LightView>
   );
 }
 
@@ -69,14 +71,14 @@ export function FaimlyMemberContainerWidget(props: {
   const photoRadius = kRadiusAll(ScreenUtil.r(7));
   const transparent = withOpacity(props.fadeColor, 0);
   const member = (item: MemberDataModel, index: number) => (
-    <View key={`${String(item.memberKey)}-${index}`} style={s.member}>
-      <Pressable testID="family-member" accessibilityRole="button" accessibilityLabel={item.nameEnglish} onPress={() => props.onTap(item)}>
+    <LightView key={`${String(item.memberKey)}-${index}`} style={s.member}>
+      <PressArea testID="family-member" accessibilityRole="button" accessibilityLabel={item.nameEnglish} onPress={() => props.onTap(item)}>
         <CustomImage path={item.image} fit="cover" width={ScreenUtil.w(68)} height={photoHeight} clipRadius={photoRadius} placeholderIconPath={HomeBlockIcons.person} />
-      </Pressable>
+      </PressArea>
       <AppText style={[FontUtilsEx.label12500, s.name]} numberOfLines={1} ellipsizeMode="tail">
         {firstName(item.nameEnglish)}
       </AppText>
-    </View>
+    </LightView>
   );
   const strip = {
     testID: 'family-strip',
@@ -94,9 +96,9 @@ export function FaimlyMemberContainerWidget(props: {
   let photos: ReactElement;
   if (fits) {
     photos = (
-      <View testID="family-strip" style={[s.row, strip.contentContainerStyle]}>
+      <LightView testID="family-strip" style={[s.row, strip.contentContainerStyle]}>
         {props.members.map(member)}
-      </View>
+      </LightView>
     );
   } else if (count > FAMILY_DRAWN_AT_ONCE) {
     photos = <FlatList {...strip} data={props.members} keyExtractor={(item, index) => `${String(item.memberKey)}-${index}`} renderItem={({ item, index }) => member(item, index)} />;
@@ -104,10 +106,10 @@ export function FaimlyMemberContainerWidget(props: {
     photos = <ScrollView {...strip}>{props.members.map(member)}</ScrollView>;
   }
   return (
-    <View style={s.strip}>
+    <LightView style={s.strip}>
       {photos}
       <GradientBlurr startColor={props.fadeColor} endColor={transparent} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal style={s.fadeStart} />
       <GradientBlurr startColor={transparent} endColor={props.fadeColor} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal style={s.fadeEnd} />
-    </View>
+    </LightView>
   );
 }

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 
+import { LightView } from '@platform/light_view';
 import { logger } from '@platform/logger';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { launchURL } from '@utils/helper/launchers';
@@ -53,17 +54,17 @@ export const MarqueeView = observer(function MarqueeView({ icon, text, actionTit
   const iconSize = ScreenUtil.h(15.82);
   const s = sheet();
   return (
-    <View testID="marquee-view" style={s.strip}>
+    <LightView testID="marquee-view" style={s.strip}>
       {icon !== '' ? <CustomImage testID="marquee-icon" path={icon} fit="contain" height={iconSize} width={iconSize} iconColor="#FFFFFF" noFrame /> : null}
-      {text !== '' ? <MarqueeText text={text} /> : <View style={s.flex} />}
+      {text !== '' ? <MarqueeText text={text} /> : <LightView style={s.flex} />}
       {actionTitle !== '' ? (
         <Pressable testID="marquee-action" accessibilityRole="link" accessibilityLabel={actionTitle} onPress={() => void openAnnouncementLink(link)} hitSlop={12}>
           <CustomImage path={HomeBlockIcons.arrowRight} fit="contain" height={iconSize} width={iconSize} iconColor={ThemeEx.tertiaryButtonColor} mirror noFrame />
         </Pressable>
       ) : (
         // The text keeps its gap at the end.
-        <View />
+        <LightView />
       )}
-    </View>
+    </LightView>
   );
 });

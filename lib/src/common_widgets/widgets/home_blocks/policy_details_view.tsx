@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, type ReactElement } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { LightView } from '@platform/light_view';
 import type { MemberDataModel } from '@src/features/profile/services/member_details';
 import type { PolicyDetail } from '@src/services/blocks/my_e_card_block';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
@@ -26,7 +27,7 @@ export interface PolicyDetailsViewProps {
 }
 
 function Divider(): ReactElement {
-  return <View style={{ height: 1, backgroundColor: withOpacity(ThemeEx.titleTextColor, 0.15) }} />;
+  return <LightView style={{ height: 1, backgroundColor: withOpacity(ThemeEx.titleTextColor, 0.15) }} />;
 }
 
 /** The kept details (those with a value), each spanning a whole row or half of one. */
@@ -73,53 +74,53 @@ export const PolicyDetailsView = observer(function PolicyDetailsView({ member, p
   const rows = policyDetailRows(member.policyDetails);
   const last = rows.at(-1)?.at(-1);
   return (
-    <View testID="policy-details-view" style={{ flexShrink: 1 }}>
-      <View style={{ height: ScreenUtil.h(8) }} />
+    <LightView testID="policy-details-view" style={{ flexShrink: 1 }}>
+      <LightView style={{ height: ScreenUtil.h(8) }} />
       <AppText style={[FontUtilsEx.label22600, { paddingHorizontal: ScreenUtil.w(24) }]} numberOfLines={1} ellipsizeMode="tail">
         {tr('my_policy_details')}
       </AppText>
-      <View style={{ height: ScreenUtil.h(30) }} />
+      <LightView style={{ height: ScreenUtil.h(30) }} />
       <ScrollView bounces alwaysBounceVertical showsVerticalScrollIndicator>
         {member.policyNo !== '' ? (
-          <View testID="policy-number-view" style={{ paddingHorizontal: ScreenUtil.w(24) }}>
-            <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-              <View style={{ flexShrink: 1 }}>
+          <LightView testID="policy-number-view" style={{ paddingHorizontal: ScreenUtil.w(24) }}>
+            <LightView style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+              <LightView style={{ flexShrink: 1 }}>
                 <AppText style={FontUtilsEx.label12300} numberOfLines={1}>
                   {tr('policy_no')}
                 </AppText>
-                <View style={{ height: ScreenUtil.h(6) }} />
+                <LightView style={{ height: ScreenUtil.h(6) }} />
                 <AppText style={FontUtilsEx.label16500}>{member.policyNo}</AppText>
-              </View>
-              <View style={{ width: ScreenUtil.w(24) }} />
+              </LightView>
+              <LightView style={{ width: ScreenUtil.w(24) }} />
               <CustomImage path={payerLogo} fit="fill" width={ScreenUtil.w(88)} height={SizeEx.isTablet ? 80 : 34} clipRadius={kRadiusAll(17)} noFrame />
-            </View>
-            <View style={{ height: ScreenUtil.h(20) }} />
+            </LightView>
+            <LightView style={{ height: ScreenUtil.h(20) }} />
             <Divider />
-          </View>
+          </LightView>
         ) : null}
         {!member.isEmpty ? (
-          <View testID="policy-details-grid" style={{ paddingHorizontal: ScreenUtil.w(24) }}>
+          <LightView testID="policy-details-grid" style={{ paddingHorizontal: ScreenUtil.w(24) }}>
             {rows.map((row, r) => (
-              <View key={r} style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+              <LightView key={r} style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
                 {row.map((detail, c) => (
-                  <View key={c} testID="policy-detail" style={{ width: detail.fullWidth ? '100%' : '50%' }}>
+                  <LightView key={c} testID="policy-detail" style={{ width: detail.fullWidth ? '100%' : '50%' }}>
                     <CustomItemTextView label={detail.title} value={detail.value} />
                     {detail !== last ? (
                       <>
-                        <View style={{ height: ScreenUtil.h(20) }} />
-                        <View testID="policy-detail-divider">
+                        <LightView style={{ height: ScreenUtil.h(20) }} />
+                        <LightView testID="policy-detail-divider">
                           <Divider />
-                        </View>
+                        </LightView>
                       </>
                     ) : null}
-                  </View>
+                  </LightView>
                 ))}
-              </View>
+              </LightView>
             ))}
-          </View>
+          </LightView>
         ) : null}
-        <View style={{ height: ScreenUtil.h(30) }} />
-        <View
+        <LightView style={{ height: ScreenUtil.h(30) }} />
+        <LightView
           testID="card-data-panel"
           style={[
             smoothRadiusStyle(kRadiusTopLeftRight(ScreenUtil.r(33), { cornerSmoothing: 1 })),
@@ -129,8 +130,8 @@ export const PolicyDetailsView = observer(function PolicyDetailsView({ member, p
           {cardDataRows(member).map(([key, value]) => (
             <HorizontalTextView key={key} label={`${tr(key)}:`} value={value} />
           ))}
-        </View>
+        </LightView>
       </ScrollView>
-    </View>
+    </LightView>
   );
 });

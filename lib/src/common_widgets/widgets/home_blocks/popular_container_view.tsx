@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { LightView } from '@platform/light_view';
+import { PressArea } from '@platform/press_area';
 import type { PopularItem } from '@app/model/blocks/popular_block_model';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
@@ -61,11 +63,11 @@ const sheet = lookSheet(() => ({
 export function TagChip({ text, minWidth, maxWidth }: { text: string; minWidth: number; maxWidth: number }): ReactElement {
   const s = sheet();
   return (
-    <View testID="tag-chip" style={[s.chip, widthRangeStyle(ScreenUtil.w(minWidth), ScreenUtil.w(maxWidth))]}>
+    <LightView testID="tag-chip" style={[s.chip, widthRangeStyle(ScreenUtil.w(minWidth), ScreenUtil.w(maxWidth))]}>
       <AppText style={[FontUtilsEx.label10500, s.chipText]} numberOfLines={1}>
         {text}
       </AppText>
-    </View>
+    </LightView>
   );
 }
 
@@ -73,10 +75,10 @@ export function TagChip({ text, minWidth, maxWidth }: { text: string; minWidth: 
 export function PopularItemContainerWidget({ item, onTap }: { item: PopularItem; onTap: (item: PopularItem) => void }): ReactElement {
   const s = sheet();
   return (
-    <Pressable testID={`popular-item-${item.id}`} accessibilityRole="button" onPress={() => onTap(item)} style={s.item}>
+    <PressArea testID={`popular-item-${item.id}`} accessibilityRole="button" onPress={() => onTap(item)} style={s.item}>
       <CustomImage path={item.imgUrl} fit="cover" width={ScreenUtil.w(121)} height={ScreenUtil.h(107.74)} clipRadius={kRadiusAll(ScreenUtil.r(9))} />
-      <View style={styles.texts}>
-        <View style={s.tagRow}>
+      <LightView style={styles.texts}>
+        <LightView style={s.tagRow}>
           {item.tag !== '' ? <TagChip text={item.tag} minWidth={30} maxWidth={90} /> : null}
           {item.postedTime !== '' ? (
             <AppText
@@ -87,12 +89,12 @@ export function PopularItemContainerWidget({ item, onTap }: { item: PopularItem;
               {postedAgo(item.postedTime)}
             </AppText>
           ) : null}
-        </View>
+        </LightView>
         <AppText style={[SizeEx.isTablet ? FontUtilsEx.label10400 : FontUtilsEx.label14500, s.itemTitle]} numberOfLines={3}>
           {item.title}
         </AppText>
-      </View>
-    </Pressable>
+      </LightView>
+    </PressArea>
   );
 }
 
@@ -100,17 +102,17 @@ export function PopularItemContainerWidget({ item, onTap }: { item: PopularItem;
 export const PopularContainerView = observer(function PopularContainerView(props: PopularContainerViewProps): ReactElement {
   const s = sheet();
   return (
-    <View testID="popular-container" style={s.block}>
-      <View style={s.header}>
+    <LightView testID="popular-container" style={s.block}>
+      <LightView style={s.header}>
         <AppText style={[FontUtilsEx.label18600, styles.title]} numberOfLines={1} ellipsizeMode="tail">
           {props.titleText}
         </AppText>
         <SeeAllLink onTap={props.onSeeAll} minWidth={20} maxWidth={105} />
-      </View>
+      </LightView>
       {props.items.map((item, index) => (
         <PopularItemContainerWidget key={`${item.id}-${index}`} item={item} onTap={props.onItemTap} />
       ))}
-    </View>
+    </LightView>
   );
 });
 

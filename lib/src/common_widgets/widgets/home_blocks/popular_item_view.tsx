@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
+import { LightView } from '@platform/light_view';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
@@ -49,18 +50,18 @@ export const PopularItemView = observer(function PopularItemView(props: PopularI
       borderRadius={kRadiusTopLeftRight(ScreenUtil.r(9))}
       padding={props.padding}
     >
-      <View style={{ borderRadius: ScreenUtil.r(9), shadowColor: withOpacity('#9E9E9E', 0.4), shadowRadius: 1, shadowOpacity: 1, shadowOffset: { width: 0, height: 0 } }}>
+      <LightView style={{ borderRadius: ScreenUtil.r(9), shadowColor: withOpacity('#9E9E9E', 0.4), shadowRadius: 1, shadowOpacity: 1, shadowOffset: { width: 0, height: 0 } }}>
         <CustomImage path={props.imgUrl} fit="cover" width={ScreenUtil.w(props.imageWidth)} height={imageHeight} clipRadius={kRadiusAll(ScreenUtil.r(9))} />
-      </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: ScreenUtil.h(10), minHeight: ScreenUtil.h(18) }}>
+      </LightView>
+      <LightView style={{ flexDirection: 'row', alignItems: 'center', marginTop: ScreenUtil.h(10), minHeight: ScreenUtil.h(18) }}>
         {props.tag !== '' ? (
-          <View style={{ backgroundColor: ThemeEx.popularNewsTagBackgroundColor, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, minWidth: ScreenUtil.w(25), maxWidth: ScreenUtil.w(110) }}>
+          <LightView style={{ backgroundColor: ThemeEx.popularNewsTagBackgroundColor, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, minWidth: ScreenUtil.w(25), maxWidth: ScreenUtil.w(110) }}>
             <AppText style={[FontUtilsEx.label11500, { fontSize: tagSize, color: ThemeEx.tagTitleTextColor, textAlign: 'center' }]} numberOfLines={1}>
               {props.tag}
             </AppText>
-          </View>
+          </LightView>
         ) : null}
-        {props.tag !== '' && props.postedTime !== '' ? <View style={{ width: ScreenUtil.w(9.35) }} /> : null}
+        {props.tag !== '' && props.postedTime !== '' ? <LightView style={{ width: ScreenUtil.w(9.35) }} /> : null}
         {props.postedTime !== '' ? (
           <AppText
             testID="popular-item-posted"
@@ -71,7 +72,7 @@ export const PopularItemView = observer(function PopularItemView(props: PopularI
             {getTimeDifferenceString(convertTimeStringToDateTime(props.postedTime, { inputFormat: ISO_POSTED_PATTERN }))}
           </AppText>
         ) : null}
-      </View>
+      </LightView>
       {props.title !== '' ? (
         <AppText style={[FontUtilsEx.label14500, { fontSize: titleSize, marginTop: ScreenUtil.h(15) }]} numberOfLines={3} ellipsizeMode="tail">
           {props.title}

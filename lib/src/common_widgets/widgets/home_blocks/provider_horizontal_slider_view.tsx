@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { LightView } from '@platform/light_view';
+import { PressArea } from '@platform/press_area';
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
@@ -39,11 +41,11 @@ const sheet = lookSheet(() => ({
 export function PageDots({ count, active }: { count: number; active: number }): ReactElement {
   const s = sheet();
   return (
-    <View testID="page-dots" style={s.dots}>
+    <LightView testID="page-dots" style={s.dots}>
       {Array.from({ length: count }, (_, i) => (
-        <View key={i} testID={i === active ? 'page-dot-active' : 'page-dot'} style={i === active ? s.activeDot : s.dot} />
+        <LightView key={i} testID={i === active ? 'page-dot-active' : 'page-dot'} style={i === active ? s.activeDot : s.dot} />
       ))}
-    </View>
+    </LightView>
   );
 }
 
@@ -51,11 +53,11 @@ export function PageDots({ count, active }: { count: number; active: number }): 
 export function SeeAllLink({ onTap, minWidth, maxWidth }: { onTap: () => void; minWidth: number; maxWidth: number }): ReactElement {
   const s = sheet();
   return (
-    <Pressable testID="see-all" accessibilityRole="link" onPress={onTap} style={[s.seeAll, widthRangeStyle(ScreenUtil.w(minWidth), ScreenUtil.w(maxWidth))]}>
+    <PressArea testID="see-all" accessibilityRole="link" onPress={onTap} style={[s.seeAll, widthRangeStyle(ScreenUtil.w(minWidth), ScreenUtil.w(maxWidth))]}>
       <AppText style={[FontUtilsEx.label14500, s.seeAllText]} numberOfLines={1}>
         {tr('see_all')}
       </AppText>
-    </Pressable>
+    </PressArea>
   );
 }
 
@@ -76,21 +78,21 @@ export const ProviderHorizontalSliderView = observer(function ProviderHorizontal
   };
   return (
     <View ref={slider} testID="provider-slider">
-      <View style={s.header}>
-        <View style={s.title}>
+      <LightView style={s.header}>
+        <LightView style={s.title}>
           {props.titleText !== '' ? (
             <AppText style={FontUtilsEx.label18600} numberOfLines={1} ellipsizeMode="tail">
               {props.titleText}
             </AppText>
           ) : null}
-        </View>
+        </LightView>
         {providers.length > 0 ? (
           <>
             <SeeAllLink onTap={props.onSeeAll} minWidth={30} maxWidth={105} />
             <PageDots count={providers.length} active={page} />
           </>
         ) : null}
-      </View>
+      </LightView>
       {/* At most three pages, the later ones drawn late: a plain pager. A virtualised list would
           measure its box and every page after each layout, for pages that are all kept anyway. */}
       <ScrollView
@@ -105,9 +107,9 @@ export const ProviderHorizontalSliderView = observer(function ProviderHorizontal
         style={s.pager}
       >
         {(allPages ? providers : providers.slice(0, 1)).map((item, index) => (
-          <View key={`${String(item.providerKey)}-${index}`} style={s.page}>
+          <LightView key={`${String(item.providerKey)}-${index}`} style={s.page}>
             <ProviderItemView provider={item} onTap={props.onItemTap} onFavourite={() => undefined} />
-          </View>
+          </LightView>
         ))}
       </ScrollView>
     </View>

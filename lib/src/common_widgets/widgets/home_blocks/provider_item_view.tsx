@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { LightView } from '@platform/light_view';
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { logger } from '@platform/logger';
 import { registry } from '@utils/dependency_injection/registry';
@@ -74,10 +75,10 @@ export const ProviderItemView = observer(function ProviderItemView(props: Provid
       padding={s.padding}
       height="100%"
     >
-      <View style={styles.top}>
-        <View style={styles.logo}>
+      <LightView style={styles.top}>
+        <LightView style={styles.logo}>
           {provider.logo !== '' ? <CustomImage testID="provider-logo" path={provider.logo} fit="contain" height={25} width={ScreenUtil.w(120)} noFrame /> : null}
-        </View>
+        </LightView>
         <ScaleSwitch switchKey={`${String(provider.providerKey)}${String(provider.isFavourite)}`} style={s.star}>
           <FavoriteBtn
             isFavourite={provider.isFavourite}
@@ -88,7 +89,7 @@ export const ProviderItemView = observer(function ProviderItemView(props: Provid
             onTap={props.onFavourite}
           />
         </ScaleSwitch>
-      </View>
+      </LightView>
       {/* The free height is shared evenly above the name and above the tiles. */}
       <AppText testID="provider-name" style={[FontUtilsEx.label16600, styles.pushed]} numberOfLines={1}>
         {provider.providerName}
@@ -98,11 +99,11 @@ export const ProviderItemView = observer(function ProviderItemView(props: Provid
           {provider.address}
         </AppText>
       ) : null}
-      <View style={s.tiles}>
-        <View style={styles.tile}>
+      <LightView style={s.tiles}>
+        <LightView style={styles.tile}>
           <TileIconButtonView testID="provider-call" iconPath={HomeBlockIcons.phone} text={provider.phone} backgroundColor={props.buttonColor} onTap={() => void callProvider(provider.phone)} />
-        </View>
-        <View style={styles.tile}>
+        </LightView>
+        <LightView style={styles.tile}>
           <TileIconButtonView
             testID="provider-hours"
             iconPath={HomeBlockIcons.clock}
@@ -111,8 +112,8 @@ export const ProviderItemView = observer(function ProviderItemView(props: Provid
             bouncing={false}
             onTap={() => logEvent('opening_tap')}
           />
-        </View>
-      </View>
+        </LightView>
+      </LightView>
     </DesignCustomInkWell>
   );
 });
