@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { LightView } from '@platform/light_view';
+import { PressArea } from '@platform/press_area';
 
 import { FontUtilsEx } from '../../utils/extensions/font_utils_ex';
 import { ThemeEx } from '../../utils/extensions/theme_ex';
@@ -20,7 +23,7 @@ interface RowProps {
 const Row = observer(function Row({ name, selected, first, onPress, testID }: RowProps): ReactElement {
   const markSize = ScreenUtil.r(22);
   return (
-    <Pressable
+    <PressArea
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ selected }}
@@ -35,7 +38,7 @@ const Row = observer(function Row({ name, selected, first, onPress, testID }: Ro
       >
         {name}
       </AppText>
-      <View
+      <LightView
         style={{
           width: markSize,
           height: markSize,
@@ -47,9 +50,9 @@ const Row = observer(function Row({ name, selected, first, onPress, testID }: Ro
           borderColor: selected ? withOpacity('#FFFFFF', 0.2) : withOpacity(ThemeEx.primaryButtonColor, 0.15),
         }}
       >
-        {selected ? <View style={{ width: markSize / 2, height: markSize / 2, borderRadius: markSize / 4, backgroundColor: ThemeEx.primaryButtonColor }} /> : null}
-      </View>
-    </Pressable>
+        {selected ? <LightView style={{ width: markSize / 2, height: markSize / 2, borderRadius: markSize / 4, backgroundColor: ThemeEx.primaryButtonColor }} /> : null}
+      </LightView>
+    </PressArea>
   );
 });
 

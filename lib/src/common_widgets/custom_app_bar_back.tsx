@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FontUtils, FontUtilsEx } from '../../utils/extensions/font_utils_ex';
 import { ThemeEx } from '../../utils/extensions/theme_ex';
@@ -12,6 +12,8 @@ import { AppIcons } from './app_assets';
 import { AppText } from './app_text';
 import { CustomImage } from './custom_image';
 import { useGoBack } from './use_go_back';
+
+import { PressArea } from '@platform/press_area';
 
 /** The bar's fixed height. */
 export const APP_BAR_HEIGHT = 56;
@@ -35,9 +37,9 @@ export const CustomAppBarBack = observer(function CustomAppBarBack({ title, titl
   return (
     <View testID="app-bar-back" style={[styles.bar, { backgroundColor: background }]}>
       <StatusBar style={dark ? 'light' : 'dark'} />
-      <Pressable testID="app-bar-back-button" accessibilityRole="button" onPress={onBack ?? goBack} style={styles.leading}>
+      <PressArea testID="app-bar-back-button" accessibilityRole="button" onPress={onBack ?? goBack} style={styles.leading}>
         <CustomImage path={AppIcons.designArrowBack} fit="cover" width={40} height={40} iconColor={ThemeEx.titleTextColor} mirror noFrame />
-      </Pressable>
+      </PressArea>
       <AppText
         accessibilityRole="header"
         numberOfLines={1}

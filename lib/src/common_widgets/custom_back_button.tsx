@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable } from 'react-native';
 
 import { SizeEx } from '../../utils/extensions/size_ex';
 import { ThemeEx } from '../../utils/extensions/theme_ex';
@@ -10,6 +9,8 @@ import { ScreenUtil } from '../../utils/theme/screen_util';
 import { AppIcons } from './app_assets';
 import { CustomImage } from './custom_image';
 import { useGoBack } from './use_go_back';
+
+import { PressArea } from '@platform/press_area';
 
 export interface CustomBackButtonProps {
   readonly iconPath?: string;
@@ -31,7 +32,7 @@ export const CustomBackButton = observer(function CustomBackButton(props: Custom
   const iconWidth = props.iconWidth ?? (tablet ? 30 : ScreenUtil.h(24));
   const iconHeight = props.iconHeight ?? (tablet ? 30 : ScreenUtil.h(24));
   return (
-    <Pressable
+    <PressArea
       testID={props.testID ?? 'back-button'}
       accessibilityRole="button"
       onPress={props.onTap ?? goBack}
@@ -58,6 +59,6 @@ export const CustomBackButton = observer(function CustomBackButton(props: Custom
         mirror
         noFrame
       />
-    </Pressable>
+    </PressArea>
   );
 });

@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { type ViewProps } from 'react-native';
 
+import { LightView } from '@platform/light_view';
 import { LayoutDirectionScope } from '@platform/layout_direction';
 
 const LTR = { direction: 'ltr' } as const;
@@ -12,7 +13,7 @@ const LTR = { direction: 'ltr' } as const;
 export function LeftToRightView({ style, ...props }: ViewProps): ReactElement {
   return (
     <LayoutDirectionScope rtl={false}>
-      <View {...props} style={[style, LTR]} />
+      <LightView {...props} style={[style, LTR]} />
     </LayoutDirectionScope>
   );
 }

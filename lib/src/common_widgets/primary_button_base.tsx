@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import { LightView } from '@platform/light_view';
+import { PressArea } from '@platform/press_area';
 
 import { FontUtilsEx } from '../../utils/extensions/font_utils_ex';
 import { ThemeEx } from '../../utils/extensions/theme_ex';
@@ -61,7 +64,7 @@ export const PrimaryButtonBase = observer(function PrimaryButtonBase(props: Prim
   const iconSize = ScreenUtil.h(20);
 
   return (
-    <Pressable
+    <PressArea
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -77,9 +80,9 @@ export const PrimaryButtonBase = observer(function PrimaryButtonBase(props: Prim
       {loading ? (
         <ButtonLoaderView loader={loader} />
       ) : (
-        <View style={styles.row}>
+        <LightView style={styles.row}>
           {iconPath && props.renderIcon ? (
-            <View style={{ marginEnd: ScreenUtil.w(10) }}>{props.renderIcon(iconPath, iconSize, isIconTint ? foreground : undefined)}</View>
+            <LightView style={{ marginEnd: ScreenUtil.w(10) }}>{props.renderIcon(iconPath, iconSize, isIconTint ? foreground : undefined)}</LightView>
           ) : null}
           <AppText
             style={[styles.title, titleStyle]}
@@ -90,9 +93,9 @@ export const PrimaryButtonBase = observer(function PrimaryButtonBase(props: Prim
           >
             {title}
           </AppText>
-        </View>
+        </LightView>
       )}
-    </Pressable>
+    </PressArea>
   );
 });
 

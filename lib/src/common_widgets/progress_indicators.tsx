@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Animated, Easing, Pressable } from 'react-native';
+import { Animated, Easing } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+
+import { PressArea } from '@platform/press_area';
 
 import { appearance } from '../../utils/theme/appearance';
 import { KColors, toArgb, argb, type AppColor } from '../../utils/theme/colors';
@@ -90,7 +92,7 @@ function ignoreTap(): void {}
 export const ButtonLoader = observer(function ButtonLoader(): ReactElement {
   const button = appearance.theme.elevatedButtonTheme;
   return (
-    <Pressable
+    <PressArea
       testID="button-loader"
       accessibilityRole="button"
       accessibilityState={{ busy: true }}
@@ -105,6 +107,6 @@ export const ButtonLoader = observer(function ButtonLoader(): ReactElement {
       }}
     >
       <LoaderView size={ScreenUtil.h(40)} />
-    </Pressable>
+    </PressArea>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { FontUtilsEx } from '../../utils/extensions/font_utils_ex';
 import { ThemeEx } from '../../utils/extensions/theme_ex';
@@ -12,6 +12,8 @@ import { AppText } from './app_text';
 import { CustomImage } from './custom_image';
 import { CustomPrimaryButton } from './custom_primary_button';
 import { Loader } from './loaders';
+
+import { PressArea } from '@platform/press_area';
 
 const PURPLE = argb(0xff624c79);
 
@@ -56,10 +58,10 @@ export const SocialSignInButtons = observer(function SocialSignInButtons(props: 
 /** The centred "Sign Up" / "Sign In" link with its trailing arrow, mirrored in Arabic. */
 export function ArrowLink({ title, onPress, style, testID }: { title: string; onPress: () => void; style?: ViewStyle; testID: string }): ReactElement {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.row, style]}>
+    <PressArea testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.row, style]}>
       <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>{title}</AppText>
       <CustomImage path={AuthIcons.arrowRightIos} fit="contain" height={ScreenUtil.h(12)} width={ScreenUtil.h(12)} iconColor={ThemeEx.titleTextColor} mirror />
-    </Pressable>
+    </PressArea>
   );
 }
 

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { type ViewStyle } from 'react-native';
+
+import { LightView } from '@platform/light_view';
 
 import { assetEntry } from '../../common_widgets/app_assets';
 import { CustomImage } from '../../common_widgets/custom_image';
@@ -25,5 +27,5 @@ export function renderButtonIcon(path: string, size: number, tint: AppColor | un
   const url = buttonIconUrl(path, tint);
   if (url === undefined) return <CustomImage path={path} fit="cover" height={size} width={size} iconColor={tint} />;
   const picture = { width: size, height: size, flexShrink: 0, backgroundImage: `url("${url}")`, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' } as unknown as ViewStyle;
-  return <View testID="button-icon" pointerEvents="none" style={picture} />;
+  return <LightView testID="button-icon" pointerEvents="none" style={picture} />;
 }

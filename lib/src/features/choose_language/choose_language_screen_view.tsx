@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { LightView } from '@platform/light_view';
 
 import { FontUtilsEx } from '../../../utils/extensions/font_utils_ex';
 import { SizeEx } from '../../../utils/extensions/size_ex';
@@ -28,18 +30,18 @@ export const ChooseLanguageScreenView = observer(function ChooseLanguageScreenVi
   let body: ReactElement | null = null;
   if (controller.hasError) {
     body = (
-      <View style={styles.centre} testID="choose-language-error">
+      <LightView style={styles.centre} testID="choose-language-error">
         <ErrorView title={controller.errorText} onRetry={() => void controller.getLanguages()} />
         {isNoConnectionText(controller.errorText) ? null : (
-          <View style={{ marginTop: ScreenUtil.h(24), alignSelf: 'stretch' }}>
+          <LightView style={{ marginTop: ScreenUtil.h(24), alignSelf: 'stretch' }}>
             <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.getLanguages()} testID="choose-language-retry" />
-          </View>
+          </LightView>
         )}
-      </View>
+      </LightView>
     );
   } else if (!controller.loading) {
     body = (
-      <View style={styles.fill}>
+      <LightView style={styles.fill}>
         <AppText style={[FontUtilsEx.label26600, { color: ThemeEx.titleTextColor }]} testID="choose-language-title">
           {controller.title}
         </AppText>
@@ -47,7 +49,7 @@ export const ChooseLanguageScreenView = observer(function ChooseLanguageScreenVi
           {controller.subtitle}
         </AppText>
         <ColumnToggleButtons names={controller.rows.map((r) => r.name)} selectedIndex={controller.selectedIndex} onSelect={(i) => controller.onSelectListener(i)} />
-        <View style={styles.fill} />
+        <LightView style={styles.fill} />
         <PrimaryButtonBase
           title={tr('download_user_guide')}
           renderIcon={renderButtonIcon}
@@ -61,15 +63,15 @@ export const ChooseLanguageScreenView = observer(function ChooseLanguageScreenVi
           }}
           testID="choose-language-user-guide"
         />
-        <View style={{ height: ScreenUtil.h(12) }} />
+        <LightView style={{ height: ScreenUtil.h(12) }} />
         <PrimaryButtonBase title={controller.buttonText} isLoading={!controller.proceedIdle} onTap={() => void controller.onProceed()} testID="choose-language-proceed" />
-      </View>
+      </LightView>
     );
   }
   return (
     <PrimaryScaffold
       testID="route:/choose-language-screen-view"
-      body={<View style={[styles.root, { paddingTop: ScreenUtil.h(30), paddingBottom: SizeEx.paddingBottom }]}>{body}</View>}
+      body={<LightView style={[styles.root, { paddingTop: ScreenUtil.h(30), paddingBottom: SizeEx.paddingBottom }]}>{body}</LightView>}
     />
   );
 });

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, Pressable } from 'react-native';
+import { Animated, Easing } from 'react-native';
+
+import { PressArea } from '@platform/press_area';
 
 /** What a pressable child hands its press-in and press-out to. */
 export interface BouncingHandlers {
@@ -109,7 +111,7 @@ export function BouncingContainer(props: BouncingContainerProps): ReactElement {
   };
   return (
     <Animated.View testID={props.testID ?? 'bouncing-container'} style={pressed ? { transform: [{ scale: controller.scale }] } : undefined}>
-      {typeof children === 'function' ? children(handlers) : <Pressable {...handlers}>{children}</Pressable>}
+      {typeof children === 'function' ? children(handlers) : <PressArea {...handlers}>{children}</PressArea>}
     </Animated.View>
   );
 }

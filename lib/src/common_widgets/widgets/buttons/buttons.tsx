@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { PressArea } from '@platform/press_area';
 
 import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
 import { SizeEx } from '../../../../utils/extensions/size_ex';
@@ -53,7 +55,7 @@ export const CustomRoundButton = observer(function CustomRoundButton(props: Cust
   const background = outlined ? KColors.transparent : disabled ? theme.disabledBackgroundColor : (props.backgroundColor ?? theme.backgroundColor);
   return (
     <View style={props.padding}>
-      <Pressable
+      <PressArea
         testID={props.testID ?? 'custom-round-button'}
         accessibilityRole="button"
         accessibilityState={{ disabled, busy: props.isLoading === true }}
@@ -75,7 +77,7 @@ export const CustomRoundButton = observer(function CustomRoundButton(props: Cust
             {props.label}
           </AppText>
         )}
-      </Pressable>
+      </PressArea>
     </View>
   );
 });
@@ -94,7 +96,7 @@ export const DesignElevatedButton = observer(function DesignElevatedButton(props
   const color = props.backgroundColor ?? appearance.theme.elevatedButtonTheme.backgroundColor;
   return (
     <View style={props.padding}>
-      <Pressable
+      <PressArea
         testID={props.testID ?? 'design-elevated-button'}
         accessibilityRole="button"
         accessibilityState={{ disabled }}
@@ -113,7 +115,7 @@ export const DesignElevatedButton = observer(function DesignElevatedButton(props
         >
           {props.label}
         </AppText>
-      </Pressable>
+      </PressArea>
     </View>
   );
 });
@@ -129,7 +131,7 @@ export interface DesignTextButtonProps {
 export const DesignTextButton = observer(function DesignTextButton(props: DesignTextButtonProps): ReactElement {
   const disabled = props.onTap === undefined;
   return (
-    <Pressable
+    <PressArea
       testID={props.testID ?? 'design-text-button'}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
@@ -138,7 +140,7 @@ export const DesignTextButton = observer(function DesignTextButton(props: Design
       style={{ alignSelf: 'stretch', minHeight: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: disabled ? withOpacity(KColors.blue, 0.05) : KColors.transparent }}
     >
       <AppText style={[props.textStyle, { textAlign: 'center' }]}>{props.label}</AppText>
-    </Pressable>
+    </PressArea>
   );
 });
 
@@ -146,7 +148,7 @@ export const DesignTextButton = observer(function DesignTextButton(props: Design
 export const GenericButton = observer(function GenericButton({ label, onTap, testID }: { label: string; onTap?: () => void; testID?: string }): ReactElement {
   const disabled = onTap === undefined;
   return (
-    <Pressable
+    <PressArea
       testID={testID ?? 'generic-button'}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
@@ -158,7 +160,7 @@ export const GenericButton = observer(function GenericButton({ label, onTap, tes
       ]}
     >
       <AppText style={[primaryFontStyle(14, '500'), { color: disabled ? disabledText : KColors.white, textAlign: 'center' }]}>{label}</AppText>
-    </Pressable>
+    </PressArea>
   );
 });
 
@@ -211,7 +213,7 @@ export const TextButtonView = observer(function TextButtonView(props: TextButton
   const trailing = props.trailingIcon ?? '';
   const trailingSize = ScreenUtil.h(18);
   return (
-    <Pressable testID={props.testID ?? 'text-button-view'} accessibilityRole="button" onPress={props.onTap} style={{ alignSelf: 'center' }}>
+    <PressArea testID={props.testID ?? 'text-button-view'} accessibilityRole="button" onPress={props.onTap} style={{ alignSelf: 'center' }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
         {leading !== '' ? (
           <>
@@ -232,7 +234,7 @@ export const TextButtonView = observer(function TextButtonView(props: TextButton
           </>
         ) : null}
       </View>
-    </Pressable>
+    </PressArea>
   );
 });
 

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { View, type DimensionValue, type ViewStyle } from 'react-native';
+
+import { PressArea } from '@platform/press_area';
 
 import { appearance } from '../../../../utils/theme/appearance';
 import { withOpacity, type AppColor } from '../../../../utils/theme/colors';
@@ -46,7 +48,7 @@ export const DesignCustomInkWell = observer(function DesignCustomInkWell(props: 
   const boxed = props.height !== undefined || props.width !== undefined || props.margin !== undefined;
   const surface = (handlers?: BouncingHandlers): ReactElement => {
     const pressable = (
-      <Pressable
+      <PressArea
         testID={props.testID}
         accessibilityRole={props.onTap ? 'button' : undefined}
         accessibilityLabel={props.accessibilityLabel}
@@ -58,7 +60,7 @@ export const DesignCustomInkWell = observer(function DesignCustomInkWell(props: 
         style={[surfaceStyle(props.height !== undefined || props.width !== undefined ? 1 : 0, props.backgroundColor ?? theme.colorScheme.surface, props.borderColor ?? 'transparent', props.borderWidth ?? 1), shape, props.padding]}
       >
         {props.children}
-      </Pressable>
+      </PressArea>
     );
     return boxed ? <View style={props.margin ? [sizeStyle(props.width, props.height), props.margin] : sizeStyle(props.width, props.height)}>{pressable}</View> : pressable;
   };

@@ -1,7 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, View } from 'react-native';
+import { KeyboardAvoidingView, Platform } from 'react-native';
+
+import { LightView } from '@platform/light_view';
 
 import { screenMetrics } from '../../../../platform/screen_metrics';
 import { SizeEx } from '../../../../utils/extensions/size_ex';
@@ -21,7 +23,7 @@ function SystemBars({ statusBarColor }: { statusBarColor: AppColor }): ReactElem
     <>
       <StatusBar style="dark" />
       {inset > 0 && statusBarColor !== KColors.transparent ? (
-        <View testID="status-bar-strip" pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: inset, zIndex: 1, backgroundColor: statusBarColor }} />
+        <LightView testID="status-bar-strip" pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: inset, zIndex: 1, backgroundColor: statusBarColor }} />
       ) : null}
     </>
   );
@@ -30,12 +32,12 @@ function SystemBars({ statusBarColor }: { statusBarColor: AppColor }): ReactElem
 function NavigationBarStrip({ color }: { color: AppColor }): ReactElement | null {
   const inset = screenMetrics.insets.bottom;
   if (inset <= 0) return null;
-  return <View testID="navigation-bar-strip" style={{ height: inset, backgroundColor: color }} />;
+  return <LightView testID="navigation-bar-strip" style={{ height: inset, backgroundColor: color }} />;
 }
 
 function KeyboardAware({ enabled, children }: { enabled: boolean; children: ReactNode }): ReactElement {
   // Android resizes the window for the keyboard by itself; elsewhere the body is padded.
-  if (!enabled || Platform.OS === 'android' || Platform.OS === 'web') return <View style={{ flex: 1 }}>{children}</View>;
+  if (!enabled || Platform.OS === 'android' || Platform.OS === 'web') return <LightView style={{ flex: 1 }}>{children}</LightView>;
   return (
     <KeyboardAvoidingView style={{ flex: 1 }} behavior="padding">
       {children}
@@ -60,13 +62,13 @@ export interface CustomScaffoldProps {
 /** The plain page: optional header, body, optional bottom bar. */
 export const CustomScaffold = observer(function CustomScaffold(props: CustomScaffoldProps): ReactElement {
   return (
-    <View testID={props.testID ?? 'custom-scaffold'} style={{ flex: 1, backgroundColor: props.backgroundColor ?? ThemeEx.scaffoldPrimaryColor }}>
+    <LightView testID={props.testID ?? 'custom-scaffold'} style={{ flex: 1, backgroundColor: props.backgroundColor ?? ThemeEx.scaffoldPrimaryColor }}>
       <SystemBars statusBarColor={props.statusBarColor ?? KColors.transparent} />
-      {props.header !== undefined ? <View style={{ paddingTop: screenMetrics.insets.top }}>{props.header}</View> : null}
+      {props.header !== undefined ? <LightView style={{ paddingTop: screenMetrics.insets.top }}>{props.header}</LightView> : null}
       <KeyboardAware enabled={props.resizeToAvoidBottomInset ?? true}>{props.body}</KeyboardAware>
       {props.bottomBar}
       <NavigationBarStrip color={props.navigationBarColor ?? ThemeEx.scaffoldSecondaryColor} />
-    </View>
+    </LightView>
   );
 });
 
@@ -84,12 +86,12 @@ export interface PrimaryScaffoldProps {
 /** The sheet-like page: the body on a panel with rounded top corners below the status bar. */
 export const PrimaryScaffold = observer(function PrimaryScaffold(props: PrimaryScaffoldProps): ReactElement {
   return (
-    <View testID={props.testID ?? 'primary-scaffold'} style={{ flex: 1, backgroundColor: props.backgroundColor ?? ThemeEx.scaffoldPrimaryColor }}>
+    <LightView testID={props.testID ?? 'primary-scaffold'} style={{ flex: 1, backgroundColor: props.backgroundColor ?? ThemeEx.scaffoldPrimaryColor }}>
       <SystemBars statusBarColor={KColors.transparent} />
       <KeyboardAware enabled={props.resizeToAvoidBottomInset ?? true}>
-        <View style={{ width: SizeEx.width, flex: 1 }}>
-          <View testID="primary-scaffold-top" style={{ height: SizeEx.paddingTop }} />
-          <View
+        <LightView style={{ width: SizeEx.width, flex: 1 }}>
+          <LightView testID="primary-scaffold-top" style={{ height: SizeEx.paddingTop }} />
+          <LightView
             testID="primary-scaffold-panel"
             style={[
               { flex: 1, width: '100%', overflow: 'hidden', backgroundColor: props.panelColor ?? ThemeEx.scaffoldSecondarySolidColor },
@@ -97,10 +99,10 @@ export const PrimaryScaffold = observer(function PrimaryScaffold(props: PrimaryS
             ]}
           >
             {props.body}
-          </View>
-        </View>
+          </LightView>
+        </LightView>
       </KeyboardAware>
       <NavigationBarStrip color={props.navigationBarColor ?? ThemeEx.scaffoldSecondaryColor} />
-    </View>
+    </LightView>
   );
 });

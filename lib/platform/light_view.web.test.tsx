@@ -1,0 +1,49 @@
+/** @jest-environment jsdom */
+import React, { act, type ReactElement, type ReactNode } from 'react';
+
+// The browser's views, from the same files the element factory comes from.
+jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index'));
+/* eslint-disable import/first */
+import { Text, View, type ViewProps } from 'react-native';
+import { LocaleProvider } from 'react-native-web/dist/modules/useLocale';
+
+import { LightView } from './light_view.web';
+/* eslint-enable import/first */
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** The page's markup of what a node draws. */
+function markup(node: ReactElement): string {
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  act(() => root.render(node));
+  const html = host.innerHTML;
+  act(() => root.unmount());
+  return html;
+}
+
+const box = { width: 20, height: 20, marginStart: 4, backgroundColor: '#624C79FF' };
+
+describe('a light view', () => {
+  it.each<[string, ViewProps, (node: ReactElement) => ReactElement]>([
+    ['a plain box', {}, (node) => node],
+    ['a styled box with a test id', { testID: 'mark', style: box }, (node) => node],
+    ['a radio row for assistive technology', { accessibilityRole: 'radio', accessibilityLabel: 'English', 'aria-checked': true }, (node) => node],
+    ['a box that passes touches to its children', { pointerEvents: 'box-none', nativeID: 'strip' }, (node) => node],
+    ['a box inside a text', { style: box }, (node) => <Text>{node}</Text>],
+    ['a box in a right-to-left block', { style: box }, (node) => <LocaleProvider direction="rtl">{node}</LocaleProvider>],
+  ])('draws %s as the library view does', (_case, props, around) => {
+    const child = <Text>Inside</Text>;
+    expect(markup(around(<LightView {...props}>{child}</LightView>))).toBe(markup(around(<View {...props}>{child}</View>)));
+  });
+
+  it('leaves a box with a layout callback to the library view, which calls it', () => {
+    const onLayout = jest.fn();
+    expect(markup(<LightView {...({ onLayout } as object)} testID="measured" />)).toBe(markup(<View onLayout={onLayout} testID="measured" />));
+  });
+});

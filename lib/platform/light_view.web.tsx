@@ -1,0 +1,65 @@
+import { useContext, type ReactElement } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+import createElement from 'react-native-web/dist/exports/createElement';
+import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
+import * as forwardedProps from 'react-native-web/dist/modules/forwardedProps';
+import pick from 'react-native-web/dist/modules/pick';
+import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
+
+import type { LightViewProps, LightViewType } from './light_view_types';
+
+// react-native-web's view runs a layout observer, the touch-responder system, measuring
+// methods and a merged ref on every box, in six hooks, whether the box uses them or not. The
+// app's own boxes (rows, marks, button bodies, card surfaces) use none: they draw the same
+// element, with the same class names, straight from the element factory. A box that needs a
+// ref, a layout callback or a link is a full view.
+
+const FORWARDED: Readonly<Record<string, true>> = {
+  ...forwardedProps.defaultProps,
+  ...forwardedProps.accessibilityProps,
+  ...forwardedProps.clickProps,
+  ...forwardedProps.focusProps,
+  ...forwardedProps.keyboardProps,
+  ...forwardedProps.mouseProps,
+  ...forwardedProps.touchProps,
+  ...forwardedProps.styleProps,
+  href: true,
+  lang: true,
+  onScroll: true,
+  onWheel: true,
+  pointerEvents: true,
+};
+
+// The same base look as the library's view: the same rules, hence the same class names.
+const styles = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as object,
+  inline: { display: 'inline-flex' } as object,
+});
+
+export const LightView: LightViewType = function LightView(props: LightViewProps): ReactElement {
+  const inText = useContext(TextAncestorContext);
+  const { direction } = useLocaleContext();
+  // A spread of a view's props may still bring a layout callback: that box is a full view.
+  if ((props as ViewProps).onLayout) return <View {...props} />;
+  const dom = pick(props, FORWARDED) as Record<string, unknown>;
+  dom.style = [styles.view$raw, inText && styles.inline, props.style];
+  return createElement('div', dom, { writingDirection: direction });
+};

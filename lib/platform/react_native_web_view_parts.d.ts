@@ -1,0 +1,28 @@
+// The parts of react-native-web's view that a view without hooks is made of (no typings of
+// their own).
+declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
+  import type { Context } from 'react';
+
+  const TextAncestorContext: Context<boolean>;
+  export default TextAncestorContext;
+}
+
+declare module 'react-native-web/dist/modules/forwardedProps' {
+  type PropList = Readonly<Record<string, true>>;
+  export const defaultProps: PropList;
+  export const accessibilityProps: PropList;
+  export const clickProps: PropList;
+  export const focusProps: PropList;
+  export const keyboardProps: PropList;
+  export const mouseProps: PropList;
+  export const touchProps: PropList;
+  export const styleProps: PropList;
+}
+
+declare module 'react-native-web/dist/modules/pick' {
+  export default function pick<T extends object>(object: T, list: Readonly<Record<string, true>>): Partial<T>;
+}
+
+declare module 'react-native-web/dist/modules/useLocale' {
+  export function useLocaleContext(): { direction: 'ltr' | 'rtl'; locale?: string };
+}
