@@ -4,7 +4,8 @@
 // list drawing a 120-px box for each section) and jumps to its end as soon as it is drawn.
 // Prints the time to the first and to the last section drawn, the number of frames in which the
 // page grew (the list's steps), the longest main-thread task from mount until the page has
-// settled (1 s after the last section), their ratios (sections / plain boxes) with min, median
+// settled (1 s after the last section) and the longest once the first section is drawn (the mount
+// of the page itself left out), their ratios (sections / plain boxes) with min, median
 // and max over the runs, and the same figures for the page drawn all at once without
 // virtualising, for comparison.
 //
@@ -84,7 +85,9 @@ async function openBuild(browser, webRoot) {
         await new Promise((r) => setTimeout(r, 1000));
         const tasks = globalThis.__longTasks.filter((t) => t.start >= from - 1);
         const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
-        return { first: drawn.first, last: drawn.last, steps: drawn.steps, longest };
+        // The tasks that start once the first section is drawn: the page growing while it scrolls.
+        const growing = tasks.filter((t) => t.start >= from + drawn.first).reduce((m, t) => Math.max(m, t.duration), 0);
+        return { first: drawn.first, last: drawn.last, steps: drawn.steps, longest, growing };
       },
       [list, plain, allAtOnce],
     );
@@ -92,7 +95,7 @@ async function openBuild(browser, webRoot) {
 }
 
 const modes = { list: [false, false], listPlain: [true, false], all: [false, true], allPlain: [true, true] };
-const noRuns = () => Object.fromEntries(Object.keys(modes).map((k) => [k, { first: [], last: [], steps: [], longest: [] }]));
+const noRuns = () => Object.fromEntries(Object.keys(modes).map((k) => [k, { first: [], last: [], steps: [], longest: [], growing: [] }]));
 const ratio = (a, b) => a.map((x, i) => x / Math.max(b[i], 1));
 const taskRatio = (a, b) => a.map((x, i) => Math.max(x, 50) / Math.max(b[i], 50));
 
@@ -103,6 +106,7 @@ function report(title, real, plain) {
   // (An earlier build's page may not count them.)
   if ([...real.steps, ...plain.steps].every(Number.isFinite)) console.log(`  steps (frames in which the page reached further down): sections ${fmt(stats(real.steps), 0)}; plain ${fmt(stats(plain.steps), 0)}`);
   console.log(`  longest main-thread task, ms: sections ${fmt(stats(real.longest))}; plain ${fmt(stats(plain.longest))}; ratio (tasks under 50 ms count as 50) ${fmt(stats(taskRatio(real.longest, plain.longest)), 2)}`);
+  if ([...real.growing, ...plain.growing].every(Number.isFinite)) console.log(`  longest task once the first section is drawn (the page growing as it scrolls; 0 = none over 50 ms), ms: sections ${fmt(stats(real.growing))}; plain ${fmt(stats(plain.growing))}`);
 }
 
 function reportBuild(runs) {
@@ -132,7 +136,7 @@ async function main() {
       for (const [b, into] of before ? [[build, runs], [before, beforeRuns]] : [[build, runs]]) {
         for (const [name, [plain, all]] of Object.entries(modes)) {
           const r = await b.measure(plain, all);
-          for (const key of ['first', 'last', 'steps', 'longest']) into[name][key].push(r[key]);
+          for (const key of ['first', 'last', 'steps', 'longest', 'growing']) into[name][key].push(r[key]);
         }
       }
     }

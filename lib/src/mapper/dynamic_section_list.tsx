@@ -40,7 +40,7 @@ import { PullToRefresh, type RefreshScrollProps } from '@src/common_widgets/pull
 import type { INavigator } from '@utils/routes/navigator';
 import { DynamicContentWidget, EMPTY_VALUES, type DynamicContentWidgetProps } from './dynamic_content_widget';
 import { SectionCellBox } from './section_cell_box';
-import { renderSectionScroll } from './section_scroll_view';
+import { sectionScrollProps } from './section_scroll_view';
 
 /** What every section's widget gets besides its section, position and navigator. */
 export type SectionWidgetProps = Omit<DynamicContentWidgetProps, 'section' | 'index' | 'navigator'>;
@@ -70,12 +70,13 @@ const NO_PROPS: SectionWidgetProps = Object.freeze({ values: EMPTY_VALUES });
 
 /**
  * How much the list mounts: three sections fill the first screen of a home page; the rest
- * follow three per batch, two screens ahead and behind. Each batch costs the list ~20 ms of its
- * own at 4x CPU besides the sections' mounts (~10 ms each for a rich block), so one row per
- * batch spent most of a long page's growth on the list itself; three keep a batch's task near
- * 50 ms on a slow phone.
+ * follow five per step (about two screens), two screens ahead and behind. Each step costs the
+ * list ~20 ms of its own at 4x CPU besides the sections' mounts (~10 ms each for a rich block),
+ * so one row per step spent most of a long page's growth on the list itself. In the browser a
+ * step is drawn as a transition (see `section_scroll_view.web.tsx`), in slices between frames,
+ * so a larger step does not make a longer task.
  */
-export const SECTION_LIST_WINDOW = Object.freeze({ initialNumToRender: 3, maxToRenderPerBatch: 3, windowSize: 5 });
+export const SECTION_LIST_WINDOW = Object.freeze({ initialNumToRender: 3, maxToRenderPerBatch: 5, windowSize: 5 });
 
 type ScrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
@@ -156,14 +157,14 @@ export function DynamicSectionList(props: DynamicSectionListProps): ReactElement
       keyExtractor={keyOf}
       renderItem={renderItem}
       CellRendererComponent={cell}
-      renderScrollComponent={renderSectionScroll}
       ItemSeparatorComponent={gap ? separator : undefined}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       contentContainerStyle={contentContainerStyle}
       {...SECTION_LIST_WINDOW}
-      {...scrollProps}
-      {...(onScroll ? { scrollEventThrottle: 16, onScroll: bothScrolls(scrollProps?.onScroll, onScroll) } : null)}
+      refreshControl={scrollProps?.refreshControl}
+      scrollEventThrottle={onScroll ? 16 : scrollProps?.scrollEventThrottle}
+      {...sectionScrollProps(onScroll ? bothScrolls(scrollProps?.onScroll, onScroll) : scrollProps?.onScroll)}
     />
   );
 

@@ -1,9 +1,15 @@
-import { forwardRef, useCallback, useLayoutEffect, useRef, type ForwardedRef, type ReactElement } from 'react';
-import { ScrollView, type FlatListProps, type ScrollViewProps } from 'react-native';
+import { forwardRef, startTransition, useCallback, useLayoutEffect, useRef, type ForwardedRef, type ReactElement } from 'react';
+import { ScrollView, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
 
 import { watchBoxSize } from './cell_layout_observer.web';
 
+type ScrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 type ScrollNode = { getInnerViewNode?: () => HTMLElement | null };
+
+interface SectionScrollViewProps extends ScrollViewProps {
+  /** The host's own listener (a collapsing bar, pull to refresh), told at once. */
+  readonly hostOnScroll?: ScrollListener;
+}
 
 function assign<T>(ref: ForwardedRef<T>, value: T | null): void {
   if (typeof ref === 'function') ref(value);
@@ -11,16 +17,23 @@ function assign<T>(ref: ForwardedRef<T>, value: T | null): void {
 }
 
 /**
- * The section list's scroll view in the browser. The list learns its content's size from the
- * rows' shared observer, read right after the browser's layout; the scroll view's own content
- * `onLayout` would measure it again in a timer after each new row, laying the page out again.
+ * The section list's scroll view in the browser.
+ * - The list learns its content's size from the rows' shared observer, read right after the
+ *   browser's layout; the scroll view's own content `onLayout` would measure it again in a timer
+ *   after each new batch, laying the page out again.
+ * - The rows the list adds because of a scroll are drawn as a transition: React draws them in
+ *   slices between frames instead of in one long task inside the scroll event. The host's own
+ *   listener is called first, outside it, so what follows the scroll does not wait.
  */
-const SectionScrollView = forwardRef(function SectionScrollView({ onContentSizeChange, ...props }: ScrollViewProps, ref: ForwardedRef<ScrollView>): ReactElement {
+const SectionScrollView = forwardRef(function SectionScrollView(
+  { onContentSizeChange, onScroll, hostOnScroll, ...props }: SectionScrollViewProps,
+  ref: ForwardedRef<ScrollView>,
+): ReactElement {
   const node = useRef<ScrollNode | null>(null);
-  const report = useRef(onContentSizeChange);
+  const latest = useRef({ onContentSizeChange, onScroll, hostOnScroll });
   useLayoutEffect(() => {
-    report.current = onContentSizeChange;
-  }, [onContentSizeChange]);
+    latest.current = { onContentSizeChange, onScroll, hostOnScroll };
+  }, [onContentSizeChange, onScroll, hostOnScroll]);
   const setRef = useCallback(
     (value: ScrollView | null) => {
       node.current = value as unknown as ScrollNode | null;
@@ -31,9 +44,20 @@ const SectionScrollView = forwardRef(function SectionScrollView({ onContentSizeC
   useLayoutEffect(() => {
     const content = node.current?.getInnerViewNode?.();
     if (!content) return undefined;
-    return watchBoxSize(content, (width, height) => report.current?.(width, height));
+    return watchBoxSize(content, (width, height) => latest.current.onContentSizeChange?.(width, height));
   }, []);
-  return <ScrollView {...props} ref={setRef} />;
+  const scrolled = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { onScroll: list, hostOnScroll: host } = latest.current;
+    host?.(event);
+    if (list) startTransition(() => list(event));
+  }, []);
+  return <ScrollView {...props} onScroll={scrolled} ref={setRef} />;
 });
 
-export const renderSectionScroll: FlatListProps<unknown>['renderScrollComponent'] = (props) => <SectionScrollView {...props} />;
+/**
+ * The scroll props of a list of server-driven sections, given the host's own scroll listener:
+ * in the browser the list draws into the scroll view above, which tells the host first.
+ */
+export function sectionScrollProps(onScroll?: ScrollListener): Pick<FlatListProps<unknown>, 'onScroll' | 'renderScrollComponent'> {
+  return { renderScrollComponent: (props) => <SectionScrollView {...props} hostOnScroll={onScroll} /> };
+}
