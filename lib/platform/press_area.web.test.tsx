@@ -111,6 +111,8 @@ describe('a press area in the browser', () => {
     ['Enter presses a button once', { accessibilityRole: 'button' }, ['enter-down', 'click', 'enter-up'], ['in', 'press', 'out']],
     ['Space presses a button once', { accessibilityRole: 'button' }, ['space-down', 'space-up', 'click'], ['in', 'out', 'press']],
     ['Space presses a radio row', { accessibilityRole: 'radio' }, ['space-down', 'space-up'], ['in', 'out', 'press']],
+    // A box that says it is a link gets no click from the browser on Enter.
+    ['Enter presses a box that is a link', { accessibilityRole: 'link' }, ['enter-down', 'enter-up'], ['in', 'out', 'press']],
     ['Space leaves an area with no control role alone', {}, ['space-down', 'space-up'], []],
     ['focus moved away during a key press lets go without a press', {}, ['enter-down', 'blur', 'enter-up'], ['in', 'out']],
     ['held with a long-press handler: the long press, not the press', { onLongPress: logged('long') }, ['down', 'hold', 'up', 'click'], ['in', 'long', 'out']],

@@ -14,9 +14,12 @@ const SPACE_ROLES = new Set(['button', 'checkbox', 'menuitem', 'radio', 'switch'
 // The innermost area under a pointer takes its press; the areas around it see the event and leave it.
 const taken = new WeakSet<Event>();
 
-/** A button, link or field element, which the browser clicks on its own keys. */
+/**
+ * A button, link or field element, which the browser clicks on its own keys. A box that only
+ * says it is a link is not: Enter on it presses it here.
+ */
 function isNativeControl(element: HTMLElement): boolean {
-  return /^(A|BUTTON|INPUT|SELECT|TEXTAREA)$/.test(element.tagName) || element.getAttribute('role') === 'link';
+  return /^(A|BUTTON|INPUT|SELECT|TEXTAREA)$/.test(element.tagName);
 }
 
 // Roles whose chosen state is "checked" to assistive technology.
