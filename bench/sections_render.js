@@ -1,10 +1,12 @@
 // Mounting a page of 50 server-driven home sections against the same page with every section
 // replaced by a plain box, side by side in one run: Chromium at 375 x 812, 4x CPU throttling,
-// runs interleaved. The page is the app's section list (virtualised) and jumps to its end as
-// soon as it is drawn. Prints the time to the first and to the last section drawn and the
-// longest main-thread task from mount until the page has settled (1 s after the last section),
-// their ratios (sections / plain boxes) with min, median and max over the runs, and the same
-// figures for the page drawn all at once without virtualising, for comparison.
+// runs interleaved. The page is the app's section list (virtualised; the plain page is the same
+// list drawing a 120-px box for each section) and jumps to its end as soon as it is drawn.
+// Prints the time to the first and to the last section drawn, the number of frames in which the
+// page grew (the list's steps), the longest main-thread task from mount until the page has
+// settled (1 s after the last section), their ratios (sections / plain boxes) with min, median
+// and max over the runs, and the same figures for the page drawn all at once without
+// virtualising, for comparison.
 //
 //   node bench/sections_render.js [--runs=N] [--sections=N] [--per-type] [--before-dist=DIR]
 //
@@ -82,7 +84,7 @@ async function openBuild(browser, webRoot) {
         await new Promise((r) => setTimeout(r, 1000));
         const tasks = globalThis.__longTasks.filter((t) => t.start >= from - 1);
         const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
-        return { first: drawn.first, last: drawn.last, longest };
+        return { first: drawn.first, last: drawn.last, steps: drawn.steps, longest };
       },
       [list, plain, allAtOnce],
     );
@@ -90,7 +92,7 @@ async function openBuild(browser, webRoot) {
 }
 
 const modes = { list: [false, false], listPlain: [true, false], all: [false, true], allPlain: [true, true] };
-const noRuns = () => Object.fromEntries(Object.keys(modes).map((k) => [k, { first: [], last: [], longest: [] }]));
+const noRuns = () => Object.fromEntries(Object.keys(modes).map((k) => [k, { first: [], last: [], steps: [], longest: [] }]));
 const ratio = (a, b) => a.map((x, i) => x / Math.max(b[i], 1));
 const taskRatio = (a, b) => a.map((x, i) => Math.max(x, 50) / Math.max(b[i], 50));
 
@@ -98,6 +100,8 @@ function report(title, real, plain) {
   console.log(title);
   console.log(`  first section drawn, ms: sections ${fmt(stats(real.first))}; plain ${fmt(stats(plain.first))}; ratio ${fmt(stats(ratio(real.first, plain.first)), 2)}`);
   console.log(`  last section drawn, ms: sections ${fmt(stats(real.last))}; plain ${fmt(stats(plain.last))}; ratio ${fmt(stats(ratio(real.last, plain.last)), 2)}`);
+  // (An earlier build's page may not count them.)
+  if ([...real.steps, ...plain.steps].every(Number.isFinite)) console.log(`  steps (frames in which the page reached further down): sections ${fmt(stats(real.steps), 0)}; plain ${fmt(stats(plain.steps), 0)}`);
   console.log(`  longest main-thread task, ms: sections ${fmt(stats(real.longest))}; plain ${fmt(stats(plain.longest))}; ratio (tasks under 50 ms count as 50) ${fmt(stats(taskRatio(real.longest, plain.longest)), 2)}`);
 }
 
@@ -128,7 +132,7 @@ async function main() {
       for (const [b, into] of before ? [[build, runs], [before, beforeRuns]] : [[build, runs]]) {
         for (const [name, [plain, all]] of Object.entries(modes)) {
           const r = await b.measure(plain, all);
-          for (const key of ['first', 'last', 'longest']) into[name][key].push(r[key]);
+          for (const key of ['first', 'last', 'steps', 'longest']) into[name][key].push(r[key]);
         }
       }
     }

@@ -26,7 +26,7 @@ import { installWebViewDialogs } from './src/common_widgets/widgets/generic_widg
 import { AppText } from './src/common_widgets/app_text';
 import { FontUtilsEx } from './utils/extensions/font_utils_ex';
 import { ThemeEx } from './utils/extensions/theme_ex';
-import { AppNavigationHost } from './utils/routes/stack_host';
+import { RootNavigationHost } from './utils/routes/root_navigation_host';
 import { resolveThemeMode, type AppThemeMode } from './utils/theme/app_theme_mode';
 import { appearance, setAppearance } from './utils/theme/appearance';
 import { navigationThemeFor } from './utils/theme/navigation_theme';
@@ -137,7 +137,13 @@ export const MyApp = observer(function MyApp(props: MyAppProps): ReactElement | 
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <SafeAreaMetrics />
       <FocusReleasingView testID="app-root" onRelease={removeInputFocus} style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor, direction: appearance.isRtl ? 'rtl' : 'ltr' }]}>
-        <AppNavigationHost pages={AppPages} initialRouteName={AppPages.initialRoute} observers={observers} theme={navigationThemeFor(theme)} />
+        <RootNavigationHost
+          pages={AppPages}
+          initialRouteName={AppPages.initialRoute}
+          firstScreens={AppPages.firstScreens}
+          observers={observers}
+          theme={navigationThemeFor(theme)}
+        />
         {developer ? <DeveloperBanner /> : null}
       </FocusReleasingView>
     </SafeAreaProvider>

@@ -58,7 +58,8 @@ async function renewSession(services: ResumeServices): Promise<void> {
 }
 
 function reapplyRegisteredClient(source: BackendSource): void {
-  if (!registry.isRegistered(HttpClientToken, source)) return;
+  // A client not made yet reads the configuration when it is made.
+  if (!registry.isBuilt(HttpClientToken, source)) return;
   reapplyClientOptions(registry.find(HttpClientToken, source), source);
 }
 

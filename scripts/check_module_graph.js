@@ -1,6 +1,8 @@
 // Fails when the web export's modules import one another in a cycle. The export writes each
 // export as a plain property set when its module has run (scripts/export_web.sh), so a module
-// in a cycle could read an import of the other before it is set, and keep `undefined`.
+// in a cycle could read an import of the other before it is set, and keep `undefined`. Fails too
+// when a module requires one that no file of the export defines: the page would throw
+// "Requiring unknown module" the first time that code runs.
 //
 //   node scripts/check_module_graph.js [DIST]   (default dist/)
 'use strict';
@@ -90,12 +92,31 @@ function findCycles(graph) {
   return cycles;
 }
 
+/** The ids some module requires that no file defines, each with the modules requiring it. */
+function findMissing(graph) {
+  const missing = new Map();
+  for (const [id, deps] of graph) {
+    for (const dep of deps) {
+      if (graph.has(dep)) continue;
+      if (!missing.has(dep)) missing.set(dep, []);
+      missing.get(dep).push(id);
+    }
+  }
+  return missing;
+}
+
 function main() {
   const dist = path.resolve(process.argv[2] ?? 'dist');
   const scripts = path.join(dist, '_expo/static/js/web');
   const graph = readModuleGraph(scripts);
   if (!graph || graph.size === 0) {
     console.error(`The module definitions in ${scripts} are not in the shape this check reads.`);
+    process.exit(1);
+  }
+  const missing = findMissing(graph);
+  if (missing.size > 0) {
+    console.error(`Module graph: ${missing.size} module(s) required but defined in no file (module ids; see the export's source maps):`);
+    for (const [id, by] of missing) console.error(`  ${id}, required by ${by.join(', ')}`);
     process.exit(1);
   }
   const cycles = findCycles(graph);
@@ -110,4 +131,4 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { readModuleGraph, findCycles };
+module.exports = { readModuleGraph, findCycles, findMissing };

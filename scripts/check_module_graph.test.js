@@ -2,7 +2,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { findCycles, readModuleGraph } = require('./check_module_graph');
+const { findCycles, findMissing, readModuleGraph } = require('./check_module_graph');
 
 const mod = (id, deps) => `__d(function(g,r,i,a,m,e,d){"use strict";e.x=[{},1,[2]]},${id},${JSON.stringify(deps)});\n`;
 
@@ -35,5 +35,12 @@ describe('the module graph of an export', () => {
   ])('finds %s', (_name, edges, expected) => {
     const cycles = findCycles(new Map(edges)).map((group) => [...group].sort((a, b) => a - b));
     expect(cycles.sort((a, b) => a[0] - b[0])).toEqual(expected);
+  });
+
+  it.each([
+    ['nothing when every required module is defined', [[1, [2, 3]], [2, [3]], [3, []]], {}],
+    ['a module no file defines, with each module requiring it', [[1, [7]], [2, [7, 3]], [3, []]], { 7: [1, 2] }],
+  ])('finds %s', (_name, edges, expected) => {
+    expect(Object.fromEntries(findMissing(new Map(edges)))).toEqual(expected);
   });
 });

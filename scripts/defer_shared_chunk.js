@@ -71,15 +71,22 @@ const MODULE_ID = /\},(\d+),(?:\[(?:\d+|null|,)*\]|\{(?:[^{}]|\{[^{}]*\})*\})[,)
 
 /**
  * Writes the shared file's modules as parts, one per set of ids, each with its own source map
- * (the export writes one module per line); returns the parts' public paths, in order.
+ * (the export writes each module on lines of its own); returns the parts' public paths, in order.
  */
 function writeParts(jsDir, publicDir, commonName, sets) {
   const lines = fs.readFileSync(path.join(jsDir, commonName), 'utf8').split('\n');
   const mapFile = path.join(jsDir, `${commonName}.map`);
   const map = fs.existsSync(mapFile) ? new SourceMapConsumer(JSON.parse(fs.readFileSync(mapFile, 'utf8'))) : undefined;
-  const partOfLine = lines.map((line) => {
-    const id = line.startsWith('__d(') ? MODULE_ID.exec(line) : null;
-    return id ? sets.findIndex((set) => set.has(Number(id[1]))) : -1;
+  // A module may span several lines (a licence comment the minifier keeps): its lines run from
+  // the one starting `__d(` to the one ending with its id.
+  const partOfLine = new Array(lines.length).fill(-1);
+  let start = -1;
+  lines.forEach((line, i) => {
+    if (line.startsWith('__d(')) start = i;
+    const id = start >= 0 ? MODULE_ID.exec(line) : null;
+    if (!id) return;
+    partOfLine.fill(sets.findIndex((set) => set.has(Number(id[1]))), start, i + 1);
+    start = -1;
   });
   const written = sets.map((_set, part) => {
     const own = [];

@@ -99,6 +99,17 @@ describe('deferring the shared file of the lazily loaded files', () => {
       }
     });
 
+    it('keeps a module written on several lines whole, in its own part', () => {
+      const licensed = mod(50, [52], '/**\n * @license\n */m.exports=1;');
+      const dist = makeDist({ shared: licensed + mod(51, [1]) + mod(52, []), screens });
+      const result = deferSharedChunk(dist, { early: ['a'] });
+      expect(result.parts.map((p) => p.modules)).toEqual([2, 1]);
+      const [[early], [rest]] = links(dist);
+      expect([...readChunk(partOf(dist, early)).defined].sort()).toEqual([50, 52]);
+      expect(partOf(dist, early)).toContain(licensed);
+      expect(partOf(dist, rest)).not.toContain('@license');
+    });
+
     it.each([
       ['no early file is named', []],
       ['the early files need every shared module', ['a', 'b']],

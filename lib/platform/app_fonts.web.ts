@@ -1,6 +1,4 @@
-import { Asset } from 'expo-asset';
-
-import { bundledFontFaces, fontsState, type AppFontFamily } from './app_fonts_core';
+import { bundledFontFaces, fontsState, type AppFontFamily, type FontFileModule } from './app_fonts_core';
 import { logger } from './logger';
 
 export { fontsState, type AppFontFamily } from './app_fonts_core';
@@ -14,6 +12,17 @@ function faceRule(family: AppFontFamily, weight: string, uri: string): string {
   return `@font-face{font-family:"${family}";font-weight:${weight};font-style:normal;font-display:swap;src:url(${JSON.stringify(uri)});}`;
 }
 
+/**
+ * The font file's address. The web export hands font files over as their addresses already;
+ * only an asset id (a build that registers them) needs the asset module to find its address.
+ */
+function fontFileUri(file: FontFileModule): string {
+  if (typeof file === 'string') return file;
+  // Required here, so the asset module does not load with the first screen when it is not needed.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('expo-asset') as typeof import('expo-asset')).Asset.fromModule(file).uri;
+}
+
 /** Declares the bundled faces to the page; without the font packages the system font stays. */
 export async function loadAppFonts(): Promise<void> {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
@@ -23,7 +32,7 @@ export async function loadAppFonts(): Promise<void> {
     return;
   }
   try {
-    const rules = faces.map((f) => faceRule(f.family, f.weight, Asset.fromModule(f.module).uri));
+    const rules = faces.map((f) => faceRule(f.family, f.weight, fontFileUri(f.module)));
     const style = document.createElement('style');
     style.id = STYLE_ID;
     style.textContent = rules.join('\n');

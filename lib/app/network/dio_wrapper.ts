@@ -90,8 +90,7 @@ export function downloadExtension(url: string): string {
   return SAFE_EXTENSION.test(extension) ? extension : '';
 }
 
-export interface DioWrapperDeps {
-  client: HttpClient;
+interface DioWrapperServices {
   errorHandler: DioErrorHandler;
   logger: NetworkLogger;
   cacheStore: ResponseCacheStore;
@@ -105,6 +104,12 @@ export interface DioWrapperDeps {
    */
   sessionGeneration?: SessionGeneration | null;
 }
+
+/**
+ * The back end's client itself, or how to get it: `clientOf` is called once, by the first
+ * request, so a wrapper made at start makes no client until the app sends something.
+ */
+export type DioWrapperDeps = DioWrapperServices & ({ client: HttpClient } | { clientOf: () => HttpClient });
 
 interface CurrentRequest {
   controller: AbortController;
@@ -121,18 +126,22 @@ interface SessionRequest {
 
 export class DioWrapperImpl implements IDioWrapper {
   private current: CurrentRequest | undefined;
-  private readonly client: HttpClient;
+  private madeClient: HttpClient | undefined;
   private readonly errorHandler: DioErrorHandler;
   private readonly logger: NetworkLogger;
   private readonly cacheRules: () => string;
   private readonly now: () => number;
 
   constructor(private readonly deps: DioWrapperDeps) {
-    this.client = deps.client;
+    if ('client' in deps) this.madeClient = deps.client;
     this.errorHandler = deps.errorHandler;
     this.logger = deps.logger;
     this.cacheRules = deps.cacheRules ?? (() => AppRemoteConfig.instance.apiCacheDurationsText);
     this.now = deps.now ?? Date.now;
+  }
+
+  private get client(): HttpClient {
+    return (this.madeClient ??= (this.deps as { clientOf: () => HttpClient }).clientOf());
   }
 
   private newCancelToken(): AbortController {

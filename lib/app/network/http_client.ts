@@ -37,7 +37,9 @@ export const ONE_SIGNAL_API_BASE_URL = 'https://onesignal.com/api/v1/apps/';
 /** Statuses the push service answers with that its callers read as answers, not errors. */
 export const ONE_SIGNAL_ACCEPTED_STATUSES: readonly number[] = [200, 201, 400, 403, 404, 409, 429];
 
-const platformAdapter: AxiosAdapter = getAdapter(axios.defaults.adapter);
+// The browser's (or Node's) transport, chosen by the first request rather than when this module
+// loads, so that loading it runs nothing of axios.
+let platformAdapter: AxiosAdapter | undefined;
 const transports = new WeakMap<HttpClient, AxiosAdapter>();
 const baseOptions = new WeakMap<HttpClient, ClientBaseOptions>();
 
@@ -47,7 +49,7 @@ export function setClientTransport(client: HttpClient, transport: AxiosAdapter):
 }
 
 export function clientTransport(client: HttpClient): AxiosAdapter {
-  return transports.get(client) ?? platformAdapter;
+  return transports.get(client) ?? (platformAdapter ??= getAdapter(axios.defaults.adapter));
 }
 
 /**

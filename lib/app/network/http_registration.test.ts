@@ -5,6 +5,7 @@ import { F, Flavor } from '../../flavors';
 import { registry } from '../../utils/dependency_injection/registry';
 import { DioErrorHandlerToken } from './dio_error_handler';
 import { IDioWrapperToken } from './dio_wrapper';
+import * as httpClient from './http_client';
 import { HttpClientToken } from './http_client';
 import { HttpRequestInspectorToken } from './http_inspector';
 import { installHttpInterceptors, registerHttpLayer, withoutSessionLayer } from './http_registration';
@@ -75,6 +76,62 @@ describe('start-up registration of the HTTP layer', () => {
       expect(crm.headers).toMatchObject({ 'x-klvapi-key': 'k2', source: '2', language: 'EN', authorization: 'Bearer' });
       expect(cms.headers).toMatchObject({ 'x-api-key': 'k1', 'device-type': 'android', authorization: 'Bearer' });
       expect(cms.query.get('locale')).toBe('en');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('clients made by their first request', () => {
+  const settings = (url: string) => ({
+    crm_base_url: `${url}/crm/`,
+    cms_base_url: `${url}/cms/`,
+    cms_api_key: 'k1',
+    klv_cms_api_key: 'k2',
+    crm_timeout: 7,
+    enable_api_inspector: true,
+  });
+
+  it('makes no client at start and each client once, at its first request', async () => {
+    F.appFlavor = Flavor.dev;
+    const server = await startLocalServer();
+    const made = jest.spyOn(httpClient, 'createHttpClient');
+    try {
+      server.route('/crm/ping', (_req, res) => json(res, 200, { IsSuccess: true }));
+      const config = await register(settings(server.url));
+      installHttpInterceptors(withoutSessionLayer, sheets, { logger: silentNetworkLogger, remoteConfig: config });
+      expect(made).not.toHaveBeenCalled();
+      const crm = registry.find(IDioWrapperToken, 'CRM');
+      await crm.onGet('/ping');
+      await crm.onPost('/ping', { a: 1 });
+      expect(made.mock.calls.map(([source]) => source)).toEqual(['CRM']);
+      expect(registry.isBuilt(HttpClientToken, 'CMS')).toBe(false);
+      expect(countInterceptors(registry.find(HttpClientToken, 'CRM'))).toBe(1);
+      expect(server.requests.map((r) => r.method)).toEqual(['GET', 'POST']);
+    } finally {
+      made.mockRestore();
+      await server.close();
+    }
+  });
+
+  // The same client, whether something looked it up before the interceptor step or its first
+  // request made it afterwards.
+  it.each([['before'], ['after']])('a client made %s the interceptor step has the same set-up', async (when) => {
+    F.appFlavor = Flavor.dev;
+    F.inspectorPermission = true;
+    const server = await startLocalServer();
+    try {
+      server.route('/crm/ping', (_req, res) => json(res, 200, { IsSuccess: true }));
+      const config = await register(settings(server.url));
+      if (when === 'before') registry.find(HttpClientToken, 'CRM');
+      installHttpInterceptors(withoutSessionLayer, sheets, { logger: silentNetworkLogger, remoteConfig: config });
+      await registry.find(IDioWrapperToken, 'CRM').onGet('/ping');
+      const client = registry.find(HttpClientToken, 'CRM');
+      // The inspector's interceptor and the app's, once each.
+      expect(countInterceptors(client)).toBe(2);
+      expect(client.defaults).toMatchObject({ baseURL: `${server.url}/crm/`, timeout: 12_000, allowAbsoluteUrls: false });
+      expect(registry.find(HttpRequestInspectorToken).calls).toMatchObject([{ client: 'CRM', method: 'GET', status: 200 }]);
+      expect(server.requests[0].headers).toMatchObject({ 'x-klvapi-key': 'k2', source: '2', language: 'EN', authorization: 'Bearer' });
     } finally {
       await server.close();
     }

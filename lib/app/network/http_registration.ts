@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../../platform/key_value_store_types';
-import { registry } from '../../utils/dependency_injection/registry';
+import { registry, token } from '../../utils/dependency_injection/registry';
 import { AppRemoteConfig } from '../../utils/remote_config/app_remote_config';
 import { right } from '../usecases/either';
 import { backendSources, BackendSource } from './backend_source';
@@ -13,7 +13,7 @@ import {
 } from './dio_interceptor_wrapper';
 import { DioWrapperImpl, IDioWrapperToken } from './dio_wrapper';
 import type { FileSink } from '@platform/file_sink_types';
-import { applyDefaultHeaders, createHttpClient, HttpClientToken } from './http_client';
+import { applyDefaultHeaders, createHttpClient, HttpClientToken, type HttpClient } from './http_client';
 import { HttpRequestInspector, HttpRequestInspectorToken } from './http_inspector';
 import type { NetworkLogger } from './network_logger';
 import { ResponseCacheStore, ResponseCacheStoreToken } from './response_cache';
@@ -28,21 +28,29 @@ export interface HttpLayerServices {
 }
 
 /**
- * Start-up registrations of the HTTP layer, in their order: the error mapping, then per back
- * end its client and its wrapper, the one response cache opened before the first wrapper, and
- * the request inspector where the build allows one. The push service's pair is not permanent.
+ * Start-up registrations of the HTTP layer, in their order: the error mapping, the one response
+ * cache, then per back end its client and its wrapper, and the request inspector where the build
+ * allows one. The push service's wrapper is not permanent. A client (and axios with it) is made by
+ * its first request: the wrapper looks it up then, and it gets its interceptors as it is made
+ * (see `installHttpInterceptors`).
  */
 export async function registerHttpLayer(services: HttpLayerServices): Promise<void> {
   const config = services.remoteConfig ?? AppRemoteConfig.instance;
   const errorHandler = registry.put(DioErrorHandlerToken, new DioErrorHandlerImpl(services.networkInfo), { permanent: true });
-  let cacheStore: ResponseCacheStore | undefined;
+  const cacheStore = registry.put(ResponseCacheStoreToken, await ResponseCacheStore.open(services.storage), { permanent: true });
   for (const source of backendSources) {
     const permanent = source !== BackendSource.OneSignal;
-    const client = registry.put(HttpClientToken, createHttpClient(source, config), { tag: source, permanent });
-    cacheStore ??= registry.put(ResponseCacheStoreToken, await ResponseCacheStore.open(services.storage), { permanent: true });
+    // Made by whichever screen sends first, it still lives for the whole run like its wrapper.
+    registry.lazyPut(HttpClientToken, () => interceptedOnceReady(createHttpClient(source, config), source), { tag: source, permanent: true });
     registry.put(
       IDioWrapperToken,
-      new DioWrapperImpl({ client, errorHandler, logger: services.logger, cacheStore, fileSink: services.fileSink }),
+      new DioWrapperImpl({
+        clientOf: () => registry.find(HttpClientToken, source),
+        errorHandler,
+        logger: services.logger,
+        cacheStore,
+        fileSink: services.fileSink,
+      }),
       { tag: source, permanent },
     );
   }
@@ -57,39 +65,70 @@ export interface HttpSessionServices {
   sharedPreferenceService: SharedPreferenceServiceApi;
 }
 
-/**
- * Adds to each client, "CMS", "CRM" then "OneSignal": the inspector's interceptor when one
- * exists, the default headers (and the push service's accepted statuses), and its
- * `DioCustomInterceptors`.
- */
+/** What every client gets once the interceptor step of the start has run. */
+interface InterceptorPlan {
+  services: HttpSessionServices;
+  sheets: ErrorSheetPresenter;
+  config: AppRemoteConfig;
+  inspector: HttpRequestInspector | undefined;
+  logger: NetworkLogger | undefined;
+}
+
+const InterceptorPlanToken = token<InterceptorPlan>('HttpInterceptorPlan');
+
 /** Clients that already carry their interceptors. */
 const interceptedClients = new WeakSet<object>();
 
+/**
+ * Adds to a client the inspector's interceptor when one exists, the default headers (and the
+ * push service's accepted statuses), and its `DioCustomInterceptors`, once.
+ */
+function intercept(client: HttpClient, source: BackendSource, plan: InterceptorPlan): void {
+  if (interceptedClients.has(client)) return;
+  plan.inspector?.attach(client, source);
+  applyDefaultHeaders(client, source, plan.config);
+  new DioCustomInterceptors({
+    client,
+    backend: source,
+    ...plan.services,
+    sheets: plan.sheets,
+    remoteConfig: () => plan.config,
+    logger: plan.logger,
+  }).install();
+  interceptedClients.add(client);
+}
+
+/** A client made after the interceptor step gets its interceptors at once; one made before, from that step. */
+function interceptedOnceReady(client: HttpClient, source: BackendSource): HttpClient {
+  if (registry.isRegistered(InterceptorPlanToken)) intercept(client, source, registry.find(InterceptorPlanToken));
+  return client;
+}
+
+/**
+ * The interceptor step of the start, for the "CMS", "CRM" and "OneSignal" clients: those made
+ * already get their interceptors now, the others as they are made.
+ */
 export function installHttpInterceptors(
   session: () => HttpSessionServices,
   sheets: ErrorSheetPresenter,
   options: { logger?: NetworkLogger; remoteConfig?: AppRemoteConfig } = {},
 ): void {
-  const config = options.remoteConfig ?? AppRemoteConfig.instance;
-  const inspector = registry.isRegistered(HttpRequestInspectorToken) ? registry.find(HttpRequestInspectorToken) : undefined;
-  for (const source of backendSources) {
-    const client = registry.find(HttpClientToken, source);
-    // A start-up retried after a later step failed finds the clients already set up.
-    if (interceptedClients.has(client)) continue;
-    // First what can fail (the first look-up builds and starts the session controller): a
-    // client is marked done only once its interceptor is on it, so a retry finishes the job.
-    const services = session();
-    inspector?.attach(client, source);
-    applyDefaultHeaders(client, source, config);
-    new DioCustomInterceptors({
-      client,
-      backend: source,
-      ...services,
+  // First what can fail (the first look-up builds and starts the session controller): the step
+  // counts as done only once that has worked, so a start-up retried after a failure finishes it.
+  const services = session();
+  const plan = registry.put(
+    InterceptorPlanToken,
+    {
+      services,
       sheets,
-      remoteConfig: () => config,
+      config: options.remoteConfig ?? AppRemoteConfig.instance,
+      inspector: registry.isRegistered(HttpRequestInspectorToken) ? registry.find(HttpRequestInspectorToken) : undefined,
       logger: options.logger,
-    }).install();
-    interceptedClients.add(client);
+    },
+    { permanent: true },
+  );
+  for (const source of backendSources) {
+    if (registry.isBuilt(HttpClientToken, source)) intercept(registry.find(HttpClientToken, source), source, plan);
   }
 }
 

@@ -12,7 +12,7 @@ import type { KeyValueStore } from '../../platform/key_value_store_types';
 import { token } from '../../utils/dependency_injection/registry';
 import { ApiCacheModel } from '../model/core/api_cache_model';
 import { AuthErrorConstants } from '../model/core/crm_api_response_model';
-import { readJson } from '../model/core/json_reader';
+import { JT, NOT_READ, readJson } from '../model/core/json_reader';
 import { parseJsonLossless, stringifyJsonLossless } from '../model/core/lossless_json';
 
 /** The box of the shared response cache on disk. */
@@ -185,6 +185,9 @@ export function readRules(rulesText: string): ApiCacheModel[] {
     return [];
   }
   if (!Array.isArray(decoded)) return [];
+  // Read on every GET: well-typed rules need no schema; anything else gets the schema's verdict.
+  const fast = JT.list(JT.model(ApiCacheModel)).read?.(decoded);
+  if (fast !== undefined && fast !== NOT_READ) return fast;
   try {
     return readJson('api_cache_durations', z.array(ApiCacheModel.schema()), decoded);
   } catch {
@@ -202,7 +205,7 @@ export function cacheKeyOf(config: InternalAxiosRequestConfig): string {
   return typeof language === 'string' && language !== '' ? `${uri} Language=${language}` : uri;
 }
 
-const SESSION_CODES: readonly unknown[] = Object.values(AuthErrorConstants);
+let sessionCodes: readonly unknown[] | undefined;
 
 /** The member server's session code of an error answer ("ResponseMessages"[0]."Code"), if any. */
 export function sessionCodeOf(data: unknown): string | undefined {
@@ -210,7 +213,9 @@ export function sessionCodeOf(data: unknown): string | undefined {
   const messages = isJsonObject(body) ? body.ResponseMessages : undefined;
   const first: unknown = Array.isArray(messages) ? messages[0] : undefined;
   const code = isJsonObject(first) ? first.Code : undefined;
-  return SESSION_CODES.includes(code) ? (code as string) : undefined;
+  // Made by the first error answer: the models' module need not load with the HTTP layer.
+  sessionCodes ??= Object.values(AuthErrorConstants);
+  return sessionCodes.includes(code) ? (code as string) : undefined;
 }
 
 /**

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { cellLayoutOf, watchCellLayout, type CellLayoutEvent } from './cell_layout_observer.web';
+import { cellLayoutOf, watchBoxSize, watchCellLayout, type CellLayoutEvent } from './cell_layout_observer.web';
 
 // jsdom lays nothing out: each box says where it is, and the test plays the browser's observer.
 let observed: ((entries: { target: Element }[]) => void) | undefined;
@@ -130,3 +130,50 @@ describe('the section rows measured after the browser lays them out', () => {
     expect(cellLayoutOf(row)).toEqual({ x: 10, y: 40, width: 375, height: 50 });
   });
 });
+
+describe("the list's content size, from the same observer", () => {
+  function content(width: number, height: number) {
+    const element = document.createElement('div');
+    document.body.appendChild(element);
+    const size = { width, height };
+    Object.defineProperty(element, 'offsetWidth', { get: () => size.width, configurable: true });
+    Object.defineProperty(element, 'offsetHeight', { get: () => size.height, configurable: true });
+    return { element, size };
+  }
+
+  it('reports a new size once, nothing while it stays, and nothing once no longer watched', () => {
+    const { element, size } = content(375, 1200);
+    const sizes: [number, number][] = [];
+    const stop = watchBoxSize(element, (width, height) => sizes.push([width, height]));
+    deliver(element);
+    deliver(element);
+    size.height = 1500;
+    deliver(element);
+    expect(sizes).toEqual([
+      [375, 1200],
+      [375, 1500],
+    ]);
+    stop();
+    expect(watchedTargets.has(element)).toBe(false);
+    size.height = 1800;
+    deliver(element);
+    expect(sizes).toHaveLength(2);
+  });
+
+  it('reads the content before any row is reported, so a row listener that grows the page forces no second layout', () => {
+    const box = content(375, 420);
+    const row = document.createElement('div');
+    box.element.appendChild(row);
+    place(row, { top: 0, height: 420 }, box.element);
+    const heights: number[] = [];
+    watchCellLayout(row, () => {
+      box.size.height = 900; // the list drew more rows
+    });
+    watchBoxSize(box.element, (_w, height) => heights.push(height));
+    deliver(row, box.element);
+    expect(heights).toEqual([420]);
+    deliver(box.element);
+    expect(heights).toEqual([420, 900]);
+  });
+});
+

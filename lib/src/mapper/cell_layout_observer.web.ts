@@ -65,13 +65,53 @@ export function reportCellLayouts(parents: ReadonlySet<Element>): void {
   for (const [entry, layout] of changed) entry.listener({ nativeEvent: { layout }, timeStamp });
 }
 
+/** Boxes whose size alone is asked for (a list's content), with their last reported size. */
+interface SizeWatch {
+  listener: (width: number, height: number) => void;
+  width?: number;
+  height?: number;
+}
+
+const sized = new Map<HTMLElement, SizeWatch>();
+
 function observed(entries: ResizeObserverEntry[]): void {
   const parents = new Set<Element>();
+  const resized: [SizeWatch, number, number][] = [];
   for (const entry of entries) {
-    const parent = (entry.target as HTMLElement).parentElement;
-    if (parent && watched.has(entry.target as HTMLElement)) parents.add(parent);
+    const target = entry.target as HTMLElement;
+    const size = sized.get(target);
+    if (size) {
+      const width = target.offsetWidth;
+      const height = target.offsetHeight;
+      if (width !== size.width || height !== size.height) resized.push([size, width, height]);
+    }
+    const parent = target.parentElement;
+    if (parent && watched.has(target)) parents.add(parent);
   }
   if (parents.size > 0) reportCellLayouts(parents);
+  for (const [size, width, height] of resized) {
+    size.width = width;
+    size.height = height;
+    size.listener(width, height);
+  }
+}
+
+/**
+ * Reports the box's size whenever it changes, from the same observer as the rows: read right
+ * after the browser's layout, where a view's `onLayout` measures again in a timer of its own.
+ */
+export function watchBoxSize(element: HTMLElement, listener: (width: number, height: number) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    const timer = setTimeout(() => listener(element.offsetWidth, element.offsetHeight), 0);
+    return () => clearTimeout(timer);
+  }
+  sized.set(element, { listener });
+  observer ??= new ResizeObserver(observed);
+  observer.observe(element);
+  return () => {
+    sized.delete(element);
+    observer?.unobserve(element);
+  };
 }
 
 /** Starts reporting the row's box to `listener`; the returned function stops it. */

@@ -40,6 +40,7 @@ import { PullToRefresh, type RefreshScrollProps } from '@src/common_widgets/pull
 import type { INavigator } from '@utils/routes/navigator';
 import { DynamicContentWidget, EMPTY_VALUES, type DynamicContentWidgetProps } from './dynamic_content_widget';
 import { SectionCellBox } from './section_cell_box';
+import { renderSectionScroll } from './section_scroll_view';
 
 /** What every section's widget gets besides its section, position and navigator. */
 export type SectionWidgetProps = Omit<DynamicContentWidgetProps, 'section' | 'index' | 'navigator'>;
@@ -60,6 +61,8 @@ export interface DynamicSectionListProps {
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   /** Every scroll of the list (a collapsing header follows it), besides pull to refresh's own. */
   readonly onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Draws each row instead of `DynamicContentWidget` (a page of stand-ins in the same list). */
+  readonly renderSection?: (section: SectionModel, index: number) => ReactElement;
   readonly testID?: string;
 }
 
@@ -67,10 +70,12 @@ const NO_PROPS: SectionWidgetProps = Object.freeze({ values: EMPTY_VALUES });
 
 /**
  * How much the list mounts: three sections fill the first screen of a home page; the rest
- * follow one per batch (a rich block takes tens of milliseconds on a slow phone, so a batch of
- * several would hold the main thread too long), two screens ahead and behind.
+ * follow three per batch, two screens ahead and behind. Each batch costs the list ~20 ms of its
+ * own at 4x CPU besides the sections' mounts (~10 ms each for a rich block), so one row per
+ * batch spent most of a long page's growth on the list itself; three keep a batch's task near
+ * 50 ms on a slow phone.
  */
-export const SECTION_LIST_WINDOW = Object.freeze({ initialNumToRender: 3, maxToRenderPerBatch: 1, windowSize: 5 });
+export const SECTION_LIST_WINDOW = Object.freeze({ initialNumToRender: 3, maxToRenderPerBatch: 3, windowSize: 5 });
 
 type ScrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
@@ -130,14 +135,15 @@ function sectionCell(indexFrom: number): ComponentType<CellProps> {
 }
 
 export function DynamicSectionList(props: DynamicSectionListProps): ReactElement {
-  const { sections, navigator, header, footer, onRefresh, listRef, gap, contentContainerStyle, onScroll, testID } = props;
+  const { sections, navigator, header, footer, onRefresh, listRef, gap, contentContainerStyle, onScroll, renderSection, testID } = props;
   const widgetProps = props.widgetProps ?? NO_PROPS;
   const indexFrom = props.indexFrom ?? 0;
   const keyOf = props.sectionKey ?? defaultKey;
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<SectionModel>) => <SectionRow section={item} index={index + indexFrom} navigator={navigator} widgetProps={widgetProps} />,
-    [navigator, widgetProps, indexFrom],
+    ({ item, index }: ListRenderItemInfo<SectionModel>) =>
+      renderSection ? renderSection(item, index + indexFrom) : <SectionRow section={item} index={index + indexFrom} navigator={navigator} widgetProps={widgetProps} />,
+    [navigator, widgetProps, indexFrom, renderSection],
   );
   const separator = useCallback(() => <View style={{ height: gap }} />, [gap]);
   const cell = useMemo(() => sectionCell(indexFrom), [indexFrom]);
@@ -150,6 +156,7 @@ export function DynamicSectionList(props: DynamicSectionListProps): ReactElement
       keyExtractor={keyOf}
       renderItem={renderItem}
       CellRendererComponent={cell}
+      renderScrollComponent={renderSectionScroll}
       ItemSeparatorComponent={gap ? separator : undefined}
       ListHeaderComponent={header}
       ListFooterComponent={footer}

@@ -142,7 +142,7 @@ export class AppRemoteConfig {
   }
 
   /** `isRead` passes a well-formed value without the schema, which then only says what is wrong. */
-  private json<T>(key: string, schema: Schema<T>, isRead?: (value: unknown) => value is T, text: string = this.text(key)): T {
+  private json<T>(key: string, schema: Schema<T> | (() => Schema<T>), isRead?: (value: unknown) => value is T, text: string = this.text(key)): T {
     let decoded: unknown;
     try {
       decoded = JSON.parse(text);
@@ -150,7 +150,7 @@ export class AppRemoteConfig {
       throw new RemoteConfigFormatError(key, describe(error));
     }
     if (isRead?.(decoded)) return decoded;
-    const parsed = safeParse(schema, decoded);
+    const parsed = safeParse(typeof schema === 'function' ? schema() : schema, decoded);
     if (!parsed.success) throw new RemoteConfigFormatError(key, parsed.error.issues[0]?.message ?? 'invalid');
     return parsed.data;
   }
@@ -344,7 +344,9 @@ export class AppRemoteConfig {
   }
 
   private decodeTable(key: 'en' | 'ar', text: string): Record<string, string> {
-    const decoded = this.json(key, textMap(), isTextMap, text);
+    // The schema only to say what is wrong with a table that is not one: a table of texts is
+    // read without building it.
+    const decoded = this.json(key, textMap, isTextMap, text);
     logger.debug(`_getMapConvert :: ${Object.keys(decoded).length} entries`);
     return textTable(decoded);
   }

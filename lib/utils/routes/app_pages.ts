@@ -212,6 +212,12 @@ function pageMakersOnce(): Readonly<Record<string, PageMaker>> {
 export const AppPages = {
   initialRoute: AppRoutes.splashScreenView,
 
+  /**
+   * Drawn in the browser before the navigation library has loaded, while one of them is the
+   * stack's only route. Their views keep no state of their own: a push over one draws it again.
+   */
+  firstScreens: [AppRoutes.splashScreenView, AppRoutes.chooseLanguageScreenView] as readonly string[],
+
   /** Every route name, in the table's order. */
   get names(): readonly string[] {
     return Object.keys(pageMakersOnce());

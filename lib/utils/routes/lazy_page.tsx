@@ -51,7 +51,7 @@ export function lazyPage(name: string, loader: PageLoader, options: Omit<PageOpt
   return page;
 }
 
-type LoadState = 'loading' | 'slow' | 'failed';
+export type LoadState = 'loading' | 'slow' | 'failed';
 
 function LazyPageBody({ name, module }: { name: string; module: PageModule }): ReactElement {
   const scope = useRouteScope();
@@ -83,20 +83,30 @@ function LazyPageBody({ name, module }: { name: string; module: PageModule }): R
     return <Screen />;
   }
   return (
-    <View style={[styles.fill, { backgroundColor: ThemeEx.scaffoldPrimaryColor }]} testID={`lazy-page:${state}`}>
+    <LoadingPagePlaceholder
+      state={state}
+      testID="lazy-page"
+      onRetry={() => {
+        setState('loading');
+        setAttempt((n) => n + 1);
+      }}
+    />
+  );
+}
+
+/**
+ * What stands for a page whose code is still on its way: the scaffold colour, a loader once it
+ * is slow, "something_went_wrong" with Retry when the fetch failed.
+ */
+export function LoadingPagePlaceholder({ state, testID, onRetry }: { state: LoadState; testID: string; onRetry(): void }): ReactElement {
+  return (
+    <View style={[styles.fill, { backgroundColor: ThemeEx.scaffoldPrimaryColor }]} testID={`${testID}:${state}`}>
       {state === 'failed' ? (
         <View style={styles.failed}>
-          <AppText style={[FontUtilsEx.label16400, { color: ThemeEx.titleTextColor }]} testID="lazy-page-error">
+          <AppText style={[FontUtilsEx.label16400, { color: ThemeEx.titleTextColor }]} testID={`${testID}-error`}>
             {tr('something_went_wrong')}
           </AppText>
-          <PrimaryButtonBase
-            title={tr('retry')}
-            testID="lazy-page-retry"
-            onTap={() => {
-              setState('loading');
-              setAttempt((n) => n + 1);
-            }}
-          />
+          <PrimaryButtonBase title={tr('retry')} testID={`${testID}-retry`} onTap={onRetry} />
         </View>
       ) : state === 'slow' ? (
         <LoaderView />

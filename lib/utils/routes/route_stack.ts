@@ -29,6 +29,11 @@ export interface StackDriver {
   getRoutes(): readonly StackRoute[];
   /** Makes the stack exactly these routes, keeping the state of those already there. */
   setRoutes(routes: readonly StackRoute[]): void;
+  /**
+   * Gets ready to open route `name` (any route when absent) ahead of its push; resolves when
+   * ready, or when getting ready failed (the push tries again).
+   */
+  prepare?(name?: string): Promise<void>;
 }
 
 export interface NewRoute {
@@ -162,6 +167,11 @@ export class RouteStack {
 
   replaceAll<T>(record: RouteRecord): Promise<T | undefined> {
     return this.change(record, () => [this.asStackRoute(record)]);
+  }
+
+  /** Gets the library's side ready to open route `name` (any route when absent) ahead of its push. */
+  prepare(name?: string): Promise<void> {
+    return this.driver?.prepare?.(name) ?? Promise.resolve();
   }
 
   /** Closes the top route with `result`; false when it is the only route. */

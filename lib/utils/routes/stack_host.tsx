@@ -9,98 +9,19 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { createContext, useContext, useEffect, useMemo, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { onBackRequest } from '../../platform/back_request';
 import { pageTableOf, Transition, type AppPage, type PageTable } from './app_page';
 import { navigationStacks, type NavigationStacks } from './navigator';
-import { RouteErrorBoundary } from './route_error_boundary';
 import type { RouteObserver } from './route_observer';
 import { NAMED_SCREEN, PAGE_SCREEN, routeRecords, SHEET_SCREEN } from './route_records';
-import { RouteScopeContext, type RouteScope } from './route_scope';
+import { RouteScopeContext } from './route_scope';
+import { NamedRouteScreen, RouteBoundary, screenFor, StackContext, UnnamedPageScreen, useScreenScope, type ScreenProps } from './route_screens';
 import type { RouteStack, StackDriver, StackRoute } from './route_stack';
 
-const StackContext = createContext<RouteStack | undefined>(undefined);
-
-export interface ScreenProps {
-  route: { key: string; name: string };
-}
-
-function useStack(): RouteStack {
-  const stack = useContext(StackContext);
-  if (!stack) throw new Error('A route screen is drawn outside a navigation host');
-  return stack;
-}
-
-/** Registers the mounted screen with its stack and gives its views their route scope. */
-function useScreenScope(route: ScreenProps['route']): RouteScope {
-  const stack = useStack();
-  // Before the first draw: a route the library made itself has not been bound yet.
-  stack.ensureBound(route.key, route.name);
-  useEffect(() => {
-    stack.mountedScreen(route.key);
-    return () => stack.unmountedScreen(route.key);
-  }, [stack, route.key]);
-  return useMemo(() => ({ ownerKey: stack.ownerFor(route.key), routeKey: route.key, stack }), [stack, route.key]);
-}
-
-/** A render error stays inside its route: back leaves that route, when there is one below it. */
-function RouteBoundary({ scope, children }: { scope: RouteScope; children: ReactNode }): ReactElement {
-  return (
-    <RouteErrorBoundary onBack={() => void scope.stack.remove(scope.routeKey)} canGoBack={() => scope.stack.routes.length > 1}>
-      {children}
-    </RouteErrorBoundary>
-  );
-}
-
-export type ScreenComponent = (props: ScreenProps) => ReactElement | null;
-
-const screens = new WeakMap<ComponentType, ScreenComponent>();
-
-/** One screen component per view, so the library sees a stable component for each route. */
-function screenFor(view: ComponentType): ScreenComponent {
-  const existing = screens.get(view);
-  if (existing) return existing;
-  const RouteView = view;
-  function RouteScreen({ route }: ScreenProps): ReactElement {
-    const scope = useScreenScope(route);
-    return (
-      <RouteScopeContext.Provider value={scope}>
-        <RouteBoundary scope={scope}>
-          <RouteView />
-        </RouteBoundary>
-      </RouteScopeContext.Provider>
-    );
-  }
-  screens.set(view, RouteScreen);
-  return RouteScreen;
-}
-
-/** Any route of the table the app pushed: its record names the page whose view it draws. */
-function NamedRouteScreen({ route }: ScreenProps): ReactElement | null {
-  const scope = useScreenScope(route);
-  const RouteView = scope.stack.pageOf(route.key)?.view;
-  if (!RouteView) return null;
-  return (
-    <RouteScopeContext.Provider value={scope}>
-      <RouteBoundary scope={scope}>
-        <RouteView />
-      </RouteBoundary>
-    </RouteScopeContext.Provider>
-  );
-}
-
-function UnnamedPageScreen({ route }: ScreenProps): ReactElement | null {
-  const scope = useScreenScope(route);
-  const record = routeRecords.get(route.key);
-  if (!record?.render) return null;
-  return (
-    <RouteScopeContext.Provider value={scope}>
-      <RouteBoundary scope={scope}>{record.render({ close: (result?: unknown) => scope.stack.remove(route.key, result) })}</RouteBoundary>
-    </RouteScopeContext.Provider>
-  );
-}
+export type { ScreenComponent, ScreenProps } from './route_screens';
 
 function SheetRouteScreen({ route }: ScreenProps): ReactElement | null {
   const scope = useScreenScope(route);
@@ -263,6 +184,52 @@ export function AppNavigationHost({ pages, initialRouteName, observers = [], the
   const table = useMemo(() => pageTableOf(pages), [pages]);
   useMemo(() => stack.configure(table, observers), [stack, table, observers]);
   useAttachedStack(stack, () => rootDriver(ref));
+  return <RootContainer containerRef={ref} stacks={stacks} table={table} initialRouteName={initialRouteName} theme={theme} onReady={() => stacks.syncAll()} />;
+}
+
+export interface LibraryRootStackProps {
+  stacks: NavigationStacks;
+  table: PageTable;
+  initialRouteName: string;
+  theme?: Theme;
+  /** The routes the stack holds when the library takes over, keys and screens as they are. */
+  routes: readonly StackRoute[];
+  /** Called once the library holds them, with the driver of its stack. */
+  onReady(driver: StackDriver): void;
+}
+
+/**
+ * The library's side of a root stack whose first routes were drawn without it: it starts from the
+ * routes the stack holds, and leaves the stack attached to the host that drew them.
+ */
+export function LibraryRootStack({ stacks, table, initialRouteName, theme, routes, onReady }: LibraryRootStackProps): ReactElement {
+  const ref = useNavigationContainerRef<ParamListBase>();
+  const [initialState] = useState(() => ({ index: routes.length - 1, routes: routes.map((r) => ({ key: r.key, name: r.name })) }));
+  return (
+    <RootContainer
+      containerRef={ref}
+      stacks={stacks}
+      table={table}
+      initialRouteName={initialRouteName}
+      theme={theme}
+      initialState={initialState}
+      onReady={() => onReady(rootDriver(ref))}
+    />
+  );
+}
+
+interface RootContainerProps {
+  containerRef: ContainerRef;
+  stacks: NavigationStacks;
+  table: PageTable;
+  initialRouteName: string;
+  theme: Theme | undefined;
+  initialState?: { index: number; routes: StackRoute[] };
+  onReady(): void;
+}
+
+function RootContainer({ containerRef: ref, stacks, table, initialRouteName, theme, initialState, onReady }: RootContainerProps): ReactElement {
+  const stack = stacks.root;
   const { first, namedOptions } = useStackScreens(stack, table, initialRouteName);
   return (
     <ContainerContext.Provider value={ref}>
@@ -270,8 +237,9 @@ export function AppNavigationHost({ pages, initialRouteName, observers = [], the
         <NavigationContainer
           ref={ref}
           theme={theme}
+          initialState={initialState}
           documentTitle={{ enabled: false }}
-          onReady={() => stacks.syncAll()}
+          onReady={onReady}
           onStateChange={() => stacks.syncAll()}
         >
           <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={NO_HEADER}>

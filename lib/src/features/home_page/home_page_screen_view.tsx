@@ -34,6 +34,7 @@ import { GradientBlurr } from '../../common_widgets/widgets/generic_widgets/grad
 import { ErrorView } from '../../common_widgets/widgets/error_view';
 import { DynamicContentWidget, EMPTY_VALUES } from '../../mapper/dynamic_content_widget';
 import { SectionListCell } from '../../mapper/section_list_cell';
+import { renderSectionScroll } from '../../mapper/section_scroll_view';
 import { useWidgetValueUpdatedSink } from '../../mapper/widget_mapper';
 import { HomeIcons } from './home_assets';
 import { HomePageScreenControllerToken } from './home_page_screen_binding';
@@ -179,6 +180,7 @@ const SectionsList = observer(function SectionsList({ controller }: { controller
           keyExtractor={keyOf}
           renderItem={renderItem}
           CellRendererComponent={SectionListCell}
+          renderScrollComponent={renderSectionScroll}
           // The page has a handful of sections: all are kept drawn once grown in, so every tour
           // step can be found; longer pages are built in small batches after them.
           initialNumToRender={12}

@@ -4,11 +4,11 @@ import { FlatList, View } from 'react-native';
 import { SectionModel } from '@app/model/core/section_model';
 import type { INavigator } from '@utils/routes/navigator';
 import { DynamicContentWidget } from '../dynamic_content_widget';
-import { DynamicSectionList, SECTION_LIST_WINDOW } from '../dynamic_section_list';
+import { DynamicSectionList } from '../dynamic_section_list';
 
 export interface SectionsBenchPageProps {
   readonly sections: readonly unknown[];
-  /** Every section replaced by a plain box, in a list that mounts the same way. */
+  /** Every section replaced by a plain box, in the same section list. */
   readonly plain: boolean;
   /** The old page: every section at once in a scroll view. */
   readonly allAtOnce?: boolean;
@@ -16,6 +16,8 @@ export interface SectionsBenchPageProps {
 }
 
 const box = (index: number) => <View testID={`section-${index}`} style={{ height: 120 }} />;
+// In the section list the row's own box carries the testID.
+const plainSection = () => <View style={{ height: 120 }} />;
 
 /**
  * A page of server-driven sections (or as many plain boxes) for the mount benchmark. The page
@@ -55,6 +57,5 @@ export function SectionsBenchPage({ sections, plain, allAtOnce, navigator }: Sec
       />
     );
   }
-  if (plain) return <FlatList ref={list} testID="bench-page" data={models} keyExtractor={(_s, i) => String(i)} renderItem={({ index }) => box(index)} {...SECTION_LIST_WINDOW} />;
-  return <DynamicSectionList listRef={list} testID="bench-page" sections={models} navigator={navigator} />;
+  return <DynamicSectionList listRef={list} testID="bench-page" sections={models} navigator={navigator} renderSection={plain ? plainSection : undefined} />;
 }

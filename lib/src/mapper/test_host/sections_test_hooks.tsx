@@ -7,9 +7,10 @@ interface SectionsTestHooks {
   /**
    * Mounts a page of the given sections (or as many plain boxes) and jumps to its end; resolves
    * with the ms to the first and to the last section drawn. `allAtOnce`: without virtualising;
-   * `keepOpen`: the page stays for a look at what it drew.
+   * `keepOpen`: the page stays for a look at what it drew. `steps`: the frames in which the page
+   * reached further down.
    */
-  bench(sections: unknown[], options?: { plain?: boolean; allAtOnce?: boolean; keepOpen?: boolean }): Promise<{ first: number; last: number }>;
+  bench(sections: unknown[], options?: { plain?: boolean; allAtOnce?: boolean; keepOpen?: boolean }): Promise<{ first: number; last: number; steps: number }>;
   /** Loads the bench page's code ahead of a measurement. */
   prepareBench(): Promise<void>;
   /** Pushes a page that draws the given content-server sections. */
@@ -43,13 +44,19 @@ export function exposeSectionsForTests(navigator: INavigator): void {
         close = page.close;
         return <SectionsBenchPage sections={sections} plain={options.plain === true} allAtOnce={options.allAtOnce === true} navigator={navigator} />;
       });
-      // Checked at every frame: a section counts once its view is in the page.
-      const result = await new Promise<{ first: number; last: number }>((resolve) => {
+      // Checked at every frame: a section counts once its view is in the page. A frame in which
+      // the page reaches further down than before is one step of its growth.
+      const result = await new Promise<{ first: number; last: number; steps: number }>((resolve) => {
         let first: number | undefined;
+        let reached = -1;
+        let steps = 0;
         const check = () => {
           const now = performance.now() - started;
           if (first === undefined && drawn(0)) first = now;
-          if (first !== undefined && drawn(sections.length - 1)) resolve({ first, last: now });
+          const before = reached;
+          while (reached < sections.length - 1 && drawn(reached + 1)) reached += 1;
+          if (reached > before) steps += 1;
+          if (first !== undefined && drawn(sections.length - 1)) resolve({ first, last: now, steps });
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);

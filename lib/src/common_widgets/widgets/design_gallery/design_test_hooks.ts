@@ -1,5 +1,5 @@
 import { F } from '../../../../flavors';
-import type { INavigator } from '../../../../utils/routes/navigator';
+import { navigationStacks, type INavigator } from '../../../../utils/routes/navigator';
 import type { GalleryPage, GallerySheet } from './design_gallery';
 
 interface DesignTestHooks {
@@ -34,7 +34,7 @@ export function exposeDesignSystemForTests(navigator: INavigator): void {
       getDozodavChatWindow();
     },
     async prepare() {
-      await import('./design_gallery');
+      await Promise.all([import('./design_gallery'), navigationStacks.root.prepare()]);
     },
     async sheet(name) {
       const { showGallerySheet } = await import('./design_gallery');
