@@ -111,6 +111,8 @@ describe('a press area in the browser', () => {
     ['Enter presses a button once', { accessibilityRole: 'button' }, ['enter-down', 'click', 'enter-up'], ['in', 'press', 'out']],
     ['Space presses a button once', { accessibilityRole: 'button' }, ['space-down', 'space-up', 'click'], ['in', 'out', 'press']],
     ['Space presses a radio row', { accessibilityRole: 'radio' }, ['space-down', 'space-up'], ['in', 'out', 'press']],
+    // A box that says it is a link gets no click from the browser on Enter.
+    ['Enter presses a box that is a link', { accessibilityRole: 'link' }, ['enter-down', 'enter-up'], ['in', 'out', 'press']],
     ['Space leaves an area with no control role alone', {}, ['space-down', 'space-up'], []],
     ['focus moved away during a key press lets go without a press', {}, ['enter-down', 'blur', 'enter-up'], ['in', 'out']],
     ['held with a long-press handler: the long press, not the press', { onLongPress: logged('long') }, ['down', 'hold', 'up', 'click'], ['in', 'long', 'out']],
@@ -153,6 +155,26 @@ describe('a press area in the browser', () => {
     expect(area.style.opacity).toBe('');
     draw({ disabled: true, accessibilityRole: 'button' });
     expect([byTestId('area').getAttribute('tabindex'), byTestId('area').getAttribute('aria-disabled')]).toEqual(['-1', 'true']);
+  });
+
+  it.each<[string, PressAreaProps, Record<string, string | null>]>([
+    ['a chosen radio row is checked', { accessibilityRole: 'radio', accessibilityState: { selected: true } }, { 'aria-checked': 'true', 'aria-selected': null }],
+    ['a radio row not chosen is not checked', { accessibilityRole: 'radio', accessibilityState: { selected: false } }, { 'aria-checked': 'false' }],
+    ['a chosen tab is selected', { accessibilityRole: 'tab', accessibilityState: { selected: true } }, { 'aria-selected': 'true', 'aria-checked': null }],
+    ['a loading button is busy', { accessibilityRole: 'button', accessibilityState: { busy: true, disabled: false } }, { 'aria-busy': 'true', 'aria-disabled': null }],
+    ['an open drop-down is expanded', { accessibilityState: { expanded: true } }, { 'aria-expanded': 'true' }],
+    ['a disabled state with no disabled prop disables it', { accessibilityState: { disabled: true } }, { 'aria-disabled': 'true', tabindex: '-1' }],
+    ['its own attribute wins over the state', { accessibilityRole: 'checkbox', accessibilityState: { checked: true }, 'aria-checked': 'mixed' } as PressAreaProps, { 'aria-checked': 'mixed' }],
+  ])('tells its state to assistive technology: %s', (_case, props, attributes) => {
+    draw(props);
+    const area = byTestId('area');
+    expect(Object.fromEntries(Object.keys(attributes).map((name) => [name, area.getAttribute(name)]))).toEqual(attributes);
+  });
+
+  it('disabled by its state, it takes no press', () => {
+    draw({ accessibilityState: { disabled: true } });
+    run(['down', 'up', 'click', 'enter-down', 'enter-up']);
+    expect(log).toEqual([]);
   });
 
   it('a long press pending when the area goes away never fires', () => {

@@ -14,9 +14,31 @@ const SPACE_ROLES = new Set(['button', 'checkbox', 'menuitem', 'radio', 'switch'
 // The innermost area under a pointer takes its press; the areas around it see the event and leave it.
 const taken = new WeakSet<Event>();
 
-/** A button, link or field element, which the browser clicks on its own keys. */
+/**
+ * A button, link or field element, which the browser clicks on its own keys. A box that only
+ * says it is a link is not: Enter on it presses it here.
+ */
 function isNativeControl(element: HTMLElement): boolean {
-  return /^(A|BUTTON|INPUT|SELECT|TEXTAREA)$/.test(element.tagName) || element.getAttribute('role') === 'link';
+  return /^(A|BUTTON|INPUT|SELECT|TEXTAREA)$/.test(element.tagName);
+}
+
+// Roles whose chosen state is "checked" to assistive technology.
+const CHECKABLE = new Set(['checkbox', 'menuitemcheckbox', 'menuitemradio', 'radio', 'switch']);
+
+/**
+ * The page's attributes of an accessibility state (the library's view drops the state): busy,
+ * expanded, checked, and selected, which a radio row or a check box tells as checked.
+ */
+function stateAttributes(role: string | undefined, state: PressAreaProps['accessibilityState']): Record<string, unknown> | undefined {
+  if (!state) return undefined;
+  const checkable = role !== undefined && CHECKABLE.has(role);
+  const checked = state.checked ?? (checkable ? state.selected : undefined);
+  return {
+    'aria-busy': state.busy,
+    'aria-expanded': state.expanded,
+    'aria-checked': checked,
+    'aria-selected': checkable ? undefined : state.selected,
+  };
 }
 
 /** What a click ends with: the press it ends, a press already spent on a long press, or none seen. */
@@ -41,9 +63,13 @@ export class PressGesture {
     return this.latest.current;
   }
 
+  private get disabled(): boolean {
+    return this.props.disabled ?? this.props.accessibilityState?.disabled === true;
+  }
+
   readonly handlers = {
     onPointerDown: (e: PointerEvent<HTMLElement>): void => {
-      if (this.props.disabled || e.button !== 0 || taken.has(e.nativeEvent)) return;
+      if (this.disabled || e.button !== 0 || taken.has(e.nativeEvent)) return;
       taken.add(e.nativeEvent);
       this.pointer = e.pointerId;
       this.touch = e.pointerType === 'touch';
@@ -67,7 +93,7 @@ export class PressGesture {
       this.end();
     },
     onPointerEnter: (e: PointerEvent<HTMLElement>): void => {
-      if (e.pointerId === this.pointer && (e.buttons & 1) === 1 && !this.props.disabled) this.begin();
+      if (e.pointerId === this.pointer && (e.buttons & 1) === 1 && !this.disabled) this.begin();
     },
     // A scroll or the system took the pointer: no press, and no click follows.
     onPointerCancel: (e: PointerEvent<HTMLElement>): void => {
@@ -78,7 +104,7 @@ export class PressGesture {
       this.outcome = 'unseen';
     },
     onClick: (e: MouseEvent<HTMLElement>): void => {
-      if (this.props.disabled) return;
+      if (this.disabled) return;
       e.stopPropagation();
       const outcome = this.outcome;
       this.outcome = 'unseen';
@@ -91,10 +117,10 @@ export class PressGesture {
     },
     onContextMenu: (e: MouseEvent<HTMLElement>): void => {
       // A finger held for a long press would otherwise open the browser's menu as well.
-      if (!this.props.disabled && this.props.onLongPress && this.touch) e.preventDefault();
+      if (!this.disabled && this.props.onLongPress && this.touch) e.preventDefault();
     },
     onKeyDown: (e: KeyboardEvent<HTMLElement>): void => {
-      if (this.props.disabled || e.target !== e.currentTarget) return;
+      if (this.disabled || e.target !== e.currentTarget) return;
       const space = e.key === ' ' || e.key === 'Spacebar';
       const native = isNativeControl(e.currentTarget);
       if (e.key !== 'Enter' && !(space && (native || SPACE_ROLES.has(e.currentTarget.getAttribute('role') ?? '')))) return;
@@ -109,7 +135,7 @@ export class PressGesture {
       this.key = undefined;
       this.end();
       // A native control clicks itself on its key: that click presses it.
-      if (!this.props.disabled && !isNativeControl(e.currentTarget)) this.props.onPress?.();
+      if (!this.disabled && !isNativeControl(e.currentTarget)) this.props.onPress?.();
     },
     onBlur: (e: FocusEvent<HTMLElement>): void => {
       if (this.key !== undefined) {
@@ -156,7 +182,9 @@ export class PressGesture {
 /** The browser's press area: a box whose own pointer, click and key events make the press. */
 export const PressArea: PressAreaView = function PressArea(props: PressAreaProps): ReactElement {
   // Everything the platform's pressable takes that a view does not is left out of `rest`.
-  const { onPress, onPressIn, onPressOut, onLongPress, delayLongPress, disabled, style, children, android_ripple, onBlur, tabIndex, ...rest } = props;
+  const { onPress, onPressIn, onPressOut, onLongPress, delayLongPress, style, children, android_ripple, onBlur, tabIndex, ...rest } = props;
+  // As on a device, a disabled state disables the area when the prop says nothing.
+  const disabled = props.disabled ?? props.accessibilityState?.disabled === true;
   const [pressed, setPressed] = useState(false);
   // The handlers read the props of the latest draw.
   const latest = useRef(props);
@@ -168,6 +196,7 @@ export const PressArea: PressAreaView = function PressArea(props: PressAreaProps
   const state = { pressed };
   const own = typeof style === 'function' ? style(state) : style;
   const box = {
+    ...stateAttributes(props.accessibilityRole ?? undefined, props.accessibilityState),
     ...rest,
     ...gesture.handlers,
     'aria-disabled': disabled === true,

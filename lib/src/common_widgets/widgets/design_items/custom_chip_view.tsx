@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { PressArea } from '@platform/press_area';
 
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
@@ -67,9 +69,9 @@ export const CustomChipView = observer(function CustomChipView(props: CustomChip
           <>
             {tablet ? <View style={{ width: ScreenUtil.w(6) }} /> : null}
             {props.onIconTap ? (
-              <Pressable testID="chip-icon-button" accessibilityRole="button" onPress={props.onIconTap} style={{ alignSelf: 'stretch' }}>
+              <PressArea testID="chip-icon-button" accessibilityRole="button" onPress={props.onIconTap} style={{ alignSelf: 'stretch' }}>
                 {iconArea}
-              </Pressable>
+              </PressArea>
             ) : (
               iconArea
             )}

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
+
+import { PressArea } from '@platform/press_area';
 
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
@@ -17,7 +19,7 @@ export const WhatAreYouLookingForWidget = observer(function WhatAreYouLookingFor
   const square = ScreenUtil.w(44);
   const radius = smoothRadiusStyle(kRadiusAll(ScreenUtil.r(12)));
   return (
-    <Pressable testID="search-entry" accessibilityRole="search" onPress={onTap}>
+    <PressArea testID="search-entry" accessibilityRole="search" onPress={onTap}>
       <View style={[{ width: ScreenUtil.w(319), height: ScreenUtil.h(44), flexDirection: 'row', alignItems: 'center', backgroundColor: KColors.white }, radius]}>
         {/* Padded on both sides: the hint keeps clear of the rounded edge in either direction. */}
         <View style={{ flex: 1, paddingHorizontal: ScreenUtil.w(14) }}>
@@ -27,6 +29,6 @@ export const WhatAreYouLookingForWidget = observer(function WhatAreYouLookingFor
           <CustomImage path={DesignIcons.search} fit="contain" width={ScreenUtil.h(24)} height={ScreenUtil.h(24)} iconColor={ThemeEx.primaryButtonTextColor} noFrame />
         </View>
       </View>
-    </Pressable>
+    </PressArea>
   );
 });

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, View, type TextStyle } from 'react-native';
+import { View, type TextStyle } from 'react-native';
+
+import { PressArea } from '@platform/press_area';
 
 import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
 import { ThemeEx } from '../../../../utils/extensions/theme_ex';
@@ -78,17 +80,17 @@ export const DesignCheckboxTitle = observer(function DesignCheckboxTitle(props: 
           }}
         />
         <View style={{ flexShrink: 1, flexDirection: 'row', alignItems: 'center', marginStart: 10 }}>
-          <Pressable testID="checkbox-title-label" disabled={!props.onTap} onPress={props.onTap} style={{ flexShrink: 1 }}>
+          <PressArea testID="checkbox-title-label" disabled={!props.onTap} onPress={props.onTap} style={{ flexShrink: 1 }}>
             <AppText numberOfLines={1} style={titleStyle}>
               {`${props.title}\u00A0`}
             </AppText>
-          </Pressable>
+          </PressArea>
           {underline !== undefined ? (
-            <Pressable testID="checkbox-title-link" accessibilityRole="link" onPress={() => handleTermsAndConditionsUrlNavigation(props.termsUrl)} style={{ flexShrink: 1 }}>
+            <PressArea testID="checkbox-title-link" accessibilityRole="link" onPress={() => handleTermsAndConditionsUrlNavigation(props.termsUrl)} style={{ flexShrink: 1 }}>
               <AppText numberOfLines={1} style={[titleStyle, { color: ThemeEx.titleTextColor, textDecorationLine: 'underline' }]}>
                 {underline}
               </AppText>
-            </Pressable>
+            </PressArea>
           ) : null}
         </View>
       </View>

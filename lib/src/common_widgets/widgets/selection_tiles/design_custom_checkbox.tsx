@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
+
+import { PressArea } from '@platform/press_area';
 
 import { ScreenUtil } from '../../../../utils/theme/screen_util';
 import { kRadiusAll, smoothRadiusStyle, type SmoothBorderRadius } from '../../../../utils/theme/dimensions';
@@ -38,7 +40,7 @@ export const DesignCustomCheckbox = observer(function DesignCustomCheckbox(props
   const size = props.size ?? ScreenUtil.w(22);
   const radius = props.borderRadius ?? kRadiusAll(6, { cornerSmoothing: 1 });
   return (
-    <Pressable
+    <PressArea
       testID={props.testID ?? 'checkbox'}
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled: !props.isEnabled }}
@@ -73,6 +75,6 @@ export const DesignCustomCheckbox = observer(function DesignCustomCheckbox(props
           noFrame
         />
       </View>
-    </Pressable>
+    </PressArea>
   );
 });

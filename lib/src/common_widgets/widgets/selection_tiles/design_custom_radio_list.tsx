@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { Pressable, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
+
+import { PressArea } from '@platform/press_area';
 
 import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
 import { ThemeEx } from '../../../../utils/extensions/theme_ex';
@@ -38,7 +40,7 @@ export const DesignCustomRadioList = observer(function DesignCustomRadioList(pro
       </AppText>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: ScreenUtil.w(25), rowGap: 8 }}>
         {props.options.map((option, index) => (
-          <Pressable
+          <PressArea
             key={`${index}:${option}`}
             testID={`radio-option-${index}`}
             accessibilityRole="radio"
@@ -64,7 +66,7 @@ export const DesignCustomRadioList = observer(function DesignCustomRadioList(pro
             <AppText numberOfLines={1} style={[FontUtilsEx.label14500, { marginStart: 8, color: ThemeEx.titleTextColor }]}>
               {option}
             </AppText>
-          </Pressable>
+          </PressArea>
         ))}
       </View>
     </View>

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Pressable } from 'react-native';
+import { Animated } from 'react-native';
+
+import { PressArea } from '@platform/press_area';
 
 import { argb, type AppColor } from '../../../../utils/theme/colors';
 
@@ -37,7 +39,7 @@ export const DesignCustomSwitch = observer(function DesignCustomSwitch(props: De
   }, [on, knob]);
   const translateX = knob.interpolate({ inputRange: [0, 1], outputRange: [0, WIDTH - KNOB - INSET * 2] });
   return (
-    <Pressable
+    <PressArea
       testID={props.testID ?? 'switch'}
       accessibilityRole="switch"
       accessibilityState={{ checked: on }}
@@ -59,6 +61,6 @@ export const DesignCustomSwitch = observer(function DesignCustomSwitch(props: De
       }}
     >
       <Animated.View style={{ width: KNOB, height: KNOB, borderRadius: KNOB / 2, backgroundColor: argb(0xffffffff), transform: [{ translateX }] }} />
-    </Pressable>
+    </PressArea>
   );
 });

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
+
+import { PressArea } from '@platform/press_area';
 
 import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
 import { ThemeEx } from '../../../../utils/extensions/theme_ex';
@@ -24,7 +26,7 @@ export interface DesignSwitchCellProps {
 /** A settings row: icon, title and a switch that shows `value`. */
 export const DesignSwitchCell = observer(function DesignSwitchCell(props: DesignSwitchCellProps): ReactElement {
   return (
-    <Pressable
+    <PressArea
       testID={props.testID ?? 'switch-cell'}
       accessibilityRole="switch"
       accessibilityState={{ checked: props.value }}
@@ -48,6 +50,6 @@ export const DesignSwitchCell = observer(function DesignSwitchCell(props: Design
         {props.title}
       </AppText>
       <DesignCustomSwitch value={props.value} activeColor={ThemeEx.selectedSwitchBackgroundColor} inactiveColor={ThemeEx.switchBorderColor} ignoreTaps />
-    </Pressable>
+    </PressArea>
   );
 });
