@@ -1,9 +1,10 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View, type DimensionValue, type TextStyle } from 'react-native';
+import { StyleSheet, type DimensionValue, type TextStyle } from 'react-native';
 import { parse, SvgAst, type JsxAST } from 'react-native-svg';
 
+import { LightView } from '../../platform/light_view';
 import { VectorPicture, vectorPictureUrl } from '../../platform/vector_picture';
 
 import { FontUtilsEx } from '../../utils/extensions/font_utils_ex';
@@ -137,9 +138,9 @@ function Vector({ xml, fit, width, height, color, mirrored, asPicture, testID }:
   const url = asPicture && VectorPicture && vectorPictureUrl?.(color ? tinted(xml) : xml, { preserveAspectRatio: SVG_ASPECT[fit], color, rtl: asPicture.rtl });
   if (url && VectorPicture) return <VectorPicture url={url} style={box} testID={testID} />;
   return (
-    <View testID={testID} style={box}>
+    <LightView testID={testID} style={box}>
       <SvgAst ast={vectorAst(xml, Boolean(color))} override={{ width: '100%', height: '100%', color, preserveAspectRatio: SVG_ASPECT[fit] }} />
-    </View>
+    </LightView>
   );
 }
 
@@ -183,7 +184,7 @@ function RemoteVector(props: Omit<VectorProps, 'xml'> & { uri: string }): ReactE
     };
   }, [props.uri, known]);
   const xml = known;
-  if (xml === undefined) return <View testID={props.testID} style={sizeStyle(props.width, props.height)} />;
+  if (xml === undefined) return <LightView testID={props.testID} style={sizeStyle(props.width, props.height)} />;
   return <Vector {...props} xml={xml} />;
 }
 
@@ -197,24 +198,24 @@ interface ErrorImageProps {
 const ErrorImage = observer(function ErrorImage({ width, height, props, mirrored }: ErrorImageProps): ReactElement {
   if (props.showInitials) {
     return (
-      <View
+      <LightView
         testID="custom-image:initials"
         style={{ width, height, padding: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: ThemeEx.scaffoldSecondarySolidColor }}
       >
         <AppText style={props.initialsStyle ?? FontUtilsEx.label18600}>{getInitials(props.name ?? '')}</AppText>
-      </View>
+      </LightView>
     );
   }
   if (props.noFrame) {
     return (
-      <View testID="custom-image:dot" style={[sizeStyle(width, height), styles.dotBox]}>
-        <View style={styles.dot} />
-      </View>
+      <LightView testID="custom-image:dot" style={[sizeStyle(width, height), styles.dotBox]}>
+        <LightView style={styles.dot} />
+      </LightView>
     );
   }
   const icon = assetEntry(props.placeholderIconPath ?? AppIcons.placeholder);
   return (
-    <View testID="custom-image:placeholder" style={[sizeStyle(width, height), styles.placeholder]}>
+    <LightView testID="custom-image:placeholder" style={[sizeStyle(width, height), styles.placeholder]}>
       {icon?.kind === 'svg' ? (
         <Vector
           xml={icon.xml}
@@ -226,7 +227,7 @@ const ErrorImage = observer(function ErrorImage({ width, height, props, mirrored
           asPicture={assetPicture(icon.xml)}
         />
       ) : null}
-    </View>
+    </LightView>
   );
 });
 
@@ -244,7 +245,7 @@ function WebRaster(props: {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') return <>{props.failed}</>;
   return (
-    <View style={sizeStyle(props.width, props.height)}>
+    <LightView style={sizeStyle(props.width, props.height)}>
       <Image
         testID="custom-image:raster"
         source={{ uri: props.uri, cacheKey: props.uri }}
@@ -255,16 +256,16 @@ function WebRaster(props: {
         onError={() => setState('failed')}
       />
       {state === 'loading' ? (
-        <View style={StyleSheet.absoluteFill}>
+        <LightView style={StyleSheet.absoluteFill}>
           <PlaceHolderLoader
             height={props.height ?? '100%'}
             fillColor={props.shimmerBase}
             highlightColor={props.shimmerHighlight}
             testID="custom-image:shimmer"
           />
-        </View>
+        </LightView>
       ) : null}
-    </View>
+    </LightView>
   );
 }
 
@@ -375,9 +376,9 @@ export const CustomImage = observer(function CustomImage(props: CustomImageProps
   // box of fixed size, needs no box around it (a page of cards holds many icons).
   if (!rounded && selfClipping && props.testID === undefined && Number.isFinite(props.height) && (props.width === undefined || Number.isFinite(props.width))) return <>{framed}</>;
   return (
-    <View testID={props.testID} style={rounded ? [styles.clipped, smoothRadiusStyle(shape)] : selfClipping ? undefined : styles.clipped}>
+    <LightView testID={props.testID} style={rounded ? [styles.clipped, smoothRadiusStyle(shape)] : selfClipping ? undefined : styles.clipped}>
       {framed}
-    </View>
+    </LightView>
   );
 });
 

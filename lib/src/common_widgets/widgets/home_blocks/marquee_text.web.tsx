@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { LightView } from '@platform/light_view';
+
 import { MarqueeCopies } from './marquee_copies';
 import { MARQUEE_PAUSE_MS, MARQUEE_SPEED } from './marquee_text_style';
 
@@ -77,9 +79,9 @@ export function MarqueeText({ text }: { text: string }): ReactElement {
   const [clip, onScreen] = useOnScreen();
   return (
     <View ref={clip} testID="marquee-text" style={styles.clip}>
-      <View style={[styles.row, textWidth > 0 ? runFor(textWidth) : null, textWidth > 0 && !onScreen ? styles.held : null]}>
+      <LightView style={[styles.row, textWidth > 0 ? runFor(textWidth) : null, textWidth > 0 && !onScreen ? styles.held : null]}>
         <MarqueeCopies text={text} onWidth={setTextWidth} />
-      </View>
+      </LightView>
     </View>
   );
 }
