@@ -22,6 +22,10 @@ const LOADED_LATER = [
   { name: '@noble/ciphers (AESUtils loads it with the first decryption)', test: (s) => s.includes('/node_modules/@noble/ciphers/') },
   { name: "date-fns's index (import by function)", test: (s) => /\/node_modules\/date-fns\/index\.[cm]?js$/.test(s) },
   { name: 'expo-image (LazyCustomImage and prefetchImage load it)', test: (s) => s.includes('/node_modules/expo-image/') },
+  {
+    name: 'the navigation library (the root host loads it when the stack first needs it)',
+    test: (s) => /\/node_modules\/(@react-navigation|react-native-screens)\//.test(s),
+  },
 ];
 
 function check(dist) {

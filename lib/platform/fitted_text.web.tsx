@@ -1,6 +1,9 @@
 import React, { useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, type TextProps } from 'react-native';
+
+import { LightText } from './light_text.web';
+import type { LightTextProps } from './light_text_types';
 
 let measuring: CanvasRenderingContext2D | null | undefined;
 
@@ -123,7 +126,9 @@ function FittedWebText(props: TextProps): ReactElement {
     };
   }, []);
 
-  return <Text {...props} ref={ref as never} style={[props.style, scale < 1 ? { fontSize: fontSize * scale } : null]} />;
+  // The element itself is all the fitting reads: the light text hands the ref straight to it.
+  const drawn = { ...props, ref, style: [props.style, scale < 1 ? { fontSize: fontSize * scale } : null] } as LightTextProps;
+  return <LightText {...drawn} />;
 }
 
 export const FittedText: ComponentType<TextProps> | undefined = FittedWebText;

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { Text, type TextProps } from 'react-native';
+import type { TextProps } from 'react-native';
 
 import { FittedText } from '@platform/fitted_text';
 import { NATURAL_TEXT_ALIGN } from '@platform/layout_direction';
+import { LightText } from '@platform/light_text';
 
 /**
  * Text for the app's text styles. Those styles already hold the clamped system scale and
@@ -13,5 +14,5 @@ import { NATURAL_TEXT_ALIGN } from '@platform/layout_direction';
 export function AppText(props: TextProps): ReactElement {
   const style = NATURAL_TEXT_ALIGN ? [NATURAL_TEXT_ALIGN, props.style] : props.style;
   if (props.adjustsFontSizeToFit && FittedText) return <FittedText allowFontScaling={false} {...props} style={style} />;
-  return <Text allowFontScaling={false} {...props} style={style} />;
+  return <LightText allowFontScaling={false} {...props} style={style} />;
 }

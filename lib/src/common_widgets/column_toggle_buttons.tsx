@@ -7,20 +7,29 @@ import { PressArea } from '@platform/press_area';
 
 import { FontUtilsEx } from '../../utils/extensions/font_utils_ex';
 import { ThemeEx } from '../../utils/extensions/theme_ex';
-import { withOpacity } from '../../utils/theme/colors';
+import { withOpacity, type AppColor } from '../../utils/theme/colors';
 import { ScreenUtil } from '../../utils/theme/screen_util';
 import { AppText } from './app_text';
 import { LeftToRightView } from './left_to_right_view';
+
+/** The colours of the rows, read from the theme once for the whole list. */
+interface RowColours {
+  readonly selectedBox: AppColor;
+  readonly box: AppColor;
+  readonly selectedText: AppColor;
+  readonly text: AppColor;
+}
 
 interface RowProps {
   readonly name: string;
   readonly selected: boolean;
   readonly first: boolean;
+  readonly colours: RowColours;
   readonly onPress: () => void;
   readonly testID: string;
 }
 
-const Row = observer(function Row({ name, selected, first, onPress, testID }: RowProps): ReactElement {
+function Row({ name, selected, first, colours, onPress, testID }: RowProps): ReactElement {
   const markSize = ScreenUtil.r(22);
   return (
     <PressArea
@@ -28,12 +37,12 @@ const Row = observer(function Row({ name, selected, first, onPress, testID }: Ro
       accessibilityRole="radio"
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.row, { marginTop: first ? 0 : ScreenUtil.h(10), backgroundColor: selected ? ThemeEx.primaryButtonColor : ThemeEx.scaffoldSecondaryColor, borderRadius: ScreenUtil.r(18) }]}
+      style={[styles.row, { marginTop: first ? 0 : ScreenUtil.h(10), backgroundColor: selected ? colours.selectedBox : colours.box, borderRadius: ScreenUtil.r(18) }]}
     >
       <AppText
         style={[
           first ? { ...FontUtilsEx.label16600, fontFamily: 'Inter', fontWeight: '600' } : { ...FontUtilsEx.label16500, fontFamily: 'NeoSans', fontWeight: '500' },
-          { color: selected ? ThemeEx.primaryButtonTextColor : ThemeEx.primaryButtonColor, flex: 1, textAlign: 'left', marginEnd: 12 },
+          { color: selected ? colours.selectedText : colours.text, flex: 1, textAlign: 'left', marginEnd: 12 },
         ]}
       >
         {name}
@@ -45,16 +54,16 @@ const Row = observer(function Row({ name, selected, first, onPress, testID }: Ro
           borderRadius: markSize / 2,
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: selected ? ThemeEx.primaryButtonTextColor : 'transparent',
+          backgroundColor: selected ? colours.selectedText : 'transparent',
           borderWidth: 1,
-          borderColor: selected ? withOpacity('#FFFFFF', 0.2) : withOpacity(ThemeEx.primaryButtonColor, 0.15),
+          borderColor: selected ? withOpacity('#FFFFFF', 0.2) : withOpacity(colours.text, 0.15),
         }}
       >
-        {selected ? <LightView style={{ width: markSize / 2, height: markSize / 2, borderRadius: markSize / 4, backgroundColor: ThemeEx.primaryButtonColor }} /> : null}
+        {selected ? <LightView style={{ width: markSize / 2, height: markSize / 2, borderRadius: markSize / 4, backgroundColor: colours.selectedBox }} /> : null}
       </LightView>
     </PressArea>
   );
-});
+}
 
 export interface ColumnToggleButtonsProps {
   readonly names: readonly string[];
@@ -65,10 +74,17 @@ export interface ColumnToggleButtonsProps {
 
 /** The language list: one full-width row per language, always laid out left to right. */
 export const ColumnToggleButtons = observer(function ColumnToggleButtons({ names, selectedIndex, onSelect, testIDPrefix = 'language-row' }: ColumnToggleButtonsProps): ReactElement {
+  // The list observes the theme for its rows.
+  const colours: RowColours = {
+    selectedBox: ThemeEx.primaryButtonColor,
+    box: ThemeEx.scaffoldSecondaryColor,
+    selectedText: ThemeEx.primaryButtonTextColor,
+    text: ThemeEx.primaryButtonColor,
+  };
   return (
     <LeftToRightView>
       {names.map((name, index) => (
-        <Row key={`${index}-${name}`} name={name} first={index === 0} selected={index === selectedIndex} onPress={() => onSelect(index)} testID={`${testIDPrefix}-${index}`} />
+        <Row key={`${index}-${name}`} name={name} first={index === 0} selected={index === selectedIndex} colours={colours} onPress={() => onSelect(index)} testID={`${testIDPrefix}-${index}`} />
       ))}
     </LeftToRightView>
   );

@@ -14,6 +14,8 @@ interface Shown {
   readonly key: string;
   readonly node: ReactNode;
   readonly scale: Animated.Value;
+  /** Came in by a switch: drawn in an animated view from the start. */
+  readonly switchedIn?: boolean;
 }
 
 interface SwitchState {
@@ -29,7 +31,7 @@ export function ScaleSwitch({ switchKey, children, durationMs = 300, style }: Sc
   const [state, setState] = useState<SwitchState>(() => ({ current: { key: switchKey, node: children, scale: new Animated.Value(1) } }));
   let shown = state;
   if (switchKey !== state.current.key) {
-    shown = { current: { key: switchKey, node: children, scale: new Animated.Value(0) }, leaving: state.current };
+    shown = { current: { key: switchKey, node: children, scale: new Animated.Value(0), switchedIn: true }, leaving: state.current };
     setState(shown);
   }
   const { current, leaving } = shown;
@@ -53,10 +55,18 @@ export function ScaleSwitch({ switchKey, children, durationMs = 300, style }: Sc
           {leaving.node}
         </Animated.View>
       ) : null}
-      {/* Settled, the child carries no transform (a layer of its own for the browser to paint). */}
-      <Animated.View key={current.key} testID={`scale-switch:${current.key}`} style={leaving ? { transform: [{ scale: current.scale }] } : undefined}>
-        {children}
-      </Animated.View>
+      {/* Settled, the child carries no transform (a layer of its own for the browser to paint). A
+          child that has never switched sits in a plain view: a page of cards holds many of these,
+          and an animated view costs more to mount. */}
+      {current.switchedIn ? (
+        <Animated.View key={current.key} testID={`scale-switch:${current.key}`} style={leaving ? { transform: [{ scale: current.scale }] } : undefined}>
+          {children}
+        </Animated.View>
+      ) : (
+        <View key={current.key} testID={`scale-switch:${current.key}`}>
+          {children}
+        </View>
+      )}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
@@ -91,25 +91,25 @@ export const ProviderHorizontalSliderView = observer(function ProviderHorizontal
           </>
         ) : null}
       </View>
-      <FlatList
+      {/* At most three pages, the later ones drawn late: a plain pager. A virtualised list would
+          measure its box and every page after each layout, for pages that are all kept anyway. */}
+      <ScrollView
         testID="provider-pager"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        data={allPages ? providers : providers.slice(0, 1)}
-        keyExtractor={(item, index) => `${String(item.providerKey)}-${index}`}
         onScroll={onScroll}
         onTouchStart={showAllPages}
         onScrollBeginDrag={showAllPages}
         scrollEventThrottle={32}
-        getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
         style={s.pager}
-        renderItem={({ item }) => (
-          <View style={s.page}>
+      >
+        {(allPages ? providers : providers.slice(0, 1)).map((item, index) => (
+          <View key={`${String(item.providerKey)}-${index}`} style={s.page}>
             <ProviderItemView provider={item} onTap={props.onItemTap} onFavourite={() => undefined} />
           </View>
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 });
