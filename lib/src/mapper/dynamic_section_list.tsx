@@ -70,13 +70,14 @@ const NO_PROPS: SectionWidgetProps = Object.freeze({ values: EMPTY_VALUES });
 
 /**
  * How much the list mounts: three sections fill the first screen of a home page; the rest
- * follow five per step (about two screens), two screens ahead and behind. Each step costs the
- * list ~20 ms of its own at 4x CPU besides the sections' mounts (~10 ms each for a rich block),
- * so one row per step spent most of a long page's growth on the list itself. In the browser a
- * step is drawn as a transition (see `section_scroll_view.web.tsx`), in slices between frames,
- * so a larger step does not make a longer task.
+ * follow three per step, two screens ahead and behind. Each step costs the list ~20 ms of its
+ * own at 4x CPU besides the sections' mounts (~10 ms each for a rich block), so one row per
+ * step spent most of a long page's growth on the list itself. In the browser a step is drawn as
+ * a transition (see `section_scroll_view.web.tsx`), in slices between frames; what is left in
+ * one task is the frame that lays out and paints the step's rows, which five rows took well past
+ * 50 ms at 4x.
  */
-export const SECTION_LIST_WINDOW = Object.freeze({ initialNumToRender: 3, maxToRenderPerBatch: 5, windowSize: 5 });
+export const SECTION_LIST_WINDOW = Object.freeze({ initialNumToRender: 3, maxToRenderPerBatch: 3, windowSize: 5 });
 
 type ScrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
