@@ -2,29 +2,15 @@ import { useContext, type MouseEvent, type ReactElement } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
-import * as forwardedProps from 'react-native-web/dist/modules/forwardedProps';
 import pick from 'react-native-web/dist/modules/pick';
 import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 
+import { LIGHT_FORWARDED_PROPS } from './light_forwarded_props.web';
 import type { LightTextProps, LightTextType } from './light_text_types';
 
 // react-native-web's text runs a layout observer, the touch-responder system, measuring methods
 // and a merged ref on every text, in five hooks. The app's texts use none of them: they draw the
 // same element, with the same class names, straight from the element factory.
-
-const FORWARDED: Readonly<Record<string, true>> = {
-  ...forwardedProps.defaultProps,
-  ...forwardedProps.accessibilityProps,
-  ...forwardedProps.clickProps,
-  ...forwardedProps.focusProps,
-  ...forwardedProps.keyboardProps,
-  ...forwardedProps.mouseProps,
-  ...forwardedProps.touchProps,
-  ...forwardedProps.styleProps,
-  href: true,
-  lang: true,
-  pointerEvents: true,
-};
 
 // The same base looks as the library's text: the same rules, hence the same class names.
 const textStyle = {
@@ -59,7 +45,7 @@ export const LightText: LightTextType = function LightText(props: LightTextProps
   // A spread of a text's props may still bring a layout callback: that text is the library's.
   if ((props as TextProps).onLayout) return <Text {...props} />;
   const { numberOfLines, onPress, selectable } = props;
-  const dom = pick(props, FORWARDED) as Record<string, unknown>;
+  const dom = pick(props, LIGHT_FORWARDED_PROPS) as Record<string, unknown>;
   // A text that is not inside another takes its direction from its own words.
   dom.dir = inText ? undefined : 'auto';
   if (onPress) {

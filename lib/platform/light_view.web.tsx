@@ -2,10 +2,10 @@ import { useContext, type ReactElement } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
-import * as forwardedProps from 'react-native-web/dist/modules/forwardedProps';
 import pick from 'react-native-web/dist/modules/pick';
 import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 
+import { LIGHT_FORWARDED_PROPS } from './light_forwarded_props.web';
 import type { LightViewProps, LightViewType } from './light_view_types';
 
 // react-native-web's view runs a layout observer, the touch-responder system, measuring
@@ -14,21 +14,7 @@ import type { LightViewProps, LightViewType } from './light_view_types';
 // element, with the same class names, straight from the element factory. A box that needs a
 // ref, a layout callback or a link is a full view.
 
-const FORWARDED: Readonly<Record<string, true>> = {
-  ...forwardedProps.defaultProps,
-  ...forwardedProps.accessibilityProps,
-  ...forwardedProps.clickProps,
-  ...forwardedProps.focusProps,
-  ...forwardedProps.keyboardProps,
-  ...forwardedProps.mouseProps,
-  ...forwardedProps.touchProps,
-  ...forwardedProps.styleProps,
-  href: true,
-  lang: true,
-  onScroll: true,
-  onWheel: true,
-  pointerEvents: true,
-};
+const FORWARDED: Readonly<Record<string, true>> = { ...LIGHT_FORWARDED_PROPS, onScroll: true, onWheel: true };
 
 // The same base look as the library's view: the same rules, hence the same class names.
 const styles = StyleSheet.create({

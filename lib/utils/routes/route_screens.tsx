@@ -41,6 +41,17 @@ export function RouteBoundary({ scope, children }: { scope: RouteScope; children
   );
 }
 
+/** A route's view with its scope, inside its own error boundary. */
+function ScopedRouteView({ scope, view: RouteView }: { scope: RouteScope; view: ComponentType }): ReactElement {
+  return (
+    <RouteScopeContext.Provider value={scope}>
+      <RouteBoundary scope={scope}>
+        <RouteView />
+      </RouteBoundary>
+    </RouteScopeContext.Provider>
+  );
+}
+
 export type ScreenComponent = (props: ScreenProps) => ReactElement | null;
 
 const screens = new WeakMap<ComponentType, ScreenComponent>();
@@ -52,13 +63,7 @@ export function screenFor(view: ComponentType): ScreenComponent {
   const RouteView = view;
   function RouteScreen({ route }: ScreenProps): ReactElement {
     const scope = useScreenScope(route);
-    return (
-      <RouteScopeContext.Provider value={scope}>
-        <RouteBoundary scope={scope}>
-          <RouteView />
-        </RouteBoundary>
-      </RouteScopeContext.Provider>
-    );
+    return <ScopedRouteView scope={scope} view={RouteView} />;
   }
   screens.set(view, RouteScreen);
   return RouteScreen;
@@ -68,14 +73,7 @@ export function screenFor(view: ComponentType): ScreenComponent {
 export function NamedRouteScreen({ route }: ScreenProps): ReactElement | null {
   const scope = useScreenScope(route);
   const RouteView = scope.stack.pageOf(route.key)?.view;
-  if (!RouteView) return null;
-  return (
-    <RouteScopeContext.Provider value={scope}>
-      <RouteBoundary scope={scope}>
-        <RouteView />
-      </RouteBoundary>
-    </RouteScopeContext.Provider>
-  );
+  return RouteView ? <ScopedRouteView scope={scope} view={RouteView} /> : null;
 }
 
 export function UnnamedPageScreen({ route }: ScreenProps): ReactElement | null {
