@@ -269,6 +269,28 @@ describe('e-card block', () => {
     clock.mockRestore();
   });
 
+  it('a card drawn again for the member signed in shows the card read before at once; one for anybody else starts empty', async () => {
+    fakes.memberDetailsAnswer = async () => right(MemberDetailsResponseModel.fromJson<MemberDetailsResponseModel>({ IsSuccess: true, Data: [member(7, 'CARD-7')] }));
+    draw(eCard());
+    await act(async () => undefined);
+    screen.unmount();
+    draw(eCard());
+    // Its first drawing, before any look-up has answered.
+    expect(screen.getByTestId('e-card-number')).toHaveTextContent('CARD-7');
+    await act(async () => undefined);
+    expect(screen.getByTestId('e-card-number')).toHaveTextContent('CARD-7');
+    screen.unmount();
+    draw(eCard({ User: { Name: 'Sami Haddad', MemberKey: 8 } }));
+    expect(screen.getByTestId('e-card-number')).toHaveTextContent('');
+    await act(async () => undefined);
+    screen.unmount();
+    // Another member signed in meanwhile: the block's member's card gives way to theirs (none here).
+    fakes.user = async () => right(UserModel.fromJson<UserModel>({ MemberKey: 9 }));
+    draw(eCard());
+    await act(async () => undefined);
+    expect(screen.getByTestId('e-card-number')).toHaveTextContent('');
+  });
+
   it('shares a look-up that found no member for a few seconds, then asks again', async () => {
     let users = 0;
     fakes.user = async () => (users++, left(new ServerFailure('signed out')));

@@ -6,6 +6,7 @@ import { LightView } from '@platform/light_view';
 import { PressArea } from '@platform/press_area';
 import { NoParams } from '@app/usecases/usecase';
 import type { UserModel } from '@src/features/auth/services/data/user_model';
+import type { Int64 } from '@src/services/json/int64';
 import { GetMemberDetailUseCaseToken, memberDetailUseCase, type MemberDataModel } from '@src/features/profile/services/member_details';
 import { GetUserInformationUseCaseToken, type GetUserInformationUseCase } from '@src/services/global/usecases/global_usecases';
 import { registry } from '@utils/dependency_injection/registry';
@@ -21,7 +22,7 @@ import { withOpacity } from '@utils/theme/colors';
 import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../../app_text';
-import { CustomImage } from '../../custom_image';
+import { CustomImage, resolveImagePath } from '../../custom_image';
 import { CustomPrimaryButton } from '../../custom_primary_button';
 import { FaimlyMemberContainerHeaderWidget, FaimlyMemberContainerWidget } from './faimly_member_container_widget';
 import { HomeBlockIcons } from './home_block_assets';
@@ -63,14 +64,14 @@ function userLookup(users: GetUserInformationUseCase): MemberDetailControllerDep
   return lookup;
 }
 
-function createController(): MemberDetailController | undefined {
+function createController(memberKey: Int64): MemberDetailController | undefined {
   if (!registry.isRegistered(GetUserInformationUseCaseToken)) return undefined;
   if (!registry.isRegistered(GetMemberDetailUseCaseToken) && !registry.isRegistered(IDioWrapperToken, 'CRM')) return undefined;
   return new MemberDetailController(registry.find(INavigatorToken) as INavigator, {
     // The home shell registers no profile route: the card registers the use case when none has.
     getMemberDetailUseCase: memberDetailUseCase(),
     getUserInformation: userLookup(registry.find(GetUserInformationUseCaseToken)),
-  });
+  }, memberKey);
 }
 
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
@@ -120,31 +121,56 @@ function CardLabel({ label, value, wide, testID }: { label: TranslationKey; valu
   );
 }
 
-/** The card itself, drawn in inverted colours, with the card data its controller loads. */
-export const ECardContainerWidget = observer(function ECardContainerWidget({ user, onCard, onProfile }: { user: UserModel; onCard: () => void; onProfile: () => void }): ReactElement {
-  const [controller] = useState(createController);
+/**
+ * What the controller loads: the card number, category and validity. Its own observer, so that
+ * the member's data arriving draws these again and not the whole card; the payer's logo beside
+ * them is drawn by the card and passed in unchanged.
+ */
+const ECardDetails = observer(function ECardDetails({ controller, logo }: { controller: MemberDetailController | undefined; logo: ReactElement }): ReactElement {
+  const member = controller?.member;
+  const s = sheet();
+  return (
+    <>
+      <AppText testID="e-card-number" style={[FontUtilsEx.label16600, s.onCard]}>
+        {member?.cardNo ?? ''}
+      </AppText>
+      <LightView style={s.labels}>
+        <CardLabel testID="e-card-category" label="category" value={member?.categoryCode ?? ''} wide={false} />
+        <CardLabel testID="e-card-expiry" label="valid_thru" value={displayDate(member?.policyEndDate ?? '')} wide />
+        {logo}
+      </LightView>
+    </>
+  );
+});
+
+/**
+ * The card itself, drawn in inverted colours, with the card data its controller loads. Drawn by
+ * the block's observer, which reads the look and the language.
+ */
+export function ECardContainerWidget({ user, onCard, onProfile }: { user: UserModel; onCard: () => void; onProfile: () => void }): ReactElement {
+  const [controller] = useState(() => createController(user.memberKey));
   useEffect(() => {
     controller?.onInit();
     return () => {
       void controller?.onClose();
     };
   }, [controller]);
-  const member = controller?.member;
   const s = sheet();
   const avatar = ScreenUtil.h(44);
+  const placeholder = (
+    <CustomImage testID="e-card-avatar-placeholder" path={HomeBlockIcons.person} fit="contain" width={avatar} height={avatar} iconColor={withOpacity(ThemeEx.primaryButtonColor, 0.5)} noFrame />
+  );
   return (
     <LightView testID="e-card" style={s.card}>
       <LightView style={s.row}>
         <PressArea testID="e-card-avatar" accessibilityRole="button" onPress={onProfile} style={s.avatar}>
-          <CustomImage
-            path={user.image}
-            fit="cover"
-            width={avatar}
-            height={avatar}
+          {/* The round frame clips: a member without a photo gets the person straight in it. */}
+          {resolveImagePath(user.image) === '' ? (
+            placeholder
+          ) : (
             // Without a frame the image's own fallback is a dot: the person stands in for a missing photo.
-            fallback={<CustomImage testID="e-card-avatar-placeholder" path={HomeBlockIcons.person} fit="contain" width={avatar} height={avatar} iconColor={withOpacity(ThemeEx.primaryButtonColor, 0.5)} noFrame />}
-            noFrame
-          />
+            <CustomImage path={user.image} fit="cover" width={avatar} height={avatar} fallback={placeholder} noFrame />
+          )}
         </PressArea>
         <AppText testID="e-card-name" style={[FontUtilsEx.label16600, s.name]} numberOfLines={1} ellipsizeMode="tail">
           {user.name}
@@ -159,19 +185,17 @@ export const ECardContainerWidget = observer(function ECardContainerWidget({ use
         </PressArea>
       </LightView>
       <AppText style={[FontUtilsEx.label12400, s.cardNoLabel]}>{tr('card_no')}</AppText>
-      <AppText testID="e-card-number" style={[FontUtilsEx.label16600, s.onCard]}>
-        {member?.cardNo ?? ''}
-      </AppText>
-      <LightView style={s.labels}>
-        <CardLabel testID="e-card-category" label="category" value={member?.categoryCode ?? ''} wide={false} />
-        <CardLabel testID="e-card-expiry" label="valid_thru" value={displayDate(member?.policyEndDate ?? '')} wide />
-        <LightView style={s.logo}>
-          <CustomImage path={user.payerLogo} fit="contain" width={s.logoSize.width} height={s.logoSize.height} clipRadius={kRadiusAll(SizeEx.isTablet ? 35 : 17)} noFrame />
-        </LightView>
-      </LightView>
+      <ECardDetails
+        controller={controller}
+        logo={
+          <LightView style={s.logo}>
+            <CustomImage path={user.payerLogo} fit="contain" width={s.logoSize.width} height={s.logoSize.height} clipRadius={kRadiusAll(SizeEx.isTablet ? 35 : 17)} noFrame />
+          </LightView>
+        }
+      />
     </LightView>
   );
-});
+}
 
 /** The home page's e-card block: header, card, policy-details button and the family strip. */
 export const ECardContainerView = observer(function ECardContainerView(props: ECardContainerViewProps): ReactElement {

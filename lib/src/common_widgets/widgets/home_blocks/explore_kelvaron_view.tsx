@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 
+import { BlurredPicture } from '@platform/blurred_picture';
 import { LightView } from '@platform/light_view';
 import { PressArea } from '@platform/press_area';
 import type { ExploreItemModel } from '@app/model/blocks/explore_kelvaron_block';
@@ -61,8 +61,9 @@ const sheet = lookSheet(() => {
     tiles: { paddingHorizontal: ScreenUtil.w(9), paddingVertical: ScreenUtil.h(14) },
     row: { flexDirection: 'row' },
     nextRow: { flexDirection: 'row', marginTop: ScreenUtil.h(5) },
-    place: { flex: 1 },
-    nextPlace: { flex: 1, marginStart: ScreenUtil.w(4) },
+    // An empty place: as wide as a tile (the same padding), so the places share the row evenly.
+    place: { flex: 1, paddingHorizontal: ScreenUtil.w(14) },
+    next: { marginStart: ScreenUtil.w(4) },
     tile: {
       flex: 1,
       borderRadius: ScreenUtil.r(9),
@@ -70,20 +71,21 @@ const sheet = lookSheet(() => {
       paddingHorizontal: ScreenUtil.w(14),
       paddingVertical: ScreenUtil.h(14),
       minHeight: ScreenUtil.h(110),
+      // Between the icon and the title.
+      rowGap: ScreenUtil.h(14),
     },
-    icon: { height: ScreenUtil.h(32), width: ScreenUtil.h(32), marginBottom: ScreenUtil.h(14) },
+    icon: { height: ScreenUtil.h(32), width: ScreenUtil.h(32) },
     tileTitle: { color: '#FFFFFF', marginTop: 'auto' },
   } as const;
 });
 
 /** One tile: the icon in white and the title, on a translucent box. Drawn by the block's observer, which reads the look. */
-export function ExploreKelvaronItemWidget({ item, onTap }: { item: ExploreItemModel; onTap: (item: ExploreItemModel) => void }): ReactElement {
+export function ExploreKelvaronItemWidget({ item, onTap, next = false }: { item: ExploreItemModel; onTap: (item: ExploreItemModel) => void; next?: boolean }): ReactElement {
   const s = sheet();
   return (
-    <PressArea testID="explore-tile" accessibilityRole="button" onPress={() => onTap(item)} style={s.tile}>
-      <LightView style={s.icon}>
-        {item.imgUrl !== '' ? <CustomImage path={item.imgUrl} fit="contain" height={ScreenUtil.h(32)} width={ScreenUtil.h(32)} iconColor="#FFFFFF" noFrame /> : null}
-      </LightView>
+    <PressArea testID="explore-tile" accessibilityRole="button" onPress={() => onTap(item)} style={next ? [s.tile, s.next] : s.tile}>
+      {/* The icon's place is kept without one. */}
+      {item.imgUrl !== '' ? <CustomImage path={item.imgUrl} fit="contain" height={ScreenUtil.h(32)} width={ScreenUtil.h(32)} iconColor="#FFFFFF" noFrame /> : <LightView style={s.icon} />}
       {/* The title sits at the foot of the tile. */}
       <AppText style={[FontUtilsEx.label12500, s.tileTitle]} numberOfLines={2} ellipsizeMode="tail">
         {item.title}
@@ -111,18 +113,15 @@ export const ExploreKelvaronView = observer(function ExploreKelvaronView(props: 
         {props.backgroundImage !== '' ? (
           // The lower half: a blurred copy of the same picture, aligned with the sharp one.
           <LightView testID="explore-frost" style={s.frost}>
-            <Image source={{ uri: resolveImagePath(props.backgroundImage) }} contentFit="cover" blurRadius={30} style={s.frostPicture} />
+            <BlurredPicture uri={resolveImagePath(props.backgroundImage)} blurRadius={30} style={s.frostPicture} />
           </LightView>
         ) : null}
         <LightView style={s.tiles}>
           {rows.map((row, r) => (
             <LightView key={r} style={r === 0 ? s.row : s.nextRow}>
-              {[0, 1, 2].map((c) => (
-                // The places share the row evenly whatever the tiles' padding.
-                <LightView key={c} style={c === 0 ? s.place : s.nextPlace}>
-                  {row[c] ? <ExploreKelvaronItemWidget item={row[c]} onTap={onTap} /> : null}
-                </LightView>
-              ))}
+              {[0, 1, 2].map((c) =>
+                row[c] ? <ExploreKelvaronItemWidget key={c} item={row[c]} onTap={onTap} next={c > 0} /> : <LightView key={c} style={c > 0 ? [s.place, s.next] : s.place} />,
+              )}
             </LightView>
           ))}
         </LightView>

@@ -12,6 +12,7 @@ import { appearance } from '@utils/theme/appearance';
 import { withOpacity, type AppColor } from '@utils/theme/colors';
 import { kRadiusAll } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
+import { registeredStyle, sizeStyle } from '@utils/theme/static_styles';
 import { AppText } from '../../app_text';
 import { CustomImage } from '../../custom_image';
 import { GradientBlurr } from '../generic_widgets/gradient_blurr';
@@ -38,7 +39,22 @@ const sheet = lookSheet(() => ({
   rtl: { paddingRight: ScreenUtil.w(24), paddingLeft: ScreenUtil.w(19.5) },
   fadeStart: { position: 'absolute', start: 0, top: 0 },
   fadeEnd: { position: 'absolute', end: 0, top: 0 },
+  fades: { position: 'absolute', left: 0, right: 0, top: 0 },
 } as const));
+
+/**
+ * In the browser both fades are one box across the strip that paints what a device's two 24-px
+ * strips paint: each runs left to right, the one at the page's start side from the panel's
+ * colour to clear and the one at its end side back, with nothing between them.
+ */
+function edgeFades(color: AppColor, clear: AppColor, width: number): ViewStyle {
+  const inner = `calc(100% - ${width}px)`;
+  const stops = appearance.isRtl
+    ? `${clear} 0px, ${color} ${width}px, ${clear} ${width}px, ${clear} ${inner}, ${color} ${inner}, ${clear} 100%`
+    : `${color} 0px, ${clear} ${width}px, ${clear} ${inner}, ${color} 100%`;
+  const image = `linear-gradient(to right, ${stops})`;
+  return registeredStyle(`edge-fades|${image}`, () => ({ backgroundImage: image }) as unknown as ViewStyle);
+}
 
 /** "family_members" with a link that counts them. Drawn by the e-card's observer, which reads the look and the language. */
 export function FaimlyMemberContainerHeaderWidget({ count, onTap, style }: { count: number; onTap: () => void; style?: ViewStyle }): ReactElement {
@@ -105,11 +121,19 @@ export function FaimlyMemberContainerWidget(props: {
   } else {
     photos = <ScrollView {...strip}>{props.members.map(member)}</ScrollView>;
   }
+  const fadeWidth = ScreenUtil.w(24);
+  const fadeHeight = ScreenUtil.h(119);
   return (
     <LightView style={s.strip}>
       {photos}
-      <GradientBlurr startColor={props.fadeColor} endColor={transparent} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal style={s.fadeStart} />
-      <GradientBlurr startColor={transparent} endColor={props.fadeColor} width={ScreenUtil.w(24)} height={ScreenUtil.h(119)} horizontal style={s.fadeEnd} />
+      {Platform.OS === 'web' ? (
+        <LightView testID="gradient-blurr" pointerEvents="none" style={[s.fades, sizeStyle(undefined, fadeHeight), edgeFades(props.fadeColor, transparent, fadeWidth)]} />
+      ) : (
+        <>
+          <GradientBlurr startColor={props.fadeColor} endColor={transparent} width={fadeWidth} height={fadeHeight} horizontal style={s.fadeStart} />
+          <GradientBlurr startColor={transparent} endColor={props.fadeColor} width={fadeWidth} height={fadeHeight} horizontal style={s.fadeEnd} />
+        </>
+      )}
     </LightView>
   );
 }

@@ -28,6 +28,8 @@ interface Held<T> {
   readonly value: Promise<T>;
   /** Infinity while the value is still coming. */
   until: number;
+  /** The value once it has come. */
+  settled?: { readonly value: T };
 }
 
 type MemberDetailUseCase = MemberDetailControllerDeps['getMemberDetailUseCase'];
@@ -39,6 +41,8 @@ type UserLookup = MemberDetailControllerDeps['getUserInformation'];
 // by the next card. Keyed by the use case so that each set of dependencies has its own.
 const memberCards = new WeakMap<MemberDetailUseCase, Map<string, Held<MemberDataModel | undefined>>>();
 const memberKeys = new WeakMap<UserLookup, Held<Int64>>();
+// The member the last look-up found (none once one found nobody signed in).
+const lastMemberKeys = new WeakMap<UserLookup, Int64>();
 
 function held<T>(value: Promise<T>): Held<T> {
   return { value, until: Number.POSITIVE_INFINITY };
@@ -47,18 +51,36 @@ function held<T>(value: Promise<T>): Held<T> {
 const fresh = <T>(entry: Held<T> | undefined): entry is Held<T> => entry !== undefined && entry.until > Date.now();
 
 /**
+ * The card already read for `memberKey` when the last look-up found that same member signed in:
+ * a card drawn again (scrolled back into view, the page reloaded) starts with it instead of
+ * drawing empty and again a moment later. The look-up still runs and confirms it.
+ */
+function knownCard(deps: MemberDetailControllerDeps, memberKey: Int64 | undefined): MemberDataModel | undefined {
+  if (memberKey === undefined || memberKey === NO_MEMBER || lastMemberKeys.get(deps.getUserInformation) !== memberKey) return undefined;
+  const entry = memberCards.get(deps.getMemberDetailUseCase)?.get(String(memberKey));
+  return fresh(entry) ? entry.settled?.value : undefined;
+}
+
+/**
  * The e-card's own data: the signed-in member's card number, category and policy dates, from the
  * member-details answer. Nothing is shown while it loads or when it fails; the card keeps its
  * empty values.
  */
 export class MemberDetailController extends BaseController {
-  member: MemberDataModel = MemberDataModel.empty();
+  member: MemberDataModel;
+  /** The member whose known card the controller started with. */
+  private readonly startedWith: Int64 | undefined;
 
+  /** `memberKey`: the member the card is drawn for (the block's user), when known. */
   constructor(
     navigator: INavigator,
     private readonly deps: MemberDetailControllerDeps,
+    memberKey?: Int64,
   ) {
     super(navigator);
+    const known = knownCard(deps, memberKey);
+    this.member = known ?? MemberDataModel.empty();
+    this.startedWith = known ? memberKey : undefined;
     makeObservable(this, { member: observable, setMember: action });
   }
 
@@ -79,6 +101,8 @@ export class MemberDetailController extends BaseController {
     const entry = held(readMemberKey(lookup));
     memberKeys.set(lookup, entry);
     void entry.value.then((key) => {
+      if (key === NO_MEMBER) lastMemberKeys.delete(lookup);
+      else lastMemberKeys.set(lookup, key);
       if (memberKeys.get(lookup) !== entry) return;
       // A member found is asked again next time (a cheap read of the stored member); no member
       // answers the cards drawn in the next few seconds.
@@ -90,10 +114,14 @@ export class MemberDetailController extends BaseController {
 
   async getMembersDetail(): Promise<void> {
     const key = await this.getMemberKey();
+    // Someone else signed in meanwhile: the card it started with is not theirs.
+    const stale = this.startedWith !== undefined && key !== this.startedWith;
+    if (stale && !this.isClosed) this.setMember(MemberDataModel.empty());
     // A member without a key has no card: nothing is asked.
     if (key === NO_MEMBER || this.isClosed) return;
     const mine = await memberCard(this.deps.getMemberDetailUseCase, key);
-    if (mine && !this.isClosed) this.setMember(mine);
+    // The card it started with is the same object: no change, no second draw.
+    if (mine && !this.isClosed && mine !== this.member) this.setMember(mine);
   }
 }
 
@@ -125,6 +153,7 @@ function memberCard(useCase: MemberDetailUseCase, key: Int64): Promise<MemberDat
   byMember.set(id, entry);
   void entry.value.then((mine) => {
     if (byMember.get(id) !== entry) return;
+    entry.settled = { value: mine };
     if (mine) entry.until = Date.now() + MEMBER_CARD_KEPT_MS;
     else byMember.delete(id);
   });

@@ -49,7 +49,8 @@ export function postedAgo(postedTime: string, now: Date = new Date()): string {
 }
 
 const sheet = lookSheet(() => ({
-  chip: { backgroundColor: ThemeEx.popularNewsTagBackgroundColor, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  // The pill keeps its width beside the time, as a box would.
+  chip: { backgroundColor: ThemeEx.popularNewsTagBackgroundColor, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, flexShrink: 0 },
   chipText: { color: ThemeEx.tagTitleTextColor, textAlign: 'center' },
   item: { flexDirection: 'row', columnGap: ScreenUtil.w(16), marginBottom: ScreenUtil.h(12) },
   tagRow: { flexDirection: 'row', alignItems: 'center', minHeight: 18, marginBottom: ScreenUtil.h(20) },
@@ -59,15 +60,13 @@ const sheet = lookSheet(() => ({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: ScreenUtil.h(24) },
 } as const));
 
-/** A pill with the tag; drawn by an observer that reads the look. */
+/** A pill with the tag: one text that is its own pill. Drawn by an observer that reads the look. */
 export function TagChip({ text, minWidth, maxWidth }: { text: string; minWidth: number; maxWidth: number }): ReactElement {
   const s = sheet();
   return (
-    <LightView testID="tag-chip" style={[s.chip, widthRangeStyle(ScreenUtil.w(minWidth), ScreenUtil.w(maxWidth))]}>
-      <AppText style={[FontUtilsEx.label10500, s.chipText]} numberOfLines={1}>
-        {text}
-      </AppText>
-    </LightView>
+    <AppText testID="tag-chip" style={[FontUtilsEx.label10500, s.chipText, s.chip, widthRangeStyle(ScreenUtil.w(minWidth), ScreenUtil.w(maxWidth))]} numberOfLines={1}>
+      {text}
+    </AppText>
   );
 }
 
