@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { LightView } from '@platform/light_view';
 
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { withOpacity } from '@utils/theme/colors';
 import { ScreenUtil } from '@utils/theme/screen_util';
+import { registeredStyle, sizeStyle } from '@utils/theme/static_styles';
 import { AppText } from '../../app_text';
 
 /** A muted label over a value of up to two lines (the default bank account's fields). */
@@ -28,22 +31,27 @@ export const UserInfoView = observer(function UserInfoView({ label, value }: { l
 /** A label over its value, each left out when empty (the policy-details grids). */
 export const CustomItemTextView = observer(function CustomItemTextView({ label, value }: { label: string; value: string }): ReactElement {
   const labelStyle = FontUtilsEx.label12300;
+  const labelLine = registeredStyle(`line-height|${labelStyle.fontSize * 2}`, () => ({ lineHeight: labelStyle.fontSize * 2 }));
   return (
-    <View testID="custom-item-text-view" style={{ alignItems: 'flex-start' }}>
-      <View testID="custom-item-text-gap" style={{ height: ScreenUtil.h(20) }} />
+    <LightView testID="custom-item-text-view" style={styles.item}>
+      <LightView testID="custom-item-text-gap" style={sizeStyle(undefined, ScreenUtil.h(20))} />
       {label !== '' ? (
-        <AppText testID="custom-item-label" style={[labelStyle, { lineHeight: labelStyle.fontSize * 2 }]} numberOfLines={1}>
+        <AppText testID="custom-item-label" style={[labelStyle, labelLine]} numberOfLines={1}>
           {label}
         </AppText>
       ) : null}
       {value !== '' ? (
-        <>
-          <View style={{ height: ScreenUtil.h(4) }} />
-          <AppText testID="custom-item-value" style={FontUtilsEx.label12600}>
-            {value}
-          </AppText>
-        </>
+        <AppText testID="custom-item-value" style={[FontUtilsEx.label12600, valueGap(ScreenUtil.h(4))]}>
+          {value}
+        </AppText>
       ) : null}
-    </View>
+    </LightView>
   );
+});
+
+// 4 between the label and the value.
+const valueGap = (gap: number) => registeredStyle(`margin-top|${gap}`, () => ({ marginTop: gap }));
+
+const styles = StyleSheet.create({
+  item: { alignItems: 'flex-start' },
 });
