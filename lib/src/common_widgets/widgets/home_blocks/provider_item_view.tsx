@@ -76,9 +76,7 @@ export const ProviderItemView = observer(function ProviderItemView(props: Provid
       height="100%"
     >
       <LightView style={styles.top}>
-        <LightView style={styles.logo}>
-          {provider.logo !== '' ? <CustomImage testID="provider-logo" path={provider.logo} fit="contain" height={25} width={ScreenUtil.w(120)} noFrame /> : null}
-        </LightView>
+        {provider.logo !== '' ? <CustomImage testID="provider-logo" path={provider.logo} fit="contain" height={25} width={ScreenUtil.w(120)} noFrame /> : null}
         <ScaleSwitch switchKey={`${String(provider.providerKey)}${String(provider.isFavourite)}`} style={s.star}>
           <FavoriteBtn
             isFavourite={provider.isFavourite}
@@ -120,14 +118,14 @@ export const ProviderItemView = observer(function ProviderItemView(props: Provid
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start' },
-  logo: { flex: 1, alignItems: 'flex-start' },
   pushed: { marginTop: 'auto' },
   tile: { flex: 1 },
 });
 
 const sheet = lookSheet(() => ({
   padding: { paddingHorizontal: ScreenUtil.w(16), paddingVertical: ScreenUtil.h(16) },
-  star: { width: ScreenUtil.h(31), height: ScreenUtil.h(31) },
+  // The star keeps to the far end, with or without a logo before it.
+  star: { width: ScreenUtil.h(31), height: ScreenUtil.h(31), marginStart: 'auto' },
   location: { color: withOpacity(ThemeEx.titleTextColor, 0.6) },
   tiles: { flexDirection: 'row', marginTop: 'auto', columnGap: ScreenUtil.w(10) },
 } as const));
