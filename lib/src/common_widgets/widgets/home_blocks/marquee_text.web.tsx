@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
@@ -106,16 +106,9 @@ export function MarqueeText({ text }: { text: string }): ReactElement {
   const [textWidth, setTextWidth] = useState(0);
   const [onScreen, setOnScreen] = useState(false);
   const { direction } = useLocaleContext();
-  const clip = useRef<Element | null>(null);
-  const row = useRef<Element | null>(null);
-  useEffect(() => {
-    const unwatch = clip.current ? watch(clip.current, setOnScreen) : undefined;
-    const unmeasure = row.current ? measure(row.current, setTextWidth) : undefined;
-    return () => {
-      unwatch?.();
-      unmeasure?.();
-    };
-  }, []);
+  // Watched and measured from the moment each box is on the page until it leaves it.
+  const clip = useCallback((node: Element | null) => (node ? watch(node, setOnScreen) : undefined), []);
+  const row = useCallback((node: Element | null) => (node ? measure(node, setTextWidth) : undefined), []);
   // The copies do not change with the width or the strip's place: drawn once per text.
   const copies = useMemo(() => <MarqueeCopies text={text} />, [text]);
   // Plain boxes: neither needs a view's layout or responder machinery.
