@@ -9,6 +9,8 @@ jest.mock('@platform/fitted_text', () => jest.requireActual('../../../../platfor
 // The app's text style reads the device's metrics; the running text only needs its timing.
 jest.mock('./marquee_text_style', () => ({ MARQUEE_SPEED: 40, MARQUEE_PAUSE_MS: 500, MARQUEE_GAP: '\u00A0'.repeat(10), marqueeTextStyle: () => ({ fontSize: 16 }) }));
 /* eslint-disable import/first */
+import { StyleSheet, View } from 'react-native';
+
 import { MarqueeText } from './marquee_text.web';
 /* eslint-enable import/first */
 
@@ -57,6 +59,11 @@ function animation(row: Element): { name: string; duration: string; state: strin
   return { name: style.animationName, duration: style.animationDuration, state: style.animationPlayState };
 }
 
+const reference = StyleSheet.create({
+  clip: { flex: 1, overflow: 'hidden', direction: 'ltr' } as never,
+  row: { flexDirection: 'row', alignSelf: 'flex-start' },
+});
+
 describe('the running announcement text in the browser', () => {
   beforeAll(() => {
     Object.assign(globalThis, { IntersectionObserver: fakeObserver('intersection'), ResizeObserver: fakeObserver('resize') });
@@ -81,6 +88,20 @@ describe('the running announcement text in the browser', () => {
     const clips = [...host.querySelectorAll('[data-testid="marquee-text"]')];
     expect(clips).toHaveLength(2);
     const row = clips[0].firstElementChild as Element;
+    // Laid out as the library's views of the same styles: the clip gives way to the strip's arrow.
+    const views = document.createElement('div');
+    const viewRoot = createRoot(views);
+    act(() =>
+      viewRoot.render(
+        <View style={reference.clip}>
+          <View style={reference.row} />
+        </View>,
+      ),
+    );
+    const view = views.firstElementChild as Element;
+    expect(clips[0].className).toBe(view.className);
+    expect(row.className).toBe((view.firstElementChild as Element).className);
+    act(() => viewRoot.unmount());
     // Both copies in the row.
     expect([...row.children].map((copy) => copy.textContent?.trim())).toEqual(['Check-up week', 'Check-up week']);
     // Not measured yet: nothing runs.
@@ -97,7 +118,8 @@ describe('the running announcement text in the browser', () => {
     expect(animation(row).state).toBe('paused');
 
     expect(observers.get('intersection')).toHaveLength(1);
-    expect(observers.get('resize')).toHaveLength(1);
+    // (The library's views above made a resize observer of their own, which watches nothing here.)
+    expect(observers.get('resize')?.filter((o) => o.watched.size > 0)).toHaveLength(1);
     expect(watchedBy('intersection')).toEqual(clips);
     expect(watchedBy('resize')).toHaveLength(2);
     act(() => root.unmount());

@@ -35,8 +35,9 @@ function runFor(width: number): ViewStyle {
 }
 
 const styles = StyleSheet.create({
-  // The library view's base look (the same rules, hence the same class names as a view's).
-  box: {
+  // The library view's base look: the same rules, hence the same class names as a view's, and
+  // like them (a raw rule) weaker than any style of the box's own.
+  view$raw: {
     alignContent: 'flex-start',
     alignItems: 'stretch',
     backgroundColor: 'transparent',
@@ -112,6 +113,6 @@ export function MarqueeText({ text }: { text: string }): ReactElement {
   // The copies do not change with the width or the strip's place: drawn once per text.
   const copies = useMemo(() => <MarqueeCopies text={text} />, [text]);
   // Plain boxes: neither needs a view's layout or responder machinery.
-  const running = createElement('div', { ref: row, style: [styles.box, styles.row, textWidth > 0 ? runFor(textWidth) : null, textWidth > 0 && !onScreen ? styles.held : null], children: copies }, { writingDirection: direction });
-  return createElement('div', { ref: clip, testID: 'marquee-text', style: [styles.box, styles.clip], children: running }, { writingDirection: direction });
+  const running = createElement('div', { ref: row, style: [styles.view$raw, styles.row, textWidth > 0 ? runFor(textWidth) : null, textWidth > 0 && !onScreen ? styles.held : null], children: copies }, { writingDirection: direction });
+  return createElement('div', { ref: clip, testID: 'marquee-text', style: [styles.view$raw, styles.clip], children: running }, { writingDirection: direction });
 }
