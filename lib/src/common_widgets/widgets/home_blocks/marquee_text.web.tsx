@@ -63,23 +63,34 @@ const styles = StyleSheet.create({
 
 // A running animation still costs the browser a style update every frame where it cannot hand
 // it to the compositor, and a long page mounts announcements well off screen: each text runs
-// only while its strip is on screen, and resumes where it stopped. One observer for all.
-const watched = new Map<Element, (onScreen: boolean) => void>();
+// only while its strip is on screen, and resumes where it stopped. One observer for all. The
+// row is held by its style until the browser says the strip is on screen; the observer lets it
+// run by the row's own style, so coming and going draws nothing again.
+const watched = new Set<Element>();
 let observer: IntersectionObserver | undefined;
 
-function watch(node: Element, changed: (onScreen: boolean) => void): () => void {
+function runWhileSeen(row: HTMLElement, onScreen: boolean): void {
+  row.style.animationPlayState = onScreen ? 'running' : '';
+}
+
+function watch(clip: Element): () => void {
+  const row = clip.firstElementChild as HTMLElement | null;
+  if (!row) return () => undefined;
   if (typeof IntersectionObserver === 'undefined') {
-    changed(true);
+    runWhileSeen(row, true);
     return () => undefined;
   }
   observer ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) watched.get(entry.target)?.(entry.isIntersecting);
+    for (const entry of entries) {
+      const seen = entry.target.firstElementChild as HTMLElement | null;
+      if (watched.has(entry.target) && seen) runWhileSeen(seen, entry.isIntersecting);
+    }
   });
-  watched.set(node, changed);
-  observer.observe(node);
+  watched.add(clip);
+  observer.observe(clip);
   return () => {
-    watched.delete(node);
-    observer?.unobserve(node);
+    watched.delete(clip);
+    observer?.unobserve(clip);
   };
 }
 
@@ -92,7 +103,9 @@ let sizes: ResizeObserver | undefined;
 function measure(node: Element, changed: (width: number) => void): () => void {
   if (typeof ResizeObserver === 'undefined') return () => undefined;
   sizes ??= new ResizeObserver((entries) => {
-    for (const entry of entries) sized.get(entry.target)?.(entry.contentRect.width / 2);
+    // Whole pixels: the animation is made for whole pixels, and a width that changes by less
+    // (a strip's text drawn again) draws nothing again.
+    for (const entry of entries) sized.get(entry.target)?.(Math.round(entry.contentRect.width / 2));
   });
   sized.set(node, changed);
   sizes.observe(node);
@@ -105,14 +118,13 @@ function measure(node: Element, changed: (width: number) => void): () => void {
 /** The text running endlessly from right to left, left to right in both languages. */
 export function MarqueeText({ text }: { text: string }): ReactElement {
   const [textWidth, setTextWidth] = useState(0);
-  const [onScreen, setOnScreen] = useState(false);
   const { direction } = useLocaleContext();
   // Watched and measured from the moment each box is on the page until it leaves it.
-  const clip = useCallback((node: Element | null) => (node ? watch(node, setOnScreen) : undefined), []);
+  const clip = useCallback((node: Element | null) => (node ? watch(node) : undefined), []);
   const row = useCallback((node: Element | null) => (node ? measure(node, setTextWidth) : undefined), []);
   // The copies do not change with the width or the strip's place: drawn once per text.
   const copies = useMemo(() => <MarqueeCopies text={text} />, [text]);
   // Plain boxes: neither needs a view's layout or responder machinery.
-  const running = createElement('div', { ref: row, style: [styles.view$raw, styles.row, textWidth > 0 ? runFor(textWidth) : null, textWidth > 0 && !onScreen ? styles.held : null], children: copies }, { writingDirection: direction });
+  const running = createElement('div', { ref: row, style: [styles.view$raw, styles.row, textWidth > 0 ? [runFor(textWidth), styles.held] : null], children: copies }, { writingDirection: direction });
   return createElement('div', { ref: clip, testID: 'marquee-text', style: [styles.view$raw, styles.clip], children: running }, { writingDirection: direction });
 }
