@@ -50,6 +50,15 @@ export function ScaleSwitch({ switchKey, children, durationMs = 300, style }: Sc
     return () => both.stop();
   }, [current, leaving, durationMs]);
 
+  // A child that has never switched sits in one plain box, the switcher's own: a page of cards
+  // holds many of these, and an animated view costs more to mount.
+  if (!current.switchedIn && !leaving) {
+    return (
+      <LightView key={current.key} testID={`scale-switch:${current.key}`} style={style}>
+        {children}
+      </LightView>
+    );
+  }
   return (
     <LightView style={style}>
       {leaving ? (
@@ -57,18 +66,10 @@ export function ScaleSwitch({ switchKey, children, durationMs = 300, style }: Sc
           {leaving.node}
         </Animated.View>
       ) : null}
-      {/* Settled, the child carries no transform (a layer of its own for the browser to paint). A
-          child that has never switched sits in a plain view: a page of cards holds many of these,
-          and an animated view costs more to mount. */}
-      {current.switchedIn ? (
-        <Animated.View key={current.key} testID={`scale-switch:${current.key}`} style={leaving ? { transform: [{ scale: current.scale }] } : undefined}>
-          {children}
-        </Animated.View>
-      ) : (
-        <LightView key={current.key} testID={`scale-switch:${current.key}`}>
-          {children}
-        </LightView>
-      )}
+      {/* Settled, the child carries no transform (a layer of its own for the browser to paint). */}
+      <Animated.View key={current.key} testID={`scale-switch:${current.key}`} style={leaving ? { transform: [{ scale: current.scale }] } : undefined}>
+        {children}
+      </Animated.View>
     </LightView>
   );
 }

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { View, type DimensionValue, type ViewStyle } from 'react-native';
+import type { DimensionValue, ViewStyle } from 'react-native';
 
+import { LightView } from '@platform/light_view';
 import { PressArea } from '@platform/press_area';
 
 import { appearance } from '../../../../utils/theme/appearance';
@@ -62,7 +63,7 @@ export const DesignCustomInkWell = observer(function DesignCustomInkWell(props: 
         {props.children}
       </PressArea>
     );
-    return boxed ? <View style={props.margin ? [sizeStyle(props.width, props.height), props.margin] : sizeStyle(props.width, props.height)}>{pressable}</View> : pressable;
+    return boxed ? <LightView style={props.margin ? [sizeStyle(props.width, props.height), props.margin] : sizeStyle(props.width, props.height)}>{pressable}</LightView> : pressable;
   };
   if (!bouncing) return surface();
   return <BouncingContainer smallestScale={0.8} duration={200} reverseDuration={200}>{(handlers) => surface(handlers)}</BouncingContainer>;

@@ -70,17 +70,16 @@ export const FavoriteBtn = observer(function FavoriteBtn(props: FavoriteBtnProps
     });
     void controller.current.markProviderFavorite(!isFavourite, provider, providerKey);
   };
+  // The star is part of the button's face: a press on it is the button's.
   const star = (size: number) => (
-    <LightView pointerEvents="none">
-      <CustomImage
-        testID="favorite-star"
-        path={isFavourite ? HomeBlockIcons.star : HomeBlockIcons.starOutline}
-        fit="contain"
-        height={size}
-        width={size}
-        iconColor={isFavourite ? GOLD : ThemeEx.titleTextColor}
-      />
-    </LightView>
+    <CustomImage
+      testID="favorite-star"
+      path={isFavourite ? HomeBlockIcons.star : HomeBlockIcons.starOutline}
+      fit="contain"
+      height={size}
+      width={size}
+      iconColor={isFavourite ? GOLD : ThemeEx.titleTextColor}
+    />
   );
 
   if (expandedButton) {

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactElement } from 'react';
-import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { LightView } from '@platform/light_view';
 import { PressArea } from '@platform/press_area';
@@ -15,6 +14,7 @@ import { widthRangeStyle } from '@utils/theme/static_styles';
 import { AppText } from '../../app_text';
 import { lookSheet } from './look_sheet';
 import { ProviderItemView } from './provider_item_view';
+import { ProviderPager, providerPageSnap } from './provider_pager';
 import { useIdleReveal } from './use_idle_reveal';
 
 export interface ProviderHorizontalSliderViewProps {
@@ -65,27 +65,26 @@ export function SeeAllLink({ onTap, minWidth, maxWidth }: { onTap: () => void; m
 export const ProviderHorizontalSliderView = observer(function ProviderHorizontalSliderView(props: ProviderHorizontalSliderViewProps): ReactElement {
   const { providers } = props;
   const [page, setPage] = useState(0);
-  // The pages after the first are off screen: drawn when the page has time once the slider is
+  // The pages after the first are off screen: drawn when the page has time once the pager is
   // on screen, or at a touch.
-  const slider = useRef<View>(null);
-  const [allPages, showAllPages] = useIdleReveal(slider);
+  const pager = useRef<object>(null);
+  const [allPages, showAllPages] = useIdleReveal(pager);
   const pageWidth = SizeEx.width;
   const s = sheet();
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    showAllPages();
-    const next = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+  const onOffset = (offset: number) => {
+    const next = Math.round(offset / pageWidth);
     if (next !== page && next >= 0 && next < providers.length) setPage(next);
   };
   return (
-    <View ref={slider} testID="provider-slider">
+    <LightView testID="provider-slider">
       <LightView style={s.header}>
-        <LightView style={s.title}>
-          {props.titleText !== '' ? (
-            <AppText style={FontUtilsEx.label18600} numberOfLines={1} ellipsizeMode="tail">
-              {props.titleText}
-            </AppText>
-          ) : null}
-        </LightView>
+        {props.titleText !== '' ? (
+          <AppText style={[FontUtilsEx.label18600, s.title]} numberOfLines={1} ellipsizeMode="tail">
+            {props.titleText}
+          </AppText>
+        ) : (
+          <LightView style={s.title} />
+        )}
         {providers.length > 0 ? (
           <>
             <SeeAllLink onTap={props.onSeeAll} minWidth={30} maxWidth={105} />
@@ -95,23 +94,13 @@ export const ProviderHorizontalSliderView = observer(function ProviderHorizontal
       </LightView>
       {/* At most three pages, the later ones drawn late: a plain pager. A virtualised list would
           measure its box and every page after each layout, for pages that are all kept anyway. */}
-      <ScrollView
-        testID="provider-pager"
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        onTouchStart={showAllPages}
-        onScrollBeginDrag={showAllPages}
-        scrollEventThrottle={32}
-        style={s.pager}
-      >
+      <ProviderPager testID="provider-pager" ref={pager} onOffset={onOffset} onReach={showAllPages} style={s.pager}>
         {(allPages ? providers : providers.slice(0, 1)).map((item, index) => (
-          <LightView key={`${String(item.providerKey)}-${index}`} style={s.page}>
+          <LightView key={`${String(item.providerKey)}-${index}`} style={[s.page, providerPageSnap]}>
             <ProviderItemView provider={item} onTap={props.onItemTap} onFavourite={() => undefined} />
           </LightView>
         ))}
-      </ScrollView>
-    </View>
+      </ProviderPager>
+    </LightView>
   );
 });
