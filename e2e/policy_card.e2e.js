@@ -142,7 +142,15 @@ module.exports = [
       // The payer, its logo and the policy's own details are all drawn.
       await sheet.getByText('Kelvaron Health Insurance').waitFor();
       await sheet.getByText('Area of cover').waitFor();
-      await sheet.getByTestId('policy-number-view').locator('svg, img').first().waitFor({ timeout: 10000 });
+      // The logo: a vector tree, an image, or a box painted with its bitmap.
+      await page.waitForFunction(
+        () => {
+          const view = document.querySelector('[data-testid="policy-details-sheet"] [data-testid="policy-number-view"]');
+          return Boolean(view) && [...view.querySelectorAll('*')].some((e) => e.matches('svg, img') || getComputedStyle(e).backgroundImage.startsWith('url('));
+        },
+        null,
+        { timeout: 10000 },
+      );
       await page.waitForTimeout(400);
       await shot(page, 'details_sheet_en');
       await page.keyboard.press('Escape');

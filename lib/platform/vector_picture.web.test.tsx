@@ -80,11 +80,13 @@ describe('a picture in a box of fixed size', () => {
   const xml = `<svg ${NS} viewBox="0 0 10 10"><path d="M0 0h10v10z" fill="#FF0000"/></svg>`;
   let drawn: { width: number; height: number; scale: [number, number]; image: [number, number, number, number] }[];
   let decodeFails: boolean;
+  let refuseBitmaps: boolean;
   let restore: (() => void)[];
 
   beforeEach(() => {
     drawn = [];
     decodeFails = false;
+    refuseBitmaps = false;
     restore = [];
     const stub = <T extends object, K extends keyof T>(target: T, key: K, value: T[K]) => {
       const had = Object.getOwnPropertyDescriptor(target, key);
@@ -93,8 +95,20 @@ describe('a picture in a box of fixed size', () => {
     };
     let blobs = 0;
     // The page's own addresses for made files (the test environment has none).
-    stub(globalThis, 'URL' as never, { createObjectURL: () => `blob:picture-${++blobs}`, revokeObjectURL: () => undefined } as never);
-    stub(HTMLImageElement.prototype, 'decode', () => (decodeFails ? Promise.reject(new Error('bad picture')) : Promise.resolve()));
+    // The drawn bitmaps are the PNG files made of a canvas.
+    const bitmapFiles = new Set<string>();
+    stub(globalThis, 'URL' as never, {
+      createObjectURL: (file: Blob) => {
+        const address = `blob:picture-${++blobs}`;
+        if (file.type === 'image/png') bitmapFiles.add(address);
+        return address;
+      },
+      revokeObjectURL: () => undefined,
+    } as never);
+    stub(HTMLImageElement.prototype, 'decode', function (this: HTMLImageElement) {
+      const refused = bitmapFiles.has(this.getAttribute('src') ?? '') ? refuseBitmaps : decodeFails;
+      return refused ? Promise.reject(new Error('bad picture')) : Promise.resolve();
+    } as never);
     stub(HTMLCanvasElement.prototype, 'getContext', function (this: HTMLCanvasElement) {
       const canvas = this;
       const entry = { width: canvas.width, height: canvas.height, scale: [1, 1] as [number, number], image: [0, 0, 0, 0] as [number, number, number, number] };
@@ -112,7 +126,11 @@ describe('a picture in a box of fixed size', () => {
     for (const undo of restore.reverse()) undo();
   });
 
-  const sources = (screen: ReturnType<typeof render>) => screen.UNSAFE_root.findAll((node) => node.type === 'img').map((node) => String(node.props.src));
+  /** What each picture shows: an image's address, or the bitmap its box is painted with. */
+  const sources = (screen: ReturnType<typeof render>) =>
+    screen.UNSAFE_root
+      .findAll((node) => node.type === 'img' || (node.type === 'div' && node.props.style?.backgroundImage !== undefined))
+      .map((node) => (node.type === 'img' ? String(node.props.src) : String(/^url\("(.*)"\)$/.exec(String(node.props.style?.backgroundImage))?.[1])));
 
   it('shows the picture, then its bitmap at the box\'s device pixels, shared by the same picture and size', async () => {
     const url = vectorPictureUrl(xml, { ...meet, color: '#112233' }) as string;
@@ -147,18 +165,29 @@ describe('a picture in a box of fixed size', () => {
     expect(drawn).toHaveLength(0);
   });
 
-  it('keeps the picture itself when it cannot be drawn, and after a bitmap the browser refuses', async () => {
+  it('keeps the picture itself when it cannot be drawn, and when the browser will not show its bitmap', async () => {
     decodeFails = true;
     const url = vectorPictureUrl(`<svg ${NS} viewBox="0 0 4 4"><circle r="2"/></svg>`, meet) as string;
     const screen = render(<VectorPictureImage url={url} style={{ width: 16, height: 16 }} />);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(sources(screen)).toEqual([url]);
+    // The picture is drawn, but its bitmap does not show.
     decodeFails = false;
+    refuseBitmaps = true;
     const other = render(<VectorPictureImage url={url} style={{ width: 20, height: 20 }} />);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    const image = other.UNSAFE_root.findAll((node) => node.type === 'img')[0];
-    expect(String(image.props.src)).toMatch(/^blob:/);
-    act(() => image.props.onError());
+    expect(drawn).toHaveLength(1);
     expect(sources(other)).toEqual([url]);
+  });
+
+  it('paints the bitmap as the box\'s background, keeping its test ID, size and transform', async () => {
+    const url = vectorPictureUrl(xml, { ...meet, rtl: true }) as string;
+    const screen = render(<VectorPictureImage url={url} style={[{ width: 30, height: 10 }, { transform: [{ scaleX: -1 }] }]} testID="arrow" />);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const [box] = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props['data-testid'] === 'arrow');
+    expect(box.type).toBe('div');
+    expect(box.props.style).toMatchObject({ width: '30px', height: '10px', transform: 'scaleX(-1)', backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' });
+    expect(sources(screen)).toEqual([expect.stringMatching(/^blob:/)]);
+    expect(sources(screen)).not.toEqual([url]);
   });
 });

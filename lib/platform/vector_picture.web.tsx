@@ -177,7 +177,19 @@ async function drawBitmap(text: string, box: Box, scale: number): Promise<string
     context.scale(pixelWidth / box.width, pixelHeight / box.height);
     context.drawImage(image, 0, 0, box.width, box.height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    return blob ? URL.createObjectURL(blob) : null;
+    if (!blob) return null;
+    // Painted as a box's background, the bitmap could not say it fails to show: it is tried
+    // here once, and one the browser will not show is not used.
+    const bitmap = URL.createObjectURL(blob);
+    const check = new Image();
+    check.src = bitmap;
+    try {
+      await check.decode();
+    } catch (error) {
+      URL.revokeObjectURL(bitmap);
+      throw error;
+    }
+    return bitmap;
   } catch {
     return null;
   } finally {
@@ -201,13 +213,33 @@ function bitmapFor(url: string, box: Box, scale: number): Promise<string | null>
     if (bitmaps.size > BITMAP_CACHE_SIZE) {
       const oldest = bitmaps.keys().next().value as string;
       const dropped = bitmaps.get(oldest);
-      if (dropped) URL.revokeObjectURL(dropped);
+      if (dropped) {
+        URL.revokeObjectURL(dropped);
+        bitmapLooks.delete(dropped);
+      }
       bitmaps.delete(oldest);
     }
     return bitmap;
   });
   drawing.set(key, made);
   return made;
+}
+
+// Each image's address is fetched again from the page's cache when it is set, which in a page
+// of many resources costs about a millisecond an image at 4x; a box painted with a shared style
+// rule's background fetches its bitmap once for every box that has the rule, and paints the
+// same pixels as the image (the bitmap fills the box, as the image does). One rule per bitmap.
+const bitmapLooks = new Map<string, ViewStyle>();
+
+function bitmapLook(bitmap: string): ViewStyle {
+  let look = bitmapLooks.get(bitmap);
+  if (!look) {
+    look = StyleSheet.create({
+      look: { backgroundImage: `url("${bitmap}")`, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' } as ViewStyle,
+    }).look;
+    bitmapLooks.set(bitmap, look);
+  }
+  return look;
 }
 
 /** One browser image in the box a vector view would take; one that fails leaves the box empty. */
@@ -230,14 +262,9 @@ export function VectorPictureImage({ url, style, testID }: VectorPictureProps): 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, bitmap]);
   if (failed === url) return <View testID={testID} style={style} />;
-  const src = bitmap ?? url;
-  const onError = () => {
-    if (src === url || key === undefined) return setFailed(url);
-    // A bitmap the browser will not show: the picture itself again.
-    bitmaps.set(key, null);
-    setDrawn(null);
-  };
-  return createElement('img', { src, alt: '', draggable: false, decoding: 'async', testID, style: [styles.picture, style], onError });
+  // Decorative, as the image with no text is.
+  if (bitmap) return createElement('div', { testID, style: [styles.picture, style, bitmapLook(bitmap)] });
+  return createElement('img', { src: url, alt: '', draggable: false, decoding: 'async', testID, style: [styles.picture, style], onError: () => setFailed(url) });
 }
 
 const styles = StyleSheet.create({

@@ -132,6 +132,23 @@ describe('web pictures', () => {
     expect(screen.queryByTestId('custom-image:shimmer')).toBeNull();
   });
 
+  it('a picture this page has shown starts drawn; one not yet shown, or that failed since, shows the shimmer', () => {
+    const logo = <CustomImage path="https://cdn.example.com/logo.png" fit="cover" height={40} />;
+    render(logo);
+    expect(screen.getByTestId('custom-image:shimmer')).toBeTruthy();
+    act(() => fireEvent(screen.getByTestId('custom-image:raster'), 'load', loaded()));
+    render(logo);
+    expect(screen.getByTestId('custom-image:raster')).toBeTruthy();
+    expect(screen.queryByTestId('custom-image:shimmer')).toBeNull();
+    render(<CustomImage path="https://cdn.example.com/other.png" fit="cover" height={40} />);
+    expect(screen.getByTestId('custom-image:shimmer')).toBeTruthy();
+    // Gone from the server since: the next image of it loads again, under the shimmer.
+    render(logo);
+    act(() => fireEvent(screen.getByTestId('custom-image:raster'), 'error', failed()));
+    render(logo);
+    expect(screen.getByTestId('custom-image:shimmer')).toBeTruthy();
+  });
+
   it('a "www." path counts as a web address', () => {
     render(<CustomImage path="www.example.com/photo.png" fit="cover" height={40} />);
     expect(sourceUri(screen.getByTestId('custom-image:raster'))).toBe('www.example.com/photo.png');

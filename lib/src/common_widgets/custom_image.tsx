@@ -231,7 +231,18 @@ const ErrorImage = observer(function ErrorImage({ width, height, props, mirrored
   );
 });
 
-/** A web raster picture through the disk cache, with the shimmer while it loads. */
+// Web pictures this page has shown: the browser holds them, so another image of one draws at
+// once and shows no shimmer. A picture that fails later is let go.
+const SHOWN_SIZE = 256;
+const shownRasters = new Set<string>();
+
+function rasterShown(uri: string): void {
+  shownRasters.delete(uri);
+  shownRasters.add(uri);
+  if (shownRasters.size > SHOWN_SIZE) shownRasters.delete(shownRasters.values().next().value as string);
+}
+
+/** A web raster picture through the disk cache, with the shimmer while it first loads. */
 function WebRaster(props: {
   uri: string;
   fit: BoxFit;
@@ -242,7 +253,7 @@ function WebRaster(props: {
   shimmerHighlight?: AppColor;
   failed: ReactNode;
 }): ReactElement {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (shownRasters.has(props.uri) ? 'loaded' : 'loading'));
   if (state === 'failed') return <>{props.failed}</>;
   return (
     <LightView style={sizeStyle(props.width, props.height)}>
@@ -252,8 +263,14 @@ function WebRaster(props: {
         cachePolicy="disk"
         contentFit={CONTENT_FIT[props.fit]}
         style={[styles.fill, props.mirrored ? styles.mirrored : null]}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
+        onLoad={() => {
+          rasterShown(props.uri);
+          setState('loaded');
+        }}
+        onError={() => {
+          shownRasters.delete(props.uri);
+          setState('failed');
+        }}
       />
       {state === 'loading' ? (
         <LightView style={StyleSheet.absoluteFill}>

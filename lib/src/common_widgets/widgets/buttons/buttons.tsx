@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { type TextStyle, type ViewStyle } from 'react-native';
+import { LightView } from '@platform/light_view';
 
 import { PressArea } from '@platform/press_area';
 
@@ -54,7 +55,7 @@ export const CustomRoundButton = observer(function CustomRoundButton(props: Cust
   const outlined = props.outlined === true;
   const background = outlined ? KColors.transparent : disabled ? theme.disabledBackgroundColor : (props.backgroundColor ?? theme.backgroundColor);
   return (
-    <View style={props.padding}>
+    <LightView style={props.padding}>
       <PressArea
         testID={props.testID ?? 'custom-round-button'}
         accessibilityRole="button"
@@ -78,7 +79,7 @@ export const CustomRoundButton = observer(function CustomRoundButton(props: Cust
           </AppText>
         )}
       </PressArea>
-    </View>
+    </LightView>
   );
 });
 
@@ -95,7 +96,7 @@ export const DesignElevatedButton = observer(function DesignElevatedButton(props
   const disabled = props.onTap === undefined;
   const color = props.backgroundColor ?? appearance.theme.elevatedButtonTheme.backgroundColor;
   return (
-    <View style={props.padding}>
+    <LightView style={props.padding}>
       <PressArea
         testID={props.testID ?? 'design-elevated-button'}
         accessibilityRole="button"
@@ -116,7 +117,7 @@ export const DesignElevatedButton = observer(function DesignElevatedButton(props
           {props.label}
         </AppText>
       </PressArea>
-    </View>
+    </LightView>
   );
 });
 
@@ -214,12 +215,12 @@ export const TextButtonView = observer(function TextButtonView(props: TextButton
   const trailingSize = ScreenUtil.h(18);
   return (
     <PressArea testID={props.testID ?? 'text-button-view'} accessibilityRole="button" onPress={props.onTap} style={{ alignSelf: 'center' }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+      <LightView style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
         {leading !== '' ? (
           <>
-            <View testID="text-button-leading-gap" style={{ width: 10 }} />
+            <LightView testID="text-button-leading-gap" style={{ width: 10 }} />
             <CustomImage path={leading} fit="contain" width={11} height={11} noFrame />
-            <View style={{ width: props.leadingGap ?? 0 }} />
+            <LightView style={{ width: props.leadingGap ?? 0 }} />
           </>
         ) : null}
         {props.label !== '' ? (
@@ -229,11 +230,11 @@ export const TextButtonView = observer(function TextButtonView(props: TextButton
         ) : null}
         {trailing !== '' ? (
           <>
-            <View testID="text-button-trailing-gap" style={{ width: ScreenUtil.w(8) }} />
+            <LightView testID="text-button-trailing-gap" style={{ width: ScreenUtil.w(8) }} />
             <CustomImage path={trailing} fit="contain" width={trailingSize} height={trailingSize} iconColor={props.trailingIconColor} mirror noFrame />
           </>
         ) : null}
-      </View>
+      </LightView>
     </PressArea>
   );
 });
@@ -280,18 +281,18 @@ export const TileIconButtonView = observer(function TileIconButtonView(props: Ti
   const corners = smoothRadiusStyle(kRadiusAll(ScreenUtil.r(9)));
   return (
     <DesignCustomInkWell testID={props.testID} onTap={props.onTap} backgroundColor={KColors.transparent} borderColor={KColors.transparent} bouncing={props.bouncing ?? true}>
-      <View style={[row, corners]}>
+      <LightView style={[row, corners]}>
         {props.iconPath !== '' ? (
-          <View testID="tile-icon-badge" style={[badgeStyle, corners]}>
+          <LightView testID="tile-icon-badge" style={[badgeStyle, corners]}>
             <CustomImage path={props.iconPath} fit="contain" width={icon} height={icon} iconColor={KColors.white} noFrame />
-          </View>
+          </LightView>
         ) : null}
         {props.text !== '' ? (
           <AppText testID="tile-icon-text" numberOfLines={1} ellipsizeMode="tail" style={[label, textStyle]}>
             {props.text}
           </AppText>
         ) : null}
-      </View>
+      </LightView>
     </DesignCustomInkWell>
   );
 });
@@ -311,7 +312,7 @@ export interface DesignChipButtonProps {
 export const DesignChipButton = observer(function DesignChipButton(props: DesignChipButtonProps): ReactElement {
   const tablet = SizeEx.isTablet;
   return (
-    <View style={[{ height: 50, justifyContent: 'flex-end', alignItems: 'center' }, props.margin]}>
+    <LightView style={[{ height: 50, justifyContent: 'flex-end', alignItems: 'center' }, props.margin]}>
       <DesignCustomInkWell
         testID={props.testID}
         onTap={props.onTap}
@@ -326,7 +327,7 @@ export const DesignChipButton = observer(function DesignChipButton(props: Design
           {props.label}
         </AppText>
       </DesignCustomInkWell>
-    </View>
+    </LightView>
   );
 });
 
@@ -335,7 +336,7 @@ export const DesignCopyButton = observer(function DesignCopyButton({ text, testI
   const icon = ScreenUtil.h(14);
   return (
     <DesignCustomInkWell testID={testID ?? 'design-copy-button'} onTap={() => void Utils.copyToClipboard(text)} backgroundColor={KColors.transparent} borderColor={KColors.transparent}>
-      <View
+      <LightView
         style={[
           {
             flexDirection: 'row',
@@ -350,11 +351,11 @@ export const DesignCopyButton = observer(function DesignCopyButton({ text, testI
         ]}
       >
         <CustomImage path={DesignIcons.copy} fit="contain" width={icon} height={icon} iconColor={ThemeEx.titleTextColor} noFrame />
-        <View style={{ width: ScreenUtil.w(4) }} />
-        <View style={{ flexShrink: 1 }}>
+        <LightView style={{ width: ScreenUtil.w(4) }} />
+        <LightView style={{ flexShrink: 1 }}>
           <CustomTextLabel text={tr('copy')} minFontSize={12} maxFontSize={FontUtilsEx.label14500.fontSize} maxLines={1} style={FontUtilsEx.label14500} />
-        </View>
-      </View>
+        </LightView>
+      </LightView>
     </DesignCustomInkWell>
   );
 });

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-
-import { LightView } from '@platform/light_view';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import createElement from 'react-native-web/dist/exports/createElement';
+import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 
 import { MarqueeCopies } from './marquee_copies';
 import { MARQUEE_PAUSE_MS, MARQUEE_SPEED } from './marquee_text_style';
@@ -35,6 +35,27 @@ function runFor(width: number): ViewStyle {
 }
 
 const styles = StyleSheet.create({
+  // The library view's base look: the same rules, hence the same class names as a view's, and
+  // like them (a raw rule) weaker than any style of the box's own.
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as object,
   clip: { flex: 1, overflow: 'hidden', direction: 'ltr' },
   row: { flexDirection: 'row', alignSelf: 'flex-start' },
   held: { animationPlayState: 'paused' } as never,
@@ -42,46 +63,68 @@ const styles = StyleSheet.create({
 
 // A running animation still costs the browser a style update every frame where it cannot hand
 // it to the compositor, and a long page mounts announcements well off screen: each text runs
-// only while its strip is on screen, and resumes where it stopped. One observer for all.
-const watched = new Map<Element, (onScreen: boolean) => void>();
+// only while its strip is on screen, and resumes where it stopped. One observer for all. The
+// row is held by its style until the browser says the strip is on screen; the observer lets it
+// run by the row's own style, so coming and going draws nothing again.
+const watched = new Set<Element>();
 let observer: IntersectionObserver | undefined;
 
-function watch(node: Element, changed: (onScreen: boolean) => void): () => void {
+function runWhileSeen(row: HTMLElement, onScreen: boolean): void {
+  row.style.animationPlayState = onScreen ? 'running' : '';
+}
+
+function watch(clip: Element): () => void {
+  const row = clip.firstElementChild as HTMLElement | null;
+  if (!row) return () => undefined;
   if (typeof IntersectionObserver === 'undefined') {
-    changed(true);
+    runWhileSeen(row, true);
     return () => undefined;
   }
   observer ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) watched.get(entry.target)?.(entry.isIntersecting);
+    for (const entry of entries) {
+      const seen = entry.target.firstElementChild as HTMLElement | null;
+      if (watched.has(entry.target) && seen) runWhileSeen(seen, entry.isIntersecting);
+    }
   });
-  watched.set(node, changed);
-  observer.observe(node);
+  watched.add(clip);
+  observer.observe(clip);
   return () => {
-    watched.delete(node);
-    observer?.unobserve(node);
+    watched.delete(clip);
+    observer?.unobserve(clip);
   };
 }
 
-/** Whether the view is on screen: false until the browser first says so. */
-function useOnScreen(): readonly [RefObject<View | null>, boolean] {
-  const ref = useRef<View | null>(null);
-  const [onScreen, setOnScreen] = useState(false);
-  useEffect(() => {
-    const node = ref.current as unknown as Element | null;
-    return node ? watch(node, setOnScreen) : undefined;
-  }, []);
-  return [ref, onScreen];
+// The row's width, told by one resize observer for every strip right after the browser's own
+// layout (a layout callback would measure again in a timer, forcing a layout per strip). The
+// row holds the text twice, so the text is half of it; the running transform does not resize it.
+const sized = new Map<Element, (width: number) => void>();
+let sizes: ResizeObserver | undefined;
+
+function measure(node: Element, changed: (width: number) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => undefined;
+  sizes ??= new ResizeObserver((entries) => {
+    // Whole pixels: the animation is made for whole pixels, and a width that changes by less
+    // (a strip's text drawn again) draws nothing again.
+    for (const entry of entries) sized.get(entry.target)?.(Math.round(entry.contentRect.width / 2));
+  });
+  sized.set(node, changed);
+  sizes.observe(node);
+  return () => {
+    sized.delete(node);
+    sizes?.unobserve(node);
+  };
 }
 
 /** The text running endlessly from right to left, left to right in both languages. */
 export function MarqueeText({ text }: { text: string }): ReactElement {
   const [textWidth, setTextWidth] = useState(0);
-  const [clip, onScreen] = useOnScreen();
-  return (
-    <View ref={clip} testID="marquee-text" style={styles.clip}>
-      <LightView style={[styles.row, textWidth > 0 ? runFor(textWidth) : null, textWidth > 0 && !onScreen ? styles.held : null]}>
-        <MarqueeCopies text={text} onWidth={setTextWidth} />
-      </LightView>
-    </View>
-  );
+  const { direction } = useLocaleContext();
+  // Watched and measured from the moment each box is on the page until it leaves it.
+  const clip = useCallback((node: Element | null) => (node ? watch(node) : undefined), []);
+  const row = useCallback((node: Element | null) => (node ? measure(node, setTextWidth) : undefined), []);
+  // The copies do not change with the width or the strip's place: drawn once per text.
+  const copies = useMemo(() => <MarqueeCopies text={text} />, [text]);
+  // Plain boxes: neither needs a view's layout or responder machinery.
+  const running = createElement('div', { ref: row, style: [styles.view$raw, styles.row, textWidth > 0 ? [runFor(textWidth), styles.held] : null], children: copies }, { writingDirection: direction });
+  return createElement('div', { ref: clip, testID: 'marquee-text', style: [styles.view$raw, styles.clip], children: running }, { writingDirection: direction });
 }

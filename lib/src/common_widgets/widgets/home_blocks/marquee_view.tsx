@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable } from 'react-native';
-
 import { LightView } from '@platform/light_view';
 import { logger } from '@platform/logger';
+import { PressArea } from '@platform/press_area';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { launchURL } from '@utils/helper/launchers';
 import { showAlertToast } from '@utils/helper/toast_port';
@@ -58,9 +57,9 @@ export const MarqueeView = observer(function MarqueeView({ icon, text, actionTit
       {icon !== '' ? <CustomImage testID="marquee-icon" path={icon} fit="contain" height={iconSize} width={iconSize} iconColor="#FFFFFF" noFrame /> : null}
       {text !== '' ? <MarqueeText text={text} /> : <LightView style={s.flex} />}
       {actionTitle !== '' ? (
-        <Pressable testID="marquee-action" accessibilityRole="link" accessibilityLabel={actionTitle} onPress={() => void openAnnouncementLink(link)} hitSlop={12}>
+        <PressArea testID="marquee-action" accessibilityRole="link" accessibilityLabel={actionTitle} onPress={() => void openAnnouncementLink(link)} hitSlop={12}>
           <CustomImage path={HomeBlockIcons.arrowRight} fit="contain" height={iconSize} width={iconSize} iconColor={ThemeEx.tertiaryButtonColor} mirror noFrame />
-        </Pressable>
+        </PressArea>
       ) : (
         // The text keeps its gap at the end.
         <LightView />
