@@ -7,6 +7,7 @@ import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 
 import { LIGHT_FORWARDED_PROPS } from './light_forwarded_props.web';
 import type { LightViewProps, LightViewType } from './light_view_types';
+import { viewBaseStyle } from './view_base.web';
 
 // react-native-web's view runs a layout observer, the touch-responder system, measuring
 // methods and a merged ref on every box, in six hooks, whether the box uses them or not. The
@@ -16,27 +17,8 @@ import type { LightViewProps, LightViewType } from './light_view_types';
 
 const FORWARDED: Readonly<Record<string, true>> = { ...LIGHT_FORWARDED_PROPS, onScroll: true, onWheel: true };
 
-// The same base look as the library's view: the same rules, hence the same class names.
+// Inside a text a view is an inline box, as the library's is.
 const styles = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  } as object,
   inline: { display: 'inline-flex' } as object,
 });
 
@@ -46,6 +28,6 @@ export const LightView: LightViewType = function LightView(props: LightViewProps
   // A spread of a view's props may still bring a layout callback: that box is a full view.
   if ((props as ViewProps).onLayout) return <View {...props} />;
   const dom = pick(props, FORWARDED) as Record<string, unknown>;
-  dom.style = [styles.view$raw, inText && styles.inline, props.style];
+  dom.style = [viewBaseStyle, inText && styles.inline, props.style];
   return createElement('div', dom, { writingDirection: direction });
 };

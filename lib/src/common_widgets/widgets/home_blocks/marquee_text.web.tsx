@@ -3,6 +3,8 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 
+import { viewBaseStyle } from '@platform/view_base.web';
+
 import { MarqueeCopies } from './marquee_copies';
 import { MARQUEE_PAUSE_MS, MARQUEE_SPEED } from './marquee_text_style';
 
@@ -35,27 +37,6 @@ function runFor(width: number): ViewStyle {
 }
 
 const styles = StyleSheet.create({
-  // The library view's base look: the same rules, hence the same class names as a view's, and
-  // like them (a raw rule) weaker than any style of the box's own.
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  } as object,
   clip: { flex: 1, overflow: 'hidden', direction: 'ltr' },
   row: { flexDirection: 'row', alignSelf: 'flex-start' },
   held: { animationPlayState: 'paused' } as never,
@@ -125,6 +106,6 @@ export function MarqueeText({ text }: { text: string }): ReactElement {
   // The copies do not change with the width or the strip's place: drawn once per text.
   const copies = useMemo(() => <MarqueeCopies text={text} />, [text]);
   // Plain boxes: neither needs a view's layout or responder machinery.
-  const running = createElement('div', { ref: row, style: [styles.view$raw, styles.row, textWidth > 0 ? [runFor(textWidth), styles.held] : null], children: copies }, { writingDirection: direction });
-  return createElement('div', { ref: clip, testID: 'marquee-text', style: [styles.view$raw, styles.clip], children: running }, { writingDirection: direction });
+  const running = createElement('div', { ref: row, style: [viewBaseStyle, styles.row, textWidth > 0 ? [runFor(textWidth), styles.held] : null], children: copies }, { writingDirection: direction });
+  return createElement('div', { ref: clip, testID: 'marquee-text', style: [viewBaseStyle, styles.clip], children: running }, { writingDirection: direction });
 }

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 
+import { viewBaseStyle } from '@platform/view_base.web';
+
 import type { ProviderPagerProps } from './provider_pager_types';
 
 export type { ProviderPagerProps } from './provider_pager_types';
@@ -11,26 +13,6 @@ export type { ProviderPagerProps } from './provider_pager_types';
 // page for the snap, a forced layer of its own (translateZ) and the view hooks on each box. A
 // slider of at most three fixed-width pages needs one scrolling box whose pages snap.
 const styles = StyleSheet.create({
-  // The library's view base, so the box carries the same classes as a view.
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  } as object,
   // The library's paging horizontal scroll view without its forced layer.
   scroller: {
     flexDirection: 'row',
@@ -62,7 +44,7 @@ export function ProviderPager(props: ProviderPagerProps): ReactElement {
     onOffset(Math.abs(event.currentTarget.scrollLeft));
   };
   return (
-    <Scroller ref={ref} direction={direction} testID={testID} style={[styles.view$raw, styles.scroller, style]} onScroll={onScroll} onTouchStart={onReach} onPointerDown={onReach} onWheel={onReach}>
+    <Scroller ref={ref} direction={direction} testID={testID} style={[viewBaseStyle, styles.scroller, style]} onScroll={onScroll} onTouchStart={onReach} onPointerDown={onReach} onWheel={onReach}>
       {children}
     </Scroller>
   );
