@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import React, { act, type ReactElement, type ReactNode } from 'react';
+import React, { act, type ReactElement } from 'react';
 
 // The browser's texts, from the same files the element factory comes from.
 jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index'));
@@ -8,17 +8,12 @@ import { Text, View, type TextProps } from 'react-native';
 import { LocaleProvider } from 'react-native-web/dist/modules/useLocale';
 
 import { LightText } from './light_text.web';
+import { createDomRoot as createRoot, type DomRoot } from '../test_support/dom_root';
 /* eslint-enable import/first */
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let host: HTMLElement;
-let root: Root;
+let root: DomRoot;
 beforeEach(() => {
   host = document.createElement('div');
   document.body.appendChild(host);

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import React, { act, type ReactElement, type ReactNode } from 'react';
+import React, { act, type ReactElement } from 'react';
 
 // The browser's views, from the same files the element factory comes from.
 jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index'));
@@ -8,14 +8,9 @@ import { Text, View, type ViewProps } from 'react-native';
 import { LocaleProvider } from 'react-native-web/dist/modules/useLocale';
 
 import { LightView } from './light_view.web';
+import { createDomRoot as createRoot } from '../test_support/dom_root';
 /* eslint-enable import/first */
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** The page's markup of what a node draws. */
 function markup(node: ReactElement): string {

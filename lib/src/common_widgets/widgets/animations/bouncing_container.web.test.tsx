@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import React, { act, type ReactNode } from 'react';
+import React, { act } from 'react';
 
 // Drawn by react-dom through the browser's views, as the web export draws it.
 jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index'));
@@ -9,17 +9,12 @@ jest.mock('@platform/light_view', () => jest.requireActual('../../../../platform
 import { Text } from 'react-native';
 
 import { BouncingContainer } from './bouncing_container.web';
+import { createDomRoot as createRoot, type DomRoot } from '../../../../test_support/dom_root';
 /* eslint-enable import/first */
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let host: HTMLElement;
-let root: Root;
+let root: DomRoot;
 beforeEach(() => {
   jest.useFakeTimers();
   host = document.createElement('div');

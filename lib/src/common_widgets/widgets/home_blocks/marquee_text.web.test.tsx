@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import React, { act, type ReactNode } from 'react';
+import React, { act } from 'react';
 
 // The browser's views, from the same files the element factory comes from.
 jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index'));
@@ -12,14 +12,9 @@ jest.mock('./marquee_text_style', () => ({ MARQUEE_SPEED: 40, MARQUEE_PAUSE_MS: 
 import { StyleSheet, View } from 'react-native';
 
 import { MarqueeText } from './marquee_text.web';
+import { createDomRoot as createRoot } from '../../../../test_support/dom_root';
 /* eslint-enable import/first */
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The browser's observers, told by hand: which boxes are being watched and what the browser
 // says about them.

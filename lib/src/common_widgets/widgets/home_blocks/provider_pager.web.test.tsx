@@ -8,14 +8,9 @@ import { ScrollView, View } from 'react-native';
 import { LocaleProvider } from 'react-native-web/dist/modules/useLocale';
 
 import { ProviderPager, providerPageSnap } from './provider_pager.web';
+import { createDomRoot as createRoot } from '../../../../test_support/dom_root';
 /* eslint-enable import/first */
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function mount(node: ReactNode): { host: HTMLElement; unmount: () => void } {
   const host = document.createElement('div');
