@@ -4,7 +4,7 @@ import React, { act, type ReactElement } from 'react';
 // The browser's texts, from the same files the element factory comes from.
 jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index'));
 /* eslint-disable import/first */
-import { Text, View, type TextProps } from 'react-native';
+import { StyleSheet, Text, View, type TextProps } from 'react-native';
 import { LocaleProvider } from 'react-native-web/dist/modules/useLocale';
 
 import { NATURAL_TEXT_ALIGN } from './layout_direction.web';
@@ -32,6 +32,7 @@ function markup(node: ReactElement): string {
 }
 
 const title = { fontSize: 26, fontWeight: '600', color: '#624C79FF', marginStart: 4 } as const;
+const shared = StyleSheet.create({ label: { fontSize: 12, color: '#222222', paddingEnd: 6 }, wide: { width: 120 } });
 
 /** A component that draws its text itself, as the app's text does, with a lead style. */
 function OwnText(props: TextProps): ReactElement {
@@ -45,6 +46,8 @@ describe('a light text', () => {
     ['one line, cut with an ellipsis', { numberOfLines: 1, style: title }, (node) => node],
     ['three lines at most', { numberOfLines: 3 }, (node) => node],
     ['not selectable', { selectable: false }, (node) => node],
+    ['a text with a test ID and shared styles', { testID: 'name', numberOfLines: 2, style: [shared.label, shared.wide] }, (node) => node],
+    ['shared styles in a right-to-left block', { style: [shared.label, { marginEnd: 2 }] }, (node) => <LocaleProvider direction="rtl">{node}</LocaleProvider>],
     ['a text inside a text', { style: title }, (node) => <Text>Before {node}</Text>],
     ['a text inside a light text', { numberOfLines: 1 }, (node) => <LightText>Before {node}</LightText>],
     ['a text in a right-to-left block', { style: title }, (node) => <LocaleProvider direction="rtl">{node}</LocaleProvider>],

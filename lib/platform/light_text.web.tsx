@@ -1,6 +1,7 @@
 import React, { useContext, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
+import resolveStyle from 'react-native-web/dist/exports/StyleSheet';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 import AccessibilityUtil from 'react-native-web/dist/modules/AccessibilityUtil';
 import createDOMProps from 'react-native-web/dist/modules/createDOMProps';
@@ -68,23 +69,40 @@ function onlyWords(children: ReactNode): boolean {
   return true;
 }
 
+// The props a text of words usually has, none of which needs the element factory's work for
+// roles, labels, focus and the like.
+const PLAIN_PROPS: Readonly<Record<string, true>> = {
+  children: true,
+  style: true,
+  testID: true,
+  numberOfLines: true,
+  ellipsizeMode: true,
+  allowFontScaling: true,
+  adjustsFontSizeToFit: true,
+  minimumFontScale: true,
+  selectable: true,
+  onPress: true,
+  ref: true,
+};
+
+function plainProps(props: object): boolean {
+  for (const key in props) if (PLAIN_PROPS[key] !== true) return false;
+  return true;
+}
+
 export const drawLightText: DrawLightText = (place, props, leadStyle) => {
   // A spread of a text's props may still bring a layout callback: that text is the library's.
   if ((props as TextProps).onLayout) return <Text {...props} style={leadStyle ? [leadStyle, props.style] : props.style} />;
   const { inText, direction } = place as Place;
   const { numberOfLines, onPress, selectable, lang } = props as LightTextProps & { dir?: string; lang?: string };
-  const dom = pick(props, LIGHT_FORWARDED_PROPS) as Record<string, unknown>;
-  // A text's own direction, else one that is not inside another takes it from its own words.
-  const own = (dom.dir as string | undefined) || (lang != null ? getLocaleDirection(lang) : undefined);
-  dom.dir = inText ? own : (own ?? 'auto');
-  if (onPress) {
-    dom.onClick = (e: MouseEvent) => {
-      e.stopPropagation();
-      onPress(e as never);
-    };
-  }
   const lines = numberOfLines ?? 0;
-  dom.style = [
+  const onClick = onPress
+    ? (e: MouseEvent) => {
+        e.stopPropagation();
+        onPress(e as never);
+      }
+    : undefined;
+  const style = [
     lines > 1 && { WebkitLineClamp: lines },
     inText ? styles.textHasAncestor$raw : styles.text$raw,
     lines === 1 && styles.textOneLine,
@@ -95,6 +113,24 @@ export const drawLightText: DrawLightText = (place, props, leadStyle) => {
     selectable === false && styles.notSelectable,
     onPress && styles.pressable,
   ];
+  if (plainProps(props) && onlyWords(props.children)) {
+    // What the element factory would make of these props, in the same order (the order of the
+    // element's attributes), without its pass over every accessibility prop.
+    const [className, inline] = resolveStyle(style, { writingDirection: direction });
+    const dom: Record<string, unknown> = { children: props.children, dir: inText ? undefined : 'auto' };
+    if (onClick) dom.onClick = onClick;
+    if (className) dom.className = className;
+    if (inline) dom.style = inline;
+    if (props.testID != null) dom['data-testid'] = props.testID;
+    if ((props as { ref?: unknown }).ref != null) dom.ref = (props as { ref?: unknown }).ref;
+    return React.createElement(inText ? 'span' : 'div', dom);
+  }
+  const dom = pick(props, LIGHT_FORWARDED_PROPS) as Record<string, unknown>;
+  // A text's own direction, else one that is not inside another takes it from its own words.
+  const own = (dom.dir as string | undefined) || (lang != null ? getLocaleDirection(lang) : undefined);
+  dom.dir = inText ? own : (own ?? 'auto');
+  if (onClick) dom.onClick = onClick;
+  dom.style = style;
   const options = { writingDirection: (own || direction) as 'ltr' | 'rtl' };
   const tag = inText ? 'span' : 'div';
   if (onlyWords(props.children)) {

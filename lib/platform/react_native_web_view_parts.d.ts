@@ -40,3 +40,8 @@ declare module 'react-native-web/dist/modules/AccessibilityUtil' {
 declare module 'react-native-web/dist/modules/createDOMProps' {
   export default function createDOMProps(component: string, props: Record<string, unknown>, options?: { writingDirection?: string }): Record<string, unknown>;
 }
+
+// The style resolver behind `StyleSheet`: the class names and the inline style of a style list.
+declare module 'react-native-web/dist/exports/StyleSheet' {
+  export default function resolveStyle(style: unknown, options?: { writingDirection?: string }): [string | undefined, Record<string, unknown> | null | undefined];
+}
