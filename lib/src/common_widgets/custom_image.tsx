@@ -133,7 +133,8 @@ function tinted(xml: string): string {
   return text;
 }
 
-function Vector({ xml, fit, width, height, color, mirrored, asPicture, testID }: VectorProps): ReactElement {
+/** A vector picture's element, drawn by its caller (no component of its own: a page of cards holds many). */
+function vectorElement({ xml, fit, width, height, color, mirrored, asPicture, testID }: VectorProps): ReactElement {
   const box = [sizeStyle(width, height), mirrored ? styles.mirrored : null];
   const url = asPicture && VectorPicture && vectorPictureUrl?.(color ? tinted(xml) : xml, { preserveAspectRatio: SVG_ASPECT[fit], color, rtl: asPicture.rtl });
   if (url && VectorPicture) return <VectorPicture url={url} style={box} testID={testID} />;
@@ -185,7 +186,7 @@ function RemoteVector(props: Omit<VectorProps, 'xml'> & { uri: string }): ReactE
   }, [props.uri, known]);
   const xml = known;
   if (xml === undefined) return <LightView testID={props.testID} style={sizeStyle(props.width, props.height)} />;
-  return <Vector {...props} xml={xml} />;
+  return vectorElement({ ...props, xml });
 }
 
 interface ErrorImageProps {
@@ -217,15 +218,15 @@ const ErrorImage = observer(function ErrorImage({ width, height, props, mirrored
   return (
     <LightView testID="custom-image:placeholder" style={[sizeStyle(width, height), styles.placeholder]}>
       {icon?.kind === 'svg' ? (
-        <Vector
-          xml={icon.xml}
-          fit="contain"
-          width="100%"
-          height="100%"
-          color={withOpacity(ThemeEx.primaryButtonColor, 0.5)}
-          mirrored={mirrored}
-          asPicture={assetPicture(icon.xml)}
-        />
+        vectorElement({
+          xml: icon.xml,
+          fit: 'contain',
+          width: '100%',
+          height: '100%',
+          color: withOpacity(ThemeEx.primaryButtonColor, 0.5),
+          mirrored,
+          asPicture: assetPicture(icon.xml),
+        })
       ) : null}
     </LightView>
   );
@@ -364,18 +365,16 @@ export const CustomImage = observer(function CustomImage(props: CustomImageProps
   } else {
     const entry = assetEntry(resolved);
     if (vector && entry?.kind === 'svg') {
-      picture = (
-        <Vector
-          xml={entry.xml}
-          fit={props.fit}
-          width={pictureWidth}
-          height={height}
-          color={props.iconColor}
-          mirrored={mirrored}
-          asPicture={assetPicture(entry.xml)}
-          testID="custom-image:svg"
-        />
-      );
+      picture = vectorElement({
+        xml: entry.xml,
+        fit: props.fit,
+        width: pictureWidth,
+        height,
+        color: props.iconColor,
+        mirrored,
+        asPicture: assetPicture(entry.xml),
+        testID: 'custom-image:svg',
+      });
     } else if (!vector && entry?.kind === 'raster') {
       picture = <AssetRaster module={entry.module} fit={props.fit} width={pictureWidth} height={height} mirrored={mirrored} failed={errorImage} />;
       selfClipping = props.showInitials !== true;
