@@ -315,6 +315,15 @@ function AssetRaster(props: {
  * nothing to show. Nothing it is given makes it fail.
  */
 export const CustomImage = observer(function CustomImage(props: CustomImageProps): ReactElement {
+  return customImage(props);
+});
+
+/**
+ * The image's element, drawn in the caller's own render: for an observer that draws several
+ * (a provider card's logo and tile icons), which then redraws them when the direction or look
+ * changes, with no observer of their own.
+ */
+export function customImage(props: CustomImageProps): ReactElement {
   const resolved = resolveImagePath(props.path);
   const web = isWebPath(resolved);
   const vector = isVectorPath(resolved);
@@ -396,7 +405,7 @@ export const CustomImage = observer(function CustomImage(props: CustomImageProps
       {framed}
     </LightView>
   );
-});
+}
 
 const LTR_PICTURE = { rtl: false } as const;
 const RTL_PICTURE = { rtl: true } as const;
