@@ -7,11 +7,8 @@
  * A box is reported when it is first laid out and whenever its size or its place in its parent
  * changes: when one row grows, the rows after it moved, and they are reported too (an observer
  * alone only tells of sizes). A row that draws nothing (0 high), which an observer never reports,
- * is reported with the next change in its list. The listeners are told inside a transition, so
- * the rows a list adds in answer are drawn by React in slices between frames.
+ * is reported with the next change in its list.
  */
-
-import { startTransition } from 'react';
 
 export interface CellLayout {
   readonly x: number;
@@ -91,16 +88,12 @@ function observed(entries: ResizeObserverEntry[]): void {
     const parent = target.parentElement;
     if (parent && watched.has(target)) parents.add(parent);
   }
-  const report = () => {
-    if (parents.size > 0) reportCellLayouts(parents);
-    for (const [size, width, height] of resized) {
-      size.width = width;
-      size.height = height;
-      size.listener(width, height);
-    }
-  };
-  // What the list draws for the new sizes is a transition: drawn in slices between frames.
-  startTransition(report);
+  if (parents.size > 0) reportCellLayouts(parents);
+  for (const [size, width, height] of resized) {
+    size.width = width;
+    size.height = height;
+    size.listener(width, height);
+  }
 }
 
 /**

@@ -26,6 +26,7 @@
 import { isValidElement, memo, useCallback, useMemo, type ComponentProps, type ComponentType, type ReactElement, type ReactNode, type RefObject } from 'react';
 import {
   FlatList,
+  Platform,
   View,
   type FlatListProps,
   type ListRenderItemInfo,
@@ -70,14 +71,13 @@ const NO_PROPS: SectionWidgetProps = Object.freeze({ values: EMPTY_VALUES });
 
 /**
  * How much the list mounts: three sections fill the first screen of a home page; the rest
- * follow three per step, two screens ahead and behind. Each step costs the list ~20 ms of its
- * own at 4x CPU besides the sections' mounts (~10 ms each for a rich block), so one row per
- * step spent most of a long page's growth on the list itself. In the browser a step is drawn as
- * a transition (see `section_scroll_view.web.tsx`), in slices between frames; what is left in
- * one task is the frame that lays out and paints the step's rows, which five rows took well past
- * 50 ms at 4x.
+ * follow two screens ahead and behind. On phones three follow per step. In the browser one does,
+ * drawn outright in its step: a step is one task, so its length is what its rows cost, and a
+ * rich block costs ~30 ms at 4x CPU with the page's layout after it. Two rows a step took the
+ * longest task past 200 ms at 4x; drawing a step as a transition instead spread it over slices
+ * with a whole frame between each two, which took a long page half as long again to fill.
  */
-export const SECTION_LIST_WINDOW = Object.freeze({ initialNumToRender: 3, maxToRenderPerBatch: 3, windowSize: 5 });
+export const SECTION_LIST_WINDOW = Object.freeze({ initialNumToRender: 3, maxToRenderPerBatch: Platform.OS === 'web' ? 1 : 3, windowSize: 5 });
 
 type ScrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 

@@ -1,4 +1,4 @@
-import { forwardRef, startTransition, useCallback, useLayoutEffect, useRef, type ForwardedRef, type ReactElement } from 'react';
+import { forwardRef, useCallback, useLayoutEffect, useRef, type ForwardedRef, type ReactElement } from 'react';
 import { ScrollView, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewProps } from 'react-native';
 
 import { watchBoxSize } from './cell_layout_observer.web';
@@ -21,9 +21,8 @@ function assign<T>(ref: ForwardedRef<T>, value: T | null): void {
  * - The list learns its content's size from the rows' shared observer, read right after the
  *   browser's layout; the scroll view's own content `onLayout` would measure it again in a timer
  *   after each new batch, laying the page out again.
- * - The rows the list adds because of a scroll are drawn as a transition: React draws them in
- *   slices between frames instead of in one long task inside the scroll event. The host's own
- *   listener is called first, outside it, so what follows the scroll does not wait.
+ * - The host's own listener is called before the list's, so what follows the scroll (a
+ *   collapsing bar) does not wait for the rows the list adds.
  */
 const SectionScrollView = forwardRef(function SectionScrollView(
   { onContentSizeChange, onScroll, hostOnScroll, ...props }: SectionScrollViewProps,
@@ -49,7 +48,7 @@ const SectionScrollView = forwardRef(function SectionScrollView(
   const scrolled = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { onScroll: list, hostOnScroll: host } = latest.current;
     host?.(event);
-    if (list) startTransition(() => list(event));
+    list?.(event);
   }, []);
   return <ScrollView {...props} onScroll={scrolled} ref={setRef} />;
 });
