@@ -69,6 +69,23 @@ describe('a light text', () => {
     });
   });
 
+  it('a text drawn again, in either direction and with an inline style among shared ones, draws as the library text each time', () => {
+    const changing = { marginEnd: 3 };
+    const draws: [string, TextProps][] = [
+      ['ltr', { numberOfLines: 2, style: [shared.label, shared.wide] }],
+      ['rtl', { numberOfLines: 2, style: [shared.label, shared.wide] }],
+      ['ltr', { numberOfLines: 2, style: [shared.label, shared.wide] }],
+      ['ltr', { numberOfLines: 3, style: [shared.label, shared.wide] }],
+      ['rtl', { style: [shared.label, changing] }],
+      ['rtl', { style: [shared.label, Object.assign(changing, { marginEnd: 9 })] }],
+    ];
+    for (const [direction, props] of draws) {
+      const around = (node: ReactElement) => <LocaleProvider direction={direction as 'ltr' | 'rtl'}>{node}</LocaleProvider>;
+      const theirs = markup(around(<Text {...props} style={[NATURAL_TEXT_ALIGN, props.style]}>Card number</Text>));
+      expect(markup(around(<OwnText {...props}>Card number</OwnText>))).toBe(theirs);
+    }
+  });
+
   it('a pressable text presses once and keeps the click from the box around it', () => {
     const onPress = jest.fn();
     const onBoxClick = jest.fn();

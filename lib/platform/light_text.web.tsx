@@ -85,6 +85,63 @@ const PLAIN_PROPS: Readonly<Record<string, true>> = {
   ref: true,
 };
 
+// The class names and inline style of a text's styles, kept per list of registered styles:
+// a registered style never changes, so the same ones in the same order resolve the same way.
+// A list with any other object in it (an inline style) is resolved each time. The line clamp,
+// which the library's text writes inline too, is kept by its count.
+type Resolved = readonly [string | undefined, Record<string, unknown> | null | undefined];
+interface Resolution {
+  readonly next: WeakMap<object, Resolution>;
+  resolved?: Resolved;
+}
+const resolutions = new Map<string, Resolution>();
+const registered = new WeakMap<object, boolean>();
+
+function isRegistered(style: object): boolean {
+  let known = registered.get(style);
+  if (known === undefined) {
+    // Only a registered style resolves to class names; an inline one never does.
+    const [className, inline] = resolveStyle(style);
+    known = Boolean(className) && !inline;
+    registered.set(style, known);
+  }
+  return known;
+}
+
+/** The resolution after `style` too; undefined once the list holds an unregistered style. */
+function after(at: Resolution, style: unknown): Resolution | undefined {
+  if (!style) return at;
+  if (Array.isArray(style)) {
+    let node: Resolution | undefined = at;
+    for (const part of style as unknown[]) {
+      node = after(node, part);
+      if (!node) return undefined;
+    }
+    return node;
+  }
+  if (typeof style !== 'object' || !isRegistered(style)) return undefined;
+  let next = at.next.get(style);
+  if (!next) {
+    next = { next: new WeakMap() };
+    at.next.set(style, next);
+  }
+  return next;
+}
+
+function resolutionOf(direction: string, inText: boolean, lines: number, styles: readonly unknown[]): Resolution | undefined {
+  const key = `${direction}|${inText ? 1 : 0}|${lines}`;
+  let node = resolutions.get(key);
+  if (!node) {
+    node = { next: new WeakMap() };
+    resolutions.set(key, node);
+  }
+  for (const style of styles) {
+    node = after(node, style);
+    if (!node) return undefined;
+  }
+  return node;
+}
+
 function plainProps(props: object): boolean {
   for (const key in props) if (PLAIN_PROPS[key] !== true) return false;
   return true;
@@ -102,7 +159,7 @@ export const drawLightText: DrawLightText = (place, props, leadStyle) => {
         onPress(e as never);
       }
     : undefined;
-  const style = [
+  const style = (): unknown[] => [
     lines > 1 && { WebkitLineClamp: lines },
     inText ? styles.textHasAncestor$raw : styles.text$raw,
     lines === 1 && styles.textOneLine,
@@ -116,7 +173,14 @@ export const drawLightText: DrawLightText = (place, props, leadStyle) => {
   if (plainProps(props) && onlyWords(props.children)) {
     // What the element factory would make of these props, in the same order (the order of the
     // element's attributes), without its pass over every accessibility prop.
-    const [className, inline] = resolveStyle(style, { writingDirection: direction });
+    // The base, line and press styles follow from the place, the count and the props below.
+    const known = resolutionOf(direction, inText, lines, [leadStyle, props.style, selectable === true && styles.selectable, selectable === false && styles.notSelectable, onPress && styles.pressable]);
+    let resolved = known?.resolved;
+    if (!resolved) {
+      resolved = resolveStyle(style(), { writingDirection: direction });
+      if (known) known.resolved = resolved;
+    }
+    const [className, inline] = resolved;
     const dom: Record<string, unknown> = { children: props.children, dir: inText ? undefined : 'auto' };
     if (onClick) dom.onClick = onClick;
     if (className) dom.className = className;
@@ -130,7 +194,7 @@ export const drawLightText: DrawLightText = (place, props, leadStyle) => {
   const own = (dom.dir as string | undefined) || (lang != null ? getLocaleDirection(lang) : undefined);
   dom.dir = inText ? own : (own ?? 'auto');
   if (onClick) dom.onClick = onClick;
-  dom.style = style;
+  dom.style = style();
   const options = { writingDirection: (own || direction) as 'ltr' | 'rtl' };
   const tag = inText ? 'span' : 'div';
   if (onlyWords(props.children)) {

@@ -31,17 +31,54 @@ function isArabicLocale(): boolean {
   return Boolean(translator.locale) && translator.isArabic;
 }
 
-function style(slot: TextThemeSlot, size: number, weight: TextWeight, arabicWeight: TextWeight): AppTextStyle {
-  const base = appearance.theme.textTheme[slot];
-  const fontWeight = isArabicLocale() ? arabicWeight : weight;
-  const fontFamily = fontFamilyFor(base.fontFamily, fontWeight);
-  // Text drawn with these styles turns the platform's own scaling off: the system scale is
-  // already in, clamped, and the member's factor stands in for the root's text scaler.
-  const fontSize = ScreenUtil.sp(size) * getSystemScaleFactor() * memberFactor();
-  // One shared style per distinct look: a page of texts shares its few styles' class names.
-  const key = `text|${fontFamily}|${base.color}|${base.fontStyle}|${base.letterSpacing}|${fontWeight}|${fontSize}`;
-  return registeredStyle(key, () => ({ fontFamily, color: base.color, fontStyle: base.fontStyle, letterSpacing: base.letterSpacing, fontWeight, fontSize }));
+/**
+ * A named style: the one registered style for the look, the language and the size now. Views
+ * read it on every draw, so the last one is kept and handed out again while those stay the same.
+ */
+function named(slot: TextThemeSlot, size: number, weight: TextWeight, arabicWeight: TextWeight): () => AppTextStyle {
+  let last: { theme: object; locale: string; fontSize: number; style: AppTextStyle } | undefined;
+  return () => {
+    // Read on every call: a view drawing with the style draws again when one of them changes.
+    const theme = appearance.theme;
+    const locale = translator.locale;
+    // Text drawn with these styles turns the platform's own scaling off: the system scale is
+    // already in, clamped, and the member's factor stands in for the root's text scaler.
+    const fontSize = ScreenUtil.sp(size) * getSystemScaleFactor() * memberFactor();
+    if (last && last.theme === theme && last.locale === locale && last.fontSize === fontSize) return last.style;
+    const base = theme.textTheme[slot];
+    const fontWeight = isArabicLocale() ? arabicWeight : weight;
+    const fontFamily = fontFamilyFor(base.fontFamily, fontWeight);
+    // One shared style per distinct look: a page of texts shares its few styles' class names.
+    const key = `text|${fontFamily}|${base.color}|${base.fontStyle}|${base.letterSpacing}|${fontWeight}|${fontSize}`;
+    const style = registeredStyle(key, () => ({ fontFamily, color: base.color, fontStyle: base.fontStyle, letterSpacing: base.letterSpacing, fontWeight, fontSize }));
+    last = { theme, locale, fontSize, style };
+    return style;
+  };
 }
+
+const namedStyles = {
+  label9500: named('labelSmall', 9, '500', '500'),
+  label10400: named('labelSmall', 10, '400', '400'),
+  label10500: named('labelSmall', 10, '500', '500'),
+  label11400: named('labelSmall', 11, '400', '400'),
+  label11500: named('labelSmall', 11, '500', '500'),
+  label12300: named('labelSmall', 12, '300', '300'),
+  label12400: named('labelSmall', 12, '400', '500'),
+  label12500: named('labelSmall', 12, '500', '500'),
+  label12600: named('labelSmall', 12, '600', '500'),
+  label13600: named('labelSmall', 13, '600', '500'),
+  label14400: named('labelMedium', 14, '400', '400'),
+  label14500: named('labelMedium', 14, '500', '500'),
+  label14600: named('labelMedium', 14, '600', '500'),
+  label16400: named('labelLarge', 16, '400', '400'),
+  label16500: named('labelLarge', 16, '500', '500'),
+  label16600: named('labelLarge', 16, '600', '500'),
+  label18600: named('bodySmall', 18, '600', '500'),
+  label22600: named('bodyLarge', 22, '600', '500'),
+  label26600: named('displaySmall', 26, '600', '500'),
+  label28600: named('labelSmall', 28, '600', '500'),
+  label35600: named('displayLarge', 35, '600', '500'),
+};
 
 /**
  * The app's named text styles, label<size><weight>. Sizes follow the screen width, the
@@ -49,27 +86,27 @@ function style(slot: TextThemeSlot, size: number, weight: TextWeight, arabicWeig
  * A style is shared by every text that looks the same: spread it to change it.
  */
 export const FontUtilsEx = {
-  get label9500(): AppTextStyle { return style('labelSmall', 9, '500', '500'); },
-  get label10400(): AppTextStyle { return style('labelSmall', 10, '400', '400'); },
-  get label10500(): AppTextStyle { return style('labelSmall', 10, '500', '500'); },
-  get label11400(): AppTextStyle { return style('labelSmall', 11, '400', '400'); },
-  get label11500(): AppTextStyle { return style('labelSmall', 11, '500', '500'); },
-  get label12300(): AppTextStyle { return style('labelSmall', 12, '300', '300'); },
-  get label12400(): AppTextStyle { return style('labelSmall', 12, '400', '500'); },
-  get label12500(): AppTextStyle { return style('labelSmall', 12, '500', '500'); },
-  get label12600(): AppTextStyle { return style('labelSmall', 12, '600', '500'); },
-  get label13600(): AppTextStyle { return style('labelSmall', 13, '600', '500'); },
-  get label14400(): AppTextStyle { return style('labelMedium', 14, '400', '400'); },
-  get label14500(): AppTextStyle { return style('labelMedium', 14, '500', '500'); },
-  get label14600(): AppTextStyle { return style('labelMedium', 14, '600', '500'); },
-  get label16400(): AppTextStyle { return style('labelLarge', 16, '400', '400'); },
-  get label16500(): AppTextStyle { return style('labelLarge', 16, '500', '500'); },
-  get label16600(): AppTextStyle { return style('labelLarge', 16, '600', '500'); },
-  get label18600(): AppTextStyle { return style('bodySmall', 18, '600', '500'); },
-  get label22600(): AppTextStyle { return style('bodyLarge', 22, '600', '500'); },
-  get label26600(): AppTextStyle { return style('displaySmall', 26, '600', '500'); },
-  get label28600(): AppTextStyle { return style('labelSmall', 28, '600', '500'); },
-  get label35600(): AppTextStyle { return style('displayLarge', 35, '600', '500'); },
+  get label9500(): AppTextStyle { return namedStyles.label9500(); },
+  get label10400(): AppTextStyle { return namedStyles.label10400(); },
+  get label10500(): AppTextStyle { return namedStyles.label10500(); },
+  get label11400(): AppTextStyle { return namedStyles.label11400(); },
+  get label11500(): AppTextStyle { return namedStyles.label11500(); },
+  get label12300(): AppTextStyle { return namedStyles.label12300(); },
+  get label12400(): AppTextStyle { return namedStyles.label12400(); },
+  get label12500(): AppTextStyle { return namedStyles.label12500(); },
+  get label12600(): AppTextStyle { return namedStyles.label12600(); },
+  get label13600(): AppTextStyle { return namedStyles.label13600(); },
+  get label14400(): AppTextStyle { return namedStyles.label14400(); },
+  get label14500(): AppTextStyle { return namedStyles.label14500(); },
+  get label14600(): AppTextStyle { return namedStyles.label14600(); },
+  get label16400(): AppTextStyle { return namedStyles.label16400(); },
+  get label16500(): AppTextStyle { return namedStyles.label16500(); },
+  get label16600(): AppTextStyle { return namedStyles.label16600(); },
+  get label18600(): AppTextStyle { return namedStyles.label18600(); },
+  get label22600(): AppTextStyle { return namedStyles.label22600(); },
+  get label26600(): AppTextStyle { return namedStyles.label26600(); },
+  get label28600(): AppTextStyle { return namedStyles.label28600(); },
+  get label35600(): AppTextStyle { return namedStyles.label35600(); },
 
   getPrimaryFont(): AppFontFamily {
     return FontUtils.getPrimaryFont();
