@@ -319,7 +319,7 @@ function AssetRaster(props: {
  * web picture loads and a fallback (initials, a dot or a placeholder icon) when there is
  * nothing to show. Nothing it is given makes it fail.
  */
-export const CustomImage = observer(function CustomImage(props: CustomImageProps): ReactElement {
+export const CustomImage = observer(function CustomImage(props: CustomImageProps): ReactNode {
   return customImage(props);
 });
 
@@ -328,7 +328,7 @@ export const CustomImage = observer(function CustomImage(props: CustomImageProps
  * (a provider card's logo and tile icons), which then redraws them when the direction or look
  * changes, with no observer of their own.
  */
-export function customImage(props: CustomImageProps): ReactElement {
+export function customImage(props: CustomImageProps): ReactNode {
   const resolved = resolveImagePath(props.path);
   const web = isWebPath(resolved);
   const vector = isVectorPath(resolved);
@@ -404,7 +404,7 @@ export function customImage(props: CustomImageProps): ReactElement {
   const rounded = [shape.topLeft, shape.topRight, shape.bottomLeft, shape.bottomRight].some((corner) => corner.radius > 0);
   // Every clip is a layer for the browser to paint: a square picture that clips itself, in a
   // box of fixed size, needs no box around it (a page of cards holds many icons).
-  if (!rounded && selfClipping && props.testID === undefined && Number.isFinite(props.height) && (props.width === undefined || Number.isFinite(props.width))) return <>{framed}</>;
+  if (!rounded && selfClipping && props.testID === undefined && Number.isFinite(props.height) && (props.width === undefined || Number.isFinite(props.width))) return framed;
   return (
     <LightView testID={props.testID} style={rounded ? [styles.clipped, smoothRadiusStyle(shape)] : selfClipping ? undefined : styles.clipped}>
       {framed}
