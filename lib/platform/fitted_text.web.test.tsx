@@ -1,5 +1,17 @@
 /** @jest-environment jsdom */
-import { fittedScale, unwatchFittedText, watchFittedText, type Fitting } from './fitted_text.web';
+import React, { act, type ReactElement } from 'react';
+
+// The browser's texts, from the same files the element factory comes from.
+jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index'));
+/* eslint-disable import/first */
+import { Text, type TextProps } from 'react-native';
+
+import { FittedText, fittedScale, unwatchFittedText, watchFittedText, type Fitting } from './fitted_text.web';
+import { createDomRoot } from '../test_support/dom_root';
+/* eslint-enable import/first */
+
+// The browser's file always has one.
+const FittedTextView = FittedText!;
 
 // jsdom lays nothing out: each text says how wide its box is and how wide its content runs, and
 // the canvas measures 10 px per character at 14 px.
@@ -85,4 +97,24 @@ describe('watching fitted texts', () => {
     report([element]);
     expect(first.setScale).not.toHaveBeenCalled();
   });
+
+  it.each<[string, (node: ReactElement) => ReactElement]>([
+    ['on its own', (node) => node],
+    ['inside a text', (node) => <Text>Before {node}</Text>],
+  ])('a fitted text %s draws as the library text does and watches its own element', (_case, around) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createDomRoot(host);
+    const props: TextProps = { numberOfLines: 1, style: { fontSize: 16, color: '#222222' }, testID: 'fitted' };
+    const draw = (node: ReactElement): string => {
+      act(() => root.render(around(node)));
+      return host.innerHTML;
+    };
+    const theirs = draw(<Text {...props}>Provider network</Text>);
+    expect(draw(<FittedTextView {...props}>Provider network</FittedTextView>)).toBe(theirs);
+    expect(observed).toContain(host.querySelector('[data-testid="fitted"]'));
+    act(() => root.unmount());
+    host.remove();
+  });
 });
+

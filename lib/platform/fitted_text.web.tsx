@@ -1,8 +1,8 @@
-import React, { useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, type TextProps } from 'react-native';
 
-import { LightText } from './light_text.web';
+import { drawLightText, useTextPlace } from './light_text.web';
 import type { LightTextProps } from './light_text_types';
 
 let measuring: CanvasRenderingContext2D | null | undefined;
@@ -101,7 +101,12 @@ export function unwatchFittedText(element: HTMLElement): void {
  * not fit is cut with the ellipsis of its one line.
  */
 function FittedWebText(props: TextProps): ReactElement {
-  const ref = useRef<HTMLElement | null>(null);
+  const place = useTextPlace();
+  // The element, handed over by a callback: the text is drawn in this component's own render.
+  const [host] = useState(() => {
+    const held = { element: null as HTMLElement | null, ref: (element: HTMLElement | null) => { held.element = element; } };
+    return held;
+  });
   const [scale, setScale] = useState(1);
   const fontSize = StyleSheet.flatten(props.style)?.fontSize ?? 14;
   const minimum = Math.min(1, Math.max(0, props.minimumFontScale ?? 0));
@@ -115,20 +120,20 @@ function FittedWebText(props: TextProps): ReactElement {
 
   // Watched again when what it draws changes (a new text may keep its box's size).
   useLayoutEffect(() => {
-    const element = ref.current;
+    const element = host.element;
     if (!element) return undefined;
     return watchFittedText(element, fitting);
-  }, [fitting, fontSize, minimum, oneLine, text]);
+  }, [host, fitting, fontSize, minimum, oneLine, text]);
   useLayoutEffect(() => {
-    const element = ref.current;
+    const element = host.element;
     return () => {
       if (element) unwatchFittedText(element);
     };
-  }, []);
+  }, [host]);
 
   // The element itself is all the fitting reads: the light text hands the ref straight to it.
-  const drawn = { ...props, ref, style: [props.style, scale < 1 ? { fontSize: fontSize * scale } : null] } as LightTextProps;
-  return <LightText {...drawn} />;
+  const drawn = { ...props, ref: host.ref, style: [props.style, scale < 1 ? { fontSize: fontSize * scale } : null] } as LightTextProps;
+  return drawLightText(place, drawn);
 }
 
 export const FittedText: ComponentType<TextProps> | undefined = FittedWebText;

@@ -4,10 +4,11 @@ import React, { act, type ReactElement } from 'react';
 // The browser's texts, from the same files the element factory comes from.
 jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index'));
 /* eslint-disable import/first */
-import { Text, View, type TextProps } from 'react-native';
+import { StyleSheet, Text, View, type TextProps } from 'react-native';
 import { LocaleProvider } from 'react-native-web/dist/modules/useLocale';
 
-import { LightText } from './light_text.web';
+import { NATURAL_TEXT_ALIGN } from './layout_direction.web';
+import { drawLightText, LightText, useTextPlace } from './light_text.web';
 import { createDomRoot as createRoot, type DomRoot } from '../test_support/dom_root';
 /* eslint-enable import/first */
 
@@ -31,21 +32,41 @@ function markup(node: ReactElement): string {
 }
 
 const title = { fontSize: 26, fontWeight: '600', color: '#624C79FF', marginStart: 4 } as const;
+const shared = StyleSheet.create({ label: { fontSize: 12, color: '#222222', paddingEnd: 6 }, wide: { width: 120 } });
+
+/** A component that draws its text itself, as the app's text does, with a lead style. */
+function OwnText(props: TextProps): ReactElement {
+  return drawLightText(useTextPlace(), props, NATURAL_TEXT_ALIGN);
+}
 
 describe('a light text', () => {
-  it.each<[string, TextProps, (node: ReactElement) => ReactElement]>([
+  const cases: [string, TextProps, (node: ReactElement) => ReactElement][] = [
     ['a plain text', {}, (node) => node],
     ['a styled title for assistive technology', { style: title, accessibilityRole: 'header', testID: 'title' }, (node) => node],
     ['one line, cut with an ellipsis', { numberOfLines: 1, style: title }, (node) => node],
     ['three lines at most', { numberOfLines: 3 }, (node) => node],
     ['not selectable', { selectable: false }, (node) => node],
+    ['a text with a test ID and shared styles', { testID: 'name', numberOfLines: 2, style: [shared.label, shared.wide] }, (node) => node],
+    ['shared styles in a right-to-left block', { style: [shared.label, { marginEnd: 2 }] }, (node) => <LocaleProvider direction="rtl">{node}</LocaleProvider>],
     ['a text inside a text', { style: title }, (node) => <Text>Before {node}</Text>],
     ['a text inside a light text', { numberOfLines: 1 }, (node) => <LightText>Before {node}</LightText>],
     ['a text in a right-to-left block', { style: title }, (node) => <LocaleProvider direction="rtl">{node}</LocaleProvider>],
     ['a text in a box', {}, (node) => <View>{node}</View>],
-  ])('draws %s as the library text does', (_case, props, around) => {
-    const theirs = markup(around(<Text {...props}>Choose your language</Text>));
-    expect(markup(around(<LightText {...props}>Choose your language</LightText>))).toBe(theirs);
+    ['a text of its own direction', { dir: 'rtl', style: title } as TextProps, (node) => node],
+    ['a text in a language of its own', { lang: 'ar', style: title } as TextProps, (node) => <LocaleProvider direction="ltr">{node}</LocaleProvider>],
+    ['a text inside a light text in a right-to-left block', { style: title }, (node) => <LocaleProvider direction="rtl"><LightText>Before {node}</LightText></LocaleProvider>],
+    ['a box inside a light text', {}, (node) => <LightText>Before <View testID="mark" style={{ marginStart: 2 }} /> {node}</LightText>],
+    ['words and numbers', { style: title, numberOfLines: 2 }, (node) => <LightText>{node}{3}{' more'}</LightText>],
+  ];
+
+  describe.each<[string, (props: TextProps) => ReactElement, TextProps['style']]>([
+    ['as a component of its own', (props) => <LightText {...props} />, undefined],
+    ['from the component that reads its place, after a lead style', (props) => <OwnText {...props} />, NATURAL_TEXT_ALIGN],
+  ])('drawn %s', (_how, draw, lead) => {
+    it.each(cases)('draws %s as the library text does', (_case, props, around) => {
+      const theirs = markup(around(<Text {...props} style={lead ? [lead, props.style] : props.style}>Choose your language</Text>));
+      expect(markup(around(draw({ ...props, children: 'Choose your language' })))).toBe(theirs);
+    });
   });
 
   it('a pressable text presses once and keeps the click from the box around it', () => {

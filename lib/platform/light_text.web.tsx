@@ -1,16 +1,20 @@
-import { useContext, type MouseEvent, type ReactElement } from 'react';
+import React, { useContext, type MouseEvent, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
+import resolveStyle from 'react-native-web/dist/exports/StyleSheet';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
+import AccessibilityUtil from 'react-native-web/dist/modules/AccessibilityUtil';
+import createDOMProps from 'react-native-web/dist/modules/createDOMProps';
 import pick from 'react-native-web/dist/modules/pick';
-import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
+import { getLocaleDirection, useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 
 import { LIGHT_FORWARDED_PROPS } from './light_forwarded_props.web';
-import type { LightTextProps, LightTextType } from './light_text_types';
+import type { DrawLightText, LightTextProps, LightTextType, TextPlace, UseTextPlace } from './light_text_types';
 
 // react-native-web's text runs a layout observer, the touch-responder system, measuring methods
-// and a merged ref on every text, in five hooks. The app's texts use none of them: they draw the
-// same element, with the same class names, straight from the element factory.
+// and a merged ref on every text, in five hooks, and puts two context providers around its
+// element. The app's texts use none of them: they draw the same element, with the same class
+// names, straight from the element factory, inside the component that draws them.
 
 // The same base looks as the library's text: the same rules, hence the same class names.
 const textStyle = {
@@ -39,32 +43,106 @@ const styles = StyleSheet.create({
   pressable: { cursor: 'pointer' } as object,
 });
 
-export const LightText: LightTextType = function LightText(props: LightTextProps): ReactElement {
-  const inText = useContext(TextAncestorContext);
-  const { direction } = useLocaleContext();
-  // A spread of a text's props may still bring a layout callback: that text is the library's.
-  if ((props as TextProps).onLayout) return <Text {...props} />;
-  const { numberOfLines, onPress, selectable } = props;
-  const dom = pick(props, LIGHT_FORWARDED_PROPS) as Record<string, unknown>;
-  // A text that is not inside another takes its direction from its own words.
-  dom.dir = inText ? undefined : 'auto';
-  if (onPress) {
-    dom.onClick = (e: MouseEvent) => {
-      e.stopPropagation();
-      onPress(e as never);
-    };
+// One place object per kind, so that reading the place allocates nothing.
+type Place = NonNullable<TextPlace>;
+const places = new Map<string, Place>();
+function placeOf(inText: boolean, direction: string): Place {
+  const key = inText ? `in ${direction}` : direction;
+  let place = places.get(key);
+  if (!place) {
+    place = Object.freeze({ inText, direction });
+    places.set(key, place);
   }
+  return place;
+}
+
+export const useTextPlace: UseTextPlace = () => placeOf(useContext(TextAncestorContext), useLocaleContext().direction);
+
+/**
+ * Whether nothing inside can read what a text provides around itself (its being a text, its
+ * direction): words and numbers only, no element.
+ */
+function onlyWords(children: ReactNode): boolean {
+  if (typeof children !== 'object' || children === null) return true;
+  if (!Array.isArray(children)) return false;
+  for (const child of children as unknown[]) if (typeof child === 'object' && child !== null) return false;
+  return true;
+}
+
+// The props a text of words usually has, none of which needs the element factory's work for
+// roles, labels, focus and the like.
+const PLAIN_PROPS: Readonly<Record<string, true>> = {
+  children: true,
+  style: true,
+  testID: true,
+  numberOfLines: true,
+  ellipsizeMode: true,
+  allowFontScaling: true,
+  adjustsFontSizeToFit: true,
+  minimumFontScale: true,
+  selectable: true,
+  onPress: true,
+  ref: true,
+};
+
+function plainProps(props: object): boolean {
+  for (const key in props) if (PLAIN_PROPS[key] !== true) return false;
+  return true;
+}
+
+export const drawLightText: DrawLightText = (place, props, leadStyle) => {
+  // A spread of a text's props may still bring a layout callback: that text is the library's.
+  if ((props as TextProps).onLayout) return <Text {...props} style={leadStyle ? [leadStyle, props.style] : props.style} />;
+  const { inText, direction } = place as Place;
+  const { numberOfLines, onPress, selectable, lang } = props as LightTextProps & { dir?: string; lang?: string };
   const lines = numberOfLines ?? 0;
-  dom.style = [
+  const onClick = onPress
+    ? (e: MouseEvent) => {
+        e.stopPropagation();
+        onPress(e as never);
+      }
+    : undefined;
+  const style = [
     lines > 1 && { WebkitLineClamp: lines },
     inText ? styles.textHasAncestor$raw : styles.text$raw,
     lines === 1 && styles.textOneLine,
     lines > 1 && styles.textMultiLine,
+    leadStyle,
     props.style,
     selectable === true && styles.selectable,
     selectable === false && styles.notSelectable,
     onPress && styles.pressable,
   ];
-  const element = createElement(inText ? 'span' : 'div', dom, { writingDirection: direction });
+  if (plainProps(props) && onlyWords(props.children)) {
+    // What the element factory would make of these props, in the same order (the order of the
+    // element's attributes), without its pass over every accessibility prop.
+    const [className, inline] = resolveStyle(style, { writingDirection: direction });
+    const dom: Record<string, unknown> = { children: props.children, dir: inText ? undefined : 'auto' };
+    if (onClick) dom.onClick = onClick;
+    if (className) dom.className = className;
+    if (inline) dom.style = inline;
+    if (props.testID != null) dom['data-testid'] = props.testID;
+    if ((props as { ref?: unknown }).ref != null) dom.ref = (props as { ref?: unknown }).ref;
+    return React.createElement(inText ? 'span' : 'div', dom);
+  }
+  const dom = pick(props, LIGHT_FORWARDED_PROPS) as Record<string, unknown>;
+  // A text's own direction, else one that is not inside another takes it from its own words.
+  const own = (dom.dir as string | undefined) || (lang != null ? getLocaleDirection(lang) : undefined);
+  dom.dir = inText ? own : (own ?? 'auto');
+  if (onClick) dom.onClick = onClick;
+  dom.style = style;
+  const options = { writingDirection: (own || direction) as 'ltr' | 'rtl' };
+  const tag = inText ? 'span' : 'div';
+  if (onlyWords(props.children)) {
+    // Nothing inside reads the providers the factory and the library's text put around the
+    // element: the element alone draws the same.
+    const component = AccessibilityUtil.propsToAccessibilityComponent(dom) || tag;
+    return React.createElement(component, createDOMProps(component, dom, options));
+  }
+  const element = createElement(tag, dom, options);
   return inText ? element : <TextAncestorContext.Provider value>{element}</TextAncestorContext.Provider>;
+};
+
+export const LightText: LightTextType = function LightText(props: LightTextProps): ReactElement {
+  return drawLightText(useTextPlace(), props);
 };

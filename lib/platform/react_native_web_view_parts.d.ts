@@ -26,3 +26,22 @@ declare module 'react-native-web/dist/modules/pick' {
 declare module 'react-native-web/dist/modules/useLocale' {
   export function useLocaleContext(): { direction: 'ltr' | 'rtl'; locale?: string };
 }
+
+declare module 'react-native-web/dist/modules/useLocale' {
+  export function getLocaleDirection(locale: string): 'ltr' | 'rtl';
+}
+
+// What the element factory does: the element a role stands for, and the element's props.
+declare module 'react-native-web/dist/modules/AccessibilityUtil' {
+  const AccessibilityUtil: { propsToAccessibilityComponent(props: Record<string, unknown>): string | undefined };
+  export default AccessibilityUtil;
+}
+
+declare module 'react-native-web/dist/modules/createDOMProps' {
+  export default function createDOMProps(component: string, props: Record<string, unknown>, options?: { writingDirection?: string }): Record<string, unknown>;
+}
+
+// The style resolver behind `StyleSheet`: the class names and the inline style of a style list.
+declare module 'react-native-web/dist/exports/StyleSheet' {
+  export default function resolveStyle(style: unknown, options?: { writingDirection?: string }): [string | undefined, Record<string, unknown> | null | undefined];
+}
