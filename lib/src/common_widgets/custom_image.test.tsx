@@ -70,6 +70,10 @@ describe('web pictures', () => {
     fetchMock.mockRejectedValueOnce(new Error('offline'));
     const first = render(<CustomImage path="https://cdn.example.com/shared.svg" fit="cover" height={24} width={24} iconColor="#00FF00FF" />);
     await act(async () => undefined);
+    // The picture that failed leaves its box empty and does not ask again when drawn again.
+    first.rerender(<CustomImage path="https://cdn.example.com/shared.svg" fit="cover" height={24} width={24} iconColor="#00FF00FE" />);
+    await act(async () => undefined);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
     first.unmount();
     fetchMock.mockResolvedValue({ ok: true, text: async () => svgText });
     render(

@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, type DimensionValue, type TextStyle } from 'react-native';
 import { parse, SvgAst, type JsxAST } from 'react-native-svg';
 
@@ -169,22 +169,27 @@ function fetchVector(uri: string): Promise<string> {
   return fetching;
 }
 
+/** What a web vector picture has heard of its address: its text, or that its fetch failed. */
+interface Heard {
+  readonly uri: string;
+  readonly xml?: string;
+  readonly failed?: boolean;
+}
+
 /** A vector picture from the web; a failed load leaves its box empty. */
 function RemoteVector(props: Omit<VectorProps, 'xml'> & { uri: string }): ReactElement {
-  const [loaded, setLoaded] = useState<{ uri: string; xml: string | undefined }>(() => ({ uri: props.uri, xml: vectorTexts.get(props.uri) }));
-  const known = loaded.uri === props.uri ? loaded.xml : vectorTexts.get(props.uri);
-  useEffect(() => {
-    if (known !== undefined) return undefined;
-    let live = true;
-    fetchVector(props.uri).then(
-      (text) => live && setLoaded({ uri: props.uri, xml: text }),
-      () => live && setLoaded({ uri: props.uri, xml: undefined }),
+  const { uri } = props;
+  // One hook: a page of cards holds many pictures.
+  const [heard, hear] = useState<Heard>(() => ({ uri, xml: vectorTexts.get(uri) }));
+  const xml = heard.uri === uri ? (heard.xml ?? vectorTexts.get(uri)) : vectorTexts.get(uri);
+  // The picture asks for its text as it draws (one fetch for every picture of the address) and
+  // draws again when it comes; one whose fetch failed does not ask again.
+  if (xml === undefined && !(heard.uri === uri && heard.failed)) {
+    fetchVector(uri).then(
+      (text) => hear((last) => (last.uri === uri && last.xml === text ? last : { uri, xml: text })),
+      () => hear((last) => (last.uri === uri && last.failed ? last : { uri, failed: true })),
     );
-    return () => {
-      live = false;
-    };
-  }, [props.uri, known]);
-  const xml = known;
+  }
   if (xml === undefined) return <LightView testID={props.testID} style={sizeStyle(props.width, props.height)} />;
   return vectorElement({ ...props, xml });
 }
@@ -314,7 +319,7 @@ function AssetRaster(props: {
  * web picture loads and a fallback (initials, a dot or a placeholder icon) when there is
  * nothing to show. Nothing it is given makes it fail.
  */
-export const CustomImage = observer(function CustomImage(props: CustomImageProps): ReactElement {
+export const CustomImage = observer(function CustomImage(props: CustomImageProps): ReactNode {
   return customImage(props);
 });
 
@@ -323,7 +328,7 @@ export const CustomImage = observer(function CustomImage(props: CustomImageProps
  * (a provider card's logo and tile icons), which then redraws them when the direction or look
  * changes, with no observer of their own.
  */
-export function customImage(props: CustomImageProps): ReactElement {
+export function customImage(props: CustomImageProps): ReactNode {
   const resolved = resolveImagePath(props.path);
   const web = isWebPath(resolved);
   const vector = isVectorPath(resolved);
@@ -399,7 +404,7 @@ export function customImage(props: CustomImageProps): ReactElement {
   const rounded = [shape.topLeft, shape.topRight, shape.bottomLeft, shape.bottomRight].some((corner) => corner.radius > 0);
   // Every clip is a layer for the browser to paint: a square picture that clips itself, in a
   // box of fixed size, needs no box around it (a page of cards holds many icons).
-  if (!rounded && selfClipping && props.testID === undefined && Number.isFinite(props.height) && (props.width === undefined || Number.isFinite(props.width))) return <>{framed}</>;
+  if (!rounded && selfClipping && props.testID === undefined && Number.isFinite(props.height) && (props.width === undefined || Number.isFinite(props.width))) return framed;
   return (
     <LightView testID={props.testID} style={rounded ? [styles.clipped, smoothRadiusStyle(shape)] : selfClipping ? undefined : styles.clipped}>
       {framed}

@@ -1,7 +1,10 @@
-import { useEffect, type ReactElement } from 'react';
+import { useContext, useEffect, type ReactElement } from 'react';
 import type { ViewStyle } from 'react-native';
 
-import { LightView } from '@platform/light_view';
+import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
+import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
+
+import { lightBox } from '@platform/light_view.web';
 import { PressArea } from '@platform/press_area';
 import { useKept } from '@platform/use_kept';
 
@@ -77,12 +80,15 @@ function phaseStyle(phase: Phase, smallestScale: number, durationMs: number, rev
 /** Shrinks its child while a finger is on it and springs it back when lifted; runs no action. */
 export function BouncingContainer(props: BouncingContainerProps): ReactElement {
   const { children, duration = 200, reverseDuration = 200, smallestScale = 0.8 } = props;
+  const inText = useContext(TextAncestorContext);
+  const { direction } = useLocaleContext();
   const bounce = useKept((redraw) => new Bounce(redraw));
   const phase = bounce.draw(duration, reverseDuration);
   useEffect(() => () => bounce.stop(), [bounce]);
-  return (
-    <LightView testID={props.testID ?? 'bouncing-container'} style={phaseStyle(phase, smallestScale, duration, reverseDuration)}>
-      {typeof children === 'function' ? children(bounce) : <PressArea onPressIn={bounce.onPressIn} onPressOut={bounce.onPressOut}>{children}</PressArea>}
-    </LightView>
-  );
+  // Its box is drawn as a light view draws one, without a component of its own.
+  const dom: Record<string, unknown> = {
+    testID: props.testID ?? 'bouncing-container',
+    children: typeof children === 'function' ? children(bounce) : <PressArea onPressIn={bounce.onPressIn} onPressOut={bounce.onPressOut}>{children}</PressArea>,
+  };
+  return lightBox(dom, phaseStyle(phase, smallestScale, duration, reverseDuration), inText, direction);
 }

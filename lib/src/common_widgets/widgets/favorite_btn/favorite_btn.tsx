@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import type { ViewStyle } from 'react-native';
 
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { LightView } from '@platform/light_view';
 import { PressArea } from '@platform/press_area';
+import { useKept } from '@platform/use_kept';
 import { logger } from '@platform/logger';
 import { createFavoriteItemController, type FavoriteItemController } from '@src/common_controllers/favorite_item_controller';
 import type { Int64 } from '@src/services/json/int64';
@@ -16,7 +17,7 @@ import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { registeredStyle } from '@utils/theme/static_styles';
 import { AppText } from '../../app_text';
-import { CustomImage } from '../../custom_image';
+import { customImage } from '../../custom_image';
 import { HomeBlockIcons } from '../home_blocks/home_block_assets';
 
 export interface FavoriteBtnProps {
@@ -41,6 +42,32 @@ function starBoxStyle(height: number, width: number, backgroundColor: AppColor):
   return registeredStyle(`favourite-star|${height}|${width}|${backgroundColor}`, () => ({ height, width, alignItems: 'center', justifyContent: 'center', backgroundColor }));
 }
 
+/** A button's tap action of its latest draw, and its controller, made at the first tap. */
+class FavoriteTaps {
+  private onTap: FavoriteBtnProps['onTap'];
+  // Made at the first tap: a page of cards draws many stars and most are never tapped.
+  private controller: FavoriteItemController | undefined;
+
+  draw(onTap: FavoriteBtnProps['onTap']): void {
+    this.onTap = onTap;
+  }
+
+  tap(isFavourite: boolean, provider: ProviderItemModel, providerKey: Int64 | number): void {
+    this.controller ??= createFavoriteItemController((flag) => {
+      logger.debug('inside tap');
+      this.onTap?.(flag);
+    });
+    void this.controller.markProviderFavorite(isFavourite, provider, providerKey);
+  }
+
+  close(): void {
+    void this.controller?.onClose();
+    this.controller = undefined;
+  }
+}
+
+const newTaps = (): FavoriteTaps => new FavoriteTaps();
+
 /**
  * The favourite star of a provider. It draws the flag it is given; a tap changes it at once,
  * tells the favourite stream and the member server, and reverts on a refusal. Every button has
@@ -49,38 +76,22 @@ function starBoxStyle(height: number, width: number, backgroundColor: AppColor):
  */
 export const FavoriteBtn = observer(function FavoriteBtn(props: FavoriteBtnProps): ReactElement {
   const { isFavourite, provider, providerKey, expandedButton = false } = props;
-  const onTap = useRef(props.onTap);
-  useLayoutEffect(() => {
-    onTap.current = props.onTap;
-  });
-  // Made at the first tap: a page of cards draws many stars and most are never tapped.
-  const controller = useRef<FavoriteItemController | undefined>(undefined);
-  useEffect(
-    () => () => {
-      void controller.current?.onClose();
-      controller.current = undefined;
-    },
-    [],
-  );
+  const taps = useKept(newTaps);
+  taps.draw(props.onTap);
+  useEffect(() => () => taps.close(), [taps]);
 
-  const press = () => {
-    controller.current ??= createFavoriteItemController((flag) => {
-      logger.debug('inside tap');
-      onTap.current?.(flag);
-    });
-    void controller.current.markProviderFavorite(!isFavourite, provider, providerKey);
-  };
+  const press = () => taps.tap(!isFavourite, provider, providerKey);
   // The star is part of the button's face: a press on it is the button's.
-  const star = (size: number) => (
-    <CustomImage
-      testID="favorite-star"
-      path={isFavourite ? HomeBlockIcons.star : HomeBlockIcons.starOutline}
-      fit="contain"
-      height={size}
-      width={size}
-      iconColor={isFavourite ? GOLD : ThemeEx.titleTextColor}
-    />
-  );
+  // Drawn in this observer's render, which redraws it when the look changes.
+  const star = (size: number) =>
+    customImage({
+      testID: 'favorite-star',
+      path: isFavourite ? HomeBlockIcons.star : HomeBlockIcons.starOutline,
+      fit: 'contain',
+      height: size,
+      width: size,
+      iconColor: isFavourite ? GOLD : ThemeEx.titleTextColor,
+    });
 
   if (expandedButton) {
     return (

@@ -22,7 +22,7 @@ import { withOpacity } from '@utils/theme/colors';
 import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../../app_text';
-import { CustomImage, resolveImagePath } from '../../custom_image';
+import { customImage, resolveImagePath } from '../../custom_image';
 import { CustomPrimaryButton } from '../../custom_primary_button';
 import { FaimlyMemberContainerHeaderWidget, FaimlyMemberContainerWidget } from './faimly_member_container_widget';
 import { HomeBlockIcons } from './home_block_assets';
@@ -158,7 +158,7 @@ export function ECardContainerWidget({ user, onCard, onProfile }: { user: UserMo
   const s = sheet();
   const avatar = ScreenUtil.h(44);
   const placeholder = (
-    <CustomImage testID="e-card-avatar-placeholder" path={HomeBlockIcons.person} fit="contain" width={avatar} height={avatar} iconColor={withOpacity(ThemeEx.primaryButtonColor, 0.5)} noFrame />
+    customImage({ testID: 'e-card-avatar-placeholder', path: HomeBlockIcons.person, fit: 'contain', width: avatar, height: avatar, iconColor: withOpacity(ThemeEx.primaryButtonColor, 0.5), noFrame: true })
   );
   return (
     <LightView testID="e-card" style={s.card}>
@@ -169,7 +169,7 @@ export function ECardContainerWidget({ user, onCard, onProfile }: { user: UserMo
             placeholder
           ) : (
             // Without a frame the image's own fallback is a dot: the person stands in for a missing photo.
-            <CustomImage path={user.image} fit="cover" width={avatar} height={avatar} fallback={placeholder} noFrame />
+            customImage({ path: user.image, fit: 'cover', width: avatar, height: avatar, fallback: placeholder, noFrame: true })
           )}
         </PressArea>
         <AppText testID="e-card-name" style={[FontUtilsEx.label16600, s.name]} numberOfLines={1} ellipsizeMode="tail">
@@ -180,7 +180,7 @@ export function ECardContainerWidget({ user, onCard, onProfile }: { user: UserMo
             {tr('view_card')}
           </AppText>
           <LightView style={s.arrow}>
-            <CustomImage path={HomeBlockIcons.topRight} fit="contain" width={14} height={14} iconColor={ThemeEx.secondaryButtonColor} mirror noFrame />
+            {customImage({ path: HomeBlockIcons.topRight, fit: 'contain', width: 14, height: 14, iconColor: ThemeEx.secondaryButtonColor, mirror: true, noFrame: true })}
           </LightView>
         </PressArea>
       </LightView>
@@ -189,7 +189,7 @@ export function ECardContainerWidget({ user, onCard, onProfile }: { user: UserMo
         controller={controller}
         logo={
           <LightView style={s.logo}>
-            <CustomImage path={user.payerLogo} fit="contain" width={s.logoSize.width} height={s.logoSize.height} clipRadius={kRadiusAll(SizeEx.isTablet ? 35 : 17)} noFrame />
+            {customImage({ path: user.payerLogo, fit: 'contain', width: s.logoSize.width, height: s.logoSize.height, clipRadius: kRadiusAll(SizeEx.isTablet ? 35 : 17), noFrame: true })}
           </LightView>
         }
       />

@@ -16,7 +16,7 @@ import type { INavigator } from '@utils/routes/navigator';
 import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../../app_text';
-import { CustomImage, resolveImagePath } from '../../custom_image';
+import { customImage, resolveImagePath } from '../../custom_image';
 import { lookSheet } from './look_sheet';
 
 export interface ExploreKelvaronViewProps {
@@ -79,13 +79,16 @@ const sheet = lookSheet(() => {
   } as const;
 });
 
-/** One tile: the icon in white and the title, on a translucent box. Drawn by the block's observer, which reads the look. */
+/**
+ * One tile: the icon in white and the title, on a translucent box. Drawn by the block's observer,
+ * which reads the look and so draws it again, its picture too, when the look changes.
+ */
 export function ExploreKelvaronItemWidget({ item, onTap, next = false }: { item: ExploreItemModel; onTap: (item: ExploreItemModel) => void; next?: boolean }): ReactElement {
   const s = sheet();
   return (
     <PressArea testID="explore-tile" accessibilityRole="button" onPress={() => onTap(item)} style={next ? [s.tile, s.next] : s.tile}>
       {/* The icon's place is kept without one. */}
-      {item.imgUrl !== '' ? <CustomImage path={item.imgUrl} fit="contain" height={ScreenUtil.h(32)} width={ScreenUtil.h(32)} iconColor="#FFFFFF" noFrame /> : <LightView style={s.icon} />}
+      {item.imgUrl !== '' ? customImage({ path: item.imgUrl, fit: 'contain', height: ScreenUtil.h(32), width: ScreenUtil.h(32), iconColor: '#FFFFFF', noFrame: true }) : <LightView style={s.icon} />}
       {/* The title sits at the foot of the tile. */}
       <AppText style={[FontUtilsEx.label12500, s.tileTitle]} numberOfLines={2} ellipsizeMode="tail">
         {item.title}
@@ -108,7 +111,7 @@ export const ExploreKelvaronView = observer(function ExploreKelvaronView(props: 
       <AppText style={[FontUtilsEx.label18600, s.title]}>{props.titleText}</AppText>
       <LightView style={s.card}>
         <LightView style={s.picture}>
-          <CustomImage path={props.backgroundImage} fit="cover" height={cardHeight} width={width} noFrame />
+          {customImage({ path: props.backgroundImage, fit: 'cover', height: cardHeight, width, noFrame: true })}
         </LightView>
         {props.backgroundImage !== '' ? (
           // The lower half: a blurred copy of the same picture, aligned with the sharp one.

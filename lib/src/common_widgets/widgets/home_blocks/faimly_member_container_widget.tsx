@@ -14,7 +14,7 @@ import { kRadiusAll } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { registeredStyle, sizeStyle } from '@utils/theme/static_styles';
 import { AppText } from '../../app_text';
-import { CustomImage } from '../../custom_image';
+import { customImage } from '../../custom_image';
 import { GradientBlurr } from '../generic_widgets/gradient_blurr';
 import { HomeBlockIcons } from './home_block_assets';
 import { lookSheet } from './look_sheet';
@@ -89,7 +89,7 @@ export function FaimlyMemberContainerWidget(props: {
   const member = (item: MemberDataModel, index: number) => (
     <LightView key={`${String(item.memberKey)}-${index}`} style={s.member}>
       <PressArea testID="family-member" accessibilityRole="button" accessibilityLabel={item.nameEnglish} onPress={() => props.onTap(item)}>
-        <CustomImage path={item.image} fit="cover" width={ScreenUtil.w(68)} height={photoHeight} clipRadius={photoRadius} placeholderIconPath={HomeBlockIcons.person} />
+        {customImage({ path: item.image, fit: 'cover', width: ScreenUtil.w(68), height: photoHeight, clipRadius: photoRadius, placeholderIconPath: HomeBlockIcons.person })}
       </PressArea>
       <AppText style={[FontUtilsEx.label12500, s.name]} numberOfLines={1} ellipsizeMode="tail">
         {firstName(item.nameEnglish)}

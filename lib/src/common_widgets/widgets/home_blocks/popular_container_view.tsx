@@ -14,7 +14,7 @@ import { kRadiusAll } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { widthRangeStyle } from '@utils/theme/static_styles';
 import { AppText } from '../../app_text';
-import { CustomImage } from '../../custom_image';
+import { customImage } from '../../custom_image';
 import { lookSheet } from './look_sheet';
 import { SeeAllLink } from './provider_horizontal_slider_view';
 
@@ -70,12 +70,15 @@ export function TagChip({ text, minWidth, maxWidth }: { text: string; minWidth: 
   );
 }
 
-/** One wide row card of the popular block. Drawn by the block's observer, which reads the look. */
+/**
+ * One wide row card of the popular block. Drawn by the block's observer, which reads the look and
+ * so draws it again, its picture too, when the look changes.
+ */
 export function PopularItemContainerWidget({ item, onTap }: { item: PopularItem; onTap: (item: PopularItem) => void }): ReactElement {
   const s = sheet();
   return (
     <PressArea testID={`popular-item-${item.id}`} accessibilityRole="button" onPress={() => onTap(item)} style={s.item}>
-      <CustomImage path={item.imgUrl} fit="cover" width={ScreenUtil.w(121)} height={ScreenUtil.h(107.74)} clipRadius={kRadiusAll(ScreenUtil.r(9))} />
+      {customImage({ path: item.imgUrl, fit: 'cover', width: ScreenUtil.w(121), height: ScreenUtil.h(107.74), clipRadius: kRadiusAll(ScreenUtil.r(9)) })}
       <LightView style={styles.texts}>
         <LightView style={s.tagRow}>
           {item.tag !== '' ? <TagChip text={item.tag} minWidth={30} maxWidth={90} /> : null}
