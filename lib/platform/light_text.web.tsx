@@ -172,8 +172,8 @@ export const drawLightText: DrawLightText = (place, props, leadStyle) => {
   ];
   if (plainProps(props) && onlyWords(props.children)) {
     // What the element factory would make of these props, in the same order (the order of the
-    // element's attributes), without its pass over every accessibility prop.
-    // The base, line and press styles follow from the place, the count and the props below.
+    // element's attributes), without its pass over every accessibility prop. The base and line
+    // styles follow from the place and the count, which key the resolution.
     const known = resolutionOf(direction, inText, lines, [leadStyle, props.style, selectable === true && styles.selectable, selectable === false && styles.notSelectable, onPress && styles.pressable]);
     let resolved = known?.resolved;
     if (!resolved) {
