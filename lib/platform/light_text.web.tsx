@@ -96,10 +96,17 @@ interface Resolution {
 }
 const resolutions = new Map<string, Resolution>();
 const registered = new WeakMap<object, boolean>();
+const metOnce = new WeakSet<object>();
 
 function isRegistered(style: object): boolean {
   let known = registered.get(style);
   if (known === undefined) {
+    // An inline style is usually made anew for each draw: one met for the first time is only
+    // resolved with its list, and looked at on its own once it comes again.
+    if (!metOnce.has(style)) {
+      metOnce.add(style);
+      return false;
+    }
     // Only a registered style resolves to class names; an inline one never does.
     const [className, inline] = resolveStyle(style);
     known = Boolean(className) && !inline;
