@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, type ImageStyle } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 
@@ -6,23 +6,140 @@ import type { BlurredPictureProps, BlurredPictureType } from './blurred_picture_
 
 export type { BlurredPictureProps } from './blurred_picture_types';
 
+// A blur filter is painted again every time the part of the page holding it is painted, for
+// every picture: a page of explore blocks blurs the same picture many times. So the picture is
+// blurred once into a bitmap, per address, radius and size, which every picture of them shows as
+// a plain image. Until it is ready, or where it cannot be made (a server elsewhere that does not
+// let the page read its picture), the picture is blurred by a filter, which looks the same.
+
+interface Box {
+  readonly width: number;
+  readonly height: number;
+}
+
+const BLURRED_CACHE_SIZE = 8;
+// A larger picture is left to the filter: its bitmap would cost more memory than painting saves.
+const MAX_BLURRED_PIXELS = 1024 * 1024;
+const blurred = new Map<string, string | null>();
+const blurring = new Map<string, Promise<string | null>>();
+
+/** The box's size when both sides are fixed numbers, else undefined. */
+function fixedBox(style: BlurredPictureProps['style']): Box | undefined {
+  const flat = StyleSheet.flatten(style) as ImageStyle | undefined;
+  const width = flat?.width;
+  const height = flat?.height;
+  if (typeof width !== 'number' || typeof height !== 'number' || !(width > 0) || !(height > 0)) return undefined;
+  return { width, height };
+}
+
+const blurKey = (uri: string, blurRadius: number, box: Box): string => `${blurRadius}|${box.width}x${box.height}|${uri}`;
+
+const canBlurBitmaps = (): boolean =>
+  typeof document !== 'undefined' &&
+  typeof Image !== 'undefined' &&
+  typeof Image.prototype.decode === 'function' &&
+  typeof HTMLCanvasElement !== 'undefined' &&
+  typeof HTMLCanvasElement.prototype.toBlob === 'function' &&
+  typeof URL.createObjectURL === 'function';
+
+async function loaded(src: string, crossOrigin?: 'anonymous'): Promise<HTMLImageElement> {
+  const image = new Image();
+  if (crossOrigin) image.crossOrigin = crossOrigin;
+  image.src = src;
+  await image.decode();
+  return image;
+}
+
 /**
- * A picture from the web, blurred, covering its box. In the browser it is one image element the
- * page blurs with a filter, as the library's image view does inside a box and a transition layer
- * of its own (three elements, a full view and several hooks), none of which a still picture needs.
+ * The picture covering the box, blurred as the filter blurs the image element: what covers the box
+ * is cut out first, so the blur fades at the box's edges. One pixel per point: a blur many points
+ * wide has no detail a finer bitmap would keep.
  */
-export const BlurredPicture: BlurredPictureType = function BlurredPicture({ uri, blurRadius, style }: BlurredPictureProps): ReactElement {
+async function drawBlurred(uri: string, blurRadius: number, box: Box): Promise<string | null> {
+  const width = Math.round(box.width);
+  const height = Math.round(box.height);
+  if (width * height > MAX_BLURRED_PIXELS) return null;
+  try {
+    // Read back only when the picture's server allows it; a refused one fails here.
+    const image = await loaded(uri, 'anonymous');
+    const pictureWidth = image.naturalWidth;
+    const pictureHeight = image.naturalHeight;
+    if (!(pictureWidth > 0) || !(pictureHeight > 0)) return null;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context || !('filter' in context)) return null;
+    // The part of the picture that covers the box, centred, as the image's cover fit takes it.
+    const fit = Math.max(width / pictureWidth, height / pictureHeight);
+    const cutWidth = width / fit;
+    const cutHeight = height / fit;
+    context.filter = `blur(${blurRadius}px)`;
+    context.drawImage(image, (pictureWidth - cutWidth) / 2, (pictureHeight - cutHeight) / 2, cutWidth, cutHeight, 0, 0, width, height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (!blob) return null;
+    const bitmap = URL.createObjectURL(blob);
+    // Decoded before any picture shows it, so the swap from the filtered picture shows no gap.
+    try {
+      await loaded(bitmap);
+    } catch {
+      URL.revokeObjectURL(bitmap);
+      return null;
+    }
+    return bitmap;
+  } catch {
+    return null;
+  }
+}
+
+function blurredBitmap(key: string, draw: () => Promise<string | null>): Promise<string | null> {
+  const pending = blurring.get(key);
+  if (pending) return pending;
+  const made = (canBlurBitmaps() ? draw() : Promise.resolve(null)).then((bitmap) => {
+    blurring.delete(key);
+    blurred.set(key, bitmap);
+    if (blurred.size > BLURRED_CACHE_SIZE) {
+      const oldest = blurred.keys().next().value as string;
+      const dropped = blurred.get(oldest);
+      if (dropped) URL.revokeObjectURL(dropped);
+      blurred.delete(oldest);
+    }
+    return bitmap;
+  });
+  blurring.set(key, made);
+  return made;
+}
+
+// One registered style per radius (a class name, not an inline style on every picture).
+const blurs = new Map<number, ImageStyle>();
+
+function blurLook(blurRadius: number): ImageStyle {
   let blur = blurs.get(blurRadius);
   if (!blur) {
     blur = StyleSheet.create({ blur: { filter: `blur(${blurRadius}px)` } as unknown as ImageStyle }).blur;
     blurs.set(blurRadius, blur);
   }
-  // Loaded when it nears the screen, as the library's image view loads a still picture.
-  return createElement('img', { src: uri, alt: '', loading: 'lazy', style: [styles.picture, blur, style] });
-};
+  return blur;
+}
 
-// One registered style per radius (a class name, not an inline style on every picture).
-const blurs = new Map<number, ImageStyle>();
+/**
+ * A picture from the web, blurred, covering its box. In the browser it is one image element, as
+ * the library's image view is inside a box and a transition layer of its own (three elements, a
+ * full view and several hooks), none of which a still picture needs.
+ */
+export const BlurredPicture: BlurredPictureType = function BlurredPicture({ uri, blurRadius, style }: BlurredPictureProps): ReactElement {
+  const [, redraw] = useState(0);
+  const box = fixedBox(style);
+  const key = box ? blurKey(uri, blurRadius, box) : undefined;
+  const bitmap = key === undefined ? null : blurred.get(key);
+  // Every picture of the same address, radius and size waits for the one drawing.
+  if (key !== undefined && box && bitmap === undefined) {
+    void blurredBitmap(key, () => drawBlurred(uri, blurRadius, box)).then((drawn) => drawn && redraw((n) => n + 1));
+  }
+  // Loaded when it nears the screen, as the library's image view loads a still picture.
+  if (bitmap) return createElement('img', { src: bitmap, alt: '', loading: 'lazy', style: [styles.picture, style] });
+  return createElement('img', { src: uri, alt: '', loading: 'lazy', style: [styles.picture, blurLook(blurRadius), style] });
+};
 
 const styles = StyleSheet.create({
   // What a view is in react-native-web, so the picture sits in its box as one would.

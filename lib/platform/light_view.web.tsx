@@ -27,7 +27,14 @@ export const LightView: LightViewType = function LightView(props: LightViewProps
   const { direction } = useLocaleContext();
   // A spread of a view's props may still bring a layout callback: that box is a full view.
   if ((props as ViewProps).onLayout) return <View {...props} />;
-  const dom = pick(props, FORWARDED) as Record<string, unknown>;
-  dom.style = [viewBaseStyle, inText && styles.inline, props.style];
-  return createElement('div', dom, { writingDirection: direction });
+  return lightBox(pick(props, FORWARDED) as Record<string, unknown>, props.style, inText, direction);
 };
+
+/**
+ * The light view's element from its element props (the view's forwarded ones), for a box that
+ * reads the text and locale contexts itself and makes its own props (a press area).
+ */
+export function lightBox(dom: Record<string, unknown>, style: unknown, inText: boolean, direction: ReturnType<typeof useLocaleContext>['direction']): ReactElement {
+  dom.style = [viewBaseStyle, inText && styles.inline, style];
+  return createElement('div', dom, { writingDirection: direction });
+}

@@ -1,12 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactElement } from 'react';
-import { StyleSheet, type ViewProps } from 'react-native';
+import { useContext, type FocusEvent, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactElement, type SyntheticEvent } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
+import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 
-import { LightView } from './light_view.web';
+import { LIGHT_FORWARDED_PROPS } from './light_forwarded_props.web';
+import { lightBox } from './light_view.web';
 import type { PressAreaProps, PressAreaView } from './press_area_types';
+import { useKept } from './use_kept';
 
 // The browser's own events do the work the library's pressable does with a responder, hover and
 // focus hooks and a timer per press: a press area is one box with a handful of event props, so a
-// page of cards mounts fast and the first screen runs little code.
+// page of cards mounts fast and the first screen runs little code. It draws its box itself, as a
+// light view does, and keeps one object and one hook: a card holds several of these.
 
 const LONG_PRESS_MS = 500;
 // Space presses these, as it does the native controls they stand for; Enter presses any area.
@@ -46,6 +51,10 @@ type Outcome = 'unseen' | 'press' | 'spent';
 
 /** One area's press: which pointer or key holds it and what its click will do. */
 export class PressGesture {
+  /** The props of the area's latest draw, which the handlers read. */
+  private props: PressAreaProps = {};
+  /** Held down by a pointer or key now, drawn pressed. */
+  private pressed = false;
   private pointer: number | undefined;
   private touch = false;
   private key: string | undefined;
@@ -53,24 +62,33 @@ export class PressGesture {
   private longPressed = false;
   private outcome: Outcome = 'unseen';
   private timer: ReturnType<typeof setTimeout> | undefined;
+  // The box a pointer pressed: a long press due after it has left the page does nothing.
+  private box: HTMLElement | undefined;
 
-  constructor(
-    private readonly latest: { readonly current: PressAreaProps },
-    private readonly setPressed: (pressed: boolean) => void,
-  ) {}
-
-  private get props(): PressAreaProps {
-    return this.latest.current;
-  }
+  /** `redraw` draws the area again, for a style or children that depend on the pressed state. */
+  constructor(private readonly redraw: () => void) {}
 
   private get disabled(): boolean {
     return this.props.disabled ?? this.props.accessibilityState?.disabled === true;
   }
 
-  readonly handlers = {
-    onPointerDown: (e: PointerEvent<HTMLElement>): void => {
+  /** Takes the props of a draw; says whether the area is pressed now. */
+  draw(props: PressAreaProps): boolean {
+    this.props = props;
+    return this.pressed;
+  }
+
+  /** Every event prop of the box: one function per area rather than one per event. */
+  readonly handle = (e: SyntheticEvent<HTMLElement>): void => {
+    const on = this.on[e.type];
+    if (on) on(e as never);
+  };
+
+  private readonly on: Readonly<Record<string, ((e: never) => void) | undefined>> = {
+    pointerdown: (e: PointerEvent<HTMLElement>): void => {
       if (this.disabled || e.button !== 0 || taken.has(e.nativeEvent)) return;
       taken.add(e.nativeEvent);
+      this.box = e.currentTarget;
       this.pointer = e.pointerId;
       this.touch = e.pointerType === 'touch';
       this.longPressed = false;
@@ -78,7 +96,7 @@ export class PressGesture {
       this.begin();
       if (this.props.onLongPress) this.timer = setTimeout(() => this.longPress(), this.props.delayLongPress ?? LONG_PRESS_MS);
     },
-    onPointerUp: (e: PointerEvent<HTMLElement>): void => {
+    pointerup: (e: PointerEvent<HTMLElement>): void => {
       if (e.pointerId !== this.pointer) return;
       this.pointer = undefined;
       this.stopTimer();
@@ -87,23 +105,23 @@ export class PressGesture {
       this.outcome = this.longPressed ? 'spent' : onBox ? 'press' : 'unseen';
     },
     // Moved off the box: the press lets go; back on it while still held, it is pressed again.
-    onPointerLeave: (e: PointerEvent<HTMLElement>): void => {
+    pointerleave: (e: PointerEvent<HTMLElement>): void => {
       if (e.pointerId !== this.pointer) return;
       this.stopTimer();
       this.end();
     },
-    onPointerEnter: (e: PointerEvent<HTMLElement>): void => {
+    pointerenter: (e: PointerEvent<HTMLElement>): void => {
       if (e.pointerId === this.pointer && (e.buttons & 1) === 1 && !this.disabled) this.begin();
     },
     // A scroll or the system took the pointer: no press, and no click follows.
-    onPointerCancel: (e: PointerEvent<HTMLElement>): void => {
+    pointercancel: (e: PointerEvent<HTMLElement>): void => {
       if (e.pointerId !== this.pointer) return;
       this.pointer = undefined;
       this.stopTimer();
       this.end();
       this.outcome = 'unseen';
     },
-    onClick: (e: MouseEvent<HTMLElement>): void => {
+    click: (e: MouseEvent<HTMLElement>): void => {
       if (this.disabled) return;
       e.stopPropagation();
       const outcome = this.outcome;
@@ -115,11 +133,11 @@ export class PressGesture {
       // A click with no press seen (a key on a native button, assistive technology) still presses.
       if (!e.altKey) this.props.onPress?.();
     },
-    onContextMenu: (e: MouseEvent<HTMLElement>): void => {
+    contextmenu: (e: MouseEvent<HTMLElement>): void => {
       // A finger held for a long press would otherwise open the browser's menu as well.
       if (!this.disabled && this.props.onLongPress && this.touch) e.preventDefault();
     },
-    onKeyDown: (e: KeyboardEvent<HTMLElement>): void => {
+    keydown: (e: KeyboardEvent<HTMLElement>): void => {
       if (this.disabled || e.target !== e.currentTarget) return;
       const space = e.key === ' ' || e.key === 'Spacebar';
       const native = isNativeControl(e.currentTarget);
@@ -130,14 +148,14 @@ export class PressGesture {
       this.key = e.key;
       this.begin();
     },
-    onKeyUp: (e: KeyboardEvent<HTMLElement>): void => {
+    keyup: (e: KeyboardEvent<HTMLElement>): void => {
       if (e.key !== this.key) return;
       this.key = undefined;
       this.end();
       // A native control clicks itself on its key: that click presses it.
       if (!this.disabled && !isNativeControl(e.currentTarget)) this.props.onPress?.();
     },
-    onBlur: (e: FocusEvent<HTMLElement>): void => {
+    blur: (e: FocusEvent<HTMLElement>): void => {
       if (this.key !== undefined) {
         this.key = undefined;
         this.end();
@@ -160,9 +178,15 @@ export class PressGesture {
     this.props.onPressOut?.();
   }
 
+  private setPressed(pressed: boolean): void {
+    this.pressed = pressed;
+    // Only a look or children drawn from the state change with it.
+    if (typeof this.props.style === 'function' || typeof this.props.children === 'function') this.redraw();
+  }
+
   private longPress(): void {
     this.timer = undefined;
-    if (!this.active) return;
+    if (!this.active || !this.box?.isConnected) return;
     this.longPressed = true;
     this.props.onLongPress?.();
   }
@@ -171,39 +195,37 @@ export class PressGesture {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
-
-  dispose(): void {
-    this.stopTimer();
-    this.pointer = undefined;
-    this.key = undefined;
-  }
 }
+
+// The event props the gesture takes; a caller's own handler of these is not used.
+const EVENT_PROPS = ['onPointerDown', 'onPointerUp', 'onPointerLeave', 'onPointerEnter', 'onPointerCancel', 'onClick', 'onContextMenu', 'onKeyDown', 'onKeyUp', 'onBlur'] as const;
+
+// What a press area hands its element: a view's props, less what the area draws itself.
+const FORWARDED: Readonly<Record<string, boolean>> = { ...LIGHT_FORWARDED_PROPS, onScroll: true, onWheel: true, children: false, style: false, tabIndex: false };
 
 /** The browser's press area: a box whose own pointer, click and key events make the press. */
 export const PressArea: PressAreaView = function PressArea(props: PressAreaProps): ReactElement {
-  // Everything the platform's pressable takes that a view does not is left out of `rest`.
-  const { onPress, onPressIn, onPressOut, onLongPress, delayLongPress, style, children, android_ripple, onBlur, tabIndex, ...rest } = props;
+  const inText = useContext(TextAncestorContext);
+  const { direction } = useLocaleContext();
+  const gesture = useKept((redraw) => new PressGesture(redraw));
+  // The handlers read the props of the latest draw.
+  const pressed = gesture.draw(props);
   // As on a device, a disabled state disables the area when the prop says nothing.
   const disabled = props.disabled ?? props.accessibilityState?.disabled === true;
-  const [pressed, setPressed] = useState(false);
-  // The handlers read the props of the latest draw.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-  const [gesture] = useState(() => new PressGesture(latest, setPressed));
-  useEffect(() => () => gesture.dispose(), [gesture]);
   const state = { pressed };
+  const { style, children, tabIndex } = props;
   const own = typeof style === 'function' ? style(state) : style;
-  const box = {
-    ...stateAttributes(props.accessibilityRole ?? undefined, props.accessibilityState),
-    ...rest,
-    ...gesture.handlers,
-    'aria-disabled': disabled === true,
-    tabIndex: tabIndex ?? (disabled ? -1 : 0),
-    style: [disabled ? styles.disabled : styles.active, own],
-  } as unknown as ViewProps;
-  return <LightView {...box}>{typeof children === 'function' ? children(state) : children}</LightView>;
+  // Everything the platform's pressable takes that a view does not is left out.
+  const dom: Record<string, unknown> = stateAttributes(props.accessibilityRole ?? undefined, props.accessibilityState) ?? {};
+  for (const name in props) if (FORWARDED[name]) dom[name] = (props as Record<string, unknown>)[name];
+  for (const name of EVENT_PROPS) dom[name] = gesture.handle;
+  dom['aria-disabled'] = disabled === true;
+  dom.tabIndex = tabIndex ?? (disabled ? -1 : 0);
+  dom.children = typeof children === 'function' ? children(state) : children;
+  const look = [disabled ? styles.disabled : styles.active, own];
+  // A box with a layout callback is a full view, as a light view with one is.
+  if (props.onLayout) return <View {...(dom as ViewProps)} onLayout={props.onLayout} style={look} />;
+  return lightBox(dom, look, inText, direction);
 };
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 
@@ -242,29 +242,28 @@ function bitmapLook(bitmap: string): ViewStyle {
   return look;
 }
 
+/** What a picture has seen since it was drawn: the address that failed to show, if any. */
+interface Seen {
+  readonly failed?: string;
+}
+
+const NOTHING_SEEN: Seen = {};
+
 /** One browser image in the box a vector view would take; one that fails leaves the box empty. */
 export function VectorPictureImage({ url, style, testID }: VectorPictureProps): ReactElement {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
+  // One hook: a page of cards holds many pictures.
+  const [seen, see] = useState(NOTHING_SEEN);
   const scale = deviceScale();
   const fixed = fixedBox(style);
   const box = fixed && wholePixels(fixed, scale) ? fixed : undefined;
-  const key = box ? bitmapKey(url, box, scale) : undefined;
-  const [, setDrawn] = useState<string | null | undefined>(undefined);
-  const bitmap = key === undefined ? undefined : bitmaps.get(key);
-  useEffect(() => {
-    if (!box || bitmap !== undefined) return undefined;
-    let live = true;
-    void bitmapFor(url, box, scale).then((drawn) => live && setDrawn(drawn));
-    return () => {
-      live = false;
-    };
-    // The box's sides and the scale are in the key.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, bitmap]);
-  if (failed === url) return <View testID={testID} style={style} />;
+  const bitmap = box ? bitmaps.get(bitmapKey(url, box, scale)) : undefined;
+  // The bitmap is drawn once for every box of this picture and size, and drawing again only
+  // waits for it: the picture asks for it when it draws, and draws again when it is ready.
+  if (box && bitmap === undefined) void bitmapFor(url, box, scale).then((drawn) => drawn && see((last) => ({ ...last })));
+  if (seen.failed === url) return <View testID={testID} style={style} />;
   // Decorative, as the image with no text is.
   if (bitmap) return createElement('div', { testID, style: [styles.picture, style, bitmapLook(bitmap)] });
-  return createElement('img', { src: url, alt: '', draggable: false, decoding: 'async', testID, style: [styles.picture, style], onError: () => setFailed(url) });
+  return createElement('img', { src: url, alt: '', draggable: false, decoding: 'async', testID, style: [styles.picture, style], onError: () => see({ failed: url }) });
 }
 
 const styles = StyleSheet.create({

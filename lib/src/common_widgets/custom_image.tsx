@@ -133,7 +133,8 @@ function tinted(xml: string): string {
   return text;
 }
 
-function Vector({ xml, fit, width, height, color, mirrored, asPicture, testID }: VectorProps): ReactElement {
+/** A vector picture's element, drawn by its caller (no component of its own: a page of cards holds many). */
+function vectorElement({ xml, fit, width, height, color, mirrored, asPicture, testID }: VectorProps): ReactElement {
   const box = [sizeStyle(width, height), mirrored ? styles.mirrored : null];
   const url = asPicture && VectorPicture && vectorPictureUrl?.(color ? tinted(xml) : xml, { preserveAspectRatio: SVG_ASPECT[fit], color, rtl: asPicture.rtl });
   if (url && VectorPicture) return <VectorPicture url={url} style={box} testID={testID} />;
@@ -185,7 +186,7 @@ function RemoteVector(props: Omit<VectorProps, 'xml'> & { uri: string }): ReactE
   }, [props.uri, known]);
   const xml = known;
   if (xml === undefined) return <LightView testID={props.testID} style={sizeStyle(props.width, props.height)} />;
-  return <Vector {...props} xml={xml} />;
+  return vectorElement({ ...props, xml });
 }
 
 interface ErrorImageProps {
@@ -217,15 +218,15 @@ const ErrorImage = observer(function ErrorImage({ width, height, props, mirrored
   return (
     <LightView testID="custom-image:placeholder" style={[sizeStyle(width, height), styles.placeholder]}>
       {icon?.kind === 'svg' ? (
-        <Vector
-          xml={icon.xml}
-          fit="contain"
-          width="100%"
-          height="100%"
-          color={withOpacity(ThemeEx.primaryButtonColor, 0.5)}
-          mirrored={mirrored}
-          asPicture={assetPicture(icon.xml)}
-        />
+        vectorElement({
+          xml: icon.xml,
+          fit: 'contain',
+          width: '100%',
+          height: '100%',
+          color: withOpacity(ThemeEx.primaryButtonColor, 0.5),
+          mirrored,
+          asPicture: assetPicture(icon.xml),
+        })
       ) : null}
     </LightView>
   );
@@ -314,6 +315,15 @@ function AssetRaster(props: {
  * nothing to show. Nothing it is given makes it fail.
  */
 export const CustomImage = observer(function CustomImage(props: CustomImageProps): ReactElement {
+  return customImage(props);
+});
+
+/**
+ * The image's element, drawn in the caller's own render: for an observer that draws several
+ * (a provider card's logo and tile icons), which then redraws them when the direction or look
+ * changes, with no observer of their own.
+ */
+export function customImage(props: CustomImageProps): ReactElement {
   const resolved = resolveImagePath(props.path);
   const web = isWebPath(resolved);
   const vector = isVectorPath(resolved);
@@ -364,18 +374,16 @@ export const CustomImage = observer(function CustomImage(props: CustomImageProps
   } else {
     const entry = assetEntry(resolved);
     if (vector && entry?.kind === 'svg') {
-      picture = (
-        <Vector
-          xml={entry.xml}
-          fit={props.fit}
-          width={pictureWidth}
-          height={height}
-          color={props.iconColor}
-          mirrored={mirrored}
-          asPicture={assetPicture(entry.xml)}
-          testID="custom-image:svg"
-        />
-      );
+      picture = vectorElement({
+        xml: entry.xml,
+        fit: props.fit,
+        width: pictureWidth,
+        height,
+        color: props.iconColor,
+        mirrored,
+        asPicture: assetPicture(entry.xml),
+        testID: 'custom-image:svg',
+      });
     } else if (!vector && entry?.kind === 'raster') {
       picture = <AssetRaster module={entry.module} fit={props.fit} width={pictureWidth} height={height} mirrored={mirrored} failed={errorImage} />;
       selfClipping = props.showInitials !== true;
@@ -397,7 +405,7 @@ export const CustomImage = observer(function CustomImage(props: CustomImageProps
       {framed}
     </LightView>
   );
-});
+}
 
 const LTR_PICTURE = { rtl: false } as const;
 const RTL_PICTURE = { rtl: true } as const;

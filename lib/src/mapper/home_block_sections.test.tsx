@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ServerFailure } from '@app/errors/failures';
 import { CRMGenericResponseModel } from '@app/model/core/crm_generic_response_model';
@@ -22,6 +22,9 @@ import { toastPort } from '@utils/helper/toast_port';
 import { Utils } from '@utils/helper/utils';
 import { translator } from '@utils/localization/translator';
 import { ScreenUtil } from '@utils/theme/screen_util';
+import { appearance } from '@utils/theme/appearance';
+import { AppThemeMode } from '@utils/theme/app_theme_mode';
+import { ThemeEx } from '@utils/extensions/theme_ex';
 import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import { builtInTranslationsEn } from '@utils/remote_config/app_translations_en';
 import { spyOnLogger } from '../../test_support/logs';
@@ -113,6 +116,25 @@ describe('provider block and card', () => {
     await act(async () => fireEvent.press(screen.getByTestId('provider-call')));
     expect(opened.map(([url]) => url)).toEqual(dialled);
     expect(toastPort.hasAlertToast).toBe(false);
+  });
+
+  it('a change of theme redraws the card and its tiles in the new look', () => {
+    draw({ UiType: 'providers_item_block', ProviderKey: 3, ProviderName: 'Kind Clinic', Phone: '04 111', OperationalHours: '08-22' });
+    const look = () => ({
+      card: StyleSheet.flatten(screen.getByTestId('provider-card-3').props.style).backgroundColor,
+      badges: screen.getAllByTestId('tile-icon-badge').map((badge) => StyleSheet.flatten(badge.props.style).backgroundColor),
+      labels: screen.getAllByTestId('tile-icon-text').map((label) => StyleSheet.flatten(label.props.style).color),
+    });
+    const expected = () => ({ card: ThemeEx.scaffoldSecondaryColor, badges: [ThemeEx.primaryButtonColor, ThemeEx.primaryButtonColor], labels: [ThemeEx.primaryButtonColor, ThemeEx.primaryButtonColor] });
+    try {
+      expect(look()).toEqual(expected());
+      const light = look();
+      act(() => appearance.set({ theme: AppThemeMode.dark }));
+      expect(look()).toEqual(expected());
+      expect(look()).not.toEqual(light);
+    } finally {
+      act(() => appearance.set({ theme: AppThemeMode.light }));
+    }
   });
 
   it('a number the platform cannot dial shows the toast and never throws', async () => {

@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import type { ViewStyle } from 'react-native';
 
 import { LightView } from '@platform/light_view';
 import { PressArea } from '@platform/press_area';
+import { useKept } from '@platform/use_kept';
 
 import { registeredStyle } from '../../../../utils/theme/static_styles';
 import type { BouncingContainerProps, BouncingHandlers } from './bouncing_container';
@@ -15,22 +16,26 @@ const DECELERATE = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
 
 type Phase = 'rest' | 'shrinking' | 'growing';
 
-/** The timers of one surface's bounce. */
-class Bounce {
+/** The phase and timers of one surface's bounce, and the press handlers that run it. */
+class Bounce implements BouncingHandlers {
+  private phase: Phase = 'rest';
+  private durationMs = 200;
+  private reverseDurationMs = 200;
   private shrinkEnds = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly setPhase: (phase: Phase) => void) {}
+  constructor(private readonly redraw: () => void) {}
 
-  down(reverseDurationMs: number): void {
+  readonly onPressIn = (): void => {
     this.stop();
-    this.shrinkEnds = Date.now() + reverseDurationMs;
+    this.shrinkEnds = Date.now() + this.reverseDurationMs;
     this.setPhase('shrinking');
-  }
+  };
 
   /** A tap released before the shrink has finished still bounces fully: the growth waits for it. */
-  up(durationMs: number): void {
+  readonly onPressOut = (): void => {
     this.stop();
+    const durationMs = this.durationMs;
     this.timer = setTimeout(
       () => {
         this.setPhase('growing');
@@ -41,11 +46,23 @@ class Bounce {
       },
       Math.max(0, this.shrinkEnds - Date.now()),
     );
+  };
+
+  /** Takes the durations of a draw; says the phase to draw. */
+  draw(durationMs: number, reverseDurationMs: number): Phase {
+    this.durationMs = durationMs;
+    this.reverseDurationMs = reverseDurationMs;
+    return this.phase;
   }
 
   stop(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  private setPhase(phase: Phase): void {
+    this.phase = phase;
+    this.redraw();
   }
 }
 
@@ -60,16 +77,12 @@ function phaseStyle(phase: Phase, smallestScale: number, durationMs: number, rev
 /** Shrinks its child while a finger is on it and springs it back when lifted; runs no action. */
 export function BouncingContainer(props: BouncingContainerProps): ReactElement {
   const { children, duration = 200, reverseDuration = 200, smallestScale = 0.8 } = props;
-  const [phase, setPhase] = useState<Phase>('rest');
-  const [bounce] = useState(() => new Bounce(setPhase));
+  const bounce = useKept((redraw) => new Bounce(redraw));
+  const phase = bounce.draw(duration, reverseDuration);
   useEffect(() => () => bounce.stop(), [bounce]);
-  const handlers: BouncingHandlers = {
-    onPressIn: () => bounce.down(reverseDuration),
-    onPressOut: () => bounce.up(duration),
-  };
   return (
     <LightView testID={props.testID ?? 'bouncing-container'} style={phaseStyle(phase, smallestScale, duration, reverseDuration)}>
-      {typeof children === 'function' ? children(handlers) : <PressArea {...handlers}>{children}</PressArea>}
+      {typeof children === 'function' ? children(bounce) : <PressArea onPressIn={bounce.onPressIn} onPressOut={bounce.onPressOut}>{children}</PressArea>}
     </LightView>
   );
 }

@@ -16,11 +16,11 @@ import { ScreenUtil } from '../../../../utils/theme/screen_util';
 import { registeredStyle } from '../../../../utils/theme/static_styles';
 import { Utils } from '../../../../utils/helper/utils';
 import { AppText } from '../../app_text';
-import { CustomImage } from '../../custom_image';
+import { CustomImage, customImage } from '../../custom_image';
 import { ButtonLoadingIndicator } from '../../progress_indicators';
 import { CustomTextLabel } from '../text/custom_text_label';
 import { DesignIcons } from '../design_system_assets';
-import { DesignCustomInkWell } from './design_custom_ink_well';
+import { DesignCustomInkWell, designCustomInkWell } from './design_custom_ink_well';
 
 const disabledGrey = argb(0x1f000000);
 const disabledText = argb(0x61000000);
@@ -250,6 +250,11 @@ export interface TileIconButtonViewProps {
 
 /** The provider card's small tile: a coloured icon badge and a one-line label. */
 export const TileIconButtonView = observer(function TileIconButtonView(props: TileIconButtonViewProps): ReactElement {
+  return tileIconButton(props);
+});
+
+/** The tile's element, drawn in the caller's own render: for an observer that draws several (a provider card). */
+export function tileIconButton(props: TileIconButtonViewProps): ReactElement {
   const tablet = SizeEx.isTablet;
   const badge = ScreenUtil.h(35);
   const icon = ScreenUtil.h(19);
@@ -279,12 +284,17 @@ export const TileIconButtonView = observer(function TileIconButtonView(props: Ti
   }));
   const textStyle = registeredStyle(`tile-icon-text|${size}|${accent}`, () => ({ fontSize: size, color: accent, textAlign: 'left' as const, flexShrink: 1 }));
   const corners = smoothRadiusStyle(kRadiusAll(ScreenUtil.r(9)));
-  return (
-    <DesignCustomInkWell testID={props.testID} onTap={props.onTap} backgroundColor={KColors.transparent} borderColor={KColors.transparent} bouncing={props.bouncing ?? true}>
+  return designCustomInkWell({
+    testID: props.testID,
+    onTap: props.onTap,
+    backgroundColor: KColors.transparent,
+    borderColor: KColors.transparent,
+    bouncing: props.bouncing ?? true,
+    children: (
       <LightView style={[row, corners]}>
         {props.iconPath !== '' ? (
           <LightView testID="tile-icon-badge" style={[badgeStyle, corners]}>
-            <CustomImage path={props.iconPath} fit="contain" width={icon} height={icon} iconColor={KColors.white} noFrame />
+            {customImage({ path: props.iconPath, fit: 'contain', width: icon, height: icon, iconColor: KColors.white, noFrame: true })}
           </LightView>
         ) : null}
         {props.text !== '' ? (
@@ -293,9 +303,9 @@ export const TileIconButtonView = observer(function TileIconButtonView(props: Ti
           </AppText>
         ) : null}
       </LightView>
-    </DesignCustomInkWell>
-  );
-});
+    ),
+  });
+}
 
 export interface DesignChipButtonProps {
   readonly label: string;

@@ -41,6 +41,15 @@ function surfaceStyle(flexGrow: number, backgroundColor: AppColor, borderColor: 
 
 /** The app's one tappable surface: a rounded, outlined, coloured box with a ripple. */
 export const DesignCustomInkWell = observer(function DesignCustomInkWell(props: DesignCustomInkWellProps): ReactElement {
+  return designCustomInkWell(props);
+});
+
+/**
+ * The surface's element, drawn in the caller's own render: for an observer that draws several
+ * (a provider card and its tiles), which then redraws them when the look changes, with no
+ * observer of their own.
+ */
+export function designCustomInkWell(props: DesignCustomInkWellProps): ReactElement {
   const { bouncing = true } = props;
   const theme = appearance.theme;
   const shape = smoothRadiusStyle(props.borderRadius ?? kRadiusAll(26, { cornerSmoothing: 0.5 }));
@@ -67,4 +76,4 @@ export const DesignCustomInkWell = observer(function DesignCustomInkWell(props: 
   };
   if (!bouncing) return surface();
   return <BouncingContainer smallestScale={0.8} duration={200} reverseDuration={200}>{(handlers) => surface(handlers)}</BouncingContainer>;
-});
+}

@@ -15,10 +15,10 @@ import { AnalyticsToken } from '@utils/managers/analytics/analytics';
 import { withOpacity, type AppColor } from '@utils/theme/colors';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../../app_text';
-import { CustomImage } from '../../custom_image';
+import { customImage } from '../../custom_image';
 import { ScaleSwitch } from '../animations/scale_switch';
-import { DesignCustomInkWell } from '../buttons/design_custom_ink_well';
-import { TileIconButtonView } from '../buttons/buttons';
+import { designCustomInkWell } from '../buttons/design_custom_ink_well';
+import { tileIconButton } from '../buttons/buttons';
 import { FavoriteBtn } from '../favorite_btn/favorite_btn';
 import { HomeBlockIcons } from './home_block_assets';
 import { lookSheet } from './look_sheet';
@@ -65,55 +65,58 @@ export async function callProvider(phone: string): Promise<void> {
 export const ProviderItemView = observer(function ProviderItemView(props: ProviderItemViewProps): ReactElement {
   const { provider } = props;
   const s = sheet();
-  return (
-    <DesignCustomInkWell
-      testID={`provider-card-${String(provider.providerKey)}`}
-      onTap={() => props.onTap(provider)}
-      backgroundColor={props.backgroundColor ?? ThemeEx.scaffoldSecondaryColor}
-      width={ScreenUtil.w(327)}
-      margin={props.margin}
-      padding={s.padding}
-      height="100%"
-    >
-      <LightView style={styles.top}>
-        {provider.logo !== '' ? <CustomImage testID="provider-logo" path={provider.logo} fit="contain" height={25} width={ScreenUtil.w(120)} noFrame /> : null}
-        <ScaleSwitch switchKey={`${String(provider.providerKey)}${String(provider.isFavourite)}`} style={s.star}>
-          <FavoriteBtn
-            isFavourite={provider.isFavourite}
-            providerKey={provider.providerKey}
-            provider={provider}
-            iconSize={16.91}
-            backgroundColor={props.buttonColor}
-            onTap={props.onFavourite}
-          />
-        </ScaleSwitch>
-      </LightView>
-      {/* The free height is shared evenly above the name and above the tiles. */}
-      <AppText testID="provider-name" style={[FontUtilsEx.label16600, styles.pushed]} numberOfLines={1}>
-        {provider.providerName}
-      </AppText>
-      {provider.address !== '' ? (
-        <AppText testID="provider-location" style={[FontUtilsEx.label12400, s.location]} numberOfLines={1}>
-          {provider.address}
+  // The card's surface, tiles and pictures are drawn in this observer's render: it redraws
+  // them when the look changes, and a page of cards mounts no observer for each.
+  return designCustomInkWell({
+    testID: `provider-card-${String(provider.providerKey)}`,
+    onTap: () => props.onTap(provider),
+    backgroundColor: props.backgroundColor ?? ThemeEx.scaffoldSecondaryColor,
+    width: ScreenUtil.w(327),
+    margin: props.margin,
+    padding: s.padding,
+    height: '100%',
+    children: (
+      <>
+        <LightView style={styles.top}>
+          {provider.logo !== '' ? customImage({ testID: 'provider-logo', path: provider.logo, fit: 'contain', height: 25, width: ScreenUtil.w(120), noFrame: true }) : null}
+          <ScaleSwitch switchKey={`${String(provider.providerKey)}${String(provider.isFavourite)}`} style={s.star}>
+            <FavoriteBtn
+              isFavourite={provider.isFavourite}
+              providerKey={provider.providerKey}
+              provider={provider}
+              iconSize={16.91}
+              backgroundColor={props.buttonColor}
+              onTap={props.onFavourite}
+            />
+          </ScaleSwitch>
+        </LightView>
+        {/* The free height is shared evenly above the name and above the tiles. */}
+        <AppText testID="provider-name" style={[FontUtilsEx.label16600, styles.pushed]} numberOfLines={1}>
+          {provider.providerName}
         </AppText>
-      ) : null}
-      <LightView style={s.tiles}>
-        <LightView style={styles.tile}>
-          <TileIconButtonView testID="provider-call" iconPath={HomeBlockIcons.phone} text={provider.phone} backgroundColor={props.buttonColor} onTap={() => void callProvider(provider.phone)} />
+        {provider.address !== '' ? (
+          <AppText testID="provider-location" style={[FontUtilsEx.label12400, s.location]} numberOfLines={1}>
+            {provider.address}
+          </AppText>
+        ) : null}
+        <LightView style={s.tiles}>
+          <LightView style={styles.tile}>
+            {tileIconButton({ testID: 'provider-call', iconPath: HomeBlockIcons.phone, text: provider.phone, backgroundColor: props.buttonColor, onTap: () => void callProvider(provider.phone) })}
+          </LightView>
+          <LightView style={styles.tile}>
+            {tileIconButton({
+              testID: 'provider-hours',
+              iconPath: HomeBlockIcons.clock,
+              text: provider.operationalHours,
+              backgroundColor: props.buttonColor,
+              bouncing: false,
+              onTap: () => logEvent('opening_tap'),
+            })}
+          </LightView>
         </LightView>
-        <LightView style={styles.tile}>
-          <TileIconButtonView
-            testID="provider-hours"
-            iconPath={HomeBlockIcons.clock}
-            text={provider.operationalHours}
-            backgroundColor={props.buttonColor}
-            bouncing={false}
-            onTap={() => logEvent('opening_tap')}
-          />
-        </LightView>
-      </LightView>
-    </DesignCustomInkWell>
-  );
+      </>
+    ),
+  });
 });
 
 const styles = StyleSheet.create({
