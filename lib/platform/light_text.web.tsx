@@ -96,10 +96,17 @@ interface Resolution {
 }
 const resolutions = new Map<string, Resolution>();
 const registered = new WeakMap<object, boolean>();
+const metOnce = new WeakSet<object>();
 
 function isRegistered(style: object): boolean {
   let known = registered.get(style);
   if (known === undefined) {
+    // An inline style is usually made anew for each draw: one met for the first time is only
+    // resolved with its list, and looked at on its own once it comes again.
+    if (!metOnce.has(style)) {
+      metOnce.add(style);
+      return false;
+    }
     // Only a registered style resolves to class names; an inline one never does.
     const [className, inline] = resolveStyle(style);
     known = Boolean(className) && !inline;
@@ -172,8 +179,8 @@ export const drawLightText: DrawLightText = (place, props, leadStyle) => {
   ];
   if (plainProps(props) && onlyWords(props.children)) {
     // What the element factory would make of these props, in the same order (the order of the
-    // element's attributes), without its pass over every accessibility prop.
-    // The base, line and press styles follow from the place, the count and the props below.
+    // element's attributes), without its pass over every accessibility prop. The base and line
+    // styles follow from the place and the count, which key the resolution.
     const known = resolutionOf(direction, inText, lines, [leadStyle, props.style, selectable === true && styles.selectable, selectable === false && styles.notSelectable, onPress && styles.pressable]);
     let resolved = known?.resolved;
     if (!resolved) {
