@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, type ImageStyle } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 
+import { bitmapCache } from './bitmap_cache';
 import type { BlurredPictureProps, BlurredPictureType } from './blurred_picture_types';
 
 export type { BlurredPictureProps } from './blurred_picture_types';
@@ -20,8 +21,7 @@ interface Box {
 const BLURRED_CACHE_SIZE = 8;
 // A larger picture is left to the filter: its bitmap would cost more memory than painting saves.
 const MAX_BLURRED_PIXELS = 1024 * 1024;
-const blurred = new Map<string, string | null>();
-const blurring = new Map<string, Promise<string | null>>();
+const blurred = bitmapCache(BLURRED_CACHE_SIZE);
 
 /** The box's size when both sides are fixed numbers, else undefined. */
 function fixedBox(style: BlurredPictureProps['style']): Box | undefined {
@@ -92,24 +92,6 @@ async function drawBlurred(uri: string, blurRadius: number, box: Box): Promise<s
   }
 }
 
-function blurredBitmap(key: string, draw: () => Promise<string | null>): Promise<string | null> {
-  const pending = blurring.get(key);
-  if (pending) return pending;
-  const made = (canBlurBitmaps() ? draw() : Promise.resolve(null)).then((bitmap) => {
-    blurring.delete(key);
-    blurred.set(key, bitmap);
-    if (blurred.size > BLURRED_CACHE_SIZE) {
-      const oldest = blurred.keys().next().value as string;
-      const dropped = blurred.get(oldest);
-      if (dropped) URL.revokeObjectURL(dropped);
-      blurred.delete(oldest);
-    }
-    return bitmap;
-  });
-  blurring.set(key, made);
-  return made;
-}
-
 // One registered style per radius (a class name, not an inline style on every picture).
 const blurs = new Map<number, ImageStyle>();
 
@@ -134,7 +116,7 @@ export const BlurredPicture: BlurredPictureType = function BlurredPicture({ uri,
   const bitmap = key === undefined ? null : blurred.get(key);
   // Every picture of the same address, radius and size waits for the one drawing.
   if (key !== undefined && box && bitmap === undefined) {
-    void blurredBitmap(key, () => drawBlurred(uri, blurRadius, box)).then((drawn) => drawn && redraw((n) => n + 1));
+    void blurred.draw(key, () => (canBlurBitmaps() ? drawBlurred(uri, blurRadius, box) : Promise.resolve(null))).then((drawn) => drawn && redraw((n) => n + 1));
   }
   // Loaded when it nears the screen, as the library's image view loads a still picture.
   if (bitmap) return createElement('img', { src: bitmap, alt: '', loading: 'lazy', style: [styles.picture, style] });

@@ -2,6 +2,7 @@ import { useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 
+import { bitmapCache } from './bitmap_cache';
 import type { VectorPictureOptions, VectorPictureProps } from './vector_picture_types';
 
 export type { VectorPictureOptions, VectorPictureProps } from './vector_picture_types';
@@ -114,8 +115,8 @@ const BITMAP_CACHE_SIZE = 128;
 // Larger boxes (a full-screen picture) stay vector: the bitmap would cost more memory than
 // painting saves.
 const MAX_BITMAP_PIXELS = 1024 * 1024;
-const bitmaps = new Map<string, string | null>();
-const drawing = new Map<string, Promise<string | null>>();
+// A bitmap let go takes its shared style rule with it.
+const bitmaps = bitmapCache(BITMAP_CACHE_SIZE, (dropped) => bitmapLooks.delete(dropped));
 
 interface Box {
   readonly width: number;
@@ -201,28 +202,10 @@ const bitmapKey = (url: string, box: Box, scale: number): string => `${box.width
 
 /** The bitmap of the picture in its box, once drawn; null where it cannot be drawn. */
 function bitmapFor(url: string, box: Box, scale: number): Promise<string | null> {
-  const key = bitmapKey(url, box, scale);
-  const known = bitmaps.get(key);
-  if (known !== undefined) return Promise.resolve(known);
-  const pending = drawing.get(key);
-  if (pending) return pending;
-  const text = sources.get(url);
-  const made = (text === undefined || !canDrawBitmaps() ? Promise.resolve(null) : drawBitmap(text, box, scale)).then((bitmap) => {
-    drawing.delete(key);
-    bitmaps.set(key, bitmap);
-    if (bitmaps.size > BITMAP_CACHE_SIZE) {
-      const oldest = bitmaps.keys().next().value as string;
-      const dropped = bitmaps.get(oldest);
-      if (dropped) {
-        URL.revokeObjectURL(dropped);
-        bitmapLooks.delete(dropped);
-      }
-      bitmaps.delete(oldest);
-    }
-    return bitmap;
+  return bitmaps.draw(bitmapKey(url, box, scale), () => {
+    const text = sources.get(url);
+    return text === undefined || !canDrawBitmaps() ? Promise.resolve(null) : drawBitmap(text, box, scale);
   });
-  drawing.set(key, made);
-  return made;
 }
 
 // Each image's address is fetched again from the page's cache when it is set, which in a page
