@@ -1,3 +1,29 @@
+import { StyleSheet, type StyleProp } from 'react-native';
+
+/** A box of fixed numbers. */
+export interface Box {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The box's size when both sides are fixed numbers, else undefined. */
+export function fixedBox(style: StyleProp<object>): Box | undefined {
+  const flat = StyleSheet.flatten(style) as { width?: unknown; height?: unknown } | undefined;
+  const width = flat?.width;
+  const height = flat?.height;
+  if (typeof width !== 'number' || typeof height !== 'number' || !(width > 0) || !(height > 0)) return undefined;
+  return { width, height };
+}
+
+/** Whether the browser can draw a picture into a bitmap address and decode it before use. */
+export const canDrawBitmaps = (): boolean =>
+  typeof document !== 'undefined' &&
+  typeof Image !== 'undefined' &&
+  typeof Image.prototype.decode === 'function' &&
+  typeof HTMLCanvasElement !== 'undefined' &&
+  typeof HTMLCanvasElement.prototype.toBlob === 'function' &&
+  typeof URL.createObjectURL === 'function';
+
 /**
  * Bitmaps drawn once per key into object addresses and kept, the oldest let go (and its address
  * freed) past a number: every box of the same picture and size waits for the one drawing, and a

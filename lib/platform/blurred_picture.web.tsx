@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, type ImageStyle } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 
-import { bitmapCache } from './bitmap_cache';
+import { bitmapCache, canDrawBitmaps, fixedBox, type Box } from './bitmap_cache';
 import type { BlurredPictureProps, BlurredPictureType } from './blurred_picture_types';
 
 export type { BlurredPictureProps } from './blurred_picture_types';
@@ -13,34 +13,12 @@ export type { BlurredPictureProps } from './blurred_picture_types';
 // a plain image. Until it is ready, or where it cannot be made (a server elsewhere that does not
 // let the page read its picture), the picture is blurred by a filter, which looks the same.
 
-interface Box {
-  readonly width: number;
-  readonly height: number;
-}
-
 const BLURRED_CACHE_SIZE = 8;
 // A larger picture is left to the filter: its bitmap would cost more memory than painting saves.
 const MAX_BLURRED_PIXELS = 1024 * 1024;
 const blurred = bitmapCache(BLURRED_CACHE_SIZE);
 
-/** The box's size when both sides are fixed numbers, else undefined. */
-function fixedBox(style: BlurredPictureProps['style']): Box | undefined {
-  const flat = StyleSheet.flatten(style) as ImageStyle | undefined;
-  const width = flat?.width;
-  const height = flat?.height;
-  if (typeof width !== 'number' || typeof height !== 'number' || !(width > 0) || !(height > 0)) return undefined;
-  return { width, height };
-}
-
 const blurKey = (uri: string, blurRadius: number, box: Box): string => `${blurRadius}|${box.width}x${box.height}|${uri}`;
-
-const canBlurBitmaps = (): boolean =>
-  typeof document !== 'undefined' &&
-  typeof Image !== 'undefined' &&
-  typeof Image.prototype.decode === 'function' &&
-  typeof HTMLCanvasElement !== 'undefined' &&
-  typeof HTMLCanvasElement.prototype.toBlob === 'function' &&
-  typeof URL.createObjectURL === 'function';
 
 async function loaded(src: string, crossOrigin?: 'anonymous'): Promise<HTMLImageElement> {
   const image = new Image();
@@ -116,7 +94,7 @@ export const BlurredPicture: BlurredPictureType = function BlurredPicture({ uri,
   const bitmap = key === undefined ? null : blurred.get(key);
   // Every picture of the same address, radius and size waits for the one drawing.
   if (key !== undefined && box && bitmap === undefined) {
-    void blurred.draw(key, () => (canBlurBitmaps() ? drawBlurred(uri, blurRadius, box) : Promise.resolve(null))).then((drawn) => drawn && redraw((n) => n + 1));
+    void blurred.draw(key, () => (canDrawBitmaps() ? drawBlurred(uri, blurRadius, box) : Promise.resolve(null))).then((drawn) => drawn && redraw((n) => n + 1));
   }
   // Loaded when it nears the screen, as the library's image view loads a still picture.
   if (bitmap) return createElement('img', { src: bitmap, alt: '', loading: 'lazy', style: [styles.picture, style] });

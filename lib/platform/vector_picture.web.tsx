@@ -2,7 +2,7 @@ import { useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 
-import { bitmapCache } from './bitmap_cache';
+import { bitmapCache, canDrawBitmaps, fixedBox, type Box } from './bitmap_cache';
 import type { VectorPictureOptions, VectorPictureProps } from './vector_picture_types';
 
 export type { VectorPictureOptions, VectorPictureProps } from './vector_picture_types';
@@ -118,32 +118,10 @@ const MAX_BITMAP_PIXELS = 1024 * 1024;
 // A bitmap let go takes its shared style rule with it.
 const bitmaps = bitmapCache(BITMAP_CACHE_SIZE, (dropped) => bitmapLooks.delete(dropped));
 
-interface Box {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The box's size when both sides are fixed numbers, else undefined. */
-function fixedBox(style: VectorPictureProps['style']): Box | undefined {
-  const flat = StyleSheet.flatten(style) as ViewStyle | undefined;
-  const width = flat?.width;
-  const height = flat?.height;
-  if (typeof width !== 'number' || typeof height !== 'number' || !(width > 0) || !(height > 0)) return undefined;
-  return { width, height };
-}
-
 function deviceScale(): number {
   const scale = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
   return Number.isFinite(scale) && scale > 0 ? scale : 1;
 }
-
-const canDrawBitmaps = (): boolean =>
-  typeof document !== 'undefined' &&
-  typeof Image !== 'undefined' &&
-  typeof Image.prototype.decode === 'function' &&
-  typeof HTMLCanvasElement !== 'undefined' &&
-  typeof HTMLCanvasElement.prototype.toBlob === 'function' &&
-  typeof URL.createObjectURL === 'function';
 
 /**
  * The box's size in device pixels when both sides are whole pixels. A box of a fractional size
