@@ -65,7 +65,8 @@ describe('which vector pictures the browser draws as one image', () => {
 describe('the picture view', () => {
   it('draws one image in its box; one that fails leaves the box empty', () => {
     const url = vectorPictureUrl(`<svg ${NS}><path d="M0 0h3"/></svg>`, meet) as string;
-    const screen = render(<VectorPictureImage url={url} style={{ width: 24, height: 24 }} testID="picture" />);
+    // A box of relative size: no bitmap is ever drawn for it.
+    const screen = render(<VectorPictureImage url={url} style={{ width: '50%', height: 24 }} testID="picture" />);
     const image = screen.UNSAFE_root.findAll((node) => node.type === 'img')[0];
     expect(image.props.src).toBe(url);
     expect(image.props.alt).toBe('');
@@ -178,6 +179,21 @@ describe('a picture in a box of fixed size', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(drawn).toHaveLength(1);
     expect(sources(other)).toEqual([url]);
+  });
+
+  it('is one element from the first draw until its bitmap lands, so a press on it is not lost', async () => {
+    const url = vectorPictureUrl(xml, { ...meet, color: '#445566' }) as string;
+    const screen = render(<VectorPictureImage url={url} style={{ width: 18, height: 18 }} testID="tab-icon" />);
+    const host = () => screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props['data-testid'] === 'tab-icon');
+    const [before] = host();
+    expect(before.type).toBe('div');
+    expect(sources(screen)).toEqual([url]);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const [after] = host();
+    expect(sources(screen)).toEqual([expect.stringMatching(/^blob:/)]);
+    expect(sources(screen)).not.toEqual([url]);
+    expect(after.type).toBe('div');
+    expect(after.instance).toBe(before.instance);
   });
 
   it('paints the bitmap as the box\'s background, keeping its test ID, size and transform', async () => {

@@ -65,6 +65,7 @@ function pictureUrl(text: string): string {
 function forget(url: string | null | undefined): void {
   if (!url) return;
   sources.delete(url);
+  looks.delete(url);
   if (url.startsWith('blob:')) URL.revokeObjectURL(url);
 }
 
@@ -116,7 +117,7 @@ const BITMAP_CACHE_SIZE = 128;
 // painting saves.
 const MAX_BITMAP_PIXELS = 1024 * 1024;
 // A bitmap let go takes its shared style rule with it.
-const bitmaps = bitmapCache(BITMAP_CACHE_SIZE, (dropped) => bitmapLooks.delete(dropped));
+const bitmaps = bitmapCache(BITMAP_CACHE_SIZE, (dropped) => looks.delete(dropped));
 
 function deviceScale(): number {
   const scale = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
@@ -189,16 +190,16 @@ function bitmapFor(url: string, box: Box, scale: number): Promise<string | null>
 // Each image's address is fetched again from the page's cache when it is set, which in a page
 // of many resources costs about a millisecond an image at 4x; a box painted with a shared style
 // rule's background fetches its bitmap once for every box that has the rule, and paints the
-// same pixels as the image (the bitmap fills the box, as the image does). One rule per bitmap.
-const bitmapLooks = new Map<string, ViewStyle>();
+// same pixels as the image (the bitmap fills the box, as the image does). One rule per address.
+const looks = new Map<string, ViewStyle>();
 
-function bitmapLook(bitmap: string): ViewStyle {
-  let look = bitmapLooks.get(bitmap);
+function backgroundLook(address: string): ViewStyle {
+  let look = looks.get(address);
   if (!look) {
     look = StyleSheet.create({
-      look: { backgroundImage: `url("${bitmap}")`, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' } as ViewStyle,
+      look: { backgroundImage: `url("${address}")`, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' } as ViewStyle,
     }).look;
-    bitmapLooks.set(bitmap, look);
+    looks.set(address, look);
   }
   return look;
 }
@@ -222,8 +223,10 @@ export function VectorPictureImage({ url, style, testID }: VectorPictureProps): 
   // waits for it: the picture asks for it when it draws, and draws again when it is ready.
   if (box && bitmap === undefined) void bitmapFor(url, box, scale).then((drawn) => drawn && see((last) => ({ ...last })));
   if (seen.failed === url) return <View testID={testID} style={style} />;
-  // Decorative, as the image with no text is.
-  if (bitmap) return createElement('div', { testID, style: [styles.picture, style, bitmapLook(bitmap)] });
+  // Decorative, as the image with no text is. A box that gets a bitmap is the same element
+  // before and after it lands, the picture itself as its background until then: an element
+  // replaced under a finger between its press and release loses the tap.
+  if (box) return createElement('div', { testID, style: [styles.picture, style, backgroundLook(bitmap || url)] });
   return createElement('img', { src: url, alt: '', draggable: false, decoding: 'async', testID, style: [styles.picture, style], onError: () => see({ failed: url }) });
 }
 
