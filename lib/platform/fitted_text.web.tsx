@@ -102,7 +102,8 @@ export function unwatchFittedText(element: HTMLElement): void {
  */
 function FittedWebText(props: TextProps): ReactElement {
   const place = useTextPlace();
-  // The element, handed over by a callback: the text is drawn in this component's own render.
+  // The element, handed over by a callback: the text is drawn in this component's own render,
+  // and a ref object may not be handed to a function while drawing.
   const [host] = useState(() => {
     const held = { element: null as HTMLElement | null, ref: (element: HTMLElement | null) => { held.element = element; } };
     return held;
