@@ -63,10 +63,10 @@ describe('which vector pictures the browser draws as one image', () => {
 });
 
 describe('the picture view', () => {
-  it('draws one image in its box; one that fails leaves the box empty', () => {
+  it('draws one image in a box missing a side; one that fails leaves the box empty', () => {
     const url = vectorPictureUrl(`<svg ${NS}><path d="M0 0h3"/></svg>`, meet) as string;
-    // A box of relative size: no bitmap is ever drawn for it.
-    const screen = render(<VectorPictureImage url={url} style={{ width: '50%', height: 24 }} testID="picture" />);
+    // No height: the image's own aspect gives it, and no bitmap is ever drawn for it.
+    const screen = render(<VectorPictureImage url={url} style={{ width: '50%' }} testID="picture" />);
     const image = screen.UNSAFE_root.findAll((node) => node.type === 'img')[0];
     expect(image.props.src).toBe(url);
     expect(image.props.alt).toBe('');
@@ -154,16 +154,21 @@ describe('a picture in a box of fixed size', () => {
   });
 
   it.each([
-    ['a box of relative size', { width: '100%', height: 30 }],
-    ['a box without a height', { width: 30 }],
-    ['a box too large to hold as a bitmap', { width: 2000, height: 2000 }],
-    ['a box of a fractional size (a bitmap would be scaled when painted)', { width: 15.82, height: 16 }],
-  ])('keeps the picture itself for %s', async (_case, style) => {
+    // Both sides given: the box is painted with the picture itself, no image element made.
+    ['a box of relative size', { width: '100%', height: 30 }, 'div'],
+    ['a box too large to hold as a bitmap', { width: 2000, height: 2000 }, 'div'],
+    ['a box of a fractional size (a bitmap would be scaled when painted)', { width: 15.82, height: 16 }, 'div'],
+    // A side missing: the image, whose own aspect gives it.
+    ['a box without a height', { width: 30 }, 'img'],
+    ['a box of an automatic height', { width: 30, height: 'auto' }, 'img'],
+  ])('keeps the picture itself for %s', async (_case, style, element) => {
     const url = vectorPictureUrl(xml, meet) as string;
-    const screen = render(<VectorPictureImage url={url} style={style as never} />);
+    const screen = render(<VectorPictureImage url={url} style={style as never} testID="picture" />);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(sources(screen)).toEqual([url]);
     expect(drawn).toHaveLength(0);
+    expect(screen.UNSAFE_root.findAll((node) => node.type === 'img')).toHaveLength(element === 'img' ? 1 : 0);
+    expect(screen.UNSAFE_root.findAll((node) => node.props['data-testid'] === 'picture' && typeof node.type === 'string')[0].type).toBe(element);
   });
 
   it('keeps the picture itself when it cannot be drawn, and when the browser will not show its bitmap', async () => {

@@ -204,6 +204,14 @@ function backgroundLook(address: string): ViewStyle {
   return look;
 }
 
+const given = (side: unknown): boolean => (typeof side === 'number' && side > 0) || (typeof side === 'string' && side !== '' && side !== 'auto');
+
+/** Whether the style gives the box both its width and its height. */
+function bothSides(style: VectorPictureProps['style']): boolean {
+  const flat = StyleSheet.flatten(style) as { width?: unknown; height?: unknown } | undefined;
+  return given(flat?.width) && given(flat?.height);
+}
+
 /** What a picture has seen since it was drawn: the address that failed to show, if any. */
 interface Seen {
   readonly failed?: string;
@@ -211,7 +219,7 @@ interface Seen {
 
 const NOTHING_SEEN: Seen = {};
 
-/** One browser image in the box a vector view would take; one that fails leaves the box empty. */
+/** The picture in the box a vector view would take; one that fails to show leaves the box empty. */
 export function VectorPictureImage({ url, style, testID }: VectorPictureProps): ReactElement {
   // One hook: a page of cards holds many pictures.
   const [seen, see] = useState(NOTHING_SEEN);
@@ -227,6 +235,10 @@ export function VectorPictureImage({ url, style, testID }: VectorPictureProps): 
   // before and after it lands, the picture itself as its background until then: an element
   // replaced under a finger between its press and release loses the tap.
   if (box) return createElement('div', { testID, style: [styles.picture, style, backgroundLook(bitmap || url)] });
+  // A box whose sides are both given is painted with the picture the same way, with no bitmap
+  // (a fractional or relative size, a very large box): an image element would fetch its address
+  // again each time one is made. Only a box missing a side needs the image's own aspect.
+  if (bothSides(style)) return createElement('div', { testID, style: [styles.picture, style, backgroundLook(url)] });
   return createElement('img', { src: url, alt: '', draggable: false, decoding: 'async', testID, style: [styles.picture, style], onError: () => see({ failed: url }) });
 }
 
