@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { SectionModel } from '@app/model/core/section_model';
 import type { INavigator } from '@utils/routes/navigator';
@@ -15,9 +15,11 @@ export interface SectionsBenchPageProps {
   readonly navigator: INavigator;
 }
 
-const box = (index: number) => <View testID={`section-${index}`} style={{ height: 120 }} />;
-// In the section list the row's own box carries the testID.
-const plainSection = () => <View style={{ height: 120 }} />;
+const styles = StyleSheet.create({ box: { height: 120 } });
+const box = (index: number) => <View testID={`section-${index}`} style={styles.box} />;
+// In the section list the row's own box carries the testID. One shared style, as a section's
+// row has stable props: a row that is the same as before is not drawn again when the list grows.
+const plainSection = () => <View style={styles.box} />;
 
 /**
  * A page of server-driven sections (or as many plain boxes) for the mount benchmark. The page
