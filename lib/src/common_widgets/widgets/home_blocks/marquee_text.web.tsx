@@ -84,10 +84,6 @@ const runs = new Map<Element, Run>();
 let seenObserver: IntersectionObserver | undefined;
 let sizeObserver: ResizeObserver | undefined;
 
-function runOf(clip: Element): Run | undefined {
-  return runs.get(clip);
-}
-
 function watch(clip: Element): () => void {
   const row = clip.firstElementChild as HTMLElement | null;
   if (!row) return () => undefined;
@@ -96,7 +92,7 @@ function watch(clip: Element): () => void {
   if (typeof IntersectionObserver === 'undefined') run.shown(true);
   else {
     seenObserver ??= new IntersectionObserver((entries) => {
-      for (const entry of entries) runOf(entry.target)?.shown(entry.isIntersecting);
+      for (const entry of entries) runs.get(entry.target)?.shown(entry.isIntersecting);
     });
     seenObserver.observe(clip);
   }
@@ -104,7 +100,7 @@ function watch(clip: Element): () => void {
     sizeObserver ??= new ResizeObserver((entries) => {
       // Whole pixels, of the text alone (half the row): a width that changes by less (a strip's
       // text drawn again) starts nothing again.
-      for (const entry of entries) runOf(entry.target.parentElement as Element)?.resized(Math.round(entry.contentRect.width / 2));
+      for (const entry of entries) runs.get(entry.target.parentElement as Element)?.resized(Math.round(entry.contentRect.width / 2));
     });
     sizeObserver.observe(row);
   }
