@@ -231,14 +231,12 @@ export function VectorPictureImage({ url, style, testID }: VectorPictureProps): 
   // waits for it: the picture asks for it when it draws, and draws again when it is ready.
   if (box && bitmap === undefined) void bitmapFor(url, box, scale).then((drawn) => drawn && see((last) => ({ ...last })));
   if (seen.failed === url) return <View testID={testID} style={style} />;
-  // Decorative, as the image with no text is. A box that gets a bitmap is the same element
-  // before and after it lands, the picture itself as its background until then: an element
-  // replaced under a finger between its press and release loses the tap.
-  if (box) return createElement('div', { testID, style: [styles.picture, style, backgroundLook(bitmap || url)] });
-  // A box whose sides are both given is painted with the picture the same way, with no bitmap
-  // (a fractional or relative size, a very large box): an image element would fetch its address
-  // again each time one is made. Only a box missing a side needs the image's own aspect.
-  if (bothSides(style)) return createElement('div', { testID, style: [styles.picture, style, backgroundLook(url)] });
+  // Decorative, as the image with no text is. A box whose sides are both given is painted with
+  // the picture as its background (an image element would fetch its address again each time one
+  // is made), its bitmap once that lands: the same element before and after, since an element
+  // replaced under a finger between its press and release loses the tap. Only a box missing a
+  // side needs the image's own aspect.
+  if (fixed || bothSides(style)) return createElement('div', { testID, style: [styles.picture, style, backgroundLook(bitmap || url)] });
   return createElement('img', { src: url, alt: '', draggable: false, decoding: 'async', testID, style: [styles.picture, style], onError: () => see({ failed: url }) });
 }
 
