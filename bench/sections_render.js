@@ -7,7 +7,9 @@
 // settled (1 s after the last section) and the longest once the first section is drawn (the mount
 // of the page itself left out), their ratios (sections / plain boxes) with min, median
 // and max over the runs, and the same figures for the page drawn all at once without
-// virtualising, for comparison.
+// virtualising, for comparison. Also the floor under the time ratio: the same plain list with
+// each box filled, as it is inserted, with the HTML its section drew (the rows' own DOM, laid
+// out and painted by the browser, without any of their script).
 //
 //   node bench/sections_render.js [--runs=N] [--sections=N] [--per-type] [--before-dist=DIR]
 //
@@ -75,13 +77,43 @@ async function openBuild(browser, webRoot) {
   const blocks = drawableBlocks(sandbox.url);
   const sections = pageOf(blocks);
 
-  const measure = (plain, allAtOnce, list = sections) =>
+  // The rows' own DOM without their script: each plain box, as the list inserts it, is given the
+  // HTML its section drew on the page drawn all at once (read the moment that page is complete).
+  await page.evaluate(() => {
+    new MutationObserver((records) => {
+      const rows = globalThis.__benchRowsHtml;
+      if (!rows) return;
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const cells = node.matches('[data-testid^="section-"]') ? [node] : node.querySelectorAll('[data-testid^="section-"]');
+          for (const cell of cells) {
+            const box = cell.firstElementChild;
+            if (!(box instanceof HTMLElement) || box.dataset.benchRow) continue;
+            box.dataset.benchRow = '1';
+            box.style.height = 'auto';
+            box.innerHTML = rows[Number(cell.dataset.testid.slice('section-'.length))] ?? '';
+          }
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const captureRows = (list = sections) =>
+    page.evaluate(async (list) => {
+      await globalThis.__kelvaronSections.bench(list, { allAtOnce: true });
+      // Before the page closes (a timer after it resolves).
+      globalThis.__capturedRows = list.map((_s, i) => document.querySelector(`[data-testid="section-${i}"]`)?.innerHTML ?? '');
+      await new Promise((r) => setTimeout(r, 300));
+    }, list);
+
+  const measure = (plain, allAtOnce, list = sections, rowsDom = false) =>
     page.evaluate(
-      async ([list, isPlain, isAll]) => {
+      async ([list, isPlain, isAll, isDom]) => {
         await new Promise((r) => setTimeout(r, 300));
         const from = performance.now();
         globalThis.__longTasks = [];
+        globalThis.__benchRowsHtml = isDom ? globalThis.__capturedRows : undefined;
         const drawn = await globalThis.__kelvaronSections.bench(list, { plain: isPlain, allAtOnce: isAll });
+        globalThis.__benchRowsHtml = undefined;
         await new Promise((r) => setTimeout(r, 1000));
         const tasks = globalThis.__longTasks.filter((t) => t.start >= from - 1);
         const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
@@ -89,12 +121,13 @@ async function openBuild(browser, webRoot) {
         const growing = tasks.filter((t) => t.start >= from + drawn.first).reduce((m, t) => Math.max(m, t.duration), 0);
         return { first: drawn.first, last: drawn.last, steps: drawn.steps, longest, growing };
       },
-      [list, plain, allAtOnce],
+      [list, plain, allAtOnce, rowsDom],
     );
-  return { blocks, measure, close: () => sandbox.close() };
+  return { blocks, measure, captureRows, close: () => sandbox.close() };
 }
 
-const modes = { list: [false, false], listPlain: [true, false], all: [false, true], allPlain: [true, true] };
+// [plain, all at once, the rows' own DOM in plain boxes]
+const modes = { list: [false, false, false], listPlain: [true, false, false], listDom: [true, false, true], all: [false, true, false], allPlain: [true, true, false] };
 const noRuns = () => Object.fromEntries(Object.keys(modes).map((k) => [k, { first: [], last: [], steps: [], longest: [], growing: [] }]));
 const ratio = (a, b) => a.map((x, i) => x / Math.max(b[i], 1));
 const taskRatio = (a, b) => a.map((x, i) => Math.max(x, 50) / Math.max(b[i], 50));
@@ -111,6 +144,8 @@ function report(title, real, plain) {
 
 function reportBuild(runs) {
   report('the section list (virtualised):', runs.list, runs.listPlain);
+  // What the browser alone needs for these rows: the floor under the time ratio.
+  console.log(`  the rows' own DOM without their script (their HTML in the plain boxes), last section drawn, ms: ${fmt(stats(runs.listDom.last))}; ratio to plain ${fmt(stats(ratio(runs.listDom.last, runs.listPlain.last)), 2)}; sections to it ${fmt(stats(ratio(runs.list.last, runs.listDom.last)), 2)}`);
   report('all sections at once (not virtualised, for comparison):', runs.all, runs.allPlain);
   const met = stats(ratio(runs.list.last, runs.listPlain.last)).median <= 2 && Math.max(...runs.list.longest) <= 200;
   console.log(`target (section list): time ratio <= 2, no task over 200 ms -> ${met ? 'met' : 'NOT met'}`);
@@ -128,14 +163,15 @@ async function main() {
     if (before) builds.push(before);
     const { blocks, measure } = build;
 
-    for (const b of builds) for (const [plain, all] of Object.values(modes)) await b.measure(plain, all); // warm-up
+    for (const b of builds) await b.captureRows();
+    for (const b of builds) for (const [plain, all, dom] of Object.values(modes)) await b.measure(plain, all, undefined, dom); // warm-up
     const runs = noRuns();
     const beforeRuns = noRuns();
     for (let i = 0; i < RUNS; i++) {
       // Each build's modes back to back, the builds in turn: both see the same load.
       for (const [b, into] of before ? [[build, runs], [before, beforeRuns]] : [[build, runs]]) {
-        for (const [name, [plain, all]] of Object.entries(modes)) {
-          const r = await b.measure(plain, all);
+        for (const [name, [plain, all, dom]] of Object.entries(modes)) {
+          const r = await b.measure(plain, all, undefined, dom);
           for (const key of ['first', 'last', 'steps', 'longest', 'growing']) into[name][key].push(r[key]);
         }
       }
