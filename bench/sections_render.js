@@ -97,13 +97,13 @@ async function openBuild(browser, webRoot) {
         }
     }).observe(document.body, { childList: true, subtree: true });
   });
-  const captureRows = (list = sections) =>
+  const captureRows = () =>
     page.evaluate(async (list) => {
       await globalThis.__kelvaronSections.bench(list, { allAtOnce: true });
       // Before the page closes (a timer after it resolves).
       globalThis.__capturedRows = list.map((_s, i) => document.querySelector(`[data-testid="section-${i}"]`)?.innerHTML ?? '');
       await new Promise((r) => setTimeout(r, 300));
-    }, list);
+    }, sections);
 
   const measure = (plain, allAtOnce, list = sections, rowsDom = false) =>
     page.evaluate(
