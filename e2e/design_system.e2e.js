@@ -165,6 +165,34 @@ module.exports = [
     },
   },
   {
+    name: 'a terms page of the app’s own origin or with a user name shows the error view; another site’s frame gets no device feature and no app storage',
+    async run({ page, context, baseUrl }) {
+      const probe = '<script>try { parent.localStorage.length; document.title = "read"; } catch (e) { document.title = "refused"; }</script>';
+      await context.route('https://terms.kelvaron.test/**', (route) => route.fulfill({ contentType: 'text/html', body: `<html><body><h1>Member terms</h1>${probe}</body></html>` }));
+      await start(page, baseUrl);
+      const { origin, host } = new URL(baseUrl);
+      const refused = [`${origin}/terms`, `${origin}/?page=terms`, 'https://member:secret@terms.kelvaron.test/members', `https://terms.kelvaron.test@${host}/terms`];
+      for (const [index, address] of refused.entries()) {
+        await design(page, 'webView', address, 'Terms & Conditions');
+        await page.getByTestId('web-view-dialog').getByTestId('error-view').waitFor();
+        assert((await page.locator('iframe').count()) === 0, `${address} is not loaded`);
+        if (index === 0) await shot(page, 'web_view_own_origin_refused');
+        await page.getByTestId('web-view-dialog-close').click();
+        await page.getByTestId('web-view-dialog').waitFor({ state: 'detached' });
+      }
+
+      await design(page, 'webView', 'https://terms.kelvaron.test/members', 'Terms & Conditions');
+      const frameEl = page.locator('iframe[data-testid="embedded-web-view-frame"]');
+      await frameEl.waitFor();
+      assert((await frameEl.getAttribute('allow')) === '', 'the frame is granted no device feature');
+      const frame = page.frameLocator('iframe[data-testid="embedded-web-view-frame"]');
+      await frame.locator('h1').waitFor();
+      const verdict = await frame.locator('h1').evaluate(() => document.title);
+      assert(verdict === 'refused', `the page could not read the app’s storage: ${verdict}`);
+      await page.getByTestId('web-view-dialog-close').click();
+    },
+  },
+  {
     name: 'the support chat opens its https address as a full page that its close button leaves, and an http address never loads',
     async run({ page, context, baseUrl, control }) {
       await context.route('https://chat.kelvaron.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body><h1>Chat with us</h1></body></html>' }));

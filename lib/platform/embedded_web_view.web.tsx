@@ -6,10 +6,22 @@ import { logger } from './logger';
 
 export type { EmbeddedWebViewProps } from './embedded_web_view_types';
 
-// The page runs in a sandboxed frame: scripts, forms and its own origin's storage, but no
-// pop-ups, no top-level navigation of the app and no downloads. A browser does not let the
-// app run scripts in another origin's page or answer its alert boxes.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+// The page runs in a sandboxed frame: scripts and forms, but no pop-ups, no top-level
+// navigation of the app and no downloads. A browser does not let the app run scripts in
+// another origin's page or answer its alert boxes.
+const SANDBOX = 'allow-scripts allow-forms';
+// Only a page of another origin keeps its own origin's storage: a page of the app's origin (or
+// a script, data or blank frame, which takes it) would otherwise reach the app's storage.
+const SANDBOX_OTHER_ORIGIN = `${SANDBOX} allow-same-origin`;
+
+function isOtherOrigin(uri: string): boolean {
+  try {
+    const url = new URL(uri, window.location.href);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin !== window.location.origin;
+  } catch {
+    return false;
+  }
+}
 
 /** A web page inside the app, in a frame of the browser page. */
 export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
@@ -35,7 +47,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement {
         src: uri,
         title: uri,
         'data-testid': 'embedded-web-view-frame',
-        sandbox: SANDBOX,
+        sandbox: isOtherOrigin(uri) ? SANDBOX_OTHER_ORIGIN : SANDBOX,
+        // No camera, microphone, location or other device feature for the page.
+        allow: '',
         referrerPolicy: 'no-referrer',
         onLoad,
         style: { border: 0, width: '100%', height: '100%', background: props.transparent ? 'transparent' : undefined },

@@ -26,6 +26,8 @@ jest.mock('@platform/embedded_web_view', () => ({
     return <MockView testID={props.testID} />;
   },
 }));
+// The web build's page origin: a frame of it could read the app's storage.
+jest.mock('@platform/app_origin', () => ({ ...jest.requireActual('@platform/app_origin'), appPageOrigin: () => 'https://members.kelvaron.example' }));
 const mockSurfaces: VideoSurfaceProps[] = [];
 jest.mock('@platform/video_surface', () => ({
   VideoSurface: (props: VideoSurfaceProps) => {
@@ -96,11 +98,30 @@ describe('WebViewDialog', () => {
     expect(screen.getByText(en.terms_and_conditions)).toBeTruthy();
   });
 
-  it.each([['http://kelvaron.example/terms'], ['javascript:alert(1)'], ['file:///data/terms.html']])('does not load %s', (address) => {
+  it.each([
+    ['http://kelvaron.example/terms'],
+    ['javascript:alert(1)'],
+    ['file:///data/terms.html'],
+    ['https://members.kelvaron.example/terms'],
+    ['https://MEMBERS.kelvaron.example:443/terms'],
+    ['https://%6dembers.kelvaron.example/terms'],
+    ['https://member:secret@kelvaron.example/terms'],
+    ['https://kelvaron.example@members.kelvaron.example/terms'],
+    ['https://@kelvaron.example/terms'],
+  ])('does not load %s', (address) => {
     render(<WebViewDialog url={address} title="Terms" onClose={jest.fn()} />);
     expect(mockWebViews).toHaveLength(0);
+    expect(screen.getByText(en.something_went_wrong)).toBeTruthy();
     expect(screen.getByTestId('web-view-dialog-close')).toBeTruthy();
   });
+
+  it.each([['https://members.kelvaron.example:8443/terms'], ['https://kelvaron.example/terms?by=member@kelvaron.example'], ['https://kelvaron.example/terms#me@x']])(
+    'loads %s, another origin',
+    (address) => {
+      render(<WebViewDialog url={address} title="Terms" onClose={jest.fn()} />);
+      expect(last(mockWebViews).uri).toBe(address);
+    },
+  );
 });
 
 describe('InAppWebViewDialog', () => {
@@ -126,6 +147,12 @@ describe('InAppWebViewDialog', () => {
     jest.spyOn(AppRemoteConfig.instance, 'hideCrossButton', 'get').mockReturnValue(hide);
     render(<InAppWebViewDialog url="https://chat.kelvaron.example/" onClose={jest.fn()} />);
     expect(last(mockWebViews).scriptAfterLoad).toBe(script);
+  });
+
+  it.each([['https://members.kelvaron.example/chat'], ['https://agent@chat.kelvaron.example/']])('does not load %s', (address) => {
+    render(<InAppWebViewDialog url={address} onClose={jest.fn()} />);
+    expect(mockWebViews).toHaveLength(0);
+    expect(screen.getByText(en.something_went_wrong)).toBeTruthy();
   });
 
   it('closes with its button', () => {
