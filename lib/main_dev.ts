@@ -1,3 +1,4 @@
+import { installDeveloperPages } from './developer_pages';
 import { checkBuildFlavor, F, Flavor } from './flavors';
 import { defaultStartupSteps, runMain, startGuarded } from './main';
 import { withTestHooks } from './test_hooks';
@@ -7,6 +8,7 @@ export function main(): void {
   F.appFlavor = Flavor.dev;
   F.title = '[Dev] Kelvaron';
   F.inspectorPermission = true;
+  installDeveloperPages();
   startGuarded(async () => {
     checkBuildFlavor(Flavor.dev);
     await runMain(withTestHooks(defaultStartupSteps()));

@@ -8,6 +8,10 @@ const path = require('path');
 
 const root = path.resolve(__dirname, '..');
 
+// The developer pages (the font showcase, the design-field page with its sandbox address): their
+// files by chunk name, and texts only they hold. Only the development entry adds them.
+const DEVELOPER_PAGES = ['font_test_page', 'test_design_fields_screen_view', 'font-test-page', 'test-design-fields', 'sandbox.kelvaron.example'];
+
 const TEST_ONLY = ['__kelvaronDiagnostics', '__kelvaronHttp', '__kelvaronUtils', '__kelvaronNavigation', '__kelvaronNotifications', '__kelvaronDesign', '[Dev] Kelvaron', '/__control'];
 
 function bundleText(dir) {
@@ -21,6 +25,11 @@ function bundleText(dir) {
   };
   walk(dir);
   return files.map((f) => fs.readFileSync(f, 'utf8')).join('\n');
+}
+
+/** The file names under `dir`, every level. */
+function fileNames(dir) {
+  return fs.readdirSync(dir, { recursive: true }).map((name) => path.basename(String(name)));
 }
 
 /** The names of `needles` found in `text`. */
@@ -43,20 +52,23 @@ function main() {
   const problems = [];
   if (!fs.existsSync(path.join(devDir, 'index.html'))) problems.push(`no development build in ${devDir}`);
   else {
-    const missing = TEST_ONLY.filter((n) => n !== '/__control' && !found(bundleText(devDir), [n]).length);
+    const devText = bundleText(devDir);
+    const missing = [...TEST_ONLY, ...DEVELOPER_PAGES].filter((n) => n !== '/__control' && !found(devText, [n]).length);
     if (missing.length) problems.push(`the development build lacks ${missing.join(', ')}: it is not a development build`);
   }
   if (!exportFlavor('prod', prodDir)) problems.push('the production export failed');
   else {
-    const leaked = found(bundleText(prodDir), TEST_ONLY);
+    const leaked = found(bundleText(prodDir), [...TEST_ONLY, ...DEVELOPER_PAGES]);
     if (leaked.length) problems.push(`the production build contains ${leaked.join(', ')}`);
+    const files = fileNames(prodDir).filter((name) => found(name, DEVELOPER_PAGES).length);
+    if (files.length) problems.push(`the production build ships the developer pages' files ${files.join(', ')}`);
   }
   fs.rmSync(prodDir, { recursive: true, force: true });
   for (const p of problems) console.error(`release bundle check: ${p}`);
-  if (problems.length === 0) console.log('release bundle check: production holds no test hook, dev title or control path; development is a development build');
+  if (problems.length === 0) console.log('release bundle check: production holds no test hook, developer page, dev title or control path; development is a development build');
   process.exit(problems.length === 0 ? 0 : 1);
 }
 
 if (require.main === module) main();
 
-module.exports = { TEST_ONLY, found, bundleText };
+module.exports = { TEST_ONLY, DEVELOPER_PAGES, found, bundleText };

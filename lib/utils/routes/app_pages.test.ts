@@ -9,7 +9,6 @@ import { INavigatorToken, type INavigator } from './navigator';
 jest.mock('@platform/video_surface', () => ({ VideoSurface: () => null }));
 
 const TABLE: [string, Transition, number][] = [
-  ['/test-font-screen-view', Transition.rightToLeft, 300],
   ['/splash-screen-view', Transition.rightToLeft, 300],
   ['/choose-language-screen-view', Transition.fadeIn, 500],
   ['/onboarding-screen-view', Transition.fadeIn, 300],
@@ -71,7 +70,7 @@ const TABLE: [string, Transition, number][] = [
  * the table and removes its name from this list.
  */
 // Built screens; every other entry still shows the interim view.
-const BUILT = new Set(['/splash-screen-view', '/choose-language-screen-view', '/onboarding-screen-view', '/verify-otp-screen-view', '/account-approval-screen-view', '/test-font-screen-view', '/home-screen-view', '/login-screen-view', '/forgot-password-screen-view', '/policy-card-screen-view', '/register-screen-view']);
+const BUILT = new Set(['/splash-screen-view', '/choose-language-screen-view', '/onboarding-screen-view', '/verify-otp-screen-view', '/account-approval-screen-view', '/home-screen-view', '/login-screen-view', '/forgot-password-screen-view', '/policy-card-screen-view', '/register-screen-view']);
 for (const name of ['/content-detail-screen-view', '/program-articles-screen-view']) BUILT.add(name);
 const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
 
@@ -104,9 +103,9 @@ describe('the route table', () => {
     expect(AppPages.find(name)).toBeUndefined();
   });
 
-  it('holds the 55 routes in order, names case-exact, with their transitions', () => {
+  it('holds the 54 routes in order, names case-exact, with their transitions', () => {
     expect(AppPages.routes.map((p) => [p.name, p.transition, p.transitionDuration])).toEqual(TABLE);
-    expect(new Set(AppPages.routes.map((p) => p.name)).size).toBe(55);
+    expect(new Set(AppPages.routes.map((p) => p.name)).size).toBe(54);
     expect(AppPages.find('/add-bank-details-verify-otp-screen')).toBeUndefined();
     expect(AppPages.initialRoute).toBe('/splash-screen-view');
     expect(AppPages.routes).toBe(AppPages.routes);

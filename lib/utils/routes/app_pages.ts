@@ -1,13 +1,11 @@
-import { F } from '../../flavors';
 import { buildPage, Transition, type AppPage, type PageOptions } from './app_page';
 import { AppRoutes } from './app_routes';
 import { SplashScreenBinding } from '../../src/features/splash/splash_screen_binding';
 import { SplashScreenView } from '../../src/features/splash/splash_screen_view';
 import { lazyPage, pageModuleOf } from './lazy_page';
-import { TEST_DESIGN_FIELDS_ROUTE } from '../../src/features/test_design_fields/test_design_fields_route';
 
 /** Makes the page of one route; it is handed the route's name. */
-type PageMaker = (name: string) => AppPage;
+export type PageMaker = (name: string) => AppPage;
 
 const interimPages = new WeakSet<AppPage>();
 
@@ -27,20 +25,22 @@ export function isInterimPage(page: AppPage): boolean {
   return interimPages.has(page);
 }
 
+/** Pages the development entry adds (the font showcase, the design-field page), first in the table. */
+const developerPages: Record<string, PageMaker> = {};
+
 /**
- * The font showcase, a developer page: production builds leave it out of the table (a push of
- * its name does nothing) and, the flavour being inlined at build time, out of the bundle.
+ * Adds developer pages to the table; called by the development entry before the table is first
+ * read. Their files are imported from that entry's module alone, so no other build holds them.
  */
-function developerPages(): Record<string, PageMaker> {
-  if (process.env.EXPO_PUBLIC_FLAVOR === 'prod' || (F.isFlavorSet && F.isProduction())) return {};
-  return { [AppRoutes.testFontScreenView]: (name) => lazyPage(name, () => import('../../src/features/test_font/font_test_page').then((m) => ({ view: m.FontTestPage }))) };
+export function addDeveloperPages(pages: Readonly<Record<string, PageMaker>>): void {
+  if (makers) throw new Error('Developer pages are added before the route table is first read');
+  Object.assign(developerPages, pages);
 }
 
 /** How each route's page is made, in the table's order; a page is made when first asked for. */
 function pageMakers(): Record<string, PageMaker> {
   return {
-    ...developerPages(),
-    ...testOnlyPages(),
+    ...developerPages,
     // The first route is part of the first load.
     [AppRoutes.splashScreenView]: (name) => buildPage(name, SplashScreenView, { bindings: [new SplashScreenBinding()] }),
     [AppRoutes.chooseLanguageScreenView]: (name) =>
@@ -149,23 +149,6 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.accountDeleteVerifyOtp]: interimPage,
     [AppRoutes.addBankDetailsVerifyOtpScreen]: interimPage,
     [AppRoutes.addMemberBankVerifyOtpScreen]: interimPage,
-  };
-}
-
-/**
- * The design-field page, for trying the fields by hand and for the end-to-end suite: only in
- * builds whose flavour is set and is not production (and, inlined, never in a production bundle).
- */
-function testOnlyPages(): Record<string, PageMaker> {
-  if (process.env.EXPO_PUBLIC_FLAVOR === 'prod' || !F.isFlavorSet || F.isProduction()) return {};
-  return {
-    [TEST_DESIGN_FIELDS_ROUTE]: (name) =>
-      lazyPage(name, () =>
-        import('../../src/features/test_design_fields/test_design_fields_screen_view').then((m) => ({
-          view: m.TestDesignFieldsScreenView,
-          bindings: [new m.LookupFieldsBinding(), new m.TestDesignFieldsScreenBinding()],
-        })),
-      ),
   };
 }
 
