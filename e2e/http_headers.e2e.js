@@ -1,4 +1,4 @@
-const { assert, openApp } = require('./lib/harness');
+const { assert, keyFingerprint, openApp } = require('./lib/harness');
 
 // The web build's requests as the sandbox logs them. The requests are sent through the
 // registered wrappers from the page (development builds expose them for this suite).
@@ -24,7 +24,7 @@ module.exports = [
       assert(crmAnswer.statusCode === 200 && cmsAnswer.statusCode === 200, `both answered: ${JSON.stringify([crmAnswer, cmsAnswer])}`);
 
       const crm = only(await control.requests('/crm/__http/echo'), 'member-server');
-      assert(crm.headers['x-klvapi-key'] === 'sandbox-crm-key', `CRM API key: ${crm.headers['x-klvapi-key']}`);
+      assert(crm.headers['x-klvapi-key'] === keyFingerprint('sandbox-crm-key'), `CRM API key: ${crm.headers['x-klvapi-key']}`);
       assert(crm.headers.source === '2', `CRM Source: ${crm.headers.source}`);
       // A browser sends a content type only with a body, so it is checked on the POST.
       assert(/^application\/json/.test(crm.headers['content-type'] || ''), `CRM Content-type: ${crm.headers['content-type']}`);
@@ -34,7 +34,7 @@ module.exports = [
       assert(crm.query.locale === undefined, 'no "locale" query on the member server');
 
       const cms = only(await control.requests('/cms/__http/echo'), 'content-server');
-      assert(cms.headers['x-api-key'] === 'sandbox-cms-key', `CMS API key: ${cms.headers['x-api-key']}`);
+      assert(cms.headers['x-api-key'] === keyFingerprint('sandbox-cms-key'), `CMS API key: ${cms.headers['x-api-key']}`);
       assert(cms.headers['device-type'] === 'android', `CMS device-type: ${cms.headers['device-type']}`);
       assert(/^application\/json/.test(cms.headers.accept || ''), `CMS Accept: ${cms.headers.accept}`);
       assert(cms.headers.language === undefined, 'no "Language" header on the content server');

@@ -1,4 +1,4 @@
-const { assert, controlPost, screenshots } = require('./lib/harness');
+const { assert, controlPost, identifierFingerprint, screenshots } = require('./lib/harness');
 const { seed, setHarness: harness } = require('./lib/session');
 
 const shot = screenshots('sign_in');
@@ -437,7 +437,7 @@ module.exports = [
       const sent = await control.requests('/crm/api/v1/user/register');
       assert(sent.length === 1, 'one registration request');
       const body = sent[0].body;
-      assert(body.EmailID === 'omar.saleh@example.com' && body.MobileNo === '971509998888' && body.EmiratesID === '784199076543212', `the body: ${JSON.stringify({ ...body, Password: '…' })}`);
+      assert(body.EmailID === identifierFingerprint('omar.saleh@example.com') && body.MobileNo === '971509998888' && body.EmiratesID === identifierFingerprint('784199076543212'), `the body: ${JSON.stringify({ ...body, Password: '…' })}`);
       assert(body.RegistrationType === 'Signup' && body.SocialToken === '' && body.Nationality === 'United Arab Emirates' && /^\d{4}-\d{2}-\d{2}$/.test(body.DOB), 'type, token, nationality and date');
       assert(!('accept_terms' in body), 'the terms box is not sent');
       assert((await control.requests('/crm/api/v1/user/getauthtoken')).length === 0, 'no sign-in');
@@ -475,10 +475,10 @@ module.exports = [
       await page.getByTestId('register-submit').click();
       await route(page, '/verify-otp-screen-view').waitFor({ timeout: 15000 });
       const [registered] = await control.requests('/crm/api/v1/user/register');
-      assert(registered.body.RegistrationType === 'UAEPass' && registered.body.EmailID === 'new.citizen@example.com' && registered.body.EmiratesID === '784199076543212', 'a UAE PASS registration');
+      assert(registered.body.RegistrationType === 'UAEPass' && registered.body.EmailID === identifierFingerprint('new.citizen@example.com') && registered.body.EmiratesID === identifierFingerprint('784199076543212'), 'a UAE PASS registration');
       const logins = await control.requests('/crm/api/v1/user/getauthtoken');
       // The unknown identity's attempt, then the sign-in after registering.
-      assert(logins.length === 2 && logins[1].body.LoginType === 'UAEPass' && logins[1].body.Username === 'new.citizen@example.com' && 'UaePassEid' in logins[1].body, 'then a UAE PASS sign-in');
+      assert(logins.length === 2 && logins[1].body.LoginType === 'UAEPass' && logins[1].body.Username === identifierFingerprint('new.citizen@example.com') && 'UaePassEid' in logins[1].body, 'then a UAE PASS sign-in');
       assert(Boolean(await stored(page, 'accessToken')) && Boolean(await stored(page, 'access_token_expiry')), 'token and expiry stored');
     },
   },

@@ -162,6 +162,7 @@ async function startSandbox(options = {}) {
       query: entry.query,
       headers: { ...entry.headers },
       body: entry.body,
+      bodyBytes: rawBody ? rawBody.length : 0,
       time: new Date().toISOString(),
     });
 

@@ -2,12 +2,14 @@
 'use strict';
 
 const { Buffer } = require('buffer');
+const crypto = require('crypto');
 const fs = require('fs');
 const http = require('http');
 const os = require('os');
 const path = require('path');
 const { spawn } = require('child_process');
 const { startSandbox } = require('./server');
+const { identifierFingerprint, MAX_LOGGED_BODY_CHARS } = require('./lib/control');
 
 const FIXTURE = require('./fixtures/remote_config.json');
 
@@ -188,7 +190,7 @@ describe('sandbox with the control path', () => {
         method: 'POST',
         path: '/crm/api/v1/user/login?a=1&b=2&b=3',
         headers: { 'X-KLVAPI-Key': 'sandbox-crm-key', Language: 'EN' },
-        body: { Email: 'member@example.com' },
+        body: { Language: 'ar', Items: [1, 2] },
       });
       await call({ method: 'POST', path: '/cms/api/form', headers: { 'content-type': 'text/plain' }, body: 'plain words' });
 
@@ -199,9 +201,9 @@ describe('sandbox with the control path', () => {
         method: 'POST',
         path: '/crm/api/v1/user/login',
         query: { a: '1', b: ['2', '3'] },
-        body: { Email: 'member@example.com' },
+        body: { Language: 'ar', Items: [1, 2] },
       });
-      expect(first.headers['x-klvapi-key']).toBe('sandbox-crm-key');
+      expect(first.headers['x-klvapi-key']).toBe(`sha256:${crypto.createHash('sha256').update('sandbox-crm-key').digest('hex').slice(0, 16)}`);
       expect(first.headers.language).toBe('EN');
       expect(Date.parse(first.time)).toBeGreaterThanOrEqual(before - 5);
       expect(second.body).toBe('plain words');
@@ -237,10 +239,48 @@ describe('sandbox with the control path', () => {
       const text = JSON.stringify(login);
       for (const secret of ['member-token-1234', 'Kelvaron#2025', '482913', '1234', 'session=abc']) expect(text).not.toContain(secret);
       expect(login.headers.authorization).toMatch(/^Bearer sha256:[0-9a-f]{16}$/);
-      expect(login.body).toEqual({ UserName: 'omar@example.com', Password: '[redacted]', nested: { OTPCode: '[redacted]', NewPassword: '[redacted]' }, CountryCode: '971' });
+      expect(login.body).toEqual({ UserName: identifierFingerprint('omar@example.com'), Password: '[redacted]', nested: { OTPCode: '[redacted]', NewPassword: '[redacted]' }, CountryCode: '971' });
       expect(login.query).toEqual({ otp: '[redacted]', lang: 'en' });
       // A bare scheme stays readable.
       expect(profile.headers.authorization).toBe('Bearer');
+    });
+
+    it.each([
+      ['social sign-in tokens', { body: { Username: 'omar@example.com', SocialToken: 'google-uid-omar', LoginType: 'Google' } }, ['google-uid-omar', 'omar@example.com']],
+      ['Emirates IDs, nested and listed', { body: { EmiratesID: '784199076543212', member: { UaePassEid: '784-1988-1234567-1' }, family: [{ EmiratesIDNo: '784200011112222' }] } }, ['784199076543212', '784-1988-1234567-1', '784200011112222']],
+      ['e-mails under each of their names', { body: { Email: 'a@example.com', EmailID: 'b@example.com', Target: 'c@example.com', UserName: 'd@example.com' } }, ['a@example.com', 'b@example.com', 'c@example.com', 'd@example.com']],
+      ['API keys in bodies and headers', { headers: { 'x-api-key': 'cms-key-1', 'X-KLVAPI-Key': 'crm-key-2' }, body: { UniqueApiKey: 'unique-key-3' } }, ['cms-key-1', 'crm-key-2', 'unique-key-3']],
+      ['a repeated query name', { query: '?otp=48291&otp=48292&email=e@example.com&email=f@example.com' }, ['48291', '48292', 'e@example.com', 'f@example.com']],
+      ['a list or an object under a secret name', { body: { OTP: ['33333'], Password: { value: 'Hidden#1' }, tokens: { AccessToken: 'at-1' } } }, ['33333', 'Hidden#1', 'at-1']],
+      ['a secret below ten levels', { body: { a: { b: { c: { d: { e: { f: { g: { h: { i: { j: { Password: 'Deep#Secret1' } } } } } } } } } } } }, ['Deep#Secret1']],
+      ['a body that is not valid JSON', { body: '{"Password":"Broken#1","Email":"g@example.com","OTP":"55555"', headers: { 'content-type': 'application/json' } }, ['Broken#1', 'g@example.com', '55555']],
+      ['form fields', { body: 'user=1&password=Form#1&code=77777', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, ['Form#1', '77777']],
+    ])('keeps %s out of what it records', async (_, { body, headers = {}, query = '' }, secrets) => {
+      await call({ method: 'POST', path: `/crm/api/v1/user/anything${query}`, headers, body });
+      const [entry] = (await control('GET', '/requests')).json;
+      const text = JSON.stringify(entry);
+      for (const secret of secrets) expect(text).not.toContain(secret);
+      expect(entry.method).toBe('POST');
+    });
+
+    it('shows identifiers as fingerprints a test can compare, and keeps what was not sent visible', async () => {
+      await call({ method: 'POST', path: '/crm/api/v1/user/register?email=e@example.com&email=f@example.com', body: { EmailID: 'n@example.com', EmiratesID: '784199076543212', SocialToken: '', Password: '', MobileNo: '971509998888' } });
+      const [entry] = (await control('GET', '/requests')).json;
+      expect(entry.body).toEqual({ EmailID: identifierFingerprint('n@example.com'), EmiratesID: identifierFingerprint('784199076543212'), SocialToken: '', Password: '', MobileNo: '971509998888' });
+      expect(entry.query.email).toEqual([identifierFingerprint('e@example.com'), identifierFingerprint('f@example.com')]);
+      expect(identifierFingerprint('n@example.com')).not.toBe(identifierFingerprint('m@example.com'));
+    });
+
+    it.each([
+      ['a JSON body', (size) => JSON.stringify({ Items: Array.from({ length: size / 20 }, (_, i) => ({ id: i, name: 'x'.repeat(8) })) }), 'application/json'],
+      ['a long text inside JSON', (size) => JSON.stringify({ Document: 'x'.repeat(size) }), 'application/json'],
+      ['a text body', (size) => 'y'.repeat(size), 'text/plain'],
+    ])('keeps at most a few kilobytes of %s', async (_, make, type) => {
+      const payload = make(2 * 1024 * 1024);
+      await call({ method: 'POST', path: '/crm/api/v1/user/upload', headers: { 'content-type': type }, body: payload });
+      const [entry] = (await control('GET', '/requests')).json;
+      expect(JSON.stringify(entry).length).toBeLessThan(2 * MAX_LOGGED_BODY_CHARS);
+      expect(entry.body).toMatchObject({ truncated: true, bytes: Buffer.byteLength(payload) });
     });
 
     it('keeps the latest entries only', async () => {

@@ -58,11 +58,14 @@ async function diagnostics(page, channel) {
   }, channel);
 }
 
-/** How the sandbox's request log shows an Authorization value (scheme and a short hash). */
-const { credentialFingerprint } = require('../../sandbox/lib/control');
+/**
+ * How the sandbox's request log shows an Authorization value (scheme and a short hash), an API
+ * key header (a short hash) and an identifier such as an e-mail or an Emirates ID (a keyed hash).
+ */
+const { credentialFingerprint, keyFingerprint, identifierFingerprint } = require('../../sandbox/lib/control');
 
 function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
 
-module.exports = { control, controlPost, screenshots, pageHook, waitForApp, openApp, diagnostics, assert, credentialFingerprint };
+module.exports = { control, controlPost, screenshots, pageHook, waitForApp, openApp, diagnostics, assert, credentialFingerprint, keyFingerprint, identifierFingerprint };

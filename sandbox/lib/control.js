@@ -1,5 +1,6 @@
 'use strict';
 
+const { Buffer } = require('buffer');
 const crypto = require('crypto');
 
 const { Router } = require('./router');
@@ -8,11 +9,30 @@ const MAX_DELAY_MS = 5 * 60 * 1000;
 /** The request log keeps this many entries; older ones are dropped. */
 const MAX_LOG_ENTRIES = 1000;
 const REDACTED = '[redacted]';
-// Body and query fields whose values never reach the log: passwords, one-time codes, secrets.
-const SECRET_NAMES = new Set(['otp', 'otpcode', 'code', 'verificationcode', 'pin', 'secret', 'clientsecret', 'accesstoken', 'refreshtoken', 'idtoken']);
-function isSecretField(key) {
-  const name = key.toLowerCase().replace(/[^a-z0-9]/g, '');
-  return name.endsWith('password') || name.endsWith('passcode') || SECRET_NAMES.has(name);
+/** What the log keeps of each body: its redacted JSON text up to this many characters. */
+const MAX_LOGGED_BODY_CHARS = 4096;
+/** Nesting below this depth is not kept: a name-based scrub must see every level it keeps. */
+const MAX_LOGGED_DEPTH = 12;
+// Fields whose values never reach the log: passwords, one-time codes, secrets and tokens.
+const SECRET_NAMES = new Set(['otp', 'otpcode', 'code', 'verificationcode', 'pin', 'secret', 'clientsecret', 'cookie', 'setcookie']);
+// Fields that name a person or an application: kept as a keyed fingerprint, so a test can tell
+// which one was sent without the log holding it.
+const IDENTIFIER_NAMES = new Set(['email', 'emailid', 'emailaddress', 'username', 'target', 'emiratesid', 'emiratesidno', 'uaepasseid', 'eid', 'idn']);
+
+function normalisedName(key) {
+  return String(key).toLowerCase().replace(/[^a-z0-9]/g, '');
+}
+
+/** How a field's value is logged, by its name: 'secret' (gone), 'identifier' (fingerprint) or 'plain'. */
+function fieldKind(key) {
+  const name = normalisedName(key);
+  if (name.endsWith('password') || name.endsWith('passcode') || name.endsWith('token') || SECRET_NAMES.has(name)) return 'secret';
+  if (name.endsWith('apikey') || IDENTIFIER_NAMES.has(name)) return 'identifier';
+  return 'plain';
+}
+
+function hash(text) {
+  return crypto.createHash('sha256').update(text).digest('hex').slice(0, 16);
 }
 
 /**
@@ -27,26 +47,92 @@ function credentialFingerprint(value) {
   return credential === '' ? text.slice(0, space) : `${text.slice(0, space)} sha256:${hash(credential)}`;
 }
 
-function hash(text) {
-  return crypto.createHash('sha256').update(text).digest('hex').slice(0, 16);
+/** How the log shows an API key header: a short hash, which the tests of another process can make too. */
+function keyFingerprint(value) {
+  return `sha256:${hash(String(value))}`;
+}
+
+// E-mail addresses and Emirates IDs are few enough to guess from a plain hash: the key is this
+// process's own, so only code of the same process (the tests' harness) can make one.
+const IDENTIFIER_KEY = crypto.randomBytes(32);
+
+/** How the log shows an identifier (e-mail, Emirates ID, user name, API key). */
+function identifierFingerprint(value) {
+  return `hmac:${crypto.createHmac('sha256', IDENTIFIER_KEY).update(String(value)).digest('hex').slice(0, 16)}`;
+}
+
+const isScalar = (value) => typeof value === 'string' || typeof value === 'number';
+
+/** A field's value as logged: gone for a secret, a fingerprint for an identifier, whatever its type. */
+function redactValue(key, value, depth) {
+  // Nothing sent stays visible as such: an empty text or a null hides no value.
+  if (value === null || value === undefined || value === '') return value;
+  const kind = fieldKind(key);
+  if (kind === 'secret') return REDACTED;
+  if (kind === 'identifier') {
+    if (isScalar(value)) return identifierFingerprint(value);
+    if (Array.isArray(value)) return value.map((item) => (isScalar(item) ? identifierFingerprint(item) : REDACTED));
+    return REDACTED;
+  }
+  return redactFields(value, depth + 1);
 }
 
 function redactFields(value, depth = 0) {
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  // Longer texts are cut first: the log keeps no more of them anyway.
+  if (typeof value === 'string') return redactText(value.length > MAX_LOGGED_BODY_CHARS ? value.slice(0, MAX_LOGGED_BODY_CHARS) : value);
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > MAX_LOGGED_DEPTH) return '[too deep]';
   if (Array.isArray(value)) return value.map((item) => redactFields(item, depth + 1));
   const out = {};
-  for (const [key, item] of Object.entries(value)) {
-    out[key] = isSecretField(key) && (typeof item === 'string' || typeof item === 'number') ? REDACTED : redactFields(item, depth + 1);
-  }
+  for (const [key, item] of Object.entries(value)) out[key] = redactValue(key, item, depth);
   return out;
 }
 
-/** A log entry without passwords, codes or credentials. */
+// A text body (or a text inside one) that is JSON the parser refused, or form fields: its
+// named values are scrubbed by the same names.
+const TEXT_JSON_FIELD = /("([^"\\]{1,64})"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^,}\]\s]+)/g;
+const TEXT_FORM_FIELD = /(^|[?&;\s])([A-Za-z0-9_.-]{1,64})=([^&;\s]*)/g;
+
+function scrubbedText(key, value) {
+  const kind = fieldKind(key);
+  if (kind === 'plain' || value === '' || value === '""') return null;
+  const quoted = value.startsWith('"');
+  const kept = kind === 'secret' ? REDACTED : identifierFingerprint(quoted ? value.slice(1, value.endsWith('"') && value.length > 1 ? -1 : undefined) : value);
+  return quoted ? `"${kept}"` : kept;
+}
+
+function redactText(text) {
+  return text
+    .replace(TEXT_JSON_FIELD, (whole, head, key, value) => {
+      const scrubbed = scrubbedText(key, value);
+      return scrubbed === null ? whole : `${head}${scrubbed}`;
+    })
+    .replace(TEXT_FORM_FIELD, (whole, lead, key, value) => {
+      const scrubbed = scrubbedText(key, value);
+      return scrubbed === null ? whole : `${lead}${key}=${scrubbed}`;
+    });
+}
+
+/** A body as logged: redacted, and at most a few kilobytes of it. */
+function loggedBody(body, bytes) {
+  if (body === null || body === undefined) return body;
+  const redacted = redactFields(body);
+  const text = typeof redacted === 'string' ? redacted : JSON.stringify(redacted);
+  const cut = typeof body === 'string' ? body.length > MAX_LOGGED_BODY_CHARS : text.length > MAX_LOGGED_BODY_CHARS;
+  if (!cut) return redacted;
+  return { truncated: true, bytes: bytes || Buffer.byteLength(text), text: text.slice(0, MAX_LOGGED_BODY_CHARS) };
+}
+
+/** A log entry without passwords, codes, credentials or identifiers, and without large bodies. */
 function scrubEntry(entry) {
-  const headers = { ...(entry.headers || {}) };
-  if (headers.authorization !== undefined) headers.authorization = credentialFingerprint(headers.authorization);
-  if (headers.cookie !== undefined) headers.cookie = REDACTED;
-  return { ...entry, headers, query: redactFields(entry.query), body: redactFields(entry.body) };
+  const headers = {};
+  for (const [name, value] of Object.entries(entry.headers || {})) {
+    if (name === 'authorization') headers[name] = credentialFingerprint(value);
+    else if (fieldKind(name) === 'identifier' && typeof value === 'string') headers[name] = value === '' ? value : keyFingerprint(value);
+    else headers[name] = redactValue(name, value, 0);
+  }
+  const { bodyBytes, ...rest } = entry;
+  return { ...rest, headers, query: redactFields(entry.query), body: loggedBody(entry.body, bodyBytes) };
 }
 
 class RequestLog {
@@ -171,4 +257,4 @@ function createControlRouter({ log, faults, reset }) {
   return router;
 }
 
-module.exports = { RequestLog, FaultStore, createControlRouter, validateFault, pathMatches, credentialFingerprint, MAX_LOG_ENTRIES };
+module.exports = { RequestLog, FaultStore, createControlRouter, validateFault, pathMatches, credentialFingerprint, keyFingerprint, identifierFingerprint, MAX_LOG_ENTRIES, MAX_LOGGED_BODY_CHARS };

@@ -79,6 +79,8 @@ async function registerMember(email: string): Promise<typeof OMAR> {
 
 /** How the sandbox's request log shows a bearer token: the scheme and a short hash. */
 const bearer = (token: string) => `Bearer sha256:${createHash('sha256').update(token).digest('hex').slice(0, 16)}`;
+/** And an API key: a short hash of it. */
+const keyFingerprint = (key: string) => `sha256:${createHash('sha256').update(key).digest('hex').slice(0, 16)}`;
 const ctl = (method: 'GET' | 'POST', p: string, data?: unknown) => axios({ method, url: `${baseUrl}/__control${p}`, data, headers: { 'x-sandbox-control': '1' }, validateStatus: () => true });
 const requestsTo = async (p: string) => ((await ctl('GET', `/requests?path=/crm/api/v1${p}`)).data as { method: string; headers: Record<string, string> }[]);
 
@@ -235,7 +237,7 @@ describe('the session against the sandbox member server', () => {
 
     const [profileRequest] = await requestsTo('/user/profile');
     expect(profileRequest.headers.authorization).toBe(bearer(issued.token));
-    expect(profileRequest.headers['x-klvapi-key']).toBe('sandbox-crm-key');
+    expect(profileRequest.headers['x-klvapi-key']).toBe(keyFingerprint('sandbox-crm-key'));
     expect(profileRequest.headers.language).toBe('EN');
   });
 

@@ -37,6 +37,8 @@ function startSandboxProcess(): Promise<string> {
 
 /** How the sandbox's request log shows a bearer token: the scheme and a short hash. */
 const bearer = (token: string) => `Bearer sha256:${createHash('sha256').update(token).digest('hex').slice(0, 16)}`;
+/** And an API key: a short hash of it. */
+const keyFingerprint = (key: string) => `sha256:${createHash('sha256').update(key).digest('hex').slice(0, 16)}`;
 const logged = async (prefix: string) =>
   (await axios.get(`${baseUrl}/__control/requests?path=${prefix}`, { headers: { 'x-sandbox-control': '1' } })).data as { path: string; query: Record<string, string>; headers: Record<string, string> }[];
 
@@ -92,7 +94,7 @@ describe('start-up retried after building the session controller failed', () => 
     await registry.find(IDioWrapperToken, 'CRM').onGet('/api/v1/user/profile');
     const [cms] = await logged('/cms/__http/echo');
     expect(cms.headers.authorization).toBe(bearer(signIn.value.data.token));
-    expect(cms.headers['x-api-key']).toBe('sandbox-cms-key');
+    expect(cms.headers['x-api-key']).toBe(keyFingerprint('sandbox-cms-key'));
     expect(cms.query.locale).toBe('en');
     const [crm] = await logged('/crm/api/v1/user/profile');
     expect(crm.headers.authorization).toBe(bearer(signIn.value.data.token));
