@@ -3,10 +3,26 @@
 // Signing in: the token for each login type, its refresh, the forgotten-password mail and the
 // UAE PASS client credentials (enciphered with the app's key).
 
-const { API, LOGIN_TYPES, REMOTE_CONFIG, bodyOf, encipher, envelope, need, passwordMatches, refused, sameText, unauthorized } = require('./common');
+const { API, LOCK_AFTER_WRONG_PASSWORDS, LOCK_MS, LOGIN_TYPES, REMOTE_CONFIG, TOO_MANY_REQUESTS, bodyOf, encipher, envelope, need, passwordMatches, refused, sameText, unauthorized } = require('./common');
 
 function mount({ routes, fixtures, session }) {
   const { current, accountByEmail, accountByPhone, issueToken, issueOtp, authenticate, handler } = session;
+
+  /** A password check that counts wrong passwords: undefined while the account is locked. */
+  function checkPassword(account, password) {
+    const failures = current().wrongPasswords;
+    const key = account.profile.UserKey;
+    const record = failures.get(key) || { count: 0, lockedUntil: 0 };
+    const now = Date.now();
+    if (record.lockedUntil > now) return undefined;
+    if (passwordMatches(account.credentials, password)) {
+      failures.delete(key);
+      return true;
+    }
+    const count = record.lockedUntil !== 0 ? 1 : record.count + 1;
+    failures.set(key, count >= LOCK_AFTER_WRONG_PASSWORDS ? { count: 0, lockedUntil: now + LOCK_MS } : { count, lockedUntil: 0 });
+    return false;
+  }
 
   routes.post(
     `${API}/user/getauthtoken`,
@@ -37,7 +53,10 @@ function mount({ routes, fixtures, session }) {
           sameText(uaePassEid, account.profile.EmiratesIDNo || '');
       } else if (account && socialToken !== undefined) {
         accepted = !!credentials.socialToken && sameText(socialToken, credentials.socialToken);
-      } else if (account) accepted = passwordMatches(credentials, password);
+      } else if (account) {
+        accepted = checkPassword(account, password);
+        if (accepted === undefined) return refused(req, 'AUTHENTICATEUSER.ACCOUNTLOCKED', { Token: '', TokenExpiry: 0 }, TOO_MANY_REQUESTS);
+      }
       if (!accepted) return refused(req, 'AUTHENTICATEUSER.INVALIDCREDENTIALS', { Token: '', TokenExpiry: 0 });
       if (account.policyExpired) throw unauthorized(req, 'AUTHENTICATEUSER.POLICYEXPIRED');
       // An account not yet verified is sent its registration code by e-mail with the token.

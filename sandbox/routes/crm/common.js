@@ -15,6 +15,13 @@ const USER_GROUP_KEY = 7;
 const OTP_TYPES = ['Registration', 'Verification', 'AccountDeactivate'];
 const LOGIN_TYPES = ['Email', 'Phone', 'Google', 'UAEPass'];
 const LANGUAGES = ['en', 'ar'];
+// As the member server guards its accounts: five wrong passwords lock password sign-in for ten
+// minutes, and an account is sent at most five codes in any ten minutes. Both answer 429.
+const LOCK_AFTER_WRONG_PASSWORDS = 5;
+const LOCK_MS = 10 * 60 * 1000;
+const MAX_CODES_SENT = 5;
+const CODES_WINDOW_MS = 10 * 60 * 1000;
+const TOO_MANY_REQUESTS = 429;
 
 const MESSAGES = {
   'GENERIC.UNAUTHORIZED': ['You are not authorised. Please sign in again.', 'غير مصرح لك. يرجى تسجيل الدخول مرة أخرى.'],
@@ -23,10 +30,12 @@ const MESSAGES = {
   'GENERIC.INVALIDAPIKEY': ['The application key is not valid.', 'مفتاح التطبيق غير صالح.'],
   'GENERIC.BADREQUEST': ['The request is not valid.', 'الطلب غير صالح.'],
   'AUTHENTICATEUSER.INVALIDCREDENTIALS': ['The user name or password is incorrect.', 'اسم المستخدم أو كلمة المرور غير صحيحة.'],
+  'AUTHENTICATEUSER.ACCOUNTLOCKED': ['Too many wrong passwords. Please try again in 10 minutes.', 'محاولات خاطئة كثيرة لكلمة المرور. يرجى المحاولة بعد 10 دقائق.'],
   'AUTHENTICATEUSER.POLICYEXPIRED': ['Your policy has expired. Please contact your employer.', 'انتهت صلاحية وثيقتك. يرجى التواصل مع جهة العمل.'],
   'REGISTERUSER.USEREXISTS': ['An account with this e-mail address already exists.', 'يوجد حساب بهذا البريد الإلكتروني.'],
   'REGISTER.WEAKPASSWORD': ['The password does not meet the rules.', 'كلمة المرور لا تستوفي الشروط.'],
   'SENDOTP.USERNOTFOUND': ['The account was not found.', 'لم يتم العثور على الحساب.'],
+  'SENDOTP.TOOMANYREQUESTS': ['Too many codes were requested. Please try again in 10 minutes.', 'تم طلب رموز كثيرة. يرجى المحاولة بعد 10 دقائق.'],
   'SENDOTP.INVALIDTARGET': ['The code cannot be sent to this address.', 'لا يمكن إرسال الرمز إلى هذا العنوان.'],
   'VERIFYOTP.INVALID': ['The code is not correct.', 'الرمز غير صحيح.'],
   'VERIFYOTP.EXPIRED': ['The code has expired. Please ask for a new one.', 'انتهت صلاحية الرمز. يرجى طلب رمز جديد.'],
@@ -153,6 +162,11 @@ module.exports = {
   OTP_TYPES,
   LOGIN_TYPES,
   LANGUAGES,
+  LOCK_AFTER_WRONG_PASSWORDS,
+  LOCK_MS,
+  MAX_CODES_SENT,
+  CODES_WINDOW_MS,
+  TOO_MANY_REQUESTS,
   languageOf,
   envelope,
   message,

@@ -38,6 +38,54 @@ describe('member-server routes', () => {
       expect(codeOf(res)).toBe('AUTHENTICATEUSER.INVALIDCREDENTIALS');
     });
 
+    describe('after five wrong passwords', () => {
+      const MINUTES = 60 * 1000;
+      const wrong = { ...OMAR, Password: 'Wrong#Password1' };
+      const login = (body, headers = {}) => crm('/user/getauthtoken', { method: 'POST', body, headers });
+      const lockOut = async () => {
+        for (let i = 0; i < 5; i += 1) expect(codeOf(await login(wrong))).toBe('AUTHENTICATEUSER.INVALIDCREDENTIALS');
+      };
+      afterEach(() => jest.restoreAllMocks());
+
+      it.each([
+        ['the right password', OMAR],
+        ['a wrong one', wrong],
+        ['the phone number', { Username: '971501234567', Password: OMAR.Password, LoginType: 'Phone' }],
+      ])('refuses %s for ten minutes with 429 and the envelope', async (_, body) => {
+        await lockOut();
+        const res = await login(body);
+        expect(res.status).toBe(429);
+        expect(res.json).toMatchObject({ IsSuccess: false, Data: { Token: '', TokenExpiry: 0 } });
+        expect(res.json.ResponseMessages[0]).toEqual({ Code: 'AUTHENTICATEUSER.ACCOUNTLOCKED', Message: 'Too many wrong passwords. Please try again in 10 minutes.' });
+        const arabic = await login(body, { Language: 'AR' });
+        expect(arabic.status).toBe(429);
+        expect(arabic.json.ResponseMessages[0].Message).toMatch(/^محاولات خاطئة/);
+      });
+
+      it('locks that account only, and lets it in again after ten minutes', async () => {
+        await lockOut();
+        expect((await login({ Username: 'noor.rahman@example.com', Password: 'Sandbox#Noor1', LoginType: 'Email' })).json.IsSuccess).toBe(true);
+        const now = Date.now();
+        jest.spyOn(Date, 'now').mockReturnValue(now + 9 * MINUTES);
+        expect((await login(OMAR)).status).toBe(429);
+        jest.spyOn(Date, 'now').mockReturnValue(now + 11 * MINUTES);
+        expect((await login(OMAR)).json.IsSuccess).toBe(true);
+      });
+
+      it('counts wrong passwords in a row: a right one starts the count again', async () => {
+        for (let i = 0; i < 4; i += 1) await login(wrong);
+        expect((await login(OMAR)).json.IsSuccess).toBe(true);
+        for (let i = 0; i < 4; i += 1) await login(wrong);
+        expect((await login(OMAR)).json.IsSuccess).toBe(true);
+      });
+
+      it('lets it in again after a reset of the control path', async () => {
+        await lockOut();
+        await ctl('/reset', { method: 'POST' });
+        expect((await login(OMAR)).json.IsSuccess).toBe(true);
+      });
+    });
+
     it('answers a member whose policy expired with the session code', async () => {
       const res = await crm('/user/getauthtoken', { method: 'POST', body: { Username: 'layla.haddad@example.com', Password: 'Sandbox#Layla1', LoginType: 'Email' } });
       expect(res.status).toBe(401);
@@ -151,6 +199,34 @@ describe('member-server routes', () => {
       [{ ...sendBody, OTPType: 'Login' }, 400],
     ])('refuses the body %j', async (body, status) => {
       expect((await send(body)).status).toBe(status);
+    });
+
+    describe('more than five codes in ten minutes', () => {
+      const MINUTES = 60 * 1000;
+      afterEach(() => jest.restoreAllMocks());
+
+      it('refuses the sixth with 429 and the envelope, for that account only, until ten minutes have passed since the first', async () => {
+        const now = Date.now();
+        const at = (minutes) => jest.spyOn(Date, 'now').mockReturnValue(now + minutes * MINUTES);
+        for (let i = 0; i < 5; i += 1) {
+          at(i);
+          expect((await send(sendBody)).json.Data).toBe(true);
+        }
+        at(5);
+        const refused = await send({ ...sendBody, OTPType: 'Registration' });
+        expect(refused.status).toBe(429);
+        expect(refused.json).toMatchObject({ IsSuccess: false, Data: false });
+        expect(codeOf(refused)).toBe('SENDOTP.TOOMANYREQUESTS');
+        expect((await send({ ...sendBody, Target: 'noor.rahman@example.com', UserKey: 1020412, UserName: 'noor.rahman@example.com', OTPType: 'Registration' })).json.Data).toBe(true);
+        at(9.9);
+        expect((await send(sendBody)).status).toBe(429);
+        // The first code's time has left the window: one more may be sent.
+        at(10.1);
+        expect((await send(sendBody)).json.Data).toBe(true);
+        expect((await send(sendBody)).status).toBe(429);
+        await ctl('/reset', { method: 'POST' });
+        expect((await send(sendBody)).json.Data).toBe(true);
+      });
     });
 
     it('sends a registration code only to the account\'s own address', async () => {

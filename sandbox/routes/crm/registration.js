@@ -2,7 +2,7 @@
 
 // Registration and the one-time codes that verify an account or an address.
 
-const { API, OTP_TYPES, USER_GROUP_KEY, badRequest, bodyOf, digitsOf, envelope, hashPassword, need, refused, sameText, strongPassword } = require('./common');
+const { API, CODES_WINDOW_MS, MAX_CODES_SENT, OTP_TYPES, TOO_MANY_REQUESTS, USER_GROUP_KEY, badRequest, bodyOf, digitsOf, envelope, hashPassword, need, refused, sameText, strongPassword } = require('./common');
 
 function mount({ routes, session }) {
   const { current, accountByKey, accountByEmail, issueOtp, handler } = session;
@@ -84,6 +84,10 @@ function mount({ routes, session }) {
       const isOwn = own.some((value) => value && (target.toLowerCase() === String(value).toLowerCase() || (digitsOf(target) !== '' && digitsOf(target) === digitsOf(value))));
       // A code to a new address is only for changing it; the others go to the member's own.
       if (target.trim() === '' || (type !== 'Verification' && !isOwn)) return refused(req, 'SENDOTP.INVALIDTARGET', false);
+      const now = Date.now();
+      const sent = (current().codesSent.get(userKey) || []).filter((time) => now - time < CODES_WINDOW_MS);
+      if (sent.length >= MAX_CODES_SENT) return refused(req, 'SENDOTP.TOOMANYREQUESTS', false, TOO_MANY_REQUESTS);
+      current().codesSent.set(userKey, [...sent, now]);
       issueOtp(type, target, userKey);
       return { json: envelope(true, true) };
     }),

@@ -23,6 +23,9 @@ function createSession({ fixtures, onReset }) {
       lastOtp: undefined,
       devices: new Map(),
       favourites: new Map(),
+      // Per user key: wrong passwords in a row and the lock's end; the times codes were sent.
+      wrongPasswords: new Map(),
+      codesSent: new Map(),
     };
   }
 
