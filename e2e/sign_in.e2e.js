@@ -281,6 +281,36 @@ module.exports = [
     },
   },
   {
+    name: 'login by e-mail: after five wrong passwords the locked account shows the server’s message, the input stays and the app goes on',
+    startUp: true,
+    async run({ page, context, baseUrl, control }) {
+      await toLogin(page, context, baseUrl);
+      await page.getByTestId('slider-title-1').click();
+      await page.getByTestId('login-email').waitFor();
+      await emailInput(page).fill('noor.rahman@example.com');
+      const attempt = async (password, text) => {
+        await emailPassword(page).fill(password);
+        await page.getByTestId('login-sign-in').click();
+        await page.getByTestId('error-sheet').getByText(text).waitFor({ timeout: 15000 });
+      };
+      for (let i = 0; i < 5; i += 1) {
+        await attempt(`wrong-password-${i}`, 'The user name or password is incorrect.');
+        await page.keyboard.press('Escape');
+        await page.getByTestId('error-sheet').waitFor({ state: 'detached' });
+      }
+      await attempt('Sandbox#Noor1', 'Too many wrong passwords. Please try again in 10 minutes.');
+      await shot(page, 'login_locked_en');
+      const answers = await control.requests('/crm/api/v1/user/getauthtoken');
+      assert(answers.length === 6, `six token requests, got ${answers.length}`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('error-sheet').waitFor({ state: 'detached' });
+      assert((await emailInput(page).inputValue()) === 'noor.rahman@example.com', 'the e-mail stays');
+      assert((await emailPassword(page).inputValue()) === 'Sandbox#Noor1', 'the password stays');
+      assert(!(await stored(page, 'accessToken')), 'no token stored');
+      await page.getByTestId('login-sign-in').waitFor();
+    },
+  },
+  {
     name: 'login with an empty form shows the field messages and sends nothing',
     startUp: true,
     async run({ page, context, baseUrl, control }) {

@@ -49,6 +49,8 @@ describe('DioErrorHandlerImpl.resolveErrors', () => {
     ['500 with a null "Error"', 500, { Error: null }, DioInternalError, 'Internal Error'],
     ['503 with a message', 503, messages({ Message: 'maintenance' }), ServiceUnavailableFailure, 'maintenance'],
     ['503 without messages', 503, {}, ServiceUnavailableFailure, en.something_went_wrong],
+    ['429 with a message (a locked account)', 429, messages({ Message: 'Too many wrong passwords.' }), DioDefaultFailure, 'Too many wrong passwords.'],
+    ['429 without messages', 429, { error: { message: 'slow down' } }, DioDefaultFailure, en.something_went_wrong],
     ['599', 599, messages({ Message: 'ignored' }), DioTimeoutError, en.timeout_error],
     ['502 whatever the body says', 502, messages({ Message: 'gateway' }), DioDefaultFailure, en.something_went_wrong],
     ['418 with no body', 418, undefined, DioDefaultFailure, en.something_went_wrong],
