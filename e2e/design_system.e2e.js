@@ -176,7 +176,10 @@ module.exports = [
         await design(page, 'webView', address, 'Terms & Conditions');
         await page.getByTestId('web-view-dialog').getByTestId('error-view').waitFor();
         assert((await page.locator('iframe').count()) === 0, `${address} is not loaded`);
-        if (index === 0) await shot(page, 'web_view_own_origin_refused');
+        if (index === 0) {
+          await page.waitForTimeout(500);
+          await shot(page, 'web_view_own_origin_refused');
+        }
         await page.getByTestId('web-view-dialog-close').click();
         await page.getByTestId('web-view-dialog').waitFor({ state: 'detached' });
       }

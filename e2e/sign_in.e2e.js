@@ -299,6 +299,7 @@ module.exports = [
         await page.getByTestId('error-sheet').waitFor({ state: 'detached' });
       }
       await attempt('Sandbox#Noor1', 'Too many wrong passwords. Please try again in 10 minutes.');
+      await page.waitForTimeout(500);
       await shot(page, 'login_locked_en');
       const answers = await control.requests('/crm/api/v1/user/getauthtoken');
       assert(answers.length === 6, `six token requests, got ${answers.length}`);
