@@ -281,7 +281,7 @@ module.exports = [
     },
   },
   {
-    name: 'login by e-mail: after five wrong passwords the locked account shows the server’s message, the input stays and the app goes on',
+    name: 'login by e-mail: after five wrong passwords the locked account is refused with the general message, the input stays and the app goes on',
     startUp: true,
     async run({ page, context, baseUrl, control }) {
       await toLogin(page, context, baseUrl);
@@ -298,7 +298,7 @@ module.exports = [
         await page.keyboard.press('Escape');
         await page.getByTestId('error-sheet').waitFor({ state: 'detached' });
       }
-      await attempt('Sandbox#Noor1', 'Too many wrong passwords. Please try again in 10 minutes.');
+      await attempt('Sandbox#Noor1', 'Something went wrong');
       await page.waitForTimeout(500);
       await shot(page, 'login_locked_en');
       const answers = await control.requests('/crm/api/v1/user/getauthtoken');

@@ -92,9 +92,6 @@ export class DioErrorHandlerImpl implements DioErrorHandler {
         // The member server's own text, else a general one: the service being down says
         // nothing about the member's rights.
         return new ServiceUnavailableFailure(m ?? tr('something_went_wrong'));
-      case 429:
-        // The member server's own text: a locked account or too many codes, and for how long.
-        return new DioDefaultFailure(m ?? tr('something_went_wrong'));
       case 599:
         return new DioTimeoutError(tr('timeout_error'));
       default:
