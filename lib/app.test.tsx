@@ -180,7 +180,6 @@ beforeEach(() => {
   registry.reset();
   routeRecords.clear();
   lifecycle.listeners.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   remote = remoteConfigWith({
     en: JSON.stringify(builtInTranslationsEn),
     ar: JSON.stringify(builtInTranslationsAr),
