@@ -96,14 +96,14 @@ function ChatButton(): ReactElement {
         width: size,
         height: size,
         borderRadius: size / 2,
-        backgroundColor: '#CCAE84',
+        backgroundColor: ThemeEx.chatButtonColor,
         borderWidth: ScreenUtil.h(1.5),
         borderColor: withOpacity('#624C79', 0.15),
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <CustomImage path={HomeIcons.chats} fit="contain" width={28} height={28} iconColor="#FFFFFF" noFrame />
+      <CustomImage path={HomeIcons.chats} fit="contain" width={28} height={28} iconColor={ThemeEx.chatButtonIconColor} noFrame />
     </Pressable>
   );
 }
