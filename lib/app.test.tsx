@@ -33,10 +33,13 @@ jest.mock('./platform/app_lifecycle', () => ({
 }));
 jest.mock('./platform/text_direction', () => ({ applyTextDirection: jest.fn() }));
 const mockShakes: { listeners: (() => void)[] } = { listeners: [] };
-beforeAll(() => {
+beforeAll(async () => {
   F.resetForTests();
   F.appFlavor = Flavor.dev;
-});
+  // The sign-in screen is a lazily loaded file: compiled here once, so that on a cold transform
+  // cache the case that opens it does not spend its time limit on the compile.
+  await import('./src/features/auth/login/login_screen');
+}, 60000);
 jest.mock('./platform/shake_detector', () => ({
   watchShakes: (onShake: () => void) => {
     mockShakes.listeners.push(onShake);
@@ -180,7 +183,6 @@ beforeEach(() => {
   registry.reset();
   routeRecords.clear();
   lifecycle.listeners.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   remote = remoteConfigWith({
     en: JSON.stringify(builtInTranslationsEn),
     ar: JSON.stringify(builtInTranslationsAr),

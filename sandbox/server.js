@@ -55,6 +55,7 @@ async function startSandbox(options = {}) {
     control = false,
     fixturesDir = DEFAULT_DIR,
     backends = defaultBackends,
+    otpCode,
   } = options;
 
   const fixtures = createFixtures(fixturesDir);
@@ -81,6 +82,7 @@ async function startSandbox(options = {}) {
       control: controlRoutes,
       fixtures,
       onReset: (hook) => resetHooks.push(hook),
+      otpCode,
     });
   }
 
@@ -233,6 +235,11 @@ function parseArgs(argv) {
     } else if (arg === '--web') options.webRoot = value();
     else if (arg === '--fixtures') options.fixturesDir = value();
     else if (arg === '--control') options.control = true;
+    else if (arg === '--otp-code') {
+      const code = value();
+      if (!/^\d{5}$/.test(code)) throw new Error(`--otp-code takes five digits: ${code}`);
+      options.otpCode = code;
+    }
     else throw new Error(`Unknown argument: ${arg}`);
   }
   return options;
@@ -243,7 +250,7 @@ async function main() {
   try {
     options = parseArgs(process.argv.slice(2));
   } catch (error) {
-    process.stderr.write(`${error.message}\nUsage: node sandbox/server.js [--port N] [--web DIR] [--control] [--fixtures DIR]\n`);
+    process.stderr.write(`${error.message}\nUsage: node sandbox/server.js [--port N] [--web DIR] [--control] [--fixtures DIR] [--otp-code NNNNN]\n`);
     process.exit(2);
   }
   let sandbox;

@@ -17,9 +17,12 @@ export EXPO_UNSTABLE_TREE_SHAKING=1
 # scripts/check_module_graph.js holds the second in the test command.
 export EXPO_UNSTABLE_LIVE_BINDINGS=0
 OUT="${WEB_DIST:-dist}"
+# Taken before the export reads the sources; `npm start` reuses the build while it still matches.
+fingerprint="$(node scripts/web_build_fingerprint.js "$@")"
 rm -rf "$OUT"
 npx expo export --platform web --output-dir "$OUT" "$@"
 # The modules shared by lazily loaded files load with the first of them, not at start; what the
 # screens right after the splash need (a first visit's language choice, the splash's picture
 # prefetch) is a part of its own, so those do not define every other screen's modules.
 node scripts/defer_shared_chunk.js "$OUT" --early=choose_language_screen,image_prefetch_chunk
+echo "$fingerprint" > "$OUT/.build-fingerprint"

@@ -33,7 +33,6 @@ describe('bundled fonts', () => {
 
   it('the system font stays until the faces are loaded, then each weight has its face', async () => {
     expect(fontFamilyFor('Inter', '600')).toBeUndefined();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await loadAppFonts();
     expect(Font.loadAsync).toHaveBeenCalledWith(expect.objectContaining({ 'NeoSans-600': 13, 'Inter-600': 4 }));
     expect(fontsState.isLoaded('NeoSans')).toBe(true);

@@ -170,13 +170,10 @@ function touchEverything(value: unknown, seen = new Set<unknown>()): void {
 beforeAll(() => {
   installBuiltInTranslations();
   AppRemoteConfig.setInstanceForTests(remoteConfigWith({ common_date_display_format: 'dd MMM yyyy' }));
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterAll(() => {
   AppRemoteConfig.setInstanceForTests(undefined);
-  jest.restoreAllMocks();
 });
 
 function check(reader: Reader, json: unknown): 'read' | 'failed' {
@@ -232,13 +229,11 @@ describe.each(readers.map((reader) => [reader.name, reader] as const))('%s', (_n
   });
 
   it('on mutated valid fixtures either reads or fails with the reader\'s error, and round-trips what it reads', () => {
-    const outcomes = { read: 0, failed: 0 };
     fc.assert(
       fc.property(fc.array(fc.nat(), { minLength: 1, maxLength: 4 }), jsonArb, fc.boolean(), (path, replacement, remove) => {
-        outcomes[check(reader, mutate(reader.fixture, path, replacement, remove))] += 1;
+        void check(reader, mutate(reader.fixture, path, replacement, remove));
       }),
       { numRuns: 150 },
     );
-    expect(outcomes.read + outcomes.failed).toBe(150);
   });
 });

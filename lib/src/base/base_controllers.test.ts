@@ -52,7 +52,6 @@ describe('BroadcastStream', () => {
 
   it('keeps delivering to the others when one listener throws', async () => {
     const stream = new BroadcastStream<number>();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const seen: number[] = [];
     stream.listen(() => {
       throw new Error('broken listener');
@@ -61,7 +60,6 @@ describe('BroadcastStream', () => {
     stream.add(5);
     await delivered();
     expect(seen).toEqual([5]);
-    log.mockRestore();
   });
 });
 

@@ -25,7 +25,12 @@ let fakes: SectionFakes;
 let events: [string, unknown][];
 let logs: jest.Mock;
 
-beforeAll(() => translator.install({ en: builtInTranslationsEn }));
+beforeAll(async () => {
+  translator.install({ en: builtInTranslationsEn });
+  // The blocks and the images they draw are lazily loaded files: compiling them on a cold cache
+  // would eat the first case's time limit, so they load once here.
+  await Promise.all([import('./content_block_sections'), import('@src/common_widgets/custom_image_chunk')]);
+}, 60000);
 beforeEach(() => {
   translator.setLocale('en');
   F.appFlavor = Flavor.prod;

@@ -1,5 +1,6 @@
 import { MemoryKeyValuePrefs } from '../../platform/key_value_prefs_types';
 import { MemorySecureStore } from '../../platform/secure_store_types';
+import { captureLogs } from '../../test_support/logs';
 import { J, jsonModel } from '../../app/model/core/json_reader';
 import { UserModel } from '../features/auth/services/data/user_model';
 import { AppLanguage } from '../../utils/enum/app_language';
@@ -268,12 +269,6 @@ describe('SharedPreferenceServiceImpl', () => {
     const refuse = async () => {
       throw new Error('disk full');
     };
-    let log: jest.SpyInstance;
-    beforeEach(() => {
-      log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    });
-    afterEach(() => log.mockRestore());
-
     it('answers false for a write the storage refused, and reads the stored value again', async () => {
       const { service, prefs } = await open({ dark_mode: 'false' });
       prefs.setItem = refuse;
@@ -317,14 +312,14 @@ describe('SharedPreferenceServiceImpl', () => {
   });
 
   it('starts signed out when the secure store cannot be read', async () => {
-    const secure = new MemorySecureStore({ accessToken: 'x' });
+    const secure = new MemorySecureStore({ accessToken: 'tok-kept-secret' });
     secure.getItem = async () => {
       throw new Error('keystore reset');
     };
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logs = captureLogs();
     const store = await SharedPreferenceServiceImpl.openStore({ prefs: new MemoryKeyValuePrefs(), secure });
+    logs.stop();
     expect(new SharedPreferenceServiceImpl(store).getAccessToken()).toBe('');
-    expect(log.mock.calls.join(' ')).not.toContain('x"');
-    log.mockRestore();
+    expect(logs.messages().join(' ')).not.toContain('tok-kept-secret');
   });
 });

@@ -189,7 +189,6 @@ describe('route ownership', () => {
     });
     const FIRST = token<ReturnType<typeof make>>('First');
     const SECOND = token<ReturnType<typeof make>>('Second');
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     registry.withRouteScope('route-a', () => {
       registry.put(FIRST, make('first'));
       registry.put(SECOND, make('second', true));
@@ -197,6 +196,5 @@ describe('route ownership', () => {
     await registry.disposeRoute('route-a');
     expect(order).toEqual(['second', 'first']);
     expect(diagnosticsLog.of('registry').map((e) => e.name)).toEqual(['close_failed', 'closed']);
-    log.mockRestore();
   });
 });

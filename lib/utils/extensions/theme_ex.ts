@@ -1,4 +1,4 @@
-import { withOpacity, type AppColor } from '../theme/colors';
+import { KColors, withOpacity, type AppColor } from '../theme/colors';
 import type { AppColorScheme } from '../theme/app_theme';
 import { appearance } from '../theme/appearance';
 import { ThemeHelper } from '../theme/theme_helper';
@@ -29,7 +29,7 @@ export const ThemeEx = {
   get containerBackgroundColor(): AppColor { return scheme().primaryContainer ?? scheme().primary; },
   get appBarIconBackgroundColor(): AppColor { return scheme().onSurface; },
   get textfieldBorderColor(): AppColor { return withOpacity(ThemeEx.titleTextColor, 0.15); },
-  get textfieldHintColor(): AppColor { return withOpacity(ThemeEx.titleTextColor, 0.6); },
+  get textfieldHintColor(): AppColor { return withOpacity(ThemeEx.titleTextColor, helper().hintOpacity); },
 
   // From the stored mode.
   get textfieldTextColor(): AppColor { return helper().providerBlockActiveIndicator; },
@@ -64,6 +64,11 @@ export const ThemeEx = {
   get tagTitleTextPrimaryColor(): AppColor { return helper().tagTitleTextPrimaryColor; },
   get badgeBorderColor(): AppColor { return helper().badgeBorderColor; },
   get badgeBackgroundColor(): AppColor { return helper().badgeBackgroundColor; },
+  get sliderThumbColor(): AppColor { return helper().sliderThumbColor; },
+  get sliderSelectedTextColor(): AppColor { return KColors.white; },
+  get chatButtonColor(): AppColor { return helper().chatButtonColor; },
+  get chatButtonIconColor(): AppColor { return KColors.white; },
+  get brandLogoColor(): AppColor { return helper().brandLogoColor; },
 };
 
 export type ThemeColorName = keyof typeof ThemeEx;

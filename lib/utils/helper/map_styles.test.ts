@@ -49,7 +49,6 @@ describe('static map address', () => {
   });
 
   it('an unreadable style gives an address without styles', () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(convertStyleToMapUrl('K', 'not json', '1', '2')).toBe(
       'https://maps.googleapis.com/maps/api/staticmap?center=1,2&zoom=15&size=600x400&scale=2&maptype=roadmap&&key=K',
     );

@@ -171,12 +171,10 @@ describe('copyToClipboard', () => {
   });
 
   it('does not claim a copy the platform refused', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     setClipboardForTests({ setText: async () => Promise.reject(new Error('denied')) });
     renderToasts();
     await act(() => copyToClipboard('KLV-1234'));
     expect(titles()).toEqual([en.oops_something_went_wrong]);
     expect(toastPort.last?.icon).toBe(SheetIcons.close);
-    log.mockRestore();
   });
 });

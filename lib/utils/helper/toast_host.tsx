@@ -87,7 +87,10 @@ const TopSnackBar = observer(function TopSnackBar(props: { toast: AlertToast; po
   const [progress] = useState(() => new Animated.Value(0));
   const close = useTimedBar(progress, { animationMs: TOAST_ANIMATION_MS, overlays, gone: () => port.clear(toast.id) });
   const tablet = SizeEx.isTablet;
+  // The row hugs its texts (at least the icon's box): a fixed 132 left a one-line toast mostly empty.
+  // The slide starts that far above the screen, beyond any toast of a few lines.
   const rowHeight = SizeEx.h(tablet ? 150 : 132);
+  const rowMinHeight = tablet ? SizeEx.h(60) : 50;
   const top = screenMetrics.insets.top + 20;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-(top + rowHeight + SizeEx.h(16)), 0] });
   const title = FontUtilsEx.label16600;
@@ -112,7 +115,7 @@ const TopSnackBar = observer(function TopSnackBar(props: { toast: AlertToast; po
         },
       ]}
     >
-      <View style={[styles.row, { height: rowHeight }]}>
+      <View style={[styles.row, { minHeight: rowMinHeight }]}>
         {toast.icon ? (
           <>
             <ToastIcon path={toast.icon} />

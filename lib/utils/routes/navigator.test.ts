@@ -104,7 +104,6 @@ beforeEach(() => {
   registry.reset();
   routeRecords.clear();
   diagnosticsLog.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('pushNamed', () => {

@@ -32,6 +32,10 @@ jest.mock('./library_root_stack', () => {
 
 jest.mock('../managers/crashlytics/app_crashlytics', () => ({ reportFrameworkError: jest.fn() }));
 
+// The navigation library is compiled once here (the mock's counts stay untouched), so that on a
+// cold transform cache no case spends its time limit on the compile.
+beforeAll(() => void jest.requireActual('./library_root_stack'), 60000);
+
 class PageController {
   readonly events: string[] = [];
   onInit(): void {

@@ -78,6 +78,8 @@ export const KColors = {
   separator: argb(0xffdadada),
   placeholderGrey: argb(0xff797981),
   successGreen: argb(0xff27ae60),
+  /** The dim laid over the screen behind a dialog. */
+  barrier: argb(0x8a000000),
   /** The shimmer's dark highlight and its light highlight. */
   shimmerHighlightDark: argb(0xff282929),
   shimmerHighlightLight: argb(0xffe1e3e4),

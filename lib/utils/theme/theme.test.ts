@@ -116,7 +116,7 @@ describe('ThemeEx getters by look', () => {
     ['containerBackgroundColor', 0xff624c79, 0xff624c79, BLACK],
     ['appBarIconBackgroundColor', 0xffccae84, 0xff624c79, BLACK],
     ['textfieldBorderColor', 0x26624c79, 0x26ffffff, 0x26000000],
-    ['textfieldHintColor', 0x99624c79, 0x99ffffff, 0x99000000],
+    ['textfieldHintColor', 0x99624c79, 0x99ffffff, 0xcc000000],
     ['textfieldTextColor', 0xff624c79, WHITE, BLACK],
     ['providerBlockInActiveIndicator', 0x80624c79, 0x80ffffff, 0x80000000],
     ['textfieldBackgroundColor', WHITE, 0x1affffff, 0x1a000000],
@@ -133,6 +133,13 @@ describe('ThemeEx getters by look', () => {
     ['tagTitleTextPrimaryColor', 0xff18082a, WHITE, WHITE],
     ['badgeBorderColor', 0x00000000, 0x00000000, WHITE],
     ['badgeBackgroundColor', 0xff624c79, 0xffccae84, BLACK],
+    // High contrast deepens what would fall under 7:1.
+    ['errorTextColor', 0xffce5454, 0xffce5454, 0xffa30000],
+    ['textfieldErrorBorderColor', 0xffce5454, 0xffce5454, 0xffa30000],
+    ['bottomTabBarItemInActiveColor', 0x80ffffff, 0x80ffffff, 0xccffffff],
+    ['sliderThumbColor', 0xffccae84, 0xffccae84, BLACK],
+    ['chatButtonColor', 0xffccae84, 0xffccae84, BLACK],
+    ['brandLogoColor', BLACK, WHITE, BLACK],
   ];
 
   it.each(rows)('%s', (getter, light, dark, highContrast) => {
@@ -144,8 +151,6 @@ describe('ThemeEx getters by look', () => {
   });
 
   it.each([
-    'errorTextColor',
-    'textfieldErrorBorderColor',
     'selectedSwitchBackgroundColor',
     'switchBorderColor',
     'appBarSeparatorColor',

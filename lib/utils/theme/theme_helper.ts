@@ -4,6 +4,9 @@ import { appearance } from './appearance';
 
 const { purple, white, black, transparent, gold } = KColors;
 const WHITE_50 = argb(0x80ffffff);
+// High contrast: every text and icon reaches 7:1 over what it is drawn on.
+const WHITE_80 = argb(0xccffffff);
+const DEEP_RED = argb(0xffa30000);
 const TINT_10 = argb(0x1a624c79);
 
 /**
@@ -30,7 +33,7 @@ export class ThemeHelper {
 
   get providerBlockActiveIndicator(): AppColor { return this.getColor(purple, white, black); }
   get providerBlockInActiveIndicator(): AppColor { return this.getColor(argb(0x80624c79), WHITE_50, argb(0x80000000)); }
-  get textfieldErrorBorderColor(): AppColor { return this.getColor(KColors.errorRed, KColors.errorRed, KColors.errorRed); }
+  get textfieldErrorBorderColor(): AppColor { return this.getColor(KColors.errorRed, KColors.errorRed, DEEP_RED); }
   get textfieldBackgroundColor(): AppColor { return this.getColor(white, argb(0x1affffff), argb(0x1a000000)); }
   get textfieldFloatingTextColor(): AppColor { return this.getColor(argb(0x80624c79), WHITE_50, black); }
   get registerSecondContainerBackgroundColor(): AppColor { return this.getColor(KColors.lightGrey, KColors.darkRaised, KColors.lightGrey); }
@@ -40,7 +43,7 @@ export class ThemeHelper {
   get primarySolidTextColor(): AppColor { return this.getColor(purple, white, white); }
   get loginSocialButtonTextColor(): AppColor { return this.getColor(purple, purple, purple); }
   get bottomTabBarItemActiveColor(): AppColor { return this.getColor(white, white, white); }
-  get bottomTabBarItemInActiveColor(): AppColor { return this.getColor(WHITE_50, WHITE_50, WHITE_50); }
+  get bottomTabBarItemInActiveColor(): AppColor { return this.getColor(WHITE_50, WHITE_50, WHITE_80); }
   get otpFieldSubmittedBackgroundColor(): AppColor { return this.getColor(TINT_10, TINT_10, TINT_10); }
   get homePageAppBarIconBackgroundColor(): AppColor { return this.getColor(gold, purple, black); }
   get homePageLogoColor(): AppColor { return this.getColor(gold, white, black); }
@@ -55,4 +58,9 @@ export class ThemeHelper {
   get tagTitleTextPrimaryColor(): AppColor { return this.getColor(KColors.deepViolet, white, white); }
   get badgeBorderColor(): AppColor { return this.getColor(transparent, transparent, white); }
   get badgeBackgroundColor(): AppColor { return this.getColor(purple, gold, black); }
+  get sliderThumbColor(): AppColor { return this.getColor(gold, gold, black); }
+  get chatButtonColor(): AppColor { return this.getColor(gold, gold, black); }
+  get brandLogoColor(): AppColor { return this.getColor(black, white, black); }
+  /** How strongly a hint or secondary text shows its colour. */
+  get hintOpacity(): number { return this.appThemeMode === AppThemeMode.highContrast ? 0.8 : 0.6; }
 }

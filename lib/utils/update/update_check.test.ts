@@ -76,7 +76,6 @@ beforeEach(() => {
   registry.reset();
   routeRecords.clear();
   diagnosticsLog.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

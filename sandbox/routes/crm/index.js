@@ -17,8 +17,8 @@ module.exports = {
   name: 'crm',
   prefixes: ['/crm'],
 
-  mount({ routes, control, fixtures, onReset }) {
-    const session = createSession({ fixtures, onReset });
+  mount({ routes, control, fixtures, onReset, otpCode }) {
+    const session = createSession({ fixtures, onReset, otpCode });
     for (const part of PARTS) part.mount({ routes, control, fixtures, onReset, session });
     if (control) require('./control').mount({ control, session });
   },

@@ -7,7 +7,8 @@
 const crypto = require('crypto');
 const { MEMBERS, REMOTE_CONFIG, CrmError, envelope, message, unauthorized, digitsOf, sameText } = require('./common');
 
-function createSession({ fixtures, onReset }) {
+// `otpCode`, when given, is every code sent (a sandbox without a control path to read them).
+function createSession({ fixtures, onReset, otpCode }) {
   let state = null;
 
   function fresh() {
@@ -21,6 +22,7 @@ function createSession({ fixtures, onReset }) {
       lastToken: undefined,
       otps: new Map(),
       lastOtp: undefined,
+      fixedOtp: otpCode,
       devices: new Map(),
       favourites: new Map(),
       // Per user key: wrong passwords in a row and the lock's end; the times codes were sent.

@@ -64,12 +64,13 @@ describe('the language choice', () => {
     expect((navigator.calls[0]?.arguments?.data as { lan: AppLanguage }).lan).toBe(AppLanguage.arabic);
   });
 
-  it.each([['null', 'something_went_wrong'], ['not json', undefined]])('content %j shows the error', async (json, message) => {
+  // The member sees the generic text, never a parser's message.
+  it.each(['null', 'not json', '{"items":', '[1]', '{"items":"none"}'])('content %j shows the generic error', async (json) => {
     const { controller } = screen(json);
     controller.onInit();
     await flush();
     expect(controller.hasError).toBe(true);
-    if (message) expect(controller.errorText).toBe(message);
+    expect(controller.errorText).toBe('something_went_wrong');
     const failed = await new ChooseLanguageRepositoryImpl(new ChooseLanguageRemoteDataSourceImpl(() => ({ chooseLanguageScreenJson: json }))).renderChooseLanguageScreen();
     expect(failed.value).toBeInstanceOf(ServerFailure);
     await controller.onClose();

@@ -80,9 +80,12 @@ const AppBar = observer(function AppBar({ controller }: { controller: HomePageSc
   );
 });
 
+const chatButtonSize = (): number => ScreenUtil.h(64);
+const chatButtonBottom = (): number => SizeEx.paddingBottom + ScreenUtil.h(74);
+
 /** The support chat: a round button above the tab bar at the end side. */
 function ChatButton(): ReactElement {
-  const size = ScreenUtil.h(64);
+  const size = chatButtonSize();
   return (
     <Pressable
       testID="home-chat"
@@ -92,18 +95,18 @@ function ChatButton(): ReactElement {
       style={{
         position: 'absolute',
         end: ScreenUtil.w(24),
-        bottom: SizeEx.paddingBottom + ScreenUtil.h(74),
+        bottom: chatButtonBottom(),
         width: size,
         height: size,
         borderRadius: size / 2,
-        backgroundColor: '#CCAE84',
+        backgroundColor: ThemeEx.chatButtonColor,
         borderWidth: ScreenUtil.h(1.5),
         borderColor: withOpacity('#624C79', 0.15),
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <CustomImage path={HomeIcons.chats} fit="contain" width={28} height={28} iconColor="#FFFFFF" noFrame />
+      <CustomImage path={HomeIcons.chats} fit="contain" width={28} height={28} iconColor={ThemeEx.chatButtonIconColor} noFrame />
     </Pressable>
   );
 }
@@ -193,7 +196,8 @@ const SectionsList = observer(function SectionsList({ controller }: { controller
             scroll.onScroll?.(event);
           })}
           ListHeaderComponent={<AppBar controller={controller} />}
-          ListFooterComponent={<View style={{ height: SizeEx.paddingBottom + ScreenUtil.h(65) }} />}
+          // The last section scrolls up clear of the chat button floating over the page's end.
+          ListFooterComponent={<View style={{ height: chatButtonBottom() + chatButtonSize() + ScreenUtil.h(12) }} />}
           ListEmptyComponent={
             <View style={[styles.empty, { height: SizeEx.height * 0.8, paddingHorizontal: ScreenUtil.w(24) }]} testID="home-empty">
               <PrimaryErrorCenterContainerView title={tr('error_text')} message={tr('unable_to_fetch_data')} iconPath={AppIcons.close} iconColor={ThemeEx.primaryButtonColor} />

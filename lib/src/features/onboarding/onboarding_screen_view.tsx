@@ -18,6 +18,7 @@ import { Loader, LoaderView } from '../../common_widgets/loaders';
 import { VideoPlayerView } from '../../common_widgets/widgets/containers/video_player_view';
 import { ErrorView, isNoConnectionText } from '../../common_widgets/widgets/error_view';
 import { CustomScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
+import { GradientShade } from '../../common_widgets/widgets/generic_widgets/gradient_shade';
 import { ArrowLink, SocialSignInButtons } from '../../common_widgets/social_sign_in_buttons';
 import { AuthIcons } from '../auth/auth_assets';
 import { ONBOARDING_DURATIONS, OnBoardingScreenControllerToken, type OnBoardingScreenController } from './onboarding_screen_controller';
@@ -27,6 +28,11 @@ import { OnboardingCardMask } from './widgets/onboarding_card_outline';
 
 const PURPLE = argb(0xff624c79);
 const WHITE = argb(0xffffffff);
+const BLACK = argb(0xff000000);
+// The pages' shades keep the white texts legible over any picture and fade out without an edge.
+const TOP_SHADE = [withOpacity(BLACK, 0.5), withOpacity(BLACK, 0)];
+const BOTTOM_SHADE = [withOpacity(BLACK, 0), withOpacity(BLACK, 0.7), withOpacity(BLACK, 0.7), withOpacity(BLACK, 0)];
+const PANEL_SHADE = [0.3, 0.25, 0.1, 0, 0, 0, 0, 0].map((opacity) => withOpacity(BLACK, opacity));
 /** The sign-up tab's title shrinks to fit its corner shape, but no smaller than this. */
 const SIGN_UP_TAB_MIN_SIZE = 20;
 
@@ -38,8 +44,8 @@ function Page({ item, width, height }: { item: OnBoardingItems; width: number; h
       ) : (
         <CustomImage path={item.imgUrl} fit="cover" width={width} height={height} />
       )}
-      <View style={[styles.shadeTop, { height: 155 }]} pointerEvents="none" />
-      <View style={[styles.shadeBottom, { height: 340 }]} pointerEvents="none" />
+      <GradientShade testID="onboarding-shade-top" colors={TOP_SHADE} style={[styles.shadeTop, { height: 155 }]} />
+      <GradientShade testID="onboarding-shade-bottom" colors={BOTTOM_SHADE} style={[styles.shadeBottom, { height: 340 }]} />
       <View style={[styles.pageText, { left: ScreenUtil.w(23), right: ScreenUtil.w(25), bottom: ScreenUtil.h(114) + height * 0.14 }]}>
         <AppText style={[FontUtilsEx.label16400, { color: WHITE }]}>{item.title}</AppText>
         <View style={{ height: ScreenUtil.h(9) }} />
@@ -163,7 +169,7 @@ const Panel = observer(function Panel({ controller, signUp }: { controller: OnBo
     <View style={{ flex: 1 }} testID="onboarding-panel">
       <View style={{ height: headerHeight, borderRadius: ScreenUtil.r(18), overflow: 'hidden' }}>
         {image ? <CustomImage path={image} fit="cover" height={headerHeight} /> : <CustomImage path={AppIcons.placeholder} fit="cover" height={headerHeight} iconColor={ThemeEx.primaryButtonColor} />}
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.2) }]} pointerEvents="none" />
+        <GradientShade testID="onboarding-panel-shade" colors={PANEL_SHADE} style={StyleSheet.absoluteFill} />
         <View style={[styles.brand, { top: ScreenUtil.h(20) }]}>
           <CustomImage path={AppIcons.logo} fit="contain" height={ScreenUtil.h(45)} width={ScreenUtil.w(148)} iconColor={WHITE} />
         </View>
@@ -244,8 +250,8 @@ export const OnBoardingScreenView = observer(function OnBoardingScreenView(): Re
 const styles = StyleSheet.create({
   root: { flex: 1, paddingHorizontal: 16 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  shadeTop: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(0,0,0,0.25)' },
-  shadeBottom: { position: 'absolute', bottom: 0, left: 0, right: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
+  shadeTop: { position: 'absolute', top: 0, left: 0, right: 0 },
+  shadeBottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   pageText: { position: 'absolute', width: 290 },
   cardHeader: { position: 'absolute', left: 12, right: 12, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   switch: { flexDirection: 'row', borderRadius: 20, padding: 3 },

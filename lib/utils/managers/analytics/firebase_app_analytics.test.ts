@@ -23,8 +23,6 @@ const MEMBER: AnalyticsUser = {
   lastName: 'Haddad',
 };
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-
 describe('user properties', () => {
   it('init switches collection on, then sets the stored member', async () => {
     const { calls, asSdk } = fakeSdk();

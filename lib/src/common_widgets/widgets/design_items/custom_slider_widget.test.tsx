@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { setScreenMetricsForTests } from '../../../../platform/screen_metrics';
 import { setAppearance } from '../../../../utils/theme/appearance';
 import { argb } from '../../../../utils/theme/colors';
+import { contrastRatio } from '../../../../test_support/contrast';
 import { CustomSliderWidget, claimSliderThumb, sliderThumb } from './custom_slider_widget';
 
 beforeEach(() => {
@@ -71,5 +72,17 @@ describe('CustomSliderWidget direction', () => {
     act(() => fireEvent(titles.parent!, 'layout', { nativeEvent: { layout: { width: 300, height: 40, x: 0, y: 0 } } }));
     const thumb = StyleSheet.flatten(screen.getByTestId('slider-thumb').props.style) as { left: number; width: number };
     expect(thumb.left).toBe(flexDirection === 'row' ? 0 : 300 - thumb.width);
+  });
+});
+
+describe('CustomSliderWidget contrast', () => {
+  const thumbColour = () => StyleSheet.flatten(screen.getByTestId('slider-thumb').props.style).backgroundColor as string;
+  const trackColour = () => StyleSheet.flatten(screen.getByTestId('slider').props.style).backgroundColor as string;
+
+  it('in the high-contrast theme both the chosen and the other titles reach 7:1', () => {
+    setAppearance({ theme: 'highContrast' });
+    render(<CustomSliderWidget titles={['Phone', 'Email']} selectedIndex={0} onChanged={() => undefined} />);
+    expect(contrastRatio(colourOf(0) as string, thumbColour())).toBeGreaterThanOrEqual(7);
+    expect(contrastRatio(colourOf(1) as string, trackColour())).toBeGreaterThanOrEqual(7);
   });
 });

@@ -7,14 +7,12 @@ import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
 import { SizeEx } from '../../../../utils/extensions/size_ex';
 import { ThemeEx } from '../../../../utils/extensions/theme_ex';
 import { appearance } from '../../../../utils/theme/appearance';
-import { argb, type AppColor } from '../../../../utils/theme/colors';
+import type { AppColor } from '../../../../utils/theme/colors';
 import { kRadiusAll, smoothRadiusStyle, type SmoothBorderRadius } from '../../../../utils/theme/dimensions';
 import { ScreenUtil } from '../../../../utils/theme/screen_util';
 import { AppText } from '../../app_text';
 
 export const SLIDER_DURATION_MS = 300;
-const THUMB_COLOR = argb(0xffccae84);
-const WHITE = argb(0xffffffff);
 const PADDING = 3;
 const CELL_GAP = 5;
 const CLAIM_FIRST_CELL = 76;
@@ -132,7 +130,7 @@ const SliderFrame = observer(function SliderFrame(props: SliderFrameProps): Reac
       <View style={{ flex: 1, direction: 'ltr' }} onLayout={(event) => setInnerWidth(event.nativeEvent.layout.width)}>
         <Animated.View
           testID="slider-thumb"
-          style={[smoothRadiusStyle(radius), { position: 'absolute', top: 0, bottom: 0, left: position, width, backgroundColor: THUMB_COLOR }]}
+          style={[smoothRadiusStyle(radius), { position: 'absolute', top: 0, bottom: 0, left: position, width, backgroundColor: ThemeEx.sliderThumbColor }]}
         />
         <View testID="slider-titles" style={{ flex: 1, flexDirection: rtl ? 'row-reverse' : 'row' }}>
           {titles.map((title, index) => {
@@ -157,7 +155,7 @@ const SliderFrame = observer(function SliderFrame(props: SliderFrameProps): Reac
                   ellipsizeMode="tail"
                   adjustsFontSizeToFit
                   minimumFontScale={Math.min(1, 12 / base.fontSize)}
-                  style={[base, { fontFamily: family, textAlign: 'center', color: selected ? WHITE : ThemeEx.titleTextColor }]}
+                  style={[base, { fontFamily: family, textAlign: 'center', color: selected ? ThemeEx.sliderSelectedTextColor : ThemeEx.titleTextColor }]}
                 >
                   {title}
                 </AppText>

@@ -35,6 +35,8 @@ export function contentHeaderBack(sourceScreen: string | undefined, goBack: () =
   goBack();
 }
 
+const HEADER_TOP_GAP = 16;
+
 function TopShade({ height }: { height: number }): ReactElement {
   return (
     <LightView testID="content-header-shade" pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, height }}>
@@ -72,7 +74,8 @@ export const ContentHeaderBlockWidget = observer(function ContentHeaderBlockWidg
         <CustomImage testID="content-header-image" path={props.imgUrl} fit="cover" width={width} height={height} clipRadius={kRadiusBottomLeftRight(radius)} />
       ) : null}
       <TopShade height={ScreenUtil.h(114)} />
-      <LightView style={{ position: 'absolute', top: insets.top, left: 0, right: 0 }}>
+      {/* Without a status bar (a browser) the bar still keeps clear of the top edge. */}
+      <LightView testID="content-header-bar" style={{ position: 'absolute', top: Math.max(insets.top, ScreenUtil.h(HEADER_TOP_GAP)), left: 0, right: 0 }}>
         <InvisibleExpandedHeader
           collapsed={<CustomImageAppbar logoPath={HomeBlockIcons.logo} title={props.title} onBack={back} margin={{ paddingHorizontal: ScreenUtil.w(24) }} />}
           expanded={

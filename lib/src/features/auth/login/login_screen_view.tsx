@@ -115,7 +115,7 @@ export const LoginScreenView = observer(function LoginScreenView(): ReactElement
       body={
         <ScrollView contentContainerStyle={{ paddingHorizontal: ScreenUtil.w(25), paddingBottom: SizeEx.paddingBottom }} keyboardShouldPersistTaps="handled">
           <View style={{ height: ScreenUtil.h(22) }} />
-          <CustomImageAppbar logoPath={AuthIcons.brandLogo} mirrorLogo={false} leading={<View />} />
+          <CustomImageAppbar logoPath={AuthIcons.brandLogo} logoColor={ThemeEx.brandLogoColor} mirrorLogo={false} leading={<View />} />
           <AppText style={[FontUtilsEx.label28600, { color: ThemeEx.titleTextColor, textAlign: 'center', marginTop: ScreenUtil.h(24) }]}>{tr('sign_in')}</AppText>
           <View style={{ height: ScreenUtil.h(20) }} />
           {/* Phone stays on the left in Arabic too. */}
@@ -137,7 +137,7 @@ export const LoginScreenView = observer(function LoginScreenView(): ReactElement
             </DesignForm>
           )}
           <Pressable onPress={() => controller.onForgetPassword()} style={{ alignSelf: 'flex-end', marginTop: ScreenUtil.h(12) }} testID="login-forgot-password">
-            <AppText numberOfLines={1} style={[FontUtilsEx.label14500, { color: ThemeEx.primaryButtonColor }]}>{tr('forgot_password')}</AppText>
+            <AppText numberOfLines={1} style={[FontUtilsEx.label14500, { color: ThemeEx.titleTextColor }]}>{tr('forgot_password')}</AppText>
           </Pressable>
           <View style={{ height: ScreenUtil.h(24), gap: 0 }} />
           <View style={{ gap: ScreenUtil.h(12) }}>

@@ -37,7 +37,8 @@ export class ChooseLanguageRepositoryImpl implements ChooseLanguageRepository {
   constructor(private readonly remote: ChooseLanguageRemoteDataSource) {}
 
   renderChooseLanguageScreen(): Result<ChooseLanguageData> {
-    return guardFailure(() => this.remote.renderChooseLanguageScreen(), (text) => new ServerFailure(text));
+    // Unreadable content is a configuration fault: the member sees the generic text, not the parser's.
+    return guardFailure(() => this.remote.renderChooseLanguageScreen(), () => new ServerFailure(tr('something_went_wrong')));
   }
 }
 

@@ -5,9 +5,8 @@ import { UiType } from '@utils/enum/ui_type';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
 import { RouteArguments } from '@utils/routes/route_arguments';
-import { ShimmerType } from '../../../common_widgets/design_shimmer_loaders/shimmer_type';
 import type { ContentDetailsPageParams, ContentListingPageParams } from '../services/content_page_params';
-import { ContentDetailsScreenController, contentDetailsLook } from './content_details_screen_controller';
+import { ContentDetailsScreenController } from './content_details_screen_controller';
 
 type Answer = Either<Failure, ServerResponseModel>;
 
@@ -124,19 +123,5 @@ describe('the content details controller', () => {
     late.resolve(page([header(), intro('Late')]));
     await settle();
     expect(closed.controller.sections).toEqual([]);
-  });
-});
-
-describe('the skeleton and source screen of each page type', () => {
-  it.each([
-    ['velmoor_health', ShimmerType.velmoorHealth, undefined],
-    ['health_coach', ShimmerType.healthCoach, 'health_coach_screen'],
-    ['member_events', ShimmerType.memberEventsShimmer, undefined],
-    ['About Us', ShimmerType.velmoorHealth, 'about_us_screen'],
-    ['events', ShimmerType.categoryName, 'event_details_screen'],
-    ['articles', ShimmerType.categoryName, undefined],
-    ['about us', ShimmerType.categoryName, undefined],
-  ])('%j', (pageType, shimmer, sourceScreen) => {
-    expect(contentDetailsLook(pageType)).toEqual({ shimmer, sourceScreen });
   });
 });

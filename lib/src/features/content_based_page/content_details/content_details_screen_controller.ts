@@ -29,7 +29,7 @@ export interface ContentDetailsScreenDeps {
 }
 
 /** The skeleton a page type shows while it loads, and the analytics name it gives its blocks. */
-export function contentDetailsLook(pageType: string): { shimmer: ShimmerType; sourceScreen: string | undefined } {
+function contentDetailsLook(pageType: string): { shimmer: ShimmerType; sourceScreen: string | undefined } {
   switch (pageType) {
     case 'velmoor_health':
       return { shimmer: ShimmerType.velmoorHealth, sourceScreen: undefined };

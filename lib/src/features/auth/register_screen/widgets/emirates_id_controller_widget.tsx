@@ -86,6 +86,10 @@ export const EmiratesIdControllerWidget = observer(function EmiratesIdController
             key={index}
             style={{
               height,
+              // The boxes share the field's whole width, each in proportion to its digits.
+              flexBasis: unit * segment.length + ScreenUtil.w(24),
+              flexGrow: segment.length,
+              flexShrink: 1,
               paddingHorizontal: ScreenUtil.w(12),
               paddingVertical: ScreenUtil.h(16),
               marginEnd: index < segments.length - 1 ? ScreenUtil.w(4) : 0,
@@ -109,7 +113,7 @@ export const EmiratesIdControllerWidget = observer(function EmiratesIdController
               keyboardType="phone-pad"
               maxLength={segment.length}
               scrollEnabled={false}
-              style={[textStyle, styles.input, { width: unit * segment.length, writingDirection: appearance.isRtl ? 'rtl' : 'ltr' }]}
+              style={[textStyle, styles.input, { width: '100%', writingDirection: appearance.isRtl ? 'rtl' : 'ltr' }]}
             />
           </View>
         ))}

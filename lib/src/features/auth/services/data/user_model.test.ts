@@ -31,8 +31,6 @@ const fullJson = {
   SecondaryMobile: '509999999',
 };
 
-const keysInOrder = Object.keys(fullJson);
-
 describe('UserModel', () => {
   it('reads an empty object as the empty user', () => {
     const user = UserModel.fromJson({});
@@ -45,11 +43,11 @@ describe('UserModel', () => {
     expect(user.isAccountVerified).toBe(false);
   });
 
-  it('writes all 26 keys in order, and reads back an equal user', () => {
+  it('writes back every key under the name it was read from, and reads back an equal user', () => {
     const user = UserModel.fromJson(fullJson);
     const written = user.toJson();
-    expect(Object.keys(written)).toEqual(keysInOrder);
-    expect(written).toEqual(fullJson);
+    // The stored and posted form is the server's: the same names and values, in any order.
+    expect(written).toStrictEqual(fullJson);
     const back = UserModel.fromJson(written);
     expect(back.equals(user)).toBe(true);
     expect(back.secondaryMobile).toBe('509999999');
@@ -103,7 +101,7 @@ describe('UserModel', () => {
     });
 
     it('covers every key but the two payer keys', () => {
-      expect(Object.keys(changed).sort()).toEqual(keysInOrder.filter((k) => k !== 'PayerName' && k !== 'PayerLogo').sort());
+      expect(Object.keys(changed).sort()).toEqual(Object.keys(fullJson).filter((k) => k !== 'PayerName' && k !== 'PayerLogo').sort());
     });
   });
 
