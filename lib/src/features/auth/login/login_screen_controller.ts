@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '@platform/logger';
 
-import { DioUnAuthorized } from '../../../../app/errors/failures';
+import { DioCancleRequest, DioUnAuthorized } from '../../../../app/errors/failures';
 import { NoParams } from '../../../../app/usecases/usecase';
 import { token } from '../../../../utils/dependency_injection/registry';
 import { AppLanguage, AppLanguageUtil } from '../../../../utils/enum/app_language';
@@ -197,6 +197,8 @@ export class LoginScreenController extends BaseController {
     if (result.isLeft()) {
       runInAction(() => (this.idle = true));
       const failure = result.value;
+      // Aborted by a sign-out (an expired policy's sheet): that sheet has said it all.
+      if (failure instanceof DioCancleRequest) return;
       void this.deps.sheets.showBottomSheetErrorDialog(failure instanceof DioUnAuthorized && !failure.message ? tr('something_went_wrong') : failure.message);
       return;
     }

@@ -1,4 +1,4 @@
-import { ApiCancelled, DioDefaultFailure, DioTimeoutError, DioUnAuthorized, FirebaseAuthFailure, type Failure } from '../../../../app/errors/failures';
+import { ApiCancelled, DioCancleRequest, DioDefaultFailure, DioTimeoutError, DioUnAuthorized, FirebaseAuthFailure, type Failure } from '../../../../app/errors/failures';
 import { left, right, type Either } from '../../../../app/usecases/either';
 import type { AESUtils } from '../../../../utils/cryptography/aes_utils';
 import { UaePassUserProfile } from '../../../../utils/managers/uae_pass/uae_pass_user_profile';
@@ -11,7 +11,7 @@ import { LoginScreenController, phoneUserName } from './login_screen_controller'
 import { SignInCompletion, type SignInSource } from './sign_in_completion';
 import { normaliseUaePassPhone, SocialSignInFlow } from './social_sign_in_flow';
 
-type Profile = 'verified' | 'unverified' | 'unsuccessful' | 'failure' | 'unauthorised';
+type Profile = 'verified' | 'unverified' | 'unsuccessful' | 'failure' | 'unauthorised' | 'aborted';
 
 const tokenAnswer = (ok = true, code?: string) =>
   SignInResponseModel.fromJson({
@@ -23,6 +23,8 @@ const tokenAnswer = (ok = true, code?: string) =>
 function profileAnswer(kind: Profile): Either<Failure, UserProfileResponseModel> {
   if (kind === 'failure') return left(new DioDefaultFailure('No connection'));
   if (kind === 'unauthorised') return left(new DioUnAuthorized('unauthorised'));
+  // The sign-out of a session code (an expired policy) aborts what is still on its way.
+  if (kind === 'aborted') return left(new DioCancleRequest('Request Cancelled'));
   if (kind === 'unsuccessful') return right(UserProfileResponseModel.fromJson({ IsSuccess: false, ResponseMessages: [{ Code: 'X', Message: 'Profile refused' }] }));
   return right(UserProfileResponseModel.fromJson({ IsSuccess: true, Data: { UserKey: 7, EmailID: 'm@example.com', IsAccountVerified: kind === 'verified' } }));
 }
@@ -70,6 +72,8 @@ describe('the sign-in completion', () => {
     ['signUp', 'unauthorised', 'none', undefined, undefined, undefined, false],
     ['register', 'failure', 'none', undefined, undefined, undefined, false],
     ['register', 'unauthorised', 'none', undefined, undefined, undefined, false],
+    ['login', 'aborted', 'none', undefined, undefined, undefined, false],
+    ['register', 'aborted', 'none', undefined, undefined, undefined, false],
   ])('%s with a %s profile: %s %s', async (source, profile, kind, route, event, parameters, tokenKept) => {
     const { store, navigator, sheets, completion } = world(profile);
     const before = Date.now();
@@ -154,6 +158,7 @@ describe('Google sign-in', () => {
     ['a token request that times out', { token: left(new DioTimeoutError('Timed out')) }, ['error'], undefined],
     ['a refusal without messages', { token: right(tokenAnswer(false)) }, ['api'], undefined],
     ['a refusal with another code', { token: right(tokenAnswer(false, 'AUTHENTICATEUSER.POLICYEXPIRED')) }, ['api'], undefined],
+    ['a token request the sign-out aborted', { token: left(new DioCancleRequest('Request Cancelled')) }, [], undefined],
   ])('%s', async (_name, setup, shown, route) => {
     const w = socialWorld(setup);
     await w.flow.onGoogleSignIn();
@@ -286,6 +291,7 @@ describe('the login screen', () => {
   it.each<[string, Either<Failure, SignInResponseModel>, string[]]>([
     ['a 401 on the phone path', left(new DioUnAuthorized('The user name or password is incorrect.')), ['error']],
     ['a time-out', left(new DioTimeoutError('Timed out')), ['error']],
+    ['nothing for a request the sign-out aborted', left(new DioCancleRequest('Request Cancelled')), []],
     ['a refusal', right(tokenAnswer(false, 'AUTHENTICATEUSER.INVALIDCREDENTIALS')), ['api']],
   ])('shows %s and keeps what was typed, with no token stored', async (_name, token, shown) => {
     const { controller, sheets, store, navigator } = login(token);

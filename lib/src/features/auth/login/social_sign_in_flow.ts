@@ -2,7 +2,7 @@ import { logger } from '@platform/logger';
 import { PhoneNumberHelper } from '@utils/helper/phone_number_helper';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { ApiCancelled, type Failure } from '../../../../app/errors/failures';
+import { ApiCancelled, DioCancleRequest, type Failure } from '../../../../app/errors/failures';
 import { NoParams } from '../../../../app/usecases/usecase';
 import type { AESUtils } from '../../../../utils/cryptography/aes_utils';
 import { tr } from '../../../../utils/localization/translator';
@@ -165,6 +165,8 @@ export class SocialSignInFlow {
     const result = await this.deps.userLoginUseCase.call(params);
     this.stopLoaders();
     if (result.isLeft()) {
+      // A request a sign-out aborted (an expired policy's sheet) has nothing more to say.
+      if (result.value instanceof DioCancleRequest) return;
       // Offline, a time-out or a server error says nothing about the account: show it.
       void this.deps.sheets.showBottomSheetErrorDialog(result.value.message);
       return;

@@ -2,7 +2,7 @@ import { loadPhoneNumbers } from '@utils/helper/phone_numbers';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Failure } from '../../../../app/errors/failures';
-import { DioUnAuthorized } from '../../../../app/errors/failures';
+import { DioCancleRequest, DioUnAuthorized } from '../../../../app/errors/failures';
 import type { JsonObject } from '../../../../app/model/core/json_reader';
 import { SectionModel } from '../../../../app/model/core/section_model';
 import type { Either } from '../../../../app/usecases/either';
@@ -318,7 +318,8 @@ export class RegisterScreenController extends SDUIMapperBaseController {
     const result = await this.deps.userLoginUseCase.call(this.loginParams());
     if (result.isLeft()) {
       this.stopBusy();
-      if (!(result.value instanceof DioUnAuthorized)) void this.deps.sheets.showBottomSheetErrorDialog(result.value.message);
+      // An aborted request ended with a sign-out whose sheet has said it all.
+      if (!(result.value instanceof DioUnAuthorized || result.value instanceof DioCancleRequest)) void this.deps.sheets.showBottomSheetErrorDialog(result.value.message);
       return;
     }
     if (!result.value.isSuccess) {
