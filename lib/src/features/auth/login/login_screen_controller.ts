@@ -107,6 +107,11 @@ export class LoginScreenController extends BaseController {
     void this.clearPref();
   }
 
+  override onClose(): void | Promise<void> {
+    this.social.close();
+    return super.onClose();
+  }
+
   /** Being on this screen means being signed out. */
   private async clearPref(): Promise<void> {
     const result = await this.deps.clearUserPrefsUseCase.call(new NoParams());
