@@ -144,6 +144,15 @@ describe('the registration screen', () => {
     expect(controller.emiratesIdValue).toBe('784198812345671');
   });
 
+  it('UAE PASS prefill: what the form shows reaches the body though no field was touched or saved', async () => {
+    const profile = UaePassUserProfile.fromJson({ uuid: 'u-1', email: 'u@example.com', idn: '784198812345671', dob: '31/01/1990', nationalityEN: 'ARE' }).withPhone('501234567', '+971');
+    const { controller, sent } = register(new RouteArguments({ loginType: LoginType.uaePass, uaePassUserProfile: profile }));
+    controller.onInit();
+    await flush(30);
+    await controller.submitCall(validForm);
+    expect(sent[0]?.toJson()).toMatchObject({ DOB: '1990-01-31', Nationality: 'United Arab Emirates', MobileNo: '971501234567', EmailID: 'u@example.com', EmiratesID: '784198812345671' });
+  });
+
   it('a Google entry keeps the e-mail read only, and signs in with the social token after registering', async () => {
     const { controller, sent, logins } = register(new RouteArguments({ loginType: LoginType.google, socialUserProfile: new SocialUserProfile({ uuid: 'g-uid', email: 'g@example.com' }) }));
     controller.onInit();

@@ -178,9 +178,15 @@ export class RegisterScreenController extends SDUIMapperBaseController {
       if (key === 'MobileNo' && mobile !== '' && countryCode !== '') {
         const phones = await loadPhoneNumbers().catch(() => undefined);
         const formatted = phones?.parsePhoneNumberFromString(`${countryCode}${mobile}`)?.formatInternational() ?? `${countryCode}${mobile}`;
-        section.InitialValue = formatted.split(countryCode).join('').trim();
+        const shown = formatted.split(countryCode).join('').trim();
+        section.InitialValue = shown;
         section.CountryCode = countryCode;
         section.IsReadOnly = true;
+        // A read-only prefill is never edited, so what the form shows is stored here for the body.
+        runInAction(() => {
+          this.values.set('MobileNo', shown);
+          this.values.set('country_code', countryCode);
+        });
       } else if (key === 'EmailID' && email !== '') {
         section.InitialValue = email;
         section.IsReadOnly = this.loginType !== LoginType.apple;
@@ -188,7 +194,11 @@ export class RegisterScreenController extends SDUIMapperBaseController {
       } else if (key === 'DOB' && dob !== '') {
         // A date that does not read as "dd/MM/yyyy" stays out of the form rather than stopping it.
         const shown = changeDateFormat(dob, 'dd/MM/yyyy', this.displayPattern());
-        if (shown !== '') section.InitialValue = shown;
+        if (shown !== '') {
+          section.InitialValue = shown;
+          // The date field reports only a change: the prefilled date would not reach the body.
+          runInAction(() => this.values.set('DOB', shown));
+        }
       } else if (key === 'Nationality') {
         await this.countriesDone;
         const match = this.countries.find((c) => c.shortValue === nationality);
