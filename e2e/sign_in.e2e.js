@@ -6,6 +6,17 @@ const shot = screenshots('sign_in');
 const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
 const route = (page, name) => page.getByTestId(`route:${name}`);
 
+/** Asks again until the answer passes `done`, for 15 s at most. */
+async function until(ask, done, what) {
+  const stop = Date.now() + 15000;
+  for (;;) {
+    const answer = await ask();
+    if (done(answer)) return answer;
+    if (Date.now() > stop) throw new Error(`${what}: not seen in 15 s`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 /** On the sign-up panel of a second run (onboarding already shown). */
 async function toPanel(page, context, baseUrl, asked = {}) {
   await seed(context, { isOnBoardingShown: 'true' });
@@ -179,7 +190,7 @@ module.exports = [
   {
     name: 'a Google identity the server does not know opens registration with it, and stores no token',
     startUp: true,
-    async run({ page, context, baseUrl }) {
+    async run({ page, context, baseUrl, control }) {
       await toPanel(page, context, baseUrl, { google: { uid: 'g-unknown', email: 'new.person@example.com' } });
       await page.getByTestId('onboarding-google').click();
       await route(page, '/register-screen-view').waitFor({ timeout: 15000 });
@@ -190,6 +201,12 @@ module.exports = [
       assert(!(await email.isEditable()), 'the e-mail is read only');
       await page.waitForTimeout(400);
       await shot(page, 'register_google_prefill_en');
+      await fillRegistration(page, {});
+      await page.getByTestId('register-submit').click();
+      const [registered] = await until(() => control.requests('/crm/api/v1/user/register'), (sent) => sent.length > 0, 'a registration request');
+      const body = registered.body;
+      assert(body.RegistrationType === 'Google' && body.EmailID === 'new.person@example.com' && body.SocialToken === 'g-unknown', `a Google registration: ${JSON.stringify({ ...body, Password: '…' })}`);
+      assert(body.MobileNo === '971509998888' && body.Nationality === 'United Arab Emirates' && /^\d{4}-\d{2}-\d{2}$/.test(body.DOB), `what the member entered: ${JSON.stringify({ ...body, Password: '…' })}`);
     },
   },
   {
@@ -476,6 +493,8 @@ module.exports = [
       await route(page, '/verify-otp-screen-view').waitFor({ timeout: 15000 });
       const [registered] = await control.requests('/crm/api/v1/user/register');
       assert(registered.body.RegistrationType === 'UAEPass' && registered.body.EmailID === 'new.citizen@example.com' && registered.body.EmiratesID === '784199076543212', 'a UAE PASS registration');
+      // What the form showed prefilled, untouched, is what was sent.
+      assert(registered.body.DOB === '1990-01-31' && registered.body.Nationality === 'United Arab Emirates' && registered.body.MobileNo === '971509998888', `the prefilled details: ${JSON.stringify(registered.body)}`);
       const logins = await control.requests('/crm/api/v1/user/getauthtoken');
       // The unknown identity's attempt, then the sign-in after registering.
       assert(logins.length === 2 && logins[1].body.LoginType === 'UAEPass' && logins[1].body.Username === 'new.citizen@example.com' && 'UaePassEid' in logins[1].body, 'then a UAE PASS sign-in');
