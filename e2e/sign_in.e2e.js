@@ -56,6 +56,29 @@ const emailPassword = (page) => page.getByTestId('login-email-password').getByTe
 
 module.exports = [
   {
+    name: 'the language screen\'s user guide: a missing guide shows the download error, and the sheet opens again each time',
+    startUp: true,
+    async run({ page, baseUrl }) {
+      await page.goto(baseUrl);
+      await route(page, '/choose-language-screen-view').waitFor({ timeout: 15000 });
+      for (const attempt of [1, 2]) {
+        await page.getByTestId('choose-language-user-guide').click();
+        await page.getByTestId('download-file-sheet').waitFor({ timeout: 5000 });
+        assert((await page.getByText('Something went wrong').count()) === 0, `the sheet works on attempt ${attempt}`);
+        await page.getByTestId('download-sheet-confirm').click();
+        // The sandbox has no guide: its 404 is reported, not swallowed.
+        const toast = page.getByTestId('alert-toast-title').first();
+        await toast.waitFor({ timeout: 10000 });
+        const told = (await toast.innerText()).trim();
+        assert(told === 'Not Found', `the download's failure is told: "${told}"`);
+        await page.getByTestId('download-file-sheet').waitFor({ state: 'detached' });
+        await page.waitForTimeout(500);
+        if (attempt === 1) await shot(page, 'user_guide_missing_en');
+        await page.getByTestId('alert-toast-title').first().waitFor({ state: 'detached', timeout: 10000 });
+      }
+    },
+  },
+  {
     name: 'a first run: splash, language choice in Arabic, three onboarding pages, the panel and the permission sheet; a reload opens the panel',
     startUp: true,
     async run({ page, baseUrl }) {

@@ -6,7 +6,8 @@ import { setFileSharerForTests, ShareUnavailableError, type FileSharer } from '.
 import { setScreenMetricsForTests } from '../../../platform/screen_metrics';
 import type { IGlobalLocalDataSource } from '../../../src/services/global/datasources/global_local_data_source';
 import type { IGlobalRemoteDataSource } from '../../../src/services/global/datasources/global_remote_data_source';
-import { GlobalRepositoryImpl } from '../../../src/services/global/repositories/global_repository';
+import { GlobalRepositoryImpl, IGlobalRepositoryToken } from '../../../src/services/global/repositories/global_repository';
+import { registerDownloadfileUseCase } from '../../../src/common_bindings/session_bindings';
 import { DownloadfileUseCase, DownloadfileUseCaseToken } from '../../../src/services/global/usecases/global_usecases';
 import { registry } from '../../dependency_injection/registry';
 import { translator } from '../../localization/translator';
@@ -110,6 +111,24 @@ describe('the download sheets', () => {
     await act(async () => undefined);
     expect(sheetCount()).toBe(0);
     expect(toastPort.last).toMatchObject({ message: en.download_not_saved, icon: SheetIcons.close });
+  });
+
+  it('a second sheet after the first has gone still finds the download, as start-up registers it', async () => {
+    registry.reset();
+    registry.put(IGlobalRepositoryToken, new GlobalRepositoryImpl({} as IGlobalLocalDataSource, { downloadFile: download } as unknown as IGlobalRemoteDataSource));
+    registerDownloadfileUseCase();
+    await renderHost();
+    openDownloadSheet();
+    fireEvent.press(await screen.findByTestId('download-sheet-cancel'));
+    expect(sheetCount()).toBe(0);
+    openDownloadSheet();
+    fireEvent.press(await screen.findByTestId('download-sheet-confirm'));
+    expect(await screen.findByTestId('download-view-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('download-view-later'));
+    openDownloadSheet();
+    fireEvent.press(await screen.findByTestId('download-sheet-confirm'));
+    expect(await screen.findByTestId('download-view-sheet')).toBeTruthy();
+    expect(download).toHaveBeenCalledTimes(2);
   });
 
   it('"cancel" and "i_will_do_it_later" only close their sheets', async () => {
