@@ -17,13 +17,13 @@ export interface ContentPageFeedback {
  * What the member reads for a load that failed or that the server answered as unsuccessful.
  * Only the app's own texts (no connection, a time-out, the generic one) are shown as they are;
  * an error answer carries an HTTP status text or the server's English, so the translated
- * generic text stands in for it.
+ * generic text of an unsuccessful answer stands in for it.
  */
 export function failureMessage(result: Either<Failure, { readonly success: boolean }>): string {
   if (result.isRight()) return tr('oops_something_went_wrong');
   const failure = result.value;
   if ((failure instanceof DioDefaultFailure || failure instanceof DioTimeoutError) && failure.message !== '') return failure.message;
-  return tr('something_went_wrong');
+  return tr('oops_something_went_wrong');
 }
 
 /**

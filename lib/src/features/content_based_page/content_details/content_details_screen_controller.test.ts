@@ -104,10 +104,10 @@ describe('the content details controller', () => {
 
   // Built once Arabic is chosen, as the HTTP layer builds them.
   it.each<[string, () => Failure, () => string]>([
-    ['a 404', () => new DioNotFoundError('Not Found'), () => tr('something_went_wrong')],
-    ['a 400', () => new DioBadRequest('Bad Request'), () => tr('something_went_wrong')],
-    ['a 500 with the server\'s own English text', () => new DioInternalError('Internal Error'), () => tr('something_went_wrong')],
-    ['a 409', () => new ResultsNotFound('Server Error'), () => tr('something_went_wrong')],
+    ['a 404', () => new DioNotFoundError('Not Found'), () => tr('oops_something_went_wrong')],
+    ['a 400', () => new DioBadRequest('Bad Request'), () => tr('oops_something_went_wrong')],
+    ['a 500 with the server\'s own English text', () => new DioInternalError('Internal Error'), () => tr('oops_something_went_wrong')],
+    ['a 409', () => new ResultsNotFound('Server Error'), () => tr('oops_something_went_wrong')],
     ['a time-out', () => new DioTimeoutError(tr('timeout_error')), () => tr('timeout_error')],
     ['no connection', () => new DioDefaultFailure(tr('no_internet_connection')), () => tr('no_internet_connection')],
   ])('in Arabic, %s shows the app\'s own translated text, never the HTTP status', async (_name, failure, shown) => {
