@@ -295,6 +295,27 @@ module.exports = [
     },
   },
   {
+    name: 'an expired policy at sign-in shows its one sheet, and nothing for the request its sign-out ended',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      await toLogin(page, context, baseUrl);
+      await page.getByTestId('slider-title-1').click();
+      await emailInput(page).fill('layla.haddad@example.com');
+      await emailPassword(page).fill('Sandbox#Layla1');
+      await page.getByTestId('login-sign-in').click();
+      const sheet = page.getByTestId('error-sheet');
+      await sheet.getByText('Your policy has expired. Please contact your employer.').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(400);
+      await shot(page, 'policy_expired_en');
+      await sheet.getByRole('button').last().click();
+      await sheet.waitFor({ state: 'detached', timeout: 5000 });
+      await page.waitForTimeout(1500);
+      assert((await page.getByTestId('error-sheet').count()) === 0, 'no second sheet');
+      assert((await page.getByText('Request Cancelled').count()) === 0, 'no "Request Cancelled"');
+      assert(!(await stored(page, 'accessToken')), 'no token stored');
+    },
+  },
+  {
     name: 'login by e-mail: a wrong password shows the server message and keeps the input; the right one of an unverified member opens the code screen',
     startUp: true,
     async run({ page, context, baseUrl, control }) {
