@@ -256,6 +256,14 @@ tests.push({
     await page.getByTestId('web-view-dialog').waitFor();
     await page.getByTestId('web-view-dialog-close').click();
     await page.getByTestId('web-view-dialog').waitFor({ state: 'detached' });
+    // The label's text ticks and unticks the box too; the link opens only the terms.
+    const box = page.getByTestId('checkbox-title').getByTestId('checkbox');
+    const ticked = async () => (await box.getAttribute('aria-checked')) === 'true';
+    assert(await ticked(), 'ticked from the box');
+    await page.getByTestId('checkbox-title-label').click();
+    assert(!(await ticked()), 'the label unticks it');
+    await page.getByTestId('checkbox-title-label').click();
+    assert(await ticked(), 'the label ticks it again');
   },
 });
 
