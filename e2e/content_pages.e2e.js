@@ -71,6 +71,52 @@ for (const [look, stored] of LOOKS) {
   });
 }
 
+/** Scrolls a list to `top` (clamped by the browser to its end). */
+async function scrollListTo(list, top) {
+  await list.evaluate((node, y) => {
+    const scroller = [node, ...node.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 4 && getComputedStyle(el).overflowY !== 'visible');
+    if (scroller) scroller.scrollTop = y;
+  }, top);
+}
+
+/** The back buttons a member can reach: drawn, inside the screen, and the topmost at their centre. */
+async function reachableBackButtons(scope) {
+  return scope.evaluate((node) =>
+    [...node.querySelectorAll('[data-testid="back-button"], [data-testid="content-header-back"]')]
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return { x: Math.round(box.left + box.width / 2), y: Math.round(box.top), centre: Math.round(box.top + box.height / 2), hit: box.width > 0 && box.top >= 0 && box.bottom <= window.innerHeight && Boolean(top && el.contains(top)) };
+      })
+      .filter((b) => b.hit),
+  );
+}
+
+for (const language of ['en', 'ar']) {
+  tests.push({
+    name: `the collapsing header stays pinned with its back button at every scroll position (${language})`,
+    async run({ page, context, baseUrl }) {
+      await signIn(context, baseUrl, { defaultLanguage: language });
+      await start(page, baseUrl);
+      await open(page, '/content-detail-screen-view', { id: 12, title: 'Articles', pageId: 'articles' });
+      const list = contentPage(page).getByTestId('content-details-sections');
+      await list.waitFor({ timeout: 15000 });
+      await page.waitForTimeout(700);
+      for (const top of [0, 120, 10000]) {
+        await scrollListTo(list, top);
+        await page.waitForTimeout(400);
+        const backs = await reachableBackButtons(contentPage(page));
+        assert(backs.length === 1 && backs[0].y < 120, `one back button at the top after scrolling to ${top}: ${JSON.stringify(backs)}`);
+        if (top === 10000) await shot(page, `header_pinned_at_the_end_${language}`);
+        if (top === 120) await shot(page, `header_half_shut_${language}`);
+      }
+      const [back] = await reachableBackButtons(contentPage(page));
+      await page.mouse.click(back.x, back.centre);
+      await contentPage(page).waitFor({ state: 'detached', timeout: 5000 });
+    },
+  });
+}
+
 tests.push(
   {
     name: 'a push with "EndPoint":"https://evil.test/x" sends no request at all and shows the error view',

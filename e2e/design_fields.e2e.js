@@ -256,6 +256,14 @@ tests.push({
     await page.getByTestId('web-view-dialog').waitFor();
     await page.getByTestId('web-view-dialog-close').click();
     await page.getByTestId('web-view-dialog').waitFor({ state: 'detached' });
+    // The label's text ticks and unticks the box too; the link opens only the terms.
+    const box = page.getByTestId('checkbox-title').getByTestId('checkbox');
+    const ticked = async () => (await box.getAttribute('aria-checked')) === 'true';
+    assert(await ticked(), 'ticked from the box');
+    await page.getByTestId('checkbox-title-label').click();
+    assert(!(await ticked()), 'the label unticks it');
+    await page.getByTestId('checkbox-title-label').click();
+    assert(await ticked(), 'the label ticks it again');
   },
 });
 
@@ -290,3 +298,61 @@ for (const theme of THEMES) {
 }
 
 module.exports = tests;
+
+/** The label of the row in each wheel's middle band: what the member sees as picked. */
+function wheelsShown(page, columns) {
+  return page.evaluate((names) =>
+    names.map((name) => {
+      const wheel = document.querySelector(`[data-testid="wheel-${name}"]`);
+      const box = wheel.getBoundingClientRect();
+      const middle = box.top + box.height / 2;
+      const row = [...wheel.querySelectorAll(`[data-testid^="wheel-${name}-"]`)].find((r) => {
+        const b = r.getBoundingClientRect();
+        return b.top <= middle && b.bottom > middle;
+      });
+      return row ? row.innerText.trim() : '';
+    }), columns);
+}
+
+/** Scrolls a wheel as a finger would (no tap on a row), to the row of `key`. */
+async function turnWheel(page, column, key) {
+  await page.evaluate(([name, k]) => {
+    const wheel = document.querySelector(`[data-testid="wheel-${name}"]`);
+    const row = wheel.querySelector(`[data-testid="wheel-${name}-${k}"]`);
+    wheel.scrollTop = row.offsetTop - wheel.clientHeight / 2 + row.offsetHeight / 2;
+  }, [column, key]);
+}
+
+for (const timezoneId of ['America/Los_Angeles', 'Pacific/Kiritimati']) {
+  tests.push({
+    name: `the date wheel opens at today, then at the field's date, and Done writes what it shows (${timezoneId})`,
+    context: { timezoneId },
+    async run({ page, baseUrl }) {
+      await open(page, baseUrl);
+      const today = await page.evaluate(() => {
+        const d = new Date();
+        return [String(d.getDate()).padStart(2, '0'), ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][d.getMonth()], String(d.getFullYear())];
+      });
+      await page.getByTestId('field-date').click();
+      await page.getByTestId('wheel-picker:date').waitFor();
+      await page.waitForTimeout(400);
+      const opened = await wheelsShown(page, ['day', 'month', 'year']);
+      assert(opened.join(' ') === today.join(' '), `the wheel opens at today: ${opened} (today ${today})`);
+      await shot(page, `date_wheel_opens_at_today_${timezoneId.replace('/', '_')}`);
+      // Only the year turned, and Done pressed before the wheel has settled.
+      await turnWheel(page, 'year', '1990');
+      await page.waitForTimeout(30);
+      const shown = await wheelsShown(page, ['day', 'month', 'year']);
+      await page.getByTestId('wheel-picker-done').click();
+      await page.getByTestId('wheel-picker:date').waitFor({ state: 'detached' });
+      const written = await readout(page, 'date-readout');
+      assert(written.display === `${today[0]} ${today[1]} 1990` && shown.join(' ') === written.display, `Done wrote what showed: ${JSON.stringify({ shown, written })}`);
+      await page.getByTestId('field-date').click();
+      await page.getByTestId('wheel-picker:date').waitFor();
+      await page.waitForTimeout(400);
+      const again = await wheelsShown(page, ['day', 'month', 'year']);
+      assert(again.join(' ') === written.display, `it opens again at the field's date: ${again}`);
+      await page.getByTestId('wheel-picker-cancel').click();
+    },
+  });
+}

@@ -1,3 +1,4 @@
+const fs = require('fs');
 const path = require('path');
 
 const { assert, openApp, pageHook, screenshots } = require('./lib/harness');
@@ -69,8 +70,14 @@ module.exports = [
       await page.getByTestId('download-file-sheet').waitFor();
       await page.waitForTimeout(400); // the slide-in
       await shot(page, `download_sheet_${code}`);
+      const saving = page.waitForEvent('download', { timeout: 10000 });
       await page.getByTestId('download-sheet-confirm').click();
       await page.getByTestId('download-view-sheet').waitFor();
+      // "Saved to your device" holds: the browser's own download has the file.
+      const saved = await saving;
+      const bytes = fs.readFileSync(await saved.path());
+      const served = fs.readFileSync(path.join(__dirname, '..', 'sandbox', 'fixtures', 'files', 'claim-form.pdf'));
+      assert(/\.pdf$/.test(saved.suggestedFilename()) && bytes.equals(served), `the browser saved the file: ${saved.suggestedFilename()} ${bytes.length} bytes`);
       await page.waitForTimeout(400);
       await shot(page, `download_finished_${code}`);
       assert((await page.getByTestId('download-file-sheet').count()) === 0, 'the confirmation sheet closed');

@@ -143,6 +143,32 @@ module.exports = [
   },
   {
     startUp: true,
+    name: 'no dead end: a route still to be built has the app bar with back, and the browser\'s back pops it without leaving the app',
+    async run({ page, context, baseUrl }) {
+      await controlPost(baseUrl, 'crm/homecontent', { variant: 'blocks' });
+      await signedIn(context, baseUrl, { is_app_tour_complete: 'true' });
+      await page.goto(baseUrl);
+      await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+      const stack = () => page.evaluate(() => globalThis.__kelvaronNavigation.stack().join(' '));
+      const home = await stack();
+      await page.getByTestId('e-card-profile-link').first().click();
+      await page.getByTestId('interim-app-bar').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(400);
+      await shot(page, 'interim_route_en');
+      assert((await stack()) !== home, 'a route was pushed');
+      await page.goBack();
+      await page.getByTestId('interim-app-bar').waitFor({ state: 'detached', timeout: 5000 });
+      assert((await stack()) === home && page.url().startsWith(baseUrl), `the browser's back popped the route and stayed in the app: ${page.url()}`);
+      await page.getByTestId('home-shell').waitFor();
+      // The app bar's own back does the same, and the browser's back then leaves no extra step.
+      await page.getByTestId('e-card-profile-link').first().click();
+      await page.getByTestId('interim-app-bar').getByTestId('back-button').click();
+      await page.getByTestId('interim-app-bar').waitFor({ state: 'detached', timeout: 5000 });
+      assert((await stack()) === home, 'the back button popped the route');
+    },
+  },
+  {
+    startUp: true,
     name: 'each tab keeps its own stack: a page pushed on home stays there while providers is shown',
     async run({ page, context, baseUrl }) {
       await signedIn(context, baseUrl, { is_app_tour_complete: 'true' });

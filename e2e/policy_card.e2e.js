@@ -52,6 +52,21 @@ const pictureSum = (page, name) =>
 
 module.exports = [
   {
+    name: 'in a browser that cannot share files, share says so',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      await context.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
+      });
+      await googleSignIn(page, context, baseUrl, { defaultLanguage: 'en' });
+      const screen = await openCard(page);
+      await screen.getByTestId('policy-card-share').click();
+      await page.getByTestId('alert-toast-title').filter({ hasText: 'This browser cannot share files.' }).waitFor({ timeout: 10000 });
+      await page.waitForTimeout(300);
+      await shot(page, 'share_unavailable_en');
+    },
+  },
+  {
     name: 'the card flips from its button; share hands over the back picture while the back shows, the front after flipping back',
     startUp: true,
     async run({ page, context, baseUrl, control }) {

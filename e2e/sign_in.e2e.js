@@ -6,6 +6,17 @@ const shot = screenshots('sign_in');
 const stored = (page, key) => page.evaluate((k) => localStorage.getItem(k), key);
 const route = (page, name) => page.getByTestId(`route:${name}`);
 
+/** Asks again until the answer passes `done`, for 15 s at most. */
+async function until(ask, done, what) {
+  const stop = Date.now() + 15000;
+  for (;;) {
+    const answer = await ask();
+    if (done(answer)) return answer;
+    if (Date.now() > stop) throw new Error(`${what}: not seen in 15 s`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 /** On the sign-up panel of a second run (onboarding already shown). */
 async function toPanel(page, context, baseUrl, asked = {}) {
   await seed(context, { isOnBoardingShown: 'true' });
@@ -44,6 +55,29 @@ const emailInput = (page) => page.getByTestId('login-email').getByTestId('text-f
 const emailPassword = (page) => page.getByTestId('login-email-password').getByTestId('password-field-input');
 
 module.exports = [
+  {
+    name: 'the language screen\'s user guide: a missing guide shows the download error, and the sheet opens again each time',
+    startUp: true,
+    async run({ page, baseUrl }) {
+      await page.goto(baseUrl);
+      await route(page, '/choose-language-screen-view').waitFor({ timeout: 15000 });
+      for (const attempt of [1, 2]) {
+        await page.getByTestId('choose-language-user-guide').click();
+        await page.getByTestId('download-file-sheet').waitFor({ timeout: 5000 });
+        assert((await page.getByText('Something went wrong').count()) === 0, `the sheet works on attempt ${attempt}`);
+        await page.getByTestId('download-sheet-confirm').click();
+        // The sandbox has no guide: its 404 is reported, not swallowed.
+        const toast = page.getByTestId('alert-toast-title').first();
+        await toast.waitFor({ timeout: 10000 });
+        const told = (await toast.innerText()).trim();
+        assert(told === 'Not Found', `the download's failure is told: "${told}"`);
+        await page.getByTestId('download-file-sheet').waitFor({ state: 'detached' });
+        await page.waitForTimeout(500);
+        if (attempt === 1) await shot(page, 'user_guide_missing_en');
+        await page.getByTestId('alert-toast-title').first().waitFor({ state: 'detached', timeout: 10000 });
+      }
+    },
+  },
   {
     name: 'a first run: splash, language choice in Arabic, three onboarding pages, the panel and the permission sheet; a reload opens the panel',
     startUp: true,
@@ -179,7 +213,7 @@ module.exports = [
   {
     name: 'a Google identity the server does not know opens registration with it, and stores no token',
     startUp: true,
-    async run({ page, context, baseUrl }) {
+    async run({ page, context, baseUrl, control }) {
       await toPanel(page, context, baseUrl, { google: { uid: 'g-unknown', email: 'new.person@example.com' } });
       await page.getByTestId('onboarding-google').click();
       await route(page, '/register-screen-view').waitFor({ timeout: 15000 });
@@ -190,6 +224,12 @@ module.exports = [
       assert(!(await email.isEditable()), 'the e-mail is read only');
       await page.waitForTimeout(400);
       await shot(page, 'register_google_prefill_en');
+      await fillRegistration(page, {});
+      await page.getByTestId('register-submit').click();
+      const [registered] = await until(() => control.requests('/crm/api/v1/user/register'), (sent) => sent.length > 0, 'a registration request');
+      const body = registered.body;
+      assert(body.RegistrationType === 'Google' && body.EmailID === 'new.person@example.com' && body.SocialToken === 'g-unknown', `a Google registration: ${JSON.stringify({ ...body, Password: '…' })}`);
+      assert(body.MobileNo === '971509998888' && body.Nationality === 'United Arab Emirates' && /^\d{4}-\d{2}-\d{2}$/.test(body.DOB), `what the member entered: ${JSON.stringify({ ...body, Password: '…' })}`);
     },
   },
   {
@@ -252,6 +292,27 @@ module.exports = [
       await page.evaluate(() => globalThis.__kelvaronNavigation.pushNamed('/account-approval-screen-view', 'E2E_APPROVAL'));
       await page.getByTestId('approval-rejected').waitFor();
       await shot(page, 'account_rejected_ar');
+    },
+  },
+  {
+    name: 'an expired policy at sign-in shows its one sheet, and nothing for the request its sign-out ended',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      await toLogin(page, context, baseUrl);
+      await page.getByTestId('slider-title-1').click();
+      await emailInput(page).fill('layla.haddad@example.com');
+      await emailPassword(page).fill('Sandbox#Layla1');
+      await page.getByTestId('login-sign-in').click();
+      const sheet = page.getByTestId('error-sheet');
+      await sheet.getByText('Your policy has expired. Please contact your employer.').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(400);
+      await shot(page, 'policy_expired_en');
+      await sheet.getByRole('button').last().click();
+      await sheet.waitFor({ state: 'detached', timeout: 5000 });
+      await page.waitForTimeout(1500);
+      assert((await page.getByTestId('error-sheet').count()) === 0, 'no second sheet');
+      assert((await page.getByText('Request Cancelled').count()) === 0, 'no "Request Cancelled"');
+      assert(!(await stored(page, 'accessToken')), 'no token stored');
     },
   },
   {
@@ -507,6 +568,8 @@ module.exports = [
       await route(page, '/verify-otp-screen-view').waitFor({ timeout: 15000 });
       const [registered] = await control.requests('/crm/api/v1/user/register');
       assert(registered.body.RegistrationType === 'UAEPass' && registered.body.EmailID === identifierFingerprint('new.citizen@example.com') && registered.body.EmiratesID === identifierFingerprint('784199076543212'), 'a UAE PASS registration');
+      // What the form showed prefilled, untouched, is what was sent.
+      assert(registered.body.DOB === '1990-01-31' && registered.body.Nationality === 'United Arab Emirates' && registered.body.MobileNo === '971509998888', `the prefilled details: ${JSON.stringify(registered.body)}`);
       const logins = await control.requests('/crm/api/v1/user/getauthtoken');
       // The unknown identity's attempt, then the sign-in after registering.
       assert(logins.length === 2 && logins[1].body.LoginType === 'UAEPass' && logins[1].body.Username === identifierFingerprint('new.citizen@example.com') && 'UaePassEid' in logins[1].body, 'then a UAE PASS sign-in');

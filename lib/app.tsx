@@ -22,6 +22,7 @@ import { installTranslations } from './utils/remote_config/app_localize_string';
 import { removeInputFocus, RootLifecycleController } from './root_lifecycle_controller';
 import { AppPages } from './utils/routes/app_pages';
 import type { INavigator } from './utils/routes/navigator';
+import { browserBackObserver } from './utils/routes/browser_back_observer';
 import { installWebViewDialogs } from './src/common_widgets/widgets/generic_widgets/web_view_dialogs';
 import { AppText } from './src/common_widgets/app_text';
 import { FontUtilsEx } from './utils/extensions/font_utils_ex';
@@ -115,7 +116,9 @@ export const MyApp = observer(function MyApp(props: MyAppProps): ReactElement | 
   const { preferences, analytics, navigator } = props;
   useState(() => installTranslations());
   useState(() => installWebViewDialogs(navigator));
-  const [observers] = useState(() => [analytics.analyticsObserver]);
+  const [browserBack] = useState(() => browserBackObserver(navigator));
+  const [observers] = useState(() => [analytics.analyticsObserver, browserBack]);
+  useEffect(() => () => browserBack.stop(), [browserBack]);
   const [applied, setApplied] = useState(false);
   const settings = readRootSettings(preferences);
 

@@ -1,11 +1,12 @@
 import * as Sharing from 'expo-sharing';
 
-import { mimeTypeOf, type FileSharer, type ShareAnchor } from './share_types';
+import { mimeTypeOf, ShareUnavailableError, type FileSharer, type ShareAnchor } from './share_types';
 
 export type { FileSharer, ShareAnchor } from './share_types';
+export { isShareDismissed, ShareUnavailableError } from './share_types';
 
 async function shareSheet(path: string, options: Sharing.SharingOptions): Promise<void> {
-  if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
+  if (!(await Sharing.isAvailableAsync())) throw new ShareUnavailableError('Sharing is not available on this device');
   await Sharing.shareAsync(path, options);
 }
 
@@ -19,6 +20,8 @@ const deviceSharer: FileSharer = {
   openFile(path: string) {
     return shareSheet(path, { mimeType: mimeTypeOf(path) });
   },
+  // A download is written to the documents folder: it is already kept.
+  async keepFile() {},
 };
 
 let current: FileSharer = deviceSharer;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { fileSharer } from './share.web';
-import { mimeTypeOf } from './share_types';
+import { mimeTypeOf, ShareUnavailableError } from './share_types';
 
 const g = globalThis as unknown as { window?: unknown; navigator?: unknown; fetch: unknown };
 const realFetch = g.fetch;
@@ -42,8 +42,31 @@ describe('the browser file sharer', () => {
     expect(payload.files[0].type).toBe('application/pdf');
   });
 
-  it('reports a browser without a share sheet as a failure', async () => {
-    await expect(fileSharer().shareFile('https://docs.example/a.pdf', '')).rejects.toThrow('cannot share');
+  it.each([
+    ['without a share sheet', undefined],
+    ['that takes no files, for a saved download', { share: jest.fn(), canShare: () => false }],
+  ])('a browser %s cannot share', async (_case, navigator) => {
+    Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true, writable: true });
+    g.fetch = jest.fn(async () => ({ ok: true, blob: async () => new Blob(['%PDF']) }));
+    await expect(fileSharer().shareFile('blob:http://127.0.0.1/a.pdf', '')).rejects.toBeInstanceOf(ShareUnavailableError);
+  });
+
+  it('keeps a saved download through the browser\'s own download, under its name', async () => {
+    const clicked: { href: string; download: string }[] = [];
+    const anchor = { href: '', download: '', rel: '', click: () => clicked.push({ href: anchor.href, download: anchor.download }), remove: jest.fn() };
+    g.window = {};
+    (globalThis as unknown as { document?: unknown }).document = { createElement: () => anchor, body: { appendChild: jest.fn() } };
+    try {
+      await fileSharer().keepFile('blob:http://127.0.0.1/5e1f');
+      expect(clicked).toEqual([{ href: 'blob:http://127.0.0.1/5e1f', download: '5e1f' }]);
+      await expect(fileSharer().keepFile('/documents/a.pdf')).rejects.toThrow();
+    } finally {
+      delete (globalThis as unknown as { document?: unknown }).document;
+    }
+  });
+
+  it('a page without a document cannot keep a download', async () => {
+    await expect(fileSharer().keepFile('blob:http://127.0.0.1/5e1f')).rejects.toThrow();
   });
 
   it.each([

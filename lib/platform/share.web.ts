@@ -1,7 +1,8 @@
 import { savedDownloadName } from './file_sink.web';
-import { fileNameOf, mimeTypeOf, type FileSharer, type ShareAnchor } from './share_types';
+import { fileNameOf, mimeTypeOf, ShareUnavailableError, type FileSharer, type ShareAnchor } from './share_types';
 
 export type { FileSharer, ShareAnchor } from './share_types';
+export { isShareDismissed, ShareUnavailableError } from './share_types';
 
 /** Addresses a browser can hand to a new tab: a saved download or a web document. */
 function isOpenable(path: string): boolean {
@@ -21,8 +22,8 @@ async function asFile(path: string): Promise<File> {
 // anchor is the device's concern only.
 const browserSharer: FileSharer = {
   async shareFile(path: string, text: string, _anchor?: ShareAnchor) {
-    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
-      throw new Error('This browser cannot share files');
+    if (typeof navigator === 'undefined' || navigator === null || typeof navigator.share !== 'function') {
+      throw new ShareUnavailableError('This browser cannot share files');
     }
     if (!isOpenable(path)) throw new Error('Only saved downloads and web documents can be shared');
     const file = await asFile(path);
@@ -31,13 +32,24 @@ const browserSharer: FileSharer = {
       await navigator.share(withFile);
       return;
     }
-    if (!/^https?:/i.test(path)) throw new Error('This browser cannot share files');
+    if (!/^https?:/i.test(path)) throw new ShareUnavailableError('This browser cannot share files');
     await navigator.share({ url: path, ...(text === '' ? {} : { text }) });
   },
   async openFile(path: string) {
     if (typeof window === 'undefined') throw new Error('No window to open the file in');
     if (!isOpenable(path)) throw new Error('Only saved downloads and web documents can be opened');
     window.open(path, '_blank', 'noopener,noreferrer');
+  },
+  // A download lives in the page's memory only: the browser's own download saves it.
+  async keepFile(path: string) {
+    if (typeof document === 'undefined' || !/^(https?|blob):/i.test(path)) throw new Error('This browser cannot save the file');
+    const link = document.createElement('a');
+    link.href = path;
+    link.download = savedDownloadName(path) ?? fileNameOf(path);
+    link.rel = 'noopener';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
   },
 };
 

@@ -6,12 +6,27 @@ export interface ShareAnchor {
   readonly height: number;
 }
 
+/** The platform has no share sheet for this file (a browser without file sharing). */
+export class ShareUnavailableError extends Error {
+  override readonly name = 'ShareUnavailableError';
+}
+
+/** The member closed the share sheet without sharing: nothing to report. */
+export function isShareDismissed(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
 /** The platform's share sheet and file opener for saved files. */
 export interface FileSharer {
-  /** Resolves when the share sheet has closed; rejects when the platform cannot share. */
+  /**
+   * Resolves when the share sheet has closed; rejects with `ShareUnavailableError` when the
+   * platform cannot share the file.
+   */
   shareFile(path: string, text: string, anchor?: ShareAnchor): Promise<void>;
   /** Hands the saved file to an application that can show it. */
   openFile(path: string): Promise<void>;
+  /** Keeps a download on the device where saving it did not already; rejects when it cannot. */
+  keepFile(path: string): Promise<void>;
 }
 
 const MIME_TYPES: Readonly<Record<string, string>> = {

@@ -12,9 +12,12 @@ const browserLauncher: UrlLauncher = {
     if (typeof window === 'undefined') return false;
     try {
       if (/^https?:/i.test(url)) {
-        const opened = window.open(url, '_blank', 'noopener,noreferrer');
-        // With noopener the browser returns null even when it opened the tab.
-        return opened !== undefined;
+        // "noopener" makes every browser answer null, opened or blocked: open plainly, then cut
+        // the new tab's way back, so a blocked pop-up still reads as not opened.
+        const opened = window.open(url, '_blank');
+        if (opened == null) return false;
+        opened.opener = null;
+        return true;
       }
       window.location.assign(url);
       return true;

@@ -85,9 +85,17 @@ export function registerSessionUseCases(): void {
   registry.lazyPut(RefreshAuthTokenUseCaseToken, () => new RefreshAuthTokenUseCase(find(IGlobalRepositoryToken)));
   registry.put(MarkProviderAsFavoriteUseCaseToken, new MarkProviderAsFavoriteUseCase(find(IGlobalRepositoryToken)));
   registry.lazyPut(ClearUserPrefsUseCaseToken, () => new ClearUserPrefsUseCase(find(IGlobalRepositoryToken)));
-  // Over the repository every session use case shares, so the first share or download finds it.
-  registry.lazyPut(DownloadfileUseCaseToken, () => new DownloadfileUseCase(find(IGlobalRepositoryToken)));
+  registerDownloadfileUseCase();
   registry.put(CheckUserLoggedInUseCaseToken, new CheckUserLoggedInUseCase(find(SplashRepositoryToken)));
+}
+
+/**
+ * Over the repository every session use case shares, so the first share or download finds it.
+ * Kept for the run: a download sheet is a route of its own, and the first sheet to build it
+ * would otherwise take it away with it.
+ */
+export function registerDownloadfileUseCase(): void {
+  registry.lazyPut(DownloadfileUseCaseToken, () => new DownloadfileUseCase(find(IGlobalRepositoryToken)), { permanent: true });
 }
 
 /** The session controller, built at its first look-up (the interceptors' installation). */

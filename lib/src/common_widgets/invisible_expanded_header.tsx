@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated } from 'react-native';
 
 /** What a collapsing header bar tells the views inside it. */
 export interface FlexibleSpaceBarSettings {
@@ -16,11 +17,20 @@ type Listener = () => void;
 export class FlexibleSpaceBarController {
   private offset = 0;
   private readonly listeners = new Set<Listener>();
+  private readonly scrolled = new Animated.Value(0);
+  /**
+   * How far the bar has shut, 0 to `maxExtent - minExtent`: the bar moves up by it while what
+   * stays pinned (the title row) moves down by it.
+   */
+  readonly shut: Animated.AnimatedInterpolation<number>;
 
   constructor(
     readonly maxExtent: number,
     readonly minExtent: number,
-  ) {}
+  ) {
+    const range = Math.max(0, maxExtent - minExtent);
+    this.shut = this.scrolled.interpolate({ inputRange: [0, range || 1], outputRange: [0, range], extrapolate: 'clamp' });
+  }
 
   get settings(): FlexibleSpaceBarSettings {
     const current = Math.max(this.minExtent, Math.min(this.maxExtent, this.maxExtent - this.offset));
@@ -30,6 +40,7 @@ export class FlexibleSpaceBarController {
   /** The scroll view's vertical offset. */
   onScroll(offset: number): void {
     this.offset = offset;
+    this.scrolled.setValue(offset);
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -46,6 +57,11 @@ const FlexibleSpaceBarContext = createContext<FlexibleSpaceBarController | undef
 /** Puts a collapsing bar's settings in reach of the headers drawn inside it. */
 export function FlexibleSpaceBarSettingsProvider(props: { controller: FlexibleSpaceBarController; children: ReactNode }): ReactElement {
   return <FlexibleSpaceBarContext.Provider value={props.controller}>{props.children}</FlexibleSpaceBarContext.Provider>;
+}
+
+/** The bar the view is drawn in, if any. */
+export function useFlexibleSpaceBar(): FlexibleSpaceBarController | undefined {
+  return useContext(FlexibleSpaceBarContext);
 }
 
 /** Collapsed when no bar gives settings, or when it is at (or below) its smallest extent. */

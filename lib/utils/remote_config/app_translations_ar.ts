@@ -501,6 +501,8 @@ export const builtInTranslationsAr: Readonly<Record<TranslationKey, string>> = {
   select_city_first: 'يرجى اختيار المدينة أولًا',
   download_success_title: 'اكتمل التنزيل',
   download_success_subtitle: 'تم حفظ الملف على جهازك.',
+  download_not_saved: 'تعذّر حفظ الملف على جهازك.',
+  share_unavailable: 'لا يمكن لهذا المتصفح مشاركة الملفات.',
   open_fille: 'فتح الملف',
   file_does_not_exist: 'الملف غير موجود',
   could_not_open_the_map: 'تعذّر فتح الخريطة.',

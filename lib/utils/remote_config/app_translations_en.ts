@@ -501,6 +501,8 @@ export const builtInTranslationsEn: Readonly<Record<TranslationKey, string>> = {
   select_city_first: 'Please select a city first',
   download_success_title: 'Download complete',
   download_success_subtitle: 'The file has been saved to your device.',
+  download_not_saved: 'The file could not be saved to your device.',
+  share_unavailable: 'This browser cannot share files.',
   open_fille: 'Open file',
   file_does_not_exist: 'File does not exist',
   could_not_open_the_map: 'Could not open the map.',

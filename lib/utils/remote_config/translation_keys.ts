@@ -499,6 +499,8 @@ export const translationKeys = [
   'select_city_first',
   'download_success_title',
   'download_success_subtitle',
+  'download_not_saved',
+  'share_unavailable',
   'open_fille',
   'file_does_not_exist',
   'could_not_open_the_map',

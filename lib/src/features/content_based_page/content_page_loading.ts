@@ -1,4 +1,4 @@
-import type { Failure } from '@app/errors/failures';
+import { DioDefaultFailure, DioTimeoutError, type Failure } from '@app/errors/failures';
 import type { Either } from '@app/usecases/either';
 import { NoParams } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
@@ -13,9 +13,17 @@ export interface ContentPageFeedback {
   showAlertToast(message: string, options: { icon?: string }): void;
 }
 
-/** What the member reads for a load that failed or that the server answered as unsuccessful. */
+/**
+ * What the member reads for a load that failed or that the server answered as unsuccessful.
+ * Only the app's own texts (no connection, a time-out, the generic one) are shown as they are;
+ * an error answer carries an HTTP status text or the server's English, so the translated
+ * generic text of an unsuccessful answer stands in for it.
+ */
 export function failureMessage(result: Either<Failure, { readonly success: boolean }>): string {
-  return result.isLeft() ? result.value.message : tr('oops_something_went_wrong');
+  if (result.isRight()) return tr('oops_something_went_wrong');
+  const failure = result.value;
+  if ((failure instanceof DioDefaultFailure || failure instanceof DioTimeoutError) && failure.message !== '') return failure.message;
+  return tr('oops_something_went_wrong');
 }
 
 /**

@@ -6,7 +6,7 @@ import { right } from '@app/usecases/either';
 import { registry } from '@utils/dependency_injection/registry';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { translator } from '@utils/localization/translator';
-import type { INavigator } from '@utils/routes/navigator';
+import { INavigatorToken, type INavigator } from '@utils/routes/navigator';
 import { RouteArguments } from '@utils/routes/route_arguments';
 import { installBuiltInTranslations } from '../../../test_support/translations';
 import { ContentDetailsScreenControllerFactoryToken, ContentDetailsScreenControllerToken } from './content_details/content_details_screen_binding';
@@ -102,6 +102,7 @@ describe('the content details page', () => {
       { UiType: 'content_header_block', SortOrder: 0, TitleText: 'Five habits', Content: { MediaType: 'image', ImgUrl: 'https://cdn.example/heart.png' } },
       text('Body'),
     ]);
+    registry.put(INavigatorToken, navigator);
     render(<ContentDetailsScreenView />);
     await waitFor(() => expect(screen.getByTestId('content-header-block')).toBeTruthy());
     const title = () => within(screen.getByTestId('content-header-block')).getByTestId('appbar-title');

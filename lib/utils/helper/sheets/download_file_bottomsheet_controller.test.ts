@@ -11,6 +11,7 @@ function setUp(answer: () => Promise<Either<Failure, string>>) {
     closeSheet: () => calls.push('close'),
     showAlertToast: (title, options) => calls.push(`toast:${title}:${options.icon}`),
     openDownloadedFile: (path) => calls.push(`open:${path}`),
+    keepFile: async (path) => void calls.push(`keep:${path}`),
   };
   return { controller: new DownloadFileBottomsheetcontroller(useCase, actions), useCase, calls };
 }
@@ -27,7 +28,7 @@ describe('DownloadFileBottomsheetcontroller.downloadFile', () => {
     finish(right('/docs/Kelvaron_1.pdf'));
     await running;
     expect(controller.isLoading).toBe(false);
-    expect(calls).toEqual(['close', 'open:/docs/Kelvaron_1.pdf']);
+    expect(calls).toEqual(['close', 'keep:/docs/Kelvaron_1.pdf', 'open:/docs/Kelvaron_1.pdf']);
   });
 
   it.each([

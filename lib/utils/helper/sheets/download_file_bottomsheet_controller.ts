@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Failure } from '../../../app/errors/failures';
 import type { Either } from '../../../app/usecases/either';
 import type { UseCase } from '../../../app/usecases/usecase';
+import { tr } from '../../localization/translator';
 import { SheetIcons } from './sheet_assets';
 
 /** What the download sheet does when a download ends. */
@@ -11,6 +12,8 @@ export interface DownloadSheetActions {
   closeSheet(): void;
   showAlertToast(title: string, options: { icon: string }): void;
   openDownloadedFile(path: string): void;
+  /** Keeps the saved file on the device (a browser's download); rejects when it cannot. */
+  keepFile(path: string): Promise<void>;
 }
 
 /** The state of the download confirmation sheet: it runs one download at a time. */
@@ -45,6 +48,13 @@ export class DownloadFileBottomsheetcontroller {
     if (!result || result.isLeft()) {
       // An empty message becomes the translated fallback in the toast.
       this.actions.showAlertToast(result ? result.value.message : thrown, { icon: SheetIcons.close });
+      return;
+    }
+    try {
+      await this.actions.keepFile(result.value);
+    } catch {
+      // Never "saved to your device" for a file that is not.
+      this.actions.showAlertToast(tr('download_not_saved'), { icon: SheetIcons.close });
       return;
     }
     this.actions.openDownloadedFile(result.value);

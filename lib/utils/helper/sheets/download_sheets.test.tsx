@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DioNotFoundError } from '../../../app/errors/failures';
-import { setFileSharerForTests, type FileSharer } from '../../../platform/share';
+import { setFileSharerForTests, ShareUnavailableError, type FileSharer } from '../../../platform/share';
 import { setScreenMetricsForTests } from '../../../platform/screen_metrics';
 import type { IGlobalLocalDataSource } from '../../../src/services/global/datasources/global_local_data_source';
 import type { IGlobalRemoteDataSource } from '../../../src/services/global/datasources/global_remote_data_source';
-import { GlobalRepositoryImpl } from '../../../src/services/global/repositories/global_repository';
+import { GlobalRepositoryImpl, IGlobalRepositoryToken } from '../../../src/services/global/repositories/global_repository';
+import { registerDownloadfileUseCase } from '../../../src/common_bindings/session_bindings';
 import { DownloadfileUseCase, DownloadfileUseCaseToken } from '../../../src/services/global/usecases/global_usecases';
 import { registry } from '../../dependency_injection/registry';
 import { translator } from '../../localization/translator';
@@ -32,7 +33,7 @@ const URL = 'https://docs.example/claim-form.pdf';
 const SAVED = '/documents/Kelvaron_1700000000000.pdf';
 
 let stacks: NavigationStacks;
-let sharer: { shareFile: jest.Mock; openFile: jest.Mock };
+let sharer: { shareFile: jest.Mock; openFile: jest.Mock; keepFile: jest.Mock };
 let download: jest.Mock<Promise<string>, [string]>;
 
 async function renderHost(): Promise<void> {
@@ -65,7 +66,7 @@ beforeEach(() => {
   // As the bindings of the routes that offer downloads register it.
   const remote = { downloadFile: download } as unknown as IGlobalRemoteDataSource;
   registry.put(DownloadfileUseCaseToken, new DownloadfileUseCase(new GlobalRepositoryImpl({} as IGlobalLocalDataSource, remote)));
-  sharer = { shareFile: jest.fn(async () => undefined), openFile: jest.fn(async () => undefined) };
+  sharer = { shareFile: jest.fn(async () => undefined), openFile: jest.fn(async () => undefined), keepFile: jest.fn(async () => undefined) };
   setFileSharerForTests(sharer as FileSharer);
 });
 afterEach(() => {
@@ -81,6 +82,8 @@ describe('the download sheets', () => {
     fireEvent.press(screen.getByTestId('download-sheet-confirm'));
     expect(await screen.findByTestId('download-view-sheet')).toBeTruthy();
     expect(download).toHaveBeenCalledWith(URL);
+    // "Saved to your device" only once it is: in a browser, through the browser's download.
+    expect(sharer.keepFile).toHaveBeenCalledWith(SAVED);
     expect(stacks.root.routes.map((r) => r.name)).toEqual(['/home', DOWNLOAD_VIEW_SHEET_ROUTE]);
     fireEvent.press(screen.getByTestId('download-view-open'));
     expect(sheetCount()).toBe(0);
@@ -98,6 +101,34 @@ describe('the download sheets', () => {
     await act(async () => undefined);
     expect(sheetCount()).toBe(0);
     expect(toastPort.last).toMatchObject({ message: 'Document not found', icon: SheetIcons.close });
+  });
+
+  it('a download the device cannot keep says so instead of "saved to your device"', async () => {
+    sharer.keepFile.mockRejectedValueOnce(new Error('This browser cannot save files'));
+    await renderHost();
+    openDownloadSheet();
+    fireEvent.press(await screen.findByTestId('download-sheet-confirm'));
+    await act(async () => undefined);
+    expect(sheetCount()).toBe(0);
+    expect(toastPort.last).toMatchObject({ message: en.download_not_saved, icon: SheetIcons.close });
+  });
+
+  it('a second sheet after the first has gone still finds the download, as start-up registers it', async () => {
+    registry.reset();
+    registry.put(IGlobalRepositoryToken, new GlobalRepositoryImpl({} as IGlobalLocalDataSource, { downloadFile: download } as unknown as IGlobalRemoteDataSource));
+    registerDownloadfileUseCase();
+    await renderHost();
+    openDownloadSheet();
+    fireEvent.press(await screen.findByTestId('download-sheet-cancel'));
+    expect(sheetCount()).toBe(0);
+    openDownloadSheet();
+    fireEvent.press(await screen.findByTestId('download-sheet-confirm'));
+    expect(await screen.findByTestId('download-view-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('download-view-later'));
+    openDownloadSheet();
+    fireEvent.press(await screen.findByTestId('download-sheet-confirm'));
+    expect(await screen.findByTestId('download-view-sheet')).toBeTruthy();
+    expect(download).toHaveBeenCalledTimes(2);
   });
 
   it('"cancel" and "i_will_do_it_later" only close their sheets', async () => {
@@ -145,11 +176,17 @@ describe('Utils.shareDownloadedFile', () => {
     expect(sharer.shareFile).toHaveBeenCalledWith(SAVED, "Here is Sara's policy card", anchor);
   });
 
-  it('a share sheet that cannot open is logged, not thrown', async () => {
+  it.each([
+    ['a browser that cannot share files says so', new ShareUnavailableError('This browser cannot share files'), en.share_unavailable],
+    ['a share sheet the member closed says nothing', Object.assign(new Error('Share canceled'), { name: 'AbortError' }), undefined],
+    ['a share sheet that fails says something went wrong', new Error('not allowed'), en.something_went_wrong],
+  ])('%s, and nothing is thrown', async (_case, error, toast) => {
     const log = spyOnLogger();
-    sharer.shareFile.mockRejectedValueOnce(new Error('not available'));
+    sharer.shareFile.mockRejectedValueOnce(error);
     await expect(Utils.shareDownloadedFile(SAVED, '')).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('not available'));
+    expect(toastPort.last?.message).toBe(toast);
+    if (toast) expect(toastPort.last?.icon).toBe(SheetIcons.close);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(error.message));
     log.mockRestore();
   });
 });

@@ -3,7 +3,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { UseCase } from '../../../app/usecases/usecase';
-import { fileSharer } from '../../../platform/share';
+import { fileSharer, isShareDismissed, ShareUnavailableError } from '../../../platform/share';
 import { screenMetrics } from '../../../platform/screen_metrics';
 import { AppText } from '../../../src/common_widgets/app_text';
 import { LazyCustomImage } from '../../../src/common_widgets/lazy_custom_image';
@@ -78,6 +78,7 @@ export const DownloadFileBottomSheetView = observer(function DownloadFileBottomS
         closeSheet: () => close(),
         showAlertToast,
         openDownloadedFile,
+        keepFile: (path) => fileSharer().keepFile(path),
       }),
   );
   return (
@@ -134,7 +135,8 @@ export function openDownloadedFile(path: string): void {
 
 /**
  * Opens the share sheet with the saved file and the text; on tablets it points from the left
- * two thirds of the screen. Resolves when the sheet has closed; a failure is only logged.
+ * two thirds of the screen. Resolves when the sheet has closed; a failure is logged and told
+ * in a toast (nothing for a sheet the member closed).
  */
 export async function shareDownloadedFile(path: string, text: string): Promise<void> {
   const anchor = SizeEx.isTablet ? { x: 0, y: 0, width: (SizeEx.width * 2) / 3, height: SizeEx.height } : undefined;
@@ -142,6 +144,8 @@ export async function shareDownloadedFile(path: string, text: string): Promise<v
     await fileSharer().shareFile(path, text, anchor);
   } catch (error) {
     logger.warn(`Exception While Sharing file ${error instanceof Error ? error.message : String(error)}`);
+    if (isShareDismissed(error)) return;
+    showAlertToast(tr(error instanceof ShareUnavailableError ? 'share_unavailable' : 'something_went_wrong'), { icon: SheetIcons.close });
   }
 }
 

@@ -1,4 +1,4 @@
-import { ApiCancelled, FirebaseAuthFailure, ResultsNotFound, UAEPassSignInCancelledByUserFailure, UAEPassSignInFailure, type Failure } from '../../../app/errors/failures';
+import { ApiCancelled, FirebaseAuthFailure, ResultsNotFound, ServerFailure, UAEPassSignInCancelledByUserFailure, UAEPassSignInFailure, type Failure } from '../../../app/errors/failures';
 import { LocalUaePass } from '../../../platform/uae_pass';
 import { LocalSocialAuth, SocialAuthError, type SocialAuthPort } from '../../../platform/social_auth';
 import { SocialAuthRepositoryImpl } from '../../../src/features/auth/services/social_auth/social_auth_repository';
@@ -13,14 +13,14 @@ function channel() {
   UAEPass.instance = platform;
   const repository = new SocialAuthRepositoryImpl(new SocialAuthServiceImpl(new LocalSocialAuth(), new UAEPassServiceImpl(new UAEPass())));
   const seen: [string, Failure | UaePassUserProfile][] = [];
-  const start = () =>
+  const start = (signal?: AbortSignal) =>
     repository.signInWithUAEPass(
       {
         onSucceeded: (p) => void seen.push(['succeeded', p]),
         onFailed: (f) => void seen.push(['failed', f]),
         onCancelled: (f) => void seen.push(['cancelled', f]),
       },
-      new UAEPassSignInParams('id', 'pw'),
+      new UAEPassSignInParams('id', 'pw', signal),
     );
   return { port, platform, seen, start };
 }
@@ -57,13 +57,39 @@ describe('the UAE PASS channel', () => {
     await expect(start()).resolves.toBe(true);
   });
 
-  it('answers false with nothing running, and errors for unknown methods or a success that is no object', async () => {
-    const { platform, port, seen, start } = channel();
+  it('answers false with nothing running, and errors for unknown methods', async () => {
+    const { platform } = channel();
     await expect(platform.nativeCallHandler('cancelled', { message: 'x' })).resolves.toBe(false);
     await expect(platform.nativeCallHandler('other', { message: 'x' })).rejects.toThrow('unknown method called from native');
+  });
+
+  it.each(['[1]', '"text"', 'null', 'not json'])('a success %s that is no profile object is refused to the module and ends the sign-in as unreadable', async (message) => {
+    const { port, seen, start } = channel();
     await start();
-    await expect(port.report('succeeded', '[1]')).rejects.toThrow();
-    expect(seen).toEqual([]);
+    await expect(port.report('succeeded', message)).rejects.toThrow('JSON object');
+    expect(seen).toEqual([['failed', expect.any(ServerFailure)]]);
+    await expect(start()).resolves.toBe(true);
+  });
+
+  it('a sign-in whose screen went frees the channel, and a late report of it reaches nothing', async () => {
+    const { port, seen, start } = channel();
+    const screen = new AbortController();
+    await expect(start(screen.signal)).resolves.toBe(true);
+    screen.abort();
+    await expect(start()).resolves.toBe(true);
+    expect(port.started).toHaveLength(2);
+    await port.report('cancelled', 'second');
+    await port.report('cancelled', 'late first');
+    expect(seen).toEqual([['cancelled', new UAEPassSignInCancelledByUserFailure('second')]]);
+  });
+
+  it('a sign-in asked for by a screen already gone starts no module', async () => {
+    const { port, start } = channel();
+    const gone = new AbortController();
+    gone.abort();
+    await start(gone.signal);
+    await expect(start()).resolves.toBe(true);
+    expect(port.started).toHaveLength(1);
   });
 
   it('records that the module got credentials, never the credentials', async () => {

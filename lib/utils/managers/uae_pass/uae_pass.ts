@@ -1,10 +1,14 @@
 import { uaePassPort, UAE_PASS_METHODS, type UaePassPort } from '../../../platform/uae_pass';
 
-/** The deciphered client credentials, handed to the module only. */
+/**
+ * The deciphered client credentials, handed to the module only, and the signal of the screen
+ * that asked: when it goes, the sign-in stops holding the channel.
+ */
 export class UAEPassSignInParams {
   constructor(
     readonly clientId: string,
     readonly password: string,
+    readonly signal?: AbortSignal,
   ) {}
 
   toMap(): { ClientId: string; Password: string } {
@@ -59,8 +63,14 @@ export class MethodChannelUAEPass implements UAEPassPlatform {
 
   async callUAEPassSignIn(callback: UAEPassResultCallback, params: UAEPassSignInParams): Promise<void> {
     if (this.isPending) throw new UAEPassBusyError();
+    const { signal } = params;
+    if (signal?.aborted) return;
     const entry = { callback, startedAt: this.now() };
     this.pending = entry;
+    // A module that never reports must not hold the channel past the screen that asked.
+    signal?.addEventListener('abort', () => {
+      if (this.pending === entry) this.pending = undefined;
+    }, { once: true });
     try {
       await this.port.invokeSignIn(params.toMap());
     } catch (error) {
@@ -82,13 +92,21 @@ export class MethodChannelUAEPass implements UAEPassPlatform {
     // The module reports once per sign-in, so whatever it said ends this one.
     this.pending = undefined;
     if (kind === 'succeeded') {
-      // A success that is not a profile object is refused before anything else happens.
-      const decoded: unknown = JSON.parse(message);
-      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) throw new Error('the UAE PASS profile must be a JSON object');
-    }
-    if (kind === 'succeeded') entry.callback.onSucceeded(message);
-    else if (kind === 'failed') entry.callback.onFailed(message);
+      // The profile's reader ends the sign-in as unreadable when this is no profile object; the
+      // module is told it was refused.
+      entry.callback.onSucceeded(message);
+      if (!isJsonObjectText(message)) throw new Error('the UAE PASS profile must be a JSON object');
+    } else if (kind === 'failed') entry.callback.onFailed(message);
     else entry.callback.onCancelled(message);
+    return false;
+  }
+}
+
+function isJsonObjectText(text: string): boolean {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded);
+  } catch {
     return false;
   }
 }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, type ReactElement } from 'react';
+import { Animated } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -14,7 +15,7 @@ import { ScreenUtil } from '@utils/theme/screen_util';
 import { CustomBackButton } from '../../custom_back_button';
 import { CustomImage } from '../../custom_image';
 import { CustomImageAppbar } from '../../custom_image_appbar';
-import { InvisibleExpandedHeader } from '../../invisible_expanded_header';
+import { InvisibleExpandedHeader, useFlexibleSpaceBar } from '../../invisible_expanded_header';
 import { useGoBack } from '../../use_go_back';
 import { VideoPlayerView } from '../containers/video_player_view';
 import { HomeBlockIcons } from './home_block_assets';
@@ -56,6 +57,7 @@ function TopShade({ height }: { height: number }): ReactElement {
 /**
  * The header of a content page: the page's picture or video with the title and back button over
  * it while open, the plain bar once the page (which gives the bar's settings) has scrolled it shut.
+ * In a collapsing bar the title row and its shade stay at the top while the bar shuts.
  */
 export const ContentHeaderBlockWidget = observer(function ContentHeaderBlockWidget(props: ContentHeaderBlockWidgetProps): ReactElement {
   // Outside a safe-area provider (tests, a bare host) the insets are zero.
@@ -65,19 +67,36 @@ export const ContentHeaderBlockWidget = observer(function ContentHeaderBlockWidg
   const height = ScreenUtil.h(335);
   const radius = ScreenUtil.r(33);
   const width = SizeEx.width;
+  const bar = useFlexibleSpaceBar();
+  const pinned = bar ? { transform: [{ translateY: bar.shut }] } : undefined;
+  const barTop = Math.max(insets.top, ScreenUtil.h(HEADER_TOP_GAP));
+  const shutBand = {
+    marginTop: -barTop,
+    paddingTop: barTop,
+    height: bar ? bar.minExtent : undefined,
+    justifyContent: 'center' as const,
+    backgroundColor: ThemeEx.scaffoldSecondarySolidColor,
+  };
   return (
-    <LightView testID="content-header-block" style={{ height, backgroundColor: ThemeEx.scaffoldSecondaryColor }}>
+    // Clipped: while the bar shuts, the shade that stays at the top must not reach below it.
+    <LightView testID="content-header-block" style={{ height, backgroundColor: ThemeEx.scaffoldSecondaryColor, overflow: 'hidden' }}>
       {props.mediaType === 'video' ? (
         <VideoPlayerView testID="content-header-video" videoUrl={props.videoUrl} height={335} borderRadius={radius} aspectRatio={width / height} />
       ) : null}
       {props.mediaType === 'image' ? (
         <CustomImage testID="content-header-image" path={props.imgUrl} fit="cover" width={width} height={height} clipRadius={kRadiusBottomLeftRight(radius)} />
       ) : null}
-      <TopShade height={ScreenUtil.h(114)} />
-      {/* Without a status bar (a browser) the bar still keeps clear of the top edge. */}
-      <LightView testID="content-header-bar" style={{ position: 'absolute', top: Math.max(insets.top, ScreenUtil.h(HEADER_TOP_GAP)), left: 0, right: 0 }}>
+      <Animated.View pointerEvents="box-none" style={[{ position: 'absolute', top: 0, left: 0, right: 0 }, pinned]}>
+        <TopShade height={ScreenUtil.h(114)} />
+      </Animated.View>
+      {/* Without a status bar (a browser) the title row still keeps clear of the top edge. */}
+      <Animated.View pointerEvents="box-none" style={[{ position: 'absolute', top: barTop, left: 0, right: 0 }, pinned]}>
         <InvisibleExpandedHeader
-          collapsed={<CustomImageAppbar logoPath={HomeBlockIcons.logo} title={props.title} onBack={back} margin={{ paddingHorizontal: ScreenUtil.w(24) }} />}
+          collapsed={
+            <LightView testID="content-header-pinned" style={shutBand}>
+              <CustomImageAppbar logoPath={HomeBlockIcons.logo} title={props.title} onBack={back} margin={{ paddingHorizontal: ScreenUtil.w(24) }} />
+            </LightView>
+          }
           expanded={
             <CustomImageAppbar
               logoPath={HomeBlockIcons.logo}
@@ -88,7 +107,7 @@ export const ContentHeaderBlockWidget = observer(function ContentHeaderBlockWidg
             />
           }
         />
-      </LightView>
+      </Animated.View>
     </LightView>
   );
 });

@@ -22,9 +22,15 @@ interface WheelItem {
   readonly label: string;
 }
 
-/** One column: a scroll of rows that snaps to the row in the middle; a tap picks a row. */
-function Wheel(props: { name: string; items: readonly WheelItem[]; index: number; onIndex: (index: number) => void }): ReactElement {
-  const { items, index, onIndex } = props;
+/** A wheel's turn not settled yet: the row in its middle band, or undefined once it has settled. */
+type OnTurn = (name: string, row: number | undefined) => void;
+
+/**
+ * One column: a scroll of rows that snaps to the row in the middle; a tap picks a row. While a
+ * turn settles, `onTurn` tells which row the band shows.
+ */
+function Wheel(props: { name: string; items: readonly WheelItem[]; index: number; onIndex: (index: number) => void; onTurn: OnTurn }): ReactElement {
+  const { name, items, index, onIndex, onTurn } = props;
   const scroll = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const offset = useRef(index * ITEM_HEIGHT);
@@ -35,11 +41,15 @@ function Wheel(props: { name: string; items: readonly WheelItem[]; index: number
   }, [index]);
   useEffect(() => () => clearTimeout(settle.current), []);
 
+  const nearestRow = (): number => Math.max(0, Math.min(items.length - 1, Math.round(offset.current / ITEM_HEIGHT)));
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     offset.current = event.nativeEvent.contentOffset.y;
+    const shown = nearestRow();
+    onTurn(name, shown === index ? undefined : shown);
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
-      const nearest = Math.max(0, Math.min(items.length - 1, Math.round(offset.current / ITEM_HEIGHT)));
+      const nearest = nearestRow();
+      onTurn(name, undefined);
       if (nearest !== index) onIndex(nearest);
       else scroll.current?.scrollTo({ y: nearest * ITEM_HEIGHT, animated: true });
     }, SETTLE_MS);
@@ -68,6 +78,8 @@ function Wheel(props: { name: string; items: readonly WheelItem[]; index: number
         scrollEventThrottle={16}
         onScroll={onScroll}
         contentOffset={{ x: 0, y: index * ITEM_HEIGHT }}
+        // The browser's scroll view takes no starting offset: it opens at its row once laid out.
+        onLayout={() => scroll.current?.scrollTo({ y: index * ITEM_HEIGHT, animated: false })}
         contentContainerStyle={{ paddingVertical: ITEM_HEIGHT * 2 }}
       >
         {items.map((item, i) => (
@@ -77,6 +89,7 @@ function Wheel(props: { name: string; items: readonly WheelItem[]; index: number
             accessibilityRole="button"
             accessibilityState={{ selected: i === index }}
             onPress={() => {
+              onTurn(name, undefined);
               onIndex(i);
               scroll.current?.scrollTo({ y: i * ITEM_HEIGHT, animated: false });
             }}
@@ -110,11 +123,46 @@ interface SheetProps {
   readonly close: (result?: Date) => void;
 }
 
-function DateWheels(props: { request: DateTimePickerRequest; value: Date; onChange: (date: Date) => void }): ReactElement {
-  const { request, value, onChange } = props;
+function yearsOf(request: DateTimePickerRequest): number[] {
   const min = request.minimumDate;
   const max = request.maximumDate;
-  const years = range(min ? min.getFullYear() : EARLIEST_YEAR, max ? max.getFullYear() : LATEST_YEAR_WITHOUT_MAX);
+  return range(min ? min.getFullYear() : EARLIEST_YEAR, max ? max.getFullYear() : LATEST_YEAR_WITHOUT_MAX);
+}
+
+/** Rows of wheels still turning, by wheel name. */
+type Turns = Readonly<Record<string, number | undefined>>;
+
+/** The day the bands show: the value, with the rows of wheels still turning. */
+function dayShown(request: DateTimePickerRequest, value: Date, turns: Turns): Date {
+  const years = yearsOf(request);
+  const year = turns.year === undefined ? value.getFullYear() : (years[turns.year] ?? value.getFullYear());
+  const month = turns.month ?? value.getMonth();
+  const day = turns.day === undefined ? value.getDate() : turns.day + 1;
+  return clampDay(composeDay(year, month, day), request.minimumDate, request.maximumDate);
+}
+
+/** The time the bands show: the value, with the rows of wheels still turning. */
+function timeShown(value: Date, turns: Turns): Date {
+  const time = toTime12(value);
+  return fromTime12(value, {
+    hour: turns.hour === undefined ? time.hour : turns.hour + 1,
+    minute: turns.minute ?? time.minute,
+    pm: turns.meridiem === undefined ? time.pm : turns.meridiem === 1,
+  });
+}
+
+interface WheelsProps {
+  readonly request: DateTimePickerRequest;
+  readonly value: Date;
+  readonly onChange: (date: Date) => void;
+  readonly onTurn: OnTurn;
+}
+
+function DateWheels(props: WheelsProps): ReactElement {
+  const { request, value, onChange, onTurn } = props;
+  const min = request.minimumDate;
+  const max = request.maximumDate;
+  const years = yearsOf(request);
   const year = value.getFullYear();
   const month = value.getMonth();
   const set = (y: number, m: number, d: number): void => onChange(clampDay(composeDay(y, m, d), min, max));
@@ -122,18 +170,21 @@ function DateWheels(props: { request: DateTimePickerRequest; value: Date; onChan
   return (
     <View style={{ flexDirection: 'row', direction: 'ltr' }}>
       <Wheel
+        onTurn={onTurn}
         name="day"
         items={days.map((d) => ({ key: String(d), label: pad(d) }))}
         index={value.getDate() - 1}
         onIndex={(i) => set(year, month, i + 1)}
       />
       <Wheel
+        onTurn={onTurn}
         name="month"
         items={range(0, 11).map((m) => ({ key: String(m + 1), label: monthLabel(m, request.locale) }))}
         index={month}
         onIndex={(i) => set(year, i, value.getDate())}
       />
       <Wheel
+        onTurn={onTurn}
         name="year"
         items={years.map((y) => ({ key: String(y), label: String(y) }))}
         index={Math.max(0, years.indexOf(year))}
@@ -143,15 +194,16 @@ function DateWheels(props: { request: DateTimePickerRequest; value: Date; onChan
   );
 }
 
-function TimeWheels(props: { request: DateTimePickerRequest; value: Date; onChange: (date: Date) => void }): ReactElement {
-  const { request, value, onChange } = props;
+function TimeWheels(props: WheelsProps): ReactElement {
+  const { request, value, onChange, onTurn } = props;
   const time = toTime12(value);
   const set = (next: Partial<Time12>): void => onChange(fromTime12(value, { ...time, ...next }));
   return (
     <View style={{ flexDirection: 'row', direction: 'ltr' }}>
-      <Wheel name="hour" items={range(1, 12).map((h) => ({ key: String(h), label: pad(h) }))} index={time.hour - 1} onIndex={(i) => set({ hour: i + 1 })} />
-      <Wheel name="minute" items={range(0, 59).map((m) => ({ key: String(m), label: pad(m) }))} index={time.minute} onIndex={(i) => set({ minute: i })} />
+      <Wheel onTurn={onTurn} name="hour" items={range(1, 12).map((h) => ({ key: String(h), label: pad(h) }))} index={time.hour - 1} onIndex={(i) => set({ hour: i + 1 })} />
+      <Wheel onTurn={onTurn} name="minute" items={range(0, 59).map((m) => ({ key: String(m), label: pad(m) }))} index={time.minute} onIndex={(i) => set({ minute: i })} />
       <Wheel
+        onTurn={onTurn}
         name="meridiem"
         items={[
           { key: 'am', label: meridiemLabel(false, request.locale) },
@@ -168,6 +220,15 @@ function TimeWheels(props: { request: DateTimePickerRequest; value: Date; onChan
 export const WheelDateTimePickerSheet = observer(function WheelDateTimePickerSheet(props: SheetProps): ReactElement {
   const { request } = props;
   const [value, setValue] = useState(() => (request.mode === 'date' ? clampDay(request.value, request.minimumDate, request.maximumDate) : request.value));
+  // Done takes what the bands show, also of a wheel let go a moment ago and still settling.
+  const turnsRef = useRef<Record<string, number | undefined>>({});
+  const onTurn: OnTurn = (name, row) => {
+    turnsRef.current = { ...turnsRef.current, [name]: row };
+  };
+  const done = (): void => {
+    const turns = turnsRef.current;
+    props.close(request.mode === 'date' ? dayShown(request, value, turns) : timeShown(value, turns));
+  };
   const change = (next: Date): void => {
     setValue(next);
     props.onWheelChanged?.(next);
@@ -179,11 +240,15 @@ export const WheelDateTimePickerSheet = observer(function WheelDateTimePickerShe
         <Pressable testID="wheel-picker-cancel" accessibilityRole="button" onPress={() => props.close(undefined)} hitSlop={8}>
           <AppText style={buttonStyle}>{tr('cancel')}</AppText>
         </Pressable>
-        <Pressable testID="wheel-picker-done" accessibilityRole="button" onPress={() => props.close(value)} hitSlop={8}>
+        <Pressable testID="wheel-picker-done" accessibilityRole="button" onPress={done} hitSlop={8}>
           <AppText style={buttonStyle}>{tr('done')}</AppText>
         </Pressable>
       </View>
-      {request.mode === 'date' ? <DateWheels request={request} value={value} onChange={change} /> : <TimeWheels request={request} value={value} onChange={change} />}
+      {request.mode === 'date' ? (
+        <DateWheels request={request} value={value} onChange={change} onTurn={onTurn} />
+      ) : (
+        <TimeWheels request={request} value={value} onChange={change} onTurn={onTurn} />
+      )}
     </View>
   );
 });

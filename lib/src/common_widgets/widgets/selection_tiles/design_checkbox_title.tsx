@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { View, type TextStyle } from 'react-native';
 
 import { PressArea } from '@platform/press_area';
@@ -60,13 +60,25 @@ export const DesignCheckboxTitle = observer(function DesignCheckboxTitle(props: 
     autovalidateMode: AutovalidateMode.onUserInteraction,
     onSaved: (value) => props.onChanged(value !== undefined && value !== ''),
   });
+  // The label ticks the box as well, so the row holds the tick and the box follows it.
+  const [checked, setChecked] = useState(props.initialValue);
+  const [given, setGiven] = useState(props.initialValue);
+  if (given !== props.initialValue) {
+    setGiven(props.initialValue);
+    setChecked(props.initialValue);
+  }
+  const toggle = (next: boolean): void => {
+    setChecked(next);
+    props.onChanged(next);
+    field.didChange(next ? AGREE : '');
+  };
   const titleStyle = clampSize(props.titleStyle ?? { ...FontUtilsEx.label14500, color: ThemeEx.textfieldHintColor });
   const underline = props.underlineText?.trim();
   return (
     <View testID={props.testID ?? 'checkbox-title'}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <DesignCustomCheckbox
-          isChecked={props.initialValue}
+          isChecked={checked}
           isEnabled
           checkedBorderColor={argb(0xfff6f6f6)}
           uncheckedBorderColor={ThemeEx.titleTextColor}
@@ -74,13 +86,17 @@ export const DesignCheckboxTitle = observer(function DesignCheckboxTitle(props: 
           uncheckedFillColor="transparent"
           checkIconColor={ThemeEx.checkboxIconColor}
           uncheckedIconColor="transparent"
-          onChanged={(checked) => {
-            props.onChanged(checked);
-            field.didChange(checked ? AGREE : '');
-          }}
+          onChanged={toggle}
         />
         <View style={{ flexShrink: 1, flexDirection: 'row', alignItems: 'center', marginStart: 10 }}>
-          <PressArea testID="checkbox-title-label" disabled={!props.onTap} onPress={props.onTap} style={{ flexShrink: 1 }}>
+          <PressArea
+            testID="checkbox-title-label"
+            onPress={() => {
+              toggle(!checked);
+              props.onTap?.();
+            }}
+            style={{ flexShrink: 1 }}
+          >
             <AppText numberOfLines={1} style={titleStyle}>
               {`${props.title}\u00A0`}
             </AppText>

@@ -47,6 +47,21 @@ describe('DesignCheckboxTitle', () => {
     expect(screen.getByText('I agree to the\u00A0', { normalizer: (text) => text })).toBeTruthy();
   });
 
+  it('a tap on the label ticks and unticks the box, reports each change and still runs the label tap', () => {
+    const onChanged = jest.fn();
+    const onTap = jest.fn();
+    render(<DesignCheckboxTitle title="I agree to the" underlineText="terms" initialValue={false} onChanged={onChanged} onTap={onTap} />);
+    const box = () => screen.getByTestId('checkbox').props.accessibilityState.checked;
+    fireEvent.press(screen.getByTestId('checkbox-title-label'));
+    expect(box()).toBe(true);
+    fireEvent.press(screen.getByTestId('checkbox-title-label'));
+    expect(box()).toBe(false);
+    fireEvent.press(screen.getByTestId('checkbox'));
+    expect(box()).toBe(true);
+    expect(onChanged.mock.calls).toEqual([[true], [false], [true]]);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['an https address opens', 'https://example.com/terms', true],
     ['an http address does not', 'http://example.com/terms', false],

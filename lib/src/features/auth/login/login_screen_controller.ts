@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '@platform/logger';
 
-import { DioUnAuthorized } from '../../../../app/errors/failures';
+import { DioCancleRequest, DioUnAuthorized } from '../../../../app/errors/failures';
 import { NoParams } from '../../../../app/usecases/usecase';
 import { token } from '../../../../utils/dependency_injection/registry';
 import { AppLanguage, AppLanguageUtil } from '../../../../utils/enum/app_language';
@@ -107,6 +107,11 @@ export class LoginScreenController extends BaseController {
     void this.clearPref();
   }
 
+  override onClose(): void | Promise<void> {
+    this.social.close();
+    return super.onClose();
+  }
+
   /** Being on this screen means being signed out. */
   private async clearPref(): Promise<void> {
     const result = await this.deps.clearUserPrefsUseCase.call(new NoParams());
@@ -197,6 +202,8 @@ export class LoginScreenController extends BaseController {
     if (result.isLeft()) {
       runInAction(() => (this.idle = true));
       const failure = result.value;
+      // Aborted by a sign-out (an expired policy's sheet): that sheet has said it all.
+      if (failure instanceof DioCancleRequest) return;
       void this.deps.sheets.showBottomSheetErrorDialog(failure instanceof DioUnAuthorized && !failure.message ? tr('something_went_wrong') : failure.message);
       return;
     }

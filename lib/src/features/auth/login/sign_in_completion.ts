@@ -1,4 +1,4 @@
-import { DioUnAuthorized } from '../../../../app/errors/failures';
+import { DioCancleRequest, DioUnAuthorized } from '../../../../app/errors/failures';
 import { logger } from '@platform/logger';
 import { NoParams } from '../../../../app/usecases/usecase';
 import { AppRoutes } from '../../../../utils/routes/app_routes';
@@ -58,8 +58,9 @@ export class SignInCompletion {
     const profile = await this.deps.getCrmUserProfileUseCase.call(new NoParams());
     hooks.onProfileAnswered?.();
     if (profile.isLeft()) {
-      // An expired session is the HTTP layer's to report; nothing more is shown for it.
-      if (!(profile.value instanceof DioUnAuthorized)) void this.deps.sheets.showBottomSheetErrorDialog(profile.value.message);
+      // An expired session is the HTTP layer's to report, and a request its sign-out aborted
+      // has nothing to tell: nothing more is shown for either.
+      if (!(profile.value instanceof DioUnAuthorized || profile.value instanceof DioCancleRequest)) void this.deps.sheets.showBottomSheetErrorDialog(profile.value.message);
       await this.clearSession();
       return 'failed';
     }

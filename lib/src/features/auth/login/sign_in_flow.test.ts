@@ -1,4 +1,4 @@
-import { ApiCancelled, DioDefaultFailure, DioTimeoutError, DioUnAuthorized, FirebaseAuthFailure, type Failure } from '../../../../app/errors/failures';
+import { ApiCancelled, DioCancleRequest, DioDefaultFailure, DioTimeoutError, DioUnAuthorized, FirebaseAuthFailure, ServerFailure, UAEPassSignInFailure, type Failure } from '../../../../app/errors/failures';
 import { left, right, type Either } from '../../../../app/usecases/either';
 import type { AESUtils } from '../../../../utils/cryptography/aes_utils';
 import { UaePassUserProfile } from '../../../../utils/managers/uae_pass/uae_pass_user_profile';
@@ -10,8 +10,9 @@ import { FirebaseUserCredential, LoginType, OtpType } from '../services/social_a
 import { LoginScreenController, phoneUserName } from './login_screen_controller';
 import { SignInCompletion, type SignInSource } from './sign_in_completion';
 import { normaliseUaePassPhone, SocialSignInFlow } from './social_sign_in_flow';
+import { SignUpScreenController } from '../../onboarding/sign_up/sign_up_screen_controller';
 
-type Profile = 'verified' | 'unverified' | 'unsuccessful' | 'failure' | 'unauthorised';
+type Profile = 'verified' | 'unverified' | 'unsuccessful' | 'failure' | 'unauthorised' | 'aborted';
 
 const tokenAnswer = (ok = true, code?: string) =>
   SignInResponseModel.fromJson({
@@ -23,6 +24,8 @@ const tokenAnswer = (ok = true, code?: string) =>
 function profileAnswer(kind: Profile): Either<Failure, UserProfileResponseModel> {
   if (kind === 'failure') return left(new DioDefaultFailure('No connection'));
   if (kind === 'unauthorised') return left(new DioUnAuthorized('unauthorised'));
+  // The sign-out of a session code (an expired policy) aborts what is still on its way.
+  if (kind === 'aborted') return left(new DioCancleRequest('Request Cancelled'));
   if (kind === 'unsuccessful') return right(UserProfileResponseModel.fromJson({ IsSuccess: false, ResponseMessages: [{ Code: 'X', Message: 'Profile refused' }] }));
   return right(UserProfileResponseModel.fromJson({ IsSuccess: true, Data: { UserKey: 7, EmailID: 'm@example.com', IsAccountVerified: kind === 'verified' } }));
 }
@@ -70,6 +73,8 @@ describe('the sign-in completion', () => {
     ['signUp', 'unauthorised', 'none', undefined, undefined, undefined, false],
     ['register', 'failure', 'none', undefined, undefined, undefined, false],
     ['register', 'unauthorised', 'none', undefined, undefined, undefined, false],
+    ['login', 'aborted', 'none', undefined, undefined, undefined, false],
+    ['register', 'aborted', 'none', undefined, undefined, undefined, false],
   ])('%s with a %s profile: %s %s', async (source, profile, kind, route, event, parameters, tokenKept) => {
     const { store, navigator, sheets, completion } = world(profile);
     const before = Date.now();
@@ -107,6 +112,8 @@ interface SocialSetup {
   token?: Either<Failure, SignInResponseModel>;
   credentials?: Either<Failure, UAEPassCredentialsModel>;
   decrypt?: (text: string) => string;
+  /** What the channel answers to a start: false while another sign-in runs. */
+  started?: boolean;
   variant?: 'login' | 'signUp';
 }
 
@@ -126,7 +133,7 @@ function socialWorld(setup: SocialSetup = {}) {
     signInWithUAEPassUseCase: {
       call: async (args: NonNullable<typeof uaePass>) => {
         uaePass = args;
-        return true;
+        return setup.started ?? true;
       },
     },
     userLoginUseCase: {
@@ -154,6 +161,7 @@ describe('Google sign-in', () => {
     ['a token request that times out', { token: left(new DioTimeoutError('Timed out')) }, ['error'], undefined],
     ['a refusal without messages', { token: right(tokenAnswer(false)) }, ['api'], undefined],
     ['a refusal with another code', { token: right(tokenAnswer(false, 'AUTHENTICATEUSER.POLICYEXPIRED')) }, ['api'], undefined],
+    ['a token request the sign-out aborted', { token: left(new DioCancleRequest('Request Cancelled')) }, [], undefined],
   ])('%s', async (_name, setup, shown, route) => {
     const w = socialWorld(setup);
     await w.flow.onGoogleSignIn();
@@ -232,12 +240,33 @@ describe('UAE PASS sign-in', () => {
     expect(w.sheets.calls).toEqual([expect.objectContaining({ title: 'uae_pass_cancel_msg', dismissable: false })]);
   });
 
+  it.each<[string, SocialSetup, (w: ReturnType<typeof socialWorld>) => void]>([
+    ['the channel refuses the start while another sign-in runs', { started: false }, () => undefined],
+    ['the module reports a profile that cannot be read', {}, (w) => w.uaePass()?.onFailed(new ServerFailure('the UAE PASS profile must be a JSON object'))],
+  ])('%s: the loader stops and "something_went_wrong" shows', async (_name, setup, report) => {
+    const w = socialWorld(setup);
+    await w.flow.onUAEPassSignIn();
+    report(w);
+    expect(w.flow.uaePassLoader).toBe(false);
+    expect(w.sheets.calls).toEqual([expect.objectContaining({ kind: 'error', message: 'something_went_wrong' })]);
+  });
+
+  it('a screen that goes frees the channel of a sign-in the module never reported', async () => {
+    const w = socialWorld();
+    await w.flow.onUAEPassSignIn();
+    const signal = w.uaePass()?.signInParams.signal;
+    expect(signal?.aborted).toBe(false);
+    w.flow.close();
+    expect(signal?.aborted).toBe(true);
+    expect(w.flow.uaePassLoader).toBe(false);
+  });
+
   it('shows the failure sheet except for a cancel by the member', async () => {
     const w = socialWorld();
     await w.flow.onUAEPassSignIn();
     w.uaePass()?.onFailed(new ApiCancelled('x Authentication Process Canceled By User y'));
     expect(w.sheets.calls).toEqual([]);
-    w.uaePass()?.onFailed(new ApiCancelled('Module error'));
+    w.uaePass()?.onFailed(new UAEPassSignInFailure('Module error'));
     expect(w.sheets.calls).toEqual([expect.objectContaining({ title: 'uae_pass_cancel_msg' })]);
   });
 
@@ -286,6 +315,7 @@ describe('the login screen', () => {
   it.each<[string, Either<Failure, SignInResponseModel>, string[]]>([
     ['a 401 on the phone path', left(new DioUnAuthorized('The user name or password is incorrect.')), ['error']],
     ['a time-out', left(new DioTimeoutError('Timed out')), ['error']],
+    ['nothing for a request the sign-out aborted', left(new DioCancleRequest('Request Cancelled')), []],
     ['a refusal', right(tokenAnswer(false, 'AUTHENTICATEUSER.INVALIDCREDENTIALS')), ['api']],
   ])('shows %s and keeps what was typed, with no token stored', async (_name, token, shown) => {
     const { controller, sheets, store, navigator } = login(token);
@@ -317,5 +347,17 @@ describe('the login screen', () => {
     expect(controller.phoneNumber).toBe('501234567');
     controller.onCountryCodeChange({ isoCode: 'SA', dialCode: '+966' });
     expect(controller.phoneNumber).toBe('');
+  });
+});
+
+describe('a sign-in screen that goes', () => {
+  it.each([
+    ['the login screen', (social: SocialSignInFlow) => new LoginScreenController({ navigator: recordingNavigator(), social } as never)],
+    ['the sign-up panel', (social: SocialSignInFlow) => new SignUpScreenController({ navigator: recordingNavigator(), social } as never)],
+  ])('%s releases a UAE PASS sign-in still waiting for the module', async (_name, make) => {
+    const w = socialWorld();
+    await w.flow.onUAEPassSignIn();
+    await make(w.flow).onClose();
+    expect(w.uaePass()?.signInParams.signal?.aborted).toBe(true);
   });
 });

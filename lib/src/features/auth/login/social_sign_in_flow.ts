@@ -2,7 +2,7 @@ import { logger } from '@platform/logger';
 import { PhoneNumberHelper } from '@utils/helper/phone_number_helper';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { ApiCancelled, type Failure } from '../../../../app/errors/failures';
+import { ApiCancelled, DioCancleRequest, ServerFailure, type Failure } from '../../../../app/errors/failures';
 import { NoParams } from '../../../../app/usecases/usecase';
 import type { AESUtils } from '../../../../utils/cryptography/aes_utils';
 import { tr } from '../../../../utils/localization/translator';
@@ -65,6 +65,8 @@ export class SocialSignInFlow {
   googleLoader = false;
   uaePassLoader = false;
   private cancelSheetOpen = false;
+  /** The running UAE PASS sign-in's hold on the channel, released when the screen goes. */
+  private uaePassRun: AbortController | undefined;
 
   constructor(
     private readonly deps: SocialSignInDeps,
@@ -76,6 +78,13 @@ export class SocialSignInFlow {
   stopLoaders(): void {
     this.googleLoader = false;
     this.uaePassLoader = false;
+  }
+
+  /** The screen is going: a UAE PASS sign-in the module never reported frees the channel. */
+  close(): void {
+    this.uaePassRun?.abort();
+    this.uaePassRun = undefined;
+    this.stopLoaders();
   }
 
   async onGoogleSignIn(): Promise<void> {
@@ -99,6 +108,8 @@ export class SocialSignInFlow {
     if (this.uaePassLoader) return;
     runInAction(() => (this.uaePassLoader = true));
     const stop = () => runInAction(() => (this.uaePassLoader = false));
+    const run = new AbortController();
+    this.uaePassRun = run;
     const credentials = await this.deps.getUAEPassCredentialsUseCase.call(new GetUAEPassCredentialsParams());
     if (credentials.isLeft()) {
       stop();
@@ -119,13 +130,18 @@ export class SocialSignInFlow {
       void this.deps.sheets.showBottomSheetErrorDialog(tr('something_went_wrong'));
       return;
     }
+    if (run.signal.aborted) return;
     const started = await this.deps.signInWithUAEPassUseCase.call({
-      signInParams: new UAEPassSignInParams(clientId, password),
+      signInParams: new UAEPassSignInParams(clientId, password, run.signal),
       onCancelled: (failure) => this.onUaePassCancelled(failure),
       onFailed: (failure) => this.onUaePassFailed(failure),
       onSucceeded: (profile) => void this.onUaePassSucceeded(profile),
     });
-    if (!started) logger.info('UAE PASS sign-in refused: another one is running');
+    if (!started) {
+      logger.info('UAE PASS sign-in refused: another one is running');
+      stop();
+      void this.deps.sheets.showBottomSheetErrorDialog(tr('something_went_wrong'));
+    }
   }
 
   private onUaePassCancelled(failure: Failure): void {
@@ -141,6 +157,11 @@ export class SocialSignInFlow {
   private onUaePassFailed(failure: Failure): void {
     runInAction(() => (this.uaePassLoader = false));
     this.variant.onUaePassFailed?.();
+    if (failure instanceof ServerFailure) {
+      // The module said it succeeded, but what it sent is no profile.
+      void this.deps.sheets.showBottomSheetErrorDialog(tr('something_went_wrong'));
+      return;
+    }
     if (failure.message.includes(UAE_PASS_CANCELLED_BY_USER)) return;
     void this.deps.sheets.showBottomSheetErrorDialog('', { title: tr('uae_pass_cancel_msg') });
   }
@@ -165,6 +186,8 @@ export class SocialSignInFlow {
     const result = await this.deps.userLoginUseCase.call(params);
     this.stopLoaders();
     if (result.isLeft()) {
+      // A request a sign-out aborted (an expired policy's sheet) has nothing more to say.
+      if (result.value instanceof DioCancleRequest) return;
       // Offline, a time-out or a server error says nothing about the account: show it.
       void this.deps.sheets.showBottomSheetErrorDialog(result.value.message);
       return;

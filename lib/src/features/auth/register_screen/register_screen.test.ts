@@ -1,4 +1,5 @@
-import { right } from '../../../../app/usecases/either';
+import { DioCancleRequest, DioDefaultFailure } from '../../../../app/errors/failures';
+import { left, right } from '../../../../app/usecases/either';
 import { ServerResponseModel } from '../../../../app/model/core/server_response_model';
 import { UaePassUserProfile } from '../../../../utils/managers/uae_pass/uae_pass_user_profile';
 import { RouteArguments } from '../../../../utils/routes/route_arguments';
@@ -90,7 +91,12 @@ const form = {
   },
 };
 
-function register(args: RouteArguments | undefined, view: 'ok' | 'fail' = 'ok', answer = { IsSuccess: true, Data: { UserId: 9, UserName: 'n', UserGroupKey: 7, UserGroupTransKey: 1, Name: '', IsVerificationRequired: true } } as Record<string, unknown>) {
+function register(
+  args: RouteArguments | undefined,
+  view: 'ok' | 'fail' = 'ok',
+  answer = { IsSuccess: true, Data: { UserId: 9, UserName: 'n', UserGroupKey: 7, UserGroupTransKey: 1, Name: '', IsVerificationRequired: true } } as Record<string, unknown>,
+  login: () => unknown = () => right({ isSuccess: false, responseMessages: [] }),
+) {
   const navigator = recordingNavigator();
   const sheets = recordingSheets();
   const sent: SignupParams[] = [];
@@ -104,7 +110,7 @@ function register(args: RouteArguments | undefined, view: 'ok' | 'fail' = 'ok', 
     displayDatePattern: () => 'dd MMM yyyy',
     registerViewUseCase: { call: async () => (view === 'ok' ? right(ServerResponseModel.fromJson(form)) : { isLeft: () => true, isRight: () => false, value: { message: 'something_went_wrong' } }) } as never,
     registerUserUseCase: { call: async (p: SignupParams) => (sent.push(p), right(SignUpResponseModel.fromJson(answer))) } as never,
-    userLoginUseCase: { call: async (p: { toJson(): Record<string, string> }) => (logins.push(p.toJson()), right({ isSuccess: false, responseMessages: [] })) } as never,
+    userLoginUseCase: { call: async (p: { toJson(): Record<string, string> }) => (logins.push(p.toJson()), login()) } as never,
     completion: { complete: async () => 'home' } as never,
     loadCountries: async () => right({ isSuccess: true, errorMessage: '', options: [{ id: 784, value: 'United Arab Emirates', shortValue: 'ARE' }] }),
     isPhoneValid: async () => true,
@@ -138,6 +144,15 @@ describe('the registration screen', () => {
     expect(controller.emiratesIdValue).toBe('784198812345671');
   });
 
+  it('UAE PASS prefill: what the form shows reaches the body though no field was touched or saved', async () => {
+    const profile = UaePassUserProfile.fromJson({ uuid: 'u-1', email: 'u@example.com', idn: '784198812345671', dob: '31/01/1990', nationalityEN: 'ARE' }).withPhone('501234567', '+971');
+    const { controller, sent } = register(new RouteArguments({ loginType: LoginType.uaePass, uaePassUserProfile: profile }));
+    controller.onInit();
+    await flush(30);
+    await controller.submitCall(validForm);
+    expect(sent[0]?.toJson()).toMatchObject({ DOB: '1990-01-31', Nationality: 'United Arab Emirates', MobileNo: '971501234567', EmailID: 'u@example.com', EmiratesID: '784198812345671' });
+  });
+
   it('a Google entry keeps the e-mail read only, and signs in with the social token after registering', async () => {
     const { controller, sent, logins } = register(new RouteArguments({ loginType: LoginType.google, socialUserProfile: new SocialUserProfile({ uuid: 'g-uid', email: 'g@example.com' }) }));
     controller.onInit();
@@ -169,6 +184,19 @@ describe('the registration screen', () => {
     await controller.submitCall(validForm);
     expect(controller.emiratesIdErrorText).toBe('field_is_required');
     expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['a failed sign-in shows its error', new DioDefaultFailure('No connection'), ['error']],
+    ['a sign-in a sign-out aborted shows nothing', new DioCancleRequest('Request Cancelled'), []],
+  ])('after registering, %s and the form is free again', async (_name, failure, shown) => {
+    const { controller, sheets } = register(undefined, 'ok', undefined, () => left(failure));
+    controller.onInit();
+    await flush(30);
+    controller.segments.forEach((s, i) => s.setText(['784', '1988', '1234567', '1'][i]!));
+    await controller.submitCall(validForm);
+    expect(sheets.calls.map((c) => c.kind)).toEqual(shown);
+    expect(controller.busy).toBe(false);
   });
 
   it('an existing member gets the result page', async () => {

@@ -2,7 +2,7 @@ import { loadPhoneNumbers } from '@utils/helper/phone_numbers';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Failure } from '../../../../app/errors/failures';
-import { DioUnAuthorized } from '../../../../app/errors/failures';
+import { DioCancleRequest, DioUnAuthorized } from '../../../../app/errors/failures';
 import type { JsonObject } from '../../../../app/model/core/json_reader';
 import { SectionModel } from '../../../../app/model/core/section_model';
 import type { Either } from '../../../../app/usecases/either';
@@ -178,9 +178,15 @@ export class RegisterScreenController extends SDUIMapperBaseController {
       if (key === 'MobileNo' && mobile !== '' && countryCode !== '') {
         const phones = await loadPhoneNumbers().catch(() => undefined);
         const formatted = phones?.parsePhoneNumberFromString(`${countryCode}${mobile}`)?.formatInternational() ?? `${countryCode}${mobile}`;
-        section.InitialValue = formatted.split(countryCode).join('').trim();
+        const shown = formatted.split(countryCode).join('').trim();
+        section.InitialValue = shown;
         section.CountryCode = countryCode;
         section.IsReadOnly = true;
+        // A read-only prefill is never edited, so what the form shows is stored here for the body.
+        runInAction(() => {
+          this.values.set('MobileNo', shown);
+          this.values.set('country_code', countryCode);
+        });
       } else if (key === 'EmailID' && email !== '') {
         section.InitialValue = email;
         section.IsReadOnly = this.loginType !== LoginType.apple;
@@ -188,7 +194,11 @@ export class RegisterScreenController extends SDUIMapperBaseController {
       } else if (key === 'DOB' && dob !== '') {
         // A date that does not read as "dd/MM/yyyy" stays out of the form rather than stopping it.
         const shown = changeDateFormat(dob, 'dd/MM/yyyy', this.displayPattern());
-        if (shown !== '') section.InitialValue = shown;
+        if (shown !== '') {
+          section.InitialValue = shown;
+          // The date field reports only a change: the prefilled date would not reach the body.
+          runInAction(() => this.values.set('DOB', shown));
+        }
       } else if (key === 'Nationality') {
         await this.countriesDone;
         const match = this.countries.find((c) => c.shortValue === nationality);
@@ -318,7 +328,8 @@ export class RegisterScreenController extends SDUIMapperBaseController {
     const result = await this.deps.userLoginUseCase.call(this.loginParams());
     if (result.isLeft()) {
       this.stopBusy();
-      if (!(result.value instanceof DioUnAuthorized)) void this.deps.sheets.showBottomSheetErrorDialog(result.value.message);
+      // An aborted request ended with a sign-out whose sheet has said it all.
+      if (!(result.value instanceof DioUnAuthorized || result.value instanceof DioCancleRequest)) void this.deps.sheets.showBottomSheetErrorDialog(result.value.message);
       return;
     }
     if (!result.value.isSuccess) {

@@ -1,10 +1,11 @@
-import { DioDefaultFailure, type Failure } from '@app/errors/failures';
+import { DioBadRequest, DioDefaultFailure, DioInternalError, DioNotFoundError, DioTimeoutError, ResultsNotFound, type Failure } from '@app/errors/failures';
 import { ServerResponseModel } from '@app/model/core/server_response_model';
 import { left, right, type Either } from '@app/usecases/either';
 import { UiType } from '@utils/enum/ui_type';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
 import { RouteArguments } from '@utils/routes/route_arguments';
+import { installBuiltInTranslations } from '../../../../test_support/translations';
 import type { ContentDetailsPageParams, ContentListingPageParams } from '../services/content_page_params';
 import { ContentDetailsScreenController } from './content_details_screen_controller';
 
@@ -98,6 +99,32 @@ describe('the content details controller', () => {
     unsuccessful.controller.onInit();
     await settle();
     expect([unsuccessful.controller.isError, unsuccessful.controller.message]).toEqual([true, tr('oops_something_went_wrong')]);
+  });
+
+  // Built once Arabic is chosen, as the HTTP layer builds them.
+  it.each<[string, () => Failure, () => string]>([
+    ['a 404', () => new DioNotFoundError('Not Found'), () => tr('oops_something_went_wrong')],
+    ['a 400', () => new DioBadRequest('Bad Request'), () => tr('oops_something_went_wrong')],
+    ['a 500 with the server\'s own English text', () => new DioInternalError('Internal Error'), () => tr('oops_something_went_wrong')],
+    ['a 409', () => new ResultsNotFound('Server Error'), () => tr('oops_something_went_wrong')],
+    ['a time-out', () => new DioTimeoutError(tr('timeout_error')), () => tr('timeout_error')],
+    ['no connection', () => new DioDefaultFailure(tr('no_internet_connection')), () => tr('no_internet_connection')],
+  ])('in Arabic, %s shows the app\'s own translated text, never the HTTP status', async (_name, failure, shown) => {
+    installBuiltInTranslations('ar');
+    try {
+      const first = setup(new RouteArguments({ pageId: 'articles', id: 1 }), [left(failure())]);
+      first.controller.onInit();
+      await settle();
+      expect(first.controller.message).toBe(shown());
+      expect(first.controller.message).toMatch(/[\u0600-\u06FF]/);
+      const { controller, toast } = setup(new RouteArguments({ pageId: 'articles', id: 1 }), [page([header(), intro('Kept')]), left(failure())]);
+      controller.onInit();
+      await settle();
+      await controller.onRefresh(false);
+      expect(toast.mock.calls.map((c) => c[0])).toEqual([shown()]);
+    } finally {
+      installBuiltInTranslations('en');
+    }
   });
 
   it('a body without a header still has its sections (drawn under the plain title bar)', async () => {

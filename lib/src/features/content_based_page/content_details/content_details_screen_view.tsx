@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { ScrollView, View } from 'react-native';
+import { useContext, useMemo, useState, type ReactElement } from 'react';
+import { Animated, ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { logger } from '@platform/logger';
@@ -11,10 +11,8 @@ import { useRouteArguments } from '@utils/routes/route_scope';
 import { kRadiusTopLeftRight, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { UiType } from '@utils/enum/ui_type';
-import type { SectionModel } from '@app/model/core/section_model';
 import { CustomImageAppbar } from '../../../common_widgets/custom_image_appbar';
-import { FlexibleSpaceBarController, FlexibleSpaceBarSettingsProvider, isCollapsed } from '../../../common_widgets/invisible_expanded_header';
-import { contentHeaderBack } from '../../../common_widgets/widgets/home_blocks/content_header_block_widget';
+import { FlexibleSpaceBarController, FlexibleSpaceBarSettingsProvider } from '../../../common_widgets/invisible_expanded_header';
 import { ScreenShimmer } from '../../../common_widgets/design_shimmer_loaders/lazy_shimmer';
 import { PullToRefresh, type RefreshScrollProps } from '../../../common_widgets/pull_to_refresh';
 import { CenteredErrorView } from '../../../common_widgets/widgets/centered_error_view';
@@ -23,7 +21,6 @@ import { CustomScaffold } from '../../../common_widgets/widgets/generic_widgets/
 import { DynamicContentWidget, EMPTY_VALUES } from '../../../mapper/dynamic_content_widget';
 import { DynamicSectionList } from '../../../mapper/dynamic_section_list';
 import { BottomFadeBand, FadeInContent } from '../content_page_frame';
-import { ContentHeaderBlockModel } from '../services/models/page_blocks';
 import { usePageController } from '../use_page_controller';
 import { ContentDetailsScreenControllerFactoryToken, ContentDetailsScreenControllerToken } from './content_details_screen_binding';
 import type { ContentDetailsScreenController } from './content_details_screen_controller';
@@ -67,39 +64,21 @@ function useHeaderBar(): FlexibleSpaceBarController {
   return bar;
 }
 
-/** Whether the header bar has been scrolled shut. */
-function useBarCollapsed(bar: FlexibleSpaceBarController): boolean {
-  const [collapsed, setCollapsed] = useState(() => isCollapsed(bar.settings));
-  useEffect(() => bar.addListener(() => setCollapsed(isCollapsed(bar.settings))), [bar]);
-  return collapsed;
-}
-
-function headerTitle(header: SectionModel): string {
-  try {
-    return ContentHeaderBlockModel.fromMap(header.content).titleText;
-  } catch {
-    return '';
-  }
-}
-
-/** Scrolled shut, the collapsing header stays pinned at its toolbar's height: the plain bar over the page's top. */
-const PinnedHeaderBar = observer(function PinnedHeaderBar({ controller, bar }: { controller: ContentDetailsScreenController; bar: FlexibleSpaceBarController }): ReactElement | null {
-  const collapsed = useBarCollapsed(bar);
-  const insets = useContext(SafeAreaInsetsContext);
-  if (!collapsed) return null;
+/**
+ * The collapsing header over the page's top: it moves up with the list until only its toolbar's
+ * height is left, and stays pinned there (the header keeps its title row at the top meanwhile).
+ */
+function CollapsingHeader({ bar, children }: { bar: FlexibleSpaceBarController; children: ReactElement }): ReactElement {
   return (
-    <View
-      testID="content-header-pinned"
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, height: bar.minExtent, paddingTop: insets?.top ?? 0, justifyContent: 'center', backgroundColor: ThemeEx.scaffoldSecondarySolidColor }}
+    <Animated.View
+      testID="content-header-bar"
+      pointerEvents="box-none"
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, height: bar.maxExtent, transform: [{ translateY: Animated.multiply(bar.shut, -1) }] }}
     >
-      <CustomImageAppbar
-        title={headerTitle(controller.header)}
-        onBack={() => contentHeaderBack(controller.sourceScreen, () => controller.navigator.pop())}
-        margin={{ paddingHorizontal: ScreenUtil.w(24) }}
-      />
-    </View>
+      <FlexibleSpaceBarSettingsProvider controller={bar}>{children}</FlexibleSpaceBarSettingsProvider>
+    </Animated.View>
   );
-});
+}
 
 const ContentBody = observer(function ContentBody({ controller }: { controller: ContentDetailsScreenController }): ReactElement {
   const { navigator, pageType, sourceScreen, header } = controller;
@@ -120,12 +99,12 @@ const ContentBody = observer(function ContentBody({ controller }: { controller: 
         navigator={navigator}
         widgetProps={widgetProps}
         indexFrom={1}
-        header={collapsing ? <FlexibleSpaceBarSettingsProvider controller={bar}>{headerView}</FlexibleSpaceBarSettingsProvider> : null}
+        header={collapsing ? <View style={{ height: bar.maxExtent }} /> : null}
         onScroll={collapsing ? (event) => bar.onScroll(event.nativeEvent.contentOffset.y) : undefined}
         footer={<View style={{ height: SizeEx.paddingBottom + ScreenUtil.h(65) }} />}
         onRefresh={() => controller.onRefresh(false)}
       />
-      {collapsing ? <PinnedHeaderBar controller={controller} bar={bar} /> : null}
+      {collapsing ? <CollapsingHeader bar={bar}>{headerView}</CollapsingHeader> : null}
       <BottomFadeBand color={ThemeEx.scaffoldSecondaryColor} />
     </View>
   );

@@ -42,6 +42,11 @@ export class SignUpScreenController extends BaseController {
     void this.loadLanguage();
   }
 
+  override onClose(): void | Promise<void> {
+    this.social.close();
+    return super.onClose();
+  }
+
   async loadLanguage(): Promise<void> {
     const language = await this.getAppLanguage();
     runInAction(() => (this.isArabic = language !== AppLanguage.english));

@@ -70,7 +70,8 @@ export class SocialAuthRepositoryImpl implements SocialAuthRepository {
           try {
             profile = UaePassUserProfile.fromString(message);
           } catch (error) {
-            callbacks.onFailed(new UAEPassSignInFailure(errorText(error)));
+            // Not the module's failure: its answer could not be read.
+            callbacks.onFailed(new ServerFailure(errorText(error)));
             return;
           }
           callbacks.onSucceeded(profile);

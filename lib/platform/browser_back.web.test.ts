@@ -1,0 +1,94 @@
+/** @jest-environment node */
+import { followBrowserBack } from './browser_back.web';
+
+/** A browser's history of this tab: entries, the current one, and the page's popstate listeners. */
+function browser() {
+  const entries: unknown[] = ['app'];
+  let at = 0;
+  const listeners = new Set<() => void>();
+  const fire = () => [...listeners].forEach((l) => l());
+  const history = {
+    pushState: (state: unknown) => {
+      entries.splice(at + 1, entries.length, state);
+      at += 1;
+    },
+    back: () => {
+      if (at === 0) throw new Error('the member left the app');
+      at -= 1;
+      fire();
+    },
+  };
+  const window = {
+    history,
+    addEventListener: (name: string, l: () => void) => name === 'popstate' && listeners.add(l),
+    removeEventListener: (name: string, l: () => void) => listeners.delete(l),
+  };
+  return { window, history, depth: () => at + 1, listeners };
+}
+
+const g = globalThis as unknown as { window?: unknown };
+afterEach(() => delete g.window);
+
+/** The app's root stack: the browser's back pops it. */
+function app(routes: string[]) {
+  const stack = [...routes];
+  return {
+    stack,
+    canGoBack: () => stack.length > 1,
+    goBack: () => void stack.pop(),
+  };
+}
+
+describe('the browser back button', () => {
+  it('pops the app\'s stack route by route, and only at the first route leaves the app', () => {
+    const b = browser();
+    g.window = b.window;
+    const stack = app(['/home']);
+    const follow = followBrowserBack(stack);
+    follow.update();
+    expect(b.depth()).toBe(1);
+    stack.stack.push('/search');
+    follow.update();
+    stack.stack.push('/profile');
+    follow.update();
+    b.history.back();
+    expect(stack.stack).toEqual(['/home', '/search']);
+    b.history.back();
+    expect(stack.stack).toEqual(['/home']);
+    expect(() => b.history.back()).toThrow('the member left the app');
+    follow.stop();
+    expect(b.listeners.size).toBe(0);
+  });
+
+  it('an in-app back to the first route takes its history entry away, so the next browser back leaves', () => {
+    const b = browser();
+    g.window = b.window;
+    const stack = app(['/home']);
+    const follow = followBrowserBack(stack);
+    stack.stack.push('/search');
+    follow.update();
+    stack.stack.pop();
+    follow.update();
+    expect(stack.stack).toEqual(['/home']);
+    expect(b.depth()).toBe(1);
+    stack.stack.push('/search');
+    follow.update();
+    b.history.back();
+    expect(stack.stack).toEqual(['/home']);
+  });
+
+  it('a back the app refuses (a sheet that must be answered) keeps the member in the app', () => {
+    const b = browser();
+    g.window = b.window;
+    const follow = followBrowserBack({ canGoBack: () => true, goBack: () => undefined });
+    follow.update();
+    b.history.back();
+    expect(b.depth()).toBe(2);
+  });
+
+  it('does nothing without a browser', () => {
+    const follow = followBrowserBack(app(['/home', '/search']));
+    expect(() => follow.update()).not.toThrow();
+    follow.stop();
+  });
+});
