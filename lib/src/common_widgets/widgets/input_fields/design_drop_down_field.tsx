@@ -27,8 +27,8 @@ export interface DesignDropDownFieldProps<T extends DropDownItem> {
   /** The text shown; the caller writes the picked item's text into it. */
   readonly controller: TextEditingController;
   readonly validator?: FieldValidator<string>;
-  /** Called on save when an item was picked since the field was last drawn with new items. */
-  readonly onSaved?: (item: T) => void;
+  /** Called on save with the item picked since the field was last drawn with new items, or undefined. */
+  readonly onSaved?: (item: T | undefined) => void;
   readonly title?: string;
   readonly hint?: string;
   readonly sheetTitle: string;
@@ -51,7 +51,7 @@ function FieldBody<T extends DropDownItem>(props: DesignDropDownFieldProps<T>): 
     validator: () => props.validator?.(props.controller.text),
     autovalidateMode: AutovalidateMode.onUserInteraction,
     onSaved: () => {
-      if (picked.current !== undefined) props.onSaved?.(picked.current);
+      props.onSaved?.(picked.current);
     },
   });
   const rtl = appearance.isRtl;
