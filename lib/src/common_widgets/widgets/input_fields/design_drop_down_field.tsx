@@ -40,7 +40,8 @@ export interface DesignDropDownFieldProps<T extends DropDownItem> {
   readonly testID?: string;
 }
 
-function FieldBody<T extends DropDownItem>(props: DesignDropDownFieldProps<T>): ReactElement {
+// Named as the component it is, for the tools that show the drawn tree.
+const fieldBody = function DesignDropDownField<T extends DropDownItem>(props: DesignDropDownFieldProps<T>): ReactElement {
   const picked = useRef<T | undefined>(undefined);
   useEffect(() => {
     // A pick counts until the field is drawn with other items.
@@ -120,7 +121,7 @@ function FieldBody<T extends DropDownItem>(props: DesignDropDownFieldProps<T>): 
       ) : null}
     </View>
   );
-}
+};
 
 /** A read-only box over a list the caller holds; a tap opens the choice sheet with no row marked. */
-export const DesignDropDownField = observer(FieldBody) as <T extends DropDownItem>(props: DesignDropDownFieldProps<T>) => ReactElement;
+export const DesignDropDownField = observer(fieldBody) as <T extends DropDownItem>(props: DesignDropDownFieldProps<T>) => ReactElement;
