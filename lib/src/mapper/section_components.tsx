@@ -52,6 +52,7 @@ function ExploreHeaderSection({ section, host }: SectionViewProps): ReactElement
     <SduiVideoContainerWidget
       items={model.items}
       navigator={navigator}
+      navigatorId={host.navigatorId}
       onSearchTap={() => {
         navigator.analyticEventLog('search_tap', { params: { SOURCE_SCREEN: 'home_screen' } });
         void navigator.pushNamed(AppRoutes.searchScreenView, 'HOME_SCREEN_TO_SEARCH_SCREEN');

@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { ExploreItemModel } from '@app/model/blocks/explore_kelvaron_block';
 import { NotificationPayloadDataModel } from '@app/model/notification_payload_model/notification_payload_data_model';
 import { logger } from '@platform/logger';
-import { NotificationMapperActionToken } from '@src/mapper/notification_mapper_action';
+import { NotificationMapperActionToken, type ActionContext } from '@src/mapper/notification_mapper_action';
 import { registry } from '@utils/dependency_injection/registry';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
@@ -29,15 +29,17 @@ export interface SduiVideoContainerWidgetProps {
   readonly items: readonly ExploreHeaderItem[];
   readonly onSearchTap: () => void;
   readonly navigator: INavigator;
+  /** The nested navigator the block is drawn in, where its pages open. */
+  readonly navigatorId?: number;
 }
 
 /** Runs the action of the page on screen; an index outside the items does nothing more. */
-export async function runExplorePageAction(items: readonly ExploreHeaderItem[], index: number, navigator: INavigator): Promise<void> {
+export async function runExplorePageAction(items: readonly ExploreHeaderItem[], index: number, navigator: INavigator, context?: ActionContext): Promise<void> {
   navigator.analyticEventLog('next_tap', { params: { SOURCE_SCREEN: 'home_screen' } });
   if (index < 0 || index >= items.length) return;
   try {
     const payload = NotificationPayloadDataModel.fromJson(items[index].toJson());
-    await registry.find(NotificationMapperActionToken).onTapEvent(payload);
+    await registry.find(NotificationMapperActionToken).onTapEvent(payload, { context });
   } catch (error) {
     logger.warn(`explore header :: the page's action could not run: ${error instanceof Error ? error.message : String(error)}`);
   }
@@ -66,7 +68,7 @@ function Shade(): ReactElement {
  * the search entry, a page indicator, and the round button in the card's notch that runs the
  * action of the page on screen.
  */
-export const SduiVideoContainerWidget = observer(function SduiVideoContainerWidget({ items, onSearchTap, navigator }: SduiVideoContainerWidgetProps): ReactElement {
+export const SduiVideoContainerWidget = observer(function SduiVideoContainerWidget({ items, onSearchTap, navigator, navigatorId }: SduiVideoContainerWidgetProps): ReactElement {
   const [index, setIndex] = useState(0);
   const cardWidth = ScreenUtil.w(342);
   const cardHeight = ScreenUtil.h(376.5);
@@ -136,7 +138,7 @@ export const SduiVideoContainerWidget = observer(function SduiVideoContainerWidg
       <Pressable
         testID="explore-next"
         accessibilityRole="button"
-        onPress={() => void runExplorePageAction(items, index, navigator)}
+        onPress={() => void runExplorePageAction(items, index, navigator, { navigatorId })}
         style={{ position: 'absolute', bottom: 0, ...endSide(ScreenUtil.w(1)), width: button, height: ScreenUtil.w(65), borderRadius: button / 2, backgroundColor: ThemeEx.primaryButtonColor, alignItems: 'center', justifyContent: 'center' }}
       >
         <View style={arabic ? { transform: [{ scaleX: -1 }] } : undefined}>
