@@ -130,6 +130,19 @@ describe('LocalNotificationManager', () => {
     expect(await local.show(modelOf(message('later')))).toBe(Math.trunc(now / 1000));
   });
 
+  it('keeps counting from the last id of an earlier run, so a new run replaces none still in the tray', async () => {
+    let stored = 0;
+    const ids = { read: () => stored, write: (id: number) => (stored = id) };
+    const firstRun = LocalNotificationManager.resetForTests(tray, () => now, ids);
+    const shown = [await firstRun.show(modelOf(message('one'))), await firstRun.show(modelOf(message('two'))), await firstRun.show(modelOf(message('three')))];
+    now += 1000;
+    const nextRun = LocalNotificationManager.resetForTests(tray, () => now, ids);
+    const next = await nextRun.show(modelOf(message('four')));
+    expect(shown).not.toContain(next);
+    expect(next).toBe(shown[2] + 1);
+    expect(stored).toBe(next);
+  });
+
   it('hands a tapped notification back with the same title, body and action', async () => {
     const taps: PushNotificationModel[] = [];
     local.tapHandler = (m) => taps.push(m);
