@@ -85,12 +85,14 @@ describe('the explore header card', () => {
   const item = (title: string): ExploreHeaderItem => ({ title, imgUrl: `https://img.example/${title}.png`, videoUrl: '', mediaType: 'image', toJson: () => ({}) });
 
   it('clips each picture to the notched card and paints nothing of the page colour over its corner', () => {
+    // The dark page: its colour is none of the card's own (white texts, the white search entry).
+    setAppearance({ theme: 'dark', language: 'en', fontSize: 'medium' });
     render(<SduiVideoContainerWidget items={[item('a'), item('b')]} onSearchTap={jest.fn()} navigator={{} as never} />);
     const path = exploreCardClipPath(ScreenUtil.w(342), ScreenUtil.h(376.5));
     const clips = screen.getAllByTestId('explore-card-clip');
     expect(clips.length).toBeGreaterThan(0);
     for (const clip of clips) expect(clip.props.d).toBe(path);
     const painted = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === ThemeEx.scaffoldPrimaryColor);
-    expect(painted).toEqual([]);
+    expect(painted.map((node) => node.props.testID ?? node.type)).toEqual([]);
   });
 });
