@@ -1,9 +1,8 @@
-type Point = readonly [number, number];
-type Step = { readonly kind: 'move' | 'line'; readonly to: Point } | { readonly kind: 'cubic'; readonly c1: Point; readonly c2: Point; readonly to: Point };
+import { outlinePath, type OutlineStep } from '../../outline_path';
 
 // Fractions of the box: a card with rounded corners whose bottom-right corner is a rounded notch
 // for the round next button.
-const STEPS: readonly Step[] = [
+const STEPS: readonly OutlineStep[] = [
   { kind: 'move', to: [0.9473684, 0] },
   { kind: 'line', to: [0.05263158, 0] },
   { kind: 'cubic', c1: [0.02356398, 0], c2: [0, 0.02154783], to: [0, 0.04812834] },
@@ -19,16 +18,12 @@ const STEPS: readonly Step[] = [
   { kind: 'cubic', c1: [1, 0.02154781], c2: [0.9764357, 0], to: [0.9473684, 0] },
 ];
 
-const n = (value: number) => Number(value.toFixed(3));
-
 /**
  * The outline of the explore header card for a box of width W and height H, as SVG path data:
  * the card is cut to it (mirrored as a whole in Arabic), so the page shows through the notch.
  */
-export function exploreCardClipPath(width: number, height: number, { mirrored = false }: { mirrored?: boolean } = {}): string {
-  const p = ([x, y]: Point) => `${n((mirrored ? 1 - x : x) * width)} ${n(y * height)}`;
-  const parts = STEPS.map((step) => (step.kind === 'cubic' ? `C${p(step.c1)} ${p(step.c2)} ${p(step.to)}` : `${step.kind === 'move' ? 'M' : 'L'}${p(step.to)}`));
-  return `${parts.join(' ')} Z`;
+export function exploreCardClipPath(width: number, height: number, options: { mirrored?: boolean } = {}): string {
+  return outlinePath(STEPS, width, height, options);
 }
 
 /** Where the notch starts: above it the card takes the whole width (a fraction of the height). */
