@@ -120,6 +120,30 @@ tests.push(
   },
   {
     startUp: true,
+    name: 'home: wrongly typed blocks are left out, the rest draws, and the tour still runs and frees the shell',
+    async run({ page, context, baseUrl }) {
+      await controlPost(baseUrl, 'crm/homecontent', { variant: 'mistyped' });
+      // A member whose tour is not done: the shell takes no touch until the tour check has run.
+      await verifiedMember(context, baseUrl);
+      await page.goto(baseUrl);
+      await page.getByTestId('home-sections').waitFor({ timeout: 20000 });
+      const types = await page.locator('[data-testid^="home-section:"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+      assert(
+        JSON.stringify(types) === JSON.stringify(['home-section:explore_header_block', 'home-section:provider_block', 'home-section:announcement_block', 'home-section:popular_block']),
+        `the readable sections in order: ${types}`,
+      );
+      assert(/check-up/.test(await page.getByTestId('home-announcement').textContent()), 'the first readable announcement is in the bar');
+      await page.getByTestId('app-tour-overlay').waitFor({ timeout: 20000 });
+      await shot(page, 'mistyped_tour_en');
+      await page.getByTestId('app-tour-skip').click();
+      await page.getByTestId('app-tour-overlay').waitFor({ state: 'detached' });
+      await page.getByTestId('home-shell').waitFor();
+      await page.getByTestId('providers-tab').click();
+      await page.getByTestId('route:/my-providers-screen-view').waitFor();
+    },
+  },
+  {
+    startUp: true,
     name: 'home: no sections shows the empty view',
     async run({ page, context, baseUrl }) {
       await controlPost(baseUrl, 'crm/homecontent', { variant: 'empty' });

@@ -149,6 +149,32 @@ const DRAWN: Partial<Record<UiType, { content: Record<string, unknown>; testID: 
   [UiType.offerHeadingBlock]: { content: { TitleText: 'Gym offer' }, testID: 'offer-header-block' },
 };
 
+type Drawn = { type: unknown; props: Record<string, unknown> };
+
+/** The composite components of the drawn tree, by name (memo and observer wrappers unwrapped). */
+function componentName(type: unknown): string | undefined {
+  if (typeof type === 'function') return (type as { displayName?: string; name?: string }).displayName ?? type.name;
+  if (type && typeof type === 'object') {
+    const wrapped = type as { displayName?: string; type?: unknown; render?: unknown };
+    return wrapped.displayName ?? componentName(wrapped.type ?? wrapped.render);
+  }
+  return undefined;
+}
+
+function drawnOf(name: string): Drawn[] {
+  return screen.UNSAFE_root.findAll((node) => componentName(node.type) === name, { deep: true }) as unknown as Drawn[];
+}
+
+function drawnComponents(): string[] {
+  const names = new Set<string>();
+  screen.UNSAFE_root.findAll((node) => {
+    const name = componentName(node.type);
+    if (name) names.add(name);
+    return false;
+  });
+  return [...names];
+}
+
 let reports: jest.Mock;
 let logs: jest.Mock;
 let fakes: SectionFakes;
@@ -199,6 +225,8 @@ describe('DynamicContentWidget: the block table', () => {
         // The content-page blocks arrive with their own file.
         expect(await screen.findByTestId(drawn!.testID)).toBeTruthy();
         expect(screen.queryByText(/UI Type :: default ::/)).toBeNull();
+        // The component the table names is the one drawn, not only a block with the test id.
+        expect(drawnComponents()).toContain(component);
       } else if (flavor === Flavor.prod) {
         expect(component === '' || SECTION_COMPONENTS[type].view === undefined).toBe(true);
         expect(toJSON()).toBeNull();
@@ -206,6 +234,26 @@ describe('DynamicContentWidget: the block table', () => {
         expect(screen.getByText(`UI Type :: default :: UiType.${Object.entries(UiType).find(([, v]) => v === type)![0]}`)).toBeTruthy();
       }
     });
+  });
+
+  // Types sharing one component: what each sets up differently from content of one shape.
+  const lookup = { SubmissionKey: 'City', OptionsIdentifier: 'City', IsReadOnly: true };
+  const calendar = { SubmissionKey: 'Day', DependencyKey: 'X' };
+  const lookupLook = (p: Record<string, unknown>) => ({ icon: p.showFilterDropdownIconImage, readOnly: p.isReadOnly, titleStyle: p.titleTextStyle !== undefined });
+  const calendarLook = (p: Record<string, unknown>) => ({ type: p.type, suffix: p.suffix, fromNow: p.minDate instanceof Date, dependsOn: p.dependencyKey });
+  it.each<[UiType, string, Record<string, unknown>, (props: Record<string, unknown>) => unknown, unknown]>([
+    [UiType.filterDropdownField, 'FilterDropDownField', lookup, lookupLook, { icon: undefined, readOnly: undefined, titleStyle: true }],
+    [UiType.registerDropdownField, 'FilterDropDownField', lookup, lookupLook, { icon: true, readOnly: true, titleStyle: false }],
+    [UiType.datePicker, 'DesignCalendarField', calendar, calendarLook, { type: 'date', suffix: undefined, fromNow: false, dependsOn: undefined }],
+    [UiType.appointmentDatePicker, 'DesignCalendarField', calendar, calendarLook, { type: 'date', suffix: 'assets/icons/revamp_icons/ic_calendar.svg', fromNow: true, dependsOn: undefined }],
+    [UiType.appointmentTimePicker, 'DesignCalendarField', calendar, calendarLook, { type: 'time', suffix: 'assets/icons/revamp_icons/ic_clock.svg', fromNow: true, dependsOn: 'X' }],
+  ])('%s sets up its %s as its own', async (type, component, content, look, expected) => {
+    F.appFlavor = Flavor.prod;
+    render(<DynamicContentWidget section={section({ UiType: type, SortOrder: 1, ...content })} navigator={navigator} />);
+    await act(async () => undefined);
+    const drawn = drawnOf(component);
+    expect(drawn).toHaveLength(1);
+    expect(look(drawn[0].props)).toEqual(expected);
   });
 
   it('draws an absent section and an unknown type as unrendered', () => {

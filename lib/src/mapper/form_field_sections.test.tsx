@@ -112,6 +112,17 @@ describe('server-driven form fields: values and reports', () => {
     expect(screen.getByTestId('Name').props.value).toBe('From server');
   });
 
+  it.each([
+    ['nothing stored', {}, ''],
+    ['a stored value naming an item', { Relation: 'S' }, 'S'],
+    ['a stored value naming none of the items', { Relation: 'X' }, ''],
+  ])('a dropdown block saved with nothing picked saves what it shows under its attribute: %s', (_name, values, saved) => {
+    const onSaved = jest.fn();
+    field('dropdown_field', { SubmissionKey: 'Relation', attribute: 'Relation', items: [{ label: 'Son', value: 'S' }] }, { values, onSaved });
+    act(() => form.save());
+    expect(onSaved.mock.calls).toEqual([['Relation', saved]]);
+  });
+
   it('the phone field starts from the picked country, else the definition, digits only', () => {
     expect(phoneCountryCode({ PhoneCountryCode: '+966' }, '971')).toBe('966');
     expect(phoneCountryCode({ PhoneCountryCode: '' }, '+971')).toBe('971');

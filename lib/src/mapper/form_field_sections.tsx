@@ -372,7 +372,8 @@ export function DropdownFieldSection(props: SectionViewProps): ReactElement {
       }}
       onSaved={(item) => {
         logger.debug('onSaved DesignDropDownField Mapper :: item saved');
-        host.onSaved?.(model.attribute, item.value);
+        // Nothing picked: what the field shows, so an older value of the host is not kept.
+        host.onSaved?.(model.attribute, item?.value ?? storedDropDownItem(model.items, controller.text)?.value ?? '');
       }}
     />
   );

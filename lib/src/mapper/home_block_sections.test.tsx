@@ -30,7 +30,7 @@ import { builtInTranslationsEn } from '@utils/remote_config/app_translations_en'
 import { spyOnLogger } from '../../test_support/logs';
 import { F, Flavor } from '../../flavors';
 import { DynamicContentWidget } from './dynamic_content_widget';
-import { HomeTabsToken } from './notification_mapper_action';
+import { HomeTabsToken, NotificationMapperActionToken } from './notification_mapper_action';
 import { left, registerSectionFakes, right, type SectionFakes } from './test_support/section_fakes';
 import { WidgetValueUpdatedListener, type WidgetValueUpdatedNotification } from './widget_mapper';
 
@@ -409,6 +409,23 @@ describe('explore and popular blocks', () => {
     [{ Type: 'bottom_navigation' }, undefined],
   ])('names the event of %j %s', (json, name) => {
     expect(exploreEventName(item(json))).toBe(name);
+  });
+
+  it.each([
+    ['an explore tile', { UiType: 'explore_kelvaron_block', Items: [{ Title: 'Coach', Type: 'navigation', Category: 'screen', Route: '/content-detail-screen-view' }] }, 'explore-tile'],
+    ['the explore header\'s next button', { UiType: 'explore_header_block', Items: [{ Title: 'Coach', ImgUrl: '', MediaType: 'image', Type: 'navigation', Category: 'screen', Route: '/content-detail-screen-view', Args: [] }] }, 'explore-next'],
+  ])('%s runs its action in the navigator the block is drawn in', async (_name, json, testID) => {
+    const onTapEvent = jest.fn(async (_payload: unknown, _options?: unknown) => undefined);
+    registry.put(NotificationMapperActionToken, { onTapEvent } as never);
+    try {
+      render(<DynamicContentWidget section={section(json)} navigator={fakes.navigator} navigatorId={1} />);
+      await act(async () => fireEvent.press(screen.getAllByTestId(testID)[0]));
+      expect(onTapEvent).toHaveBeenCalledTimes(1);
+      expect(onTapEvent.mock.calls[0][0]).toMatchObject({ route: '/content-detail-screen-view' });
+      expect(onTapEvent.mock.calls[0][1]).toEqual({ context: { navigatorId: 1 } });
+    } finally {
+      registry.delete(NotificationMapperActionToken);
+    }
   });
 
   it('a popular block without items still shows its title and "see_all"', () => {

@@ -148,7 +148,7 @@ export function ECardSection({ section, host }: SectionViewProps): ReactElement 
 export function ExploreKelvaronSection({ section, host }: SectionViewProps): ReactElement {
   const model = readSectionContent(section, readExplore);
   if (!model) return <UnrenderedSection type={section.uiType} />;
-  return <ExploreKelvaronView titleText={model.titleText} items={model.items.slice(0, 6)} backgroundImage={model.backgroundImage} navigator={host.navigator} />;
+  return <ExploreKelvaronView titleText={model.titleText} items={model.items.slice(0, 6)} backgroundImage={model.backgroundImage} navigator={host.navigator} navigatorId={host.navigatorId} />;
 }
 
 export function PopularSection({ section, host }: SectionViewProps): ReactElement {

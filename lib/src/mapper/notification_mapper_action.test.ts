@@ -16,7 +16,8 @@ import { FamilyMemberRouteArguments } from '../features/profile/family_member_ro
 import { ProviderRouteArguments } from '../features/providers/provider_route_arguments';
 import { spyOnLogger } from '../../test_support/logs';
 import { ACTION_TARGETS, isActionWebLink } from './action_targets';
-import { HomePageActionsToken, HomeTabsToken, NotificationMapperAction, type ActionPages } from './notification_mapper_action';
+import { HomePageActionsToken, HomeTabsToken, NotificationMapperAction, type ActionContext, type ActionPages } from './notification_mapper_action';
+import { MemberDataModel } from '../features/profile/services/member_details';
 
 type Push = { route: string; event: string; options: PushNamedOptions };
 
@@ -64,10 +65,10 @@ afterEach(() => {
 });
 afterAll(() => setUrlLauncherForTests(undefined));
 
-async function run(json: Record<string, unknown>, options: { profileResult?: unknown; pages?: ActionPages; answer?: Either<Failure, boolean> } = {}) {
+async function run(json: Record<string, unknown>, options: { profileResult?: unknown; pages?: ActionPages; answer?: Either<Failure, boolean>; context?: ActionContext } = {}) {
   const navigator = fakeNavigator(options.profileResult);
   const executor = new NotificationMapperAction(navigator, signedIn(options.answer ?? right(true)), options.pages ?? {});
-  await executor.onTapEvent(payload(json));
+  await executor.onTapEvent(payload(json), { context: options.context });
   await new Promise((resolve) => setImmediate(resolve));
   return navigator.pushes;
 }
@@ -152,7 +153,9 @@ describe('NotificationMapperAction dispatch table', () => {
       '/my-family-details-screen-view',
       (a) => {
         expect(a).toBeInstanceOf(FamilyMemberRouteArguments);
-        expect((a.memberDataModel as { memberKey: bigint }).memberKey).toBe(9007199254740993n);
+        // The member model the family details read, empty but for its key.
+        expect(a.memberDataModel).toBeInstanceOf(MemberDataModel);
+        expect((a.memberDataModel as MemberDataModel).toJson()).toEqual({ ...MemberDataModel.fromJson({}).toJson(), MemberKey: 9007199254740993n });
         expect((a as FamilyMemberRouteArguments).showBankDetails).toBe(false);
       },
     ],
@@ -181,6 +184,18 @@ describe('NotificationMapperAction dispatch table', () => {
     expect(pushes[0].event).toBe(`NOTIFICATION_CLICK_NAVIGATION_TO_${route}`);
     expect(pushes[0].options.preventDuplicates).toBe(false);
     check(pushes[0].options.arguments!);
+  });
+
+  it.each<[string, Record<string, unknown>, ActionContext | undefined, number | undefined]>([
+    ['a route of the "screen" category, from a tab', { Type: 'navigation', Category: 'screen', Route: '/content-detail-screen-view' }, { navigatorId: 1 }, 1],
+    ['a content detail, from a tab', { Type: 'navigation', Category: 'contentPage', Screen: 'content_detail_screen', Route: '/content-detail-screen-view' }, { navigatorId: 1 }, 1],
+    ['a content listing without its page installed, from a tab', { Type: 'navigation', Category: 'contentPage', Screen: 'content_listing_screen' }, { navigatorId: 1 }, 1],
+    ['a route from outside any view', { Type: 'navigation', Category: 'screen', Route: '/content-detail-screen-view' }, undefined, undefined],
+    ['a claim, which opens on the root stack whatever the caller', { Type: 'navigation', Category: 'claim', Screen: 'claim_detail', Route: '/claim-detail-screen-view' }, { navigatorId: 1 }, undefined],
+  ])('%s opens in the navigator the caller names', async (_name, json, context, id) => {
+    const pushes = await run(json, { context });
+    expect(pushes).toHaveLength(1);
+    expect(pushes[0].options.id).toBe(id);
   });
 
   it('opens the profile and restarts the tour only when it closes with true', async () => {

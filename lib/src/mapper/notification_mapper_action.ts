@@ -16,6 +16,7 @@ import { GetxAnimationController } from '../base/getx_animation_controller';
 import { ClaimRouteArguments } from '../features/claims_and_reimbursements/claim_route_arguments';
 import { ProviderRouteArguments } from '../features/providers/provider_route_arguments';
 import { FamilyMemberRouteArguments } from '../features/profile/family_member_route_arguments';
+import { MemberDataModel } from '../features/profile/services/member_details';
 import { refusalOf, isActionWebLink, type ActionArgumentKind } from './action_targets';
 
 /** Where a tap came from, when it came from a view; actions from outside have none. */
@@ -196,18 +197,20 @@ export class NotificationMapperAction extends GetxAnimationController {
     if (route === AppRoutes.profileScreenView) {
       const result = await (this.pages.openProfile
         ? this.pages.openProfile(this.navigator, args, context)
-        : this.pushTarget(route, args));
+        : this.pushTarget(route, args, context));
       if (result === true) this.findHomePage()?.restartAppTour(context);
       return;
     }
-    void this.pushTarget(route, args);
+    void this.pushTarget(route, args, context);
   }
 
-  private pushTarget(route: string, args: RouteArguments): Promise<unknown> {
+  /** Pushes in the caller's navigator (a tab's nested stack), the root stack without one. */
+  private pushTarget(route: string, args: RouteArguments, context: ActionContext | undefined): Promise<unknown> {
     note('action_navigation', { route });
     return this.navigator.pushNamed(route, AnalyticsConstants.notificationClickNavigationTo(route), {
       arguments: args,
       preventDuplicates: false,
+      id: context?.navigatorId,
     });
   }
 
@@ -217,7 +220,7 @@ export class NotificationMapperAction extends GetxAnimationController {
       this.pages.openContentDetails(this.navigator, args, context);
       return;
     }
-    void this.pushTarget(AppRoutes.contentDetailScreenView, args);
+    void this.pushTarget(AppRoutes.contentDetailScreenView, args, context);
   }
 
   private switchBottomTab(payload: NotificationPayloadDataModel): Promise<void> | void {
@@ -271,8 +274,8 @@ export class NotificationMapperAction extends GetxAnimationController {
 }
 
 /** The empty member with only its key set, as the family details screen reads it. */
-function memberWithKey(memberKey: bigint): { memberKey: bigint } {
-  return { memberKey };
+function memberWithKey(memberKey: bigint): MemberDataModel {
+  return MemberDataModel.fromJson<MemberDataModel>({ MemberKey: memberKey });
 }
 
 export const NotificationMapperActionToken = token<NotificationMapperAction>('NotificationMapperAction');

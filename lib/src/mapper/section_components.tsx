@@ -35,7 +35,7 @@ function DetailTextSection({ section }: SectionViewProps): ReactElement {
   return <AppText testID="detail-text-view">{`detail_text_view :: ${jsonText(section.toJson())}`}</AppText>;
 }
 
-function DividerSection(): ReactElement {
+function Divider(): ReactElement {
   return (
     <View testID="divider-block" style={{ height: 40, justifyContent: 'center', marginHorizontal: ScreenUtil.w(20) }}>
       <View style={{ height: 1, backgroundColor: '#CED5DF' }} />
@@ -52,6 +52,7 @@ function ExploreHeaderSection({ section, host }: SectionViewProps): ReactElement
     <SduiVideoContainerWidget
       items={model.items}
       navigator={navigator}
+      navigatorId={host.navigatorId}
       onSearchTap={() => {
         navigator.analyticEventLog('search_tap', { params: { SOURCE_SCREEN: 'home_screen' } });
         void navigator.pushNamed(AppRoutes.searchScreenView, 'HOME_SCREEN_TO_SEARCH_SCREEN');
@@ -113,7 +114,7 @@ export const SECTION_COMPONENTS: Readonly<Record<UiType, SectionComponent>> = {
   [UiType.eventSliderBlock]: { component: 'EventSliderBlock', view: ContentSection },
   [UiType.timeTableBlock]: { component: 'TimeTableBlockView', view: ContentSection },
   [UiType.eventsRelatedBlock]: { component: 'PopularContainerView', view: EventsRelatedSection },
-  [UiType.dividerBlock]: { component: 'Divider', view: DividerSection },
+  [UiType.dividerBlock]: { component: 'Divider', view: Divider },
   [UiType.submitClaimButton]: { component: 'SubmitClaimWidget', view: SubmitClaimSection },
   [UiType.exploreHeaderBlock]: { component: 'SduiVideoContainerWidget', view: ExploreHeaderSection },
   [UiType.contentHeaderBlock]: { component: 'ContentHeaderBlockWidget', view: ContentHeaderSection },

@@ -28,13 +28,13 @@ const member = TestMember.fromJson({ MemberKey: 42, NameEnglish: 'Lina Haddad' }
 const user = UserModel.fromJson({ UserKey: 9007199254740993n, Name: 'Omar Saleh', MemberKey: 77, unreadCount: 3 });
 
 describe('SharedPreferenceServiceImpl', () => {
-  it('holds the twenty keys in their declaration order', () => {
+  it('holds the twenty-one keys in their declaration order', () => {
     expect(PREFERENCE_KEYS).toEqual([
       'accessToken', 'defaultLanguage', 'isOnBoardingShown', 'isAccountVerified', 'fcmToken',
       'oneSignalAndroidCheckDate', 'os_subscription_id', 'font_size_type', 'push_notifications_enabled', 'dark_mode',
       'userInfo', 'account_info', 'from_screen_type', 'global_search_cache_item_key', 'familyMemberKey',
       '__skip_version_code__', 'is_high_contrast', 'is_app_tour_complete', 'is_manage_visibility_tour_complete',
-      'access_token_expiry',
+      'access_token_expiry', 'last_local_notification_id',
     ]);
   });
 
@@ -58,6 +58,7 @@ describe('SharedPreferenceServiceImpl', () => {
       ['is_app_tour_complete', (s) => s.isAppTourComplete(), false],
       ['is_manage_visibility_tour_complete', (s) => s.isManageVisibilityTourComplete(), false],
       ['access_token_expiry', (s) => s.getAccessTokenExpiry(), 0],
+      ['last_local_notification_id', (s) => s.getLastNotificationId(), 0],
     ])('%s reads its default', async (_key, read, expected) => {
       const { service } = await open();
       expect(read(service)).toEqual(expected);
@@ -94,6 +95,7 @@ describe('SharedPreferenceServiceImpl', () => {
       ['is_app_tour_complete', (s) => s.setAppTourComplete(true), (s) => s.isAppTourComplete(), true],
       ['is_manage_visibility_tour_complete', (s) => s.setIsManageVisibilityTourComplete(true), (s) => s.isManageVisibilityTourComplete(), true],
       ['access_token_expiry', (s) => s.saveAccessTokenExpiry(new Date(1_760_000_000_123)), (s) => s.getAccessTokenExpiry(), 1_760_000_000_123],
+      ['last_local_notification_id', (s) => s.setLastNotificationId(1_767_000_003), (s) => s.getLastNotificationId(), 1_767_000_003],
     ];
 
     it.each(cases)('%s is read back at once, and from storage after a restart', async (_key, write, read, expected) => {

@@ -29,6 +29,7 @@ export const PreferenceKeys = {
   isAppTourComplete: 'is_app_tour_complete',
   isManageVisibilityTourComplete: 'is_manage_visibility_tour_complete',
   accessTokenExpiry: 'access_token_expiry',
+  lastNotificationId: 'last_local_notification_id',
 } as const;
 
 export const PREFERENCE_KEYS: readonly string[] = Object.values(PreferenceKeys);
@@ -80,6 +81,9 @@ export interface ISharedPreferenceService {
   setOneSignalAndroidCheckDate(value: string): void;
   getOSSubscriptionID(): string;
   setOSSubscriptionID(value: string): Promise<boolean>;
+  /** The id of the last notification shown in the tray, across runs; 0 when none. */
+  getLastNotificationId(): number;
+  setLastNotificationId(id: number): Promise<boolean>;
   getFontSize(): FontSize;
   setFontSize(size: FontSize): Promise<boolean>;
   isPushNotificationsEnabled(): boolean;
@@ -206,6 +210,14 @@ export class SharedPreferenceServiceImpl implements ISharedPreferenceService {
 
   setOneSignalAndroidCheckDate(value: string): void {
     void this.store.set(PreferenceKeys.oneSignalAndroidCheckDate, value);
+  }
+
+  getLastNotificationId(): number {
+    return this.integer(PreferenceKeys.lastNotificationId, 0);
+  }
+
+  setLastNotificationId(id: number): Promise<boolean> {
+    return this.setInteger(PreferenceKeys.lastNotificationId, id);
   }
 
   getOSSubscriptionID(): string {

@@ -60,6 +60,8 @@ export class InitialBindings {
       { permanent: true },
     );
     await analytics.init();
+    // Notification ids go on from the last run's, so a new one never replaces one still in the tray.
+    LocalNotificationManager.instance.useIdStore({ read: () => prefs.getLastNotificationId(), write: (id) => void prefs.setLastNotificationId(id) });
     registry.put(FirebaseNotificationManagerToken, new FirebaseNotificationManager(LocalNotificationManager.instance));
     registry.put(INavigatorToken, new NavigatorImpl(analytics), { permanent: true });
     registry.put(INetworkInfoToken, new NetworkInfoImpl(new NetInfoConnectivity()), { permanent: true });

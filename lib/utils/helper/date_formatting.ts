@@ -4,7 +4,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { enUS } from 'date-fns/locale/en-US';
 import { parse } from 'date-fns/parse';
-import { parseISO } from 'date-fns/parseISO';
+import { parseIsoDateTime } from '@app/model/core/iso_date_time';
 
 import { tr } from '../localization/translator';
 import type { TranslationKey } from '../remote_config/translation_keys';
@@ -51,8 +51,8 @@ const ZONE_DESIGNATOR = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
 /** An ISO 8601 date-time: with a zone it is a moment in UTC, without one a local time. */
 function parseIso(text: string): { date: Date; utc: boolean } {
   const trimmed = text.trim();
-  const date = parseISO(trimmed);
-  if (!isValid(date)) throw new DateFormatError('not an ISO 8601 date-time');
+  const date = parseIsoDateTime(trimmed);
+  if (!date) throw new DateFormatError('not an ISO 8601 date-time');
   return { date, utc: ZONE_DESIGNATOR.test(trimmed) && /[T ]\d/.test(trimmed) };
 }
 

@@ -5,13 +5,16 @@
 // answers after 3 s, "error" with a 500, "unsuccessful" with IsSuccess false, "empty" with no
 // sections; "ok" is the default. "blocks" answers the renderer's block fixture (every home block,
 // unsorted, with a wrongly typed and an unknown block), "blocks_empty_providers" the same with no
-// provider items; the e-card carries the signed-in member.
+// provider items; the e-card carries the signed-in member. "mistyped" answers the usual page with
+// three blocks of the page's own kinds whose values have the wrong type added (a provider block
+// whose items are text, an announcement with a numeric title, a provider with a numeric name).
 
 const { envelope, languageOf, withOrigin } = require('./common');
 
 const HOME = 'crm/home_content.json';
 const BLOCKS = 'crm/home_blocks.json';
-const VARIANTS = ['ok', 'slow', 'error', 'unsuccessful', 'empty', 'blocks', 'blocks_empty_providers'];
+const MISTYPED = 'crm/home_mistyped_blocks.json';
+const VARIANTS = ['ok', 'slow', 'error', 'unsuccessful', 'empty', 'blocks', 'blocks_empty_providers', 'mistyped'];
 const SLOW_MS = 3000;
 
 function wait(ms) {
@@ -43,7 +46,8 @@ function mount({ routes, control, fixtures, onReset, session }) {
         return { json: envelope(false, null, [{ Code: 'HOMECONTENT.UNAVAILABLE', Message: languageOf(req) === 1 ? 'الصفحة غير متاحة حاليا.' : 'The home page is not available right now.' }]) };
       }
       const content = fixtures.read(HOME);
-      const sections = variant === 'empty' ? [] : withOrigin(content[languageOf(req) === 1 ? 'ar' : 'en'], req.origin);
+      const page = variant === 'empty' ? [] : withOrigin(content[languageOf(req) === 1 ? 'ar' : 'en'], req.origin);
+      const sections = variant === 'mistyped' ? [...page, ...fixtures.read(MISTYPED).sections] : page;
       return { json: envelope(true, { Sections: sections, ResultCount: sections.length, PageSize: sections.length, PageNumber: 1 }) };
     }),
   );

@@ -29,6 +29,25 @@ describe('home content', () => {
   });
 });
 
+describe('the home content with mistyped blocks', () => {
+  const { crm, ctl, signIn, bearer } = useSandbox();
+
+  it('answers the usual page with the mistyped blocks added', async () => {
+    const headers = bearer(await signIn());
+    const usual = (await crm('/user/homecontent', { headers })).json.Data.Sections;
+    await ctl('/crm/homecontent', { method: 'POST', body: { variant: 'mistyped' } });
+    const sections = (await crm('/user/homecontent', { headers })).json.Data.Sections;
+    expect(sections.slice(0, usual.length)).toEqual(usual);
+    const added = sections.slice(usual.length);
+    expect(added.map((s) => [s.UiType, typeof s.TitleText, typeof s.Items])).toEqual([
+      ['announcement_block', 'number', 'undefined'],
+      ['provider_block', 'string', 'string'],
+      ['provider_block', 'string', 'object'],
+    ]);
+    expect(typeof added[2].Items[0].ProviderName).toBe('number');
+  });
+});
+
 describe('the home page routes without the control path (npm start)', () => {
   const { call, crm, signIn, bearer } = useSandbox({ control: false });
 

@@ -47,3 +47,20 @@ describe('member-server home blocks', () => {
     expect(accepted.json.IsSuccess).toBe(true);
   });
 });
+
+describe('the home fixtures\' provider logos', () => {
+  const fs = require('fs');
+  const path = require('path');
+  const fixtures = path.join(__dirname, '../../fixtures');
+  const providers = [
+    ...require('../../fixtures/crm/home_content.json').en,
+    ...require('../../fixtures/crm/home_blocks.json').sections,
+  ].flatMap((section) => (section.UiType === 'provider_block' && Array.isArray(section.Items) ? section.Items : []));
+
+  it.each(providers.map((p) => [p.ProviderName, p.Logo]))('the logo of %s names that provider, not another', (name, logo) => {
+    const svg = fs.readFileSync(path.join(fixtures, 'files', path.basename(logo)), 'utf8');
+    const words = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+    expect(words.length).toBe(1);
+    expect(name.toLowerCase()).toContain(words[0].toLowerCase());
+  });
+});

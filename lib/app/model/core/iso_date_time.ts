@@ -1,8 +1,9 @@
 /**
  * Strict ISO 8601 calendar dates: "yyyy-MM-dd", optionally followed by "T" (or a space) and a
  * time "HH:mm", "HH:mm:ss" or "HH:mm:ss.fraction", optionally followed by "Z" or an offset
- * "+HH:mm", "+HHmm", "+HH". Without a zone the text is a local time. `Date.parse` is not used:
- * it accepts many other forms and differs between engines.
+ * "+HH:mm", "+HHmm", "+HH". Without a zone the text is a local time. Blanks around the text are
+ * ignored. `Date.parse` is not used: it accepts many other forms and differs between engines.
+ * The one reader of ISO 8601 texts: models and date helpers all read with it.
  */
 const ISO_DATE_TIME =
   /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
@@ -13,7 +14,7 @@ function daysInMonth(year: number, month: number): number {
 
 /** The moment the text names, or undefined when it is not such a date (a 13th month, a 30 February, …). */
 export function parseIsoDateTime(text: string): Date | undefined {
-  const match = ISO_DATE_TIME.exec(text);
+  const match = ISO_DATE_TIME.exec(text.trim());
   if (!match) return undefined;
   const [, y, mo, d, h, mi, s, fraction, zone] = match;
   const year = Number(y);

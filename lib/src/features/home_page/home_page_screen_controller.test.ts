@@ -3,6 +3,8 @@ import { CRMSDUIResponseModel } from '@app/model/core/crm_sdui_response_model';
 import { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { left, right, type Either } from '@app/usecases/either';
 import { UiType } from '@utils/enum/ui_type';
+import { crashReporter, type CrashReporter } from '@platform/crash_reporting';
+import { setSectionCrashReporter } from '../../mapper/section_reader';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
 import { BroadcastStream } from '../../base/broadcast_stream';
@@ -139,6 +141,29 @@ describe('HomePageScreenController sections', () => {
     const { controller, feedback } = setup([page([explore(1, 'https://x/a.png'), announcement(2, 'a'), explore(3, 'https://x/b.png')])]);
     await controller.getData();
     expect(feedback.prefetchImage.mock.calls).toEqual([['https://x/a.png']]);
+  });
+});
+
+describe('HomePageScreenController wrongly typed blocks', () => {
+  const recordError = jest.fn(() => Promise.resolve());
+  beforeAll(() => setSectionCrashReporter({ recordError } as unknown as CrashReporter));
+  afterAll(() => setSectionCrashReporter(crashReporter));
+  beforeEach(() => recordError.mockClear());
+
+  it.each([
+    ['a provider block whose items are not a list', { ...provider(2, []), Items: 'oops' }],
+    ['an announcement with a numeric title', { ...announcement(2, ''), TitleText: 7 }],
+    ['a provider item with a numeric name', { ...provider(2, []), Items: [{ ProviderKey: 1, ProviderName: 5 }] }],
+  ])('%s is skipped and reported; the rest draws and the tour check runs', async (_name, bad) => {
+    const { controller, tipsCall } = setup([page([popular(1), bad, provider(3, [4]), announcement(4, 'ok')])], { tourComplete: false });
+    await controller.getData();
+    expect([controller.isLoading, controller.showShimmer, controller.isError]).toEqual([false, false, false]);
+    expect(types(controller)).toEqual(['popular_block:1', 'provider_block:3']);
+    expect(controller.announcement.titleText).toBe('ok');
+    expect(controller.hasProviders).toBe(true);
+    expect(recordError).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(tipsCall).toHaveBeenCalledTimes(1);
   });
 });
 

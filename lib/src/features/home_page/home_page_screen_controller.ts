@@ -16,6 +16,7 @@ import type { INavigator } from '@utils/routes/navigator';
 import type { EventStream, StreamSubscription } from '../../base/broadcast_stream';
 import { StreamGetXController, type SessionEventSource } from '../../base/listing_getx_controller';
 import type { ActionContext, HomePageActions } from '../../mapper/notification_mapper_action';
+import { readSectionContent } from '../../mapper/section_reader';
 import { WidgetValueUpdatedNotification, type WidgetValueUpdatedSink } from '../../mapper/widget_mapper';
 import { AppIcons } from '../../common_widgets/app_assets';
 import type { AppTourUtils, TourScroller } from '@utils/app_tour/app_tour_utils';
@@ -100,8 +101,18 @@ export interface HomeScrollTarget {
   scrollToOffset(offset: number, animated: boolean): void;
 }
 
+const readProviderBlock = (json: unknown) => ProviderBlock.fromJson<ProviderBlock>(json);
+const readAnnouncement = (json: unknown) => AnnouncementBlock.fromJson<AnnouncementBlock>(json);
+
+/** The blocks the page itself reads; one of them that cannot be read is reported and left out. */
+function isReadable(section: SectionModel): boolean {
+  if (section.uiType === UiType.providerBlock) return readSectionContent(section, readProviderBlock) !== undefined;
+  if (section.uiType === UiType.announcementBlock) return readSectionContent(section, readAnnouncement) !== undefined;
+  return true;
+}
+
 function sectionFlag(section: SectionModel): { providers?: boolean; familyMembers?: boolean } {
-  if (section.uiType === UiType.providerBlock) return { providers: ProviderBlock.fromJson(section.content ?? {}).items.length > 0 };
+  if (section.uiType === UiType.providerBlock) return { providers: (readSectionContent(section, readProviderBlock)?.items.length ?? 0) > 0 };
   if (section.uiType === UiType.myECardBlock) {
     const members = section.content?.FamilyMembers;
     return { familyMembers: Array.isArray(members) && members.length > 0 };
@@ -388,7 +399,8 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
     const index = this.sections.findIndex((section) => section.uiType === UiType.providerBlock);
     if (index >= 0) {
       const section = this.sections[index];
-      const block = ProviderBlock.fromJson(section.content ?? {});
+      const block = readSectionContent(section, readProviderBlock);
+      if (!block) return;
       let items = block.items;
       if (event.isFav) {
         if (event.model instanceof ProviderItemModel) items = [event.model.copyWith({ isFavourite: true }), ...items];
@@ -457,12 +469,12 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
   }
 
   private applySections(received: readonly SectionModel[]): void {
-    const sorted = sortSections(received);
+    const sorted = sortSections(received).filter(isReadable);
     for (let i = 0; i < sorted.length; i += 1) {
       const section = sorted[i];
       if (section.uiType === UiType.announcementBlock) {
         this.hasAnnouncement = true;
-        this.announcement = AnnouncementBlock.fromJson(section.content ?? {});
+        this.announcement = readSectionContent(section, readAnnouncement) ?? AnnouncementBlock.fromJson({});
         sorted.splice(i, 1);
         break;
       }

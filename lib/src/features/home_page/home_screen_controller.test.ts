@@ -1,5 +1,5 @@
 import type { INavigator } from '@utils/routes/navigator';
-import { HomeScreenController, linkParameters, truncateStringToFit } from './home_screen_controller';
+import { HomeScreenController, linkParameters, shellInputBlock, truncateStringToFit } from './home_screen_controller';
 
 function setup(depths: Record<number, number> = {}) {
   const popped: number[] = [];
@@ -38,6 +38,18 @@ describe('HomeScreenController', () => {
     controller.onTabPressed(0);
     expect(pops).toEqual(popped);
     expect(deps.scrollToTop.mock.calls.map((c) => c[0])).toEqual(scrolled);
+  });
+
+  it('blocks touches again at each entry of the shell until its home page releases them', () => {
+    const first = setup().controller;
+    first.onInit();
+    expect(shellInputBlock.isInputBlocked).toBe(true);
+    shellInputBlock.release();
+    void first.onClose();
+    const second = setup().controller;
+    second.onInit();
+    expect(shellInputBlock.isInputBlocked).toBe(true);
+    void second.onClose();
   });
 
   it('switches from elsewhere and ignores the same index', () => {

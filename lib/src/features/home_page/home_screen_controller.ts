@@ -86,12 +86,16 @@ export function linkParameters(url: string): Record<string, string> | undefined 
   return map;
 }
 
-/** The process-wide touch block of the shell: on until the home page first reports its tour done. */
+/** The process-wide touch block of the shell: on at each entry of the shell until its home page reports its tour done. */
 export class ShellInputBlock {
   isInputBlocked = true;
 
   constructor() {
-    makeObservable(this, { isInputBlocked: observable, release: action });
+    makeObservable(this, { isInputBlocked: observable, arm: action, release: action });
+  }
+
+  arm(): void {
+    this.isInputBlocked = true;
   }
 
   release(): void {
@@ -135,6 +139,8 @@ export class HomeScreenController extends BaseController implements HomeTabs {
 
   override onInit(): void {
     super.onInit();
+    // Another member's shell earlier in the run may have released it.
+    shellInputBlock.arm();
     this.dynamicLinksListener();
   }
 

@@ -22,6 +22,12 @@ export const NOTIFICATION_CHANNEL: NotificationChannelDetails = Object.freeze({
 /** The largest id the platforms take (a signed 32-bit integer). */
 const MAX_ID = 2 ** 31 - 1;
 
+/** Where the last id shown is kept between runs (the preferences); none keeps it for the run only. */
+export interface NotificationIdStore {
+  read(): number;
+  write(id: number): void;
+}
+
 /** A cloud message as the app hands it on. Throws the reader's error on a malformed "en". */
 export function modelOfRemoteMessage(message: RemoteMessage): PushNotificationModel {
   return PushNotificationModel.fromRemoteMessage(message.notification?.title, message.notification?.body, message.data);
@@ -47,20 +53,30 @@ export class LocalNotificationManager {
   constructor(
     private readonly plugin: LocalNotificationsPlugin = localNotificationsPlugin,
     private readonly now: () => number = Date.now,
+    private ids: NotificationIdStore | undefined = undefined,
   ) {
     void this.plugin.initialize({ androidDefaultIcon: NOTIFICATION_CHANNEL.icon }, (payload) => this.onResponse(payload)).catch((error: unknown) => {
       consoleNetworkLogger.d(`local notifications not initialised :: ${error instanceof Error ? error.name : 'error'}`);
     });
   }
 
+  /** Keeps the last id in this store from now on (start-up gives the preferences). */
+  useIdStore(ids: NotificationIdStore): void {
+    this.ids = ids;
+  }
+
   /**
-   * Shows the message; completes with its id. Ids count up from the clock's second at the first
-   * show, so two messages in one second are two notifications.
+   * Shows the message; completes with its id. Ids count up from the clock's second, and past
+   * the last id of this run and of earlier ones, so two messages in one second are two
+   * notifications and a new run replaces none still in the tray.
    */
   async show(message: PushNotificationModel): Promise<number> {
     const seconds = Math.trunc(this.now() / 1000);
-    const id = Math.min(Math.max(this.lastId + 1, seconds), MAX_ID);
+    const stored = this.ids?.read() ?? 0;
+    const last = Number.isSafeInteger(stored) && stored > 0 && stored < MAX_ID ? Math.max(this.lastId, stored) : this.lastId;
+    const id = Math.min(Math.max(last + 1, seconds), MAX_ID);
     this.lastId = id >= MAX_ID ? 0 : id;
+    this.ids?.write(this.lastId);
     const payload = JSON.stringify(message.toJson());
     await this.plugin.cancel(id);
     await this.plugin.show({ id, title: message.notification?.title, body: message.notification?.body, payload }, NOTIFICATION_CHANNEL);
@@ -113,8 +129,8 @@ export class LocalNotificationManager {
   }
 
   /** Test helper: a fresh single instance over the given plugin. */
-  static resetForTests(plugin?: LocalNotificationsPlugin, now?: () => number): LocalNotificationManager {
-    LocalNotificationManager.single = new LocalNotificationManager(plugin, now);
+  static resetForTests(plugin?: LocalNotificationsPlugin, now?: () => number, ids?: NotificationIdStore): LocalNotificationManager {
+    LocalNotificationManager.single = new LocalNotificationManager(plugin, now, ids);
     return LocalNotificationManager.single;
   }
 }

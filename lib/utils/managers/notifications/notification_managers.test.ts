@@ -130,6 +130,19 @@ describe('LocalNotificationManager', () => {
     expect(await local.show(modelOf(message('later')))).toBe(Math.trunc(now / 1000));
   });
 
+  it('keeps counting from the last id of an earlier run, so a new run replaces none still in the tray', async () => {
+    let stored = 0;
+    const ids = { read: () => stored, write: (id: number) => (stored = id) };
+    const firstRun = LocalNotificationManager.resetForTests(tray, () => now, ids);
+    const shown = [await firstRun.show(modelOf(message('one'))), await firstRun.show(modelOf(message('two'))), await firstRun.show(modelOf(message('three')))];
+    now += 1000;
+    const nextRun = LocalNotificationManager.resetForTests(tray, () => now, ids);
+    const next = await nextRun.show(modelOf(message('four')));
+    expect(shown).not.toContain(next);
+    expect(next).toBe(shown[2] + 1);
+    expect(stored).toBe(next);
+  });
+
   it('hands a tapped notification back with the same title, body and action', async () => {
     const taps: PushNotificationModel[] = [];
     local.tapHandler = (m) => taps.push(m);
@@ -311,7 +324,8 @@ describe('OneSignalNotificationManager', () => {
 describe('OneSignalNotificationController', () => {
   const answer = (isSuccess: boolean) => CRMGenericResponseModel.fromJson({ IsSuccess: isSuccess, Data: isSuccess });
 
-  async function controller(values: Record<string, string>, outcomes: Either<Failure, CRMGenericResponseModel>[], sdkId?: string) {
+  type Outcome = Either<Failure, CRMGenericResponseModel>;
+  async function controller(values: Record<string, string>, outcomes: (Outcome | Promise<Outcome>)[], sdkId?: string, signedIn = true) {
     const prefs = await preferences(values);
     const sent: UpdateDeviceInfoParams[] = [];
     const updateDeviceInfoUseCase = {
@@ -331,6 +345,7 @@ describe('OneSignalNotificationController', () => {
       preferences: prefs,
       updateDeviceInfoUseCase,
       getAppLanguageUseCase: { call: async () => right(AppLanguage.arabic) },
+      isSignedIn: async () => signedIn,
       logger: silent,
     });
     c.onInit();
@@ -379,6 +394,28 @@ describe('OneSignalNotificationController', () => {
   ])('%s', async (_name, values, posts) => {
     const { sent } = await controller(values, [], 'kept');
     expect(sent.map((p) => p.deviceId)).toEqual(posts ? ['kept'] : []);
+  });
+
+  it('stores only the latest id reported when the posts of two ids finish out of order', async () => {
+    let releaseOlder!: (outcome: Outcome) => void;
+    const older = new Promise<Outcome>((resolve) => (releaseOlder = resolve));
+    const { c, prefs, sent } = await controller({ fcmToken: 'old' }, [older, right(answer(true))]);
+    const first = c.onSubscriptionId('sub-1');
+    await flush();
+    await c.onSubscriptionId('sub-2');
+    expect(prefs.getFCMToken()).toBe('sub-2');
+    releaseOlder(right(answer(true)));
+    await first;
+    expect(sent.map((p) => p.deviceId)).toEqual(['sub-1', 'sub-2']);
+    expect(prefs.getFCMToken()).toBe('sub-2');
+  });
+
+  it('posts nothing while no member is signed in, and the id at a report once one is', async () => {
+    const signedOut = await controller({ fcmToken: 'old' }, [], 'sub-1', false);
+    await signedOut.c.onSubscriptionId('sub-1');
+    expect([signedOut.sent, signedOut.prefs.getFCMToken()]).toEqual([[], 'old']);
+    const signedIn = await controller({ fcmToken: 'old' }, [], 'sub-1', true);
+    expect(signedIn.sent.map((p) => p.deviceId)).toEqual(['sub-1']);
   });
 
   it('posts a repeated report of the same id once while the first is on its way', async () => {
@@ -463,6 +500,7 @@ describe('push diagnostics', () => {
       preferences: prefs,
       updateDeviceInfoUseCase: { call: async () => outcomes.shift()! },
       getAppLanguageUseCase: { call: async () => right(AppLanguage.english) },
+      isSignedIn: async () => true,
     });
     c.onInit();
     await new FirebaseNotificationManager(local, messaging).initialize(jest.fn(), jest.fn());

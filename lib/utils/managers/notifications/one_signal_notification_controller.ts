@@ -18,6 +18,8 @@ export interface OneSignalNotificationControllerDeps {
   preferences: ISharedPreferenceService;
   updateDeviceInfoUseCase: UseCase<CRMGenericResponseModel, UpdateDeviceInfoParams>;
   getAppLanguageUseCase: UseCase<AppLanguage, NoParams>;
+  /** Whether a member is signed in: the member server takes device information only from one. */
+  isSignedIn: () => Promise<boolean>;
   logger?: NetworkLogger;
 }
 
@@ -29,6 +31,8 @@ export class OneSignalNotificationController extends BaseController {
   private readonly logger: NetworkLogger;
   /** The id being sent right now, so a repeated report does not post it twice. */
   private sending: string | undefined;
+  /** The id of the latest report: an older post that finishes later stores nothing. */
+  private latest: string | undefined;
 
   constructor(private readonly deps: OneSignalNotificationControllerDeps) {
     super(deps.navigator);
@@ -51,18 +55,21 @@ export class OneSignalNotificationController extends BaseController {
 
   /**
    * A new subscription id: sent when push is enabled and it differs from the one the member
-   * server last accepted. "fcmToken" is stored only after the server accepted it, so a
-   * failed post is tried again at the next report.
+   * server last accepted, while a member is signed in. "fcmToken" is stored only after the
+   * server accepted it and only for the latest report, so a failed post is tried again at the
+   * next report and an older id never replaces a newer one.
    */
   async onSubscriptionId(subscriptionId: string): Promise<void> {
     const { preferences } = this.deps;
+    this.latest = subscriptionId;
     if (!preferences.isPushNotificationsEnabled()) return;
     // No subscription: there is nothing to register.
     if (subscriptionId === '') return;
     if (preferences.getFCMToken() === subscriptionId || this.sending === subscriptionId) return;
     this.sending = subscriptionId;
     try {
-      if (await this.sendDeviceInformation(subscriptionId)) await preferences.setFcmToken(subscriptionId);
+      if (!(await this.deps.isSignedIn().catch(() => false)) || this.latest !== subscriptionId) return;
+      if ((await this.sendDeviceInformation(subscriptionId)) && this.latest === subscriptionId) await preferences.setFcmToken(subscriptionId);
     } finally {
       if (this.sending === subscriptionId) this.sending = undefined;
     }

@@ -1,3 +1,4 @@
+import { NoParams } from '../../../app/usecases/usecase';
 import { CheckUserLoggedInUseCaseToken } from '../../../src/features/splash/services/splash_usecases';
 import { NotificationMapperAction, NotificationMapperActionToken } from '../../../src/mapper/notification_mapper_action';
 import { GetAppLanguageUseCaseToken, UpdateDeviceInfoUseCaseToken } from '../../../src/services/global/usecases/global_usecases';
@@ -29,6 +30,10 @@ export class OneSignalNotificationsBinding {
         preferences: registry.find(ISharedPreferenceServiceToken),
         updateDeviceInfoUseCase: registry.find(UpdateDeviceInfoUseCaseToken),
         getAppLanguageUseCase: registry.find(GetAppLanguageUseCaseToken),
+        isSignedIn: async () => {
+          const result = await registry.find(CheckUserLoggedInUseCaseToken).call(new NoParams());
+          return result.isRight() && result.value;
+        },
       }),
       { permanent: true },
     );

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
-import { FlatList, Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useId, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
+import Svg, { ClipPath, Defs, G, Image as SvgImage, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import type { ExploreItemModel } from '@app/model/blocks/explore_kelvaron_block';
 import { NotificationPayloadDataModel } from '@app/model/notification_payload_model/notification_payload_data_model';
 import { logger } from '@platform/logger';
-import { NotificationMapperActionToken } from '@src/mapper/notification_mapper_action';
+import { NotificationMapperActionToken, type ActionContext } from '@src/mapper/notification_mapper_action';
 import { registry } from '@utils/dependency_injection/registry';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
@@ -14,12 +14,12 @@ import { ThemeEx } from '@utils/extensions/theme_ex';
 import { translator } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
 import { KColors, withOpacity } from '@utils/theme/colors';
-import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../../app_text';
 import { CustomImage } from '../../custom_image';
 import { DesignIcons } from '../design_system_assets';
 import { WhatAreYouLookingForWidget } from '../design_items/what_are_you_looking_for_widget';
+import { EXPLORE_NOTCH_TOP, exploreCardClipPath } from './explore_card_clip';
 import { VideoPlayerView } from './video_player_view';
 
 /** What the explore header needs of an explore item (`ExploreItemModel` is one). */
@@ -29,33 +29,92 @@ export interface SduiVideoContainerWidgetProps {
   readonly items: readonly ExploreHeaderItem[];
   readonly onSearchTap: () => void;
   readonly navigator: INavigator;
+  /** The nested navigator the block is drawn in, where its pages open. */
+  readonly navigatorId?: number;
 }
 
 /** Runs the action of the page on screen; an index outside the items does nothing more. */
-export async function runExplorePageAction(items: readonly ExploreHeaderItem[], index: number, navigator: INavigator): Promise<void> {
+export async function runExplorePageAction(items: readonly ExploreHeaderItem[], index: number, navigator: INavigator, context?: ActionContext): Promise<void> {
   navigator.analyticEventLog('next_tap', { params: { SOURCE_SCREEN: 'home_screen' } });
   if (index < 0 || index >= items.length) return;
   try {
     const payload = NotificationPayloadDataModel.fromJson(items[index].toJson());
-    await registry.find(NotificationMapperActionToken).onTapEvent(payload);
+    await registry.find(NotificationMapperActionToken).onTapEvent(payload, { context });
   } catch (error) {
     logger.warn(`explore header :: the page's action could not run: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 
-function Shade(): ReactElement {
+const FILL = { position: 'absolute', left: 0, top: 0 } as const;
+
+interface CardLayerProps {
+  readonly id: string;
+  readonly width: number;
+  readonly height: number;
+  readonly outline: string;
+  readonly children: ReactNode;
+}
+
+/** Drawing cut to the card's outline: outside it, in the notch, the page behind shows. */
+function CardLayer({ id, width, height, outline, children }: CardLayerProps): ReactElement {
   return (
-    <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }}>
-      <Svg width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="exploreShade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000000" stopOpacity={0} />
-            <Stop offset="0.5" stopColor="#000000" stopOpacity={0} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={0.45} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#exploreShade)" />
-      </Svg>
+    <Svg pointerEvents="none" width={width} height={height} style={FILL}>
+      <Defs>
+        <ClipPath id={`${id}-clip`}>
+          <Path testID="explore-card-clip" d={outline} />
+        </ClipPath>
+        <LinearGradient id={`${id}-shade`} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#000000" stopOpacity={0} />
+          <Stop offset="0.5" stopColor="#000000" stopOpacity={0} />
+          <Stop offset="1" stopColor="#000000" stopOpacity={0.45} />
+        </LinearGradient>
+      </Defs>
+      <G clipPath={`url(#${id}-clip)`}>{children}</G>
+    </Svg>
+  );
+}
+
+interface ExplorePageProps {
+  readonly item: ExploreHeaderItem;
+  readonly width: number;
+  readonly height: number;
+  readonly pageWidth: number;
+  readonly radius: number;
+  readonly arabic: boolean;
+  readonly titleStyle: TextStyle;
+  readonly startSide: (inset: number) => { left: number } | { right: number };
+}
+
+/**
+ * One page: its picture (a video plays above the notch's top, over its cover) and the shade, cut
+ * to the card's notched outline, and its title.
+ */
+function ExplorePage({ item, width, height, pageWidth, radius, arabic, titleStyle, startSide }: ExplorePageProps): ReactElement {
+  const id = `explore${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const outline = exploreCardClipPath(width, height, { mirrored: arabic });
+  const video = item.mediaType === 'video' && item.videoUrl !== '';
+  const shade = <Rect x="0" y="0" width={width} height={height} fill={`url(#${id}-shade)`} />;
+  return (
+    <View style={{ width: pageWidth, height }}>
+      <CardLayer id={`${id}p`} width={width} height={height} outline={outline}>
+        {item.imgUrl !== '' ? (
+          <SvgImage testID="explore-picture" href={item.imgUrl} x="0" y="0" width={SizeEx.width} height={SizeEx.height} preserveAspectRatio="xMidYMid slice" />
+        ) : null}
+        {video ? null : shade}
+      </CardLayer>
+      {video ? (
+        <>
+          <View style={[FILL, { width, height: height * EXPLORE_NOTCH_TOP, overflow: 'hidden', borderTopLeftRadius: radius, borderTopRightRadius: radius }]}>
+            <VideoPlayerView videoUrl={item.videoUrl} height={SizeEx.height} borderRadius={radius} coverUrl={item.imgUrl} aspectRatio={width / height} />
+          </View>
+          <CardLayer id={`${id}s`} width={width} height={height} outline={outline}>
+            {shade}
+          </CardLayer>
+        </>
+      ) : null}
+      <View style={[{ position: 'absolute', bottom: ScreenUtil.h(45), width: ScreenUtil.w(207), direction: arabic ? 'rtl' : 'ltr' }, startSide(ScreenUtil.w(11))]}>
+        <AppText style={[titleStyle, { color: KColors.white }]}>{item.title}</AppText>
+      </View>
     </View>
   );
 }
@@ -66,7 +125,7 @@ function Shade(): ReactElement {
  * the search entry, a page indicator, and the round button in the card's notch that runs the
  * action of the page on screen.
  */
-export const SduiVideoContainerWidget = observer(function SduiVideoContainerWidget({ items, onSearchTap, navigator }: SduiVideoContainerWidgetProps): ReactElement {
+export const SduiVideoContainerWidget = observer(function SduiVideoContainerWidget({ items, onSearchTap, navigator, navigatorId }: SduiVideoContainerWidgetProps): ReactElement {
   const [index, setIndex] = useState(0);
   const cardWidth = ScreenUtil.w(342);
   const cardHeight = ScreenUtil.h(376.5);
@@ -88,7 +147,8 @@ export const SduiVideoContainerWidget = observer(function SduiVideoContainerWidg
 
   return (
     <View testID="explore-header" style={{ width: cardWidth, height: cardHeight, direction: 'ltr', alignSelf: 'center' }}>
-      <View style={[{ width: cardWidth, height: cardHeight, overflow: 'hidden' }, smoothRadiusStyle(kRadiusAll(radius, { cornerSmoothing: 1 }))]}>
+      {/* The pages cut themselves to the card's outline; the box only keeps the pager inside. */}
+      <View style={{ width: cardWidth, height: cardHeight, overflow: 'hidden' }}>
         <FlatList
           testID="explore-pager"
           data={items}
@@ -105,19 +165,16 @@ export const SduiVideoContainerWidget = observer(function SduiVideoContainerWidg
           onMomentumScrollEnd={onScrollEnd}
           onScrollEndDrag={onScrollEnd}
           renderItem={({ item }) => (
-            <View style={{ width: pageWidth, height: cardHeight }}>
-              <View style={[{ width: cardWidth, height: cardHeight, overflow: 'hidden' }, smoothRadiusStyle(kRadiusAll(radius))]}>
-                {item.mediaType === 'video' && item.videoUrl !== '' ? (
-                  <VideoPlayerView videoUrl={item.videoUrl} height={SizeEx.height} borderRadius={radius} coverUrl={item.imgUrl} aspectRatio={cardWidth / cardHeight} />
-                ) : (
-                  <CustomImage testID="explore-picture" path={item.imgUrl} fit="cover" height={SizeEx.height} width={SizeEx.width} clipRadius={kRadiusAll(radius)} />
-                )}
-                <Shade />
-                <View style={[{ position: 'absolute', bottom: ScreenUtil.h(45), width: ScreenUtil.w(207), direction: arabic ? 'rtl' : 'ltr' }, startSide(ScreenUtil.w(11))]}>
-                  <AppText style={[titleStyle, { color: KColors.white, fontSize: titleSize }]}>{item.title}</AppText>
-                </View>
-              </View>
-            </View>
+            <ExplorePage
+              item={item}
+              width={cardWidth}
+              height={cardHeight}
+              pageWidth={pageWidth}
+              radius={radius}
+              arabic={arabic}
+              titleStyle={{ ...titleStyle, fontSize: titleSize }}
+              startSide={startSide}
+            />
           )}
         />
         <View style={[{ position: 'absolute', top: ScreenUtil.h(12.5), direction: arabic ? 'rtl' : 'ltr' }, startSide(ScreenUtil.w(11))]}>
@@ -131,12 +188,10 @@ export const SduiVideoContainerWidget = observer(function SduiVideoContainerWidg
           ))}
         </View>
       </View>
-      {/* The notch round the next button. */}
-      <View style={{ position: 'absolute', bottom: -8, ...endSide(-8), width: button + 16, height: button + 16, borderRadius: (button + 16) / 2, backgroundColor: ThemeEx.scaffoldPrimaryColor }} />
       <Pressable
         testID="explore-next"
         accessibilityRole="button"
-        onPress={() => void runExplorePageAction(items, index, navigator)}
+        onPress={() => void runExplorePageAction(items, index, navigator, { navigatorId })}
         style={{ position: 'absolute', bottom: 0, ...endSide(ScreenUtil.w(1)), width: button, height: ScreenUtil.w(65), borderRadius: button / 2, backgroundColor: ThemeEx.primaryButtonColor, alignItems: 'center', justifyContent: 'center' }}
       >
         <View style={arabic ? { transform: [{ scaleX: -1 }] } : undefined}>

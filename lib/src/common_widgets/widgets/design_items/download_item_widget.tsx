@@ -28,6 +28,7 @@ export interface DownloadItemWidgetProps {
 export const DownloadItemWidget = observer(function DownloadItemWidget(props: DownloadItemWidgetProps): ReactElement {
   const height = ScreenUtil.h(props.baseHeight);
   const picture = height - ScreenUtil.h(16);
+  const validity = offerValidity(props.date);
   return (
     <DesignCustomInkWell
       testID={props.testID ?? 'download-item'}
@@ -42,9 +43,9 @@ export const DownloadItemWidget = observer(function DownloadItemWidget(props: Do
         <AppText style={[FontUtilsEx.label16600, { lineHeight: FontUtilsEx.label16600.fontSize * 1.2 }]} numberOfLines={2} ellipsizeMode="tail">
           {props.title}
         </AppText>
-        {props.date !== '' ? (
+        {validity !== '' ? (
           <AppText testID="download-item-date" style={[FontUtilsEx.label9500, { fontWeight: '400', color: withOpacity(ThemeEx.tagTitleTextColor, 0.5), marginTop: ScreenUtil.h(6) }]}>
-            {offerValidity(props.date)}
+            {validity}
           </AppText>
         ) : null}
       </View>

@@ -133,6 +133,18 @@ describe('FilterDropDownBottomSheetController', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
+  it('two options of one text and different ids are two choices', async () => {
+    const { wrapper } = wrapperAnswering({ IsSuccess: true, Data: [{ Id: 7, Value: 'Al Ain' }, { Id: 8, Value: 'Al Ain' }] });
+    const { controller, navigator } = sheet(wrapper, 'CityKey', emptyOption(), option(7, 'Al Ain'));
+    controller.onInit();
+    await settle();
+    expect(controller.optionList.map((o) => controller.isSelected(o))).toEqual([true, false]);
+    const chosen = jest.fn();
+    controller.selectOption(option(8, 'Al Ain'), chosen);
+    expect(chosen.mock.calls.map(([o]) => o.id)).toEqual([8]);
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
   it('the use case refuses an empty path without a request', async () => {
     const { wrapper, paths } = wrapperAnswering();
     const useCase = new FilterIdentifierUseCase(new FilterIdentifierRepositoryImpl(new FilterIdentifierRemoteDataSourceImpl(wrapper)));

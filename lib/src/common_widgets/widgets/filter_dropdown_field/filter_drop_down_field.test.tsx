@@ -53,6 +53,19 @@ describe('FilterDropDownField', () => {
   });
 });
 
+describe('FilterDropDownField choices', () => {
+  it('a pick of another option of the same text is a change; the chosen one again is none', () => {
+    const onChanged = jest.fn();
+    const chosen = Option.fromJson({ Id: 7, Value: 'Al Ain' });
+    render(<FilterDropDownField optionsIdentifier="CityKey" parentOption={emptyOption()} selectedOption={chosen} titleText="City" hintText="Select" onChanged={onChanged} />);
+    fireEvent.press(screen.getByTestId('filter-field-box:CityKey'));
+    const sheet = jest.mocked(showDesignCustomBottomSheet).mock.calls.at(-1)![0] as { props: { onOptionSelect: (option: Option) => void } };
+    act(() => sheet.props.onOptionSelect(Option.fromJson({ Id: 7, Value: 'Al Ain' })));
+    act(() => sheet.props.onOptionSelect(Option.fromJson({ Id: 8, Value: 'Al Ain' })));
+    expect(onChanged.mock.calls.map(([o]) => (o as Option).id)).toEqual([8]);
+  });
+});
+
 describe('SpecialityBlock', () => {
   it("removing a chip reports the remaining list at once and leaves the owner's list as it was", () => {
     const chosen = [LookupDropdownListModel.fromJson({ Id: 11, Value: 'Cardiology' }), LookupDropdownListModel.fromJson({ Id: 12, Value: 'Dermatology' })];

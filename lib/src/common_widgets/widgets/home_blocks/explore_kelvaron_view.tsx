@@ -7,7 +7,7 @@ import { PressArea } from '@platform/press_area';
 import type { ExploreItemModel } from '@app/model/blocks/explore_kelvaron_block';
 import { NotificationPayloadDataModel } from '@app/model/notification_payload_model/notification_payload_data_model';
 import { logger } from '@platform/logger';
-import { NotificationMapperActionToken } from '@src/mapper/notification_mapper_action';
+import { NotificationMapperActionToken, type ActionContext } from '@src/mapper/notification_mapper_action';
 import { registry } from '@utils/dependency_injection/registry';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
@@ -24,6 +24,8 @@ export interface ExploreKelvaronViewProps {
   readonly items: readonly ExploreItemModel[];
   readonly backgroundImage: string;
   readonly navigator: INavigator;
+  /** The nested navigator the block is drawn in, where its pages open. */
+  readonly navigatorId?: number;
 }
 
 /** The analytics event of a tile: by its page for navigation, by its title for web links, else none. */
@@ -37,12 +39,12 @@ export function exploreEventName(item: ExploreItemModel): string | undefined {
 }
 
 /** Logs the tile's event, then runs its action through the executor's allow-list. */
-export async function runExploreItem(item: ExploreItemModel, navigator: INavigator): Promise<void> {
+export async function runExploreItem(item: ExploreItemModel, navigator: INavigator, context?: ActionContext): Promise<void> {
   const event = exploreEventName(item);
   if (event !== undefined) navigator.analyticEventLog(event, { params: { SOURCE_SCREEN: 'home_screen' } });
   try {
     const payload = NotificationPayloadDataModel.fromJson<NotificationPayloadDataModel>(item.toJson());
-    await registry.find(NotificationMapperActionToken).onTapEvent(payload);
+    await registry.find(NotificationMapperActionToken).onTapEvent(payload, { context });
   } catch (error) {
     logger.warn(`explore block :: the item's action could not run: ${error instanceof Error ? error.message : String(error)}`);
   }
@@ -99,13 +101,13 @@ export function ExploreKelvaronItemWidget({ item, onTap, next = false }: { item:
 
 /** The explore block: a title over the block's picture, its lower half frosted, with up to six tiles three to a row. */
 export const ExploreKelvaronView = observer(function ExploreKelvaronView(props: ExploreKelvaronViewProps): ReactElement {
-  const { items, navigator } = props;
+  const { items, navigator, navigatorId } = props;
   const s = sheet();
   const width = SizeEx.width - ScreenUtil.w(48);
   const cardHeight = ScreenUtil.h(525);
   const rows: ExploreItemModel[][] = [];
   for (let i = 0; i < items.length; i += 3) rows.push(items.slice(i, i + 3));
-  const onTap = (item: ExploreItemModel) => void runExploreItem(item, navigator);
+  const onTap = (item: ExploreItemModel) => void runExploreItem(item, navigator, { navigatorId });
   return (
     <LightView testID="explore-kelvaron" style={s.block}>
       <AppText style={[FontUtilsEx.label18600, s.title]}>{props.titleText}</AppText>

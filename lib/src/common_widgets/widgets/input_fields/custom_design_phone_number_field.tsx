@@ -24,6 +24,8 @@ import { useLatest } from '../../use_latest';
 
 const DISPLAY_FALLBACK_ISO = 'SA';
 const CLEAR_REPORT_DELAY_MS = 50;
+/** The mask of the fallback country's numbers, used until the country data has arrived. */
+export const FALLBACK_PHONE_MASK = '## ### ####';
 
 export interface CustomDesignPhoneNumberFieldProps {
   readonly customKey?: string;
@@ -47,8 +49,13 @@ export interface CustomDesignPhoneNumberFieldProps {
  * has a country and a mask.
  */
 export function resolveStartingCountry(catalogue: CountryCatalogue, countryCode: string): CountryInfo | undefined {
-  const code = countryCode.replace(/^\+/, '') || phoneDefaultCountryCode();
+  const code = startingDialCode(countryCode);
   return catalogue.byDialCode(code) ?? catalogue.byDialCode(phoneDefaultCountryCode()) ?? catalogue.byDialCode(FALLBACK_DIAL_CODE);
+}
+
+/** The dial code asked for, digits only: the given one, else the default country's. */
+function startingDialCode(countryCode: string): string {
+  return countryCode.replace(/^\+/, '') || phoneDefaultCountryCode();
 }
 
 /** The visual phone box: flag and dial code (a tap opens the country list), masked national number. */
@@ -60,23 +67,40 @@ export const CustomDesignPhoneNumberField = observer(function CustomDesignPhoneN
   const [state, setState] = useState<{ country: PhoneCountry | undefined; mask: string }>(() => {
     const catalogue = loadedCountryCatalogue();
     const found = catalogue ? resolveStartingCountry(catalogue, props.countryCode) : undefined;
-    return { country: found ? new PhoneCountry(found.isoCode, found.dialCode, controller.text) : undefined, mask: found?.mask ?? '' };
+    return { country: found ? new PhoneCountry(found.isoCode, found.dialCode, controller.text) : undefined, mask: found?.mask ?? FALLBACK_PHONE_MASK };
   });
   const [catalogue, setCatalogue] = useState<CountryCatalogue | undefined>(loadedCountryCatalogue);
   const latest = useLatest(props);
   const current = useLatest(state.country);
+  const live = useRef(true);
+  const loading = useRef(false);
+
+  // The country data comes lazily: until then the box takes digits with the fallback mask; a
+  // failed load is tried again when the box is focused.
+  const loadCountries = (): void => {
+    if (catalogue || loading.current) return;
+    loading.current = true;
+    void loadCountryCatalogue()
+      .then((loaded) => {
+        if (!live.current) return;
+        setCatalogue(loaded);
+        const found = resolveStartingCountry(loaded, latest.current.countryCode);
+        const mask = found?.mask ?? '';
+        // What was typed meanwhile stays, laid into the country's own mask when it fits.
+        const text = MaskedTextInputFormatter.applyPattern(mask, controller.text) ?? controller.text;
+        if (text !== controller.text) controller.setText(text);
+        setState({ country: found ? new PhoneCountry(found.isoCode, found.dialCode, text) : undefined, mask });
+      }, (error: unknown) => logger.warn(`Phone countries not loaded :: ${String(error)}`))
+      .finally(() => {
+        loading.current = false;
+      });
+  };
 
   useEffect(() => {
-    if (catalogue) return undefined;
-    let live = true;
-    void loadCountryCatalogue().then((loaded) => {
-      if (!live) return;
-      setCatalogue(loaded);
-      const found = resolveStartingCountry(loaded, latest.current.countryCode);
-      setState({ country: found ? new PhoneCountry(found.isoCode, found.dialCode, controller.text) : undefined, mask: found?.mask ?? '' });
-    }, (error: unknown) => logger.warn(`Phone countries not loaded :: ${String(error)}`));
+    live.current = true;
+    loadCountries();
     return () => {
-      live = false;
+      live.current = false;
     };
     // The starting country is resolved once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -112,7 +136,8 @@ export const CustomDesignPhoneNumberField = observer(function CustomDesignPhoneN
     controller.setText(text);
     if (props.customKey) dispatch(props.customKey, text);
     if (state.country) state.country.number = text;
-    props.onChanged(state.country);
+    // Before the country data the owner still gets the number, with the dial code asked for.
+    props.onChanged(state.country ?? new PhoneCountry('', startingDialCode(props.countryCode), text));
   };
 
   const allowed = readAllowedCountries();
@@ -132,6 +157,7 @@ export const CustomDesignPhoneNumberField = observer(function CustomDesignPhoneN
             // The digits of the old country's mask do not belong to the new one.
             controller.clear();
             dispatch('PhoneCountryCode', picked.dialCode);
+            if (latest.current.customKey) dispatch(latest.current.customKey, '');
             latest.current.onChanged(country);
             close();
           }}
@@ -148,7 +174,7 @@ export const CustomDesignPhoneNumberField = observer(function CustomDesignPhoneN
       <View testID="phone-field-box" style={[fieldBoxStyle(props.hasError), { flexDirection: 'row', alignItems: 'center', direction: 'ltr' }]}>
         <Pressable testID="phone-field-country" accessibilityRole="button" onPress={chooseCountry} style={{ flexDirection: 'row', alignItems: 'center', marginLeft: 14 }}>
           <CountryFlag isoCode={state.country?.isoCode ?? DISPLAY_FALLBACK_ISO} />
-          <AppText testID="phone-field-dial-code" style={[textStyle, { marginLeft: 4, marginRight: 4 }]}>{`+${state.country?.dialCode ?? FALLBACK_DIAL_CODE}`}</AppText>
+          <AppText testID="phone-field-dial-code" style={[textStyle, { marginLeft: 4, marginRight: 4 }]}>{`+${state.country?.dialCode ?? startingDialCode(props.countryCode)}`}</AppText>
         </Pressable>
         {!singleCountry ? (
           <View testID="phone-field-arrow" pointerEvents="none">
@@ -168,6 +194,7 @@ export const CustomDesignPhoneNumberField = observer(function CustomDesignPhoneN
           autoComplete="tel"
           returnKeyType="done"
           editable={!props.readOnly}
+          onFocus={loadCountries}
           cursorColor={ThemeEx.textfieldTextColor}
           allowFontScaling={false}
           style={[

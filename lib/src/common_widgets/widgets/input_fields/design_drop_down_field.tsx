@@ -27,8 +27,8 @@ export interface DesignDropDownFieldProps<T extends DropDownItem> {
   /** The text shown; the caller writes the picked item's text into it. */
   readonly controller: TextEditingController;
   readonly validator?: FieldValidator<string>;
-  /** Called on save when an item was picked since the field was last drawn with new items. */
-  readonly onSaved?: (item: T) => void;
+  /** Called on save with the item picked since the field was last drawn with new items, or undefined. */
+  readonly onSaved?: (item: T | undefined) => void;
   readonly title?: string;
   readonly hint?: string;
   readonly sheetTitle: string;
@@ -40,7 +40,8 @@ export interface DesignDropDownFieldProps<T extends DropDownItem> {
   readonly testID?: string;
 }
 
-function FieldBody<T extends DropDownItem>(props: DesignDropDownFieldProps<T>): ReactElement {
+// Named as the component it is, for the tools that show the drawn tree.
+const fieldBody = function DesignDropDownField<T extends DropDownItem>(props: DesignDropDownFieldProps<T>): ReactElement {
   const picked = useRef<T | undefined>(undefined);
   useEffect(() => {
     // A pick counts until the field is drawn with other items.
@@ -51,7 +52,7 @@ function FieldBody<T extends DropDownItem>(props: DesignDropDownFieldProps<T>): 
     validator: () => props.validator?.(props.controller.text),
     autovalidateMode: AutovalidateMode.onUserInteraction,
     onSaved: () => {
-      if (picked.current !== undefined) props.onSaved?.(picked.current);
+      props.onSaved?.(picked.current);
     },
   });
   const rtl = appearance.isRtl;
@@ -120,7 +121,7 @@ function FieldBody<T extends DropDownItem>(props: DesignDropDownFieldProps<T>): 
       ) : null}
     </View>
   );
-}
+};
 
 /** A read-only box over a list the caller holds; a tap opens the choice sheet with no row marked. */
-export const DesignDropDownField = observer(FieldBody) as <T extends DropDownItem>(props: DesignDropDownFieldProps<T>) => ReactElement;
+export const DesignDropDownField = observer(fieldBody) as <T extends DropDownItem>(props: DesignDropDownFieldProps<T>) => ReactElement;

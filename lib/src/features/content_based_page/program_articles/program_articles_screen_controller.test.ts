@@ -92,6 +92,25 @@ describe('the program articles controller', () => {
     expect(controller.loadingMore).toBe(false);
   });
 
+  it('a next page on its way in one tab leaves another tab\'s loaded pages as they are', async () => {
+    const gate = deferred<void>();
+    const serve = server({ nutrition: 25, fitness: 15 });
+    const { controller, pages } = setup({ articles: async (p) => (p.tag === 'nutrition' && p.pageNumber === 2 ? gate.promise.then(() => serve(p)) : serve(p)) });
+    controller.onInit();
+    await settle();
+    await controller.tabListener(1);
+    await controller.addTabScrollListener(1);
+    await controller.tabListener(0);
+    const more = controller.addTabScrollListener(0);
+    await controller.tabListener(1);
+    expect([controller.articles.get(1)?.length, controller.loadingMore]).toEqual([15, false]);
+    expect(controller.addTabScrollListener(0)).toBeUndefined();
+    gate.resolve();
+    await more;
+    expect(pages()).toEqual(['nutrition:1', 'fitness:1', 'fitness:2', 'nutrition:2']);
+    expect([controller.articles.get(0)?.length, controller.articles.get(1)?.length]).toEqual([20, 15]);
+  });
+
   it('keeps each tab\'s list: returning to a loaded tab sends nothing, an empty one is asked again', async () => {
     const { controller, pages } = setup({ tags: [tagsAnswer(['nutrition', 'sleep', 'fitness'])], articles: server({ nutrition: 25, sleep: 0, fitness: 3 }) });
     controller.onInit();

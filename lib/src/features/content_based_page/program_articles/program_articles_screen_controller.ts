@@ -40,7 +40,8 @@ export class ProgramArticlesScreenController extends BaseController {
   readonly hasMore: ObservableMap<number, boolean> = observable.map();
   readonly tabError: ObservableMap<number, string> = observable.map();
   readonly articles: ObservableMap<number, ArticleItemModel[]> = observable.map({}, { deep: false });
-  loadingMore = false;
+  /** The tabs whose next page is on its way. */
+  readonly loadingMoreTabs: ObservableSet<number> = observable.set();
   readonly loadingTags: ObservableSet<string> = observable.set();
   tabControllerReady = false;
   pageId = '';
@@ -57,7 +58,6 @@ export class ProgramArticlesScreenController extends BaseController {
       errorMessage: observable,
       selectedTab: observable,
       tags: observableRef,
-      loadingMore: observable,
       tabControllerReady: observable,
       setError: action,
       tabListener: action,
@@ -109,9 +109,14 @@ export class ProgramArticlesScreenController extends BaseController {
       }
       if (this.selectedTab >= this.tags.length) this.selectedTab = 0;
       this.initController();
-      this.loadingMore = true;
+      this.loadingMoreTabs.add(this.selectedTab);
     });
     if (this.tags.length > 0 && !this.error) await this.getArticlesList();
+  }
+
+  /** Whether the selected tab's next page is on its way. */
+  get loadingMore(): boolean {
+    return this.loadingMoreTabs.has(this.selectedTab);
   }
 
   /** The tab view exists once the first tags have arrived. */
@@ -135,31 +140,31 @@ export class ProgramArticlesScreenController extends BaseController {
 
   /** The end of a tab's list: its next page, unless it has none or one is already on its way. */
   addTabScrollListener(index: number): Promise<void> | undefined {
-    if (this.hasMore.get(index) !== true || this.loadingMore) return undefined;
-    this.loadingMore = true;
-    return this.getArticlesList();
+    if (this.hasMore.get(index) !== true || this.loadingMoreTabs.has(index)) return undefined;
+    this.loadingMoreTabs.add(index);
+    return this.getArticlesList(false, index);
   }
 
   /** Pull to refresh: the selected tab from page 1. */
   onRefresh(): Promise<void> {
     runInAction(() => {
-      this.loadingMore = false;
+      this.loadingMoreTabs.delete(this.selectedTab);
       this.nextPage.set(this.selectedTab, 1);
     });
     return this.getArticlesList(true);
   }
 
-  async getArticlesList(isRefresh = false): Promise<void> {
-    const i = this.selectedTab;
+  async getArticlesList(isRefresh = false, i = this.selectedTab): Promise<void> {
     const tag = this.tags[i];
     if (!tag) return;
     runInAction(() => this.tabError.set(i, ''));
     const loaded = this.articles.get(i);
-    const needed = isRefresh || loaded === undefined || (loaded.length === 0 && this.tags.length > 0) || this.loadingMore;
+    const loadingMore = this.loadingMoreTabs.has(i);
+    const needed = isRefresh || loaded === undefined || (loaded.length === 0 && this.tags.length > 0) || loadingMore;
     if (!needed) return;
     if (isRefresh) this.generation.set(i, (this.generation.get(i) ?? 0) + 1);
     const generation = this.generation.get(i) ?? 0;
-    const showsSkeleton = !this.loadingMore && !isRefresh;
+    const showsSkeleton = !loadingMore && !isRefresh;
     if (showsSkeleton) runInAction(() => this.loadingTags.add(tag.key));
     const page = this.hasMore.get(i) === true ? (this.nextPage.get(i) ?? 1) : 1;
     const isZevirMember = await readIsZevirMember(this.deps.getUserInformationUseCase);
@@ -184,7 +189,7 @@ export class ProgramArticlesScreenController extends BaseController {
         this.hasMore.set(i, more);
         if (more) this.nextPage.set(i, (this.nextPage.get(i) ?? 1) + 1);
       }
-      if (this.loadingMore) this.loadingMore = false;
+      this.loadingMoreTabs.delete(i);
       if (!isRefresh) this.loadingTags.delete(tag.key);
     });
   }

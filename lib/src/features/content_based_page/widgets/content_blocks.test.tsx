@@ -20,7 +20,7 @@ import { EventHeaderBlockView, EventItemView, EventsBlockView, TimeTableItemView
 import { EventSliderBlock, sliderTarget, stripStep } from './event_slider_block';
 import { IntroductionBlockView } from './introduction_blocks_view';
 import { OfferHeaderBlockView, OffersBlockView } from './offer_blocks_view';
-import { formatOfferDate } from './content_texts';
+import { formatOfferDate, offerValidity } from './content_texts';
 import { remoteConfigWith } from '../../../../test_support/remote_config';
 
 let logs: jest.Mock;
@@ -58,11 +58,12 @@ describe('derived texts', () => {
     expect(screen.getByTestId('offer-header-validity')).toHaveTextContent(shown);
   });
 
-  it('an offer heading without picture, title or a readable date shows only the line with today', () => {
-    render(<OfferHeaderBlockView model={OfferHeadingBlockModel.fromJson<OfferHeadingBlockModel>({ Date: '05/01/2025' })} />);
+  it.each(['05/01/2025', '2025-Feb-30 00:00:00', ''])('an offer heading without picture, title or a readable date (%p) shows none of them', (date) => {
+    render(<OfferHeaderBlockView model={OfferHeadingBlockModel.fromJson<OfferHeadingBlockModel>({ Date: date })} />);
     expect(screen.queryByTestId('offer-header-image')).toBeNull();
     expect(screen.queryByTestId('offer-header-title')).toBeNull();
-    expect(screen.getByTestId('offer-header-validity')).toHaveTextContent(`Until ${formatOfferDate('')}`);
+    expect(screen.queryByTestId('offer-header-validity')).toBeNull();
+    expect([formatOfferDate(date), offerValidity(date)]).toEqual(['', '']);
   });
 
   it('an event card without an end shows the day and no hours; the heading with the same data shows "start - "', () => {

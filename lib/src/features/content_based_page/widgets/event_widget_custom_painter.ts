@@ -1,9 +1,8 @@
-type Point = readonly [number, number];
-type Step = { readonly kind: 'move' | 'line'; readonly to: Point } | { readonly kind: 'cubic'; readonly c1: Point; readonly c2: Point; readonly to: Point };
+import { outlinePath, type OutlineStep } from '@src/common_widgets/outline_path';
 
 // Fractions of the box: a card with three rounded corners whose bottom-left corner is a notch
 // for the round play button.
-const STEPS: readonly Step[] = [
+const STEPS: readonly OutlineStep[] = [
   { kind: 'move', to: [0.1223242, 0] },
   { kind: 'line', to: [0.8776758, 0] },
   { kind: 'cubic', c1: [0.9353394, 0], c2: [0.9641713, 0], to: [0.9820856, 0.0318362] },
@@ -29,14 +28,7 @@ const STEPS: readonly Step[] = [
 /** The notch: where the play button sits, as fractions of the box (left, top, width, height). */
 export const NOTCH = { left: 0, top: 0.5846902, width: 0.2305945, height: 1 - 0.5846902 } as const;
 
-const n = (value: number) => Number(value.toFixed(3));
-
 /** The clip path of the video teaser card for a box of width W and height H, as SVG path data. */
 export function eventWidgetClipPath(width: number, height: number): string {
-  const p = ([x, y]: Point) => `${n(x * width)} ${n(y * height)}`;
-  const parts = STEPS.map((step) => {
-    if (step.kind === 'cubic') return `C${p(step.c1)} ${p(step.c2)} ${p(step.to)}`;
-    return `${step.kind === 'move' ? 'M' : 'L'}${p(step.to)}`;
-  });
-  return `${parts.join(' ')} Z`;
+  return outlinePath(STEPS, width, height);
 }

@@ -58,6 +58,7 @@ export const OffersBlockView = observer(function OffersBlockView({ model, sortOr
 
 /** The head of one offer's page: picture, title and how long it is valid. */
 export const OfferHeaderBlockView = observer(function OfferHeaderBlockView({ model }: { model: OfferHeadingBlockModel }): ReactElement {
+  const validity = offerValidity(model.date);
   return (
     <View testID="offer-header-block" style={{ marginHorizontal: ScreenUtil.w(SIDE) }}>
       {model.imgUrl !== '' ? (
@@ -70,14 +71,16 @@ export const OfferHeaderBlockView = observer(function OfferHeaderBlockView({ mod
           {model.titleText}
         </AppText>
       ) : null}
-      <AppText
-        testID="offer-header-validity"
-        style={[FontUtilsEx.label11400, { marginTop: ScreenUtil.h(15), color: withOpacity(ThemeEx.tagTitleTextColor, 0.5), lineHeight: FontUtilsEx.label11400.fontSize * 1.0 + 2 }]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-      >
-        {offerValidity(model.date)}
-      </AppText>
+      {validity !== '' ? (
+        <AppText
+          testID="offer-header-validity"
+          style={[FontUtilsEx.label11400, { marginTop: ScreenUtil.h(15), color: withOpacity(ThemeEx.tagTitleTextColor, 0.5), lineHeight: FontUtilsEx.label11400.fontSize * 1.0 + 2 }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {validity}
+        </AppText>
+      ) : null}
     </View>
   );
 });

@@ -1,13 +1,10 @@
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
+import { parseIsoDateTime } from '@app/model/core/iso_date_time';
 
 import { formatUtcDate } from '../../../../../utils/helper/date_formatting';
 
 /** An ISO 8601 date-time text, or undefined when it is empty or unreadable. */
 export function readIsoDate(text: string): Date | undefined {
-  if (text === '') return undefined;
-  const date = parseISO(text.trim());
-  return isValid(date) ? date : undefined;
+  return text === '' ? undefined : parseIsoDateTime(text);
 }
 
 /** True when the text is present but not a readable ISO 8601 date-time. */
