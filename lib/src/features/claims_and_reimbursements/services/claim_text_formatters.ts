@@ -37,6 +37,7 @@ export const thousandsSeparatorFormatter: TextInputFormatter = {
 /** Upper case whatever the language, the caret where it was (caps-only IBAN fields). */
 export const uppercaseTextFormatter: TextInputFormatter = {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    return { text: newValue.text.toUpperCase(), cursor: newValue.cursor };
+    const text = newValue.text.toUpperCase();
+    return { text, cursor: Math.min(newValue.cursor, text.length) };
   },
 };

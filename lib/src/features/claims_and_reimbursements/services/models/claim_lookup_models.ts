@@ -48,6 +48,11 @@ export class ClaimReferencesParams implements Readonly<ClaimReferencesFields> {
 
 const PROVIDER_PAGE_SIZE = 10;
 
+/** Value equality of two read answers: the same values under the same keys. */
+function sameValues(a: { toJson(): JsonObject }, b: { toJson(): JsonObject }): boolean {
+  return JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+}
+
 interface ClaimProvidersFields {
   searchText: string | null;
   pageNumber: number;
@@ -121,12 +126,20 @@ export class CurrencyResponseModel extends jsonModel('CurrencyResponseModel', {
   responseMessages: J.list('ResponseMessages', JT.model(ResponseMessage)),
   meta: J.object('Meta', MetaData),
   logId: J.text('LogId'),
-}) {}
+}) {
+  equals(other: unknown): boolean {
+    return other instanceof CurrencyResponseModel && sameValues(this, other);
+  }
+}
 
 export class DocumentChecklistItem extends jsonModel('DocumentChecklistItem', {
   title: J.text('Title'),
   orderNo: J.int('OrderNo', -1),
-}) {}
+}) {
+  equals(other: unknown): boolean {
+    return other instanceof DocumentChecklistItem && other.title === this.title && other.orderNo === this.orderNo;
+  }
+}
 
 export class DocumentChecklistData extends jsonModel('DocumentChecklistData', {
   items: J.list('Items', JT.model(DocumentChecklistItem)),
@@ -139,7 +152,11 @@ export class DocumentChecklistResponseModel extends jsonModel('DocumentChecklist
   serverTime: J.int('ServerTime', -1),
   error: J.object('Error', ErrorModel),
   data: J.object('Data', DocumentChecklistData),
-}) {}
+}) {
+  equals(other: unknown): boolean {
+    return other instanceof DocumentChecklistResponseModel && sameValues(this, other);
+  }
+}
 
 export class DownloadClaimFormData extends jsonModel('DownloadClaimFormData', {
   link: J.text('Link'),

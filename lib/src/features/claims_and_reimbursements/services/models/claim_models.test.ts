@@ -265,5 +265,7 @@ describe('bank and look-up models', () => {
     const checklist = DocumentChecklistResponseModel.fromJson({ Success: true });
     expect([checklist.data.items, checklist.data.disclaimerLink, checklist.serverTime, checklist.error.status]).toEqual([[], '', -1, -1]);
     expect(DownloadClaimFormResponseModel.fromJson({ IsSuccess: true }).data.link).toBe('');
+    expect(checklist.equals(DocumentChecklistResponseModel.fromJson({ Success: true, Data: { Items: [] } }))).toBe(true);
+    expect(currencies.equals(CurrencyResponseModel.fromJson({ Data: [{ Id: 1, Value: 'AED -UAE DHIRHAM', AdditionalValue: 'x' }] }))).toBe(false);
   });
 });
