@@ -119,6 +119,7 @@ function mount({ routes, session }) {
       s.otps.delete(key);
       const account = accountByKey(userKey);
       if (account && type === 'Registration') account.profile.IsAccountVerified = true;
+      if (type === 'Verification') s.bankVerifications.set(userKey, Date.now());
       return { json: envelope(true, true) };
     }),
   );

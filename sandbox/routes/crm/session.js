@@ -28,6 +28,8 @@ function createSession({ fixtures, onReset, otpCode }) {
       // Per user key: wrong passwords in a row and the lock's end; the times codes were sent.
       wrongPasswords: new Map(),
       codesSent: new Map(),
+      // Per user key: when a "Verification" code was last confirmed (a bank account may follow).
+      bankVerifications: new Map(),
     };
   }
 
