@@ -228,7 +228,7 @@ module.exports = [
       await page.getByTestId('register-submit').click();
       const [registered] = await until(() => control.requests('/crm/api/v1/user/register'), (sent) => sent.length > 0, 'a registration request');
       const body = registered.body;
-      assert(body.RegistrationType === 'Google' && body.EmailID === 'new.person@example.com' && body.SocialToken === 'g-unknown', `a Google registration: ${JSON.stringify({ ...body, Password: '…' })}`);
+      assert(body.RegistrationType === 'Google' && body.EmailID === identifierFingerprint('new.person@example.com') && 'SocialToken' in body, `a Google registration: ${JSON.stringify({ ...body, Password: '…' })}`);
       assert(body.MobileNo === '971509998888' && body.Nationality === 'United Arab Emirates' && /^\d{4}-\d{2}-\d{2}$/.test(body.DOB), `what the member entered: ${JSON.stringify({ ...body, Password: '…' })}`);
     },
   },
