@@ -1,12 +1,11 @@
 import type { Failure } from '@app/errors/failures';
 import type { Either } from '@app/usecases/either';
-import { NoParams } from '@app/usecases/usecase';
+import { NoParams, type Call } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
 import { tr } from '@utils/localization/translator';
 import { AppIcons } from '../../common_widgets/app_assets';
 
-/** A use case as the content pages' controllers call it. */
-export type Call<P, R> = { call(params: P): Promise<Either<Failure, R>> };
+export type { Call } from '@app/usecases/usecase';
 
 /** The toast of a failed refresh. */
 export interface ContentPageFeedback {
