@@ -3,14 +3,13 @@ import type { Either } from '@app/usecases/either';
 import { NoParams, type Call } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
 import { tr } from '@utils/localization/translator';
+import type { LoadFeedback } from '../../base/load_state';
 import { AppIcons } from '../../common_widgets/app_assets';
 
 export type { Call } from '@app/usecases/usecase';
 
 /** The toast of a failed refresh. */
-export interface ContentPageFeedback {
-  showAlertToast(message: string, options: { icon?: string }): void;
-}
+export type ContentPageFeedback = LoadFeedback;
 
 /** What the member reads for a load that failed or that the server answered as unsuccessful. */
 export function failureMessage(result: Either<Failure, { readonly success: boolean }>): string {

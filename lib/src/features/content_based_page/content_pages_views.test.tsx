@@ -130,12 +130,14 @@ describe('the content details page', () => {
     expect(within(screen.getByTestId('content-details-sections')).queryByTestId('app-header-block')).toBeNull();
   });
 
-  it('an answer without sections shows the error view; each page instance has its own controller, gone with its page', async () => {
+  it('an answer without sections shows the empty view under the title bar, never the error view; each page instance has its own controller, gone with its page', async () => {
     contentPage([]);
     const first = render(<ContentDetailsScreenView />);
     const second = render(<ContentDetailsScreenView />);
-    await waitFor(() => expect(first.getByTestId('centered-error-view')).toBeTruthy());
-    await waitFor(() => expect(second.getByTestId('centered-error-view')).toBeTruthy());
+    await waitFor(() => expect(first.getByTestId('empty-state-view')).toBeTruthy());
+    await waitFor(() => expect(second.getByTestId('empty-state-view')).toBeTruthy());
+    expect(first.queryByTestId('centered-error-view')).toBeNull();
+    expect(within(first.getByTestId('content-details-app-bar')).getByTestId('back-button')).toBeTruthy();
     const tagged = () => registry.registrations().filter((r) => r.token === ContentDetailsScreenControllerToken);
     expect(new Set(tagged().map((r) => r.tag)).size).toBe(2);
     first.unmount();

@@ -1,4 +1,4 @@
-import { DioDefaultFailure, type Failure } from '@app/errors/failures';
+import { DioDefaultFailure, NoConnectionFailure, type Failure } from '@app/errors/failures';
 import { ServerResponseModel } from '@app/model/core/server_response_model';
 import { left, right, type Either } from '@app/usecases/either';
 import { UiType } from '@utils/enum/ui_type';
@@ -81,7 +81,7 @@ describe('the content details controller', () => {
   });
 
   it('a first load that fails or answers Success false shows the error view; a refresh shows a toast and keeps the page', async () => {
-    const failing = setup(new RouteArguments({ pageId: 'articles', id: 1 }), [left(new DioDefaultFailure(tr('no_internet_connection')))]);
+    const failing = setup(new RouteArguments({ pageId: 'articles', id: 1 }), [left(new NoConnectionFailure(tr('no_internet_connection')))]);
     failing.controller.onInit();
     await settle();
     expect([failing.controller.isError, failing.controller.isNetworkError]).toEqual([true, true]);
