@@ -1,4 +1,4 @@
-import { DioDefaultFailure, ServerFailure, type Failure } from '@app/errors/failures';
+import { DioDefaultFailure, NoConnectionFailure, ServerFailure, type Failure } from '@app/errors/failures';
 import { CRMSDUIResponseModel } from '@app/model/core/crm_sdui_response_model';
 import { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { left, right, type Either } from '@app/usecases/either';
@@ -172,8 +172,11 @@ describe('HomePageScreenController states', () => {
     expect(controller.isError).toBe(false);
   });
 
-  it('tells the no-connection error apart for its own view', async () => {
-    const { controller } = setup([left(new DioDefaultFailure(tr('no_internet_connection'))), page([popular(1)])]);
+  it('tells the no-connection error apart for its own view by its kind, not by its text', async () => {
+    const lookalike = setup([left(new DioDefaultFailure(tr('no_internet_connection')))]);
+    await lookalike.controller.getData();
+    expect([lookalike.controller.isError, lookalike.controller.isNetworkError]).toEqual([true, false]);
+    const { controller } = setup([left(new NoConnectionFailure(tr('no_internet_connection'))), page([popular(1)])]);
     await controller.getData();
     expect(controller.isNetworkError).toBe(true);
     await controller.onNetworkRetry();

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Failure } from '@app/errors/failures';
 import { AnnouncementBlock } from '@app/model/blocks/announcement_block';
@@ -11,10 +11,10 @@ import type { Either } from '@app/usecases/either';
 import { NoParams } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
 import { UiType } from '@utils/enum/ui_type';
-import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
 import type { EventStream, StreamSubscription } from '../../base/broadcast_stream';
 import { StreamGetXController, type SessionEventSource } from '../../base/listing_getx_controller';
+import { isNoConnection } from '../../base/load_state';
 import type { ActionContext, HomePageActions } from '../../mapper/notification_mapper_action';
 import { WidgetValueUpdatedNotification, type WidgetValueUpdatedSink } from '../../mapper/widget_mapper';
 import { AppIcons } from '../../common_widgets/app_assets';
@@ -126,6 +126,8 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
   showShimmer = true;
   isError = false;
   errorMessage = '';
+  /** The failure behind the error view, so that no connection shows the no-connection page. */
+  failure: Failure | undefined = undefined;
   sections: SectionModel[] = [];
   hasAnnouncement = false;
   announcement: AnnouncementBlock = AnnouncementBlock.fromJson({});
@@ -156,6 +158,7 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
       showShimmer: observable,
       isError: observable,
       errorMessage: observable,
+      failure: observableRef,
       sections: observable,
       hasAnnouncement: observable,
       announcement: observable,
@@ -215,7 +218,7 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
   }
 
   get isNetworkError(): boolean {
-    return this.errorMessage !== '' && this.errorMessage === tr('no_internet_connection');
+    return this.isError && isNoConnection(this.failure);
   }
 
   onRefresh(): Promise<void> {
@@ -307,7 +310,7 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
     const result = await tour.appTourDataUseCase.call(tour.newTourParams(this.hasProviders, this.hasFamilyMembers));
     if (this.isClosed) return;
     if (result.isLeft()) {
-      runInAction(() => this.setError(result.value.message));
+      runInAction(() => this.setError(result.value.message, result.value));
     } else {
       const items = result.value.usableItems;
       if (items) tour.appTour.tourItems = items.map((item) => item.toStep());
@@ -420,7 +423,7 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
     runInAction(() => {
       this.isError = false;
       if (result.isLeft()) {
-        this.reportProblem(result.value.message, isPullToRefresh);
+        this.reportProblem(result.value.message, isPullToRefresh, result.value);
         this.isLoading = false;
         return;
       }
@@ -441,17 +444,18 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
     }
   }
 
-  private reportProblem(message: string, isPullToRefresh: boolean): void {
+  private reportProblem(message: string, isPullToRefresh: boolean, failure?: Failure): void {
     if (isPullToRefresh) this.deps.feedback.showAlertToast(message, { icon: AppIcons.close });
-    else this.setError(message);
+    else this.setError(message, failure);
   }
 
-  private setError(message: string): void {
+  private setError(message: string, failure: Failure | undefined): void {
     if (this.sections.length > 0) {
       this.deps.feedback.showErrorSheet(message);
     } else {
       this.isError = true;
       this.errorMessage = message;
+      this.failure = failure;
     }
     this.loadFailed = true;
   }

@@ -244,7 +244,7 @@ export const HomePageScreenView = observer(function HomePageScreenView(): ReactE
   } else if (controller.isLoading && controller.showShimmer) {
     content = <HomeShimmerView />;
   } else if (controller.isNetworkError) {
-    content = <ErrorView title={controller.errorMessage} onRetry={() => void controller.onNetworkRetry()} />;
+    content = <ErrorView title={controller.errorMessage} failure={controller.failure} onRetry={() => void controller.onNetworkRetry()} />;
   } else if (controller.isError) {
     content = (
       <View style={styles.fill} testID="home-error">
