@@ -3,7 +3,9 @@ import { GetUserInformationUseCaseToken } from '@src/services/global/usecases/gl
 import { registry, token } from '@utils/dependency_injection/registry';
 import { showAlertToast } from '@utils/helper/toast_port';
 import type { Bindings } from '@utils/routes/bindings';
+import { AppRoutes } from '@utils/routes/app_routes';
 import { INavigatorToken } from '@utils/routes/navigator';
+import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
 import {
   ContentPageRemoteDataSourceImpl,
   ContentPageRepositoryImpl,
@@ -61,7 +63,7 @@ export class ContentDetailsScreenBinding implements Bindings {
         getContentListingPageUseCase: find(GetContentListingPageUseCaseToken),
         getUserInformationUseCase: find(GetUserInformationUseCaseToken),
         feedback: contentPageFeedback,
-        arguments: args,
+        arguments: routeArgumentsOf(AppRoutes.contentDetailScreenView, args),
       }),
     );
   }

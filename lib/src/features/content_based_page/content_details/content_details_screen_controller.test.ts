@@ -4,7 +4,9 @@ import { left, right, type Either } from '@app/usecases/either';
 import { UiType } from '@utils/enum/ui_type';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
+import { AppRoutes } from '@utils/routes/app_routes';
 import { RouteArguments } from '@utils/routes/route_arguments';
+import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
 import { ShimmerType } from '../../../common_widgets/design_shimmer_loaders/shimmer_type';
 import type { ContentDetailsPageParams, ContentListingPageParams } from '../services/content_page_params';
 import { ContentDetailsScreenController, contentDetailsLook } from './content_details_screen_controller';
@@ -33,7 +35,7 @@ function setup(args: unknown, answers: (Answer | Promise<Answer>)[] = [], member
     getContentListingPageUseCase: { call: listing },
     getUserInformationUseCase: { call: jest.fn(async () => member) },
     feedback: { showAlertToast: toast },
-    arguments: args,
+    arguments: routeArgumentsOf(AppRoutes.contentDetailScreenView, args),
   });
   return { controller, details, listing, toast };
 }

@@ -5,8 +5,9 @@ import { left, type Either } from '@app/usecases/either';
 import type { Call, NoParams } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
 import { UiType } from '@utils/enum/ui_type';
+import { AppRoutes } from '@utils/routes/app_routes';
 import type { INavigator } from '@utils/routes/navigator';
-import { RouteArguments } from '@utils/routes/route_arguments';
+import type { RouteArgumentFields } from '@utils/routes/route_arguments';
 import { BaseController } from '../../../base/base_controller';
 import { isNoConnection, Loader } from '../../../base/load_state';
 import { ShimmerType } from '../../../common_widgets/design_shimmer_loaders/shimmer_type';
@@ -16,14 +17,23 @@ import { failureMessage, readIsZevirMember, type ContentPageFeedback } from '../
 
 export type { ContentPageFeedback } from '../content_page_loading';
 
+/** What a content page reads of its route arguments. */
+export type ContentDetailsScreenArguments = Pick<RouteArgumentFields, 'id' | 'title' | 'pageId' | 'apiEndPoint' | 'isExploreKelvaronBlock'>;
+
+declare module '@utils/routes/route_arguments_of' {
+  interface RouteArgumentsMap {
+    [AppRoutes.contentDetailScreenView]: ContentDetailsScreenArguments;
+  }
+}
+
 export interface ContentDetailsScreenDeps {
   navigator: INavigator;
   getContentDetailsPageUseCase: Call<ContentDetailsPageParams, ServerResponseModel>;
   getContentListingPageUseCase: Call<ContentListingPageParams, ServerResponseModel>;
   getUserInformationUseCase: Call<NoParams, { readonly isZevirMember: boolean }>;
   feedback: ContentPageFeedback;
-  /** The page's own route arguments; anything but a `RouteArguments` counts as none. */
-  arguments: unknown;
+  /** The page's own route arguments (`routeArgumentsOf`). */
+  arguments: Readonly<ContentDetailsScreenArguments>;
 }
 
 /** The skeleton a page type shows while it loads, and the analytics name it gives its blocks. */
@@ -97,7 +107,7 @@ export class ContentDetailsScreenController extends BaseController {
   }
 
   private readArguments(): void {
-    const args = this.deps.arguments instanceof RouteArguments ? this.deps.arguments : new RouteArguments();
+    const args = this.deps.arguments;
     this.title = args.title ?? '';
     this.pageType = args.pageId ?? this.title;
     this.endpoint = args.apiEndPoint;

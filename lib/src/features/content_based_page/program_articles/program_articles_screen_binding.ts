@@ -1,7 +1,9 @@
 import { GetUserInformationUseCaseToken } from '@src/services/global/usecases/global_usecases';
 import { registry, token } from '@utils/dependency_injection/registry';
 import type { Bindings } from '@utils/routes/bindings';
+import { AppRoutes } from '@utils/routes/app_routes';
 import { INavigatorToken } from '@utils/routes/navigator';
+import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
 import { contentPageFeedback, registerContentPageDataLayer } from '../content_details/content_details_screen_binding';
 import {
   ContentPageRepositoryToken,
@@ -33,7 +35,7 @@ export class ProgramArticlesScreenBinding implements Bindings {
         getProgramArticlesUseCase: find(GetProgramArticlesUseCaseToken),
         getUserInformationUseCase: find(GetUserInformationUseCaseToken),
         feedback: contentPageFeedback,
-        arguments: args,
+        arguments: routeArgumentsOf(AppRoutes.programArticlesScreenView, args),
       }),
     );
   }

@@ -2,7 +2,9 @@ import { DioDefaultFailure, type Failure } from '@app/errors/failures';
 import { left, right, type Either } from '@app/usecases/either';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
+import { AppRoutes } from '@utils/routes/app_routes';
 import { RouteArguments } from '@utils/routes/route_arguments';
+import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
 import type { ProgramArticlesParams } from '../services/content_page_params';
 import { ProgramArticlesContentModel, ProgramArticlesTagsModel } from '../services/models/program_articles_models';
 import { ProgramArticlesScreenController } from './program_articles_screen_controller';
@@ -46,7 +48,7 @@ function setup(options: { tags?: (Tags | Promise<Tags>)[]; articles?: (p: Progra
     },
     getUserInformationUseCase: { call: jest.fn(async () => right({ isZevirMember: false })) },
     feedback: { showAlertToast: toast },
-    arguments: options.args ?? new RouteArguments({ pageId: 'health_coach' }),
+    arguments: routeArgumentsOf(AppRoutes.programArticlesScreenView, options.args ?? new RouteArguments({ pageId: 'health_coach' })),
   });
   const pages = () => articleCalls.map((p) => `${p.tag}:${p.pageNumber}`);
   return { controller, articleCalls, pages, toast, pushNamed };

@@ -8,7 +8,7 @@ import { logger } from '@platform/logger';
 import { tr } from '@utils/localization/translator';
 import { AppRoutes } from '@utils/routes/app_routes';
 import type { INavigator } from '@utils/routes/navigator';
-import { RouteArguments } from '@utils/routes/route_arguments';
+import { RouteArguments, type RouteArgumentFields } from '@utils/routes/route_arguments';
 import { BaseController } from '../../../base/base_controller';
 import { Loader } from '../../../base/load_state';
 import { actionPages } from '../../../mapper/notification_mapper_action';
@@ -17,14 +17,23 @@ import type { ArticleItemModel } from '../services/models/article_item_model';
 import type { ProgramArticlesContentModel, ProgramArticlesTagsModel } from '../services/models/program_articles_models';
 import { failureMessage, readIsZevirMember, showLoadFailure, type ContentPageFeedback } from '../content_page_loading';
 
+/** What the articles screen reads of its route arguments: the page whose articles it shows. */
+export type ProgramArticlesScreenArguments = Pick<RouteArgumentFields, 'pageId'>;
+
+declare module '@utils/routes/route_arguments_of' {
+  interface RouteArgumentsMap {
+    [AppRoutes.programArticlesScreenView]: ProgramArticlesScreenArguments;
+  }
+}
+
 export interface ProgramArticlesScreenDeps {
   navigator: INavigator;
   getProgramArticlesTagsUseCase: Call<ProgramArticlesTagsParams, ProgramArticlesTagsModel>;
   getProgramArticlesUseCase: Call<ProgramArticlesParams, ProgramArticlesContentModel>;
   getUserInformationUseCase: Call<NoParams, { readonly isZevirMember: boolean }>;
   feedback: ContentPageFeedback;
-  /** The screen's own route arguments; anything but a `RouteArguments` counts as none. */
-  arguments: unknown;
+  /** The screen's own route arguments (`routeArgumentsOf`). */
+  arguments: Readonly<ProgramArticlesScreenArguments>;
 }
 
 /**
@@ -64,7 +73,7 @@ export class ProgramArticlesScreenController extends BaseController {
   }
 
   override onInit(): void {
-    this.pageId = this.deps.arguments instanceof RouteArguments ? (this.deps.arguments.pageId ?? '') : '';
+    this.pageId = this.deps.arguments.pageId ?? '';
     void this.getArticlesTabs();
     super.onInit();
   }
