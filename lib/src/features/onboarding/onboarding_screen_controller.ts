@@ -7,7 +7,9 @@ import { AppLanguage, AppLanguageUtil } from '../../../utils/enum/app_language';
 import { switchAppLocale } from '../../../utils/localization/app_locale';
 import type { Analytics } from '../../../utils/managers/analytics/analytics';
 import type { INavigator } from '../../../utils/routes/navigator';
-import type { RouteArguments } from '../../../utils/routes/route_arguments';
+import { AppRoutes } from '../../../utils/routes/app_routes';
+import type { RouteArgumentFields } from '../../../utils/routes/route_arguments';
+import { routeArgumentsOf } from '../../../utils/routes/route_arguments_of';
 import { currentRouteArguments } from '../../../utils/routes/route_records';
 import { BaseController } from '../../base/base_controller';
 import { Loader } from '../../base/load_state';
@@ -22,6 +24,15 @@ export const ONBOARDING_DURATIONS = { main: 1000, panel: 500, quick: 250, settle
 export interface OnboardingPermission {
   status(): Promise<'granted' | 'denied' | 'permanentlyDenied'>;
   request(): Promise<unknown>;
+}
+
+/** What onboarding reads of its route arguments: the language chosen before (`data.lan`). */
+export type OnBoardingScreenArguments = Pick<RouteArgumentFields, 'data'>;
+
+declare module '../../../utils/routes/route_arguments_of' {
+  interface RouteArgumentsMap {
+    [AppRoutes.onboardingScreenView]: OnBoardingScreenArguments;
+  }
 }
 
 export interface OnBoardingScreenDeps {
@@ -39,7 +50,7 @@ export interface OnBoardingScreenDeps {
   showPermissionSheet: (controller: OnBoardingScreenController) => Promise<unknown>;
   switchLocale?: (language: AppLanguage) => void;
   wait?: (ms: number) => Promise<void>;
-  arguments?: RouteArguments;
+  arguments?: Readonly<OnBoardingScreenArguments>;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -94,8 +105,8 @@ export class OnBoardingScreenController extends BaseController {
 
   /** The language the route was given, else the one the app shows. */
   loadLanguage(): void {
-    const args = this.deps.arguments ?? currentRouteArguments();
-    const given = args?.data?.lan;
+    const args = this.deps.arguments ?? routeArgumentsOf(AppRoutes.onboardingScreenView, currentRouteArguments());
+    const given = args.data?.lan;
     const language = given instanceof AppLanguage ? given : AppLanguageUtil.appLanguageFromLocale();
     runInAction(() => {
       this.languageLoading = true;
