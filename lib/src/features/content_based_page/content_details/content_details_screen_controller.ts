@@ -4,6 +4,7 @@ import type { ServerResponseModel } from '@app/model/core/server_response_model'
 import { left, type Either } from '@app/usecases/either';
 import type { Call, NoParams } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
+import { token } from '@utils/dependency_injection/registry';
 import { UiType } from '@utils/enum/ui_type';
 import { AppRoutes } from '@utils/routes/app_routes';
 import type { INavigator } from '@utils/routes/navigator';
@@ -168,3 +169,9 @@ export class ContentDetailsScreenController extends BaseController {
     return contentPageOf(await this.deps.getContentDetailsPageUseCase.call(new ContentDetailsPageParams({ id: this.id, endpoint })));
   }
 }
+
+export const ContentDetailsScreenControllerToken = token<ContentDetailsScreenController>('ContentDetailsScreenController');
+
+/** Builds the controller of one page instance from its route arguments. */
+export type ContentDetailsScreenControllerFactory = (args: unknown) => ContentDetailsScreenController;
+export const ContentDetailsScreenControllerFactoryToken = token<ContentDetailsScreenControllerFactory>('ContentDetailsScreenControllerFactory');

@@ -22,8 +22,7 @@ import { DynamicSectionList } from '../../../mapper/dynamic_section_list';
 import { BottomFadeBand, FadeInContent } from '../content_page_frame';
 import { ContentHeaderBlockModel } from '../services/models/page_blocks';
 import { usePageController } from '../use_page_controller';
-import { ContentDetailsScreenControllerFactoryToken, ContentDetailsScreenControllerToken } from './content_details_screen_binding';
-import type { ContentDetailsScreenController } from './content_details_screen_controller';
+import { ContentDetailsScreenControllerFactoryToken, ContentDetailsScreenControllerToken, type ContentDetailsScreenController } from './content_details_screen_controller';
 
 /** The page's title bar when it has no header section of its own. */
 function PlainAppBar({ controller }: { controller: ContentDetailsScreenController }): ReactElement {

@@ -5,6 +5,7 @@ import type { TagItemModel } from '@app/model/tags/tagsmodel';
 import { left } from '@app/usecases/either';
 import type { Call, NoParams } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
+import { token } from '@utils/dependency_injection/registry';
 import { tr } from '@utils/localization/translator';
 import { AppRoutes } from '@utils/routes/app_routes';
 import type { INavigator } from '@utils/routes/navigator';
@@ -214,3 +215,9 @@ export class ProgramArticlesScreenController extends BaseController {
     void this.navigator.pushNamed(AppRoutes.contentDetailScreenView, 'program_article_tap', { arguments: args, preventDuplicates: false });
   }
 }
+
+export const ProgramArticlesScreenControllerToken = token<ProgramArticlesScreenController>('ProgramArticlesScreenController');
+
+/** Builds the controller of one screen instance from its route arguments. */
+export type ProgramArticlesScreenControllerFactory = (args: unknown) => ProgramArticlesScreenController;
+export const ProgramArticlesScreenControllerFactoryToken = token<ProgramArticlesScreenControllerFactory>('ProgramArticlesScreenControllerFactory');

@@ -23,8 +23,7 @@ import { GradientBlurr } from '../../../common_widgets/widgets/generic_widgets/g
 import { FadeInContent } from '../content_page_frame';
 import { usePageController } from '../use_page_controller';
 import { NotificationTabPage } from './notification_tab_page';
-import { ProgramArticlesScreenControllerFactoryToken, ProgramArticlesScreenControllerToken } from './program_articles_screen_binding';
-import type { ProgramArticlesScreenController } from './program_articles_screen_controller';
+import { ProgramArticlesScreenControllerFactoryToken, ProgramArticlesScreenControllerToken, type ProgramArticlesScreenController } from './program_articles_screen_controller';
 
 /** One tag's pill; the selected one is filled. */
 function TagChip({ tag, selected, onTap }: { tag: TagItemModel; selected: boolean; onTap: () => void }): ReactElement {
