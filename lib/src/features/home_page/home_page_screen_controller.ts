@@ -10,12 +10,13 @@ import { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import type { Either } from '@app/usecases/either';
 import { NoParams } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
+import type { Token } from '@utils/dependency_injection/registry';
 import { UiType } from '@utils/enum/ui_type';
 import type { INavigator } from '@utils/routes/navigator';
 import type { EventStream, StreamSubscription } from '../../base/broadcast_stream';
 import { StreamGetXController, type SessionEventSource } from '../../base/listing_getx_controller';
 import { isNoConnection } from '../../base/load_state';
-import type { ActionContext, HomePageActions } from '../../mapper/notification_mapper_action';
+import { HomePageActionsToken, type ActionContext, type HomePageActions } from '../../mapper/notification_mapper_action';
 import { WidgetValueUpdatedNotification, type WidgetValueUpdatedSink } from '../../mapper/widget_mapper';
 import { AppIcons } from '../../common_widgets/app_assets';
 import type { AppTourUtils, TourScroller } from '@utils/app_tour/app_tour_utils';
@@ -484,3 +485,9 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
     this.sections = sorted;
   }
 }
+
+/**
+ * The same registration as the executor's `HomePageActionsToken` (one name): actions that
+ * refresh the page or restart its tour find this controller while the page exists.
+ */
+export const HomePageScreenControllerToken = HomePageActionsToken as Token<unknown> as Token<HomePageScreenController>;

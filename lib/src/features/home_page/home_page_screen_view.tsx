@@ -37,7 +37,7 @@ import { SectionListCell } from '../../mapper/section_list_cell';
 import { sectionScrollProps } from '../../mapper/section_scroll_view';
 import { useWidgetValueUpdatedSink } from '../../mapper/widget_mapper';
 import { HomeIcons } from './home_assets';
-import { HomePageScreenControllerToken } from './home_page_screen_binding';
+import { HomePageScreenControllerToken } from './home_page_screen_controller';
 import type { HomePageScreenController } from './home_page_screen_controller';
 import { HOME_NAVIGATOR_ID } from './home_screen_controller';
 import { CustomMarqueeAppbarView } from './widgets/custom_marquee_appbar_view';
