@@ -80,8 +80,8 @@ describe('the account approval screen', () => {
     const controller = new AccountApprovalScreenController({
       navigator,
       arguments: args,
-      checkUserLoggedInUseCase: { call: async () => right(signedIn) } as never,
-      isAccountVerifiedUseCase: { call: async () => right(verified) } as never,
+      checkUserLoggedInUseCase: { call: async () => right(signedIn) },
+      isAccountVerifiedUseCase: { call: async () => right(verified) },
     });
     controller.onInit();
     return { controller, navigator };
