@@ -4,7 +4,7 @@ import { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { left, right, type Either } from '@app/usecases/either';
 import { UiType } from '@utils/enum/ui_type';
 import { tr } from '@utils/localization/translator';
-import type { INavigator } from '@utils/routes/navigator';
+import { recordingNavigator } from '../../../test_support/recording_fakes';
 import { BroadcastStream } from '../../base/broadcast_stream';
 import { HomePageScreenController, LATER_START_STEPS_MS, sortSections, type HomeFavoriteEvent, type HomePageStartStep, type PrimedHomeLoad, type TourContext } from './home_page_screen_controller';
 import { EMPTY_ANSWER_MESSAGE, HOME_CONTENT_PATH, HomePageRemoteDataSourceImpl, HomePageRepositoryImpl } from './services/home_page_data_layer';
@@ -77,7 +77,7 @@ function setup(answers: (Answer | Promise<Answer>)[] = [], options: SetupOptions
   const tabsCall = jest.fn(() => Promise.resolve(options.tabs ?? right(NotificationTabsModel.fromJson({ IsSuccess: true, Data: [{ Tab: 'All', TabKey: 0, UnreadCount: 7 }] }))));
   const delays: number[] = [];
   const controller = new HomePageScreenController({
-    navigator: {} as INavigator,
+    navigator: recordingNavigator(),
     homePageUseCase: { call },
     initialController: { notificationsUreadCountStream: unread, favoriteEventStream: favorites, userUpdateEvent: users, unreadCountController: unread },
     feedback,

@@ -3,7 +3,7 @@ import { ServerResponseModel } from '@app/model/core/server_response_model';
 import { left, right, type Either } from '@app/usecases/either';
 import { UiType } from '@utils/enum/ui_type';
 import { tr } from '@utils/localization/translator';
-import type { INavigator } from '@utils/routes/navigator';
+import { recordingNavigator } from '../../../../test_support/recording_fakes';
 import { AppRoutes } from '@utils/routes/app_routes';
 import { RouteArguments } from '@utils/routes/route_arguments';
 import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
@@ -30,7 +30,7 @@ function setup(args: unknown, answers: (Answer | Promise<Answer>)[] = [], member
   const listing = jest.fn((_p: ContentListingPageParams) => next());
   const toast = jest.fn();
   const controller = new ContentDetailsScreenController({
-    navigator: {} as INavigator,
+    navigator: recordingNavigator(),
     getContentDetailsPageUseCase: { call: details },
     getContentListingPageUseCase: { call: listing },
     getUserInformationUseCase: { call: jest.fn(async () => member) },
