@@ -463,16 +463,12 @@ const page = (count: number) => right(new ${n.pascal}Page(Array.from({ length: c
 
 async function show(answers: Answer[], language: 'en' | 'ar' = 'en') {
   const queue = [...answers];
+  // The controller is put under its token, so started at once, as the route's look-up starts it.
   const drawn = renderScreen(<${n.pascal}ScreenView />, {
     language,
-    register: ({ navigator }) => {
-      const controller = new ${n.pascal}ScreenController({
-        navigator,
-        get${n.pascal}UseCase: { call: async () => queue.shift() ?? page(0) },
-        arguments: { title: 'Demo' },
-      });
-      // A put controller is started at once, as the route's own look-up starts it.
-      registry.put(${n.pascal}ScreenControllerToken, controller);
+    controller: {
+      token: ${n.pascal}ScreenControllerToken,
+      make: ({ navigator }) => new ${n.pascal}ScreenController({ navigator, get${n.pascal}UseCase: { call: async () => queue.shift() ?? page(0) }, arguments: { title: 'Demo' } }),
     },
   });
   await act(() => flush(20));

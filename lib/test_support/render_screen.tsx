@@ -2,14 +2,19 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { setScreenMetricsForTests } from '@platform/screen_metrics';
-import { registry } from '@utils/dependency_injection/registry';
+import { registry, type Token } from '@utils/dependency_injection/registry';
 import { AnalyticsToken } from '@utils/managers/analytics/analytics';
 import { INavigatorToken } from '@utils/routes/navigator';
 import { setAppearance } from '@utils/theme/appearance';
 import { recordingAnalytics, recordingNavigator, type RecordingAnalytics, type RecordingNavigator } from './recording_fakes';
 import { installBuiltInTranslations } from './translations';
 
-export interface RenderScreenOptions {
+export interface ScreenFakes {
+  readonly navigator: RecordingNavigator;
+  readonly analytics: RecordingAnalytics;
+}
+
+export interface RenderScreenOptions<C = never> {
   readonly language?: 'en' | 'ar';
   readonly theme?: 'light' | 'dark';
   /** The phone's size; 375 × 812 when not given. */
@@ -18,19 +23,21 @@ export interface RenderScreenOptions {
    * Puts the screen's controller (and what else it finds) into the registry, after the recording
    * navigator and analytics are there; it gets them to build the controller with.
    */
-  readonly register?: (fakes: { navigator: RecordingNavigator; analytics: RecordingAnalytics }) => void;
+  readonly register?: (fakes: ScreenFakes) => void;
+  /** The screen's controller, made with the fakes and put under its token (put, so started at once). */
+  readonly controller?: { readonly token: Token<C>; readonly make: (fakes: ScreenFakes) => C };
   /** Keeps what the test put into the registry before (default: starts from an empty registry). */
   readonly keepRegistry?: boolean;
 }
 
-export type RenderedScreen = RenderResult & { navigator: RecordingNavigator; analytics: RecordingAnalytics };
+export type RenderedScreen<C = never> = RenderResult & ScreenFakes & { controller: C };
 
 /**
  * Draws a screen as the app does: the real registry, the built-in translation tables, the
  * appearance in the given language and theme, and a recording navigator and analytics
  * registered for the controllers to find.
  */
-export function renderScreen(view: ReactElement, options: RenderScreenOptions = {}): RenderedScreen {
+export function renderScreen<C = never>(view: ReactElement, options: RenderScreenOptions<C> = {}): RenderedScreen<C> {
   const { language = 'en', theme = 'light', size = { width: 375, height: 812 } } = options;
   if (options.keepRegistry !== true) registry.reset();
   installBuiltInTranslations(language);
@@ -41,5 +48,10 @@ export function renderScreen(view: ReactElement, options: RenderScreenOptions = 
   registry.put(INavigatorToken, navigator);
   registry.put(AnalyticsToken, analytics);
   options.register?.({ navigator, analytics });
-  return { ...render(view), navigator, analytics };
+  let controller: C | undefined;
+  if (options.controller) {
+    controller = options.controller.make({ navigator, analytics });
+    registry.put(options.controller.token, controller);
+  }
+  return { ...render(view), navigator, analytics, controller: controller as C };
 }

@@ -75,6 +75,15 @@ export class Loader<T> {
     return this.state.kind === 'content' ? this.state.value : undefined;
   }
 
+  /** The failure the error view shows, if it shows one. */
+  get failure(): Failure | undefined {
+    return this.state.kind === 'error' ? this.state.failure : undefined;
+  }
+
+  get isLoading(): boolean {
+    return this.state.kind === 'loading';
+  }
+
   /** A first load or the error view's retry: the skeleton until the answer. Resolves whether the answer was applied. */
   load(fetch: Fetch<T>): Promise<boolean> {
     this.set(LOADING);

@@ -107,12 +107,11 @@ export class ChooseLanguageScreenController extends BaseController {
   }
 
   get loading(): boolean {
-    return this.content.state.kind === 'loading';
+    return this.content.isLoading;
   }
 
   get failure(): Failure | undefined {
-    const state = this.content.state;
-    return state.kind === 'error' ? state.failure : undefined;
+    return this.content.failure;
   }
 
   get hasError(): boolean {

@@ -125,8 +125,7 @@ export class OnBoardingScreenController extends BaseController {
   }
 
   get failure(): Failure | undefined {
-    const state = this.details.state;
-    return state.kind === 'error' ? state.failure : undefined;
+    return this.details.failure;
   }
 
   get hasError(): boolean {

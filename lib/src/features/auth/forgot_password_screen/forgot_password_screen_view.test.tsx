@@ -16,27 +16,27 @@ function mount(language: 'en' | 'ar' = 'en') {
   let answer: (value: Either<Failure, ForgotPasswordResponseModel>) => void = () => undefined;
   const resetSheet = jest.fn(async () => undefined);
   const sheets = recordingSheets();
-  let controller: ForgotPasswordScreenController | undefined;
-  const { navigator } = renderScreen(<ForgotPasswordScreenView />, {
+  const { navigator, controller } = renderScreen(<ForgotPasswordScreenView />, {
     language,
-    register: ({ navigator, analytics }) => {
-      controller = new ForgotPasswordScreenController({
-        navigator,
-        analytics,
-        forgotPasswordUseCase: {
-          call: (params: ForgotPasswordParams) => {
-            sent.push(params.toJson());
-            return new Promise((resolve) => (answer = resolve));
+    controller: {
+      token: ForgotPasswordScreenControllerToken,
+      make: ({ navigator, analytics }) =>
+        new ForgotPasswordScreenController({
+          navigator,
+          analytics,
+          forgotPasswordUseCase: {
+            call: (params: ForgotPasswordParams) => {
+              sent.push(params.toJson());
+              return new Promise((resolve) => (answer = resolve));
+            },
           },
-        },
-        sheets,
-        showResetSheet: resetSheet,
-        openEmailApp: () => undefined,
-      });
-      registry.put(ForgotPasswordScreenControllerToken, controller);
+          sheets,
+          showResetSheet: resetSheet,
+          openEmailApp: () => undefined,
+        }),
     },
   });
-  return { sent, navigator, resetSheet, sheets, controller: controller!, answer: (value: Either<Failure, ForgotPasswordResponseModel>) => answer(value) };
+  return { sent, navigator, resetSheet, sheets, controller, answer: (value: Either<Failure, ForgotPasswordResponseModel>) => answer(value) };
 }
 
 const emailInput = () => within(screen.getByTestId('forgot-email')).getByTestId('text-field-input');

@@ -26,30 +26,30 @@ function mount({ language = 'en', uaePass = true }: { language?: 'en' | 'ar'; ua
   const sent: UserLoginParams[] = [];
   const social = { googleLoader: false, uaePassLoader: false, onGoogleSignIn: jest.fn(async () => undefined), onUAEPassSignIn: jest.fn(async () => undefined) };
   const completion = { complete: jest.fn(async (): Promise<SignInOutcome> => 'home') };
-  let controller: LoginScreenController | undefined;
-  const { navigator } = renderScreen(<LoginScreenView />, {
+  const { navigator, controller } = renderScreen(<LoginScreenView />, {
     language,
-    register: ({ navigator, analytics }) => {
-      controller = new LoginScreenController({
-        navigator,
-        analytics,
-        userLoginUseCase: {
-          call: async (params: UserLoginParams) => {
-            sent.push(params);
-            return right(SignInResponseModel.fromJson({ IsSuccess: true, Data: { Token: 'tok', TokenExpiry: 3600 } }));
+    controller: {
+      token: LoginScreenControllerToken,
+      make: ({ navigator, analytics }) =>
+        new LoginScreenController({
+          navigator,
+          analytics,
+          userLoginUseCase: {
+            call: async (params: UserLoginParams) => {
+              sent.push(params);
+              return right(SignInResponseModel.fromJson({ IsSuccess: true, Data: { Token: 'tok', TokenExpiry: 3600 } }));
+            },
           },
-        },
-        clearUserPrefsUseCase: { call: async () => right(undefined) },
-        updateLanguageUseCase: { call: async () => right(true) },
-        completion,
-        social,
-        sheets: recordingSheets(),
-        dialCode: '+971',
-      });
-      registry.put(LoginScreenControllerToken, controller);
+          clearUserPrefsUseCase: { call: async () => right(undefined) },
+          updateLanguageUseCase: { call: async () => right(true) },
+          completion,
+          social,
+          sheets: recordingSheets(),
+          dialCode: '+971',
+        }),
     },
   });
-  return { controller: controller!, sent, navigator, social, completion };
+  return { controller, sent, navigator, social, completion };
 }
 
 const input = (field: string, inner: string) => within(screen.getByTestId(field)).getByTestId(inner);

@@ -31,29 +31,27 @@ const FORM = {
 function mount({ definition = 'ok', language = 'en' }: { definition?: 'ok' | 'fail'; language?: 'en' | 'ar' } = {}) {
   const sent: SignupParams[] = [];
   const state = { definition };
-  let controller: RegisterScreenController | undefined;
-  const { navigator } = renderScreen(<RegisterScreenView />, {
+  const { navigator, controller } = renderScreen(<RegisterScreenView />, {
     language,
-    register: ({ navigator, analytics }) => {
-      controller = new RegisterScreenController({
-        analytics,
-        navigator,
-        sheets: recordingSheets(),
-        displayDatePattern: () => 'dd MMM yyyy',
-        registerViewUseCase: { call: async () => (state.definition === 'ok' ? right(ServerResponseModel.fromJson(FORM)) : left(new ServerFailure('Unexpected end of JSON input'))) },
-        registerUserUseCase: { call: async (p: SignupParams) => (sent.push(p), right(SignUpResponseModel.fromJson({ IsSuccess: false, ResponseMessages: [{ Code: 'X', Message: 'no' }] }))) },
-        userLoginUseCase: { call: async () => right(SignInResponseModel.fromJson({ IsSuccess: false })) },
-        completion: { complete: async (): Promise<SignInOutcome> => 'home' },
-        loadCountries: async () => right({ isSuccess: true, errorMessage: '', options: [] }),
-        isPhoneValid: async () => true,
-        showMemberExists: () => undefined,
-      });
-      registry.put(RegisterScreenControllerToken, controller);
-      // Started before the first draw, as the route's bindings do.
-      controller.onInit();
+    controller: {
+      token: RegisterScreenControllerToken,
+      make: ({ navigator, analytics }) =>
+        new RegisterScreenController({
+          analytics,
+          navigator,
+          sheets: recordingSheets(),
+          displayDatePattern: () => 'dd MMM yyyy',
+          registerViewUseCase: { call: async () => (state.definition === 'ok' ? right(ServerResponseModel.fromJson(FORM)) : left(new ServerFailure('Unexpected end of JSON input'))) },
+          registerUserUseCase: { call: async (p: SignupParams) => (sent.push(p), right(SignUpResponseModel.fromJson({ IsSuccess: false, ResponseMessages: [{ Code: 'X', Message: 'no' }] }))) },
+          userLoginUseCase: { call: async () => right(SignInResponseModel.fromJson({ IsSuccess: false })) },
+          completion: { complete: async (): Promise<SignInOutcome> => 'home' },
+          loadCountries: async () => right({ isSuccess: true, errorMessage: '', options: [] }),
+          isPhoneValid: async () => true,
+          showMemberExists: () => undefined,
+        }),
     },
   });
-  return { controller: controller!, sent, state, navigator };
+  return { controller, sent, state, navigator };
 }
 
 beforeEach(() => {

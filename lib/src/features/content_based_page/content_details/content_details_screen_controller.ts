@@ -134,12 +134,11 @@ export class ContentDetailsScreenController extends BaseController {
   }
 
   get isLoading(): boolean {
-    return this.page.state.kind === 'loading';
+    return this.page.isLoading;
   }
 
   get failure(): Failure | undefined {
-    const state = this.page.state;
-    return state.kind === 'error' ? state.failure : undefined;
+    return this.page.failure;
   }
 
   get isError(): boolean {

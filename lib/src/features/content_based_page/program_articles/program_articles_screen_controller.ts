@@ -89,12 +89,11 @@ export class ProgramArticlesScreenController extends BaseController {
   }
 
   get tabsLoading(): boolean {
-    return this.tagList.state.kind === 'loading';
+    return this.tagList.isLoading;
   }
 
   get failure(): Failure | undefined {
-    const state = this.tagList.state;
-    return state.kind === 'error' ? state.failure : undefined;
+    return this.tagList.failure;
   }
 
   get error(): boolean {
