@@ -36,6 +36,8 @@ export class DioUnAuthorized extends Failure {}
 export class ResultsNotFound extends Failure {}
 /** No answer, or a status without a kind of its own. */
 export class DioDefaultFailure extends Failure {}
+/** No answer while the device has no connection: screens show the no-connection page for it. */
+export class NoConnectionFailure extends Failure {}
 /** HTTP 503. */
 export class ServiceUnavailableFailure extends Failure {}
 /** An answer without a body, or a feature repository's caught error. */

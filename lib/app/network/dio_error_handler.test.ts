@@ -2,6 +2,7 @@ import {
   DioBadRequest,
   DioContentNotFound,
   DioDefaultFailure,
+  NoConnectionFailure,
   DioInternalError,
   DioNotFoundError,
   DioTimeoutError,
@@ -68,11 +69,11 @@ describe('DioErrorHandlerImpl.resolveErrors', () => {
 
 describe('DioErrorHandlerImpl.throwDefaultFailure', () => {
   it.each([
-    [true, en.something_went_wrong],
-    [false, en.no_internet_connection],
-  ])('online %s reads "%s"', async (online, text) => {
+    [true, DioDefaultFailure, en.something_went_wrong],
+    [false, NoConnectionFailure, en.no_internet_connection],
+  ])('online %s: %p reading "%s"', async (online, kind, text) => {
     const failure = await new DioErrorHandlerImpl(() => ({ isConnected: async () => online })).throwDefaultFailure();
-    expect(failure).toBeInstanceOf(DioDefaultFailure);
+    expect(failure).toBeInstanceOf(kind);
     expect(failure.message).toBe(text);
   });
 });

@@ -2,6 +2,7 @@ import {
   DioBadRequest,
   DioContentNotFound,
   DioDefaultFailure,
+  NoConnectionFailure,
   DioInternalError,
   DioNotFoundError,
   DioTimeoutError,
@@ -101,7 +102,7 @@ export class DioErrorHandlerImpl implements DioErrorHandler {
 
   async throwDefaultFailure(): Promise<Failure> {
     const online = await this.isConnected();
-    return new DioDefaultFailure(online ? tr('something_went_wrong') : tr('no_internet_connection'));
+    return online ? new DioDefaultFailure(tr('something_went_wrong')) : new NoConnectionFailure(tr('no_internet_connection'));
   }
 
   async isConnected(): Promise<boolean> {

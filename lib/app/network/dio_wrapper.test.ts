@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   DioCancleRequest,
   DioDefaultFailure,
+  NoConnectionFailure,
   DioInternalError,
   DioNotFoundError,
   DioTimeoutError,
@@ -378,15 +379,15 @@ describe('GET, POST and PATCH', () => {
   });
 
   it.each([
-    [true, en.something_went_wrong],
-    [false, en.no_internet_connection],
-  ])('reports a request without an answer as the default failure (online: %s)', async (online, text) => {
+    [true, DioDefaultFailure, en.something_went_wrong],
+    [false, NoConnectionFailure, en.no_internet_connection],
+  ])('reports a request without an answer as the default failure, or no connection when offline (online: %s)', async (online, kind, text) => {
     const s = await stack();
     s.online.value = online;
     server.route('/crm/api/v1/drop', (_req, res) => res.destroy());
     for (const send of [() => s.wrapper.onGet('/api/v1/drop'), () => s.wrapper.onPost('/api/v1/drop', {})]) {
       const failure = await failureOf(send());
-      expect(failure).toBeInstanceOf(DioDefaultFailure);
+      expect(failure).toBeInstanceOf(kind);
       expect(failure.message).toBe(text);
     }
   });

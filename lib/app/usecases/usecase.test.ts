@@ -13,8 +13,8 @@ describe('failures', () => {
       typeof value === 'function' && value.prototype instanceof Failure,
   );
 
-  it('has sixteen kinds, each a direct subclass told apart by its type', () => {
-    expect(kinds).toHaveLength(16);
+  it('has seventeen kinds, each a direct subclass told apart by its type', () => {
+    expect(kinds).toHaveLength(17);
     for (const Kind of kinds) {
       expect(Object.getPrototypeOf(Kind)).toBe(Failure);
       const others = kinds.filter((k) => k !== Kind);

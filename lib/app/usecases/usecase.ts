@@ -6,6 +6,9 @@ export interface UseCase<Type, Params> {
   call(params: Params): Promise<Either<Failure, Type>>;
 }
 
+/** What a controller holds of a use case: its call alone, so a test hands it a plain function. */
+export type Call<P, R> = { call(params: P): Promise<Either<Failure, R>> };
+
 /** A use case whose answer may come from the response cache; pull-to-refresh bypasses it. */
 export interface CachedUseCase<Type, Params> {
   call(params: Params, options?: { isPullToRefresh?: boolean }): Promise<Either<Failure, Type>>;

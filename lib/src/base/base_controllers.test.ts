@@ -3,8 +3,10 @@ import * as animations from './animation_controller';
 import { AnimationController, SHEET_ANIMATION_MS } from './animation_controller';
 import { BaseController } from './base_controller';
 import { BroadcastStream } from './broadcast_stream';
+import type { Analytics } from '../../utils/managers/analytics/analytics';
 import { GetxAnimationController } from './getx_animation_controller';
 import { StreamGetXController, type SessionEventSource } from './listing_getx_controller';
+import { SDUIMapperBaseController } from './sdui_base_controller';
 
 interface FavoriteEvent {
   itemCode: number;
@@ -160,5 +162,17 @@ describe('animation controllers', () => {
     expect(late.animationController.isDisposed).toBe(true);
     await expect(late.animationController.forward()).resolves.toBe(false);
     made.mockRestore();
+  });
+});
+
+describe('SDUIMapperBaseController', () => {
+  class FormController extends SDUIMapperBaseController {}
+
+  it('is a BaseController: closed with its route, so its loads can tell they come too late', async () => {
+    const controller = new FormController({} as Analytics, navigator);
+    expect(controller).toBeInstanceOf(BaseController);
+    expect(controller.isClosed).toBe(false);
+    await controller.onClose();
+    expect(controller.isClosed).toBe(true);
   });
 });

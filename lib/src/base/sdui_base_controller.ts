@@ -1,16 +1,13 @@
 import type { Analytics } from '../../utils/managers/analytics/analytics';
 import type { INavigator } from '../../utils/routes/navigator';
+import { BaseController } from './base_controller';
 
-/** Base of the server-driven form screens; it has no animation of its own. */
-export abstract class SDUIMapperBaseController {
+/** Base of the server-driven form screens: a `BaseController` (closed with its route) that also logs events. */
+export abstract class SDUIMapperBaseController extends BaseController {
   constructor(
-    readonly analytics: Analytics,
-    readonly navigator: INavigator,
-  ) {}
-
-  onInit(): void {}
-
-  onReady(): void {}
-
-  onClose(): void | Promise<void> {}
+    readonly analytics: Pick<Analytics, 'logAppEvent'>,
+    navigator: INavigator,
+  ) {
+    super(navigator);
+  }
 }

@@ -74,7 +74,7 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.loginScreenView]: (name) =>
       lazyPage(
         name,
-        () => import('../../src/features/auth/login/login_screen').then((m) => ({ view: m.LoginScreenView, bindings: [new m.LoginScreenBindings()] })),
+        () => import('../../src/features/auth/login/login_screen').then((m) => ({ view: m.LoginScreenView, bindings: [new m.LoginScreenBinding()] })),
         { transition: Transition.fadeIn, transitionDuration: 500 },
       ),
     [AppRoutes.verifyOtpScreenView]: (name) =>

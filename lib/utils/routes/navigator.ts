@@ -4,12 +4,14 @@ import { token } from '../dependency_injection/registry';
 import type { Analytics } from '../managers/analytics/analytics';
 import { overlayState, type OverlayState } from './overlay_state';
 import type { RouteArguments } from '../../app/model/core/route_arguments';
+import type { RouteArgumentsOf } from './route_arguments_of';
 import type { RouteRecord, RouteRender } from './route_records';
 import { RouteStack } from './route_stack';
 import { logger } from '@platform/logger';
 
-export interface PushNamedOptions {
-  arguments?: RouteArguments;
+export interface PushNamedOptions<R extends string = string> {
+  /** The one arguments record, holding what the route reads (`RouteArgumentsOf<R>`). */
+  arguments?: RouteArguments & RouteArgumentsOf<R>;
   /** The navigator to push on: absent for the root one, 1 for the home shell's nested one. */
   id?: number;
   /** Added to the pushed name as a query string, and sent as the event's parameters. */
@@ -35,7 +37,7 @@ export interface PageRouteOptions {
  */
 export interface INavigator {
   /** Resolves with the result the pushed route is closed with (undefined if nothing was pushed). */
-  pushNamed<T = unknown>(routeName: string, eventName: string, options?: PushNamedOptions): Promise<T | undefined>;
+  pushNamed<T = unknown, R extends string = string>(routeName: R, eventName: string, options?: PushNamedOptions<R>): Promise<T | undefined>;
   /** Pushes the route and removes every route below it. */
   pushReplacementNamed<T = unknown>(routeName: string, eventName: string, options?: { arguments?: RouteArguments }): Promise<T | undefined>;
   /** Replaces the top route, unless it already has that name. */
@@ -101,7 +103,7 @@ export class NavigatorImpl implements INavigator {
     private readonly overlays: OverlayState = overlayState,
   ) {}
 
-  pushNamed<T = unknown>(routeName: string, eventName: string, options: PushNamedOptions = {}): Promise<T | undefined> {
+  pushNamed<T = unknown, R extends string = string>(routeName: R, eventName: string, options: PushNamedOptions<R> = {}): Promise<T | undefined> {
     const { arguments: args, id, parameters, preventDuplicates = true } = options;
     this.analyticEventLog(eventName, { params: parameters });
     const stack = this.stacks.get(id);

@@ -4,7 +4,9 @@ import { View } from 'react-native';
 
 import { SizeEx } from '../../../utils/extensions/size_ex';
 import { ThemeEx } from '../../../utils/extensions/theme_ex';
-import { tr, translator } from '../../../utils/localization/translator';
+import type { Failure } from '../../../app/errors/failures';
+import { tr } from '../../../utils/localization/translator';
+import { isNoConnection } from '../../base/load_state';
 import type { AppColor } from '../../../utils/theme/colors';
 import { AppIcons } from '../app_assets';
 import { PrimaryErrorCenterContainerView } from '../primary_error_center_container_view';
@@ -13,6 +15,8 @@ import { NetworkErrorView } from './network_error';
 export interface ErrorViewProps {
   /** The failure's message. */
   readonly title: string;
+  /** The failure shown: the HTTP layer's no-connection failure shows the no-connection page. */
+  readonly failure?: Failure;
   readonly message?: string;
   /** Used only by the no-connection page. */
   readonly onRetry?: () => void;
@@ -22,21 +26,11 @@ export interface ErrorViewProps {
   readonly animationPath?: string;
 }
 
-/**
- * Whether a failure's text is the HTTP layer's no-connection text. The failure carries the
- * text of the language it was made in, so a switch of language since then still counts.
- */
-export function isNoConnectionText(text: string): boolean {
-  if (text === '') return false;
-  if (text === tr('no_internet_connection')) return true;
-  return Object.values(translator.tables).some((table) => table.no_internet_connection === text);
-}
-
 function doNothing(): void {}
 
 /** A failure in place of a screen's content: the no-connection page, or the status block. */
 export const ErrorView = observer(function ErrorView(props: ErrorViewProps): ReactElement {
-  if (isNoConnectionText(props.title)) {
+  if (isNoConnection(props.failure)) {
     return (
       <View testID="error-view-network" style={{ alignSelf: 'stretch', minHeight: SizeEx.height, flexGrow: 1 }}>
         <NetworkErrorView onRetry={props.onRetry ?? doNothing} />

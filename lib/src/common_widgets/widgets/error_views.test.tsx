@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { DioDefaultFailure } from '../../../app/errors/failures';
 import { DioErrorHandlerImpl } from '../../../app/network/dio_error_handler';
 import { setScreenMetricsForTests } from '../../../platform/screen_metrics';
 import { translator } from '../../../utils/localization/translator';
@@ -9,7 +10,7 @@ import { builtInTranslationsEn } from '../../../utils/remote_config/app_translat
 import { setAppearance } from '../../../utils/theme/appearance';
 import { AppAnimations } from '../app_assets';
 import { CenteredErrorView } from './centered_error_view';
-import { ErrorView, isNoConnectionText } from './error_view';
+import { ErrorView } from './error_view';
 import { CustomEmptyScreenView } from './generic_widgets/custom_empty_screen_view';
 
 jest.mock('../../../platform/lottie_player', () => {
@@ -40,7 +41,7 @@ describe('ErrorView', () => {
     const failure = await offline().throwDefaultFailure();
     expect(failure.message).toBe(table.no_internet_connection);
     const retry = jest.fn();
-    render(<ErrorView title={failure.message} message="ignored" onRetry={retry} />);
+    render(<ErrorView title={failure.message} failure={failure} message="ignored" onRetry={retry} />);
     expect(screen.getByTestId('network-error-view')).toBeTruthy();
     expect(screen.getByText(table.check_your_internet_connection)).toBeTruthy();
     fireEvent.press(screen.getByTestId('network-error-retry'));
@@ -67,13 +68,15 @@ describe('ErrorView', () => {
     expect(screen.queryByTestId('status-picture:icon')).toBeNull();
   });
 
-  it('a no-connection failure made in one language is still recognised after a switch to the other', async () => {
+  it('tells the no-connection failure by its kind: one made in Arabic still shows the page in English, its text alone does not', async () => {
     translator.setLocale('ar');
     const failure = await offline().throwDefaultFailure();
     translator.setLocale('en');
-    expect(isNoConnectionText(failure.message)).toBe(true);
-    expect(isNoConnectionText(en.something_went_wrong)).toBe(false);
-    expect(isNoConnectionText('')).toBe(false);
+    const { unmount } = render(<ErrorView title={failure.message} failure={failure} />);
+    expect(screen.getByTestId('network-error-view')).toBeTruthy();
+    unmount();
+    render(<ErrorView title={en.no_internet_connection} failure={new DioDefaultFailure(en.no_internet_connection)} />);
+    expect(screen.queryByTestId('network-error-view')).toBeNull();
   });
 });
 

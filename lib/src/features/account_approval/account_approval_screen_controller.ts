@@ -1,18 +1,17 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { NoParams } from '../../../app/usecases/usecase';
+import { NoParams, type Call } from '../../../app/usecases/usecase';
 import { token } from '../../../utils/dependency_injection/registry';
 import { AppRoutes } from '../../../utils/routes/app_routes';
 import type { INavigator } from '../../../utils/routes/navigator';
 import type { RouteArguments } from '../../../utils/routes/route_arguments';
 import { currentRouteArguments } from '../../../utils/routes/route_records';
 import { BaseController } from '../../base/base_controller';
-import type { CheckUserLoggedInUseCase, IsAccountVerifiedUseCase } from '../splash/services/splash_usecases';
 
 export interface AccountApprovalDeps {
   navigator: INavigator;
-  checkUserLoggedInUseCase: CheckUserLoggedInUseCase;
-  isAccountVerifiedUseCase: IsAccountVerifiedUseCase;
+  checkUserLoggedInUseCase: Call<NoParams, boolean>;
+  isAccountVerifiedUseCase: Call<NoParams, boolean>;
   arguments?: RouteArguments;
 }
 

@@ -7,7 +7,7 @@ import type { Bindings } from '../../../utils/routes/bindings';
 import { INavigatorToken } from '../../../utils/routes/navigator';
 import { IGlobalRepositoryToken } from '../../services/global/repositories/global_repository';
 import { UpdateLanguageUseCase, UpdateLanguageUseCaseToken } from '../../services/global/usecases/global_usecases';
-import { registerOnboardingDataLayer } from '../onboarding/onboarding_bindings';
+import { registerOnboardingDataLayer } from '../onboarding/services/onboarding_data_layer';
 import { ChooseLanguageScreenController, ChooseLanguageScreenControllerToken } from './choose_language_screen_controller';
 import {
   ChooseLanguageRemoteDataSourceImpl,

@@ -1,7 +1,8 @@
-import { ServerFailure } from '../../../app/errors/failures';
-import { right, left } from '../../../app/usecases/either';
+import { ServerFailure, type Failure } from '../../../app/errors/failures';
+import { right, left, type Either } from '../../../app/usecases/either';
 import { AppLanguage } from '../../../utils/enum/app_language';
-import { flush, recordingAnalytics, recordingNavigator } from '../auth/test_support/sign_in_fakes';
+import type { Call, NoParams } from '../../../app/usecases/usecase';
+import { flush, recordingAnalytics, recordingNavigator } from '../../../test_support/recording_fakes';
 import { ChooseLanguageScreenController, languageRows } from './choose_language_screen_controller';
 import { ChooseLanguageData, ChooseLanguageItems, ChooseLanguageRemoteDataSourceImpl, ChooseLanguageRepositoryImpl, RenderChooseLanguageScreenUseCase } from './services/choose_language_data_layer';
 
@@ -17,7 +18,7 @@ describe('language rows', () => {
   });
 });
 
-function screen(json: string) {
+function screen(json: string, renderUseCase?: Call<NoParams, ChooseLanguageData>) {
   const navigator = recordingNavigator();
   const analytics = recordingAnalytics();
   const switched: AppLanguage[] = [];
@@ -25,9 +26,9 @@ function screen(json: string) {
   let connectivity: ((kinds: readonly string[]) => void) | undefined;
   const controller = new ChooseLanguageScreenController({
     navigator,
-    analytics: analytics as never,
-    renderChooseLanguageScreenUseCase: new RenderChooseLanguageScreenUseCase(new ChooseLanguageRepositoryImpl(new ChooseLanguageRemoteDataSourceImpl(() => ({ chooseLanguageScreenJson: json })))),
-    updateLanguageUseCase: { call: async (l: AppLanguage) => (stored.push(l), right(true)) } as never,
+    analytics,
+    renderChooseLanguageScreenUseCase: renderUseCase ?? new RenderChooseLanguageScreenUseCase(new ChooseLanguageRepositoryImpl(new ChooseLanguageRemoteDataSourceImpl(() => ({ chooseLanguageScreenJson: json })))),
+    updateLanguageUseCase: { call: async (l: AppLanguage) => (stored.push(l), right(true)) },
     connectivity: { checkConnectivity: async () => ['wifi'] },
     connectivityChanges: (listener) => ((connectivity = listener), () => (connectivity = undefined)),
     sheets: { showNetworkErrorDialog: async () => undefined, showAlertToast: () => undefined },
@@ -74,6 +75,17 @@ describe('the language choice', () => {
     const failed = await new ChooseLanguageRepositoryImpl(new ChooseLanguageRemoteDataSourceImpl(() => ({ chooseLanguageScreenJson: json }))).renderChooseLanguageScreen();
     expect(failed.value).toBeInstanceOf(ServerFailure);
     await controller.onClose();
+  });
+
+  it('a screen closed while its content is read applies nothing', async () => {
+    let answer: (value: Either<Failure, ChooseLanguageData>) => void = () => undefined;
+    const pending = { call: () => new Promise<Either<Failure, ChooseLanguageData>>((resolve) => (answer = resolve)) };
+    const { controller, switched } = screen(content, pending);
+    controller.onInit();
+    await controller.onClose();
+    answer(right(ChooseLanguageData.fromJson(JSON.parse(content))));
+    await flush();
+    expect([controller.rows, controller.languageData, switched]).toEqual([[], undefined, []]);
   });
 
   it('reads the title line breaks', async () => {

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { NoParams } from '../../../app/usecases/usecase';
+import type { Failure } from '../../../app/errors/failures';
+
+import { NoParams, type Call } from '../../../app/usecases/usecase';
 import type { ConnectivityChanges, ConnectivityPlugin } from '../../../platform/connectivity';
 import { token } from '../../../utils/dependency_injection/registry';
 import { AppLanguage } from '../../../utils/enum/app_language';
@@ -11,8 +13,8 @@ import { AppRoutes } from '../../../utils/routes/app_routes';
 import type { INavigator } from '../../../utils/routes/navigator';
 import { RouteArguments } from '../../../utils/routes/route_arguments';
 import { BaseController } from '../../base/base_controller';
-import type { UpdateLanguageUseCase } from '../../services/global/usecases/global_usecases';
-import type { ChooseLanguageData, ChooseLanguageItems, RenderChooseLanguageScreenUseCase } from './services/choose_language_data_layer';
+import { Loader } from '../../base/load_state';
+import type { ChooseLanguageData, ChooseLanguageItems } from './services/choose_language_data_layer';
 
 export const CHOOSE_LANGUAGE_SOURCE = 'choose your language';
 
@@ -41,8 +43,8 @@ export function languageRows(items: readonly ChooseLanguageItems[]): LanguageRow
 export interface ChooseLanguageDeps {
   navigator: INavigator;
   analytics: Analytics;
-  renderChooseLanguageScreenUseCase: RenderChooseLanguageScreenUseCase;
-  updateLanguageUseCase: UpdateLanguageUseCase;
+  renderChooseLanguageScreenUseCase: Call<NoParams, ChooseLanguageData>;
+  updateLanguageUseCase: Call<AppLanguage, boolean>;
   connectivity: ConnectivityPlugin;
   connectivityChanges: ConnectivityChanges;
   sheets: { showNetworkErrorDialog(onRetry?: () => void | Promise<void>): Promise<void>; showAlertToast(title: string): void };
@@ -52,11 +54,9 @@ export interface ChooseLanguageDeps {
 export class ChooseLanguageScreenController extends BaseController {
   selectedIndex = 0;
   proceedIdle = true;
-  errorText = '';
-  hasError = false;
-  loading = true;
   userGuideLoader = false;
-  languageData: ChooseLanguageData | undefined = undefined;
+  /** The content of the screen; a read after the close applies nothing. */
+  readonly content = new Loader<ChooseLanguageData>({ owner: this });
   rows: LanguageRow[] = [];
   private unsubscribe: (() => void) | undefined;
   private networkSheetOpen = false;
@@ -68,10 +68,6 @@ export class ChooseLanguageScreenController extends BaseController {
     makeObservable(this, {
       selectedIndex: observable,
       proceedIdle: observable,
-      errorText: observable,
-      hasError: observable,
-      loading: observable,
-      languageData: observableRef,
       rows: observableRef,
       onSelectListener: action,
     });
@@ -110,27 +106,37 @@ export class ChooseLanguageScreenController extends BaseController {
     return this.rows[this.selectedIndex]?.language ?? AppLanguage.english;
   }
 
+  get loading(): boolean {
+    return this.content.isLoading;
+  }
+
+  get failure(): Failure | undefined {
+    return this.content.failure;
+  }
+
+  get hasError(): boolean {
+    return this.failure !== undefined;
+  }
+
+  get errorText(): string {
+    return this.failure?.message ?? '';
+  }
+
+  get languageData(): ChooseLanguageData | undefined {
+    return this.content.value;
+  }
+
   async getLanguages(): Promise<void> {
+    const applied = await this.content.load(() => this.deps.renderChooseLanguageScreenUseCase.call(new NoParams()));
+    const data = this.content.value;
+    if (!applied || data === undefined) return;
     runInAction(() => {
-      this.hasError = false;
-      this.loading = true;
-      this.errorText = '';
-    });
-    const result = await this.deps.renderChooseLanguageScreenUseCase.call(new NoParams());
-    runInAction(() => {
-      if (result.isRight()) {
-        const previous = this.rows[this.selectedIndex]?.language;
-        this.languageData = result.value;
-        this.rows = languageRows(result.value.items);
-        // The selection survives a re-read: the same language stays chosen and shown.
-        const kept = previous ? this.rows.findIndex((row) => row.language === previous) : -1;
-        this.selectedIndex = kept >= 0 ? kept : 0;
-        this.switchLocale(this.selectedLanguage);
-      } else {
-        this.hasError = true;
-        this.errorText = result.value.message;
-      }
-      this.loading = false;
+      const previous = this.rows[this.selectedIndex]?.language;
+      this.rows = languageRows(data.items);
+      // The selection survives a re-read: the same language stays chosen and shown.
+      const kept = previous ? this.rows.findIndex((row) => row.language === previous) : -1;
+      this.selectedIndex = kept >= 0 ? kept : 0;
+      this.switchLocale(this.selectedLanguage);
     });
   }
 
@@ -187,6 +193,7 @@ export class ChooseLanguageScreenController extends BaseController {
   }
 
   override onClose(): void | Promise<void> {
+    this.content.close();
     this.unsubscribe?.();
     return super.onClose();
   }

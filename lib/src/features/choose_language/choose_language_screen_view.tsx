@@ -16,7 +16,8 @@ import { useController } from '../../base/use_controller';
 import { AppText } from '../../common_widgets/app_text';
 import { CustomPrimaryButton } from '../../common_widgets/custom_primary_button';
 import { PrimaryButtonBase } from '../../common_widgets/primary_button_base';
-import { ErrorView, isNoConnectionText } from '../../common_widgets/widgets/error_view';
+import { isNoConnection } from '../../base/load_state';
+import { ErrorView } from '../../common_widgets/widgets/error_view';
 import { PrimaryScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { AuthIcons } from '../auth/auth_assets';
 import { renderButtonIcon } from './button_icon';
@@ -31,8 +32,8 @@ export const ChooseLanguageScreenView = observer(function ChooseLanguageScreenVi
   if (controller.hasError) {
     body = (
       <LightView style={styles.centre} testID="choose-language-error">
-        <ErrorView title={controller.errorText} onRetry={() => void controller.getLanguages()} />
-        {isNoConnectionText(controller.errorText) ? null : (
+        <ErrorView title={controller.errorText} failure={controller.failure} onRetry={() => void controller.getLanguages()} />
+        {isNoConnection(controller.failure) ? null : (
           <LightView style={{ marginTop: ScreenUtil.h(24), alignSelf: 'stretch' }}>
             <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.getLanguages()} testID="choose-language-retry" />
           </LightView>

@@ -1,17 +1,15 @@
-import { DioDefaultFailure, DioTimeoutError, type Failure } from '@app/errors/failures';
+import { DioDefaultFailure, DioTimeoutError, NoConnectionFailure, ServerFailure, type Failure } from '@app/errors/failures';
 import type { Either } from '@app/usecases/either';
-import { NoParams } from '@app/usecases/usecase';
+import { NoParams, type Call } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
 import { tr } from '@utils/localization/translator';
+import type { LoadFeedback } from '../../base/load_state';
 import { AppIcons } from '../../common_widgets/app_assets';
 
-/** A use case as the content pages' controllers call it. */
-export type Call<P, R> = { call(params: P): Promise<Either<Failure, R>> };
+export type { Call } from '@app/usecases/usecase';
 
 /** The toast of a failed refresh. */
-export interface ContentPageFeedback {
-  showAlertToast(message: string, options: { icon?: string }): void;
-}
+export type ContentPageFeedback = LoadFeedback;
 
 /**
  * What the member reads for a load that failed or that the server answered as unsuccessful.
@@ -20,10 +18,13 @@ export interface ContentPageFeedback {
  * generic text of an unsuccessful answer stands in for it.
  */
 export function failureMessage(result: Either<Failure, { readonly success: boolean }>): string {
-  if (result.isRight()) return tr('oops_something_went_wrong');
-  const failure = result.value;
-  if ((failure instanceof DioDefaultFailure || failure instanceof DioTimeoutError) && failure.message !== '') return failure.message;
-  return tr('oops_something_went_wrong');
+  return result.isRight() ? tr('oops_something_went_wrong') : shownFailure(result.value).message;
+}
+
+/** The failure as the member meets it: its kind kept where it carries the app's own text. */
+export function shownFailure(failure: Failure): Failure {
+  const ownText = failure instanceof NoConnectionFailure || failure instanceof DioDefaultFailure || failure instanceof DioTimeoutError;
+  return ownText && failure.message !== '' ? failure : new ServerFailure(tr('oops_something_went_wrong'));
 }
 
 /**

@@ -6,14 +6,12 @@ import { right } from '@app/usecases/either';
 import { registry } from '@utils/dependency_injection/registry';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { translator } from '@utils/localization/translator';
-import { INavigatorToken, type INavigator } from '@utils/routes/navigator';
+import { INavigatorToken } from '@utils/routes/navigator';
 import { RouteArguments } from '@utils/routes/route_arguments';
-import { installBuiltInTranslations } from '../../../test_support/translations';
-import { ContentDetailsScreenControllerFactoryToken, ContentDetailsScreenControllerToken } from './content_details/content_details_screen_binding';
-import { ContentDetailsScreenController } from './content_details/content_details_screen_controller';
+import { renderScreen } from '../../../test_support/render_screen';
+import { ContentDetailsScreenController, ContentDetailsScreenControllerFactoryToken, ContentDetailsScreenControllerToken } from './content_details/content_details_screen_controller';
 import { ContentDetailsScreenView } from './content_details/content_details_screen_view';
-import { ProgramArticlesScreenControllerFactoryToken } from './program_articles/program_articles_screen_binding';
-import { ProgramArticlesScreenController } from './program_articles/program_articles_screen_controller';
+import { ProgramArticlesScreenController, ProgramArticlesScreenControllerFactoryToken } from './program_articles/program_articles_screen_controller';
 import { ProgramArticlesScreenView } from './program_articles/program_articles_screen_view';
 import type { ProgramArticlesParams } from './services/content_page_params';
 import { ProgramArticlesContentModel, ProgramArticlesTagsModel } from './services/models/program_articles_models';
@@ -25,7 +23,6 @@ jest.mock('@platform/video_surface', () => ({
   },
 }));
 
-const navigator = { pop: jest.fn(), pushNamed: jest.fn(async () => undefined), analyticEventLog: jest.fn() } as unknown as INavigator;
 const member = { call: jest.fn(async () => right({ isZevirMember: false })) };
 const feedback = { showAlertToast: jest.fn() };
 const text = (title: string) => ({ UiType: 'detail_text_view', SortOrder: 1, TitleText: title });
@@ -34,7 +31,7 @@ function contentPage(sections: unknown[], args = new RouteArguments({ id: 14, ti
   const answer = right(ServerResponseModel.fromJson({ Success: true, Data: { Sections: sections } }));
   registry.put(ContentDetailsScreenControllerFactoryToken, () =>
     new ContentDetailsScreenController({
-      navigator,
+      navigator: registry.find(INavigatorToken),
       getContentDetailsPageUseCase: { call: jest.fn(async () => answer) },
       getContentListingPageUseCase: { call: jest.fn(async () => answer) },
       getUserInformationUseCase: member,
@@ -48,7 +45,7 @@ function articlesScreen(tags: string[]) {
   const calls: ProgramArticlesParams[] = [];
   registry.put(ProgramArticlesScreenControllerFactoryToken, () =>
     new ProgramArticlesScreenController({
-      navigator,
+      navigator: registry.find(INavigatorToken),
       getProgramArticlesTagsUseCase: { call: jest.fn(async () => right(ProgramArticlesTagsModel.fromJson({ Success: true, Data: { TagsList: tags.map((Key) => ({ Key, Title: Key })) } }))) },
       getProgramArticlesUseCase: {
         call: jest.fn(async (p: ProgramArticlesParams) => {
@@ -70,10 +67,7 @@ async function layOutPager() {
   fireEvent(screen.getByTestId('articles-pager-frame'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
 }
 
-beforeEach(() => {
-  installBuiltInTranslations('en');
-  registry.reset();
-});
+beforeEach(() => registry.reset());
 
 afterEach(() => {
   registry.reset();
@@ -89,12 +83,12 @@ describe('the content details page', () => {
 
   it('draws a body without a header section under the plain title bar', async () => {
     contentPage([text('Only body')]);
-    render(<ContentDetailsScreenView />);
+    const drawn = renderScreen(<ContentDetailsScreenView />, { keepRegistry: true });
     await waitFor(() => expect(screen.getByTestId('content-details-app-bar')).toBeTruthy());
     expect(screen.getByTestId('appbar-title').props.children).toBe('Articles');
     expect(screen.getByTestId('section-1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('back-button'));
-    expect(navigator.pop).toHaveBeenCalled();
+    expect(drawn.navigator.calls).toContainEqual({ kind: 'pop' });
   });
 
   it('a header section opens white over its picture and turns plain once the page has scrolled it shut', async () => {
@@ -102,8 +96,7 @@ describe('the content details page', () => {
       { UiType: 'content_header_block', SortOrder: 0, TitleText: 'Five habits', Content: { MediaType: 'image', ImgUrl: 'https://cdn.example/heart.png' } },
       text('Body'),
     ]);
-    registry.put(INavigatorToken, navigator);
-    render(<ContentDetailsScreenView />);
+    const drawn = renderScreen(<ContentDetailsScreenView />, { keepRegistry: true });
     await waitFor(() => expect(screen.getByTestId('content-header-block')).toBeTruthy());
     const title = () => within(screen.getByTestId('content-header-block')).getByTestId('appbar-title');
     expect(screen.getByTestId('content-header-back')).toBeTruthy();
@@ -118,7 +111,7 @@ describe('the content details page', () => {
     const pinned = screen.getByTestId('content-header-pinned');
     expect(within(pinned).getByTestId('appbar-title').props.children).toBe('Five habits');
     fireEvent.press(within(pinned).getByTestId('back-button'));
-    expect(navigator.pop).toHaveBeenCalled();
+    expect(drawn.navigator.calls).toContainEqual({ kind: 'pop' });
     scrollTo(0);
     expect(screen.getByTestId('content-header-back')).toBeTruthy();
     expect(screen.queryByTestId('content-header-pinned')).toBeNull();
@@ -126,17 +119,19 @@ describe('the content details page', () => {
 
   it('an app header block stays above the list, pinned while the page scrolls', async () => {
     contentPage([{ UiType: 'app_header_block', SortOrder: 0, TitleText: 'Health coach', Items: [] }, text('Body')]);
-    render(<ContentDetailsScreenView />);
+    renderScreen(<ContentDetailsScreenView />, { keepRegistry: true });
     await waitFor(() => expect(screen.getByTestId('app-header-block')).toBeTruthy());
     expect(within(screen.getByTestId('content-details-sections')).queryByTestId('app-header-block')).toBeNull();
   });
 
-  it('an answer without sections shows the error view; each page instance has its own controller, gone with its page', async () => {
+  it('an answer without sections shows the empty view under the title bar, never the error view; each page instance has its own controller, gone with its page', async () => {
     contentPage([]);
-    const first = render(<ContentDetailsScreenView />);
+    const first = renderScreen(<ContentDetailsScreenView />, { keepRegistry: true });
     const second = render(<ContentDetailsScreenView />);
-    await waitFor(() => expect(first.getByTestId('centered-error-view')).toBeTruthy());
-    await waitFor(() => expect(second.getByTestId('centered-error-view')).toBeTruthy());
+    await waitFor(() => expect(first.getByTestId('empty-state-view')).toBeTruthy());
+    await waitFor(() => expect(second.getByTestId('empty-state-view')).toBeTruthy());
+    expect(first.queryByTestId('centered-error-view')).toBeNull();
+    expect(within(first.getByTestId('content-details-app-bar')).getByTestId('back-button')).toBeTruthy();
     const tagged = () => registry.registrations().filter((r) => r.token === ContentDetailsScreenControllerToken);
     expect(new Set(tagged().map((r) => r.tag)).size).toBe(2);
     first.unmount();
@@ -149,7 +144,7 @@ describe('the content details page', () => {
 describe('the program articles screen', () => {
   it('one tag: no chip row, its list at once', async () => {
     articlesScreen(['nutrition']);
-    render(<ProgramArticlesScreenView />);
+    renderScreen(<ProgramArticlesScreenView />, { keepRegistry: true });
     await layOutPager();
     await waitFor(() => expect(screen.getByText('nutrition story')).toBeTruthy());
     expect(screen.queryByTestId('articles-chips')).toBeNull();
@@ -158,7 +153,7 @@ describe('the program articles screen', () => {
 
   it('several tags: a chip per tag, and a chip tap loads that tab', async () => {
     const calls = articlesScreen(['nutrition', 'fitness']);
-    render(<ProgramArticlesScreenView />);
+    renderScreen(<ProgramArticlesScreenView />, { keepRegistry: true });
     await waitFor(() => expect(screen.getByTestId('articles-tag-selected:nutrition')).toBeTruthy());
     await act(async () => {
       fireEvent.press(screen.getByTestId('articles-tag:fitness'));

@@ -12,7 +12,7 @@ import { showAlertToast } from '@utils/helper/toast_port';
 import type { Bindings } from '@utils/routes/bindings';
 import { INavigatorToken } from '@utils/routes/navigator';
 import { InitialControllerToken } from '../../common_controllers/initial_controller';
-import { HomePageActionsToken, HomeTabsToken } from '../../mapper/notification_mapper_action';
+import { HomeTabsToken } from '../../mapper/notification_mapper_action';
 import { ISharedPreferenceServiceToken } from '../../services/shared_preference_service';
 import {
   GetNotificationTabsUseCase,
@@ -22,7 +22,7 @@ import {
   NotificationsRemoteDataSourceImpl,
   NotificationsRepositoryImpl,
 } from '../notifications/services/notification_tabs_data_layer';
-import { HomePageScreenController, type HomePageFeedback, type HomePageStartStep, type PrimedHomeLoad, type TourContext } from './home_page_screen_controller';
+import { HomePageScreenController, HomePageScreenControllerToken, type HomePageFeedback, type HomePageStartStep, type PrimedHomeLoad, type TourContext } from './home_page_screen_controller';
 import {
   AppTourDataUseCase,
   AppTourLocalDataSourceImpl,
@@ -44,12 +44,6 @@ import {
 import { registerPushSubscriptionUpkeep } from './push_subscription_upkeep_binding';
 import { PushSubscriptionUpkeepToken } from './push_subscription_upkeep';
 import { installPolicyDetailsSheet } from '../home/widgets/policy_details_bottom_sheet/policy_details_sheet_binding';
-
-/**
- * The same registration as the executor's `HomePageActionsToken` (one name): actions that
- * refresh the page or restart its tour find this controller while the page exists.
- */
-export const HomePageScreenControllerToken = HomePageActionsToken as Token<unknown> as Token<HomePageScreenController>;
 
 /** What the tour needs of the home shell (its controller, registered under `HomeTabsToken`). */
 export interface HomeShellTourSide {
@@ -136,7 +130,7 @@ function shell(): HomeShellTourSide | undefined {
 
 const NO_OVERLAY: CoachMarkOverlay = { show: (_targets, _settings, handlers) => handlers.onNothingToShow?.(), close: () => undefined };
 
-export class HomePageScreenBindings implements Bindings {
+export class HomePageScreenBinding implements Bindings {
   dependencies(): void {
     registerHomePageDataLayer();
     registerPushSubscriptionUpkeep();

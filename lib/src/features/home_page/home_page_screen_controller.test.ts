@@ -1,4 +1,4 @@
-import { DioDefaultFailure, ServerFailure, type Failure } from '@app/errors/failures';
+import { DioDefaultFailure, NoConnectionFailure, ServerFailure, type Failure } from '@app/errors/failures';
 import { CRMSDUIResponseModel } from '@app/model/core/crm_sdui_response_model';
 import { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { left, right, type Either } from '@app/usecases/either';
@@ -6,7 +6,7 @@ import { UiType } from '@utils/enum/ui_type';
 import { crashReporter, type CrashReporter } from '@platform/crash_reporting';
 import { setSectionCrashReporter } from '../../mapper/section_reader';
 import { tr } from '@utils/localization/translator';
-import type { INavigator } from '@utils/routes/navigator';
+import { recordingNavigator } from '../../../test_support/recording_fakes';
 import { BroadcastStream } from '../../base/broadcast_stream';
 import { HomePageScreenController, LATER_START_STEPS_MS, sortSections, type HomeFavoriteEvent, type HomePageStartStep, type PrimedHomeLoad, type TourContext } from './home_page_screen_controller';
 import { EMPTY_ANSWER_MESSAGE, HOME_CONTENT_PATH, HomePageRemoteDataSourceImpl, HomePageRepositoryImpl } from './services/home_page_data_layer';
@@ -79,7 +79,7 @@ function setup(answers: (Answer | Promise<Answer>)[] = [], options: SetupOptions
   const tabsCall = jest.fn(() => Promise.resolve(options.tabs ?? right(NotificationTabsModel.fromJson({ IsSuccess: true, Data: [{ Tab: 'All', TabKey: 0, UnreadCount: 7 }] }))));
   const delays: number[] = [];
   const controller = new HomePageScreenController({
-    navigator: {} as INavigator,
+    navigator: recordingNavigator(),
     homePageUseCase: { call },
     initialController: { notificationsUreadCountStream: unread, favoriteEventStream: favorites, userUpdateEvent: users, unreadCountController: unread },
     feedback,
@@ -197,8 +197,11 @@ describe('HomePageScreenController states', () => {
     expect(controller.isError).toBe(false);
   });
 
-  it('tells the no-connection error apart for its own view', async () => {
-    const { controller } = setup([left(new DioDefaultFailure(tr('no_internet_connection'))), page([popular(1)])]);
+  it('tells the no-connection error apart for its own view by its kind, not by its text', async () => {
+    const lookalike = setup([left(new DioDefaultFailure(tr('no_internet_connection')))]);
+    await lookalike.controller.getData();
+    expect([lookalike.controller.isError, lookalike.controller.isNetworkError]).toEqual([true, false]);
+    const { controller } = setup([left(new NoConnectionFailure(tr('no_internet_connection'))), page([popular(1)])]);
     await controller.getData();
     expect(controller.isNetworkError).toBe(true);
     await controller.onNetworkRetry();

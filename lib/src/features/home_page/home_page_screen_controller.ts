@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Failure } from '@app/errors/failures';
 import { AnnouncementBlock } from '@app/model/blocks/announcement_block';
@@ -10,12 +10,13 @@ import { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import type { Either } from '@app/usecases/either';
 import { NoParams } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
+import type { Token } from '@utils/dependency_injection/registry';
 import { UiType } from '@utils/enum/ui_type';
-import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
 import type { EventStream, StreamSubscription } from '../../base/broadcast_stream';
 import { StreamGetXController, type SessionEventSource } from '../../base/listing_getx_controller';
-import type { ActionContext, HomePageActions } from '../../mapper/notification_mapper_action';
+import { isNoConnection } from '../../base/load_state';
+import { HomePageActionsToken, type ActionContext, type HomePageActions } from '../../mapper/notification_mapper_action';
 import { readSectionContent } from '../../mapper/section_reader';
 import { WidgetValueUpdatedNotification, type WidgetValueUpdatedSink } from '../../mapper/widget_mapper';
 import { AppIcons } from '../../common_widgets/app_assets';
@@ -137,6 +138,8 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
   showShimmer = true;
   isError = false;
   errorMessage = '';
+  /** The failure behind the error view, so that no connection shows the no-connection page. */
+  failure: Failure | undefined = undefined;
   sections: SectionModel[] = [];
   hasAnnouncement = false;
   announcement: AnnouncementBlock = AnnouncementBlock.fromJson({});
@@ -167,6 +170,7 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
       showShimmer: observable,
       isError: observable,
       errorMessage: observable,
+      failure: observableRef,
       sections: observable,
       hasAnnouncement: observable,
       announcement: observable,
@@ -226,7 +230,7 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
   }
 
   get isNetworkError(): boolean {
-    return this.errorMessage !== '' && this.errorMessage === tr('no_internet_connection');
+    return this.isError && isNoConnection(this.failure);
   }
 
   onRefresh(): Promise<void> {
@@ -318,7 +322,7 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
     const result = await tour.appTourDataUseCase.call(tour.newTourParams(this.hasProviders, this.hasFamilyMembers));
     if (this.isClosed) return;
     if (result.isLeft()) {
-      runInAction(() => this.setError(result.value.message));
+      runInAction(() => this.setError(result.value.message, result.value));
     } else {
       const items = result.value.usableItems;
       if (items) tour.appTour.tourItems = items.map((item) => item.toStep());
@@ -432,7 +436,7 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
     runInAction(() => {
       this.isError = false;
       if (result.isLeft()) {
-        this.reportProblem(result.value.message, isPullToRefresh);
+        this.reportProblem(result.value.message, isPullToRefresh, result.value);
         this.isLoading = false;
         return;
       }
@@ -453,17 +457,18 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
     }
   }
 
-  private reportProblem(message: string, isPullToRefresh: boolean): void {
+  private reportProblem(message: string, isPullToRefresh: boolean, failure?: Failure): void {
     if (isPullToRefresh) this.deps.feedback.showAlertToast(message, { icon: AppIcons.close });
-    else this.setError(message);
+    else this.setError(message, failure);
   }
 
-  private setError(message: string): void {
+  private setError(message: string, failure: Failure | undefined): void {
     if (this.sections.length > 0) {
       this.deps.feedback.showErrorSheet(message);
     } else {
       this.isError = true;
       this.errorMessage = message;
+      this.failure = failure;
     }
     this.loadFailed = true;
   }
@@ -492,3 +497,9 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
     this.sections = sorted;
   }
 }
+
+/**
+ * The same registration as the executor's `HomePageActionsToken` (one name): actions that
+ * refresh the page or restart its tour find this controller while the page exists.
+ */
+export const HomePageScreenControllerToken = HomePageActionsToken as Token<unknown> as Token<HomePageScreenController>;

@@ -37,7 +37,7 @@ import { SectionListCell } from '../../mapper/section_list_cell';
 import { sectionScrollProps } from '../../mapper/section_scroll_view';
 import { useWidgetValueUpdatedSink } from '../../mapper/widget_mapper';
 import { HomeIcons } from './home_assets';
-import { HomePageScreenControllerToken } from './home_page_screen_binding';
+import { HomePageScreenControllerToken } from './home_page_screen_controller';
 import type { HomePageScreenController } from './home_page_screen_controller';
 import { HOME_NAVIGATOR_ID } from './home_screen_controller';
 import { CustomMarqueeAppbarView } from './widgets/custom_marquee_appbar_view';
@@ -248,7 +248,7 @@ export const HomePageScreenView = observer(function HomePageScreenView(): ReactE
   } else if (controller.isLoading && controller.showShimmer) {
     content = <HomeShimmerView />;
   } else if (controller.isNetworkError) {
-    content = <ErrorView title={controller.errorMessage} onRetry={() => void controller.onNetworkRetry()} />;
+    content = <ErrorView title={controller.errorMessage} failure={controller.failure} onRetry={() => void controller.onNetworkRetry()} />;
   } else if (controller.isError) {
     content = (
       <View style={styles.fill} testID="home-error">

@@ -4,7 +4,8 @@ import type { Bindings } from '@utils/routes/bindings';
 import { INavigatorToken, navigationStacks } from '@utils/routes/navigator';
 import { deepLinkService } from '@platform/deep_links';
 import { HomeTabsToken, NotificationMapperActionToken } from '../../mapper/notification_mapper_action';
-import { HomePageScreenBindings, HomePageScreenControllerToken } from './home_page_screen_binding';
+import { HomePageScreenBinding } from './home_page_screen_binding';
+import { HomePageScreenControllerToken } from './home_page_screen_controller';
 import { HomeScreenController } from './home_screen_controller';
 import { MoreSheetContent } from './more_sheet_content';
 
@@ -33,6 +34,6 @@ export class HomeScreenBindings implements Bindings {
           showMoreSheet: () => void showDesignCustomBottomSheet(MoreSheetContent, { name: '/more-screen-view', backgroundColor: MORE_SHEET_BACKGROUND }),
         }),
     );
-    new HomePageScreenBindings().dependencies();
+    new HomePageScreenBinding().dependencies();
   }
 }

@@ -1,10 +1,10 @@
-import type { INavigator } from '@utils/routes/navigator';
+import { recordingNavigator } from '../../../test_support/recording_fakes';
 import { HomeScreenController, linkParameters, shellInputBlock, truncateStringToFit } from './home_screen_controller';
 
 function setup(depths: Record<number, number> = {}) {
   const popped: number[] = [];
   const deps = {
-    navigator: {} as INavigator,
+    navigator: recordingNavigator(),
     deepLinks: { listen: () => () => undefined },
     notificationMapperAction: { onTapEvent: jest.fn(async () => undefined) },
     stackOf: (id: number) => ({ depth: depths[id] ?? 1, popToRoot: () => popped.push(id) }),
@@ -69,7 +69,7 @@ describe('HomeScreenController deep links', () => {
     const stop = jest.fn(() => (deliver = undefined));
     const onTapEvent = jest.fn(async (_payload: unknown) => undefined);
     const controller = new HomeScreenController({
-      navigator: {} as INavigator,
+      navigator: recordingNavigator(),
       deepLinks: {
         listen: (listener) => {
           deliver = listener;

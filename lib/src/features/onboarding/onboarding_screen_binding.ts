@@ -10,9 +10,8 @@ import { ISharedPreferenceServiceToken } from '../../services/shared_preference_
 import { buildSocialSignInFlow, registerAuthDataLayer, registerSocialSignIn } from '../auth/login/sign_in_dependencies';
 import { SeenOnboardingUseCaseToken } from '../splash/services/splash_usecases';
 import { registerSplashDataLayer } from '../splash/splash_screen_binding';
-import { registerOnboardingDataLayer } from './onboarding_bindings';
 import { OnBoardingScreenController, OnBoardingScreenControllerToken, type OnboardingPermission } from './onboarding_screen_controller';
-import { OnboardingDetailsUseCaseToken, SetOnboardingShownUseCaseToken } from './services/onboarding_data_layer';
+import { OnboardingDetailsUseCaseToken, registerOnboardingDataLayer, SetOnboardingShownUseCaseToken } from './services/onboarding_data_layer';
 import { SignUpScreenController, SignUpScreenControllerToken } from './sign_up/sign_up_screen_controller';
 import { showNotificationPermissionSheet } from './widgets/notification_permission_sheet';
 

@@ -2,7 +2,7 @@ import { ServerFailure } from '../../../app/errors/failures';
 import { left, right, type Either } from '../../../app/usecases/either';
 import { AppLanguage } from '../../../utils/enum/app_language';
 import { RouteArguments } from '../../../utils/routes/route_arguments';
-import { flush, recordingAnalytics, recordingNavigator } from '../auth/test_support/sign_in_fakes';
+import { flush, recordingAnalytics, recordingNavigator } from '../../../test_support/recording_fakes';
 import { OnBoardingScreenController } from './onboarding_screen_controller';
 import { OnBoardingModel } from './services/onboarding_models';
 
@@ -18,13 +18,13 @@ function onboarding(options: { seen?: boolean; loads?: (() => Promise<Either<Ser
   const loads = [...(options.loads ?? [async () => right(pages(3))])];
   const controller = new OnBoardingScreenController({
     navigator,
-    analytics: analytics as never,
+    analytics,
     arguments: options.args ?? new RouteArguments(),
-    onboardingDetailsUseCase: { call: () => (loads.shift() ?? (async () => right(pages(3))))() } as never,
-    seenOnboardingUseCase: { call: async () => right(options.seen ?? false) } as never,
-    setOnboardingShownUseCase: { call: async () => (flags.push(1), right(true)) } as never,
+    onboardingDetailsUseCase: { call: () => (loads.shift() ?? (async () => right(pages(3))))() },
+    seenOnboardingUseCase: { call: async () => right(options.seen ?? false) },
+    setOnboardingShownUseCase: { call: async () => (flags.push(1), right(true)) },
     preferences: { setFcmToken: async (t: string) => (tokens.push(t), true) },
-    updateLanguageUseCase: { call: async (l: AppLanguage) => (stored.push(l), right(true)) } as never,
+    updateLanguageUseCase: { call: async (l: AppLanguage) => (stored.push(l), right(true)) },
     permission: { status: async () => options.permission ?? 'denied', request: async () => undefined },
     getPushId: async () => 'push-1',
     showPermissionSheet: async () => void sheets.push(1),
@@ -81,6 +81,17 @@ describe('onboarding', () => {
     expect(analytics.events).toContainEqual(['switch_lang_tap', { source_screen: 'onboarding', en_or_ar: 'عربي' }]);
     await controller.updateLanguage(AppLanguage.arabic);
     expect(stored).toHaveLength(1);
+  });
+
+  it('a controller closed while its pages are on their way applies nothing', async () => {
+    let release: () => void = () => undefined;
+    const slow = () => new Promise<Either<ServerFailure, OnBoardingModel>>((resolve) => (release = () => resolve(right(pages(3)))));
+    const { controller } = onboarding({ loads: [slow] });
+    controller.onInit();
+    await controller.onClose();
+    release();
+    await flush();
+    expect(controller.pages).toEqual([]);
   });
 
   it('a failed load shows the error until a retry succeeds', async () => {

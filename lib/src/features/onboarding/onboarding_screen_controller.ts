@@ -1,19 +1,20 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { NoParams } from '../../../app/usecases/usecase';
+import type { Failure } from '../../../app/errors/failures';
+import { NoParams, type Call } from '../../../app/usecases/usecase';
 import { token } from '../../../utils/dependency_injection/registry';
 import { AppLanguage, AppLanguageUtil } from '../../../utils/enum/app_language';
 import { switchAppLocale } from '../../../utils/localization/app_locale';
 import type { Analytics } from '../../../utils/managers/analytics/analytics';
 import type { INavigator } from '../../../utils/routes/navigator';
-import type { RouteArguments } from '../../../utils/routes/route_arguments';
+import { AppRoutes } from '../../../utils/routes/app_routes';
+import type { RouteArgumentFields } from '../../../utils/routes/route_arguments';
+import { routeArgumentsOf } from '../../../utils/routes/route_arguments_of';
 import { currentRouteArguments } from '../../../utils/routes/route_records';
 import { BaseController } from '../../base/base_controller';
-import type { UpdateLanguageUseCase } from '../../services/global/usecases/global_usecases';
+import { Loader } from '../../base/load_state';
 import type { ISharedPreferenceService } from '../../services/shared_preference_service';
-import type { SeenOnboardingUseCase } from '../splash/services/splash_usecases';
-import type { OnboardingDetailsUseCase, SetOnboardingShownUseCase } from './services/onboarding_data_layer';
-import { OnBoardingData, type OnBoardingItems } from './services/onboarding_models';
+import { OnBoardingData, type OnBoardingItems, type OnBoardingModel } from './services/onboarding_models';
 
 export const ONBOARDING_SOURCE = 'onboarding';
 /** The panel transition's own lengths (ms); zero when onboarding was shown before. */
@@ -25,14 +26,23 @@ export interface OnboardingPermission {
   request(): Promise<unknown>;
 }
 
+/** What onboarding reads of its route arguments: the language chosen before (`data.lan`). */
+export type OnBoardingScreenArguments = Pick<RouteArgumentFields, 'data'>;
+
+declare module '../../../utils/routes/route_arguments_of' {
+  interface RouteArgumentsMap {
+    [AppRoutes.onboardingScreenView]: OnBoardingScreenArguments;
+  }
+}
+
 export interface OnBoardingScreenDeps {
   navigator: INavigator;
   analytics: Analytics;
-  onboardingDetailsUseCase: OnboardingDetailsUseCase;
-  seenOnboardingUseCase: SeenOnboardingUseCase;
-  setOnboardingShownUseCase: SetOnboardingShownUseCase;
+  onboardingDetailsUseCase: Call<NoParams, OnBoardingModel>;
+  seenOnboardingUseCase: Call<NoParams, boolean>;
+  setOnboardingShownUseCase: Call<NoParams, boolean>;
   preferences: Pick<ISharedPreferenceService, 'setFcmToken'>;
-  updateLanguageUseCase: UpdateLanguageUseCase;
+  updateLanguageUseCase: Call<AppLanguage, boolean>;
   permission: OnboardingPermission;
   /** The push subscription id; empty when there is none. */
   getPushId: () => Promise<string>;
@@ -40,7 +50,7 @@ export interface OnBoardingScreenDeps {
   showPermissionSheet: (controller: OnBoardingScreenController) => Promise<unknown>;
   switchLocale?: (language: AppLanguage) => void;
   wait?: (ms: number) => Promise<void>;
-  arguments?: RouteArguments;
+  arguments?: Readonly<OnBoardingScreenArguments>;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -54,8 +64,8 @@ export class OnBoardingScreenController extends BaseController {
   showSkip = true;
   content: OnBoardingData = OnBoardingData.empty();
   pages: OnBoardingItems[] = [];
-  errorMessage = '';
-  hasError = false;
+  /** The pages' load: the latest wins, and nothing is applied after the close. */
+  readonly details = new Loader<OnBoardingModel>({ owner: this });
   languageLoading = true;
   selectedLan: AppLanguage = AppLanguage.english;
   isArabic = false;
@@ -63,8 +73,6 @@ export class OnBoardingScreenController extends BaseController {
   slideFinished = false;
   /** True when the panel came up without the transition (onboarding shown before). */
   immediatePanel = false;
-  loaded = false;
-  private loadSerial = 0;
   private sheetOpen = false;
   private readonly wait: (ms: number) => Promise<void>;
   private readonly switchLocale: (language: AppLanguage) => void;
@@ -78,15 +86,12 @@ export class OnBoardingScreenController extends BaseController {
       showSkip: observable,
       content: observableRef,
       pages: observableRef,
-      errorMessage: observable,
-      hasError: observable,
       languageLoading: observable,
       selectedLan: observableRef,
       isArabic: observable,
       animationStarted: observable,
       slideFinished: observable,
       immediatePanel: observable,
-      loaded: observable,
       updatePageViewIndex: action,
     });
   }
@@ -100,8 +105,8 @@ export class OnBoardingScreenController extends BaseController {
 
   /** The language the route was given, else the one the app shows. */
   loadLanguage(): void {
-    const args = this.deps.arguments ?? currentRouteArguments();
-    const given = args?.data?.lan;
+    const args = this.deps.arguments ?? routeArgumentsOf(AppRoutes.onboardingScreenView, currentRouteArguments());
+    const given = args.data?.lan;
     const language = given instanceof AppLanguage ? given : AppLanguageUtil.appLanguageFromLocale();
     runInAction(() => {
       this.languageLoading = true;
@@ -119,24 +124,41 @@ export class OnBoardingScreenController extends BaseController {
     }
   }
 
-  /** The latest load wins: an answer that a language switch has overtaken is dropped. */
+  get failure(): Failure | undefined {
+    return this.details.failure;
+  }
+
+  get hasError(): boolean {
+    return this.failure !== undefined;
+  }
+
+  get errorMessage(): string {
+    return this.failure?.message ?? '';
+  }
+
+  get loaded(): boolean {
+    return this.details.state.kind !== 'loading';
+  }
+
+  /**
+   * The latest load wins: an answer that a language switch has overtaken is dropped. The pages
+   * stay in sight while they are read again; a failed re-read keeps them and says so in a toast.
+   */
   async getOnBoardingDetails(): Promise<void> {
-    const serial = ++this.loadSerial;
-    runInAction(() => (this.errorMessage = ''));
-    const result = await this.deps.onboardingDetailsUseCase.call(new NoParams());
-    if (serial !== this.loadSerial) return;
+    const shown = this.details.value;
+    const applied = await this.details.refresh(() => this.deps.onboardingDetailsUseCase.call(new NoParams()));
+    const model = this.details.value;
+    if (!applied || model === undefined || model === shown) return;
     runInAction(() => {
-      if (result.isRight()) {
-        this.hasError = false;
-        this.content = result.value.data ?? OnBoardingData.empty();
-        this.pages = result.value.data?.items ?? [];
-        if (this.pageIndex >= this.pages.length) this.pageIndex = 0;
-      } else {
-        this.hasError = true;
-        this.errorMessage = result.value.message;
-      }
-      this.loaded = true;
+      this.content = model.data ?? OnBoardingData.empty();
+      this.pages = model.data?.items ?? [];
+      if (this.pageIndex >= this.pages.length) this.pageIndex = 0;
     });
+  }
+
+  override onClose(): void | Promise<void> {
+    this.details.close();
+    return super.onClose();
   }
 
   updatePageViewIndex(index: number): void {

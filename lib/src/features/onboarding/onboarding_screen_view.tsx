@@ -16,7 +16,8 @@ import { CustomImage } from '../../common_widgets/custom_image';
 import { CustomPrimaryButton } from '../../common_widgets/custom_primary_button';
 import { Loader, LoaderView } from '../../common_widgets/loaders';
 import { VideoPlayerView } from '../../common_widgets/widgets/containers/video_player_view';
-import { ErrorView, isNoConnectionText } from '../../common_widgets/widgets/error_view';
+import { isNoConnection } from '../../base/load_state';
+import { ErrorView } from '../../common_widgets/widgets/error_view';
 import { CustomScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { GradientShade } from '../../common_widgets/widgets/generic_widgets/gradient_shade';
 import { ArrowLink, SocialSignInButtons } from '../../common_widgets/social_sign_in_buttons';
@@ -227,8 +228,8 @@ export const OnBoardingScreenView = observer(function OnBoardingScreenView(): Re
   } else if (controller.hasError) {
     body = (
       <View style={styles.centre} testID="onboarding-error">
-        <ErrorView title={controller.errorMessage} onRetry={() => void controller.getOnBoardingDetails()} />
-        {isNoConnectionText(controller.errorMessage) ? null : (
+        <ErrorView title={controller.errorMessage} failure={controller.failure} onRetry={() => void controller.getOnBoardingDetails()} />
+        {isNoConnection(controller.failure) ? null : (
           <View style={{ marginTop: ScreenUtil.h(24), alignSelf: 'stretch' }}>
             <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.getOnBoardingDetails()} testID="onboarding-retry" />
           </View>

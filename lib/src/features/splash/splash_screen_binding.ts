@@ -6,8 +6,7 @@ import type { Bindings } from '../../../utils/routes/bindings';
 import { INavigatorToken } from '../../../utils/routes/navigator';
 import { prefetchPage } from '../../../utils/routes/prefetch_page';
 import { ISharedPreferenceServiceToken } from '../../services/shared_preference_service';
-import { registerOnboardingDataLayer } from '../onboarding/onboarding_bindings';
-import { OnboardingDetailsUseCaseToken } from '../onboarding/services/onboarding_data_layer';
+import { OnboardingDetailsUseCaseToken, registerOnboardingDataLayer } from '../onboarding/services/onboarding_data_layer';
 import { SplashLocalDataSourceImpl, SplashLocalDataSourceToken } from './services/splash_local_data_source';
 import { SplashRepositoryImpl, SplashRepositoryToken } from './services/splash_repository';
 import {

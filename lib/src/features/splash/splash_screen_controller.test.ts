@@ -22,16 +22,16 @@ function splash(start: Start) {
   const controller = new SplashScreenController({
     navigator,
     networkInfo: { isConnected: async () => start.online ?? true },
-    seenOnboardingUseCase: flag(start.shown) as never,
-    isAccountVerifiedUseCase: flag(start.verified) as never,
-    checkUserLoggedInUseCase: flag(start.token) as never,
+    seenOnboardingUseCase: flag(start.shown),
+    isAccountVerifiedUseCase: flag(start.verified),
+    checkUserLoggedInUseCase: flag(start.token),
     onboardingDetailsUseCase: {
       call: () =>
         new Promise((resolve) => {
           fetched.push('details');
           setTimeout(() => resolve(right(OnBoardingModel.fromJson({ Data: { SignupBackgroundImage: start.image ?? null } }))), start.prefetchMs ?? 0);
         }),
-    } as never,
+    },
     prefetchImage: async (url) => void images.push(url),
     prefetchScreen: (route) => void prefetched.push(route),
   });

@@ -1,11 +1,10 @@
-import { NoParams } from '../../../app/usecases/usecase';
+import { NoParams, type Call } from '../../../app/usecases/usecase';
 import { token } from '../../../utils/dependency_injection/registry';
 import type { INetworkInfo } from '../../../utils/network/network_info';
 import { AppRoutes } from '../../../utils/routes/app_routes';
 import type { INavigator } from '../../../utils/routes/navigator';
 import { BaseController } from '../../base/base_controller';
-import type { OnboardingDetailsUseCase } from '../onboarding/services/onboarding_data_layer';
-import type { CheckUserLoggedInUseCase, IsAccountVerifiedUseCase, SeenOnboardingUseCase } from './services/splash_usecases';
+import type { OnBoardingModel } from '../onboarding/services/onboarding_models';
 
 /** The onboarding prefetch holds the splash at most this long. */
 export const PREFETCH_WAIT_LIMIT_MS = 5000;
@@ -19,10 +18,10 @@ export const SplashEvents = {
 export interface SplashScreenDeps {
   navigator: INavigator;
   networkInfo: INetworkInfo;
-  seenOnboardingUseCase: SeenOnboardingUseCase;
-  checkUserLoggedInUseCase: CheckUserLoggedInUseCase;
-  isAccountVerifiedUseCase: IsAccountVerifiedUseCase;
-  onboardingDetailsUseCase: OnboardingDetailsUseCase;
+  seenOnboardingUseCase: Call<NoParams, boolean>;
+  checkUserLoggedInUseCase: Call<NoParams, boolean>;
+  isAccountVerifiedUseCase: Call<NoParams, boolean>;
+  onboardingDetailsUseCase: Call<NoParams, OnBoardingModel>;
   /** Loads a picture into the image cache; resolves when the load has ended, loaded or not. */
   prefetchImage: (url: string) => Promise<unknown>;
   /** True when a test harness keeps the app on this screen. */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { Failure } from '../../../../app/errors/failures';
+import { Failure, ServerFailure } from '../../../../app/errors/failures';
 import { IDioWrapperToken } from '../../../../app/network/dio_wrapper';
 import { registry } from '../../../../utils/dependency_injection/registry';
 import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
@@ -157,7 +157,7 @@ const SkeletonPage = observer(function SkeletonPage({ type, name }: { type: Shim
 /** One load of a back-end path: loading, then the answer or the failure's text. */
 class ShowcaseLoad {
   loading = true;
-  error: string | undefined = undefined;
+  error: Failure | undefined = undefined;
   items: string[] = [];
 
   constructor(
@@ -180,7 +180,7 @@ class ShowcaseLoad {
       });
     } catch (error) {
       runInAction(() => {
-        this.error = error instanceof Failure ? error.message : String(error);
+        this.error = error instanceof Failure ? error : new ServerFailure(String(error));
         this.loading = false;
       });
     }
@@ -197,7 +197,7 @@ const LoadPage = observer(function LoadPage({ tag, path, skeleton }: { tag: stri
   else if (load.error !== undefined) {
     body = (
       <ScrollView contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}>
-        <ErrorView title={load.error} onRetry={() => void load.load()} />
+        <ErrorView title={load.error.message} failure={load.error} onRetry={() => void load.load()} />
       </ScrollView>
     );
   } else {

@@ -1,8 +1,9 @@
-import { DioDefaultFailure } from '../../../../app/errors/failures';
-import { left, right } from '../../../../app/usecases/either';
+import { DioDefaultFailure, type Failure } from '../../../../app/errors/failures';
+import { left, right, type Either } from '../../../../app/usecases/either';
 import { RouteArguments } from '../../../../utils/routes/route_arguments';
 import { AccountApprovalScreenController } from '../../account_approval/account_approval_screen_controller';
 import { ForgotPasswordResponseModel } from '../services/data/auth_response_models';
+import type { ForgotPasswordParams } from '../services/params/auth_params';
 import { flush, recordingAnalytics, recordingNavigator, recordingSheets } from '../test_support/sign_in_fakes';
 import { ForgotPasswordScreenController, validateResetEmail } from './forgot_password_screen_controller';
 
@@ -21,7 +22,7 @@ describe('the reset e-mail check', () => {
   });
 });
 
-function forgot(answer: ReturnType<typeof right> | ReturnType<typeof left>) {
+function forgot(answer: Either<Failure, ForgotPasswordResponseModel>) {
   const navigator = recordingNavigator();
   const sheets = recordingSheets();
   const analytics = recordingAnalytics();
@@ -30,8 +31,8 @@ function forgot(answer: ReturnType<typeof right> | ReturnType<typeof left>) {
   const controller = new ForgotPasswordScreenController({
     navigator,
     sheets,
-    analytics: analytics as never,
-    forgotPasswordUseCase: { call: async (p: { toJson(): unknown }) => (sent.push(p.toJson()), answer) } as never,
+    analytics,
+    forgotPasswordUseCase: { call: async (p: ForgotPasswordParams) => (sent.push(p.toJson()), answer) },
     showResetSheet: async () => void resetSheets++,
     openEmailApp: () => undefined,
   });
@@ -79,8 +80,8 @@ describe('the account approval screen', () => {
     const controller = new AccountApprovalScreenController({
       navigator,
       arguments: args,
-      checkUserLoggedInUseCase: { call: async () => right(signedIn) } as never,
-      isAccountVerifiedUseCase: { call: async () => right(verified) } as never,
+      checkUserLoggedInUseCase: { call: async () => right(signedIn) },
+      isAccountVerifiedUseCase: { call: async () => right(verified) },
     });
     controller.onInit();
     return { controller, navigator };

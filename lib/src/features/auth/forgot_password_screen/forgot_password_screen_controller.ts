@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import type { Call } from '../../../../app/usecases/usecase';
 import { token } from '../../../../utils/dependency_injection/registry';
 import { tr } from '../../../../utils/localization/translator';
 import type { Analytics } from '../../../../utils/managers/analytics/analytics';
@@ -7,8 +8,8 @@ import { AppRoutes } from '../../../../utils/routes/app_routes';
 import type { INavigator } from '../../../../utils/routes/navigator';
 import { BaseController } from '../../../base/base_controller';
 import type { SignInSheets } from '../../../base/sign_in_sheets';
+import type { ForgotPasswordResponseModel } from '../services/data/auth_response_models';
 import { ForgotPasswordParams } from '../services/params/auth_params';
-import type { ForgotPasswordUseCase } from '../services/usecases/auth_usecases';
 
 export const RESET_PASSWORD_SOURCE = 'reset_password_screen';
 
@@ -25,9 +26,9 @@ export function validateResetEmail(text: string | undefined): string {
 
 export interface ForgotPasswordDeps {
   navigator: INavigator;
-  analytics: Analytics;
-  forgotPasswordUseCase: ForgotPasswordUseCase;
-  sheets: SignInSheets;
+  analytics: Pick<Analytics, 'logAppEvent'>;
+  forgotPasswordUseCase: Call<ForgotPasswordParams, ForgotPasswordResponseModel>;
+  sheets: Pick<SignInSheets, 'showBottomSheetErrorDialog' | 'handleApiError'>;
   /** Opens the success sheet; resolves when it has closed. */
   showResetSheet: (controller: ForgotPasswordScreenController) => Promise<unknown>;
   openEmailApp: () => void;
@@ -72,6 +73,8 @@ export class ForgotPasswordScreenController extends BaseController {
     void this.deps.analytics.logAppEvent('confirm_tap', { SOURCE_SCREEN: RESET_PASSWORD_SOURCE, email: this.email });
     runInAction(() => (this.idle = false));
     const result = await this.deps.forgotPasswordUseCase.call(new ForgotPasswordParams(this.email, this.email));
+    // Left meanwhile: no sheet over the screen that came next.
+    if (this.isClosed) return;
     runInAction(() => (this.idle = true));
     if (result.isLeft()) {
       void this.deps.sheets.showBottomSheetErrorDialog(result.value.message);

@@ -1,54 +1,48 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setScreenMetricsForTests } from '@platform/screen_metrics';
-import { right } from '@app/usecases/either';
+import type { Failure } from '@app/errors/failures';
+import { right, type Either } from '@app/usecases/either';
 import { registry } from '@utils/dependency_injection/registry';
-import { translator } from '@utils/localization/translator';
-import { setAppearance } from '@utils/theme/appearance';
-import { installBuiltInTranslations } from '../../../../test_support/translations';
+import { flush } from '../../../../test_support/recording_fakes';
+import { renderScreen } from '../../../../test_support/render_screen';
 import { ForgotPasswordResponseModel } from '../services/data/auth_response_models';
-import { flush, recordingAnalytics, recordingNavigator, recordingSheets } from '../test_support/sign_in_fakes';
+import type { ForgotPasswordParams } from '../services/params/auth_params';
+import { recordingSheets } from '../test_support/sign_in_fakes';
 import { ForgotPasswordScreenController, ForgotPasswordScreenControllerToken } from './forgot_password_screen_controller';
 import { ForgotPasswordScreenView } from './forgot_password_screen_view';
 
 function mount(language: 'en' | 'ar' = 'en') {
-  installBuiltInTranslations(language);
-  setAppearance({ theme: 'light', language, fontSize: 'medium' });
   const sent: unknown[] = [];
-  let answer: (value: unknown) => void = () => undefined;
-  const navigator = recordingNavigator();
+  let answer: (value: Either<Failure, ForgotPasswordResponseModel>) => void = () => undefined;
   const resetSheet = jest.fn(async () => undefined);
-  const controller = new ForgotPasswordScreenController({
-    navigator,
-    analytics: recordingAnalytics() as never,
-    forgotPasswordUseCase: {
-      call: (params: { toJson(): unknown }) => {
-        sent.push(params.toJson());
-        return new Promise((resolve) => (answer = resolve));
-      },
-    } as never,
-    sheets: recordingSheets(),
-    showResetSheet: resetSheet,
-    openEmailApp: () => undefined,
+  const sheets = recordingSheets();
+  const { navigator, controller } = renderScreen(<ForgotPasswordScreenView />, {
+    language,
+    controller: {
+      token: ForgotPasswordScreenControllerToken,
+      make: ({ navigator, analytics }) =>
+        new ForgotPasswordScreenController({
+          navigator,
+          analytics,
+          forgotPasswordUseCase: {
+            call: (params: ForgotPasswordParams) => {
+              sent.push(params.toJson());
+              return new Promise((resolve) => (answer = resolve));
+            },
+          },
+          sheets,
+          showResetSheet: resetSheet,
+          openEmailApp: () => undefined,
+        }),
+    },
   });
-  registry.put(ForgotPasswordScreenControllerToken, controller);
-  render(<ForgotPasswordScreenView />);
-  return { sent, navigator, resetSheet, answer: (value: unknown) => answer(value) };
+  return { sent, navigator, resetSheet, sheets, controller, answer: (value: Either<Failure, ForgotPasswordResponseModel>) => answer(value) };
 }
 
 const emailInput = () => within(screen.getByTestId('forgot-email')).getByTestId('text-field-input');
 const confirm = () => screen.getByTestId('forgot-confirm');
 
-beforeEach(() => {
-  registry.reset();
-  setScreenMetricsForTests({ width: 375, height: 812, fontScale: 1 });
-});
-
-afterEach(() => {
-  registry.reset();
-  setAppearance({ language: 'en' });
-  translator.setLocale('en');
-});
+afterEach(() => registry.reset());
 
 describe('ForgotPasswordScreenView', () => {
   it('Confirm is disabled while the field is empty; a bad address shows its message and is checked again as typed', async () => {
@@ -80,6 +74,19 @@ describe('ForgotPasswordScreenView', () => {
     });
     expect(confirm().props.accessibilityState).toMatchObject({ busy: false });
     expect(resetSheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen left while the address is on its way opens no sheet over the next one', async () => {
+    const { answer, resetSheet, sheets, controller } = mount();
+    fireEvent.changeText(emailInput(), 'omar.saleh@example.com');
+    fireEvent.press(confirm());
+    await flush();
+    await controller.onClose();
+    await act(async () => {
+      answer(right(ForgotPasswordResponseModel.fromJson({ IsSuccess: true, Data: true })));
+      await flush();
+    });
+    expect([resetSheet.mock.calls.length, sheets.calls]).toEqual([0, []]);
   });
 
   it('in Arabic: translated title, label and message; back pops', async () => {

@@ -1,3 +1,3 @@
 // What the route table loads when the sign-in screen opens.
 export { LoginScreenView } from './login_screen_view';
-export { LoginScreenBindings } from './login_screen_bindings';
+export { LoginScreenBinding } from './login_screen_binding';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '@platform/logger';
 
 import { DioCancleRequest, DioUnAuthorized } from '../../../../app/errors/failures';
-import { NoParams } from '../../../../app/usecases/usecase';
+import { NoParams, type Call } from '../../../../app/usecases/usecase';
 import { token } from '../../../../utils/dependency_injection/registry';
 import { AppLanguage, AppLanguageUtil } from '../../../../utils/enum/app_language';
 import { switchAppLocale } from '../../../../utils/localization/app_locale';
@@ -11,9 +11,8 @@ import type { Analytics } from '../../../../utils/managers/analytics/analytics';
 import { AppRemoteConfig } from '../../../../utils/remote_config/app_remote_config';
 import { AppRoutes } from '../../../../utils/routes/app_routes';
 import { BaseController } from '../../../base/base_controller';
-import type { ClearUserPrefsUseCase, UpdateLanguageUseCase } from '../../../services/global/usecases/global_usecases';
 import { UserLoginParams } from '../services/params/auth_params';
-import type { UserLoginUseCase } from '../services/usecases/auth_usecases';
+import type { SignInResponseModel } from '../services/data/auth_response_models';
 import { ValidationUtils } from '../../../../utils/helper/validation_utils';
 import type { SignInCompletion } from './sign_in_completion';
 import type { SocialSignInFlow } from './social_sign_in_flow';
@@ -42,13 +41,16 @@ export function defaultDialCode(config: () => Pick<AppRemoteConfig, 'getAllowedC
   }
 }
 
+/** What the login screen uses of the social sign-in flow. */
+export type LoginSocialSignIn = Pick<SocialSignInFlow, 'googleLoader' | 'uaePassLoader' | 'onGoogleSignIn' | 'onUAEPassSignIn' | 'close'>;
+
 export interface LoginScreenDeps {
-  analytics: Analytics;
-  userLoginUseCase: UserLoginUseCase;
-  clearUserPrefsUseCase: ClearUserPrefsUseCase;
-  updateLanguageUseCase: UpdateLanguageUseCase;
-  completion: SignInCompletion;
-  social: SocialSignInFlow;
+  analytics: Pick<Analytics, 'logAppEvent'>;
+  userLoginUseCase: Call<UserLoginParams, SignInResponseModel>;
+  clearUserPrefsUseCase: Call<NoParams, void>;
+  updateLanguageUseCase: Call<AppLanguage, boolean>;
+  completion: Pick<SignInCompletion, 'complete'>;
+  social: LoginSocialSignIn;
   sheets: import('../../../base/sign_in_sheets').SignInSheets;
   navigator: import('../../../../utils/routes/navigator').INavigator;
   dialCode?: string;
@@ -73,7 +75,7 @@ export class LoginScreenController extends BaseController {
   emailError = '';
   passwordError = '';
 
-  readonly social: SocialSignInFlow;
+  readonly social: LoginSocialSignIn;
 
   constructor(private readonly deps: LoginScreenDeps) {
     super(deps.navigator);

@@ -1,25 +1,22 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setScreenMetricsForTests } from '@platform/screen_metrics';
 import { right } from '@app/usecases/either';
 import { registry } from '@utils/dependency_injection/registry';
 import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
-import { translator } from '@utils/localization/translator';
-import { setAppearance } from '@utils/theme/appearance';
-import { installBuiltInTranslations } from '../../../../test_support/translations';
+import { flush } from '../../../../test_support/recording_fakes';
+import { renderScreen } from '../../../../test_support/render_screen';
 import { SignInResponseModel } from '../services/data/auth_response_models';
 import type { UserLoginParams } from '../services/params/auth_params';
-import { flush, recordingAnalytics, recordingNavigator, recordingSheets } from '../test_support/sign_in_fakes';
+import { recordingSheets } from '../test_support/sign_in_fakes';
 import { LoginScreenController, LoginScreenControllerToken } from './login_screen_controller';
+import type { SignInOutcome } from './sign_in_completion';
 import { LoginScreenView } from './login_screen_view';
 import { remoteConfigWith } from '../../../../test_support/remote_config';
 
 const GULF = JSON.stringify({ allowed_countries: ['AE', 'SA'], favourite_countries: [], default_country: '+971' });
 
 function mount({ language = 'en', uaePass = true }: { language?: 'en' | 'ar'; uaePass?: boolean } = {}) {
-  installBuiltInTranslations(language);
-  setAppearance({ theme: 'light', language, fontSize: 'medium' });
   AppRemoteConfig.setInstanceForTests(remoteConfigWith({
       allowed_countries_list: GULF,
       enable_uae_pass_singin: String(uaePass),
@@ -27,42 +24,39 @@ function mount({ language = 'en', uaePass = true }: { language?: 'en' | 'ar'; ua
       email_regular_expression: '^[^@\\s]+@[^@\\s]+\\.[a-z]{2,}$',
     }));
   const sent: UserLoginParams[] = [];
-  const navigator = recordingNavigator();
-  const social = { googleLoader: false, uaePassLoader: false, onGoogleSignIn: jest.fn(async () => undefined), onUAEPassSignIn: jest.fn(async () => undefined) };
-  const completion = { complete: jest.fn(async () => 'home') };
-  const controller = new LoginScreenController({
-    navigator,
-    analytics: recordingAnalytics() as never,
-    userLoginUseCase: {
-      call: async (params: UserLoginParams) => {
-        sent.push(params);
-        return right(SignInResponseModel.fromJson({ IsSuccess: true, Data: { Token: 'tok', TokenExpiry: 3600 } }));
-      },
-    } as never,
-    clearUserPrefsUseCase: { call: async () => right(undefined) } as never,
-    updateLanguageUseCase: { call: async () => right(undefined) } as never,
-    completion: completion as never,
-    social: social as never,
-    sheets: recordingSheets(),
-    dialCode: '+971',
+  const social = { googleLoader: false, uaePassLoader: false, onGoogleSignIn: jest.fn(async () => undefined), onUAEPassSignIn: jest.fn(async () => undefined), close: jest.fn() };
+  const completion = { complete: jest.fn(async (): Promise<SignInOutcome> => 'home') };
+  const { navigator, controller } = renderScreen(<LoginScreenView />, {
+    language,
+    controller: {
+      token: LoginScreenControllerToken,
+      make: ({ navigator, analytics }) =>
+        new LoginScreenController({
+          navigator,
+          analytics,
+          userLoginUseCase: {
+            call: async (params: UserLoginParams) => {
+              sent.push(params);
+              return right(SignInResponseModel.fromJson({ IsSuccess: true, Data: { Token: 'tok', TokenExpiry: 3600 } }));
+            },
+          },
+          clearUserPrefsUseCase: { call: async () => right(undefined) },
+          updateLanguageUseCase: { call: async () => right(true) },
+          completion,
+          social,
+          sheets: recordingSheets(),
+          dialCode: '+971',
+        }),
+    },
   });
-  registry.put(LoginScreenControllerToken, controller);
-  render(<LoginScreenView />);
   return { controller, sent, navigator, social, completion };
 }
 
 const input = (field: string, inner: string) => within(screen.getByTestId(field)).getByTestId(inner);
 
-beforeEach(() => {
-  registry.reset();
-  setScreenMetricsForTests({ width: 375, height: 812, fontScale: 1 });
-});
-
 afterEach(() => {
   registry.reset();
   AppRemoteConfig.setInstanceForTests(undefined);
-  setAppearance({ language: 'en' });
-  translator.setLocale('en');
 });
 
 describe('LoginScreenView', () => {

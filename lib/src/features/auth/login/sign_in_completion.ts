@@ -1,16 +1,14 @@
 import { DioCancleRequest, DioUnAuthorized } from '../../../../app/errors/failures';
 import { logger } from '@platform/logger';
-import { NoParams } from '../../../../app/usecases/usecase';
+import { NoParams, type Call } from '../../../../app/usecases/usecase';
 import { AppRoutes } from '../../../../utils/routes/app_routes';
 import type { INavigator } from '../../../../utils/routes/navigator';
 import { RouteArguments } from '../../../../utils/routes/route_arguments';
 import type { SignInSheets } from '../../../base/sign_in_sheets';
-import type { ClearUserPrefsUseCase, GetCrmUserProfileUseCase } from '../../../services/global/usecases/global_usecases';
 import type { SignInResponseModel } from '../services/data/auth_response_models';
-import type { UserModel } from '../services/data/user_model';
+import type { UserModel, UserProfileResponseModel } from '../services/data/user_model';
 import { OtpType } from '../services/social_auth/social_auth_models';
 import { IssuedTokenParams } from '../services/params/auth_params';
-import type { SaveIssuedTokenUseCase, SaveUserInformationUseCase, SetIsAccountVerifiedUseCase } from '../services/usecases/auth_usecases';
 
 /** Which screen completes the sign-in: the events, arguments and failure texts differ a little. */
 export type SignInSource = 'login' | 'signUp' | 'register';
@@ -22,11 +20,11 @@ export const SignInEvents = {
 
 export interface SignInCompletionDeps {
   navigator: INavigator;
-  saveIssuedTokenUseCase: SaveIssuedTokenUseCase;
-  getCrmUserProfileUseCase: GetCrmUserProfileUseCase;
-  saveUserInformationUseCase: SaveUserInformationUseCase;
-  setIsAccountVerifiedUseCase: SetIsAccountVerifiedUseCase;
-  clearUserPrefsUseCase: ClearUserPrefsUseCase;
+  saveIssuedTokenUseCase: Call<IssuedTokenParams, void>;
+  getCrmUserProfileUseCase: Call<NoParams, UserProfileResponseModel>;
+  saveUserInformationUseCase: Call<UserModel, boolean>;
+  setIsAccountVerifiedUseCase: Call<boolean, void>;
+  clearUserPrefsUseCase: Call<NoParams, void>;
   sheets: SignInSheets;
 }
 

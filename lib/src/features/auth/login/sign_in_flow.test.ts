@@ -53,7 +53,7 @@ function world(profile: Profile = 'verified') {
       },
     },
   };
-  const completion = (source: SignInSource) => new SignInCompletion(deps as never, source);
+  const completion = (source: SignInSource) => new SignInCompletion(deps, source);
   return { store, navigator, sheets, completion };
 }
 
@@ -143,7 +143,7 @@ function socialWorld(setup: SocialSetup = {}) {
       },
     },
   };
-  const flow = new SocialSignInFlow(deps as never, {
+  const flow = new SocialSignInFlow(deps, {
     registerEvent: setup.variant === 'signUp' ? 'SIGN_UP_SCREEN_TO_REGISTER_SCREEN' : 'LOGIN_SCREEN_TO_REGISTER_VIEW',
     refusalMessageKey: setup.variant === 'signUp' ? 'uae_pass_sop1_error_signup' : 'uae_pass_sop1_error_signin',
     refusalWithTitle: setup.variant === 'signUp',
@@ -286,12 +286,12 @@ describe('the login screen', () => {
     const controller = new LoginScreenController({
       navigator: w.navigator,
       sheets: w.sheets,
-      analytics: recordingAnalytics() as never,
+      analytics: recordingAnalytics(),
       completion: w.completion('login'),
-      social: {} as never,
-      clearUserPrefsUseCase: { call: async () => right(undefined) } as never,
-      updateLanguageUseCase: { call: async () => right(true) } as never,
-      userLoginUseCase: { call: async (p: UserLoginParams) => (sent.push(p), token) } as never,
+      social: { googleLoader: false, uaePassLoader: false, onGoogleSignIn: async () => undefined, onUAEPassSignIn: async () => undefined, close: () => undefined },
+      clearUserPrefsUseCase: { call: async () => right(undefined) },
+      updateLanguageUseCase: { call: async () => right(true) },
+      userLoginUseCase: { call: async (p: UserLoginParams) => (sent.push(p), token) },
       dialCode: '+971',
       isEmailValid: (e: string) => /^[^@\s]+@[^@\s]+\.[a-z]{2,}$/.test(e),
     });

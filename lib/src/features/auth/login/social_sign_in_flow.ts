@@ -3,7 +3,7 @@ import { PhoneNumberHelper } from '@utils/helper/phone_number_helper';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { ApiCancelled, DioCancleRequest, ServerFailure, type Failure } from '../../../../app/errors/failures';
-import { NoParams } from '../../../../app/usecases/usecase';
+import { NoParams, type Call, type UseCaseWithCallbacks } from '../../../../app/usecases/usecase';
 import type { AESUtils } from '../../../../utils/cryptography/aes_utils';
 import { tr } from '../../../../utils/localization/translator';
 import type { TranslationKey } from '../../../../utils/remote_config/translation_keys';
@@ -15,9 +15,8 @@ import type { INavigator } from '../../../../utils/routes/navigator';
 import { RouteArguments } from '../../../../utils/routes/route_arguments';
 import type { SignInSheets } from '../../../base/sign_in_sheets';
 import { GetUAEPassCredentialsParams, UserLoginParams } from '../services/params/auth_params';
-import { LoginType, SocialUserProfile } from '../services/social_auth/social_auth_models';
-import type { SignInWithGoogleUseCase, SignInWithUAEPassUseCase } from '../services/social_auth/social_auth_usecases';
-import type { GetUAEPassCredentialsUseCase, UserLoginUseCase } from '../services/usecases/auth_usecases';
+import type { SignInResponseModel, UAEPassCredentialsModel } from '../services/data/auth_response_models';
+import { LoginType, SocialUserProfile, type FirebaseUserCredential } from '../services/social_auth/social_auth_models';
 import type { SignInCompletion } from './sign_in_completion';
 
 export const INVALID_CREDENTIALS = 'AUTHENTICATEUSER.INVALIDCREDENTIALS';
@@ -27,13 +26,13 @@ const REFUSED_USER_TYPES = new Set(['SOP1', 'OTHER']);
 
 export interface SocialSignInDeps {
   navigator: INavigator;
-  analytics: Analytics;
-  signInWithGoogleUseCase: SignInWithGoogleUseCase;
-  signInWithUAEPassUseCase: SignInWithUAEPassUseCase;
-  getUAEPassCredentialsUseCase: GetUAEPassCredentialsUseCase;
-  userLoginUseCase: UserLoginUseCase;
-  aesUtils: AESUtils;
-  completion: SignInCompletion;
+  analytics: Pick<Analytics, 'logAppEvent'>;
+  signInWithGoogleUseCase: Call<NoParams, FirebaseUserCredential>;
+  signInWithUAEPassUseCase: UseCaseWithCallbacks<UaePassUserProfile, UAEPassSignInParams>;
+  getUAEPassCredentialsUseCase: Call<GetUAEPassCredentialsParams, UAEPassCredentialsModel>;
+  userLoginUseCase: Call<UserLoginParams, SignInResponseModel>;
+  aesUtils: Pick<AESUtils, 'decrypt'>;
+  completion: Pick<SignInCompletion, 'complete'>;
   sheets: SignInSheets;
 }
 

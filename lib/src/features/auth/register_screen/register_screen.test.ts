@@ -1,11 +1,12 @@
-import { DioCancleRequest, DioDefaultFailure } from '../../../../app/errors/failures';
-import { left, right } from '../../../../app/usecases/either';
+import { DioCancleRequest, DioDefaultFailure, ServerFailure, type Failure } from '../../../../app/errors/failures';
+import { left, right, type Either } from '../../../../app/usecases/either';
 import { ServerResponseModel } from '../../../../app/model/core/server_response_model';
 import { UaePassUserProfile } from '../../../../utils/managers/uae_pass/uae_pass_user_profile';
 import { RouteArguments } from '../../../../utils/routes/route_arguments';
 import { flush, recordingAnalytics, recordingNavigator, recordingSheets } from '../test_support/sign_in_fakes';
-import { SignUpResponseModel } from '../services/data/auth_response_models';
-import type { SignupParams } from '../services/params/auth_params';
+import type { SignInOutcome } from '../login/sign_in_completion';
+import { SignInResponseModel, SignUpResponseModel } from '../services/data/auth_response_models';
+import type { SignupParams, UserLoginParams } from '../services/params/auth_params';
 import { LoginType, SocialUserProfile } from '../services/social_auth/social_auth_models';
 import { emiratesIdError, emiratesIdSegments, fillEmiratesId, joinedEmiratesId } from './emirates_id_model';
 import { buildSignupParams, type FormValue } from './register_body';
@@ -93,9 +94,9 @@ const form = {
 
 function register(
   args: RouteArguments | undefined,
-  view: 'ok' | 'fail' = 'ok',
+  view: 'ok' | 'fail' | Promise<Either<Failure, ServerResponseModel>> = 'ok',
   answer = { IsSuccess: true, Data: { UserId: 9, UserName: 'n', UserGroupKey: 7, UserGroupTransKey: 1, Name: '', IsVerificationRequired: true } } as Record<string, unknown>,
-  login: () => unknown = () => right({ isSuccess: false, responseMessages: [] }),
+  login: () => Either<Failure, SignInResponseModel> = () => right(SignInResponseModel.fromJson({ IsSuccess: false })),
 ) {
   const navigator = recordingNavigator();
   const sheets = recordingSheets();
@@ -103,15 +104,15 @@ function register(
   const logins: Record<string, string>[] = [];
   let memberExists = 0;
   const controller = new RegisterScreenController({
-    analytics: recordingAnalytics() as never,
+    analytics: recordingAnalytics(),
     navigator,
     sheets,
     arguments: args,
     displayDatePattern: () => 'dd MMM yyyy',
-    registerViewUseCase: { call: async () => (view === 'ok' ? right(ServerResponseModel.fromJson(form)) : { isLeft: () => true, isRight: () => false, value: { message: 'something_went_wrong' } }) } as never,
-    registerUserUseCase: { call: async (p: SignupParams) => (sent.push(p), right(SignUpResponseModel.fromJson(answer))) } as never,
-    userLoginUseCase: { call: async (p: { toJson(): Record<string, string> }) => (logins.push(p.toJson()), login()) } as never,
-    completion: { complete: async () => 'home' } as never,
+    registerViewUseCase: { call: async () => (view === 'ok' ? right(ServerResponseModel.fromJson(form)) : view === 'fail' ? left(new ServerFailure('something_went_wrong')) : view) },
+    registerUserUseCase: { call: async (p: SignupParams) => (sent.push(p), right(SignUpResponseModel.fromJson(answer))) },
+    userLoginUseCase: { call: async (p: UserLoginParams) => (logins.push(p.toJson()), login()) },
+    completion: { complete: async (): Promise<SignInOutcome> => 'home' },
     loadCountries: async () => right({ isSuccess: true, errorMessage: '', options: [{ id: 784, value: 'United Arab Emirates', shortValue: 'ARE' }] }),
     isPhoneValid: async () => true,
     showMemberExists: () => void memberExists++,
@@ -127,6 +128,16 @@ describe('the registration screen', () => {
     expect([controller.hasError, controller.canSubmit]).toEqual([true, false]);
     await controller.submitCall(validForm);
     expect(sent).toEqual([]);
+  });
+
+  it('a screen closed while its form is read applies nothing', async () => {
+    let answer: (value: Either<Failure, ServerResponseModel>) => void = () => undefined;
+    const { controller } = register(undefined, new Promise((resolve) => (answer = resolve)));
+    controller.onInit();
+    await controller.onClose();
+    answer(right(ServerResponseModel.fromJson(form)));
+    await flush();
+    expect([controller.sections, controller.loading]).toEqual([[], true]);
   });
 
   it('UAE PASS prefill: no password sections, read-only e-mail, phone, nationality and ID', async () => {

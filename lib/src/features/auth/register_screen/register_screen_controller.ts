@@ -5,8 +5,9 @@ import type { Failure } from '../../../../app/errors/failures';
 import { DioCancleRequest, DioUnAuthorized } from '../../../../app/errors/failures';
 import type { JsonObject } from '../../../../app/model/core/json_reader';
 import { SectionModel } from '../../../../app/model/core/section_model';
+import type { ServerResponseModel } from '../../../../app/model/core/server_response_model';
 import type { Either } from '../../../../app/usecases/either';
-import { NoParams } from '../../../../app/usecases/usecase';
+import { NoParams, type Call } from '../../../../app/usecases/usecase';
 import { token } from '../../../../utils/dependency_injection/registry';
 import { UiType } from '../../../../utils/enum/ui_type';
 import { changeDateFormat } from '../../../../utils/helper/date_formatting';
@@ -20,9 +21,9 @@ import { currentRouteArguments } from '../../../../utils/routes/route_records';
 import { SDUIMapperBaseController } from '../../../base/sdui_base_controller';
 import type { SignInSheets } from '../../../base/sign_in_sheets';
 import type { SignInCompletion } from '../login/sign_in_completion';
-import { UserLoginParams } from '../services/params/auth_params';
+import type { SignInResponseModel, SignUpResponseModel } from '../services/data/auth_response_models';
+import { UserLoginParams, type SignupParams } from '../services/params/auth_params';
 import { LoginType, SocialUserProfile } from '../services/social_auth/social_auth_models';
-import type { RegisterUserUseCase, RegisterViewUseCase, UserLoginUseCase } from '../services/usecases/auth_usecases';
 import { emiratesIdError, emiratesIdSegments, fillEmiratesId, joinedEmiratesId, type EmiratesIdModel } from './emirates_id_model';
 import { buildSignupParams, isFormOption, type FormOption, type FormValue } from './register_body';
 
@@ -37,12 +38,12 @@ export interface CountriesAnswer {
 }
 
 export interface RegisterScreenDeps {
-  analytics: Analytics;
+  analytics: Pick<Analytics, 'logAppEvent'>;
   navigator: INavigator;
-  registerViewUseCase: RegisterViewUseCase;
-  registerUserUseCase: RegisterUserUseCase;
-  userLoginUseCase: UserLoginUseCase;
-  completion: SignInCompletion;
+  registerViewUseCase: Call<NoParams, ServerResponseModel>;
+  registerUserUseCase: Call<SignupParams, SignUpResponseModel>;
+  userLoginUseCase: Call<UserLoginParams, SignInResponseModel>;
+  completion: Pick<SignInCompletion, 'complete'>;
   sheets: SignInSheets;
   loadCountries: () => Promise<Either<Failure, CountriesAnswer>>;
   isPhoneValid: (countryCode: string, number: string) => Promise<boolean>;
@@ -166,6 +167,8 @@ export class RegisterScreenController extends SDUIMapperBaseController {
       email = this.socialProfile.email;
     }
     const result = await this.deps.registerViewUseCase.call(new NoParams());
+    // Left meanwhile: nothing to apply.
+    if (this.isClosed) return;
     if (result.isLeft()) {
       runInAction(() => (this.loading = false));
       this.setError(result.value.message);

@@ -1,17 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ServerFailure } from '@app/errors/failures';
 import { ServerResponseModel } from '@app/model/core/server_response_model';
 import { left, right } from '@app/usecases/either';
-import { setScreenMetricsForTests } from '@platform/screen_metrics';
 import { registry } from '@utils/dependency_injection/registry';
 import { translator } from '@utils/localization/translator';
-import { setAppearance } from '@utils/theme/appearance';
 import { F, Flavor } from '../../../../flavors';
-import { installBuiltInTranslations } from '../../../../test_support/translations';
-import { SignUpResponseModel } from '../services/data/auth_response_models';
+import { flush } from '../../../../test_support/recording_fakes';
+import { renderScreen } from '../../../../test_support/render_screen';
+import type { SignInOutcome } from '../login/sign_in_completion';
+import { SignInResponseModel, SignUpResponseModel } from '../services/data/auth_response_models';
 import type { SignupParams } from '../services/params/auth_params';
-import { flush, recordingAnalytics, recordingNavigator, recordingSheets } from '../test_support/sign_in_fakes';
+import { recordingSheets } from '../test_support/sign_in_fakes';
 import { RegisterScreenController, RegisterScreenControllerToken } from './register_screen_controller';
 import { RegisterScreenView } from './register_screen_view';
 
@@ -29,41 +29,36 @@ const FORM = {
 };
 
 function mount({ definition = 'ok', language = 'en' }: { definition?: 'ok' | 'fail'; language?: 'en' | 'ar' } = {}) {
-  installBuiltInTranslations(language);
-  setAppearance({ theme: 'light', language, fontSize: 'medium' });
   const sent: SignupParams[] = [];
   const state = { definition };
-  const navigator = recordingNavigator();
-  const controller = new RegisterScreenController({
-    analytics: recordingAnalytics() as never,
-    navigator,
-    sheets: recordingSheets(),
-    displayDatePattern: () => 'dd MMM yyyy',
-    registerViewUseCase: { call: async () => (state.definition === 'ok' ? right(ServerResponseModel.fromJson(FORM)) : left(new ServerFailure('Unexpected end of JSON input'))) } as never,
-    registerUserUseCase: { call: async (p: SignupParams) => (sent.push(p), right(SignUpResponseModel.fromJson({ IsSuccess: false, ResponseMessages: [{ Code: 'X', Message: 'no' }] }))) } as never,
-    userLoginUseCase: { call: async () => right({ isSuccess: false, responseMessages: [] }) } as never,
-    completion: { complete: async () => 'home' } as never,
-    loadCountries: async () => right({ isSuccess: true, errorMessage: '', options: [] }),
-    isPhoneValid: async () => true,
-    showMemberExists: () => undefined,
+  const { navigator, controller } = renderScreen(<RegisterScreenView />, {
+    language,
+    controller: {
+      token: RegisterScreenControllerToken,
+      make: ({ navigator, analytics }) =>
+        new RegisterScreenController({
+          analytics,
+          navigator,
+          sheets: recordingSheets(),
+          displayDatePattern: () => 'dd MMM yyyy',
+          registerViewUseCase: { call: async () => (state.definition === 'ok' ? right(ServerResponseModel.fromJson(FORM)) : left(new ServerFailure('Unexpected end of JSON input'))) },
+          registerUserUseCase: { call: async (p: SignupParams) => (sent.push(p), right(SignUpResponseModel.fromJson({ IsSuccess: false, ResponseMessages: [{ Code: 'X', Message: 'no' }] }))) },
+          userLoginUseCase: { call: async () => right(SignInResponseModel.fromJson({ IsSuccess: false })) },
+          completion: { complete: async (): Promise<SignInOutcome> => 'home' },
+          loadCountries: async () => right({ isSuccess: true, errorMessage: '', options: [] }),
+          isPhoneValid: async () => true,
+          showMemberExists: () => undefined,
+        }),
+    },
   });
-  registry.put(RegisterScreenControllerToken, controller);
-  controller.onInit();
-  render(<RegisterScreenView />);
   return { controller, sent, state, navigator };
 }
 
 beforeEach(() => {
   F.appFlavor = Flavor.dev;
-  registry.reset();
-  setScreenMetricsForTests({ width: 375, height: 812, fontScale: 1 });
 });
 
-afterEach(() => {
-  registry.reset();
-  setAppearance({ language: 'en' });
-  translator.setLocale('en');
-});
+afterEach(() => registry.reset());
 
 describe('RegisterScreenView', () => {
   it('a definition that cannot be read shows the error view and no Submit; retry loads it', async () => {

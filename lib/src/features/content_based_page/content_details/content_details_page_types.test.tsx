@@ -7,8 +7,7 @@ import { AnalyticsToken, type Analytics } from '@utils/managers/analytics/analyt
 import { INavigatorToken, type INavigator } from '@utils/routes/navigator';
 import { RouteArguments } from '@utils/routes/route_arguments';
 import { installBuiltInTranslations } from '../../../../test_support/translations';
-import { ContentDetailsScreenControllerFactoryToken } from './content_details_screen_binding';
-import { ContentDetailsScreenController } from './content_details_screen_controller';
+import { ContentDetailsScreenController, ContentDetailsScreenControllerFactoryToken } from './content_details_screen_controller';
 import { ContentDetailsScreenView } from './content_details_screen_view';
 
 jest.mock('@platform/video_surface', () => ({ VideoSurface: () => null }));

@@ -1,12 +1,11 @@
-import { IDioWrapperToken } from '@app/network/dio_wrapper';
 import { GetUserInformationUseCaseToken } from '@src/services/global/usecases/global_usecases';
-import { registry, token } from '@utils/dependency_injection/registry';
+import { registry } from '@utils/dependency_injection/registry';
 import { showAlertToast } from '@utils/helper/toast_port';
 import type { Bindings } from '@utils/routes/bindings';
+import { AppRoutes } from '@utils/routes/app_routes';
 import { INavigatorToken } from '@utils/routes/navigator';
+import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
 import {
-  ContentPageRemoteDataSourceImpl,
-  ContentPageRepositoryImpl,
   ContentPageRepositoryToken,
   GetContentDetailsPageUseCase,
   GetContentDetailsPageUseCaseToken,
@@ -14,29 +13,17 @@ import {
   GetContentListingPageUseCaseToken,
   GetProgramArticlesUseCase,
   GetProgramArticlesUseCaseToken,
-  IContentPageRemoteDataSourceToken,
+  registerContentPageDataLayer,
 } from '../services/content_page_data_layer';
-import { ContentDetailsScreenController, type ContentPageFeedback } from './content_details_screen_controller';
+import { ContentDetailsScreenController, ContentDetailsScreenControllerFactoryToken, type ContentPageFeedback } from './content_details_screen_controller';
 import { ProgramArticlesParams } from '../services/content_page_params';
 import { ArticlesPageSourceToken } from '../widgets/articles_content_block_controller';
-
-export const ContentDetailsScreenControllerToken = token<ContentDetailsScreenController>('ContentDetailsScreenController');
-
-/** Builds the controller of one page instance from its route arguments. */
-export type ContentDetailsScreenControllerFactory = (args: unknown) => ContentDetailsScreenController;
-export const ContentDetailsScreenControllerFactoryToken = token<ContentDetailsScreenControllerFactory>('ContentDetailsScreenControllerFactory');
 
 const find = registry.find.bind(registry);
 
 export const contentPageFeedback: ContentPageFeedback = {
   showAlertToast: (message, options) => showAlertToast(message, options),
 };
-
-/** The content server's data source and repository, registered lazily by interface. */
-export function registerContentPageDataLayer(): void {
-  registry.lazyPut(IContentPageRemoteDataSourceToken, () => new ContentPageRemoteDataSourceImpl(find(IDioWrapperToken, 'CMS')));
-  registry.lazyPut(ContentPageRepositoryToken, () => new ContentPageRepositoryImpl(find(IContentPageRemoteDataSourceToken)));
-}
 
 /**
  * The content page's registrations. The controller itself is built by the page (one per page
@@ -61,7 +48,7 @@ export class ContentDetailsScreenBinding implements Bindings {
         getContentListingPageUseCase: find(GetContentListingPageUseCaseToken),
         getUserInformationUseCase: find(GetUserInformationUseCaseToken),
         feedback: contentPageFeedback,
-        arguments: args,
+        arguments: routeArgumentsOf(AppRoutes.contentDetailScreenView, args),
       }),
     );
   }

@@ -1,10 +1,12 @@
-import { DioBadRequest, DioDefaultFailure, DioInternalError, DioNotFoundError, DioTimeoutError, ResultsNotFound, type Failure } from '@app/errors/failures';
+import { DioBadRequest, DioDefaultFailure, DioInternalError, DioNotFoundError, DioTimeoutError, NoConnectionFailure, ResultsNotFound, type Failure } from '@app/errors/failures';
 import { ServerResponseModel } from '@app/model/core/server_response_model';
 import { left, right, type Either } from '@app/usecases/either';
 import { UiType } from '@utils/enum/ui_type';
 import { tr } from '@utils/localization/translator';
-import type { INavigator } from '@utils/routes/navigator';
+import { recordingNavigator } from '../../../../test_support/recording_fakes';
+import { AppRoutes } from '@utils/routes/app_routes';
 import { RouteArguments } from '@utils/routes/route_arguments';
+import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
 import { installBuiltInTranslations } from '../../../../test_support/translations';
 import type { ContentDetailsPageParams, ContentListingPageParams } from '../services/content_page_params';
 import { ContentDetailsScreenController } from './content_details_screen_controller';
@@ -28,12 +30,12 @@ function setup(args: unknown, answers: (Answer | Promise<Answer>)[] = [], member
   const listing = jest.fn((_p: ContentListingPageParams) => next());
   const toast = jest.fn();
   const controller = new ContentDetailsScreenController({
-    navigator: {} as INavigator,
+    navigator: recordingNavigator(),
     getContentDetailsPageUseCase: { call: details },
     getContentListingPageUseCase: { call: listing },
     getUserInformationUseCase: { call: jest.fn(async () => member) },
     feedback: { showAlertToast: toast },
-    arguments: args,
+    arguments: routeArgumentsOf(AppRoutes.contentDetailScreenView, args),
   });
   return { controller, details, listing, toast };
 }
@@ -81,7 +83,7 @@ describe('the content details controller', () => {
   });
 
   it('a first load that fails or answers Success false shows the error view; a refresh shows a toast and keeps the page', async () => {
-    const failing = setup(new RouteArguments({ pageId: 'articles', id: 1 }), [left(new DioDefaultFailure(tr('no_internet_connection')))]);
+    const failing = setup(new RouteArguments({ pageId: 'articles', id: 1 }), [left(new NoConnectionFailure(tr('no_internet_connection')))]);
     failing.controller.onInit();
     await settle();
     expect([failing.controller.isError, failing.controller.isNetworkError]).toEqual([true, true]);

@@ -1,22 +1,31 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-
-import type { Failure } from '@app/errors/failures';
+import { ServerFailure, type Failure } from '@app/errors/failures';
 import { SectionModel } from '@app/model/core/section_model';
 import type { ServerResponseModel } from '@app/model/core/server_response_model';
-import type { Either } from '@app/usecases/either';
-import type { NoParams } from '@app/usecases/usecase';
+import { left, type Either } from '@app/usecases/either';
+import type { Call, NoParams } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
+import { token } from '@utils/dependency_injection/registry';
 import { UiType } from '@utils/enum/ui_type';
-import { tr } from '@utils/localization/translator';
+import { AppRoutes } from '@utils/routes/app_routes';
 import type { INavigator } from '@utils/routes/navigator';
-import { RouteArguments } from '@utils/routes/route_arguments';
+import type { RouteArgumentFields } from '@utils/routes/route_arguments';
 import { BaseController } from '../../../base/base_controller';
+import { isNoConnection, Loader } from '../../../base/load_state';
 import { ShimmerType } from '../../../common_widgets/design_shimmer_loaders/shimmer_type';
 import { ApiIdentifier } from '../services/api_identifier';
 import { ContentDetailsPageParams, ContentListingPageParams } from '../services/content_page_params';
-import { failureMessage, readIsZevirMember, showLoadFailure, type Call, type ContentPageFeedback } from '../content_page_loading';
+import { failureMessage, shownFailure, readIsZevirMember, type ContentPageFeedback } from '../content_page_loading';
 
 export type { ContentPageFeedback } from '../content_page_loading';
+
+/** What a content page reads of its route arguments. */
+export type ContentDetailsScreenArguments = Pick<RouteArgumentFields, 'id' | 'title' | 'pageId' | 'apiEndPoint' | 'isExploreKelvaronBlock'>;
+
+declare module '@utils/routes/route_arguments_of' {
+  interface RouteArgumentsMap {
+    [AppRoutes.contentDetailScreenView]: ContentDetailsScreenArguments;
+  }
+}
 
 export interface ContentDetailsScreenDeps {
   navigator: INavigator;
@@ -24,8 +33,8 @@ export interface ContentDetailsScreenDeps {
   getContentListingPageUseCase: Call<ContentListingPageParams, ServerResponseModel>;
   getUserInformationUseCase: Call<NoParams, { readonly isZevirMember: boolean }>;
   feedback: ContentPageFeedback;
-  /** The page's own route arguments; anything but a `RouteArguments` counts as none. */
-  arguments: unknown;
+  /** The page's own route arguments (`routeArgumentsOf`). */
+  arguments: Readonly<ContentDetailsScreenArguments>;
 }
 
 /** The skeleton a page type shows while it loads, and the analytics name it gives its blocks. */
@@ -48,17 +57,32 @@ function contentDetailsLook(pageType: string): { shimmer: ShimmerType; sourceScr
 
 const isHeader = (section: SectionModel) => section.uiType === UiType.contentHeaderBlock || section.uiType === UiType.appHeaderBlock;
 
+/** A page as drawn: its first header section and the body sections below it. */
+export interface ContentPage {
+  readonly header: SectionModel;
+  readonly sections: readonly SectionModel[];
+}
+
+const EMPTY_PAGE: ContentPage = { header: SectionModel.empty(), sections: [] };
+
+/** The page of an answer; an unsuccessful one is a failure with the general text. */
+export function contentPageOf(result: Either<Failure, ServerResponseModel>): Either<Failure, ContentPage> {
+  if (result.isLeft()) return left(shownFailure(result.value));
+  if (!result.value.success) return left(new ServerFailure(failureMessage(result)));
+  return result.map((answer) => {
+    const all = answer.data.sections;
+    return { header: all.find(isHeader) ?? SectionModel.empty(), sections: all.filter((section) => !isHeader(section)) };
+  });
+}
+
 /**
  * One content-server page: the first header section and the body sections below it. Each page
  * instance has its own controller, so stacked pages never share state. Only the latest load's
  * answer is applied: a slow older answer never replaces a newer one.
  */
 export class ContentDetailsScreenController extends BaseController {
-  isLoading = false;
-  isError = false;
-  message = '';
-  sections: SectionModel[] = [];
-  header: SectionModel = SectionModel.empty();
+  /** A page without body sections is empty: the empty view, never the error view. */
+  readonly page: Loader<ContentPage>;
 
   title = '';
   pageType = '';
@@ -68,33 +92,24 @@ export class ContentDetailsScreenController extends BaseController {
   sourceScreen: string | undefined = undefined;
   shimmerType: ShimmerType = ShimmerType.categoryName;
 
-  private loadSequence = 0;
-
   constructor(private readonly deps: ContentDetailsScreenDeps) {
     super(deps.navigator);
-    makeObservable(this, {
-      isLoading: observable,
-      isError: observable,
-      message: observable,
-      sections: observableRef,
-      header: observableRef,
-      setError: action,
-    });
+    this.page = new Loader<ContentPage>({ owner: this, isEmpty: (page) => page.sections.length === 0, feedback: deps.feedback });
   }
 
   override onInit(): void {
     this.readArguments();
-    void this.getContentPage({ showLoader: true });
+    void this.onRefresh(true);
     super.onInit();
   }
 
   override onClose(): void | Promise<void> {
-    this.loadSequence += 1;
+    this.page.close();
     return super.onClose();
   }
 
   private readArguments(): void {
-    const args = this.deps.arguments instanceof RouteArguments ? this.deps.arguments : new RouteArguments();
+    const args = this.deps.arguments;
     this.title = args.title ?? '';
     this.pageType = args.pageId ?? this.title;
     this.endpoint = args.apiEndPoint;
@@ -111,45 +126,52 @@ export class ContentDetailsScreenController extends BaseController {
     return this.header.uiType !== UiType.none;
   }
 
+  get header(): SectionModel {
+    return (this.page.value ?? EMPTY_PAGE).header;
+  }
+
+  get sections(): readonly SectionModel[] {
+    return (this.page.value ?? EMPTY_PAGE).sections;
+  }
+
+  get isLoading(): boolean {
+    return this.page.isLoading;
+  }
+
+  get failure(): Failure | undefined {
+    return this.page.failure;
+  }
+
+  get isError(): boolean {
+    return this.failure !== undefined;
+  }
+
+  get message(): string {
+    return this.failure?.message ?? '';
+  }
+
   get isNetworkError(): boolean {
-    return this.message !== '' && this.message === tr('no_internet_connection');
+    return isNoConnection(this.failure);
   }
 
-  setError(message: string): void {
-    this.message = message;
-    this.isError = true;
+  /** Pull to refresh (no skeleton; a failure over the page is a toast) or a retry of the error view (skeleton). */
+  async onRefresh(showLoader: boolean): Promise<void> {
+    const fetch = () => this.fetchPage();
+    await (showLoader ? this.page.load(fetch) : this.page.refresh(fetch));
   }
 
-  /** Pull to refresh (no skeleton; failures become toasts) or a retry of the error view (skeleton). */
-  onRefresh(showLoader: boolean): Promise<void> {
-    return this.getContentPage({ showLoader });
-  }
-
-  private async getContentPage({ showLoader }: { showLoader: boolean }): Promise<void> {
-    const sequence = ++this.loadSequence;
-    runInAction(() => {
-      this.message = '';
-      if (showLoader) this.isLoading = true;
-      this.isError = false;
-    });
-    let result: Either<Failure, ServerResponseModel>;
+  private async fetchPage(): Promise<Either<Failure, ContentPage>> {
     if (this.isExploreKelvaronBlock) {
       const isZevirMember = await readIsZevirMember(this.deps.getUserInformationUseCase);
-      result = await this.deps.getContentListingPageUseCase.call(new ContentListingPageParams({ pageId: this.pageType, id: this.id, isZevirMember }));
-    } else {
-      const endpoint = this.endpoint ?? ApiIdentifier.getApi(this.pageType);
-      result = await this.deps.getContentDetailsPageUseCase.call(new ContentDetailsPageParams({ id: this.id, endpoint }));
+      return contentPageOf(await this.deps.getContentListingPageUseCase.call(new ContentListingPageParams({ pageId: this.pageType, id: this.id, isZevirMember })));
     }
-    if (sequence !== this.loadSequence) return;
-    runInAction(() => {
-      this.isLoading = false;
-      if (result.isRight() && result.value.success) {
-        const all = result.value.data.sections;
-        this.header = all.find(isHeader) ?? SectionModel.empty();
-        this.sections = all.filter((section) => !isHeader(section));
-      } else {
-        showLoadFailure(this.deps.feedback, failureMessage(result), !showLoader, (message) => this.setError(message));
-      }
-    });
+    const endpoint = this.endpoint ?? ApiIdentifier.getApi(this.pageType);
+    return contentPageOf(await this.deps.getContentDetailsPageUseCase.call(new ContentDetailsPageParams({ id: this.id, endpoint })));
   }
 }
+
+export const ContentDetailsScreenControllerToken = token<ContentDetailsScreenController>('ContentDetailsScreenController');
+
+/** Builds the controller of one page instance from its route arguments. */
+export type ContentDetailsScreenControllerFactory = (args: unknown) => ContentDetailsScreenController;
+export const ContentDetailsScreenControllerFactoryToken = token<ContentDetailsScreenControllerFactory>('ContentDetailsScreenControllerFactory');

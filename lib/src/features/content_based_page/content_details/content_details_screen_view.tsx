@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, useMemo, useState, type ReactElement } from 'react';
-import { Animated, ScrollView, View } from 'react-native';
+import { Animated, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { logger } from '@platform/logger';
@@ -13,17 +13,13 @@ import { ScreenUtil } from '@utils/theme/screen_util';
 import { UiType } from '@utils/enum/ui_type';
 import { CustomImageAppbar } from '../../../common_widgets/custom_image_appbar';
 import { FlexibleSpaceBarController, FlexibleSpaceBarSettingsProvider } from '../../../common_widgets/invisible_expanded_header';
-import { ScreenShimmer } from '../../../common_widgets/design_shimmer_loaders/lazy_shimmer';
-import { PullToRefresh, type RefreshScrollProps } from '../../../common_widgets/pull_to_refresh';
-import { CenteredErrorView } from '../../../common_widgets/widgets/centered_error_view';
-import { ErrorView } from '../../../common_widgets/widgets/error_view';
+import { ScreenStates } from '../../../common_widgets/widgets/screen_states';
 import { CustomScaffold } from '../../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { DynamicContentWidget, EMPTY_VALUES } from '../../../mapper/dynamic_content_widget';
 import { DynamicSectionList } from '../../../mapper/dynamic_section_list';
 import { BottomFadeBand, FadeInContent } from '../content_page_frame';
 import { usePageController } from '../use_page_controller';
-import { ContentDetailsScreenControllerFactoryToken, ContentDetailsScreenControllerToken } from './content_details_screen_binding';
-import type { ContentDetailsScreenController } from './content_details_screen_controller';
+import { ContentDetailsScreenControllerFactoryToken, ContentDetailsScreenControllerToken, type ContentDetailsScreenController } from './content_details_screen_controller';
 
 /** The page's title bar when it has no header section of its own. */
 function PlainAppBar({ controller }: { controller: ContentDetailsScreenController }): ReactElement {
@@ -36,26 +32,6 @@ function PlainAppBar({ controller }: { controller: ContentDetailsScreenControlle
     </View>
   );
 }
-
-/** A failure in place of the page: the no-connection page, or the title bar over the error block. */
-const ContentErrorView = observer(function ContentErrorView({ controller, scrollProps }: { controller: ContentDetailsScreenController; scrollProps: RefreshScrollProps }): ReactElement {
-  const retry = () => void controller.onRefresh(true);
-  if (controller.isNetworkError) {
-    return (
-      <ScrollView {...scrollProps} alwaysBounceVertical contentContainerStyle={{ flexGrow: 1 }}>
-        <ErrorView title={controller.message} onRetry={retry} />
-      </ScrollView>
-    );
-  }
-  return (
-    <ScrollView {...scrollProps} alwaysBounceVertical stickyHeaderIndices={[0]} testID="content-details-error">
-      <PlainAppBar controller={controller} />
-      <View style={[{ height: SizeEx.height * 0.8, backgroundColor: ThemeEx.scaffoldSecondarySolidColor, justifyContent: 'center' }, smoothRadiusStyle(kRadiusTopLeftRight(ScreenUtil.r(32)))]}>
-        <CenteredErrorView message={controller.message} onRetry={retry} />
-      </View>
-    </ScrollView>
-  );
-});
 
 /** The header section's bar: open over its picture at the top, shut once scrolled to its toolbar's height. */
 function useHeaderBar(): FlexibleSpaceBarController {
@@ -115,20 +91,23 @@ export const ContentDetailsScreenView = observer(function ContentDetailsScreenVi
   logger.debug('ContentDetailsScreenView');
   const args = useRouteArguments();
   const controller = usePageController(ContentDetailsScreenControllerToken, () => registry.find(ContentDetailsScreenControllerFactoryToken)(args));
-  let body: ReactElement;
-  if (controller.isLoading) {
-    body = <ScreenShimmer type={controller.shimmerType} name={controller.title} />;
-  } else {
-    body =
-      controller.isError || controller.sections.length === 0 ? (
-        <PullToRefresh onRefresh={() => controller.onRefresh(false)} testID="content-details-refresh">
-          {(scrollProps) => <ContentErrorView controller={controller} scrollProps={scrollProps} />}
-        </PullToRefresh>
-      ) : (
+  // Under the title bar, the empty and error views sit on the page's rounded sheet.
+  const body = (
+    <ScreenStates
+      state={controller.page.state}
+      testID="content-details"
+      shimmer={controller.shimmerType}
+      shimmerName={controller.title}
+      header={<PlainAppBar controller={controller} />}
+      frameStyle={[{ height: SizeEx.height * 0.8, backgroundColor: ThemeEx.scaffoldSecondarySolidColor, justifyContent: 'center' }, smoothRadiusStyle(kRadiusTopLeftRight(ScreenUtil.r(32)))]}
+      onRetry={() => void controller.onRefresh(true)}
+      onRefresh={() => controller.onRefresh(false)}
+      content={() => (
         <FadeInContent testID="content-details-content">
           <ContentBody controller={controller} />
         </FadeInContent>
-      );
-  }
+      )}
+    />
+  );
   return <CustomScaffold testID="route:/content-detail-screen-view" backgroundColor={ThemeEx.scaffoldSecondarySolidColor} body={body} />;
 });

@@ -1,21 +1,19 @@
 import { GetUserInformationUseCaseToken } from '@src/services/global/usecases/global_usecases';
-import { registry, token } from '@utils/dependency_injection/registry';
+import { registry } from '@utils/dependency_injection/registry';
 import type { Bindings } from '@utils/routes/bindings';
+import { AppRoutes } from '@utils/routes/app_routes';
 import { INavigatorToken } from '@utils/routes/navigator';
-import { contentPageFeedback, registerContentPageDataLayer } from '../content_details/content_details_screen_binding';
+import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
+import { contentPageFeedback } from '../content_details/content_details_screen_binding';
 import {
   ContentPageRepositoryToken,
   GetProgramArticlesTagsUseCase,
   GetProgramArticlesTagsUseCaseToken,
   GetProgramArticlesUseCase,
   GetProgramArticlesUseCaseToken,
+  registerContentPageDataLayer,
 } from '../services/content_page_data_layer';
-import { ProgramArticlesScreenController } from './program_articles_screen_controller';
-
-export const ProgramArticlesScreenControllerToken = token<ProgramArticlesScreenController>('ProgramArticlesScreenController');
-
-export type ProgramArticlesScreenControllerFactory = (args: unknown) => ProgramArticlesScreenController;
-export const ProgramArticlesScreenControllerFactoryToken = token<ProgramArticlesScreenControllerFactory>('ProgramArticlesScreenControllerFactory');
+import { ProgramArticlesScreenController, ProgramArticlesScreenControllerFactoryToken } from './program_articles_screen_controller';
 
 const find = registry.find.bind(registry);
 
@@ -33,7 +31,7 @@ export class ProgramArticlesScreenBinding implements Bindings {
         getProgramArticlesUseCase: find(GetProgramArticlesUseCaseToken),
         getUserInformationUseCase: find(GetUserInformationUseCaseToken),
         feedback: contentPageFeedback,
-        arguments: args,
+        arguments: routeArgumentsOf(AppRoutes.programArticlesScreenView, args),
       }),
     );
   }

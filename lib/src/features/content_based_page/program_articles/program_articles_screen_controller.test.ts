@@ -2,7 +2,9 @@ import { DioDefaultFailure, type Failure } from '@app/errors/failures';
 import { left, right, type Either } from '@app/usecases/either';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
+import { AppRoutes } from '@utils/routes/app_routes';
 import { RouteArguments } from '@utils/routes/route_arguments';
+import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
 import type { ProgramArticlesParams } from '../services/content_page_params';
 import { ProgramArticlesContentModel, ProgramArticlesTagsModel } from '../services/models/program_articles_models';
 import { ProgramArticlesScreenController } from './program_articles_screen_controller';
@@ -29,7 +31,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(options: { tags?: Tags[]; articles?: (p: ProgramArticlesParams) => Articles | Promise<Articles>; args?: unknown } = {}) {
+function setup(options: { tags?: (Tags | Promise<Tags>)[]; articles?: (p: ProgramArticlesParams) => Articles | Promise<Articles>; args?: unknown } = {}) {
   const tagQueue = [...(options.tags ?? [tagsAnswer(['nutrition', 'fitness'])])];
   const answer = options.articles ?? server({ nutrition: 25, fitness: 3 });
   const articleCalls: ProgramArticlesParams[] = [];
@@ -46,7 +48,7 @@ function setup(options: { tags?: Tags[]; articles?: (p: ProgramArticlesParams) =
     },
     getUserInformationUseCase: { call: jest.fn(async () => right({ isZevirMember: false })) },
     feedback: { showAlertToast: toast },
-    arguments: options.args ?? new RouteArguments({ pageId: 'health_coach' }),
+    arguments: routeArgumentsOf(AppRoutes.programArticlesScreenView, options.args ?? new RouteArguments({ pageId: 'health_coach' })),
   });
   const pages = () => articleCalls.map((p) => `${p.tag}:${p.pageNumber}`);
   return { controller, articleCalls, pages, toast, pushNamed };
@@ -127,7 +129,6 @@ describe('the program articles controller', () => {
   it.each([
     ['fails', left(new DioDefaultFailure('Down')) as Tags, 'Down'],
     ['answers Success false', tagsAnswer(['nutrition'], false), tr('oops_something_went_wrong')],
-    ['is empty', tagsAnswer([]), tr('no_result_found')],
   ])('shows the error view with retry when the tag list %s', async (_name, answer, message) => {
     const { controller, pages } = setup({ tags: [answer, tagsAnswer(['nutrition'])] });
     controller.onInit();
@@ -136,6 +137,23 @@ describe('the program articles controller', () => {
     await controller.onTabsRefresh();
     await settle();
     expect([controller.error, pages()]).toEqual([false, ['nutrition:1']]);
+  });
+
+  it('an empty tag list shows the empty view, never the error view, and asks for no articles', async () => {
+    const { controller, pages } = setup({ tags: [tagsAnswer([])] });
+    controller.onInit();
+    await settle();
+    expect([controller.tagList.state.kind, controller.error, pages()]).toEqual(['empty', false, []]);
+  });
+
+  it('a screen closed while its tags are on their way applies nothing', async () => {
+    const late = deferred<Tags>();
+    const { controller, pages } = setup({ tags: [late.promise] });
+    controller.onInit();
+    await controller.onClose();
+    late.resolve(tagsAnswer(['nutrition']));
+    await settle();
+    expect([controller.tags, pages()]).toEqual([[], []]);
   });
 
   it('a tab whose first load fails or answers Success false shows its error; a failed refresh is a toast and keeps the list', async () => {

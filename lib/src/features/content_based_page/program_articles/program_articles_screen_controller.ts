@@ -1,18 +1,31 @@
-import { action, makeObservable, observable, observableRef, runInAction, type ObservableMap, type ObservableSet } from 'mobx';
+import { action, makeObservable, observable, runInAction, type ObservableMap, type ObservableSet } from 'mobx';
 
+import { ServerFailure, type Failure } from '@app/errors/failures';
 import type { TagItemModel } from '@app/model/tags/tagsmodel';
-import type { NoParams } from '@app/usecases/usecase';
+import { left } from '@app/usecases/either';
+import type { Call, NoParams } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
+import { token } from '@utils/dependency_injection/registry';
 import { tr } from '@utils/localization/translator';
 import { AppRoutes } from '@utils/routes/app_routes';
 import type { INavigator } from '@utils/routes/navigator';
-import { RouteArguments } from '@utils/routes/route_arguments';
+import { RouteArguments, type RouteArgumentFields } from '@utils/routes/route_arguments';
 import { BaseController } from '../../../base/base_controller';
+import { Loader } from '../../../base/load_state';
 import { actionPages } from '../../../mapper/notification_mapper_action';
 import { ProgramArticlesParams, ProgramArticlesTagsParams } from '../services/content_page_params';
 import type { ArticleItemModel } from '../services/models/article_item_model';
 import type { ProgramArticlesContentModel, ProgramArticlesTagsModel } from '../services/models/program_articles_models';
-import { failureMessage, readIsZevirMember, showLoadFailure, type Call, type ContentPageFeedback } from '../content_page_loading';
+import { failureMessage, shownFailure, readIsZevirMember, showLoadFailure, type ContentPageFeedback } from '../content_page_loading';
+
+/** What the articles screen reads of its route arguments: the page whose articles it shows. */
+export type ProgramArticlesScreenArguments = Pick<RouteArgumentFields, 'pageId'>;
+
+declare module '@utils/routes/route_arguments_of' {
+  interface RouteArgumentsMap {
+    [AppRoutes.programArticlesScreenView]: ProgramArticlesScreenArguments;
+  }
+}
 
 export interface ProgramArticlesScreenDeps {
   navigator: INavigator;
@@ -20,8 +33,8 @@ export interface ProgramArticlesScreenDeps {
   getProgramArticlesUseCase: Call<ProgramArticlesParams, ProgramArticlesContentModel>;
   getUserInformationUseCase: Call<NoParams, { readonly isZevirMember: boolean }>;
   feedback: ContentPageFeedback;
-  /** The screen's own route arguments; anything but a `RouteArguments` counts as none. */
-  arguments: unknown;
+  /** The screen's own route arguments (`routeArgumentsOf`). */
+  arguments: Readonly<ProgramArticlesScreenArguments>;
 }
 
 /**
@@ -31,14 +44,14 @@ export interface ProgramArticlesScreenDeps {
  * a refresh of a tab drops the answers of that tab's older loads.
  */
 export class ProgramArticlesScreenController extends BaseController {
-  tabsLoading = false;
-  error = false;
-  errorMessage = '';
+  /** The tag list: no tag at all is the empty view, never the error view. */
+  readonly tagList = new Loader<readonly TagItemModel[]>({ owner: this, isEmpty: (tags) => tags.length === 0 });
   selectedTab = 0;
-  tags: TagItemModel[] = [];
   readonly nextPage: ObservableMap<number, number> = observable.map();
   readonly hasMore: ObservableMap<number, boolean> = observable.map();
   readonly tabError: ObservableMap<number, string> = observable.map();
+  /** The failure behind a tab's error, so that no connection shows the no-connection page. */
+  readonly tabFailure: ObservableMap<number, Failure> = observable.map({}, { deep: false });
   readonly articles: ObservableMap<number, ArticleItemModel[]> = observable.map({}, { deep: false });
   /** The tabs whose next page is on its way. */
   readonly loadingMoreTabs: ObservableSet<number> = observable.set();
@@ -48,18 +61,12 @@ export class ProgramArticlesScreenController extends BaseController {
 
   /** Per tab: answers of loads started before the tab's latest refresh are dropped. */
   private readonly generation = new Map<number, number>();
-  private tagsSequence = 0;
 
   constructor(private readonly deps: ProgramArticlesScreenDeps) {
     super(deps.navigator);
     makeObservable(this, {
-      tabsLoading: observable,
-      error: observable,
-      errorMessage: observable,
       selectedTab: observable,
-      tags: observableRef,
       tabControllerReady: observable,
-      setError: action,
       tabListener: action,
       onTabSettled: action,
       addTabScrollListener: action,
@@ -67,19 +74,34 @@ export class ProgramArticlesScreenController extends BaseController {
   }
 
   override onInit(): void {
-    this.pageId = this.deps.arguments instanceof RouteArguments ? (this.deps.arguments.pageId ?? '') : '';
+    this.pageId = this.deps.arguments.pageId ?? '';
     void this.getArticlesTabs();
     super.onInit();
   }
 
   override onClose(): void | Promise<void> {
-    this.tagsSequence += 1;
+    this.tagList.close();
     return super.onClose();
   }
 
-  setError(message: string): void {
-    this.error = true;
-    this.errorMessage = message;
+  get tags(): readonly TagItemModel[] {
+    return this.tagList.value ?? [];
+  }
+
+  get tabsLoading(): boolean {
+    return this.tagList.isLoading;
+  }
+
+  get failure(): Failure | undefined {
+    return this.tagList.failure;
+  }
+
+  get error(): boolean {
+    return this.failure !== undefined;
+  }
+
+  get errorMessage(): string {
+    return this.failure?.message ?? '';
   }
 
   /** The error view's retry. */
@@ -88,30 +110,20 @@ export class ProgramArticlesScreenController extends BaseController {
   }
 
   private async getArticlesTabs(): Promise<void> {
-    const sequence = ++this.tagsSequence;
-    runInAction(() => {
-      this.error = false;
-      this.tabsLoading = true;
+    const applied = await this.tagList.load(async () => {
+      const result = await this.deps.getProgramArticlesTagsUseCase.call(new ProgramArticlesTagsParams());
+      // Also for an unsuccessful answer: not a bare title bar, the member can try again.
+      if (result.isLeft()) return left(shownFailure(result.value));
+      if (!result.value.success) return left(new ServerFailure(failureMessage(result)));
+      return result.map((answer) => answer.data.tagsList);
     });
-    const result = await this.deps.getProgramArticlesTagsUseCase.call(new ProgramArticlesTagsParams());
-    if (sequence !== this.tagsSequence) return;
+    if (!applied || this.tags.length === 0) return;
     runInAction(() => {
-      this.tabsLoading = false;
-      if (result.isLeft() || !result.value.success) {
-        // Also for an unsuccessful answer: not a bare title bar, the member can try again.
-        this.setError(failureMessage(result));
-        return;
-      }
-      this.tags = result.value.data.tagsList;
-      if (this.tags.length === 0) {
-        this.setError(tr('no_result_found'));
-        return;
-      }
       if (this.selectedTab >= this.tags.length) this.selectedTab = 0;
       this.initController();
       this.loadingMoreTabs.add(this.selectedTab);
     });
-    if (this.tags.length > 0 && !this.error) await this.getArticlesList();
+    await this.getArticlesList();
   }
 
   /** Whether the selected tab's next page is on its way. */
@@ -180,7 +192,11 @@ export class ProgramArticlesScreenController extends BaseController {
       if (result.isLeft() || !result.value.success) {
         if (result.isLeft()) logger.debug(`Program articles not loaded :: ${result.value.message}`);
         // Also for an unsuccessful answer: not a skeleton for ever, the tab says so and offers its retry.
-        showLoadFailure(this.deps.feedback, failureMessage(result), isRefresh, (message) => this.tabError.set(i, message));
+        showLoadFailure(this.deps.feedback, failureMessage(result), isRefresh, (message) => {
+          this.tabError.set(i, message);
+          if (result.isLeft()) this.tabFailure.set(i, result.value);
+          else this.tabFailure.delete(i);
+        });
       } else {
         const { items, resultCount } = result.value.data;
         const list = page <= 1 ? [...items] : [...(this.articles.get(i) ?? []), ...items];
@@ -204,3 +220,9 @@ export class ProgramArticlesScreenController extends BaseController {
     void this.navigator.pushNamed(AppRoutes.contentDetailScreenView, 'program_article_tap', { arguments: args, preventDuplicates: false });
   }
 }
+
+export const ProgramArticlesScreenControllerToken = token<ProgramArticlesScreenController>('ProgramArticlesScreenController');
+
+/** Builds the controller of one screen instance from its route arguments. */
+export type ProgramArticlesScreenControllerFactory = (args: unknown) => ProgramArticlesScreenController;
+export const ProgramArticlesScreenControllerFactoryToken = token<ProgramArticlesScreenControllerFactory>('ProgramArticlesScreenControllerFactory');

@@ -16,15 +16,14 @@ import { AppText } from '../../../common_widgets/app_text';
 import { CustomImageAppbar } from '../../../common_widgets/custom_image_appbar';
 import { ShimmerType } from '../../../common_widgets/design_shimmer_loaders/shimmer_type';
 import { ScreenShimmer } from '../../../common_widgets/design_shimmer_loaders/lazy_shimmer';
-import { CenteredErrorView } from '../../../common_widgets/widgets/centered_error_view';
 import { ErrorView } from '../../../common_widgets/widgets/error_view';
+import { ScreenStates } from '../../../common_widgets/widgets/screen_states';
 import { PrimaryScaffold } from '../../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { GradientBlurr } from '../../../common_widgets/widgets/generic_widgets/gradient_blurr';
 import { FadeInContent } from '../content_page_frame';
 import { usePageController } from '../use_page_controller';
 import { NotificationTabPage } from './notification_tab_page';
-import { ProgramArticlesScreenControllerFactoryToken, ProgramArticlesScreenControllerToken } from './program_articles_screen_binding';
-import type { ProgramArticlesScreenController } from './program_articles_screen_controller';
+import { ProgramArticlesScreenControllerFactoryToken, ProgramArticlesScreenControllerToken, type ProgramArticlesScreenController } from './program_articles_screen_controller';
 
 /** One tag's pill; the selected one is filled. */
 function TagChip({ tag, selected, onTap }: { tag: TagItemModel; selected: boolean; onTap: () => void }): ReactElement {
@@ -81,7 +80,7 @@ const TabPage = observer(function TabPage({ controller, index, width, height }: 
   const onItemTap = useCallback((article: Parameters<ProgramArticlesScreenController['onProgramArticleTap']>[0]) => controller.onProgramArticleTap(article), [controller]);
   let content: ReactElement;
   if (tabError !== '') {
-    content = <ErrorView title={tabError} onRetry={() => void controller.onRefresh()} />;
+    content = <ErrorView title={tabError} failure={controller.tabFailure.get(index)} onRetry={() => void controller.onRefresh()} />;
   } else if ((tag && controller.loadingTags.has(tag.key)) || articles === undefined) {
     content = <View style={{ flex: 1, justifyContent: 'center' }}><ScreenShimmer type={ShimmerType.allArticlesListingItems} /></View>;
   } else {
@@ -152,25 +151,26 @@ const TabPager = observer(function TabPager({ controller }: { controller: Progra
 export const ProgramArticlesScreenView = observer(function ProgramArticlesScreenView(): ReactElement {
   const args = useRouteArguments();
   const controller = usePageController(ProgramArticlesScreenControllerToken, () => registry.find(ProgramArticlesScreenControllerFactoryToken)(args));
-  let body: ReactElement;
-  if (controller.tabsLoading) {
-    body = <ScreenShimmer type={ShimmerType.allArticles} />;
-  } else if (controller.error) {
-    body = (
-      <View style={{ flex: 1, justifyContent: 'center' }} testID="articles-error">
-        <CenteredErrorView message={controller.errorMessage} onRetry={() => void controller.onTabsRefresh()} />
-      </View>
-    );
-  } else {
-    body = (
-      <View style={{ flex: 1 }}>
-        <View style={{ paddingVertical: ScreenUtil.h(8), paddingHorizontal: ScreenUtil.w(20) }} testID="program-articles-app-bar">
-          <CustomImageAppbar title={tr('all_articles')} onBack={() => controller.navigator.pop()} />
+  const appBar = (
+    <View style={{ paddingVertical: ScreenUtil.h(8), paddingHorizontal: ScreenUtil.w(20) }} testID="program-articles-app-bar">
+      <CustomImageAppbar title={tr('all_articles')} onBack={() => controller.navigator.pop()} />
+    </View>
+  );
+  const body = (
+    <ScreenStates
+      state={controller.tagList.state}
+      testID="articles"
+      shimmer={ShimmerType.allArticles}
+      header={appBar}
+      onRetry={() => void controller.onTabsRefresh()}
+      content={() => (
+        <View style={{ flex: 1 }}>
+          {appBar}
+          {controller.tags.length > 1 ? <ChipRow controller={controller} /> : null}
+          {controller.tabControllerReady ? <TabPager controller={controller} /> : null}
         </View>
-        {controller.tags.length > 1 ? <ChipRow controller={controller} /> : null}
-        {controller.tabControllerReady ? <TabPager controller={controller} /> : null}
-      </View>
-    );
-  }
+      )}
+    />
+  );
   return <PrimaryScaffold testID="route:/program-articles-screen-view" backgroundColor={ThemeEx.scaffoldPrimaryColor} body={body} />;
 });

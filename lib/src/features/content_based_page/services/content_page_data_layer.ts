@@ -1,11 +1,11 @@
 import { ServerFailure, type Failure } from '@app/errors/failures';
 import { ServerResponseModel } from '@app/model/core/server_response_model';
-import type { ApiResponse, IDioWrapper } from '@app/network/dio_wrapper';
+import { IDioWrapperToken, type ApiResponse, type IDioWrapper } from '@app/network/dio_wrapper';
 import type { Either } from '@app/usecases/either';
 import { guardFailure } from '@app/usecases/repository_guard';
 import type { UseCase } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
-import { token } from '@utils/dependency_injection/registry';
+import { registry, token } from '@utils/dependency_injection/registry';
 import { tr } from '@utils/localization/translator';
 import { contentPathRefusal } from './api_identifier';
 import { ContentDetailsPageParams, ContentListingPageParams, ProgramArticlesParams, ProgramArticlesTagsParams } from './content_page_params';
@@ -132,3 +132,9 @@ export const GetContentDetailsPageUseCaseToken = token<GetContentDetailsPageUseC
 export const GetContentListingPageUseCaseToken = token<GetContentListingPageUseCase>('GetContentListingPageUseCase');
 export const GetProgramArticlesTagsUseCaseToken = token<GetProgramArticlesTagsUseCase>('GetProgramArticlesTagsUseCase');
 export const GetProgramArticlesUseCaseToken = token<GetProgramArticlesUseCase>('GetProgramArticlesUseCase');
+
+/** The content server's data source and repository, registered lazily by interface. */
+export function registerContentPageDataLayer(): void {
+  registry.lazyPut(IContentPageRemoteDataSourceToken, () => new ContentPageRemoteDataSourceImpl(registry.find(IDioWrapperToken, 'CMS')));
+  registry.lazyPut(ContentPageRepositoryToken, () => new ContentPageRepositoryImpl(registry.find(IContentPageRemoteDataSourceToken)));
+}

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Failure } from '@app/errors/failures';
 import type { TagItemModel } from '@app/model/tags/tagsmodel';
@@ -41,6 +41,8 @@ export class ArticlesContentBlockController extends GetxAnimationController {
   loading = false;
   message = '';
   error = false;
+  /** The failure behind the error, so that no connection shows the no-connection page. */
+  failure: Failure | undefined = undefined;
   /** Articles per tag key, as delivered with the block or fetched. */
   readonly cache = observable.map<string, readonly ArticleItemModel[]>();
   selectedKey = '';
@@ -57,6 +59,7 @@ export class ArticlesContentBlockController extends GetxAnimationController {
       loading: observable,
       message: observable,
       error: observable,
+      failure: observableRef,
       selectedKey: observable,
       getData: action,
       _setError: action,
@@ -107,7 +110,7 @@ export class ArticlesContentBlockController extends GetxAnimationController {
     runInAction(() => {
       this.loading = false;
       if (result.isLeft()) {
-        this._setError(result.value.message);
+        this._setError(result.value.message, result.value);
       } else if (result.value.success) {
         this.cache.set(tagKey, result.value.data.items);
       }
@@ -118,8 +121,9 @@ export class ArticlesContentBlockController extends GetxAnimationController {
     return this.getData(this.selectedKey);
   }
 
-  _setError(message: string): void {
+  _setError(message: string, failure?: Failure): void {
     this.error = true;
     this.message = message;
+    this.failure = failure;
   }
 }

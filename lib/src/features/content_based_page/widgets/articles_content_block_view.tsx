@@ -210,7 +210,7 @@ const ArticlesBlockBody = observer(function ArticlesBlockBody({ controller, vari
         </View>
       );
   } else if (controller.error) {
-    body = <ErrorView title={controller.message} onRetry={() => void controller.onRefresh()} />;
+    body = <ErrorView title={controller.message} failure={controller.failure} onRetry={() => void controller.onRefresh()} />;
   } else if (controller.isResultFound) {
     body = (
       <View testID="articles-list">

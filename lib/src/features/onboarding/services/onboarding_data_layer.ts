@@ -1,11 +1,11 @@
 import { CommonFailure, ServerFailure, type Failure } from '../../../../app/errors/failures';
-import type { IDioWrapper } from '../../../../app/network/dio_wrapper';
+import { IDioWrapperToken, type IDioWrapper } from '../../../../app/network/dio_wrapper';
 import type { Either } from '../../../../app/usecases/either';
 import { guardFailure } from '../../../../app/usecases/repository_guard';
 import type { NoParams, UseCase } from '../../../../app/usecases/usecase';
-import { token } from '../../../../utils/dependency_injection/registry';
+import { registry, token } from '../../../../utils/dependency_injection/registry';
 import { readAnswer } from '../../../services/global/datasources/read_answer';
-import type { ISharedPreferenceService } from '../../../services/shared_preference_service';
+import { ISharedPreferenceServiceToken, type ISharedPreferenceService } from '../../../services/shared_preference_service';
 import { OnBoardingModel } from './onboarding_models';
 
 export const ONBOARDING_DETAILS_PATH = '/api/on-boarding/get_onboarding_details';
@@ -77,3 +77,16 @@ export class SetOnboardingShownUseCase implements UseCase<boolean, NoParams> {
 
 export const OnboardingDetailsUseCaseToken = token<OnboardingDetailsUseCase>('OnboardingDetailsUseCase');
 export const SetOnboardingShownUseCaseToken = token<SetOnboardingShownUseCase>('SetOnboardingShownUseCase');
+
+const find = registry.find.bind(registry);
+// Stateless and shared by routes that replace one another, so kept for the run.
+const SHARED = { permanent: true };
+
+/** Whichever of splash, language choice and onboarding comes first creates it. */
+export function registerOnboardingDataLayer(): void {
+  registry.lazyPut(OnboardingLocalDataSourceToken, () => new OnboardingLocalDataSourceImpl(find(ISharedPreferenceServiceToken)), SHARED);
+  registry.lazyPut(OnboardingRemoteDataSourceToken, () => new OnboardingRemoteDataSourceImpl(find(IDioWrapperToken, 'CMS')), SHARED);
+  registry.lazyPut(OnboardingRepositoryToken, () => new OnboardingRepositoryImpl(find(OnboardingLocalDataSourceToken), find(OnboardingRemoteDataSourceToken)), SHARED);
+  registry.lazyPut(OnboardingDetailsUseCaseToken, () => new OnboardingDetailsUseCase(find(OnboardingRepositoryToken)), SHARED);
+  registry.lazyPut(SetOnboardingShownUseCaseToken, () => new SetOnboardingShownUseCase(find(OnboardingRepositoryToken)), SHARED);
+}

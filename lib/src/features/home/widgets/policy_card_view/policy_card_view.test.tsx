@@ -1,45 +1,39 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { right } from '@app/usecases/either';
-import { setScreenMetricsForTests } from '@platform/screen_metrics';
 import { UserModel } from '@src/features/auth/services/data/user_model';
 import { registry } from '@utils/dependency_injection/registry';
-import { tr, translator } from '@utils/localization/translator';
-import type { INavigator } from '@utils/routes/navigator';
-import { setAppearance } from '@utils/theme/appearance';
+import { tr } from '@utils/localization/translator';
 import { useInstantTiming } from '../../../../../test_support/animations';
-import { installBuiltInTranslations } from '../../../../../test_support/translations';
+import { renderScreen } from '../../../../../test_support/render_screen';
 import { PolicyCardRouteArguments } from '../../policy_card_route_arguments';
 import { PolicyCardScreenController, PolicyCardScreenControllerToken } from './policy_card_screen_controller';
 import { PolicyCardView } from './policy_card_view';
 
 function mount(args: PolicyCardRouteArguments, language: 'en' | 'ar' = 'en') {
-  installBuiltInTranslations(language);
-  setAppearance({ theme: 'light', language, fontSize: 'medium' });
-  const events: string[] = [];
-  const controller = new PolicyCardScreenController({
-    navigator: { analyticEventLog: (name: string) => events.push(name), pop: () => events.push('pop') } as unknown as INavigator,
-    arguments: args,
-    downloadfileUseCase: { call: async () => right('blob:x') },
-    getUserInformationUseCase: { call: async () => right(UserModel.fromJson({ Name: 'Omar' })) },
-    feedback: { showDownloadSheet: () => undefined, showLoaderDialog: () => () => undefined, showAlertToast: () => undefined, shareDownloadedFile: async () => undefined },
+  const { navigator, controller } = renderScreen(<PolicyCardView />, {
+    language,
+    controller: {
+      token: PolicyCardScreenControllerToken,
+      make: ({ navigator }) =>
+        new PolicyCardScreenController({
+          navigator,
+          arguments: args,
+          downloadfileUseCase: { call: async () => right('blob:x') },
+          getUserInformationUseCase: { call: async () => right(UserModel.fromJson({ Name: 'Omar' })) },
+          feedback: { showDownloadSheet: () => undefined, showLoaderDialog: () => () => undefined, showAlertToast: () => undefined, shareDownloadedFile: async () => undefined },
+        }),
+    },
   });
-  registry.put(PolicyCardScreenControllerToken, controller);
-  render(<PolicyCardView />);
+  // The names of the analytics events and pops the navigator was asked for.
+  const events = () => navigator.calls.map((call) => (call.kind === 'event' ? call.event : call.kind));
   return { controller, events };
 }
 
 const side = () => screen.getByTestId('policy-card').props.accessibilityLabel;
 
-beforeEach(() => {
-  registry.reset();
-  setScreenMetricsForTests({ width: 375, height: 812, fontScale: 1 });
-});
-
 afterEach(() => {
   registry.reset();
-  setAppearance({ language: 'en' });
-  translator.setLocale('en');
   jest.restoreAllMocks();
 });
 
@@ -56,7 +50,7 @@ describe('PolicyCardView', () => {
     expect(screen.getByTestId('policy-card-back').props['aria-hidden']).toBe(false);
     await act(async () => fireEvent.press(screen.getByTestId('policy-card-rotate')));
     expect(side()).toBe('front');
-    expect(events).toEqual(['flip_tap', 'flip_tap']);
+    expect(events()).toEqual(['flip_tap', 'flip_tap']);
   });
 
   it('without pictures both sides say the card cannot be loaded, in either language', () => {

@@ -8,7 +8,8 @@ import type { MemberDetailsParams } from '@src/services/global/params/member_det
 import { GetUserInformationUseCaseToken } from '@src/services/global/usecases/global_usecases';
 import { registry } from '@utils/dependency_injection/registry';
 import { tr } from '@utils/localization/translator';
-import { INavigatorToken, type INavigator } from '@utils/routes/navigator';
+import { INavigatorToken } from '@utils/routes/navigator';
+import { recordingNavigator } from '../../../../../test_support/recording_fakes';
 import { installBuiltInTranslations } from '../../../../../test_support/translations';
 import { PolicyDetailsBottomSheetView } from './policy_details_bottom_sheet';
 import { PolicyDetailsBottomSheetController } from './policy_details_bottom_sheet_controller';
@@ -22,7 +23,7 @@ const member = (key: number, card: string) => ({ MemberKey: key, CardNo: card, N
 function harness(users: Either<Failure, UserModel>[], answers: Either<Failure, MemberDetailsResponseModel>[]) {
   const sent: MemberDetailsParams[] = [];
   const controller = new PolicyDetailsBottomSheetController({
-    navigator: {} as INavigator,
+    navigator: recordingNavigator(),
     getUserInformationUseCase: { call: async () => users.shift() ?? right(user()) },
     getMemberDetailUseCase: {
       call: async (params) => {
@@ -90,7 +91,7 @@ describe('PolicyDetailsBottomSheetView', () => {
 
   it('a member without a key gets the error view, whose retry loads the details', async () => {
     const users = [right<UserModel, Failure>(user(-1))];
-    registry.put(INavigatorToken, {} as INavigator);
+    registry.put(INavigatorToken, recordingNavigator());
     registry.put(GetUserInformationUseCaseToken, { call: async () => users.shift() ?? right(user()) } as never);
     registry.put(GetMemberDetailUseCaseToken, { call: async () => answer([member(MEMBER_KEY, 'KLV-MINE')]) } as never);
     render(<PolicyDetailsBottomSheetView />);

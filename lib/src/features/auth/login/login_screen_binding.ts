@@ -10,7 +10,7 @@ import { buildSignInCompletion, buildSocialSignInFlow, registerAuthDataLayer, re
 
 const find = registry.find.bind(registry);
 
-export class LoginScreenBindings implements Bindings {
+export class LoginScreenBinding implements Bindings {
   dependencies(): void {
     registerAuthDataLayer();
     registerSocialSignIn();

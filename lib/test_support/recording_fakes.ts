@@ -1,0 +1,61 @@
+import type { AnalyticsParams } from '@platform/analytics_sdk';
+import type { Analytics } from '@utils/managers/analytics/analytics';
+import type { INavigator } from '@utils/routes/navigator';
+import type { RouteArguments } from '@utils/routes/route_arguments';
+
+/** Every navigation the controllers asked for: kind, route, event, arguments, parameters. */
+export interface NavigationCall {
+  kind: 'push' | 'reset' | 'replace' | 'pop' | 'popUntil' | 'event';
+  route?: string;
+  event?: string;
+  arguments?: RouteArguments;
+  parameters?: Readonly<Record<string, string>>;
+}
+
+export type RecordingNavigator = INavigator & { calls: NavigationCall[] };
+
+export function recordingNavigator(): RecordingNavigator {
+  const calls: NavigationCall[] = [];
+  const nav = {
+    calls,
+    currentRouteName: undefined,
+    pushNamed: async (route: string, event: string, options: { arguments?: RouteArguments; parameters?: Readonly<Record<string, string>> } = {}) => {
+      calls.push({ kind: 'push', route, event, arguments: options.arguments, parameters: options.parameters });
+      return undefined;
+    },
+    pushReplacementNamed: async (route: string, event: string, options: { arguments?: RouteArguments } = {}) => {
+      calls.push({ kind: 'reset', route, event, arguments: options.arguments });
+      return undefined;
+    },
+    offAndPushNamed: async (route: string, event: string, options: { arguments?: RouteArguments } = {}) => {
+      calls.push({ kind: 'replace', route, event, arguments: options.arguments });
+      return undefined;
+    },
+    pop: () => void calls.push({ kind: 'pop' }),
+    popUntil: (route: string, event: string) => void calls.push({ kind: 'popUntil', route, event }),
+    analyticEventLog: (event: string) => void calls.push({ kind: 'event', event }),
+    showSheetRoute: async () => undefined,
+    pushPage: async () => undefined,
+    removeRoute: () => false,
+    isRouteShown: () => false,
+  };
+  return nav as unknown as RecordingNavigator;
+}
+
+export type RecordingAnalytics = Analytics & { events: [string, AnalyticsParams | undefined][] };
+
+export function recordingAnalytics(): RecordingAnalytics {
+  const events: [string, AnalyticsParams | undefined][] = [];
+  return {
+    events,
+    init: async () => undefined,
+    setUser: async () => undefined,
+    logAppEvent: async (name: string, params?: AnalyticsParams) => void events.push([name, params]),
+    analyticsObserver: { didChangeTop: () => undefined },
+  };
+}
+
+/** Lets every pending promise callback run. */
+export async function flush(times = 10): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve();
+}
