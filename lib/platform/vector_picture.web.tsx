@@ -74,13 +74,13 @@ function SizedPicture({ url, fit, tintColor, style, testID }: VectorPictureProps
 }
 
 /**
- * The picture file in the box a vector view would take. A box with both sides is one element
- * painted with the file (decorative, as the vector view is), with no component of its own: a
- * page of cards holds many.
+ * The picture file in the box a vector view would take. One of the app's files in a box with both
+ * sides is one element painted with the file (decorative, as the vector view is), with no
+ * component of its own: a page of cards holds many. Anything else is the image view's.
  */
 function VectorPictureImage(props: VectorPictureProps): ReactElement {
-  const { url, fit, tintColor, style, testID } = props;
-  if (!bothSides(style)) return <SizedPicture {...props} />;
+  const { url, fit, tintColor, style, testID, bundled } = props;
+  if (!bundled || !bothSides(style)) return <SizedPicture {...props} />;
   const tinted = tintColor !== undefined;
   return createElement('div', { testID, style: [viewBaseStyle, style, lookOf(url, fit, tinted), tinted ? tintOf(tintColor) : null] });
 }

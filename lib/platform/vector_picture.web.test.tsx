@@ -1,0 +1,72 @@
+/** @jest-environment jsdom */
+import React, { act, type ReactElement } from 'react';
+
+// The browser's views.
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+// The image view, watched: what it is asked to draw.
+const mockImage = jest.fn((_props: { source: unknown; tintColor?: string; contentFit?: string; onError?: () => void; testID?: string }) => null);
+jest.mock('expo-image', () => ({ Image: (props: never) => mockImage(props) }));
+/* eslint-disable import/first */
+import { createDomRoot } from '../test_support/dom_root';
+import { VectorPicture, vectorPictureUrl } from './vector_picture.web';
+import type { VectorPictureProps } from './vector_picture_types';
+/* eslint-enable import/first */
+
+const Picture = VectorPicture!;
+const ICON = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none"><path d="M6 6l12 12" stroke="currentColor"/></svg>';
+
+let host: HTMLElement;
+let root: ReturnType<typeof createDomRoot>;
+const draw = (node: ReactElement) => act(() => root.render(node));
+const props = (extra: Partial<VectorPictureProps>): VectorPictureProps => ({ url: '/pictures/a.svg', fit: 'contain', style: { width: 24, height: 24 }, testID: 'pic', ...extra });
+
+beforeEach(() => {
+  mockImage.mockClear();
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createDomRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+describe('a vector picture in the browser', () => {
+  it('finds a bundled picture\'s file from its text; an untinted one painted in the page\'s colour has none', () => {
+    expect(vectorPictureUrl(ICON, true)).toMatch(/^\/pictures\/[0-9a-z]+\.svg$/);
+    expect(vectorPictureUrl(ICON, false)).toBeUndefined();
+  });
+
+  it.each([
+    ['untinted', undefined],
+    ['tinted', '#624C79FF'],
+  ])('paints a bundled file in a box of both sides as one element of class names, %s', (_case, tintColor) => {
+    draw(<Picture {...props({ bundled: true, tintColor })} />);
+    const box = host.querySelector<HTMLElement>('[data-testid="pic"]')!;
+    expect(box.tagName).toBe('DIV');
+    expect(box.children).toHaveLength(0);
+    // The picture is a shared rule's; only the box's own size is inline.
+    expect(box.getAttribute('style')).not.toMatch(/url|mask|background/);
+    expect(box.className).not.toBe('');
+    expect(mockImage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a bundled file in a box missing a side', props({ bundled: true, style: { width: 24 } })],
+    ['a server\'s address, even in a box of both sides', props({ url: 'https://cdn.example.com/a.svg?x=")};body{display:none', tintColor: '#FFFFFFFF' })],
+  ])('hands %s to the image view, and nothing else', (_case, given) => {
+    draw(<Picture {...given} />);
+    expect(mockImage).toHaveBeenCalledWith(expect.objectContaining({ source: given.url, contentFit: 'contain', tintColor: given.tintColor }));
+    expect([...document.querySelectorAll('style')].some((s) => s.textContent?.includes('cdn.example.com'))).toBe(false);
+  });
+
+  it('leaves the box empty once the image view says the picture failed', () => {
+    draw(<Picture {...props({ style: { width: 24 } })} />);
+    const { onError } = mockImage.mock.calls[0][0];
+    mockImage.mockClear();
+    act(() => onError?.());
+    expect(mockImage).not.toHaveBeenCalled();
+    expect(host.querySelector('[data-testid="pic"]')).not.toBeNull();
+  });
+});
