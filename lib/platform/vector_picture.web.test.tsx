@@ -8,7 +8,7 @@ const mockImage = jest.fn((_props: { source: unknown; tintColor?: string; conten
 jest.mock('expo-image', () => ({ Image: (props: never) => mockImage(props) }));
 /* eslint-disable import/first */
 import { createDomRoot } from '../test_support/dom_root';
-import { VectorPicture, vectorPictureUrl } from './vector_picture.web';
+import { cssUrl, VectorPicture, vectorPictureUrl } from './vector_picture.web';
 import type { VectorPictureProps } from './vector_picture_types';
 /* eslint-enable import/first */
 
@@ -41,8 +41,8 @@ describe('a vector picture in the browser', () => {
   it.each([
     ['untinted', undefined],
     ['tinted', '#624C79FF'],
-  ])('paints a bundled file in a box of both sides as one element of class names, %s', (_case, tintColor) => {
-    draw(<Picture {...props({ bundled: true, tintColor })} />);
+  ])('paints a file in a box of both sides as one element of class names, %s', (_case, tintColor) => {
+    draw(<Picture {...props({ tintColor })} />);
     const box = host.querySelector<HTMLElement>('[data-testid="pic"]')!;
     expect(box.tagName).toBe('DIV');
     expect(box.children).toHaveLength(0);
@@ -52,13 +52,16 @@ describe('a vector picture in the browser', () => {
     expect(mockImage).not.toHaveBeenCalled();
   });
 
+  it('hands a picture whose box misses a side to the image view', () => {
+    draw(<Picture {...props({ style: { width: 24 }, tintColor: '#FFFFFFFF' })} />);
+    expect(mockImage).toHaveBeenCalledWith(expect.objectContaining({ source: '/pictures/a.svg', contentFit: 'contain', tintColor: '#FFFFFFFF' }));
+  });
+
   it.each([
-    ['a bundled file in a box missing a side', props({ bundled: true, style: { width: 24 } })],
-    ['a server\'s address, even in a box of both sides', props({ url: 'https://cdn.example.com/a.svg?x=")};body{display:none', tintColor: '#FFFFFFFF' })],
-  ])('hands %s to the image view, and nothing else', (_case, given) => {
-    draw(<Picture {...given} />);
-    expect(mockImage).toHaveBeenCalledWith(expect.objectContaining({ source: given.url, contentFit: 'contain', tintColor: given.tintColor }));
-    expect([...document.querySelectorAll('style')].some((s) => s.textContent?.includes('cdn.example.com'))).toBe(false);
+    ['a quote and a brace', 'https://cdn.example.com/a.svg?x=")};body{display:none', 'https://cdn.example.com/a.svg?x=\\22 )};body{display:none'],
+    ['a backslash and a line break', 'https://cdn.example.com/a\\b\n.svg', 'https://cdn.example.com/a\\5c b\\a .svg'],
+  ])('keeps a server\'s address with %s inside the value it paints', (_case, url, escaped) => {
+    expect(cssUrl(url)).toBe(`url("${escaped}")`);
   });
 
   it('leaves the box empty once the image view says the picture failed', () => {

@@ -40,11 +40,16 @@ const SIZE: Readonly<Record<VectorPictureProps['fit'], string>> = { cover: 'cove
 // colour), one per tint, so each box is one element with class names and no script of its own.
 const looks = new Map<string, ViewStyle>();
 
+/** The address as a CSS string: a server's address can never end the value it stands in. */
+export function cssUrl(url: string): string {
+  return `url("${url.replace(/[\\"\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
 function lookOf(url: string, fit: VectorPictureProps['fit'], tinted: boolean): ViewStyle {
   const key = `${tinted ? 'mask' : 'paint'}|${fit}|${url}`;
   let look = looks.get(key);
   if (!look) {
-    const picture = `url("${url}")`;
+    const picture = cssUrl(url);
     const size = SIZE[fit];
     const rule = tinted
       ? { maskImage: picture, WebkitMaskImage: picture, maskSize: size, WebkitMaskSize: size, maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat', maskPosition: 'center', WebkitMaskPosition: 'center' }
@@ -74,13 +79,13 @@ function SizedPicture({ url, fit, tintColor, style, testID }: VectorPictureProps
 }
 
 /**
- * The picture file in the box a vector view would take. One of the app's files in a box with both
- * sides is one element painted with the file (decorative, as the vector view is), with no
- * component of its own: a page of cards holds many. Anything else is the image view's.
+ * The picture file in the box a vector view would take. A box with both sides is one element
+ * painted with the file (decorative, as the vector view is), with no component of its own: a
+ * page of cards holds many. A box missing a side is the image view's.
  */
 function VectorPictureImage(props: VectorPictureProps): ReactElement {
-  const { url, fit, tintColor, style, testID, bundled } = props;
-  if (!bundled || !bothSides(style)) return <SizedPicture {...props} />;
+  const { url, fit, tintColor, style, testID } = props;
+  if (!bothSides(style)) return <SizedPicture {...props} />;
   const tinted = tintColor !== undefined;
   return createElement('div', { testID, style: [viewBaseStyle, style, lookOf(url, fit, tinted), tinted ? tintOf(tintColor) : null] });
 }

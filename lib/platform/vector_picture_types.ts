@@ -4,11 +4,6 @@ import type { ImageStyle, StyleProp } from 'react-native';
 export interface VectorPictureProps {
   /** From `vectorPictureUrl`, or a web SVG's own address. */
   readonly url: string;
-  /**
-   * The address is one of `vectorPictureUrl`'s (the app's own files, which may be painted as a
-   * style rule's background); a web address from a server is only ever an image's source.
-   */
-  readonly bundled?: boolean;
   readonly fit: ImageContentFit;
   /** Paints every drawn pixel of the picture (a tinted icon); none: the picture's own colours. */
   readonly tintColor?: string;

@@ -137,7 +137,7 @@ function tinted(xml: string): string {
 function vectorElement({ xml, fit, width, height, color, mirrored, asPicture, testID }: VectorProps): ReactElement {
   const box = [sizeStyle(width, height), mirrored ? styles.mirrored : null];
   const url = asPicture && VectorPicture && vectorPictureUrl?.(xml, color !== undefined);
-  if (url && VectorPicture) return <VectorPicture url={url} bundled fit={CONTENT_FIT[fit]} tintColor={color} style={box} testID={testID} />;
+  if (url && VectorPicture) return <VectorPicture url={url} fit={CONTENT_FIT[fit]} tintColor={color} style={box} testID={testID} />;
   return (
     <LightView testID={testID} style={box}>
       <SvgAst ast={vectorAst(xml, Boolean(color))} override={{ width: '100%', height: '100%', color, preserveAspectRatio: SVG_ASPECT[fit] }} />
