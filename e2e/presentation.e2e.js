@@ -143,7 +143,7 @@ module.exports = [
     },
   },
   {
-    name: 'the error sheet plays its animation through the browser\'s own animation engine, compiled by the build, lottie-web never fetched',
+    name: 'the error sheet plays its animation with lottie-web\'s SVG player, fetched with the first animation',
     async run({ page, baseUrl }) {
       const external = [];
       const scripts = [];
@@ -159,18 +159,13 @@ module.exports = [
       await page.getByTestId('error-sheet').waitFor();
       const drawing = page.locator('[data-testid=error-sheet] [data-lottie=ready] svg');
       await drawing.waitFor({ timeout: 5000 });
-      // Played by the browser: its animations run on the drawing's elements.
-      const animations = await drawing.evaluate((svg) => svg.getAnimations({ subtree: true }).map((a) => a.playState));
-      assert(animations.length > 0 && animations.every((state) => state === 'running' || state === 'finished'), `the browser plays it: ${animations.join(', ')}`);
-      // And it moves: the cross strokes grow.
+      // It moves: the cross strokes grow.
       const early = await drawing.screenshot();
       await page.waitForTimeout(1300);
       const late = await drawing.screenshot();
       assert(!early.equals(late), 'the animation draws and moves');
-      assert(lottieWeb().length === 0, `the app's animations need no lottie-web: ${lottieWeb().join(', ')}`);
-      // The app's own animations come compiled: neither the compiler nor the frame-by-frame player is fetched.
-      const compiler = scripts.filter((s) => s.includes('lottie_svg_player'));
-      assert(compiler.length === 0, `no compiler fetched: ${compiler.join(', ')}`);
+      // One file for every animation of the run (the splash's, then the sheet's).
+      assert(lottieWeb().length === 1, `lottie-web's light build fetched once: ${lottieWeb().join(', ')}`);
       assert(external.length === 0, `nothing is fetched from outside the app's origin: ${external.join(', ')}`);
     },
   },

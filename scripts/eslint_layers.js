@@ -86,6 +86,13 @@ const NATIVE_MODULES = {
   ],
 };
 
+// react-native-web's modules under dist/ are its internals, free to move in any release; the app
+// uses its public index. The one thing it needs that the index does not offer, the locale context
+// that start/end styles follow, is read in this one port file (its test fails when the library
+// moves it).
+const LIBRARY_INTERNALS_PORT = 'lib/platform/layout_direction.web.tsx';
+const LIBRARY_INTERNALS = ['react-native-web/dist', 'react-native-web/dist/**'];
+
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
 
 const layerRules = [
@@ -150,6 +157,11 @@ const layerRules = [
     ignores: ['lib/platform/**', ...TESTS],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', NATIVE_MODULES] },
   },
+  {
+    files: ['lib/**/*.ts', 'lib/**/*.tsx'],
+    ignores: [LIBRARY_INTERNALS_PORT],
+    rules: { 'import/no-internal-modules': ['error', { forbid: LIBRARY_INTERNALS }] },
+  },
 ];
 
-module.exports = { layerRules, COMPOSITION_ROOT, UI_HELPERS };
+module.exports = { layerRules, COMPOSITION_ROOT, UI_HELPERS, LIBRARY_INTERNALS_PORT };

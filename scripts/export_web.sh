@@ -21,6 +21,8 @@ OUT="${WEB_DIST:-dist}"
 fingerprint="$(node scripts/web_build_fingerprint.js "$@")"
 rm -rf "$OUT"
 npx expo export --platform web --output-dir "$OUT" "$@"
+# The bundled SVG pictures as files, which the page draws with its image view.
+node scripts/build_picture_files.js "$OUT"
 # The modules shared by lazily loaded files load with the first of them, not at start; what the
 # screens right after the splash need (a first visit's language choice, the splash's picture
 # prefetch) is a part of its own, so those do not define every other screen's modules.

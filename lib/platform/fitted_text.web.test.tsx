@@ -1,8 +1,8 @@
 /** @jest-environment jsdom */
 import React, { act, type ReactElement } from 'react';
 
-// The browser's texts, from the same files the element factory comes from.
-jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index'));
+// The browser's texts.
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
 /* eslint-disable import/first */
 import { Text, type TextProps } from 'react-native';
 

@@ -1,9 +1,6 @@
-import { useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
-import { StyleSheet, type TextProps } from 'react-native';
-
-import { drawLightText, useTextPlace } from './light_text.web';
-import type { LightTextProps } from './light_text_types';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 let measuring: CanvasRenderingContext2D | null | undefined;
 
@@ -101,13 +98,8 @@ export function unwatchFittedText(element: HTMLElement): void {
  * not fit is cut with the ellipsis of its one line.
  */
 function FittedWebText(props: TextProps): ReactElement {
-  const place = useTextPlace();
-  // The element, handed over by a callback: the text is drawn in this component's own render,
-  // and a ref object may not be handed to a function while drawing.
-  const [host] = useState(() => {
-    const held = { element: null as HTMLElement | null, ref: (element: HTMLElement | null) => { held.element = element; } };
-    return held;
-  });
+  // react-native-web's text hands its element to its ref.
+  const host = useRef<HTMLElement | null>(null);
   const [scale, setScale] = useState(1);
   const fontSize = StyleSheet.flatten(props.style)?.fontSize ?? 14;
   const minimum = Math.min(1, Math.max(0, props.minimumFontScale ?? 0));
@@ -121,20 +113,18 @@ function FittedWebText(props: TextProps): ReactElement {
 
   // Watched again when what it draws changes (a new text may keep its box's size).
   useLayoutEffect(() => {
-    const element = host.element;
+    const element = host.current;
     if (!element) return undefined;
     return watchFittedText(element, fitting);
   }, [host, fitting, fontSize, minimum, oneLine, text]);
   useLayoutEffect(() => {
-    const element = host.element;
+    const element = host.current;
     return () => {
       if (element) unwatchFittedText(element);
     };
   }, [host]);
 
-  // The element itself is all the fitting reads: the light text hands the ref straight to it.
-  const drawn = { ...props, ref: host.ref, style: [props.style, scale < 1 ? { fontSize: fontSize * scale } : null] } as LightTextProps;
-  return drawLightText(place, drawn);
+  return <Text {...props} ref={host as never} style={[props.style, scale < 1 ? { fontSize: fontSize * scale } : null]} />;
 }
 
 export const FittedText: ComponentType<TextProps> | undefined = FittedWebText;

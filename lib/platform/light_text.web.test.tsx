@@ -1,13 +1,12 @@
 /** @jest-environment jsdom */
 import React, { act, type ReactElement } from 'react';
 
-// The browser's texts, from the same files the element factory comes from.
-jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index'));
+// The browser's texts.
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
 /* eslint-disable import/first */
 import { StyleSheet, Text, View, type TextProps } from 'react-native';
-import { LocaleProvider } from 'react-native-web/dist/modules/useLocale';
 
-import { NATURAL_TEXT_ALIGN } from './layout_direction.web';
+import { LayoutDirectionScope, NATURAL_TEXT_ALIGN } from './layout_direction.web';
 import { drawLightText, LightText, useTextPlace } from './light_text.web';
 import { createDomRoot as createRoot, type DomRoot } from '../test_support/dom_root';
 /* eslint-enable import/first */
@@ -47,14 +46,16 @@ describe('a light text', () => {
     ['three lines at most', { numberOfLines: 3 }, (node) => node],
     ['not selectable', { selectable: false }, (node) => node],
     ['a text with a test ID and shared styles', { testID: 'name', numberOfLines: 2, style: [shared.label, shared.wide] }, (node) => node],
-    ['shared styles in a right-to-left block', { style: [shared.label, { marginEnd: 2 }] }, (node) => <LocaleProvider direction="rtl">{node}</LocaleProvider>],
-    ['a text inside a text', { style: title }, (node) => <Text>Before {node}</Text>],
+    ['shared styles in a right-to-left block', { style: [shared.label, { marginEnd: 2 }] }, (node) => <LayoutDirectionScope rtl={true}>{node}</LayoutDirectionScope>],
+    // Inside the library's own text a light one cannot tell (its text context is not public): the
+    // app nests its texts in light ones.
+    ['a text inside a light text holding a box', { style: title }, (node) => <LightText>Before <View style={{ width: 2 }} /> {node}</LightText>],
     ['a text inside a light text', { numberOfLines: 1 }, (node) => <LightText>Before {node}</LightText>],
-    ['a text in a right-to-left block', { style: title }, (node) => <LocaleProvider direction="rtl">{node}</LocaleProvider>],
+    ['a text in a right-to-left block', { style: title }, (node) => <LayoutDirectionScope rtl={true}>{node}</LayoutDirectionScope>],
     ['a text in a box', {}, (node) => <View>{node}</View>],
     ['a text of its own direction', { dir: 'rtl', style: title } as TextProps, (node) => node],
-    ['a text in a language of its own', { lang: 'ar', style: title } as TextProps, (node) => <LocaleProvider direction="ltr">{node}</LocaleProvider>],
-    ['a text inside a light text in a right-to-left block', { style: title }, (node) => <LocaleProvider direction="rtl"><LightText>Before {node}</LightText></LocaleProvider>],
+    ['a text in a language of its own', { lang: 'ar', style: title } as TextProps, (node) => <LayoutDirectionScope rtl={false}>{node}</LayoutDirectionScope>],
+    ['a text inside a light text in a right-to-left block', { style: title }, (node) => <LayoutDirectionScope rtl={true}><LightText>Before {node}</LightText></LayoutDirectionScope>],
     ['a box inside a light text', {}, (node) => <LightText>Before <View testID="mark" style={{ marginStart: 2 }} /> {node}</LightText>],
     ['words and numbers', { style: title, numberOfLines: 2 }, (node) => <LightText>{node}{3}{' more'}</LightText>],
   ];
@@ -80,7 +81,7 @@ describe('a light text', () => {
       ['rtl', { style: [shared.label, Object.assign(changing, { marginEnd: 9 })] }],
     ];
     for (const [direction, props] of draws) {
-      const around = (node: ReactElement) => <LocaleProvider direction={direction as 'ltr' | 'rtl'}>{node}</LocaleProvider>;
+      const around = (node: ReactElement) => <LayoutDirectionScope rtl={direction === 'rtl'}>{node}</LayoutDirectionScope>;
       const theirs = markup(around(<Text {...props} style={[NATURAL_TEXT_ALIGN, props.style]}>Card number</Text>));
       expect(markup(around(<OwnText {...props}>Card number</OwnText>))).toBe(theirs);
     }

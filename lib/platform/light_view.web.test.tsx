@@ -1,12 +1,13 @@
 /** @jest-environment jsdom */
 import React, { act, type ReactElement } from 'react';
 
-// The browser's views, from the same files the element factory comes from.
-jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index'));
+// The browser's views.
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
 /* eslint-disable import/first */
 import { Text, View, type ViewProps } from 'react-native';
-import { LocaleProvider } from 'react-native-web/dist/modules/useLocale';
+import { LayoutDirectionScope } from './layout_direction.web';
 
+import { LightText } from './light_text.web';
 import { LightView } from './light_view.web';
 import { createDomRoot as createRoot } from '../test_support/dom_root';
 /* eslint-enable import/first */
@@ -30,8 +31,8 @@ describe('a light view', () => {
     ['a styled box with a test id', { testID: 'mark', style: box }, (node) => node],
     ['a radio row for assistive technology', { accessibilityRole: 'radio', accessibilityLabel: 'English', 'aria-checked': true }, (node) => node],
     ['a box that passes touches to its children', { pointerEvents: 'box-none', nativeID: 'strip' }, (node) => node],
-    ['a box inside a text', { style: box }, (node) => <Text>{node}</Text>],
-    ['a box in a right-to-left block', { style: box }, (node) => <LocaleProvider direction="rtl">{node}</LocaleProvider>],
+    ['a box inside a light text', { style: box }, (node) => <LightText>Before {node}</LightText>],
+    ['a box in a right-to-left block', { style: box }, (node) => <LayoutDirectionScope rtl={true}>{node}</LayoutDirectionScope>],
   ])('draws %s as the library view does', (_case, props, around) => {
     const child = <Text>Inside</Text>;
     expect(markup(around(<LightView {...props}>{child}</LightView>))).toBe(markup(around(<View {...props}>{child}</View>)));

@@ -1,21 +1,24 @@
-import { useContext, type ReactElement } from 'react';
+import { createContext, useContext, type ReactElement } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import createElement from 'react-native-web/dist/exports/createElement';
-import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
-import pick from 'react-native-web/dist/modules/pick';
-import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
+import { unstable_createElement as createElement, useLocaleContext } from 'react-native-web';
 
-import { LIGHT_FORWARDED_PROPS } from './light_forwarded_props.web';
 import type { LightViewProps, LightViewType } from './light_view_types';
 import { viewBaseStyle } from './view_base.web';
+import { elementProps, VIEW_ELEMENT_PROPS } from './view_props.web';
 
 // react-native-web's view runs a layout observer, the touch-responder system, measuring
 // methods and a merged ref on every box, in six hooks, whether the box uses them or not. The
 // app's own boxes (rows, marks, button bodies, card surfaces) use none: they draw the same
-// element, with the same class names, straight from the element factory. A box that needs a
-// ref, a layout callback or a link is a full view.
+// element, with the same class names, through the library's element factory. A box that needs
+// a ref, a layout callback or a link is a full view.
 
-const FORWARDED: Readonly<Record<string, true>> = { ...LIGHT_FORWARDED_PROPS, onScroll: true, onWheel: true };
+const FORWARDED: Readonly<Record<string, true>> = { ...VIEW_ELEMENT_PROPS, onScroll: true, onWheel: true };
+
+/**
+ * Whether what is drawn sits inside one of the app's light texts, which say so around what they
+ * hold (the library's own text context is not public).
+ */
+export const InsideText = createContext(false);
 
 // Inside a text a view is an inline box, as the library's is.
 const styles = StyleSheet.create({
@@ -23,18 +26,18 @@ const styles = StyleSheet.create({
 });
 
 export const LightView: LightViewType = function LightView(props: LightViewProps): ReactElement {
-  const inText = useContext(TextAncestorContext);
+  const inText = useContext(InsideText);
   const { direction } = useLocaleContext();
   // A spread of a view's props may still bring a layout callback: that box is a full view.
   if ((props as ViewProps).onLayout) return <View {...props} />;
-  return lightBox(pick(props, FORWARDED) as Record<string, unknown>, props.style, inText, direction);
+  return lightBox(elementProps(props, FORWARDED), props.style, inText, direction);
 };
 
 /**
- * The light view's element from its element props (the view's forwarded ones), for a box that
- * reads the text and locale contexts itself and makes its own props (a press area).
+ * The light view's element from its element props, for a box that reads the text and locale
+ * contexts itself and makes its own props (a press area).
  */
-export function lightBox(dom: Record<string, unknown>, style: unknown, inText: boolean, direction: ReturnType<typeof useLocaleContext>['direction']): ReactElement {
+export function lightBox(dom: Record<string, unknown>, style: unknown, inText: boolean, direction: 'ltr' | 'rtl'): ReactElement {
   dom.style = [viewBaseStyle, inText && styles.inline, style];
   return createElement('div', dom, { writingDirection: direction });
 }

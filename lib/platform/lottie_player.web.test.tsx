@@ -1,15 +1,10 @@
 /** @jest-environment jsdom */
 import React, { act, type ReactNode } from 'react';
 
-import { LottiePlayer } from './lottie_player.web';
+import { captureLogs } from '../test_support/logs';
+import { createDomRoot, type DomRoot } from '../test_support/dom_root';
+import { LottiePlayer, playbackSpeed } from './lottie_player.web';
 import type { LottiePlayerProps } from './lottie_player_types';
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// The browser's renderer, so the test sees the real DOM the player builds.
-const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
 
 // The player's own box only: drawn as a plain div so the test sees the real DOM it builds.
 jest.mock('react-native', () => {
@@ -19,212 +14,122 @@ jest.mock('react-native', () => {
   return new Proxy(jest.requireActual<object>('react-native'), { get: (actual, key) => (key === 'View' ? View : Reflect.get(actual, key)) });
 });
 
-const mockLottieWeb = { loadAnimation: jest.fn() };
-jest.mock('lottie-web/build/player/lottie_light', () => ({ __esModule: true, default: mockLottieWeb }));
-
-// Animation frames and the clock, driven by hand.
-let now = 0;
-let nextHandle = 1;
-const pending = new Map<number, FrameRequestCallback>();
-function advance(ms: number): void {
-  now += ms;
-  const due = [...pending.values()];
-  pending.clear();
-  act(() => due.forEach((cb) => cb(now)));
-}
+// lottie-web's light build itself, watched: the test sees what the player asks of it and what it draws.
+type Lottie = (typeof import('lottie-web/build/player/lottie_light'))['default'];
+jest.mock('lottie-web/build/player/lottie_light', () => {
+  // jsdom draws no canvas; the player paints one blank placeholder picture on one as it loads.
+  (globalThis as unknown as { HTMLCanvasElement: { prototype: object } }).HTMLCanvasElement.prototype = Object.assign(globalThis.HTMLCanvasElement.prototype, { getContext: () => ({ fillRect: () => undefined }) });
+  const actual = jest.requireActual<{ default?: object }>('lottie-web/build/player/lottie_light');
+  return { __esModule: true, default: actual.default ?? actual };
+});
+const lottie = jest.requireMock<{ default: Lottie }>('lottie-web/build/player/lottie_light').default;
 
 const still = (k: unknown) => ({ a: 0, k });
-/** One layer whose opacity climbs from 0 to 100 over frames 0–10 (linear), 20 frames long. */
-const fade = {
-  w: 10, h: 10, fr: 10, ip: 0, op: 20,
+/** One red circle whose opacity climbs from 0 to 100 over frames 0–10, 20 frames at 10 fps. */
+const fade = () => ({
+  v: '5.7.0', w: 10, h: 10, fr: 10, ip: 0, op: 20, assets: [],
   layers: [
     {
-      ind: 1, ty: 4, ip: 0, op: 20,
-      ks: { o: { a: 1, k: [{ t: 0, s: [0], i: { x: [1], y: [1] }, o: { x: [0], y: [0] } }, { t: 10, s: [100] }] } },
-      shapes: [{ ty: 'gr', it: [{ ty: 'el', p: still([5, 5]), s: still([8, 8]) }, { ty: 'fl', c: still([1, 0, 0, 1]), o: still(100) }, { ty: 'tr' }] }],
+      ddd: 0, ind: 1, ty: 4, ip: 0, op: 20, st: 0, sr: 1,
+      ks: { o: { a: 1, k: [{ t: 0, s: [0], i: { x: [1], y: [1] }, o: { x: [0], y: [0] } }, { t: 10, s: [100] }] }, p: still([0, 0, 0]), a: still([0, 0, 0]), s: still([100, 100, 100]), r: still(0) },
+      shapes: [{ ty: 'gr', it: [{ ty: 'el', p: still([5, 5]), s: still([8, 8]) }, { ty: 'fl', c: still([1, 0, 0, 1]), o: still(100) }, { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) }] }],
     },
   ],
-};
-
-let host: HTMLDivElement;
-let root: Root;
-// The player's own file loads first (a dynamic import), then it draws.
-const show = (props: Partial<LottiePlayerProps>) => act(async () => root.render(<LottiePlayer source={fade} width={40} height={40} testID="anim" {...props} />));
-const layerOpacity = () => Number(host.querySelector('svg g[clip-path] > g')?.getAttribute('opacity'));
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 
+let host: HTMLDivElement;
+let root: DomRoot;
+let loadAnimation: jest.SpyInstance;
+const show = (props: Partial<LottiePlayerProps>, source: object = shared) =>
+  act(async () => root.render(<LottiePlayer source={source} width={40} height={40} testID="anim" {...props} />));
+const shared = fade();
+const lastAnimation = () => loadAnimation.mock.results.at(-1)?.value as ReturnType<Lottie['loadAnimation']>;
+
 beforeEach(() => {
-  now = 0;
-  pending.clear();
-  jest.spyOn(performance, 'now').mockImplementation(() => now);
-  globalThis.requestAnimationFrame = (cb) => {
-    const handle = nextHandle++;
-    pending.set(handle, cb);
-    return handle;
-  };
-  globalThis.cancelAnimationFrame = (handle?: number | null) => {
-    if (handle != null) pending.delete(handle);
-  };
+  loadAnimation = jest.spyOn(lottie, 'loadAnimation');
   host = document.createElement('div');
   document.body.appendChild(host);
-  root = createRoot(host);
+  root = createDomRoot(host);
 });
 
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
+  loadAnimation.mockRestore();
 });
 
 describe('the web Lottie player', () => {
-  it('draws the app\'s documents itself once its file has loaded, and reports them ready', async () => {
+  it('draws the document with lottie-web once its file has loaded, leaving the shared document untouched', async () => {
     const onLoaded = jest.fn();
-    // The first player shown in this file: its own file is not there yet.
-    act(() => root.render(<LottiePlayer source={fade} width={40} height={40} testID="anim" loop={false} onLoaded={onLoaded} />));
+    const before = JSON.stringify(shared);
+    // The first player shown in this file: lottie-web's file is not there yet.
+    act(() => root.render(<LottiePlayer source={shared} width={40} height={40} testID="anim" loop={false} onLoaded={onLoaded} />));
     expect(host.querySelector('[data-lottie="loading"]')).not.toBeNull();
     expect(onLoaded).not.toHaveBeenCalled();
     await show({ loop: false, onLoaded });
-    expect(host.querySelector('[data-lottie="ready"] svg')?.getAttribute('viewBox')).toBe('0 0 10 10');
+    const svg = host.querySelector('[data-testid="anim"] [data-lottie="ready"] svg');
+    expect(svg?.getAttribute('viewBox')).toBe('0 0 10 10');
+    expect(svg?.querySelector('path')).not.toBeNull();
     expect(onLoaded).toHaveBeenCalledTimes(1);
-    expect(mockLottieWeb.loadAnimation).not.toHaveBeenCalled();
-    // Not asked to play: the first frame, and no loop running.
-    expect(layerOpacity()).toBe(0);
-    expect(pending.size).toBe(0);
+    expect(loadAnimation).toHaveBeenCalledWith(expect.objectContaining({ renderer: 'svg', loop: false, autoplay: false }));
+    // Not asked to play: held on its first frame.
+    expect(lastAnimation().isPaused).toBe(true);
+    expect(JSON.stringify(shared)).toBe(before);
   });
 
-  it('plays one run in the given time, stops on its last frame and frees its loop', async () => {
-    // 20 frames in 1 s: 50 ms a frame.
-    await show({ loop: false, playToken: 1, durationMs: 1000 });
-    expect(pending.size).toBe(1);
-    advance(250);
-    expect(layerOpacity()).toBeCloseTo(0.5, 5);
-    advance(1000);
-    expect(layerOpacity()).toBe(1);
-    expect(pending.size).toBe(0);
-    // A new token plays it again from the start.
-    await show({ loop: false, playToken: 2, durationMs: 1000 });
-    expect(layerOpacity()).toBe(0);
-    expect(pending.size).toBe(1);
-    advance(100);
-    expect(layerOpacity()).toBeCloseTo(0.2, 5);
+  it('replays a single run for each new play token, and a looping one only once', async () => {
+    await show({ loop: false, playToken: 1 });
+    const animation = lastAnimation();
+    const replay = jest.spyOn(animation, 'goToAndPlay');
+    expect(animation.isPaused).toBe(false);
+    await show({ loop: false, playToken: 1 });
+    expect(replay).not.toHaveBeenCalled();
+    await show({ loop: false, playToken: 2 });
+    expect(replay).toHaveBeenCalledWith(0, true);
+    expect(loadAnimation).toHaveBeenCalledTimes(1);
+
+    await show({ loop: true, playToken: 3 });
+    expect(loadAnimation).toHaveBeenLastCalledWith(expect.objectContaining({ loop: true, autoplay: true }));
+    const looping = jest.spyOn(lastAnimation(), 'goToAndPlay');
+    await show({ loop: true, playToken: 4 });
+    expect(looping).not.toHaveBeenCalled();
   });
 
-  it('loops at the document\'s own rate on one frame loop, which unmounting stops', async () => {
+  it('frees the animation when it goes and draws a new document in place of the old', async () => {
     await show({ loop: true });
-    advance(500); // frame 5
-    expect(layerOpacity()).toBeCloseTo(0.5, 5);
-    advance(1600); // 2.1 s: frame 21 is frame 1 of the second run
-    expect(layerOpacity()).toBeCloseTo(0.1, 5);
-    expect(pending.size).toBe(1);
+    const first = lastAnimation();
+    const destroyFirst = jest.spyOn(first, 'destroy');
+    await show({ loop: true }, fade());
+    expect(destroyFirst).toHaveBeenCalledTimes(1);
+    expect(lastAnimation()).not.toBe(first);
+    expect(lastAnimation().isPaused).toBe(false);
     act(() => root.unmount());
-    expect(pending.size).toBe(0);
     expect(host.querySelector('svg')).toBeNull();
-    root = createRoot(host);
+    root = createDomRoot(host);
   });
 
-  it('hands a document using what it does not draw to lottie-web, loaded on demand', async () => {
-    const destroy = jest.fn();
-    mockLottieWeb.loadAnimation.mockReturnValue({ setSpeed: jest.fn(), goToAndPlay: jest.fn(), destroy });
-    const gradient = { ...fade, layers: [{ ...fade.layers[0], shapes: [{ ty: 'gr', it: [{ ty: 'el', p: still([5, 5]), s: still([8, 8]) }, { ty: 'gf' }, { ty: 'tr' }] }] }] };
-    await act(async () => root.render(<LottiePlayer source={gradient} width={40} height={40} testID="anim" loop />));
-    expect(host.querySelector('[data-lottie="ready"]')).not.toBeNull();
-    expect(mockLottieWeb.loadAnimation).toHaveBeenCalledWith(expect.objectContaining({ renderer: 'svg', loop: true, animationData: gradient }));
-    expect(pending.size).toBe(0);
-    act(() => root.unmount());
-    expect(destroy).toHaveBeenCalled();
-    root = createRoot(host);
+  it('leaves the box empty and says so for a document the player cannot read', async () => {
+    const logs = captureLogs();
+    try {
+      await show({ loop: true }, { layers: 'not a list' });
+      expect(host.querySelector('[data-testid="anim"]')).not.toBeNull();
+      expect(logs.messages('warn').some((m) => m.startsWith('Lottie animation not drawn'))).toBe(true);
+    } finally {
+      logs.stop();
+    }
   });
 });
 
-describe('the web Lottie player in a browser with its own animation engine', () => {
-  interface FakeAnimation {
-    element: Element;
-    keyframes: Record<string, unknown>[];
-    timing: { duration: number; iterations: number; fill: string };
-    currentTime: number | null;
-    playState: 'running' | 'paused' | 'idle';
-    play(): void;
-    pause(): void;
-    cancel(): void;
-    effect: { updateTiming(timing: object): void };
-  }
-  let animations: FakeAnimation[] = [];
-  let supported: (property: string) => boolean = () => true;
-
-  beforeEach(() => {
-    animations = [];
-    supported = () => true;
-    Element.prototype.animate = function animate(this: Element, keyframes: unknown, timing: unknown) {
-      const animation: FakeAnimation = {
-        element: this,
-        keyframes: keyframes as Record<string, unknown>[],
-        timing: timing as FakeAnimation['timing'],
-        currentTime: 0,
-        playState: 'running',
-        play: () => void (animation.playState = 'running'),
-        pause: () => void (animation.playState = 'paused'),
-        cancel: () => void (animation.playState = 'idle'),
-        effect: { updateTiming: (next) => Object.assign(animation.timing, next) },
-      };
-      animations.push(animation);
-      return animation as unknown as Animation;
-    } as typeof Element.prototype.animate;
-    (globalThis as { CSS?: object }).CSS = { supports: (property: string) => supported(property) };
-  });
-
-  afterEach(() => {
-    delete (Element.prototype as { animate?: unknown }).animate;
-    delete (globalThis as { CSS?: object }).CSS;
-  });
-
-  const opacityAnimation = () => animations.find((a) => 'opacity' in a.keyframes[0])!;
-
-  it('hands one run to the browser: no frame loop of its own, and it stops on the last frame', async () => {
-    const onLoaded = jest.fn();
-    await show({ loop: false, playToken: 1, durationMs: 1000, onLoaded });
-    expect(onLoaded).toHaveBeenCalledTimes(1);
-    expect(pending.size).toBe(0);
-    const animation = opacityAnimation();
-    expect(animation.element.matches('svg g[clip-path] > g')).toBe(true);
-    expect(animation.keyframes.map((k) => [k.offset, k.opacity])).toEqual([
-      [0, '0'],
-      [0.5, '1'],
-      [1, '1'],
-    ]);
-    // 20 frames in 1 s; a run ends on frame 19, so it holds 19/20 of the way through.
-    expect(animation.timing).toEqual({ duration: 1000, iterations: 19 / 20, fill: 'forwards' });
-    expect(animation.playState).toBe('running');
-    // A new token plays the same animations again from their start.
-    animation.currentTime = 700;
-    const count = animations.length;
-    await show({ loop: false, playToken: 2, durationMs: 1000 });
-    expect(animations).toHaveLength(count);
-    expect(animation.currentTime).toBe(0);
-    expect(animation.playState).toBe('running');
-  });
-
-  it('loops at the document\'s own rate, shows the first frame when not asked to play, and stops on unmount', async () => {
-    await show({ loop: true });
-    expect(opacityAnimation().timing).toEqual({ duration: 2000, iterations: Infinity, fill: 'forwards' });
-    expect(opacityAnimation().playState).toBe('running');
-    act(() => root.unmount());
-    expect(animations.every((a) => a.playState === 'idle')).toBe(true);
-    expect(host.querySelector('svg')).toBeNull();
-    root = createRoot(host);
-    animations = [];
-    await show({ loop: false });
-    expect(opacityAnimation().playState).toBe('paused');
-    expect(opacityAnimation().currentTime).toBe(0);
-  });
-
-  it('draws frame by frame where the browser does not animate a property the document needs', async () => {
-    supported = (property) => property !== 'd';
-    const morph = (n: number) => ({ v: [[0, 0], [n, 0], [n, n]], i: [[0, 0], [0, 0], [0, 0]], o: [[0, 0], [0, 0], [0, 0]], c: true });
-    const shape = { ...fade, layers: [{ ...fade.layers[0], shapes: [{ ty: 'gr', it: [{ ty: 'sh', ks: { a: 1, k: [{ t: 0, s: [morph(2)] }, { t: 10, s: [morph(8)] }] } }, { ty: 'fl', c: still([1, 0, 0, 1]), o: still(100) }, { ty: 'tr' }] }] }] };
-    await act(async () => root.render(<LottiePlayer source={shape} width={40} height={40} testID="anim" loop />));
-    expect(animations).toHaveLength(0);
-    expect(pending.size).toBe(1);
+describe('playback speed', () => {
+  it.each([
+    ['no length asked: the document\'s own rate', { ip: 0, op: 20, fr: 10 }, undefined, 1],
+    ['20 frames at 10 fps in 1 s', { ip: 0, op: 20, fr: 10 }, 1000, 2],
+    ['in point after zero', { ip: 10, op: 40, fr: 30 }, 500, 2],
+    ['a zero length is the own rate', { ip: 0, op: 20, fr: 10 }, 0, 1],
+    ['a missing rate reads 30 fps', { ip: 0, op: 30 }, 2000, 0.5],
+    ['a broken rate reads 30 fps', { ip: 0, op: 30, fr: 0 }, 1000, 1],
+    ['no frames at all: one frame', {}, 1000, 1 / 30],
+  ])('%s', (_case, doc, durationMs, speed) => {
+    expect(playbackSpeed(doc, durationMs)).toBeCloseTo(speed, 6);
   });
 });

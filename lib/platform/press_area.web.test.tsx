@@ -9,7 +9,7 @@ interface Root {
 }
 // Drawn by react-dom through the browser's views, as the web export draws it.
 const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
-jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index'));
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // eslint-disable-next-line import/first
 import { PressArea } from './press_area.web';
 

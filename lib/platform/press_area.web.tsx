@@ -1,11 +1,11 @@
 import { useContext, type FocusEvent, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactElement, type SyntheticEvent } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
-import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
+import { useLocaleContext } from 'react-native-web';
 
-import { LIGHT_FORWARDED_PROPS } from './light_forwarded_props.web';
-import { lightBox } from './light_view.web';
+import { InsideText, lightBox } from './light_view.web';
+import { stateAria } from './press_area_state';
 import type { PressAreaProps, PressAreaView } from './press_area_types';
+import { VIEW_ELEMENT_PROPS } from './view_props.web';
 import { useKept } from './use_kept';
 
 // The browser's own events do the work the library's pressable does with a responder, hover and
@@ -25,25 +25,6 @@ const taken = new WeakSet<Event>();
  */
 function isNativeControl(element: HTMLElement): boolean {
   return /^(A|BUTTON|INPUT|SELECT|TEXTAREA)$/.test(element.tagName);
-}
-
-// Roles whose chosen state is "checked" to assistive technology.
-const CHECKABLE = new Set(['checkbox', 'menuitemcheckbox', 'menuitemradio', 'radio', 'switch']);
-
-/**
- * The page's attributes of an accessibility state (the library's view drops the state): busy,
- * expanded, checked, and selected, which a radio row or a check box tells as checked.
- */
-function stateAttributes(role: string | undefined, state: PressAreaProps['accessibilityState']): Record<string, unknown> | undefined {
-  if (!state) return undefined;
-  const checkable = role !== undefined && CHECKABLE.has(role);
-  const checked = state.checked ?? (checkable ? state.selected : undefined);
-  return {
-    'aria-busy': state.busy,
-    'aria-expanded': state.expanded,
-    'aria-checked': checked,
-    'aria-selected': checkable ? undefined : state.selected,
-  };
 }
 
 /** What a click ends with: the press it ends, a press already spent on a long press, or none seen. */
@@ -201,11 +182,11 @@ export class PressGesture {
 const EVENT_PROPS = ['onPointerDown', 'onPointerUp', 'onPointerLeave', 'onPointerEnter', 'onPointerCancel', 'onClick', 'onContextMenu', 'onKeyDown', 'onKeyUp', 'onBlur'] as const;
 
 // What a press area hands its element: a view's props, less what the area draws itself.
-const FORWARDED: Readonly<Record<string, boolean>> = { ...LIGHT_FORWARDED_PROPS, onScroll: true, onWheel: true, children: false, style: false, tabIndex: false };
+const FORWARDED: Readonly<Record<string, boolean>> = { ...VIEW_ELEMENT_PROPS, onScroll: true, onWheel: true, children: false, style: false, tabIndex: false };
 
 /** The browser's press area: a box whose own pointer, click and key events make the press. */
 export const PressArea: PressAreaView = function PressArea(props: PressAreaProps): ReactElement {
-  const inText = useContext(TextAncestorContext);
+  const inText = useContext(InsideText);
   const { direction } = useLocaleContext();
   const gesture = useKept((redraw) => new PressGesture(redraw));
   // The handlers read the props of the latest draw.
@@ -216,7 +197,7 @@ export const PressArea: PressAreaView = function PressArea(props: PressAreaProps
   const { style, children, tabIndex } = props;
   const own = typeof style === 'function' ? style(state) : style;
   // Everything the platform's pressable takes that a view does not is left out.
-  const dom: Record<string, unknown> = stateAttributes(props.accessibilityRole ?? undefined, props.accessibilityState) ?? {};
+  const dom: Record<string, unknown> = stateAria(props.accessibilityRole ?? undefined, props.accessibilityState) ?? {};
   for (const name in props) if (FORWARDED[name]) dom[name] = (props as Record<string, unknown>)[name];
   for (const name of EVENT_PROPS) dom[name] = gesture.handle;
   dom['aria-disabled'] = disabled === true;

@@ -1,18 +1,16 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-
-export interface VectorPictureOptions {
-  /** The root's `preserveAspectRatio`, as the vector view would be given it. */
-  readonly preserveAspectRatio: string;
-  /** What `currentColor` paints (a tinted picture); none: the picture's own colours. */
-  readonly color?: string;
-  /** The layout runs right to left (the picture's texts take that direction, as inline ones do). */
-  readonly rtl: boolean;
-}
+import type { ImageContentFit } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 export interface VectorPictureProps {
-  /** From `vectorPictureUrl`. */
+  /** From `vectorPictureUrl`, or a web SVG's own address. */
   readonly url: string;
+  readonly fit: ImageContentFit;
+  /** Paints every drawn pixel of the picture (a tinted icon); none: the picture's own colours. */
+  readonly tintColor?: string;
   /** The box (size, mirroring) a vector view of the picture would have. */
-  readonly style: StyleProp<ViewStyle>;
+  readonly style: StyleProp<ImageStyle>;
   readonly testID?: string;
 }
+
+/** The address of a bundled SVG's file; undefined where only the vector tree draws it the same. */
+export type VectorPictureUrl = (xml: string, tinted: boolean) => string | undefined;

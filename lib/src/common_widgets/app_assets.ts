@@ -31,6 +31,11 @@ export function assetEntry(path: string): AssetEntry | undefined {
   return entries.get(path);
 }
 
+/** Every registered picture by its path: the web build writes the vector ones out as files. */
+export function registeredAssets(): ReadonlyMap<string, AssetEntry> {
+  return entries;
+}
+
 /** Test helper: forget one registration. */
 export function unregisterAssetForTests(path: string): void {
   entries.delete(path);

@@ -7,14 +7,22 @@ import { setAppearance } from '../../utils/theme/appearance';
 import { AppIcons, registerAssets, unregisterAssetForTests } from './app_assets';
 import { CustomImage, resolveImagePath, tintSvgXml } from './custom_image';
 
-// The platform's picture view: a browser image where it looks the same as the vector tree. Here
-// it stands in for the browser's and says no unless a test says otherwise.
-const mockPictureUrl = jest.fn<string | undefined, [string, { preserveAspectRatio: string; color?: string; rtl: boolean }]>();
+// The platform's picture view: the browser's draws a picture file where it looks the same as the
+// vector tree; a device has none. Each test says which platform it is on (a device unless told).
+const mockPictureUrl = jest.fn<string | undefined, [string, boolean]>();
+const mockPlatform = { browser: false };
 jest.mock('../../platform/vector_picture', () => {
   const { View } = jest.requireActual('react-native');
+  const picture = (props: { url: string; tintColor?: string; fit: string; testID?: string; style?: unknown }) => (
+    <View testID={props.testID} accessibilityHint={props.url} accessibilityLabel={`${props.fit} ${props.tintColor ?? 'own colours'}`} style={props.style} />
+  );
   return {
-    vectorPictureUrl: (xml: string, options: never) => mockPictureUrl(xml, options),
-    VectorPicture: (props: { url: string; testID?: string; style?: unknown }) => <View testID={props.testID} accessibilityHint={props.url} style={props.style} />,
+    get vectorPictureUrl() {
+      return mockPlatform.browser ? (xml: string, tinted: boolean) => mockPictureUrl(xml, tinted) : undefined;
+    },
+    get VectorPicture() {
+      return mockPlatform.browser ? picture : undefined;
+    },
   };
 });
 
@@ -28,6 +36,7 @@ beforeEach(() => {
   setAppearance({ theme: 'light', language: 'en' });
   fetchMock.mockReset();
   mockPictureUrl.mockReset();
+  mockPlatform.browser = false;
 });
 
 // The image view's native events.
@@ -92,37 +101,38 @@ describe('web pictures', () => {
   });
 
   it.each([
-    ['untinted, left to right', undefined, 'en', svgText, false],
-    ['tinted, right to left', '#FFFFFFFF', 'ar', '<svg viewBox="0 0 10 10"><path d="M0 0h10v10z" fill="currentColor"/></svg>', true],
-  ] as const)('a web SVG goes to the picture view where it allows: %s', async (_case, color, language, xml, rtl) => {
+    ['untinted, left to right', undefined, 'en', 'own colours', undefined],
+    ['tinted, right to left', '#FFFFFFFF', 'ar', '#FFFFFFFF', [{ scaleX: -1 }]],
+  ] as const)('in the browser a web SVG is drawn by the image view from its own address, never fetched: %s', (_case, color, language, tint, transform) => {
+    mockPlatform.browser = true;
     setAppearance({ language });
-    mockPictureUrl.mockReturnValue('blob:picture-1');
-    fetchMock.mockResolvedValue({ ok: true, text: async () => svgText });
-    render(<CustomImage path="https://cdn.example.com/picture.svg" fit="cover" height={24} width={40} iconColor={color} mirror />);
-    await waitFor(() => expect(screen.getByTestId('custom-image:svg').props.accessibilityHint).toBe('blob:picture-1'));
-    // The text as the vector view would draw it (tinted, or as it came), in a box of the same size.
-    expect(mockPictureUrl).toHaveBeenCalledWith(xml, { preserveAspectRatio: 'xMidYMid slice', color, rtl });
-    const box = StyleSheet.flatten(screen.getByTestId('custom-image:svg').props.style);
+    render(<CustomImage path="https://cdn.example.com/picture.svg?v=2" fit="cover" height={24} width={40} iconColor={color} mirror />);
+    const picture = screen.getByTestId('custom-image:svg');
+    expect(picture.props.accessibilityHint).toBe('https://cdn.example.com/picture.svg');
+    expect(picture.props.accessibilityLabel).toBe(`cover ${tint}`);
+    const box = StyleSheet.flatten(picture.props.style);
     expect(box).toMatchObject({ width: 40, height: 24 });
-    expect(box.transform).toEqual(rtl ? [{ scaleX: -1 }] : undefined);
+    expect(box.transform).toEqual(transform);
+    expect(fetchMock).not.toHaveBeenCalled();
     expect(screen.UNSAFE_queryAllByType(SvgAst)).toHaveLength(0);
   });
 
-  it('an app icon goes to the picture view tinted; a refused picture and the logo with its words stay vector trees', async () => {
-    mockPictureUrl.mockImplementation((xml) => (xml.includes('currentColor') ? 'blob:tinted' : undefined));
-    fetchMock.mockResolvedValue({ ok: true, text: async () => svgText });
+  it('in the browser an app icon is drawn from its file, tinted by the image view; a refused picture and the logo with its words stay vector trees', () => {
+    mockPlatform.browser = true;
+    mockPictureUrl.mockImplementation((xml) => (xml.includes('M6 6l12 12') ? '/pictures/close.svg' : undefined));
     render(
       <>
-        <CustomImage path="https://cdn.example.com/refused.svg" fit="contain" height={24} width={24} />
-        <CustomImage path={AppIcons.close} fit="cover" height={24} width={24} iconColor="#00FF00FF" />
+        <CustomImage path={AppIcons.close} fit="contain" height={24} width={24} iconColor="#00FF00FF" />
+        <CustomImage path={AppIcons.person} fit="contain" height={24} width={24} />
         <CustomImage path={AppIcons.logo} fit="fitHeight" height={44} width={147} iconColor="#00FF00FF" />
       </>,
     );
-    await waitFor(() => expect(mockPictureUrl).toHaveBeenCalledTimes(2));
+    const [close] = mockPictureUrl.mock.calls.filter(([xml]) => xml.includes('M6 6l12 12'));
+    // The icon's own text: the tint is the image view's.
+    expect(close).toEqual([expect.not.stringContaining('#00FF00'), true]);
+    expect(mockPictureUrl.mock.calls.filter(([xml]) => xml.includes('circle cx="12" cy="8"'))).toEqual([[expect.any(String), false]]);
+    expect(screen.UNSAFE_getByProps({ accessibilityHint: '/pictures/close.svg' }).props.accessibilityLabel).toBe('contain #00FF00FF');
     expect(screen.UNSAFE_queryAllByType(SvgAst)).toHaveLength(2);
-    const [icon] = mockPictureUrl.mock.calls.filter(([xml]) => xml.includes('M6 6l12 12'));
-    expect(icon[1]).toEqual({ preserveAspectRatio: 'xMidYMid slice', color: '#00FF00FF', rtl: false });
-    expect(screen.UNSAFE_getByProps({ accessibilityHint: 'blob:tinted' })).toBeTruthy();
     expect(mockPictureUrl.mock.calls.some(([xml]) => xml.includes('Kelvaron'))).toBe(false);
   });
 

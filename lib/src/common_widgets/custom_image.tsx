@@ -93,10 +93,10 @@ interface VectorProps {
   readonly color?: AppColor;
   readonly mirrored: boolean;
   /**
-   * Drawn as one picture by the platform's image view where it looks the same (the web: one
-   * image instead of a tree of vector views), else as a tree of vector views.
+   * Drawn as one picture by the platform's image view, from the file the build wrote for it,
+   * where it looks the same (the web), else as a tree of vector views.
    */
-  readonly asPicture?: { readonly rtl: boolean };
+  readonly asPicture?: boolean;
   readonly testID?: string;
 }
 
@@ -136,8 +136,8 @@ function tinted(xml: string): string {
 /** A vector picture's element, drawn by its caller (no component of its own: a page of cards holds many). */
 function vectorElement({ xml, fit, width, height, color, mirrored, asPicture, testID }: VectorProps): ReactElement {
   const box = [sizeStyle(width, height), mirrored ? styles.mirrored : null];
-  const url = asPicture && VectorPicture && vectorPictureUrl?.(color ? tinted(xml) : xml, { preserveAspectRatio: SVG_ASPECT[fit], color, rtl: asPicture.rtl });
-  if (url && VectorPicture) return <VectorPicture url={url} style={box} testID={testID} />;
+  const url = asPicture && VectorPicture && vectorPictureUrl?.(xml, color !== undefined);
+  if (url && VectorPicture) return <VectorPicture url={url} fit={CONTENT_FIT[fit]} tintColor={color} style={box} testID={testID} />;
   return (
     <LightView testID={testID} style={box}>
       <SvgAst ast={vectorAst(xml, Boolean(color))} override={{ width: '100%', height: '100%', color, preserveAspectRatio: SVG_ASPECT[fit] }} />
@@ -344,7 +344,19 @@ export function customImage(props: CustomImageProps): ReactNode {
   let selfClipping = true;
   // A raster that fails to load shows the fallback in its place.
   const rasterFallbackClips = props.showInitials !== true && props.fallback === undefined;
-  if (web && vector) {
+  if (web && vector && VectorPicture) {
+    // A web SVG is a file already: the platform's image view draws it, as any picture.
+    picture = (
+      <VectorPicture
+        key={resolved}
+        url={resolved}
+        fit={CONTENT_FIT[props.fit]}
+        tintColor={props.iconColor}
+        style={[sizeStyle(pictureWidth, height), mirrored ? styles.mirrored : null]}
+        testID="custom-image:svg"
+      />
+    );
+  } else if (web && vector) {
     picture = (
       <RemoteVector
         key={resolved}
@@ -354,7 +366,6 @@ export function customImage(props: CustomImageProps): ReactNode {
         height={height}
         color={props.iconColor}
         mirrored={mirrored}
-        asPicture={appearance.isRtl ? RTL_PICTURE : LTR_PICTURE}
         testID="custom-image:svg"
       />
     );
@@ -412,16 +423,12 @@ export function customImage(props: CustomImageProps): ReactNode {
   );
 }
 
-const LTR_PICTURE = { rtl: false } as const;
-const RTL_PICTURE = { rtl: true } as const;
-
 /**
  * How an app icon may be drawn as one picture. Icons with words (the logo) keep their vector
  * tree: their parts are placed and measured on the page.
  */
-function assetPicture(xml: string): VectorProps['asPicture'] {
-  if (xml.includes('<text')) return undefined;
-  return appearance.isRtl ? RTL_PICTURE : LTR_PICTURE;
+function assetPicture(xml: string): boolean {
+  return !xml.includes('<text');
 }
 
 const styles = StyleSheet.create({

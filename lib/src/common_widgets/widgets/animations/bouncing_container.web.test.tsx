@@ -2,7 +2,7 @@
 import React, { act } from 'react';
 
 // Drawn by react-dom through the browser's views, as the web export draws it.
-jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index'));
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('@platform/press_area', () => jest.requireActual('../../../../platform/press_area.web'));
 jest.mock('@platform/light_view', () => jest.requireActual('../../../../platform/light_view.web'));
 /* eslint-disable import/first */

@@ -1,10 +1,9 @@
 import { useContext, useEffect, type ReactElement } from 'react';
 import type { ViewStyle } from 'react-native';
 
-import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
-import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
+import { useLocaleContext } from 'react-native-web';
 
-import { lightBox } from '@platform/light_view.web';
+import { InsideText, lightBox } from '@platform/light_view.web';
 import { PressArea } from '@platform/press_area';
 import { useKept } from '@platform/use_kept';
 
@@ -80,7 +79,7 @@ function phaseStyle(phase: Phase, smallestScale: number, durationMs: number, rev
 /** Shrinks its child while a finger is on it and springs it back when lifted; runs no action. */
 export function BouncingContainer(props: BouncingContainerProps): ReactElement {
   const { children, duration = 200, reverseDuration = 200, smallestScale = 0.8 } = props;
-  const inText = useContext(TextAncestorContext);
+  const inText = useContext(InsideText);
   const { direction } = useLocaleContext();
   const bounce = useKept((redraw) => new Bounce(redraw));
   const phase = bounce.draw(duration, reverseDuration);

@@ -1,9 +1,8 @@
 /** @jest-environment jsdom */
 import React, { act } from 'react';
 
-// The browser's views, from the same files the element factory comes from.
-jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index'));
-jest.mock('@platform/light_text', () => jest.requireActual('../../../../platform/light_text.web'));
+// The browser's views.
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('@platform/layout_direction', () => jest.requireActual('../../../../platform/layout_direction.web'));
 jest.mock('@platform/fitted_text', () => jest.requireActual('../../../../platform/fitted_text.web'));
 // The app's text style reads the device's metrics; the running text only needs its timing.

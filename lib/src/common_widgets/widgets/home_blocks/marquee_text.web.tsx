@@ -1,7 +1,6 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import createElement from 'react-native-web/dist/exports/createElement';
-import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
+import { unstable_createElement as createElement, useLocaleContext } from 'react-native-web';
 
 import { viewBaseStyle } from '@platform/view_base.web';
 

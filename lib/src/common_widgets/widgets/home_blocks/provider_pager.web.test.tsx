@@ -1,11 +1,11 @@
 /** @jest-environment jsdom */
 import React, { act, createRef, type ReactNode } from 'react';
 
-// The browser's views, from the same files the element factory comes from.
-jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index'));
+// The browser's views.
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
 /* eslint-disable import/first */
 import { ScrollView, View } from 'react-native';
-import { LocaleProvider } from 'react-native-web/dist/modules/useLocale';
+import { LayoutDirectionScope } from '@platform/layout_direction.web';
 
 import { ProviderPager, providerPageSnap } from './provider_pager.web';
 import { createDomRoot as createRoot } from '../../../../test_support/dom_root';
@@ -64,11 +64,11 @@ describe('the provider pager in the browser', () => {
     const onOffset = jest.fn();
     const onReach = jest.fn();
     const { host, unmount } = mount(
-      <LocaleProvider direction={direction}>
+      <LayoutDirectionScope rtl={direction === 'rtl'}>
         <ProviderPager testID="provider-pager" onOffset={onOffset} onReach={onReach}>
           {pages(3)}
         </ProviderPager>
-      </LocaleProvider>,
+      </LayoutDirectionScope>,
     );
     const pager = host.querySelector<HTMLElement>('[data-testid="provider-pager"]') as HTMLElement;
     pager.scrollLeft = scrollLeft;

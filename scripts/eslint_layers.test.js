@@ -1,0 +1,38 @@
+const { execFileSync } = require('child_process');
+const path = require('path');
+
+const { LIBRARY_INTERNALS_PORT } = require('./eslint_layers');
+
+const root = path.resolve(__dirname, '..');
+
+// ESLint's configuration loads as an ES module, which Jest's module system does not run: the
+// files are linted in a Node process of their own, all in one.
+function reportedRules(files) {
+  const script = `
+    const { ESLint } = require('eslint');
+    const files = JSON.parse(process.argv[1]);
+    const eslint = new ESLint({ cwd: process.cwd() });
+    Promise.all(files.map(([code, file]) => eslint.lintText(code, { filePath: file }).then(([r]) => r.messages.map((m) => m.ruleId))))
+      .then((all) => process.stdout.write(JSON.stringify(all)));`;
+  const input = files.map(([code, file]) => [code, path.join(root, file)]);
+  return JSON.parse(execFileSync(process.execPath, ['-e', script, JSON.stringify(input)], { cwd: root, encoding: 'utf8' }));
+}
+
+const CASES = [
+  ['a view twin of the browser', "import createElement from 'react-native-web/dist/exports/createElement';", 'lib/platform/some_view.web.tsx', true],
+  ['a shared widget', "import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';", 'lib/src/common_widgets/some_widget.web.tsx', true],
+  ['a test', "import View from 'react-native-web/dist/exports/View';", 'lib/platform/some_view.web.test.tsx', true],
+  ['the public index', "import { unstable_createElement } from 'react-native-web';", 'lib/platform/some_view.web.tsx', false],
+  ['the one port file', "import { LocaleProvider } from 'react-native-web/dist/modules/useLocale';", LIBRARY_INTERNALS_PORT, false],
+];
+
+describe("react-native-web's internals", () => {
+  let reported;
+  beforeAll(() => {
+    reported = reportedRules(CASES.map(([, line, file]) => [`${line}\n\nexport const used = [${line.match(/import \{?\s*(\w+)/)[1]}];\n`, file]));
+  }, 60000);
+
+  it.each(CASES.map((c, i) => [...c, i]))('%s', (_case, _line, _file, refused, index) => {
+    expect(reported[index].includes('import/no-internal-modules')).toBe(refused);
+  });
+});
