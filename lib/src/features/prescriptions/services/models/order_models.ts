@@ -3,6 +3,7 @@ import { J, JT, NOT_READ, jsonModel, type JsonObject, type JsonType } from '@app
 import { z, type Schema } from '@app/model/core/schema';
 import { PrescriptionItem } from '@app/model/prescription/prescription_item';
 import { OrderStatusEnum, OrderStatusEnumExtension } from '@utils/enum/order_status_enum';
+import { changeDateFormat } from '@utils/helper/date_formatting';
 
 let orderStatusSchema: Schema<OrderStatusEnum> | undefined;
 
@@ -48,8 +49,15 @@ export class OrderHistoryModel extends jsonModel('OrderHistoryModel', {
   error: J.object('error', ErrorModel),
 }) {}
 
+export const ORDER_DATE_PATTERN = 'dd.MM.yyyy';
+
 /** One order; "OrderDate" comes as "dd.MM.yyyy". */
-export class OrderDetailsData extends jsonModel('OrderDetailsData', orderShape) {}
+export class OrderDetailsData extends jsonModel('OrderDetailsData', orderShape) {
+  /** The order date in `pattern` (the remote display format); no pattern, no date. */
+  orderDateIn(pattern: string): string {
+    return pattern === '' ? '' : changeDateFormat(this.orderDate, ORDER_DATE_PATTERN, pattern);
+  }
+}
 
 export class OrderDetailsModel extends jsonModel('OrderDetailsModel', {
   success: J.bool('success'),
