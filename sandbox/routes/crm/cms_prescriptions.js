@@ -15,7 +15,6 @@ const { CrmError, REMOTE_CONFIG, sameText } = require('./common');
 const CMS = '/cms/api/v1';
 const FIXTURES = 'cms/prescriptions.json';
 const DIGITS = /^\d{1,6}$/;
-const PRESCRIPTION_KEYS = ['MedicineName', 'Quantity', 'DoseStrength'];
 const ADDRESS_KEYS = { CityKey: 'string', ApartmentNo: 'string', BuildingName: 'string', Street: 'string', PostalCode: 'string', IsDefaultAddress: 'boolean' };
 
 const localeOf = (req) => (String(req.query.locale || 'en').toLowerCase() === 'ar' ? 1 : 0);
