@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { DioTimeoutError, Failure, ServerFailure } from '@app/errors/failures';
-import type { ApiResponse, IDioWrapper } from '@app/network/dio_wrapper';
+import { DioTimeoutError, ServerFailure } from '@app/errors/failures';
 import { NoParams } from '@app/usecases/usecase';
 import { appendFilePart as appendOnDevice } from '@platform/multipart_file';
 import { appendFilePart as appendOnWeb } from '@platform/multipart_file.web';
 import type { PickedFile } from '@utils/helper/file_picker';
 import { tr, translator } from '@utils/localization/translator';
 import { builtInTranslationsEn } from '@utils/remote_config/app_translations_en';
+import { fakeDioWrapper } from '../../../../test_support/fake_dio_wrapper';
 import { captureLogs } from '../../../../test_support/logs';
 import { OrderDetailsParams } from './models/order_models';
 import { AddPrescriptionParams, DeletePrescriptionParams, MedicineOrderParams, UpdatePrescriptionParams } from './models/prescription_models';
@@ -34,33 +34,6 @@ beforeAll(() => {
   translator.setLocale('en');
 });
 
-type Sent = { method: 'GET' | 'POST'; path: string; body?: unknown; query?: unknown };
-
-/** A wrapper that records each request and answers from a queue (an error in it is thrown). */
-function fakeWrapper(answers: unknown[] = []) {
-  const sent: Sent[] = [];
-  const queue = [...answers];
-  const answer = async (): Promise<ApiResponse> => {
-    const next = queue.length > 0 ? queue.shift() : { Success: true };
-    if (next instanceof Error || next instanceof Failure) throw next;
-    return { statusCode: 200, data: next, headers: {} };
-  };
-  const wrapper: IDioWrapper = {
-    onGet: jest.fn(async (path: string, options?: { queryParameters?: unknown }) => {
-      sent.push({ method: 'GET', path, query: options?.queryParameters });
-      return answer();
-    }),
-    onPost: jest.fn(async (path: string, body?: unknown) => {
-      sent.push({ method: 'POST', path, body });
-      return answer();
-    }),
-    onPatch: jest.fn(),
-    onCancel: jest.fn(),
-    downloadFile: jest.fn(),
-  };
-  return { wrapper, sent };
-}
-
 const texts = { medicineName: 'Ibuprofen', quantity: '30', doseStrength: '500' };
 const picked = (name: string, bytes: string): PickedFile => ({ file: { uri: `blob:${name}`, blob: new Blob([bytes]) }, name, extension: name.split('.').pop()!, size: bytes.length });
 
@@ -82,7 +55,7 @@ describe('the multipart forms', () => {
   });
 
   it('sends the update as "data" alone, the documents left out', async () => {
-    const { wrapper, sent } = fakeWrapper();
+    const { wrapper, sent } = fakeDioWrapper();
     const repository = new MyPrescriptionRepositoryImpl(new MyPrescriptionRemoteDataSourceImpl(wrapper, appendOnWeb));
     await new UpdatePrescriptionUseCase(repository).call(new UpdatePrescriptionParams(7, texts));
     expect(sent[0].path).toBe(PrescriptionEndpoints.updatePrescription);
@@ -96,7 +69,7 @@ describe('the multipart forms', () => {
   });
 
   it('sends nothing when a document cannot be read, and logs part names and sizes only', async () => {
-    const { wrapper, sent } = fakeWrapper();
+    const { wrapper, sent } = fakeDioWrapper();
     const repository = new MyPrescriptionRepositoryImpl(new MyPrescriptionRemoteDataSourceImpl(wrapper, appendOnWeb));
     const unreadable: PickedFile = { file: { uri: 'file:///gone.pdf' }, name: 'gone.pdf', extension: 'pdf', size: 3 };
     const failed = await new AddPrescriptionUseCase(repository).call(new AddPrescriptionParams(texts, [unreadable]));
@@ -113,7 +86,7 @@ describe('the multipart forms', () => {
 
 describe('the requests', () => {
   it('sends each operation to its path with its body', async () => {
-    const { wrapper, sent } = fakeWrapper([{ success: true }, { Success: true }, { Success: true }]);
+    const { wrapper, sent } = fakeDioWrapper([{ success: true }, { Success: true }, { Success: true }]);
     const repository = new MyPrescriptionRepositoryImpl(new MyPrescriptionRemoteDataSourceImpl(wrapper, appendOnWeb));
     await new MyPrescriptionListUseCase(repository).call(new NoParams());
     await repository.deletePrescriptionRequest(new DeletePrescriptionParams(9));
@@ -126,7 +99,7 @@ describe('the requests', () => {
   });
 
   it('asks for an order\'s details by the "order_id" query', async () => {
-    const { wrapper, sent } = fakeWrapper([{ success: true, data: { Id: 42 } }]);
+    const { wrapper, sent } = fakeDioWrapper([{ success: true, data: { Id: 42 } }]);
     const result = await new GetOrderDetailsScreenUseCase(new OrderDetailsRepositoryImpl(new OrderDetailsRemoteDataSourceImpl(wrapper))).call(new OrderDetailsParams(42));
     expect(sent).toEqual([{ method: 'GET', path: '/api/v1/order_detail', query: { order_id: 42 } }]);
     expect(result.isRight() && result.value.data.id).toBe(42);
@@ -138,16 +111,16 @@ describe('the requests', () => {
     ['a key of the wrong type', { success: 'yes' }, ServerFailure, 'success'],
     ['a time-out', new DioTimeoutError('timeout'), DioTimeoutError, 'timeout'],
   ])('gives %s as a failure value', async (_name, answer, type, message) => {
-    const { wrapper } = fakeWrapper([answer]);
+    const { wrapper } = fakeDioWrapper([answer]);
     const result = await new MyPrescriptionRepositoryImpl(new MyPrescriptionRemoteDataSourceImpl(wrapper)).getPrescriptionList();
     expect(result.isLeft() && result.value).toBeInstanceOf(type);
     expect(result.isLeft() && result.value.message).toContain(message);
   });
 
   it.each([
-    ['the order history', () => new GetOrderHistoryScreenUseCase(new OrderHistoryRepositoryImpl(new OrderHistoryRemoteDataSourceImpl(fakeWrapper([null]).wrapper))).call(new NoParams()), 'something_went_wrong'],
-    ['an order', () => new MyPrescriptionRepositoryImpl(new MyPrescriptionRemoteDataSourceImpl(fakeWrapper([null]).wrapper)).medicineOrderRequest(MedicineOrderParams.pickUp('P')), 'oops_something_went_wrong'],
-    ['an added address', () => new DeliveryAddressRepositoryImpl(new DeliveryAddressRemoteDataSourceImpl(fakeWrapper([undefined]).wrapper)).addAddressRequest({ toJson: () => ({}) } as never), 'oops_something_went_wrong'],
+    ['the order history', () => new GetOrderHistoryScreenUseCase(new OrderHistoryRepositoryImpl(new OrderHistoryRemoteDataSourceImpl(fakeDioWrapper([null]).wrapper))).call(new NoParams()), 'something_went_wrong'],
+    ['an order', () => new MyPrescriptionRepositoryImpl(new MyPrescriptionRemoteDataSourceImpl(fakeDioWrapper([null]).wrapper)).medicineOrderRequest(MedicineOrderParams.pickUp('P')), 'oops_something_went_wrong'],
+    ['an added address', () => new DeliveryAddressRepositoryImpl(new DeliveryAddressRemoteDataSourceImpl(fakeDioWrapper([undefined]).wrapper)).addAddressRequest({ toJson: () => ({}) } as never), 'oops_something_went_wrong'],
   ] as const)('answers %s without a body with its translated failure', async (_name, run, key) => {
     const result = await run();
     expect(result.isLeft() && result.value.message).toBe(tr(key));
