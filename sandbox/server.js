@@ -8,6 +8,7 @@ const { Router } = require('./lib/router');
 const { createFixtures, DEFAULT_DIR } = require('./lib/fixtures');
 const { RequestLog, FaultStore, createControlRouter } = require('./lib/control');
 const { createStaticServer } = require('./lib/static_files');
+const { describeMultipart, isMultipart } = require('./lib/multipart');
 const { HttpError, JSON_TYPE, decodeBody, parseJsonBody, parseQuery, readBody, send, sendJson, splitTarget } = require('./lib/http_util');
 const defaultBackends = require('./routes');
 
@@ -163,7 +164,8 @@ async function startSandbox(options = {}) {
       path: entry.path,
       query: entry.query,
       headers: { ...entry.headers },
-      body: entry.body,
+      // A file's bytes are never logged, only their size and digest.
+      body: isMultipart(req.headers['content-type']) ? await describeMultipart(rawBody, req.headers['content-type']) : entry.body,
       bodyBytes: rawBody ? rawBody.length : 0,
       time: new Date().toISOString(),
     });

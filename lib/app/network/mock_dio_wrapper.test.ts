@@ -53,6 +53,15 @@ describe('MockDioWrapperImpl', () => {
     expect(answer.data).toMatchObject({ method: 'POST', body: '{"item":7}' });
   });
 
+  it('sends a form as multipart with its boundary, not as the client\'s JSON default', async () => {
+    const form = new FormData();
+    form.append('data', '{"Quantity":"30"}');
+    await mock().onPost('/api/v1/orders', form);
+    const [seen] = server.requests;
+    expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen.body).toContain('name="data"');
+  });
+
   it('still waits once per request after many mock wrappers used the client', async () => {
     await Promise.all(Array.from({ length: 10 }, () => mock().onGet('/api/v1/orders')));
     const [, ms] = await timed(() => mock().onGet('/api/v1/orders'));

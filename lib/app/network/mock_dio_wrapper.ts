@@ -56,7 +56,9 @@ export class MockDioWrapperImpl implements IDioWrapper {
   }
 
   async onPost(path: string, body?: unknown): Promise<ApiResponse> {
-    return this.send(path, { method: 'POST', url: path, data: body });
+    // The client's JSON default would turn a form into JSON; the platform adds the boundary.
+    const headers = typeof FormData !== 'undefined' && body instanceof FormData ? { 'Content-Type': 'multipart/form-data' } : undefined;
+    return this.send(path, { method: 'POST', url: path, data: body, headers });
   }
 
   async onPatch(path: string, body?: unknown): Promise<ApiResponse> {
@@ -72,7 +74,7 @@ export class MockDioWrapperImpl implements IDioWrapper {
 
   private async send(
     path: string,
-    request: { method: string; url: string; params?: Record<string, unknown>; data?: unknown },
+    request: { method: string; url: string; params?: Record<string, unknown>; data?: unknown; headers?: Record<string, string> },
   ): Promise<ApiResponse> {
     try {
       DioMockJsonInterceptors.ensureOn(this.client, this.logger, this.delayMs);
