@@ -3,38 +3,9 @@
 // 1,000-item content list. Run by hand: node bench/json_read.js [rounds]
 'use strict';
 
-const fs = require('fs');
-const Module = require('module');
-const path = require('path');
-const babel = require('@babel/core');
+const { loadAppModules } = require('./app_modules');
 
-const root = path.resolve(__dirname, '..');
-const ALIASES = { '@app/': 'lib/app/', '@src/': 'lib/src/', '@utils/': 'lib/utils/', '@platform/': 'lib/platform/' };
-
-// Load the app's TypeScript modules the way the bundler would, without a build step.
-const resolve = Module._resolveFilename;
-Module._resolveFilename = function (request, ...rest) {
-  for (const [alias, target] of Object.entries(ALIASES)) {
-    if (request.startsWith(alias)) return resolve.call(this, path.join(root, target, request.slice(alias.length)), ...rest);
-  }
-  return resolve.call(this, request, ...rest);
-};
-require.extensions['.ts'] = (module, filename) => {
-  const source = fs.readFileSync(filename, 'utf8');
-  const { code } = babel.transformSync(source, {
-    filename,
-    babelrc: false,
-    configFile: false,
-    // As the web export compiles it: native classes, only the module format changed.
-    caller: { name: 'metro', platform: 'web', bundler: 'metro' },
-    presets: ['babel-preset-expo'],
-    plugins: ['@babel/plugin-transform-modules-commonjs'],
-  });
-  module._compile(code, filename);
-};
-globalThis.__packagedEnvFile = () => undefined;
-
-const lib = (p) => require(path.join(root, 'lib', p));
+const lib = loadAppModules();
 const { CRMSDUIResponseModel } = lib('app/model/core/crm_sdui_response_model.ts');
 const { UiType } = lib('utils/enum/ui_type.ts');
 const { ProviderBlock } = lib('app/model/blocks/provider_block.ts');
