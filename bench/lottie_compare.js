@@ -2,7 +2,9 @@
 // of the compiled keyframes, seeked through `currentTime`; the small frame-by-frame SVG player;
 // lottie-web's SVG build, the reference) in Chromium and compares them pixel by pixel.
 //
-//   node bench/lottie_compare.js [--size=200] [--tolerance=64] [--max-share=0.005] [--save=DIR]
+//   node bench/lottie_compare.js [--size=200] [--tolerance=64] [--max-share=0.005] [--save=DIR] [--quick]
+//
+// --quick: both ends of each animation only (the test command's check that the bench still runs).
 //
 // A pixel differs when one of its channels (premultiplied by alpha) differs by more than
 // --tolerance (antialiasing moves edges by a fraction of a pixel). A frame passes when at most
@@ -25,6 +27,7 @@ const args = benchArgs();
 const SIZE = Number(args.size ?? 200);
 const TOLERANCE = Number(args.tolerance ?? 64);
 const MAX_SHARE = Number(args['max-share'] ?? 0.005);
+const QUICK = args.quick === 'true';
 
 /** The small player's modules as one script for the page (TypeScript → CommonJS, tiny loader). */
 function playerScript() {
@@ -247,6 +250,7 @@ function framesOf(doc) {
   const first = doc.ip ?? 0;
   const last = doc.op - 1;
   const frames = new Set([first, last]);
+  if (QUICK) return [...frames];
   for (let n = 1; n < 8; n++) frames.add(Math.round(first + ((last - first) * n) / 8));
   for (const f of [first + 2.5, (first + last) / 2 + 0.25, last - 3.75]) frames.add(f);
   return [...frames].sort((a, b) => a - b);

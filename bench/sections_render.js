@@ -11,8 +11,9 @@
 // each box filled, as it is inserted, with the HTML its section drew (the rows' own DOM, laid
 // out and painted by the browser, without any of their script).
 //
-//   node bench/sections_render.js [--runs=N] [--sections=N] [--per-type] [--before-dist=DIR]
+//   node bench/sections_render.js [--runs=N] [--sections=N] [--per-type] [--before-dist=DIR] [--quick]
 //
+// --quick: one run, no warm-up (the test command's check that the bench still runs).
 // --before-dist adds an earlier development export, measured in the same interleaved runs (its
 // page in a browser context of its own) and printed after this build's figures, with the ratio of
 // the two section lists' times run by run: before and after of a change in one run.
@@ -34,7 +35,8 @@ const { benchArgs } = require('./bench_args');
 
 const root = path.resolve(__dirname, '..');
 const args = benchArgs();
-const RUNS = Math.max(5, Number(args.runs ?? 7));
+const QUICK = args.quick === 'true';
+const RUNS = QUICK ? 1 : Math.max(5, Number(args.runs ?? 7));
 const COUNT = Number(args.sections ?? 50);
 const CPU_THROTTLING = 4;
 
@@ -164,7 +166,7 @@ async function main() {
     const { blocks, measure } = build;
 
     for (const b of builds) await b.captureRows();
-    for (const b of builds) for (const [plain, all, dom] of Object.values(modes)) await b.measure(plain, all, undefined, dom); // warm-up
+    if (!QUICK) for (const b of builds) for (const [plain, all, dom] of Object.values(modes)) await b.measure(plain, all, undefined, dom); // warm-up
     const runs = noRuns();
     const beforeRuns = noRuns();
     for (let i = 0; i < RUNS; i++) {
