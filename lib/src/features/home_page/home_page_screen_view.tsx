@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   Easing,
@@ -116,14 +116,13 @@ const SECTIONS_PER_FRAME = 3;
 
 /**
  * How many of `total` sections to draw: the first screen's worth at first, then a few more
- * after each painted frame, so no single task draws the whole page (each step is built as a
- * transition, which React builds in slices between the browser's frames). `onAllDrawn` runs once,
+ * after each painted frame, so no single task draws the whole page. `onAllDrawn` runs once,
  * after the frame that shows them all.
  */
 function useGrowingCount(total: number, onAllDrawn: () => void): number {
   const [shown, setShown] = useState(FIRST_SECTIONS);
   const all = shown >= total;
-  useEffect(() => afterPaint(all ? onAllDrawn : () => startTransition(() => setShown((n) => n + SECTIONS_PER_FRAME))), [all, shown, onAllDrawn]);
+  useEffect(() => afterPaint(all ? onAllDrawn : () => setShown((n) => n + SECTIONS_PER_FRAME)), [all, shown, onAllDrawn]);
   return Math.min(shown, total);
 }
 
