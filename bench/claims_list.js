@@ -3,7 +3,9 @@
 // median. (Scrolling the rows is timed with the claims screen.) Run: node bench/claims_list.js [rounds]
 'use strict';
 
-const { lib } = require('./ts_modules');
+const { loadAppModules } = require('./app_modules');
+
+const lib = loadAppModules();
 
 const { ClaimResponseModel } = lib('src/features/claims_and_reimbursements/services/models/claim_list_models.ts');
 

@@ -2,13 +2,19 @@
 // measured side by side in one run: Chromium at 375 x 812, 4x CPU throttling, cache off, the
 // sandbox on loopback, runs interleaved. The signed-in state (token, expiry, verified account,
 // onboarding and tour seen) is seeded into the page's storage before it loads, as a returning
-// member's would be. Prints both times and their ratio (min, median, max over the runs).
+// member's would be. Prints both times and their ratio (min, median, max over the runs), home
+// after the splash's animation against the empty app's first render, the longest tasks, when the
+// page is interactive (the start of the first 2 s without a long task after home is drawn) and
+// the JS heap 2 s after home is drawn. The browser is driven over the DevTools protocol alone
+// (bench/bare_browser.js): no driver's script in the page or its heap.
 //
-//   node bench/home_start.js [--runs=N] [--app-dist=DIR] [--empty-dist=DIR]
+//   node bench/home_start.js [--runs=N] [--app-dist=DIR] [--empty-dist=DIR] [--quick]
 //
-// Without --app-dist it exports this app (development flavour: a production build refuses the
-// sandbox's plain-HTTP addresses) into a temporary folder; without --empty-dist it makes a
-// minimal Expo app (one Text) from the installed packages and exports it the same way.
+// --quick: one run of each, no warm-up (the test command's check that the bench still runs).
+// Without --app-dist it exports this app (acceptance flavour: what a member gets, without test
+// hooks; a production build refuses the sandbox's plain-HTTP addresses) into a temporary folder;
+// without --empty-dist it makes a minimal Expo app (one Text) from the installed packages and
+// exports it the same way.
 'use strict';
 
 const fs = require('fs');
@@ -16,11 +22,13 @@ const os = require('os');
 const path = require('path');
 
 const { startSandbox } = require('../sandbox/server');
-const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp, EMPTY_FIRST_SCREEN, coldThrottledPage, launchBenchBrowser } = require('./empty_expo_app');
+const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp, EMPTY_FIRST_SCREEN } = require('./empty_expo_app');
+const { launchBareBrowser } = require('./bare_browser');
 const { benchArgs } = require('./bench_args');
 
 const args = benchArgs();
-const RUNS = Math.max(5, Number(args.runs ?? 7));
+const QUICK = args.quick === 'true';
+const RUNS = QUICK ? 1 : Math.max(7, Number(args.runs ?? 7));
 const CPU_THROTTLING = 4;
 const TARGET = 1.5;
 // Home is drawn when its sections list holds a drawn section; every section of the page is
@@ -29,7 +37,7 @@ const HOME_DRAWN = '[data-testid="home-sections"] [data-testid^="home-section:"]
 const MEMBER = { Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' };
 const CRM_KEY = 'sandbox-crm-key';
 
-const exportApp = (work, out) => exportAppIn(work, out, 'dev');
+const exportApp = (work, out) => exportAppIn(work, out, 'uat');
 
 // The steps of a signed-in start, each the first frame that shows its element. The routing
 // timer starts when the splash's animation is in place (its player mounted); routing shows the
@@ -43,6 +51,9 @@ const STEPS = [
   ['drawn', HOME_DRAWN],
 ];
 const QUIET_MS = 1000;
+// Interactive: the first window this long without a long task once home is drawn.
+const INTERACTIVE_QUIET_MS = 2000;
+const HEAP_AFTER_MS = 2000;
 
 // Runs in the page before its scripts: when each step's element is first in a drawn frame.
 function probe({ steps, stored, counted }) {
@@ -86,14 +97,22 @@ async function signedInState(baseUrl) {
 }
 
 async function measure(browser, url, steps, stored, counted) {
-  const { context, page } = await coldThrottledPage(browser, CPU_THROTTLING);
+  const page = await browser.newPage({ cpuThrottling: CPU_THROTTLING });
   await page.addInitScript(probe, { steps, stored, counted });
   await page.goto(url);
   const last = steps[steps.length - 1][0];
-  await page.waitForFunction((name) => globalThis.__bench.at[name] !== undefined, last, { timeout: 120000 });
-  // Then until no further section has been drawn for a while.
-  if (counted) await page.waitForFunction((quiet) => performance.now() - globalThis.__bench.lastAt > quiet, QUIET_MS, { timeout: 120000 });
-  const result = await page.evaluate(([name, wait]) => {
+  await page.waitForFunction((name) => globalThis.__bench?.at[name] !== undefined, last, { timeout: 120000 });
+  // Then until no further section has been drawn for a while, and at least the heap's wait and
+  // the interactive window have passed.
+  const settled = Math.max(HEAP_AFTER_MS, INTERACTIVE_QUIET_MS);
+  await page.waitForFunction(
+    ([name, quiet, after]) => performance.now() - (globalThis.__bench.lastAt ?? 0) > quiet && performance.now() - globalThis.__bench.at[name] > after,
+    [last, counted ? QUIET_MS : 0, settled],
+    { timeout: 120000 },
+  );
+  await page.send('HeapProfiler.collectGarbage');
+  const heap = await page.send('Runtime.getHeapUsage');
+  const result = await page.evaluate(([name, wait, quiet]) => {
     const b = globalThis.__bench;
     const drawn = b.at[name];
     // The longest task that ran (partly) between the two times.
@@ -101,7 +120,16 @@ async function measure(browser, url, steps, stored, counted) {
     // Files and requests of the start: when each was asked for and when its answer ended.
     const resources = performance.getEntriesByType('resource').filter((e) => e.startTime < drawn).map((e) => ({ name: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
     const all = b.lastAt ?? drawn;
+    // The end of the last long task before the first quiet window after home was drawn.
+    let interactive = drawn;
+    for (const [s, d] of b.longTasks.filter(([s, d]) => s + d > drawn).sort((x, y) => x[0] - y[0])) {
+      if (s - interactive >= quiet) break;
+      interactive = Math.max(interactive, s + d);
+    }
+    const due = b.at.animation === undefined ? undefined : b.at.animation + wait;
     return {
+      interactiveAfterDrawn: interactive - drawn,
+      longestFromDue: due === undefined ? 0 : longest(due, drawn),
       wait,
       at: b.at,
       drawn,
@@ -112,9 +140,9 @@ async function measure(browser, url, steps, stored, counted) {
       longestWhileWaiting: b.at.animation === undefined ? 0 : longest(b.at.animation, b.at.animation + wait),
       resources,
     };
-  }, [last, designedWaitMs()]);
-  await context.close();
-  return result;
+  }, [last, designedWaitMs(), INTERACTIVE_QUIET_MS]);
+  await page.close();
+  return { ...result, heap: heap.usedSize };
 }
 
 const median = (xs) => {
@@ -199,14 +227,16 @@ async function main() {
     const emptyDist = args['empty-dist'] ? path.resolve(args['empty-dist']) : exportEmptyApp(work, makeEmptyApp(path.join(work, 'empty-app')), path.join(work, 'empty-dist'));
     const appServer = await startSandbox({ port: 0, webRoot: appDist });
     const emptyServer = await startSandbox({ port: 0, webRoot: emptyDist });
-    const browser = await launchBenchBrowser();
+    const browser = await launchBareBrowser();
     const emptySteps = [['drawn', EMPTY_FIRST_SCREEN]];
     const app = [];
     const empty = [];
     try {
       // One warm-up each (not counted), then interleaved runs.
-      await measure(browser, appServer.url, STEPS, await signedInState(appServer.url));
-      await measure(browser, emptyServer.url, emptySteps);
+      if (!QUICK) {
+        await measure(browser, appServer.url, STEPS, await signedInState(appServer.url));
+        await measure(browser, emptyServer.url, emptySteps);
+      }
       for (let i = 0; i < RUNS; i += 1) {
         app.push(await measure(browser, appServer.url, STEPS, await signedInState(appServer.url), HOME_DRAWN));
         empty.push(await measure(browser, emptyServer.url, emptySteps));
@@ -226,10 +256,19 @@ async function main() {
     console.log(`ratio min / median / max: ${ratioLine(app.map((r, i) => r.drawn / empty[i].drawn))} (target ≤ ${TARGET}x)`);
     // What is ours: the start without the splash's designed wait.
     console.log(`ratio without the designed ${wait} ms wait, min / median / max: ${ratioLine(app.map((r, i) => (r.drawn - wait) / empty[i].drawn))}`);
+    // Home after the animation has ended (routing due) against the empty app's whole first render.
+    const afterDue = app.map((r) => r.drawn - (r.at.animation + wait));
+    console.log(`animation ended → home drawn: median ${ms(median(afterDue))}; ratio to the empty app's first render, min / median / max: ${ratioLine(afterDue.map((v, i) => v / empty[i].drawn))} (target ≤ ${TARGET}x)`);
+    console.log(`interactive (${INTERACTIVE_QUIET_MS / 1000} s without a long task) after home drawn: median ${ms(median(app.map((r) => r.interactiveAfterDrawn)))}, max ${ms(Math.max(...app.map((r) => r.interactiveAfterDrawn)))}`);
+    const mib = (v) => `${(v / 1048576).toFixed(1)} MiB`;
+    console.log(
+      `JS heap ${HEAP_AFTER_MS / 1000} s after home drawn (bare DevTools-protocol session): median ${mib(median(app.map((r) => r.heap)))} against the empty app's ${mib(median(empty.map((r) => r.heap)))}; ratio min / median / max: ${ratioLine(app.map((r, i) => r.heap / empty[i].heap))}`,
+    );
     console.log(`sections drawn in all: median ${median(app.map((r) => r.sections))}`);
     const longestRow = (label, key) => console.log(`${label.padEnd(58)} median ${ms(median(app.map((r) => r[key])))}, max ${ms(Math.max(...app.map((r) => r[key])))}`);
     longestRow('longest main-thread task before home was drawn:', 'longest');
     longestRow('longest task during the splash wait (animation playing):', 'longestWhileWaiting');
+    longestRow('longest task from routing due to home drawn:', 'longestFromDue');
     longestRow('longest task from routing due to every section drawn:', 'longestAfterRouting');
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

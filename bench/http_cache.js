@@ -1,6 +1,9 @@
-// Median time of a GET answered from the response cache against one sent to a server, both on
-// loopback through the app's real HTTP layer (client, interceptor, wrapper, cache on a
-// file-backed key-value store). Run by hand: node bench/http_cache.js [iterations]
+// A GET answered from the response cache against one sent to a server, both on loopback through
+// the app's real HTTP layer (client, interceptor, wrapper, cache on a file-backed key-value store),
+// in interleaved rounds: each round's median of each, and their ratio with min / median / max
+// over the rounds. Run by hand:
+//   node bench/http_cache.js [--runs=N] [--iterations=N] [--quick]
+// --quick: one short round (the test command's check that the bench still runs).
 'use strict';
 
 const crypto = require('crypto');
@@ -8,25 +11,11 @@ const fs = require('fs');
 const http = require('http');
 const os = require('os');
 const path = require('path');
-const babel = require('@babel/core');
 
-const root = path.resolve(__dirname, '..');
+const { loadAppModules } = require('./app_modules');
+const { benchArgs } = require('./bench_args');
 
-// Load the app's TypeScript modules the way the bundler would, without a build step.
-require.extensions['.ts'] = (module, filename) => {
-  const source = fs.readFileSync(filename, 'utf8');
-  const { code } = babel.transformSync(source, {
-    filename,
-    babelrc: false,
-    configFile: false,
-    presets: ['babel-preset-expo'],
-    plugins: ['@babel/plugin-transform-modules-commonjs'],
-  });
-  module._compile(code, filename);
-};
-globalThis.__packagedEnvFile = () => undefined;
-
-const lib = (p) => require(path.join(root, 'lib', p));
+const lib = loadAppModules();
 const { BackendSource } = lib('app/network/backend_source.ts');
 const { createHttpClient, applyDefaultHeaders } = lib('app/network/http_client.ts');
 const { DioCustomInterceptors } = lib('app/network/dio_interceptor_wrapper.ts');
@@ -35,7 +24,7 @@ const { DioErrorHandlerImpl } = lib('app/network/dio_error_handler.ts');
 const { ResponseCacheStore } = lib('app/network/response_cache.ts');
 const { silentNetworkLogger } = lib('app/network/network_logger.ts');
 const { withoutSessionLayer } = lib('app/network/http_registration.ts');
-const { mapRemoteConfig } = lib('app/network/testing/local_http_server.ts');
+const { mapRemoteConfig } = lib('test_support/local_server.ts');
 
 /** One file per key in a temporary directory. */
 function fileStore(dir) {
@@ -88,7 +77,10 @@ async function time(iterations, run) {
 }
 
 async function main() {
-  const iterations = Number(process.argv[2]) || 300;
+  const args = benchArgs();
+  const quick = args.quick === 'true';
+  const rounds = quick ? 1 : Math.max(7, Number(args.runs ?? 7));
+  const iterations = quick ? 5 : Number(args.iterations ?? 100);
   const server = http.createServer((req, res) => {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.end(body);
@@ -131,11 +123,18 @@ async function main() {
       await wrapper.onGet('/api/v1/profile');
       await wrapper.onGet('/api/v1/lookup/City');
     }
-    const uncached = await time(iterations, () => wrapper.onGet('/api/v1/profile'));
-    const cached = await time(iterations, () => wrapper.onGet('/api/v1/lookup/City'));
-    console.log(`uncached GET (sent to the server): median ${uncached.toFixed(3)} ms over ${iterations}`);
-    console.log(`cached GET (answered from the store): median ${cached.toFixed(3)} ms over ${iterations}`);
-    console.log(`cached / uncached = ${(cached / uncached).toFixed(3)} (${(uncached / cached).toFixed(1)}x faster)`);
+    const uncached = [];
+    const cached = [];
+    for (let round = 0; round < rounds; round += 1) {
+      uncached.push(await time(iterations, () => wrapper.onGet('/api/v1/profile')));
+      cached.push(await time(iterations, () => wrapper.onGet('/api/v1/lookup/City')));
+    }
+    const ratios = cached.map((c, i) => c / uncached[i]).sort((a, b) => a - b);
+    const ms = (v) => `${v.toFixed(3)} ms`;
+    console.log(`${rounds} interleaved rounds of ${iterations} GETs each; medians of the round medians:`);
+    console.log(`uncached GET (sent to the server): ${ms(median(uncached))}`);
+    console.log(`cached GET (answered from the store): ${ms(median(cached))}`);
+    console.log(`cached / uncached, min / median / max: ${ratios[0].toFixed(3)} / ${median(ratios).toFixed(3)} / ${ratios[ratios.length - 1].toFixed(3)}`);
   } finally {
     server.close();
     fs.rmSync(dir, { recursive: true, force: true });

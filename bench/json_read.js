@@ -3,8 +3,9 @@
 // 1,000-item content list. Run by hand: node bench/json_read.js [rounds]
 'use strict';
 
-const { lib } = require('./ts_modules');
+const { loadAppModules } = require('./app_modules');
 
+const lib = loadAppModules();
 const { CRMSDUIResponseModel } = lib('app/model/core/crm_sdui_response_model.ts');
 const { UiType } = lib('utils/enum/ui_type.ts');
 const { ProviderBlock } = lib('app/model/blocks/provider_block.ts');

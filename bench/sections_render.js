@@ -9,10 +9,14 @@
 // and max over the runs, and the same figures for the page drawn all at once without
 // virtualising, for comparison. Also the floor under the time ratio: the same plain list with
 // each box filled, as it is inserted, with the HTML its section drew (the rows' own DOM, laid
-// out and painted by the browser, without any of their script).
+// out and painted by the browser, without any of their script). Last, the real signed-in home
+// with the same sections as the member server's answer, on its first mount in a fresh page
+// (nothing warmed up): its longest main-thread task from the splash's routing until every
+// section is drawn.
 //
-//   node bench/sections_render.js [--runs=N] [--sections=N] [--per-type] [--before-dist=DIR]
+//   node bench/sections_render.js [--runs=N] [--sections=N] [--per-type] [--before-dist=DIR] [--quick]
 //
+// --quick: one run, no warm-up (the test command's check that the bench still runs).
 // --before-dist adds an earlier development export, measured in the same interleaved runs (its
 // page in a browser context of its own) and printed after this build's figures, with the ratio of
 // the two section lists' times run by run: before and after of a change in one run.
@@ -31,10 +35,12 @@ const { chromium } = require('playwright-core');
 const { findChromium } = require('../e2e/chromium_path');
 const { startSandbox } = require('../sandbox/server');
 const { benchArgs } = require('./bench_args');
+const { envelope } = require('../sandbox/routes/crm/common');
 
 const root = path.resolve(__dirname, '..');
 const args = benchArgs();
-const RUNS = Math.max(5, Number(args.runs ?? 7));
+const QUICK = args.quick === 'true';
+const RUNS = QUICK ? 1 : Math.max(5, Number(args.runs ?? 7));
 const COUNT = Number(args.sections ?? 50);
 const CPU_THROTTLING = 4;
 
@@ -151,6 +157,76 @@ function reportBuild(runs) {
   console.log(`target (section list): time ratio <= 2, no task over 200 ms -> ${met ? 'met' : 'NOT met'}`);
 }
 
+const HOME_SECTION = '[data-testid="home-sections"] [data-testid^="home-section:"]';
+const HOME_TASK_LIMIT_MS = 200;
+
+/** The splash's designed wait (its animation's duration), after which it routes home. */
+function splashWaitMs() {
+  const json = JSON.parse(fs.readFileSync(path.join(root, 'assets/lottie/splash.json'), 'utf8'));
+  return Math.round((((json.op ?? 0) - (json.ip ?? 0)) / json.fr) * 1000);
+}
+
+/**
+ * One signed-in start in a fresh browser context whose member server answers the home page with
+ * the bench's sections: the longest task from the splash's routing until no further section has
+ * been drawn for a second, and how many were drawn.
+ */
+async function homeFirstMount(browser, webRoot) {
+  const sandbox = await startSandbox({ port: 0, webRoot, control: true });
+  try {
+    const control = (method, route, body) =>
+      fetch(`${sandbox.url}/__control/${route}`, { method, headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' }, body: JSON.stringify(body) });
+    const sections = pageOf(drawableBlocks(sandbox.url));
+    await control('POST', 'faults', { method: 'GET', path: '/crm/api/v1/user/homecontent', body: envelope(true, { Sections: sections, ResultCount: COUNT, PageSize: COUNT, PageNumber: 1 }) });
+    const signIn = await fetch(`${sandbox.url}/crm/api/v1/user/getauthtoken`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-KLVAPI-Key': 'sandbox-crm-key' },
+      body: JSON.stringify({ Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' }),
+    });
+    const stored = {
+      accessToken: (await signIn.json()).Data.Token,
+      access_token_expiry: String(Date.now() + 3600 * 1000),
+      isAccountVerified: 'true',
+      isOnBoardingShown: 'true',
+      is_app_tour_complete: 'true',
+    };
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
+    await context.addInitScript(
+      ({ stored, selector }) => {
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+        const bench = { longTasks: [], animation: undefined, count: 0, lastAt: 0 };
+        globalThis.__homeBench = bench;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+        }).observe({ type: 'longtask', buffered: true });
+        new MutationObserver(() => {
+          if (bench.animation === undefined && document.querySelector('[data-testid="splash-animation"]')) bench.animation = performance.now();
+          const count = document.querySelectorAll(selector).length;
+          if (count > bench.count) {
+            bench.count = count;
+            requestAnimationFrame(() => (bench.lastAt = performance.now()));
+          }
+        }).observe(document, { childList: true, subtree: true, attributes: true });
+      },
+      { stored, selector: HOME_SECTION },
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    await page.goto(sandbox.url);
+    await page.waitForFunction(() => globalThis.__homeBench.count > 0 && performance.now() - globalThis.__homeBench.lastAt > 1000, null, { timeout: 120000 });
+    const result = await page.evaluate((wait) => {
+      const b = globalThis.__homeBench;
+      const due = b.animation + wait;
+      return { sections: b.count, longest: b.longTasks.filter(([s, d]) => s + d > due).reduce((m, [, d]) => Math.max(m, d), 0) };
+    }, splashWaitMs());
+    await context.close();
+    return result;
+  } finally {
+    await sandbox.close();
+  }
+}
+
 async function main() {
   const webRoot = path.resolve(root, process.env.WEB_DIST || 'dist');
   const beforeRoot = args['before-dist'] ? path.resolve(args['before-dist']) : undefined;
@@ -164,7 +240,7 @@ async function main() {
     const { blocks, measure } = build;
 
     for (const b of builds) await b.captureRows();
-    for (const b of builds) for (const [plain, all, dom] of Object.values(modes)) await b.measure(plain, all, undefined, dom); // warm-up
+    if (!QUICK) for (const b of builds) for (const [plain, all, dom] of Object.values(modes)) await b.measure(plain, all, undefined, dom); // warm-up
     const runs = noRuns();
     const beforeRuns = noRuns();
     for (let i = 0; i < RUNS; i++) {
@@ -196,6 +272,13 @@ async function main() {
       console.log('per block type (a page of one type in the section list), last section drawn, ratio to plain boxes:');
       for (const t of types) console.log(`  ${t.padEnd(24)} ${fmt(stats(perType[t]), 2)}`);
     }
+
+    const home = [];
+    for (let i = 0; i < RUNS; i++) home.push(await homeFirstMount(browser, webRoot));
+    const longest = stats(home.map((r) => r.longest));
+    console.log(`the signed-in home with these ${COUNT} sections on its first mount (a fresh page, ${RUNS} runs): sections drawn ${fmt(stats(home.map((r) => r.sections)), 0)}`);
+    console.log(`  longest task from the splash's routing to every section drawn, ms: ${fmt(longest)}`);
+    console.log(`target (home's first mount): no task over ${HOME_TASK_LIMIT_MS} ms -> ${longest.max <= HOME_TASK_LIMIT_MS ? 'met' : 'NOT met'}`);
   } finally {
     await browser.close();
     for (const b of builds) await b.close();

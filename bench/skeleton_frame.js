@@ -3,7 +3,9 @@
 // seconds of animation. Prints per skeleton its shape count, its longest main-thread task and
 // that task as a ratio of the 50 ms budget, then the heaviest skeleton's figures.
 //
-//   node bench/skeleton_frame.js [--dist=DIR] [--seconds=N]
+//   node bench/skeleton_frame.js [--dist=DIR] [--seconds=N] [--quick]
+//
+// --quick: two skeletons for one second each (the test command's check that the bench still runs).
 //
 // Uses the development web export in dist/ (the design-system pages exist only outside
 // production); without one it runs scripts/export_web.sh first.
@@ -21,7 +23,8 @@ const { benchArgs } = require('./bench_args');
 const root = path.resolve(__dirname, '..');
 const args = benchArgs();
 const DIST = path.resolve(root, args.dist ?? 'dist');
-const SECONDS = Math.max(2, Number(args.seconds ?? 3));
+const QUICK = args.quick === 'true';
+const SECONDS = QUICK ? 1 : Math.max(2, Number(args.seconds ?? 3));
 const CPU_THROTTLING = 4;
 const BUDGET_MS = 50;
 const SETTLE_MS = 800;
@@ -86,7 +89,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   const rows = [];
   try {
-    for (const [type, name] of TYPES) rows.push({ name, ...(await measure(browser, sandbox.url, type)) });
+    for (const [type, name] of QUICK ? TYPES.slice(0, 2) : TYPES) rows.push({ name, ...(await measure(browser, sandbox.url, type)) });
   } finally {
     await browser.close();
     await sandbox.close();

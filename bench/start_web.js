@@ -1,11 +1,15 @@
-// Start-up of the production web export against an empty Expo app, measured side by side in
-// one run: Chromium at 375 x 812, 4x CPU throttling, cache off, both served on loopback, runs
-// interleaved. Prints each figure as app / empty ratio with min, median and max over the runs.
+// Start-up of the web export a member gets (the acceptance flavour: no test hooks) against an
+// empty Expo app, measured side by side in one run: Chromium at 375 x 812, 4x CPU throttling,
+// both served on loopback, runs interleaved; cold (cache off) and warm (the page loaded once
+// before, cache on). The browser is driven over the DevTools protocol alone (bench/bare_browser.js),
+// so the heap figures hold no driver's script. Prints each figure as app / empty ratio with min,
+// median and max over the runs.
 //
 //   node bench/start_web.js [--runs=N] [--app-dist=DIR] [--empty-dist=DIR] [--first-screen=CSS] [--heap-profile] [--heap-snapshot]
-//                            [--before-dist=DIR [--before-empty-dist=DIR]]
+//                            [--before-dist=DIR [--before-empty-dist=DIR]] [--quick]
 //
-// Without --app-dist it exports this app (production flavour) into a temporary folder; without
+// --quick: one run of each, no warm-up (the test command's check that the bench still runs).
+// Without --app-dist it exports this app (acceptance flavour) into a temporary folder; without
 // --empty-dist it makes a minimal Expo app (one Text) in a temporary folder from the installed
 // expo, react, react-dom, react-native and react-native-web, and exports it the same way.
 // --heap-profile adds one sampled run of the app: what the heap holds at the measuring point, by
@@ -27,18 +31,20 @@ const { startSandbox } = require('../sandbox/server');
 const { measureFirstLoad, kib } = require('../scripts/web_size');
 const { SourceMapConsumer } = require('source-map-js');
 const { takeHeapSnapshot, summarizeHeapSnapshot, ownerOfSource } = require('./heap_snapshot');
-const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp, coldThrottledPage, launchBenchBrowser } = require('./empty_expo_app');
+const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp } = require('./empty_expo_app');
+const { launchBareBrowser } = require('./bare_browser');
 const { benchArgs } = require('./bench_args');
 
 const args = benchArgs();
-const RUNS = Math.max(7, Number(args.runs ?? 7));
+const QUICK = args.quick === 'true';
+const RUNS = QUICK ? 1 : Math.max(7, Number(args.runs ?? 7));
 const CPU_THROTTLING = 4;
 const HEAP_AFTER_MS = 2000;
 // The app's first screen (the launch route) and the empty app's one Text.
 const APP_FIRST_SCREEN = args['first-screen'] ?? '[data-testid="route:/splash-screen-view"]';
 const EMPTY_FIRST_SCREEN = '[data-testid="empty-app"]';
 
-const exportApp = (work, out) => exportAppIn(work, out, 'prod', args['heap-profile'] || args['heap-snapshot'] ? ['--source-maps'] : []);
+const exportApp = (work, out) => exportAppIn(work, out, 'uat', args['heap-profile'] || args['heap-snapshot'] ? ['--source-maps'] : []);
 
 // Runs in the page before any of its scripts: long tasks and the first draw of the first screen.
 function probe(selector) {
@@ -63,39 +69,59 @@ function probe(selector) {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
+const firstScreenShown = () => globalThis.__bench?.firstScreen !== undefined;
+
+/** The first screen's figures of the page's current document. */
+function pageFigures() {
+  const b = globalThis.__bench;
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+  const longTasks = b.longTasks.filter(([start]) => start < b.firstScreen).reduce((n, [, d]) => n + d, 0);
+  // What the page fetched before the first screen besides index.html and its own scripts.
+  const own = new Set([...document.querySelectorAll('script[src], link[rel="preload"][as="script"]')].map((e) => e.src || e.href));
+  const early = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.startTime < b.firstScreen && !own.has(e.name) && !new URL(e.name).pathname.startsWith('/remote-config'))
+    .map((e) => new URL(e.name).pathname);
+  return { fcp: fcp ? fcp.startTime : NaN, firstScreen: b.firstScreen, longTasks, early };
+}
+
 async function measure(browser, url, selector, { snapshotOf } = {}) {
-  const { context, page, cdp } = await coldThrottledPage(browser, CPU_THROTTLING);
+  const page = await browser.newPage({ cpuThrottling: CPU_THROTTLING });
   await page.addInitScript(probe, selector);
   await page.goto(url);
-  await page.waitForFunction(() => globalThis.__bench.firstScreen !== undefined, undefined, { timeout: 60000 });
+  await page.waitForFunction(firstScreenShown, undefined, { timeout: 60000 });
   await page.waitForTimeout(HEAP_AFTER_MS);
-  const result = await page.evaluate(() => {
-    const b = globalThis.__bench;
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-    const longTasks = b.longTasks.filter(([start]) => start < b.firstScreen).reduce((n, [, d]) => n + d, 0);
-    return { fcp: fcp ? fcp.startTime : NaN, firstScreen: b.firstScreen, longTasks };
-  });
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  const snapshot = snapshotOf ? summarizeHeapSnapshot(await takeHeapSnapshot(cdp), snapshotOf) : undefined;
-  await context.close();
-  return { ...result, heap: heap.usedSize, snapshot };
+  const result = await page.evaluate(pageFigures);
+  await page.send('HeapProfiler.collectGarbage');
+  const heap = await page.send('Runtime.getHeapUsage');
+  const snapshot = snapshotOf ? summarizeHeapSnapshot(await takeHeapSnapshot(page), snapshotOf) : undefined;
+  // Warm: the same page again with the browser's cache on, once loaded before.
+  await page.send('Network.setCacheDisabled', { cacheDisabled: false });
+  await page.goto('about:blank');
+  await page.goto(url);
+  await page.waitForFunction(firstScreenShown, undefined, { timeout: 60000 });
+  await page.goto('about:blank');
+  await page.goto(url);
+  await page.waitForFunction(firstScreenShown, undefined, { timeout: 60000 });
+  const warm = await page.evaluate(pageFigures);
+  await page.close();
+  return { ...result, heap: heap.usedSize, snapshot, warmFcp: warm.fcp, warmFirstScreen: warm.firstScreen };
 }
 
 // Who allocated what the heap holds: the sampling heap profiler's live samples after the GC,
 // each charged to the nearest frame in one of the export's scripts, named through its source map.
 async function heapProfile(browser, url, selector, dist) {
-  const { context, page, cdp } = await coldThrottledPage(browser, CPU_THROTTLING);
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.startSampling', { samplingInterval: 256 });
+  const page = await browser.newPage({ cpuThrottling: CPU_THROTTLING });
+  await page.send('HeapProfiler.enable');
+  await page.send('HeapProfiler.startSampling', { samplingInterval: 256 });
   await page.addInitScript(probe, selector);
   await page.goto(url);
-  await page.waitForFunction(() => globalThis.__bench.firstScreen !== undefined, undefined, { timeout: 60000 });
+  await page.waitForFunction(firstScreenShown, undefined, { timeout: 60000 });
   await page.waitForTimeout(HEAP_AFTER_MS);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { profile } = await cdp.send('HeapProfiler.getSamplingProfile');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  await context.close();
+  await page.send('HeapProfiler.collectGarbage');
+  const { profile } = await page.send('HeapProfiler.getSamplingProfile');
+  const heap = await page.send('Runtime.getHeapUsage');
+  await page.close();
 
   const scripts = path.join(dist, '_expo/static/js/web');
   const maps = new Map();
@@ -140,8 +166,10 @@ function printTable(title, appDist, emptyDist, app, empty) {
   const js = appJs.gzip / emptyJs.gzip;
   console.log(`${'JS of the first load, gzip -9'.padEnd(40)} ${kib(appJs.gzip).padStart(11)} ${kib(emptyJs.gzip).padStart(11)}   ${js.toFixed(2)}x (deterministic)`);
   const rows = [
-    ['first contentful paint', 'fcp', (v) => `${Math.round(v)} ms`],
-    ['first screen visible', 'firstScreen', (v) => `${Math.round(v)} ms`],
+    ['first contentful paint, cold', 'fcp', (v) => `${Math.round(v)} ms`],
+    ['first contentful paint, warm', 'warmFcp', (v) => `${Math.round(v)} ms`],
+    ['first screen visible, cold', 'firstScreen', (v) => `${Math.round(v)} ms`],
+    ['first screen visible, warm', 'warmFirstScreen', (v) => `${Math.round(v)} ms`],
     ['long tasks before the first screen', 'longTasks', (v) => `${Math.round(v)} ms`],
     [`JS heap ${HEAP_AFTER_MS / 1000} s after the first screen`, 'heap', (v) => `${(v / 1048576).toFixed(1)} MiB`],
   ];
@@ -154,7 +182,9 @@ function printTable(title, appDist, emptyDist, app, empty) {
     const ratioText = r ? `${r.min.toFixed(2)}x / ${r.median.toFixed(2)}x / ${r.max.toFixed(2)}x` : 'n/a (the empty app has none)';
     console.log(`${label.padEnd(40)} ${fmt(median(a)).padStart(11)} ${fmt(median(e)).padStart(11)}   ${ratioText}`);
   }
-  console.log('\n(medians; ratios are of each app run to the empty-app run beside it)');
+  const early = [...new Set(app.flatMap((r) => r.early))].map((name) => name.replace(/-[0-9a-f]{32}\.js$/, '.js'));
+  console.log(`${'fetched before the first screen'.padEnd(40)} ${early.length ? early.join(', ') : "nothing beyond index.html's scripts"}`);
+  console.log('\n(medians; ratios are of each app run to the empty-app run beside it; heap from a bare DevTools-protocol session)');
 }
 
 function printSnapshots({ app, empty }) {
@@ -192,7 +222,7 @@ async function main() {
     const beforeEmptyDist = args['before-empty-dist'] ? path.resolve(args['before-empty-dist']) : undefined;
     const beforeServer = beforeDist ? await startSandbox({ port: 0, webRoot: beforeDist }) : undefined;
     const beforeEmptyServer = beforeEmptyDist ? await startSandbox({ port: 0, webRoot: beforeEmptyDist }) : emptyServer;
-    const browser = await launchBenchBrowser();
+    const browser = await launchBareBrowser();
     const app = [];
     const empty = [];
     const before = [];
@@ -201,8 +231,10 @@ async function main() {
     let snapshots;
     try {
       // One warm-up each (not counted), then interleaved runs.
-      await measure(browser, appServer.url, APP_FIRST_SCREEN);
-      await measure(browser, emptyServer.url, EMPTY_FIRST_SCREEN);
+      if (!QUICK) {
+        await measure(browser, appServer.url, APP_FIRST_SCREEN);
+        await measure(browser, emptyServer.url, EMPTY_FIRST_SCREEN);
+      }
       for (let i = 0; i < RUNS; i += 1) {
         app.push(await measure(browser, appServer.url, APP_FIRST_SCREEN));
         empty.push(await measure(browser, emptyServer.url, EMPTY_FIRST_SCREEN));
@@ -230,7 +262,7 @@ async function main() {
       if (beforeEmptyServer !== emptyServer) await beforeEmptyServer.close();
     }
 
-    console.log(`\nChromium ${CPU_THROTTLING}x CPU throttling, 375 x 812, cache off, loopback; ${RUNS} interleaved runs each.`);
+    console.log(`\nChromium ${CPU_THROTTLING}x CPU throttling, 375 x 812, loopback; cold: cache off, warm: cache on and loaded before; ${RUNS} interleaved runs each.`);
     if (beforeServer) {
       printTable('Before (--before-dist):', beforeDist, beforeEmptyDist ?? emptyDist, before, beforeEmpty);
       printTable('After (this app):', appDist, emptyDist, app, empty);

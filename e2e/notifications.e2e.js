@@ -17,7 +17,11 @@ const CLAIM_ACTION = {
   Route: '/claim-detail-screen-view',
 };
 
-const start = (page, baseUrl) => openApp(page, baseUrl, ['__kelvaronNotifications', '__kelvaronNavigation']);
+// The push service starts once the first screen is drawn: the tests wait for it too.
+async function start(page, baseUrl) {
+  await openApp(page, baseUrl, ['__kelvaronNotifications', '__kelvaronNavigation']);
+  await page.waitForFunction(() => globalThis.__kelvaronDiagnostics.entries.some((e) => e.channel === 'push' && e.name === 'initialize'));
+}
 
 const VIEWS = [
   { name: 'light_en', stored: { defaultLanguage: 'en' } },
@@ -112,6 +116,8 @@ tests.push(
     async run({ page, context, baseUrl, control }) {
       await signIn(context, baseUrl);
       await start(page, baseUrl);
+      // The start's own post of the device's subscription has been answered.
+      await page.waitForFunction(() => localStorage.getItem('fcmToken') !== null);
       await control.fault({ method: 'POST', path: '/crm/api/v1/user/updatedeviceinfo', status: 500, body: { IsSuccess: false }, times: 1 });
       await push(page, 'subscriptionChange', 'e2e-subscription-3');
       const sent = async () =>

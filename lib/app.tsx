@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { F } from './flavors';
 import { loadAppFonts } from './platform/app_fonts';
 import { FocusReleasingView } from './platform/focus_release_view';
 import { setPageTitle } from './platform/page_title';
 import { installedBuildNumberText } from './platform/build_number';
-import { screenMetrics } from './platform/screen_metrics';
+import { initialSafeAreaMetrics, screenMetrics } from './platform/screen_metrics';
 import { watchShakes } from './platform/shake_detector';
 import { applyTextDirection } from './platform/text_direction';
 import type { InitialController } from './src/common_controllers/initial_controller';
@@ -137,7 +137,7 @@ export const MyApp = observer(function MyApp(props: MyAppProps): ReactElement | 
   if (!applied) return null;
   const theme = appearance.theme;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <SafeAreaMetrics />
       <FocusReleasingView testID="app-root" onRelease={removeInputFocus} style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor, direction: appearance.isRtl ? 'rtl' : 'ltr' }]}>
         <RootNavigationHost

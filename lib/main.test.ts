@@ -31,6 +31,8 @@ function fakeSteps(overrides: Partial<Record<keyof StartupSteps, unknown>> = {})
     hideKeyboard: record('hideKeyboard'),
     runApp: () => calls.push('runApp'),
     removeLaunchScreen: asyncStep('removeLaunchScreen'),
+    nextSlice: asyncStep('nextSlice'),
+    reportDeferredFailure: record('reportDeferredFailure'),
     ...(overrides as Partial<StartupSteps>),
   };
   return { steps, calls };
@@ -52,9 +54,6 @@ describe('runMain', () => {
       'enableCrashCollection',
       'initializeRemoteConfig',
       'initialBindings',
-      'pushBinding',
-      'setPushLogLevel(6)',
-      'initPushSdk("")',
       'reportFrameworkErrors',
       'setBackgroundMessageHandler',
       'loadPhoneMetadata',
@@ -62,6 +61,13 @@ describe('runMain', () => {
       'hideKeyboard',
       'runApp',
       'removeLaunchScreen',
+      // The push service's registrations (and the device-information post they lead to) wait
+      // for the first screen, each in a task of its own.
+      'nextSlice',
+      'pushBinding',
+      'nextSlice',
+      'setPushLogLevel(6)',
+      'initPushSdk("")',
     ]);
   });
 
@@ -88,6 +94,22 @@ describe('runMain', () => {
       expect(calls).not.toContain('removeLaunchScreen');
     },
   );
+
+  it.each([
+    ['pushBinding', () => Promise.reject(new Error('boom'))],
+    [
+      'initPushSdk',
+      () => {
+        throw new Error('boom');
+      },
+    ],
+  ] as const)('reports a failing %s after the first screen and leaves the running app be', async (failing, fail) => {
+    F.appFlavor = Flavor.dev;
+    const { steps, calls } = fakeSteps({ [failing]: fail });
+    await expect(runMain(steps)).resolves.toBeUndefined();
+    expect(calls.indexOf('runApp')).toBeLessThan(calls.indexOf('removeLaunchScreen'));
+    expect(calls).toContain('reportDeferredFailure({})');
+  });
 
   it('starts the push SDK with the configured application id after the registrations', async () => {
     F.appFlavor = Flavor.dev;

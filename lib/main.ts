@@ -15,6 +15,8 @@ import { startupHost } from './startup_host';
 import { dotEnv } from './utils/env/dot_env';
 import { loadPhoneMetadataAtStart } from './utils/helper/phone_numbers';
 import { InitialBindings } from './utils/dependency_injection/initial_bindings';
+import { registry } from './utils/dependency_injection/registry';
+import { afterPaint } from './utils/helper/after_paint';
 import { reportUncaughtError } from './utils/managers/crashlytics/app_crashlytics';
 import { OneSignalNotificationsBinding } from './utils/managers/notifications/one_signal_notifications_binding';
 import { AppRemoteConfig } from './utils/remote_config/app_remote_config';
@@ -43,19 +45,32 @@ export interface StartupSteps {
   hideKeyboard(): void;
   runApp(tree: ReactElement): void;
   removeLaunchScreen(): Promise<void>;
+  /** Resolves in a later task, after a frame has been painted. */
+  nextSlice(): Promise<void>;
+  /** A start-up step that failed once the app was running: reported, the app goes on. */
+  reportDeferredFailure(error: unknown): void;
 }
 
 export async function firebaseMessagingBackgroundHandler(_message: RemoteMessage): Promise<void> {
   await cloudCore.initializeApp();
 }
 
-/** The service part of start-up: cloud services, remote configuration, registrations, push. */
+/** The service part of start-up before the first screen: cloud services, remote configuration, registrations. */
 export async function initialConfig(steps: StartupSteps): Promise<void> {
   await steps.initCloudCore();
   await steps.enableCrashCollection();
   await steps.initializeRemoteConfig();
   await steps.initialBindings();
+}
+
+/**
+ * The push service, once the first screen is drawn: nothing it draws needs it, and its
+ * registrations lead to the device-information post. Each step in a task of its own.
+ */
+export async function startPushService(steps: StartupSteps): Promise<void> {
+  await steps.nextSlice();
   await steps.pushBinding();
+  await steps.nextSlice();
   steps.setPushLogLevel(PUSH_LOG_LEVEL_VERBOSE);
   steps.initPushSdk(steps.pushAppId());
 }
@@ -74,6 +89,8 @@ export async function runMain(steps: StartupSteps = defaultStartupSteps()): Prom
   steps.hideKeyboard();
   steps.runApp(app);
   await steps.removeLaunchScreen();
+  // The app runs: a failure from here on is reported, never the start-up's.
+  await startPushService(steps).catch((error: unknown) => steps.reportDeferredFailure(error));
 }
 
 /** The guarded zone: uncaught errors anywhere are reported as non-fatal and never end the app. */
@@ -100,7 +117,8 @@ export function defaultStartupSteps(): StartupSteps {
     enableCrashCollection: () => crashReporter.setCrashlyticsCollectionEnabled(true),
     initializeRemoteConfig: () => AppRemoteConfig.instance.initializeAndFetch(),
     initialBindings: () => new InitialBindings().onInit(),
-    pushBinding: () => new OneSignalNotificationsBinding().dependencies(),
+    // Runs while a route is on top, but registers for the process as the steps before the first screen do.
+    pushBinding: () => registry.withProcessScope(() => new OneSignalNotificationsBinding().dependencies()),
     setPushLogLevel: (level) => pushSdk.setLogLevel(level),
     initPushSdk: (appId) => pushSdk.initialize(appId),
     pushAppId: () => AppRemoteConfig.instance.oneSignalAppId,
@@ -111,6 +129,8 @@ export function defaultStartupSteps(): StartupSteps {
     hideKeyboard: () => Keyboard.dismiss(),
     runApp: (tree) => startupHost.run(tree),
     removeLaunchScreen,
+    nextSlice: () => new Promise((resolve) => afterPaint(resolve)),
+    reportDeferredFailure: (error) => reportUncaughtError(error, error instanceof Error ? error.stack : undefined),
   };
 }
 

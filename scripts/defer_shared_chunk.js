@@ -1,8 +1,9 @@
 // Expo's web export puts the modules that several lazily loaded files share into one file
 // (`__common`), and index.html loads it at start although no start-up code uses it. This step
-// takes it out of the page's scripts and names it in a `<link rel="prefetch" data-shared-chunk>`
-// with the files that need it; lib/platform/shared_chunk.web.ts then loads it together with the
-// first of those. Run by scripts/export_web.sh after the export:
+// takes it out of the page's scripts and names it in a `<meta name="shared-chunk">` with the files
+// that need it (a name, not a prefetch: the browser fetches nothing before the first screen but
+// the page's own scripts); lib/platform/shared_chunk.web.ts then loads it together with the first
+// of those. Run by scripts/export_web.sh after the export:
 //   node scripts/defer_shared_chunk.js [dist] [--early=NAME,NAME]
 // With --early (the lazily loaded files a first visit opens right after the splash, by name
 // without the hash), the shared file is cut in two: what those files need, and the rest. Each
@@ -156,7 +157,7 @@ function deferSharedChunk(dist, { early = [] } = {}) {
     modules: set.size,
     neededBy: [...needs].filter(([, needed]) => [...needed].some((id) => set.has(id))).map(([file]) => file).sort(),
   }));
-  const links = parts.map((part) => `<link rel="prefetch" as="script" href="${part.file}" data-shared-chunk data-needed-by="${part.neededBy.join(' ')}">`);
+  const links = parts.map((part) => `<meta name="shared-chunk" content="${part.file}" data-needed-by="${part.neededBy.join(' ')}">`);
   fs.writeFileSync(htmlFile, html.replace(found[0], '').replace('</head>', `  ${links.join('\n  ')}\n  </head>`));
   return { deferred: true, file: parts[0].file, neededBy: [...needs.keys()].sort(), parts };
 }

@@ -32,14 +32,16 @@ function makeDist({ index, shared = mod(50, [1]), screens } = {}) {
 const html = (dist) => fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
 
 describe('deferring the shared file of the lazily loaded files', () => {
-  it('takes it out of the page scripts and names it with the files that use it', () => {
+  it('takes it out of the page scripts and names it, unfetched, with the files that use it', () => {
     const dist = makeDist();
     const result = deferSharedChunk(dist);
     expect(result).toMatchObject({ deferred: true, neededBy: ['a-3.js', 'b-4.js'] });
     const page = html(dist);
     expect(page).not.toMatch(/<script src="[^"]*__common/);
     expect(page).toContain('<script src="/_expo/static/js/web/index-1.js" defer></script>');
-    expect(page).toContain('<link rel="prefetch" as="script" href="/_expo/static/js/web/__common-c0.js" data-shared-chunk data-needed-by="a-3.js b-4.js">');
+    expect(page).toContain('<meta name="shared-chunk" content="/_expo/static/js/web/__common-c0.js" data-needed-by="a-3.js b-4.js">');
+    // Nothing the browser would fetch before the first screen asks for it.
+    expect(page).not.toMatch(/<link\b[^>]*__common/);
   });
 
   it.each([
@@ -72,7 +74,7 @@ describe('deferring the shared file of the lazily loaded files', () => {
       fs.writeFileSync(path.join(js, '__common-c0.js.map'), generator.toString());
       return dist;
     };
-    const links = (dist) => [...html(dist).matchAll(/<link rel="prefetch" as="script" href="([^"]+)" data-shared-chunk data-needed-by="([^"]*)">/g)].map((m) => [m[1], m[2]]);
+    const links = (dist) => [...html(dist).matchAll(/<meta name="shared-chunk" content="([^"]+)" data-needed-by="([^"]*)">/g)].map((m) => [m[1], m[2]]);
     const partOf = (dist, href) => fs.readFileSync(path.join(dist, href), 'utf8');
 
     it('gives the early file only what it needs, and the others the parts holding theirs, each module once', () => {

@@ -59,6 +59,9 @@ if (exported) single('size budget', 'node', ['scripts/size_budget.js', 'dist']);
 else record('size budget', 0, 1, 0);
 if (exported) single('module graph', 'node', ['scripts/check_module_graph.js', 'dist']);
 else record('module graph', 0, 1, 0);
+// Each bench once, quickly: a bench that no longer runs fails here.
+if (exported) single('benches (quick)', 'node', ['scripts/bench_quick.js', 'dist']);
+else record('benches (quick)', 0, 1, 0);
 single('release bundle', 'node', ['scripts/check_release_bundle.js']);
 
 {

@@ -9,12 +9,16 @@ const { Buffer } = require('buffer');
 const gzipSize = (buf) => zlib.gzipSync(buf, { level: 9 }).length;
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
-/** The script files index.html loads on its own (the first load), as paths inside dist. */
+/**
+ * The script files index.html loads on its own (the first load), as paths inside dist, in page
+ * order: its scripts, and the ones it preloads to run after the launch screen's paint
+ * (scripts/scripts_after_launch_paint.js).
+ */
 function firstLoadScripts(dist) {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const out = [];
-  for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) {
-    const src = m[1].split('?')[0].replace(/^\//, '');
+  for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"|<link rel="preload" as="script" href="([^"]+)"/g)) {
+    const src = (m[1] ?? m[2]).split('?')[0].replace(/^\//, '');
     out.push(src);
   }
   return out;

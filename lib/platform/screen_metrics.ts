@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Dimensions, PixelRatio } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 export interface EdgeInsets {
   readonly top: number;
@@ -60,6 +60,16 @@ function readWindow(): void {
 readWindow();
 if (initialWindowMetrics) screenMetrics.setInsets(initialWindowMetrics.insets);
 Dimensions.addEventListener('change', readWindow);
+
+/**
+ * The safe-area provider's first frame and insets, so the tree below it is drawn in the first
+ * pass: the device's own metrics, or in a browser (which has none before a layout) the window's
+ * size and no insets; the provider corrects them after its first draw if the page says otherwise.
+ */
+export function initialSafeAreaMetrics(window: { width: number; height: number } = Dimensions.get('window')): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  return { frame: { x: 0, y: 0, width: window.width || screenMetrics.width, height: window.height || screenMetrics.height }, insets: NO_INSETS };
+}
 
 /** Test helper: a fixed screen. */
 export function setScreenMetricsForTests(

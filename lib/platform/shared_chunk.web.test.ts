@@ -21,7 +21,7 @@ describe('the deferred shared file', () => {
   });
 
   it('wraps the bundle loader the runtime sets, also after the wrapper is installed', async () => {
-    document.head.innerHTML = '<link rel="prefetch" as="script" href="/s/__common-1.js" data-shared-chunk data-needed-by="a-1.js">';
+    document.head.innerHTML = '<meta name="shared-chunk" content="/s/__common-1.js" data-needed-by="a-1.js">';
     const g = globalThis as unknown as { __loadBundleAsync?: (path: string) => Promise<void> };
     deferSharedChunk();
     const runtimeLoader = jest.fn(async () => undefined);
@@ -37,8 +37,8 @@ describe('the deferred shared file', () => {
 
   it('fetches with each file the parts it needs, each part once', async () => {
     document.head.innerHTML =
-      '<link rel="prefetch" as="script" href="/s/__common-e.js" data-shared-chunk data-needed-by="a-1.js b-2.js">' +
-      '<link rel="prefetch" as="script" href="/s/__common-r.js" data-shared-chunk data-needed-by="b-2.js c-3.js">';
+      '<meta name="shared-chunk" content="/s/__common-e.js" data-needed-by="a-1.js b-2.js">' +
+      '<meta name="shared-chunk" content="/s/__common-r.js" data-needed-by="b-2.js c-3.js">';
     const g = globalThis as unknown as { __loadBundleAsync?: (path: string) => Promise<void> };
     deferSharedChunk();
     const runtimeLoader = jest.fn(async (_path: string) => undefined);

@@ -1,6 +1,7 @@
 // The modules that several lazily loaded files share sit in files that the page does not load
-// at start (scripts/defer_shared_chunk.js names them in index.html, each with the files that use
-// it). This wraps the bundle loader so each of those files is fetched together with them.
+// at start (scripts/defer_shared_chunk.js names them in index.html's `meta[name="shared-chunk"]`,
+// each with the files that use it; nothing fetches them ahead). This wraps the bundle loader so
+// each of those files is fetched together with the first file that needs it.
 
 type BundleLoader = (path: string) => Promise<void>;
 
@@ -39,9 +40,9 @@ export function withSharedChunk(load: BundleLoader, sharedSrc: string, neededBy:
  */
 export function deferSharedChunk(): void {
   if (typeof document === 'undefined') return;
-  const parts = [...document.querySelectorAll<HTMLLinkElement>('link[data-shared-chunk]')].map((link) => ({
-    src: link.getAttribute('href') ?? '',
-    neededBy: new Set((link.getAttribute('data-needed-by') ?? '').split(/\s+/).filter(Boolean)),
+  const parts = [...document.querySelectorAll<HTMLMetaElement>('meta[name="shared-chunk"]')].map((meta) => ({
+    src: meta.getAttribute('content') ?? '',
+    neededBy: new Set((meta.getAttribute('data-needed-by') ?? '').split(/\s+/).filter(Boolean)),
   }));
   if (parts.length === 0) return;
   const key = `${globals.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;

@@ -129,6 +129,23 @@ describe('route ownership', () => {
     expect(registry.isRegistered(SERVICE)).toBe(true);
   });
 
+  it('gives what start-up registers or builds after the first route to the process, inside a route scope too', async () => {
+    registry.lazyPut(SERVICE, () => new Service('built late'));
+    registry.setCurrentRoute('route-a');
+    const [late, registeredLate] = registry.withProcessScope(() => {
+      registry.lazyPut(OTHER, () => new Service('registered late'));
+      registry.withRouteScope('route-b', () => registry.put(PLAIN, { value: 2 }));
+      return [registry.find(SERVICE), registry.find(OTHER)];
+    });
+    await registry.disposeRoute('route-a');
+    expect(late.closes).toBe(0);
+    expect(registeredLate.closes).toBe(0);
+    expect(registry.isRegistered(SERVICE) && registry.isRegistered(OTHER)).toBe(true);
+    // A route scope inside it still owns what it builds.
+    await registry.disposeRoute('route-b');
+    expect(registry.isRegistered(PLAIN)).toBe(false);
+  });
+
   it('lets a route register again what went away with an earlier route', async () => {
     registry.withRouteScope('route-a', () => registry.lazyPut(SERVICE, () => new Service('a')));
     const a = registry.withRouteScope('route-a', () => registry.find(SERVICE));

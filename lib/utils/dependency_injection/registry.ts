@@ -97,8 +97,8 @@ function describe(entry: Entry): Record<string, unknown> {
 
 class ServiceRegistry {
   private readonly entries = new Map<string, Entry>();
-  /** Routes whose bindings or views are running right now (innermost last). */
-  private readonly scopes: string[] = [];
+  /** Routes whose bindings or views are running right now (innermost last); undefined: the process's own. */
+  private readonly scopes: (string | undefined)[] = [];
   /** The route on top of the root stack, as the navigation layer last reported it. */
   private current: string | undefined = undefined;
   private seq = 0;
@@ -167,6 +167,19 @@ class ServiceRegistry {
    */
   withRouteScope<R>(routeKey: string, fn: () => R): R {
     this.scopes.push(routeKey);
+    try {
+      return fn();
+    } finally {
+      this.scopes.pop();
+    }
+  }
+
+  /**
+   * Runs `fn` as start-up: what it registers or builds lives for the process, whichever route is
+   * on top (start-up steps that run once the first screen is drawn).
+   */
+  withProcessScope<R>(fn: () => R): R {
+    this.scopes.push(undefined);
     try {
       return fn();
     } finally {

@@ -68,7 +68,7 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.homeScreenView]: (name) =>
       lazyPage(
         name,
-        () => import('../../src/features/home_page/home_screen').then((m) => ({ view: m.HomeScreenView, bindings: [new m.HomeScreenBindings()], warmUp: m.primeHomePageLoad })),
+        () => import('../../src/features/home_page/home_screen').then((m) => ({ view: m.HomeScreenView, bindings: [new m.HomeScreenBindings()], warmUp: m.warmUpHome })),
         { transition: Transition.fadeIn, transitionDuration: 500 },
       ),
     [AppRoutes.loginScreenView]: (name) =>
