@@ -10,7 +10,8 @@ const { Buffer } = require('buffer');
 const { API, REMOTE_CONFIG, badRequest, bodyOf, digitsOf, envelope, hashPassword, languageOf, need, passwordMatches, strongPassword } = require('./common');
 
 const PHOTO_TYPES = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png' };
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// Linear on texts of megabytes; the length check completes it.
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]{2,}$/;
 const PHOTO_NAME = /^\d+-\d+\.(jpg|png)$/;
 const MESSAGES = {
@@ -55,10 +56,11 @@ function mount({ routes, fixtures, onReset, session }) {
       const content = need(req, body, 'Content', 'text');
       if (name.trim() === '') throw badRequest(req, '"Name" must not be empty.');
       if (!PHOTO_TYPES[extension]) throw badRequest(req, '"Extension" must be "jpg", "jpeg" or "png".');
-      if (content === '' || !BASE64.test(content)) throw badRequest(req, '"Content" must be standard base64.');
-      const bytes = Buffer.from(content, 'base64');
       const config = fixtures.read(REMOTE_CONFIG);
-      if (bytes.length > Number(config.claim_attachments_size_limit) * 1024 * 1024) throw badRequest(req, `"Content" is larger than ${config.claim_attachments_size_limit} MB.`);
+      // The size first: a long text is not run through the pattern.
+      if (Buffer.byteLength(content, 'base64') > Number(config.claim_attachments_size_limit) * 1024 * 1024) throw badRequest(req, `"Content" is larger than ${config.claim_attachments_size_limit} MB.`);
+      if (content === '' || content.length % 4 !== 0 || !BASE64.test(content)) throw badRequest(req, '"Content" must be standard base64.');
+      const bytes = Buffer.from(content, 'base64');
       const type = pictureType(bytes);
       // The bytes must be the picture the extension names.
       if (!type || (type === 'jpg') !== (PHOTO_TYPES[extension] === 'image/jpeg')) return refusedWith(req, 'UPLOADPHOTO.NOTANIMAGE');

@@ -76,11 +76,17 @@ describe('member-server profile and account', () => {
       ['a PDF extension', { Name: 'a.pdf', Extension: 'pdf', Content: JPEG }, 400],
       ['content that is not base64', { Name: 'me.jpg', Extension: 'jpg', Content: 'not base64!' }, 400],
       ['a missing name', { Extension: 'jpg', Content: JPEG }, 400],
+      ['a picture over the 5 MB limit', { Name: 'big.jpg', Extension: 'jpg', Content: Buffer.concat([Buffer.from('ffd8ff', 'hex'), Buffer.alloc(5 * 1024 * 1024)]).toString('base64') }, 400],
     ])('refuses %s and keeps the old photo', async (_name, body, refusal) => {
       const before = (await profile()).Image;
       const res = await post('/user/uploadprofilephoto', body);
       expect(typeof refusal === 'number' ? res.status : codeOf(res)).toBe(refusal);
       expect((await profile()).Image).toBe(before);
+    });
+
+    it('takes a picture just under the limit', async () => {
+      const big = Buffer.concat([Buffer.from('ffd8ff', 'hex'), Buffer.alloc(5 * 1024 * 1024 - 3)]).toString('base64');
+      expect((await post('/user/uploadprofilephoto', { Name: 'big.jpg', Extension: 'jpg', Content: big })).json.IsSuccess).toBe(true);
     });
 
     it('refuses a request without a token', async () => {
@@ -135,6 +141,14 @@ describe('member-server profile and account', () => {
         jest.restoreAllMocks();
       }
       expect((await profile()).EmailID).toBe('omar.saleh@example.com');
+    });
+
+    it('changes the secondary number and leaves the mobile', async () => {
+      await confirm('971509876543');
+      await confirm('omar.saleh@example.com');
+      expect((await post('/user/updatephone', { ...PHONE, IsSecondary: true })).json.IsSuccess).toBe(true);
+      const changed = await profile();
+      expect([changed.SecondaryMobile, changed.Mobile]).toEqual(['971509876543', '501234567']);
     });
 
     it.each([
