@@ -12,7 +12,6 @@ const { Buffer } = require('buffer');
 const { API, LOOKUPS, REMOTE_CONFIG, badRequest, bodyOf, envelope, languageOf, need, withOrigin } = require('./common');
 
 const CLAIMS = 'crm/claims.json';
-const BANK_VERIFICATION_MS = 5 * 60 * 1000;
 const MAX_PAGE_SIZE = 100;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const BACKEND_DATE = /^(\d{4})-(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -87,7 +86,7 @@ function paged(rows, { number, size }) {
 }
 
 function mount({ routes, fixtures, onReset, session }) {
-  const { current, authenticate, handler } = session;
+  const { current, authenticate, handler, freshVerification, useVerifications } = session;
   let state = null;
 
   function claimsState() {
@@ -333,14 +332,13 @@ function mount({ routes, fixtures, onReset, session }) {
       if (!bank) throw badRequest(req, '"BankId" is not a bank of the list.');
       if (body.AccountName.trim() === '') throw badRequest(req, '"AccountName" is required.');
       if (!IBAN.test(body.IBAN)) throw badRequest(req, '"IBAN" must be "AE" and 21 digits.');
-      const verifications = current().bankVerifications;
-      const verifiedAt = verifications.get(account.profile.UserKey);
-      if (verifiedAt === undefined || Date.now() - verifiedAt > BANK_VERIFICATION_MS) return refusedWith(req, 'ADDBANK.NOTVERIFIED');
+      const verified = freshVerification(account.profile.UserKey);
+      if (!verified) return refusedWith(req, 'ADDBANK.NOTVERIFIED');
       const member = familyOf(account).find((m) => m.MemberKey === body.MemberKey);
       member.BankInfo = member.BankInfo || [];
       if (member.BankInfo.some((b) => b.IBAN === body.IBAN)) return refusedWith(req, 'ADDBANK.EXISTS');
       // One account per confirmed code.
-      verifications.delete(account.profile.UserKey);
+      useVerifications(account.profile.UserKey, [verified]);
       const s = claimsState();
       if (body.SetAsDefault) for (const b of member.BankInfo) b.IsDefault = false;
       const added = { BankAccountId: s.nextBankId++, BankName: bank.Value, AccountName: body.AccountName.trim(), IBAN: body.IBAN, SWIFT: '', IsDefault: body.SetAsDefault || member.BankInfo.length === 0 };

@@ -8,6 +8,7 @@ const crypto = require('crypto');
 
 const API = '/crm/api/v1';
 const MEMBERS = 'crm/members.json';
+const MEMBER_RECORDS = 'crm/member_records.json';
 const LOOKUPS = 'crm/lookups.json';
 const HOME_BLOCKS = 'crm/home_blocks.json';
 const REMOTE_CONFIG = 'remote_config.json';
@@ -22,6 +23,8 @@ const LOCK_MS = 10 * 60 * 1000;
 const MAX_CODES_SENT = 5;
 const CODES_WINDOW_MS = 10 * 60 * 1000;
 const TOO_MANY_REQUESTS = 429;
+// A confirmed "Verification" code may be used this long, once.
+const VERIFIED_CODE_MS = 5 * 60 * 1000;
 
 const MESSAGES = {
   'GENERIC.UNAUTHORIZED': ['You are not authorised. Please sign in again.', 'غير مصرح لك. يرجى تسجيل الدخول مرة أخرى.'],
@@ -155,6 +158,8 @@ function controlError(status, text) {
 module.exports = {
   API,
   MEMBERS,
+  MEMBER_RECORDS,
+  VERIFIED_CODE_MS,
   LOOKUPS,
   HOME_BLOCKS,
   REMOTE_CONFIG,

@@ -58,8 +58,12 @@ function mount({ routes, fixtures, session }) {
     handler((req) => {
       const { account } = authenticate(req);
       const body = bodyOf(req);
-      need(req, body, 'VisibleMemberKey', 'text');
+      const visible = need(req, body, 'VisibleMemberKey', 'text');
       const family = account.family || [];
+      // A member key names one of the policy's own members; any other is not served.
+      if (/^\d+$/.test(visible) && !family.some((m) => String(m.MemberKey) === visible)) {
+        return { json: envelope(false, [], [{ Code: 'MEMBER.NOTFOUND', Message: ['The member was not found on your policy.', 'لم يتم العثور على العضو في وثيقتك.'][languageOf(req)] }]) };
+      }
       const self = family.filter((m) => m.MemberKey === account.profile.MemberKey);
       const others = family.filter((m) => m.MemberKey !== account.profile.MemberKey);
       return { json: envelope(true, withOrigin([...others, ...self], req.origin)) };

@@ -5,7 +5,7 @@
 const { API, CODES_WINDOW_MS, MAX_CODES_SENT, OTP_TYPES, TOO_MANY_REQUESTS, USER_GROUP_KEY, badRequest, bodyOf, digitsOf, envelope, hashPassword, need, refused, sameText, strongPassword } = require('./common');
 
 function mount({ routes, session }) {
-  const { current, accountByKey, accountByEmail, issueOtp, handler } = session;
+  const { current, accountByKey, accountByEmail, issueOtp, handler, recordVerification, deleteAccount } = session;
 
   // A social registration signs in again the way it came: a Google uid, a UAE PASS uuid, or its token.
   function socialCredentials(type, token) {
@@ -119,7 +119,9 @@ function mount({ routes, session }) {
       s.otps.delete(key);
       const account = accountByKey(userKey);
       if (account && type === 'Registration') account.profile.IsAccountVerified = true;
-      if (type === 'Verification') s.bankVerifications.set(userKey, Date.now());
+      if (type === 'Verification') recordVerification(userKey, entry.target);
+      // The confirmed code is the deletion: the account and its tokens end here.
+      if (account && type === 'AccountDeactivate') deleteAccount(userKey);
       return { json: envelope(true, true) };
     }),
   );

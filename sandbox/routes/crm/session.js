@@ -5,7 +5,7 @@
 // the bearer token.
 
 const crypto = require('crypto');
-const { MEMBERS, REMOTE_CONFIG, CrmError, envelope, message, unauthorized, digitsOf, sameText } = require('./common');
+const { MEMBERS, MEMBER_RECORDS, REMOTE_CONFIG, VERIFIED_CODE_MS, CrmError, envelope, message, unauthorized, digitsOf, sameText } = require('./common');
 
 // `otpCode`, when given, is every code sent (a sandbox without a control path to read them).
 function createSession({ fixtures, onReset, otpCode }) {
@@ -13,10 +13,12 @@ function createSession({ fixtures, onReset, otpCode }) {
 
   function fresh() {
     const members = fixtures.read(MEMBERS);
+    const records = fixtures.read(MEMBER_RECORDS);
+    const withRecords = (account) => ({ ...account, family: (account.family || []).map((m) => ({ ...records[String(m.MemberKey)], ...m })) });
     return {
       settings: members.settings,
       uaePassClient: members.uaePassClient,
-      accounts: members.accounts.map((account) => JSON.parse(JSON.stringify(account))),
+      accounts: members.accounts.map((account) => JSON.parse(JSON.stringify(withRecords(account)))),
       nextUserKey: Math.max(...members.accounts.map((a) => a.profile.UserKey)) + 1,
       sessions: new Map(),
       lastToken: undefined,
@@ -28,8 +30,9 @@ function createSession({ fixtures, onReset, otpCode }) {
       // Per user key: wrong passwords in a row and the lock's end; the times codes were sent.
       wrongPasswords: new Map(),
       codesSent: new Map(),
-      // Per user key: when a "Verification" code was last confirmed (a bank account may follow).
-      bankVerifications: new Map(),
+      // Per user key: the "Verification" codes confirmed, with their address and time; a bank
+      // account or a contact change uses them up.
+      verifications: new Map(),
     };
   }
 
@@ -118,7 +121,44 @@ function createSession({ fixtures, onReset, otpCode }) {
     };
   }
 
-  return { current, accountByKey, accountByEmail, accountByPhone, issueToken, issueOtp, authenticate, handler };
+  function recordVerification(userKey, target) {
+    const s = current();
+    s.verifications.set(userKey, [...(s.verifications.get(userKey) || []), { target, at: Date.now() }]);
+  }
+
+  /** The newest code this member confirmed in the last minutes whose address `matches`; not used up. */
+  function freshVerification(userKey, matches = () => true) {
+    const now = Date.now();
+    const own = current().verifications.get(userKey) || [];
+    return [...own].reverse().find((v) => now - v.at <= VERIFIED_CODE_MS && matches(v.target));
+  }
+
+  function useVerifications(userKey, used) {
+    const s = current();
+    s.verifications.set(userKey, (s.verifications.get(userKey) || []).filter((v) => !used.includes(v)));
+  }
+
+  /** The account is gone and every token it was given is refused as revoked. */
+  function deleteAccount(userKey) {
+    const s = current();
+    s.accounts = s.accounts.filter((a) => a.profile.UserKey !== userKey);
+    for (const session of s.sessions.values()) if (session.userKey === userKey) session.revoked = true;
+  }
+
+  return {
+    current,
+    accountByKey,
+    accountByEmail,
+    accountByPhone,
+    issueToken,
+    issueOtp,
+    authenticate,
+    handler,
+    recordVerification,
+    freshVerification,
+    useVerifications,
+    deleteAccount,
+  };
 }
 
 module.exports = { createSession };

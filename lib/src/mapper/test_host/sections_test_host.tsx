@@ -9,7 +9,7 @@ import { IDioWrapperToken } from '@app/network/dio_wrapper';
 import { AppText } from '@src/common_widgets/app_text';
 import { CustomPrimaryButton } from '@src/common_widgets/custom_primary_button';
 import { HomeShimmerView } from '@src/common_widgets/design_shimmer_loaders/home_shimmer_view';
-import { GetMemberDetailUseCase, GetMemberDetailUseCaseToken, MemberDetailsRemoteDataSourceImpl } from '@src/features/profile/services/member_details';
+import { GetMemberDetailUseCase, GetMemberDetailUseCaseToken, MemberDetailsRemoteDataSourceImpl, MemberDetailsRepositoryImpl } from '@src/features/profile/services/member_details';
 import { registry } from '@utils/dependency_injection/registry';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
@@ -67,7 +67,7 @@ class SectionsHostController {
 
 function ensureMemberDetails(): void {
   if (registry.isRegistered(GetMemberDetailUseCaseToken)) return;
-  registry.lazyPut(GetMemberDetailUseCaseToken, () => new GetMemberDetailUseCase(new MemberDetailsRemoteDataSourceImpl(registry.find(IDioWrapperToken, 'CRM'))), { permanent: true });
+  registry.lazyPut(GetMemberDetailUseCaseToken, () => new GetMemberDetailUseCase(new MemberDetailsRepositoryImpl(new MemberDetailsRemoteDataSourceImpl(registry.find(IDioWrapperToken, 'CRM')))), { permanent: true });
 }
 
 /**

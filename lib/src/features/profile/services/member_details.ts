@@ -1,49 +1,15 @@
-import { CommonFailure } from '@app/errors/failures';
-import { CRMApiResponseModel } from '@app/model/core/crm_api_response_model';
-import { J, JT, jsonModel } from '@app/model/core/json_reader';
+import { ServerFailure, type Failure } from '@app/errors/failures';
 import { IDioWrapperToken, type IDioWrapper } from '@app/network/dio_wrapper';
-import type { Either } from '@app/usecases/either';
+import { left, right, type Either } from '@app/usecases/either';
 import { guardFailure } from '@app/usecases/repository_guard';
-import type { UseCase } from '@app/usecases/usecase';
-import type { Failure } from '@app/errors/failures';
-import { PolicyDetail } from '@src/services/blocks/my_e_card_block';
+import type { NoParams, UseCase } from '@app/usecases/usecase';
 import { readAnswer } from '@src/services/global/datasources/read_answer';
 import type { MemberDetailsParams } from '@src/services/global/params/member_details_params';
-import { int64Field } from '@src/services/json/int64';
+import { ISharedPreferenceServiceToken, type ISharedPreferenceService } from '@src/services/shared_preference_service';
 import { registry, token } from '@utils/dependency_injection/registry';
+import { MemberDetailsResponseModel } from './models/member_models';
 
-/** One member of a policy, as the member server's details answer lists it. */
-export class MemberDataModel extends jsonModel('MemberDataModel', {
-  memberKey: int64Field('MemberKey'),
-  parentMemberKey: int64Field('ParentMemberKey'),
-  payerKey: int64Field('PayerKey'),
-  dependentOf: int64Field('DependentOf'),
-  networkKey: int64Field('NetworkKey'),
-  nameEnglish: J.text('NameEnglish'),
-  nameArabic: J.text('NameArabic'),
-  image: J.text('Image'),
-  cardNo: J.text('CardNo'),
-  categoryCode: J.text('CategoryCode'),
-  payer: J.text('Payer'),
-  payerLogo: J.text('PayerLogo'),
-  dob: J.text('DOB'),
-  emiratesIDNo: J.text('EmiratesIDNo'),
-  employeeID: J.text('EmployeeID'),
-  policyNo: J.text('PolicyNo'),
-  network: J.text('Network'),
-  policyStartDate: J.text('PolicyStartDate'),
-  policyEndDate: J.text('PolicyEndDate'),
-  relation: J.text('Relation'),
-  isDependant: J.bool('IsDependant'),
-  policyDetails: J.list('PolicyDetails', JT.model(PolicyDetail)),
-}) {
-  /** The empty member: every key -1, every text empty. */
-  get isEmpty(): boolean {
-    return this.memberKey === -1n && this.nameEnglish === '' && this.cardNo === '' && this.policyNo === '' && this.policyDetails.length === 0;
-  }
-}
-
-export class MemberDetailsResponseModel extends CRMApiResponseModel.of('MemberDetailsResponseModel', J.list('Data', JT.model(MemberDataModel))) {}
+export * from './models/member_models';
 
 export const MemberEndpoints = { memberDetails: '/api/v1/member/details' } as const;
 
@@ -59,27 +25,114 @@ export class MemberDetailsRemoteDataSourceImpl implements IMemberDetailsRemoteDa
   }
 }
 
-/** The members of the signed-in member's policy (the member and the family). */
-export class GetMemberDetailUseCase implements UseCase<MemberDetailsResponseModel, MemberDetailsParams> {
-  constructor(private readonly remote: IMemberDetailsRemoteDataSource) {}
+/** The manage-visibility tour flag, kept in the preferences. */
+export interface IMemberDetailsLocalDataSource {
+  isManageVisibilityTourComplete(): boolean;
+  setIsManageVisibilityTourComplete(isComplete: boolean): Promise<boolean>;
+}
 
-  call(params: MemberDetailsParams): Promise<Either<Failure, MemberDetailsResponseModel>> {
-    return guardFailure(() => this.remote.getMemberDetails(params), (text) => new CommonFailure(text));
+export class MemberDetailsLocalDataSourceImpl implements IMemberDetailsLocalDataSource {
+  constructor(private readonly preferences: ISharedPreferenceService) {}
+
+  isManageVisibilityTourComplete(): boolean {
+    return this.preferences.isManageVisibilityTourComplete();
+  }
+
+  setIsManageVisibilityTourComplete(isComplete: boolean): Promise<boolean> {
+    return this.preferences.setIsManageVisibilityTourComplete(isComplete);
   }
 }
 
-export const GetMemberDetailUseCaseToken = token<GetMemberDetailUseCase>('GetMemberDetailUseCase');
+export interface IMemberDetailsRepository {
+  getMemberDetailsData(params: MemberDetailsParams): Promise<Either<Failure, MemberDetailsResponseModel>>;
+  isManageVisibilityTourComplete(): Either<Failure, boolean>;
+  setIsManageVisibilityTourComplete(isComplete: boolean): Promise<Either<Failure, boolean>>;
+}
+
+const serverFailure = (text: string) => new ServerFailure(text);
+
+/** Thrown failures come back unchanged, other errors as a `ServerFailure`; "IsSuccess" false is a value. */
+export class MemberDetailsRepositoryImpl implements IMemberDetailsRepository {
+  constructor(
+    private readonly remote: IMemberDetailsRemoteDataSource,
+    private readonly local?: IMemberDetailsLocalDataSource,
+  ) {}
+
+  getMemberDetailsData(params: MemberDetailsParams): Promise<Either<Failure, MemberDetailsResponseModel>> {
+    return guardFailure(() => this.remote.getMemberDetails(params), serverFailure);
+  }
+
+  isManageVisibilityTourComplete(): Either<Failure, boolean> {
+    try {
+      return right(this.localSource().isManageVisibilityTourComplete());
+    } catch (error) {
+      return left(serverFailure(error instanceof Error ? error.message : String(error)));
+    }
+  }
+
+  setIsManageVisibilityTourComplete(isComplete: boolean): Promise<Either<Failure, boolean>> {
+    return guardFailure(() => this.localSource().setIsManageVisibilityTourComplete(isComplete), serverFailure);
+  }
+
+  private localSource(): IMemberDetailsLocalDataSource {
+    return this.local ?? new MemberDetailsLocalDataSourceImpl(registry.find(ISharedPreferenceServiceToken));
+  }
+}
 
 /**
- * The registered member-details use case. The home e-card and the policy sheet need it before
- * any profile route has registered it, so the first of them registers it for the process over
- * the member server's client.
+ * The members of a policy: with an empty key the signed-in member and everyone visible to them.
+ * The profile, the family screens, the e-card and the claim and appointment forms all use it.
  */
-export function memberDetailUseCase(): GetMemberDetailUseCase {
-  if (!registry.isRegistered(GetMemberDetailUseCaseToken)) {
-    registry.lazyPut(GetMemberDetailUseCaseToken, () => new GetMemberDetailUseCase(new MemberDetailsRemoteDataSourceImpl(registry.find(IDioWrapperToken, 'CRM'))), {
-      permanent: true,
-    });
+export class GetMemberDetailUseCase implements UseCase<MemberDetailsResponseModel, MemberDetailsParams> {
+  constructor(private readonly repository: IMemberDetailsRepository) {}
+
+  call(params: MemberDetailsParams): Promise<Either<Failure, MemberDetailsResponseModel>> {
+    return this.repository.getMemberDetailsData(params);
   }
+}
+
+/** Answers at once, without waiting. */
+export class IsManageVisibilityTourCompleteUseCase {
+  constructor(private readonly repository: IMemberDetailsRepository) {}
+
+  call(_params?: NoParams): Either<Failure, boolean> {
+    return this.repository.isManageVisibilityTourComplete();
+  }
+}
+
+export class SetIsManageVisibilityTourCompleteUseCase {
+  constructor(private readonly repository: IMemberDetailsRepository) {}
+
+  /** The flag is the store's success. */
+  call({ isComplete }: { isComplete: boolean }): Promise<Either<Failure, boolean>> {
+    return this.repository.setIsManageVisibilityTourComplete(isComplete);
+  }
+}
+
+export const IMemberDetailsRepositoryToken = token<IMemberDetailsRepository>('IMemberDetailsRepository');
+export const GetMemberDetailUseCaseToken = token<GetMemberDetailUseCase>('GetMemberDetailUseCase');
+export const IsManageVisibilityTourCompleteUseCaseToken = token<IsManageVisibilityTourCompleteUseCase>('IsManageVisibilityTourCompleteUseCase');
+export const SetIsManageVisibilityTourCompleteUseCaseToken = token<SetIsManageVisibilityTourCompleteUseCase>('SetIsManageVisibilityTourCompleteUseCase');
+
+/**
+ * The member stack (details and the tour flag) over the member server's client, for the process:
+ * the home e-card and the policy sheet need it before any profile route registers anything.
+ */
+export function registerMemberDataLayer(): void {
+  const find = registry.find.bind(registry);
+  registry.lazyPut(
+    IMemberDetailsRepositoryToken,
+    // The preferences are looked up only when the tour flag is first read or written.
+    () => new MemberDetailsRepositoryImpl(new MemberDetailsRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM'))),
+    { permanent: true },
+  );
+  registry.lazyPut(GetMemberDetailUseCaseToken, () => new GetMemberDetailUseCase(find(IMemberDetailsRepositoryToken)), { permanent: true });
+  registry.lazyPut(IsManageVisibilityTourCompleteUseCaseToken, () => new IsManageVisibilityTourCompleteUseCase(find(IMemberDetailsRepositoryToken)), { permanent: true });
+  registry.lazyPut(SetIsManageVisibilityTourCompleteUseCaseToken, () => new SetIsManageVisibilityTourCompleteUseCase(find(IMemberDetailsRepositoryToken)), { permanent: true });
+}
+
+/** The registered member-details use case, registering the member stack on first use. */
+export function memberDetailUseCase(): GetMemberDetailUseCase {
+  if (!registry.isRegistered(GetMemberDetailUseCaseToken)) registerMemberDataLayer();
   return registry.find(GetMemberDetailUseCaseToken);
 }
