@@ -46,10 +46,11 @@ afterAll(async () => {
 const control = (path: string, body: unknown = {}): Promise<{ status: number }> => request(sandbox.url, `/__control${path}`, { method: 'POST', headers: CONTROL, body });
 
 /** The provider layers over the real HTTP stacks of both servers, signed in as Omar. */
-async function providersLayer(language = 'en') {
+async function providersLayer(language = 'en', cacheRules: unknown[] = []) {
   await control('/reset');
-  const crm = await buildHttpStack(sandbox.url, { backend: BackendSource.CRM, config: KEYS });
-  const cms = await buildHttpStack(sandbox.url, { backend: BackendSource.CMS, config: KEYS });
+  const config = { ...KEYS, api_cache_durations: JSON.stringify(cacheRules) };
+  const crm = await buildHttpStack(sandbox.url, { backend: BackendSource.CRM, config });
+  const cms = await buildHttpStack(sandbox.url, { backend: BackendSource.CMS, config });
   crm.language.code = language;
   cms.language.code = language;
   const signedIn = await crm.wrapper.onPost('/api/v1/user/getauthtoken', { Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' });
@@ -138,5 +139,19 @@ describe('the provider layers over the real client and the sandbox', () => {
     expect(favourite.isRight() && favourite.value).toBe(true);
     expect(unknown.isLeft() && unknown.value).toBeInstanceOf(ServerFailure);
     expect(sandbox.requests('/cms/api/provider/details/').map((r) => r.path)).toEqual(['2001', '2002', '2004', '2005'].map((id) => `/cms/api/provider/details/${id}`));
+  });
+
+  it('never answers the favourite check from the cache, while the details may be', async () => {
+    const rules = [{ end_point: '/api/v1/member/', cache_duration: 600 }, { end_point: '/api/provider/details/', cache_duration: 600 }];
+    const { crm, details, check } = await providersLayer('en', rules);
+    const before = await check.call(new MyProvidersDetailParams(2002));
+    await crm.wrapper.onPost('/api/v1/user/setfavouriteprovider', { ProviderKey: '2002', IsFavourite: true });
+    const after = await check.call(new MyProvidersDetailParams(2002));
+    expect([before.isRight() && before.value, after.isRight() && after.value]).toEqual([false, true]);
+    const sent = () => sandbox.requests('/cms/api/provider/details/2001').length;
+    const start = sent();
+    await details.call(new MyProvidersDetailParams(2001));
+    await details.call(new MyProvidersDetailParams(2001));
+    expect(sent() - start).toBe(1);
   });
 });

@@ -119,8 +119,8 @@ describe('the provider details layer', () => {
   ])('checks the favourite on the member server: %s', async (_name, answer, expected) => {
     const { crm, check } = details([], [answer]);
     const result = await check.call(provider);
-    // The check is never asked to bypass a cache rule.
-    expect(crm.sent).toEqual([{ method: 'GET', path: '/api/v1/member/checkproviderfavourite/2001', options: undefined }]);
+    // Always past the response cache.
+    expect(crm.sent).toEqual([{ method: 'GET', path: '/api/v1/member/checkproviderfavourite/2001', options: { isPullToRefresh: true } }]);
     if (typeof expected === 'boolean') {
       expect(result.isRight() && result.value).toBe(expected);
     } else {

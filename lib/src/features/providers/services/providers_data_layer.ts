@@ -120,8 +120,8 @@ export class MyProvidersDetailsRemoteDataSourceImpl implements IMyProvidersDetai
   }
 
   async checkProviderFavourite(params: MyProvidersDetailParams): Promise<boolean> {
-    // Never with the refresh flag: the check is not asked to bypass a cache rule.
-    const body = objectBody(await this.crm.onGet(pathOf(ProviderEndpoints.checkFavourite, params))) as { Data?: unknown };
+    // Always past the response cache: a stored answer would undo a favourite set since.
+    const body = objectBody(await this.crm.onGet(pathOf(ProviderEndpoints.checkFavourite, params), { isPullToRefresh: true })) as { Data?: unknown };
     if (body.Data === undefined || body.Data === null) throw noAnswer();
     return ProviderFavouriteCheckData.fromJson(body.Data).isFavourite;
   }
