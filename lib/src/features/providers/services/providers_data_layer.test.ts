@@ -1,8 +1,9 @@
 import { DioCancleRequest, Failure, ServerFailure } from '@app/errors/failures';
-import { IDioWrapperToken, type ApiResponse, type GetOptions, type IDioWrapper, type PostOptions } from '@app/network/dio_wrapper';
+import { IDioWrapperToken } from '@app/network/dio_wrapper';
 import { registry } from '@utils/dependency_injection/registry';
 import { tr } from '@utils/localization/translator';
 import { captureLogs } from '../../../../test_support/logs';
+import { recordingWrapper } from '../../../../test_support/recording_wrapper';
 import { LatestRequest } from './latest_request';
 import { MyProvidersDetailParams } from './models/provider_details_models';
 import { ProviderFilterParams } from './models/provider_query_models';
@@ -21,38 +22,11 @@ import {
   registerProvidersDataLayer,
 } from './providers_data_layer';
 
-type Sent = { method: 'GET' | 'POST'; path: string; body?: unknown; options?: GetOptions | PostOptions };
-
-/** A wrapper that records each request and answers from a queue (an error in it is thrown; `undefined` is an empty body). */
-function fakeWrapper(answers: unknown[] = []) {
-  const sent: Sent[] = [];
-  const queue = [...answers];
-  const answer = async (): Promise<ApiResponse> => {
-    const next = queue.length > 0 ? queue.shift() : { IsSuccess: true };
-    if (next instanceof Error || next instanceof Failure) throw next;
-    return { statusCode: 200, data: next, headers: {} };
-  };
-  const wrapper: IDioWrapper = {
-    onGet: jest.fn(async (path: string, options?: GetOptions) => {
-      sent.push({ method: 'GET', path, options });
-      return answer();
-    }),
-    onPost: jest.fn(async (path: string, body?: unknown, options?: PostOptions) => {
-      sent.push({ method: 'POST', path, body, options });
-      return answer();
-    }),
-    onPatch: jest.fn(),
-    onCancel: jest.fn(),
-    downloadFile: jest.fn(),
-  };
-  return { wrapper, sent };
-}
-
 const somethingWentWrong = () => new ServerFailure(tr('something_went_wrong'));
 
 describe('the provider list layer', () => {
   const list = (answers: unknown[]) => {
-    const crm = fakeWrapper(answers);
+    const crm = recordingWrapper(answers);
     return { crm, useCase: new GetMyProvidersUseCase(new MyProvidersRepositoryImpl(new MyProvidersRemoteDataSourceImpl(crm.wrapper))) };
   };
 
@@ -89,8 +63,8 @@ describe('the provider list layer', () => {
 
 describe('the provider details layer', () => {
   const details = (cmsAnswers: unknown[] = [], crmAnswers: unknown[] = []) => {
-    const cms = fakeWrapper(cmsAnswers);
-    const crm = fakeWrapper(crmAnswers);
+    const cms = recordingWrapper(cmsAnswers);
+    const crm = recordingWrapper(crmAnswers);
     const repository = new MyProvidersDetailsRepositoryImpl(new MyProvidersDetailsRemoteDataSourceImpl(cms.wrapper, crm.wrapper));
     return { cms, crm, load: new GetMyProvidersDetailsUseCase(repository), check: new ProviderCheckFavouriteUseCase(repository) };
   };
@@ -153,8 +127,8 @@ describe('the registrations', () => {
   afterEach(() => registry.reset());
 
   it('builds each layer over the tagged wrappers at its first look-up, keeping a registration made first', () => {
-    const crm = fakeWrapper();
-    const cms = fakeWrapper();
+    const crm = recordingWrapper();
+    const cms = recordingWrapper();
     registry.put(IDioWrapperToken, crm.wrapper, { tag: 'CRM' });
     registry.put(IDioWrapperToken, cms.wrapper, { tag: 'CMS' });
     const mine = new GetMyProvidersUseCase(new MyProvidersRepositoryImpl(new MyProvidersRemoteDataSourceImpl(crm.wrapper)));
