@@ -2,7 +2,10 @@ import { JsonReadError } from '@app/model/core/json_reader';
 import { LocateMeModel } from '@app/model/locate_me/locate_me_block_model';
 import { LookupDropdownListModel } from '@app/model/lookup_list_sheet/lookup_list_sheet_response';
 import { Option } from '@app/model/option';
-import { tr } from '@utils/localization/translator';
+import { translator, tr } from '@utils/localization/translator';
+import { dotEnv } from '@utils/env/dot_env';
+import { buildRemoteConfigDefaults } from '@utils/remote_config/app_remote_config';
+import { remoteConfigWith } from '../../../../../test_support/remote_config';
 import { MyProvidersDetailsModel, ProviderInfoBlockData, ProvidersDetailsData, RelatedNewsItem, SpecialitiesBlockData } from './provider_details_models';
 import { buildQuery, initialProviderQueryState, nextProviderPage, type ProviderQueryState } from './provider_query_builder';
 import { MyProvidersDataModel, MyProvidersResponseModel, ProviderFilterParams, ProviderFilterScrollDirectionEnum } from './provider_query_models';
@@ -72,6 +75,27 @@ describe('the providers query', () => {
     ['a pull-down to the letter before', { ...start, startCharacter: 'L', scrollDirection: ProviderFilterScrollDirectionEnum.previous }, body({ StartCharacter: 'L', ScrollDirection: 'previous' })],
   ])('builds %s', (_name, state, expected) => {
     expect(JSON.stringify(buildQuery(state).toJson())).toBe(expected);
+  });
+
+  describe('with the shipped index', () => {
+  beforeAll(() => dotEnv.load('env/.env_dev'));
+
+  it.each([
+    ['en', 26, 'A', 'Z'],
+    ['ar', 28, 'ا', 'ي'],
+  ])('starts the first %s request at the shipped index letter', (locale, letters, first, last) => {
+    const defaults = buildRemoteConfigDefaults();
+    const config = remoteConfigWith({ provider_a_z_list: String(defaults.provider_a_z_list), provider_search_start_char: String(defaults.provider_search_start_char) });
+    const before = translator.locale;
+    translator.setLocale(locale);
+    try {
+      const index = config.providerAtoZList;
+      expect([index.length, index[0], index[index.length - 1]]).toEqual([letters, first, last]);
+      expect(buildQuery(initialProviderQueryState(config.providerStartingCharacter)).startCharacter).toBe(index[0]);
+    } finally {
+      translator.setLocale(before);
+    }
+  });
   });
 
   it('pages on while fewer are loaded than the count and the last page was not empty', () => {
