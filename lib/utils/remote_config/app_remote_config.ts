@@ -40,6 +40,8 @@ export function buildRemoteConfigDefaults(): Record<string, string | number | bo
     enable_onesignal_android_workaround: true,
     onesignal_workaround_check_duration: 14,
     record_onesignal_workaround_failures: true,
+    provider_search_start_char: JSON.stringify({ en: 'A', ar: 'ا' }),
+    provider_a_z_list: JSON.stringify({ en: [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'], ar: [...'ابتثجحخدذرزسشصضطظعغفقكلمنهوي'] }),
     // "en" and "ar" default to the built-in tables (see `table`), not to a copy of them as text.
   };
 }

@@ -1,7 +1,7 @@
 'use strict';
 
 // The signed-in member's claims: the list and its tab counts, one claim's details, the filter
-// form, the providers and resubmission-reference searches, the printable claim form, a new
+// form, the resubmission-reference search, the printable claim form, a new
 // claim ("saveclaim") and a new bank account ("addbank"). Only claims and members of the
 // signed-in member's own policy are served; any other id is answered as not found. A claim
 // body is checked key by key (order is not part of the wire, keys and types are) and stored, so
@@ -215,23 +215,6 @@ function mount({ routes, fixtures, onReset, session }) {
     handler((req) => {
       authenticate(req);
       return { json: envelope(true, { Sections: fixtures.read(CLAIMS).filterForm, ResultCount: -1, PageSize: -1, PageNumber: -1 }) };
-    }),
-  );
-
-  routes.post(
-    `${API}/member/providers`,
-    handler((req) => {
-      authenticate(req);
-      const body = bodyOf(req);
-      checkKeys(req, body, { SearchText: 'text?', ShowFavouritesOnly: 'flag', PageNumber: 'integer', PageSize: 'integer', ProviderTypeKey: 'integer?' });
-      const search = (body.SearchText || '').trim().toLowerCase();
-      const favourites = current().favourites.get(authenticate(req).account.profile.UserKey) || new Set();
-      const rows = fixtures
-        .read(CLAIMS)
-        .providers.filter((p) => (search === '' || p.ProviderName.toLowerCase().includes(search)) && (body.ProviderTypeKey == null || p.ProviderTypeKey === body.ProviderTypeKey))
-        .filter((p) => !body.ShowFavouritesOnly || favourites.has(String(p.ProviderKey)))
-        .map(({ ProviderTypeKey, ...p }) => withOrigin({ ...p, IsFavourite: favourites.has(String(p.ProviderKey)) }, req.origin));
-      return { json: envelope(true, paged(rows, page(req, body))) };
     }),
   );
 

@@ -11,7 +11,7 @@
 const { createSession } = require('./session');
 
 // One file a resource, mounted in this order; each gets the shared session.
-const PARTS = [require('./auth'), require('./member'), require('./profile'), require('./claims'), require('./cms_prescriptions'), require('./lookups'), require('./registration'), require('./home'), require('./notification_tabs')];
+const PARTS = [require('./auth'), require('./member'), require('./profile'), require('./claims'), require('./providers'), require('./cms_prescriptions'), require('./lookups'), require('./registration'), require('./home'), require('./notification_tabs')];
 
 module.exports = {
   name: 'crm',
