@@ -86,7 +86,7 @@ function paged(rows, { number, size }) {
 }
 
 function mount({ routes, fixtures, onReset, session }) {
-  const { current, authenticate, handler, freshVerification, useVerifications } = session;
+  const { authenticate, handler, freshVerification, useVerifications } = session;
   let state = null;
 
   function claimsState() {
