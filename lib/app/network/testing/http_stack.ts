@@ -112,7 +112,6 @@ export async function buildHttpStack(baseUrl: string, options: StackOptions = {}
     pinning: options.pinning,
     logger: options.logger ?? silentNetworkLogger,
     languageCode: () => language.code,
-    now: options.now,
     signOutGate: options.gate ?? new SignOutSheetGate(),
     sessionGeneration: options.session,
   }).install();
