@@ -19,7 +19,7 @@ import {
 } from '../features/auth/services/usecases/auth_usecases';
 import { SplashLocalDataSourceToken, SplashLocalDataSourceImpl } from '../features/splash/services/splash_local_data_source';
 import { SplashRepositoryToken, SplashRepositoryImpl } from '../features/splash/services/splash_repository';
-import { CheckUserLoggedInUseCase, CheckUserLoggedInUseCaseToken } from '../features/splash/services/splash_usecases';
+import { CheckUserLoggedInUseCase, CheckUserLoggedInUseCaseToken, IsAccountVerifiedUseCase, IsAccountVerifiedUseCaseToken } from '../features/splash/services/splash_usecases';
 import { IGlobalLocalDataSourceToken, GlobalLocalDataSourceImpl } from '../services/global/datasources/global_local_data_source';
 import { IGlobalRemoteDataSourceToken, GlobalRemoteDataSourceImpl } from '../services/global/datasources/global_remote_data_source';
 import { JwtLocalDataSourceToken, JwtLocalDataSourceImpl } from '../services/global/datasources/jwt_local_data_source';
@@ -88,6 +88,8 @@ export function registerSessionUseCases(): void {
   // Over the repository every session use case shares, so the first share or download finds it.
   registry.lazyPut(DownloadfileUseCaseToken, () => new DownloadfileUseCase(find(IGlobalRepositoryToken)));
   registry.put(CheckUserLoggedInUseCaseToken, new CheckUserLoggedInUseCase(find(SplashRepositoryToken)));
+  // The action executor's "signed in" needs the verified flag as well.
+  registry.put(IsAccountVerifiedUseCaseToken, new IsAccountVerifiedUseCase(find(SplashRepositoryToken)));
 }
 
 /** The session controller, built at its first look-up (the interceptors' installation). */
