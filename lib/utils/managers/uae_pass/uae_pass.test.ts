@@ -57,14 +57,26 @@ describe('the UAE PASS channel', () => {
     await expect(start()).resolves.toBe(true);
   });
 
-  it('answers false with nothing running, and errors for unknown methods or a success that is no object', async () => {
-    const { platform, port, seen, start } = channel();
+  it('answers false with nothing running, and errors for unknown methods', async () => {
+    const { platform } = channel();
     await expect(platform.nativeCallHandler('cancelled', { message: 'x' })).resolves.toBe(false);
     await expect(platform.nativeCallHandler('other', { message: 'x' })).rejects.toThrow('unknown method called from native');
-    await start();
-    await expect(port.report('succeeded', '[1]')).rejects.toThrow();
-    expect(seen).toEqual([]);
   });
+
+  it.each([['a list', '[1]'], ['text that is not JSON', '<html>error</html>'], ['nothing', ''], ['null', 'null']])(
+    'a success that is %s ends the sign-in as failed, without its text',
+    async (_case, message) => {
+      const { port, seen, start } = channel();
+      await start();
+      await expect(port.report('succeeded', message)).resolves.toBe(false);
+      expect(seen).toHaveLength(1);
+      expect(seen[0][0]).toBe('failed');
+      expect(seen[0][1]).toBeInstanceOf(UAEPassSignInFailure);
+      if (message !== '') expect((seen[0][1] as UAEPassSignInFailure).message).not.toContain(message);
+      // The channel is free for the next sign-in.
+      await expect(start()).resolves.toBe(true);
+    },
+  );
 
   it('records that the module got credentials, never the credentials', async () => {
     const { port, start } = channel();

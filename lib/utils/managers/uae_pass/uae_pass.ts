@@ -81,14 +81,24 @@ export class MethodChannelUAEPass implements UAEPassPlatform {
     if (!entry) return false;
     // The module reports once per sign-in, so whatever it said ends this one.
     this.pending = undefined;
-    if (kind === 'succeeded') {
-      // A success that is not a profile object is refused before anything else happens.
-      const decoded: unknown = JSON.parse(message);
-      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) throw new Error('the UAE PASS profile must be a JSON object');
+    if (kind === 'succeeded' && !isJsonObjectText(message)) {
+      // A success that is not a profile object ends the sign-in as failed, so the member is told;
+      // its text stays out of the failure (it may hold the member's data).
+      entry.callback.onFailed('the UAE PASS profile is not a JSON object');
+      return false;
     }
     if (kind === 'succeeded') entry.callback.onSucceeded(message);
     else if (kind === 'failed') entry.callback.onFailed(message);
     else entry.callback.onCancelled(message);
+    return false;
+  }
+}
+
+function isJsonObjectText(text: string): boolean {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded);
+  } catch {
     return false;
   }
 }

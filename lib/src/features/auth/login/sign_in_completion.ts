@@ -1,4 +1,5 @@
 import { DioUnAuthorized } from '../../../../app/errors/failures';
+import { signOutSheetGate } from '../../../../app/network/dio_interceptor_wrapper';
 import { logger } from '@platform/logger';
 import { NoParams } from '../../../../app/usecases/usecase';
 import { AppRoutes } from '../../../../utils/routes/app_routes';
@@ -28,6 +29,8 @@ export interface SignInCompletionDeps {
   setIsAccountVerifiedUseCase: SetIsAccountVerifiedUseCase;
   clearUserPrefsUseCase: ClearUserPrefsUseCase;
   sheets: SignInSheets;
+  /** The session's one sign-out sheet; the app's own unless given. */
+  signOutGate?: { readonly isShowing: boolean };
 }
 
 /** How the completion ended, for the caller's busy state. */
@@ -58,8 +61,9 @@ export class SignInCompletion {
     const profile = await this.deps.getCrmUserProfileUseCase.call(new NoParams());
     hooks.onProfileAnswered?.();
     if (profile.isLeft()) {
-      // An expired session is the HTTP layer's to report; nothing more is shown for it.
-      if (!(profile.value instanceof DioUnAuthorized)) void this.deps.sheets.showBottomSheetErrorDialog(profile.value.message);
+      // A session the HTTP layer has ended shows its own sign-out sheet; one sheet is enough.
+      const ended = profile.value instanceof DioUnAuthorized && (this.deps.signOutGate ?? signOutSheetGate).isShowing;
+      if (!ended) void this.deps.sheets.showBottomSheetErrorDialog(profile.value.message);
       await this.clearSession();
       return 'failed';
     }
