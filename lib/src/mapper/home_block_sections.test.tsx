@@ -107,8 +107,11 @@ describe('provider block and card', () => {
   });
 
   it.each([
-    ['04 111,04 222', ['tel:04 111']],
-    ['800 123', ['tel:800 123']],
+    ['04 111,04 222', ['tel:04111']],
+    ['800 123', ['tel:800123']],
+    ['*21*0501234567#', ['tel:210501234567']],
+    ['javascript:alert(1)', ['tel:1']],
+    ['*#', []],
     ['', []],
     [' , 04 2', []],
   ])('calls the first number of %j', async (phone, dialled) => {

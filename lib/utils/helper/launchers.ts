@@ -28,6 +28,29 @@ export function isLaunchableUrl(address: string): boolean {
 }
 
 /**
+ * A phone number as the dialler gets it: a leading "+" and the digits, nothing else, so no
+ * "*" or "#" service code (call forwarding) and no other scheme reaches it; empty when it has
+ * no digit. Every `tel:` address of the app is made from it.
+ */
+export function dialNumber(text: string): string {
+  const trimmed = text.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  return digits === '' ? '' : `${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** The `tel:` address of a number, undefined when there is nothing to dial. */
+export function dialAddress(text: string): string | undefined {
+  const number = dialNumber(text);
+  return number === '' ? undefined : `tel:${number}`;
+}
+
+/** A tel: address rebuilt from its number alone (parameters dropped); others unchanged. */
+function sanitisedAddress(address: string): string | undefined {
+  if (schemeOf(address) !== 'tel') return address;
+  return dialAddress(address.slice('tel:'.length).split(/[?;]/)[0]);
+}
+
+/**
  * Opens an address, by default in another application. An address of another kind, or one
  * the platform refuses, is not opened: the member sees the "could_not_lunch" toast and the
  * result is false. It never rejects, so a tap handler that does not wait cannot fail.
@@ -35,9 +58,10 @@ export function isLaunchableUrl(address: string): boolean {
 export async function launchURL(address: string, options: { mode?: LaunchMode } = {}): Promise<boolean> {
   const mode = options.mode ?? 'externalApplication';
   const trimmed = address.trim();
+  const target = sanitisedAddress(trimmed);
   let opened = false;
-  if (isLaunchableUrl(trimmed)) {
-    opened = await urlLauncher().open(trimmed, mode);
+  if (target !== undefined && isLaunchableUrl(target)) {
+    opened = await urlLauncher().open(target, mode);
   }
   if (!opened) {
     // The address itself stays out of the log: links can carry tokens.
@@ -50,12 +74,11 @@ export async function launchURL(address: string, options: { mode?: LaunchMode } 
 /** Opens the dialler with the number; an empty number is only logged. */
 export async function launchDialPad(number: string): Promise<void> {
   try {
-    const digits = number.replace(/ /g, '').trim();
-    if (digits === '') {
+    const address = dialAddress(number);
+    if (address === undefined) {
       logger.info('phone number not available');
       return;
     }
-    const address = `tel:${encodeURI(digits)}`;
     if ((await urlLauncher().canOpen(address)) && (await urlLauncher().open(address, 'platformDefault'))) return;
     logger.info('Could not launch the dialler');
     showAlertToast(tr('could_not_lunch'));

@@ -1,5 +1,5 @@
 import { logger } from '@platform/logger';
-import { launchURL } from '@utils/helper/launchers';
+import { dialNumber, launchURL } from '@utils/helper/launchers';
 import { showAlertToast } from '@utils/helper/toast_port';
 import { tr } from '@utils/localization/translator';
 
@@ -28,10 +28,8 @@ export function htmlLinkAction(link: string | null | undefined): HtmlLinkAction 
   }
   if (scheme === 'mailto') return trimmed.length > 'mailto:'.length ? { kind: 'open', url: trimmed } : { kind: 'ignore', reason: 'no address' };
   if (scheme === 'tel') {
-    const rest = trimmed.slice('tel:'.length).split(/[?;]/)[0];
-    const digits = rest.replace(/[^0-9]/g, '');
-    if (digits === '') return { kind: 'ignore', reason: 'no number' };
-    return { kind: 'dial', number: `${/^\s*\+/.test(rest) ? '+' : ''}${digits}` };
+    const number = dialNumber(trimmed.slice('tel:'.length).split(/[?;]/)[0]);
+    return number === '' ? { kind: 'ignore', reason: 'no number' } : { kind: 'dial', number };
   }
   return { kind: 'ignore', reason: `scheme ${scheme ?? 'none'}` };
 }

@@ -35,6 +35,7 @@ describe('HtmlTextView links', () => {
     ['mailto', 'mailto:care@kelvaron.example', 'mailto:care@kelvaron.example', 'externalApplication'],
     ['tel with spaces', 'tel:04 123 4567', 'tel:041234567', 'platformDefault'],
     ['tel international', 'tel:+971 4 123 4567', 'tel:+97141234567', 'platformDefault'],
+    ['tel with a forwarding code', 'tel:*21*0501234567%23', 'tel:21050123456723', 'platformDefault'],
     ['a web link with "tel:" in its query', 'https://kelvaron.example/call?next=tel:041234567', 'https://kelvaron.example/call?next=tel:041234567', 'externalApplication'],
   ])('%s opens %s as %s', async (_case, link, opened, mode) => {
     const l = launcher();
