@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { F, Flavor } from '../../flavors';
 import { readFileAsBase64 } from '../../platform/file_bytes';
 import { geocoder, type GeoLocation, type GeoPlaceMark } from '../../platform/geocoder';
 import { urlLauncher, type LaunchMode } from '../../platform/url_launcher';
@@ -25,6 +26,16 @@ export function isLaunchableUrl(address: string): boolean {
   if (!scheme || !ALLOWED_SCHEMES.has(scheme)) return false;
   if (scheme === 'http' || scheme === 'https') return /^https?:\/\/[^/?#\s]+/i.test(address.trim());
   return address.trim().length > scheme.length + 1;
+}
+
+/**
+ * Whether a web link of server content (announcements, HTML text) may open: https with a host;
+ * plain http only in development builds, where local servers have no certificate.
+ */
+export function isServerContentWebLink(link: string): boolean {
+  const trimmed = link.trim();
+  if (/^https:\/\/[^/?#\s]+/i.test(trimmed)) return true;
+  return F.isFlavorSet && F.appFlavor === Flavor.dev && /^http:\/\/[^/?#\s]+/i.test(trimmed);
 }
 
 /**
