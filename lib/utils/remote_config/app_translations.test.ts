@@ -19,8 +19,8 @@ const arabicScript = /[\u0600-\u06FF]/;
 const latinInArabic: readonly TranslationKey[] = ['velmoor_health'];
 
 describe('translation keys', () => {
-  it('lists 586 distinct keys', () => {
-    expect(translationKeys).toHaveLength(586);
+  it('lists 587 distinct keys', () => {
+    expect(translationKeys).toHaveLength(587);
     expect(new Set(translationKeys).size).toBe(translationKeys.length);
   });
 

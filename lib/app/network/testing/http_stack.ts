@@ -133,6 +133,7 @@ export async function buildHttpStack(baseUrl: string, options: StackOptions = {}
     cacheStore: store,
     fileSink,
     cacheRules: () => remoteConfig.apiCacheDurationsText,
+    downloadLimitBytes: () => remoteConfig.downloadSizeLimitBytes,
     now: options.now,
     sessionGeneration: options.session,
   });
