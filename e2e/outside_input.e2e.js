@@ -37,12 +37,13 @@ async function watchLongTasks(page) {
   return () => page.evaluate(() => globalThis.__longTasks);
 }
 
-async function signInByEmail(page) {
+/** From the sign-up panel: the login screen's e-mail form, sent. */
+async function signInByEmail(page, email, password) {
   await page.getByTestId('onboarding-sign-in').click({ timeout: 15000 });
   await route(page, '/login-screen-view').waitFor({ timeout: 15000 });
   await page.getByTestId('slider-title-1').click();
-  await page.getByTestId('login-email').getByTestId('text-field-input').fill('omar.saleh@example.com');
-  await page.getByTestId('login-email-password').getByTestId('password-field-input').fill('Kelvaron#2025');
+  await page.getByTestId('login-email').getByTestId('text-field-input').fill(email);
+  await page.getByTestId('login-email-password').getByTestId('password-field-input').fill(password);
   await page.getByTestId('login-sign-in').click();
 }
 
@@ -55,7 +56,7 @@ module.exports = [
       await control.fault({ method: 'GET', path: '/crm/api/v1/user/homecontent', body: blocksWithForwardingNumber(baseUrl), times: 2 });
       await seed(context, { isOnBoardingShown: 'true', defaultLanguage: 'en', is_app_tour_complete: 'true' });
       await page.goto(baseUrl);
-      await signInByEmail(page);
+      await signInByEmail(page, 'omar.saleh@example.com', 'Kelvaron#2025');
       await page.getByTestId('home-sections').waitFor({ timeout: 20000 });
 
       // A 1 MB link is refused unread: the page is not held.
@@ -119,12 +120,7 @@ module.exports = [
     async run({ page, context, baseUrl }) {
       await seed(context, { isOnBoardingShown: 'true', defaultLanguage: 'en' });
       await page.goto(baseUrl);
-      await page.getByTestId('onboarding-sign-in').click({ timeout: 15000 });
-      await route(page, '/login-screen-view').waitFor({ timeout: 15000 });
-      await page.getByTestId('slider-title-1').click();
-      await page.getByTestId('login-email').getByTestId('text-field-input').fill('noor.rahman@example.com');
-      await page.getByTestId('login-email-password').getByTestId('password-field-input').fill('Sandbox#Noor1');
-      await page.getByTestId('login-sign-in').click();
+      await signInByEmail(page, 'noor.rahman@example.com', 'Sandbox#Noor1');
       await route(page, '/verify-otp-screen-view').waitFor({ timeout: 15000 });
       assert((await page.evaluate(() => localStorage.getItem('accessToken'))) !== null, 'signing in stored a token');
       await page.evaluate(() => globalThis.__kelvaronNavigation.pop());
