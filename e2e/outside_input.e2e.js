@@ -26,6 +26,17 @@ async function recordNavigations(page) {
   return asked;
 }
 
+/** The page's address becomes this link, as when the platform opens the app with it. */
+async function setAddress(page, url) {
+  await page.evaluate((link) => {
+    const target = new URL(link, window.location.origin);
+    window.history.replaceState(null, '', `${window.location.pathname}${target.search}`);
+  }, url);
+}
+
+/** The web build hears of the new address (as the linking library's message tells it). */
+const announceAddress = (page) => page.evaluate(() => window.postMessage('deep-link', '*'));
+
 /** Long tasks of the page from now on, in milliseconds. */
 async function watchLongTasks(page) {
   await page.evaluate(() => {
@@ -59,15 +70,20 @@ module.exports = [
       await signInByEmail(page, 'omar.saleh@example.com', 'Kelvaron#2025');
       await page.getByTestId('home-sections').waitFor({ timeout: 20000 });
 
-      // A 1 MB link is refused unread: the page is not held.
+      // A 1 MB link is refused unread: the page is not held. (Writing so long an address is the
+      // browser's own slow task, so the watch starts after it.)
+      await setAddress(page, `/?Type=navigation&Category=screen&Route=%2Fprofile-screen-view&Args=${'%5B'.repeat(350_000)}`);
       const longTasks = await watchLongTasks(page);
-      const link = `https://kelvaron.example/open?Type=navigation&Category=screen&Route=%2Fprofile-screen-view&Args=${'%5B'.repeat(350_000)}`;
-      const held = await page.evaluate((url) => globalThis.__kelvaronNotifications.deepLink(url), link);
-      await page.waitForTimeout(500);
-      assert(held < 200, `the link held the page for ${held} ms`);
+      await announceAddress(page);
+      await page.waitForTimeout(600);
       const tasks = await longTasks();
       assert(tasks.every((ms) => ms <= 200), `no task over 200 ms after the link: ${tasks}`);
       assert((await page.evaluate(() => globalThis.__kelvaronNavigation.stack())).every((r) => r !== '/profile-screen-view'), 'the link opened nothing');
+      // Links are still heard: a short one switches the tab.
+      await setAddress(page, '/?Type=bottom_tab&Category=screen&Screen=provider_listing_screen&Route=&Args=%5B%5D');
+      await announceAddress(page);
+      await route(page, '/my-providers-screen-view').waitFor();
+      await page.getByTestId('home-tab').click();
 
       // The provider's forwarding code is dialled as digits only. Headless Chromium answers a
       // tel: address with a prompt that holds its tab, so the call is made in a second tab.

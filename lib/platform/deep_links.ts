@@ -16,8 +16,6 @@ export interface DeepLinkService {
   /** The link that launched the app, if any. */
   initialLink(): Promise<string | null>;
   listen(listener: DeepLinkListener): () => void;
-  /** Hands a link to the listeners as the platform's URL event does (the end-to-end suite's way in). */
-  deliver(url: string): void;
 }
 
 /** Local implementation over the platform's own URL events. */
@@ -28,7 +26,9 @@ export class LinkingDeepLinkService implements DeepLinkService {
 
   async init(options: DeepLinkInitOptions): Promise<void> {
     this.options = options;
-    this.subscription ??= Linking.addEventListener('url', ({ url }) => this.deliver(url));
+    this.subscription ??= Linking.addEventListener('url', ({ url }) => {
+      for (const listener of this.listeners) listener(url);
+    });
     diagnosticsLog.add('deeplink', 'init', { ...options });
   }
 
@@ -39,10 +39,6 @@ export class LinkingDeepLinkService implements DeepLinkService {
   listen(listener: DeepLinkListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
-
-  deliver(url: string): void {
-    for (const listener of this.listeners) listener(url);
   }
 }
 

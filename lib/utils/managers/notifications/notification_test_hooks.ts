@@ -1,6 +1,5 @@
 import { F } from '../../../flavors';
 import { cloudMessaging } from '../../../platform/cloud_messaging';
-import { deepLinkService } from '../../../platform/deep_links';
 import { inPageTray } from '../../../platform/local_notifications';
 import { methodChannel } from '../../../platform/method_channel';
 import { notificationPermissionPlugin } from '../../../platform/notification_permission';
@@ -25,8 +24,6 @@ interface NotificationTestHooks {
   pushForeground(notification: Omit<PushSdkNotification, 'notificationId'> & { notificationId?: string }): boolean;
   /** The native push module reports a tap with this JSON text; resolves with its answer. */
   nativeTap(message: string): Promise<unknown>;
-  /** The platform opens the app with this link; resolves with the milliseconds the page was held. */
-  deepLink(url: string): number;
   /** The notification permission changes outside the app. */
   setPermission(answer: string): void;
   tray(): { id: number; title?: string; body?: string }[];
@@ -44,7 +41,7 @@ const pushNotification = (n: Omit<PushSdkNotification, 'notificationId'> & { not
 });
 
 /**
- * Lets the end-to-end suite deliver messages, push events, native taps, deep links and permission changes
+ * Lets the end-to-end suite deliver messages, push events, native taps and permission changes
  * to the local implementations of the ports, and read the page's tray. Never installed in
  * production builds.
  */
@@ -57,11 +54,6 @@ export function exposeNotificationsForTests(): void {
     pushClick: (notification) => pushSdk.click(pushNotification(notification)),
     pushForeground: (notification) => pushSdk.receiveInForeground(pushNotification(notification)),
     nativeTap: (message) => methodChannel(ONE_SIGNAL_CHANNEL).callFromNative(NOTIFICATION_TAPPED, { message }),
-    deepLink: (url) => {
-      const started = performance.now();
-      deepLinkService.deliver(url);
-      return performance.now() - started;
-    },
     setPermission: (answer) => {
       const settable = notificationPermissionPlugin as unknown as { set?: (a: string) => void };
       settable.set?.(answer);
