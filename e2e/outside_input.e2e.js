@@ -69,10 +69,14 @@ module.exports = [
       await page.goto(baseUrl);
       await signInByEmail(page, 'omar.saleh@example.com', 'Kelvaron#2025');
       await page.getByTestId('home-sections').waitFor({ timeout: 20000 });
+      // Home draws its other tabs once its content is there; the link comes when that is done.
+      await route(page, '/claim-and-reimbursements-screen-view').waitFor({ state: 'attached', timeout: 20000 });
+      await page.waitForTimeout(1500);
 
       // A 1 MB link is refused unread: the page is not held. (Writing so long an address is the
       // browser's own slow task, so the watch starts after it.)
-      await setAddress(page, `/?Type=navigation&Category=screen&Route=%2Fprofile-screen-view&Args=${'%5B'.repeat(350_000)}`);
+      const pairs = Array.from({ length: 12_000 }, (_, i) => ({ Key: `k${i}`, Value: 'v'.repeat(30) }));
+      await setAddress(page, `/?Type=navigation&Category=screen&Route=%2Fprofile-screen-view&Args=${encodeURIComponent(JSON.stringify(pairs))}`);
       const longTasks = await watchLongTasks(page);
       await announceAddress(page);
       await page.waitForTimeout(600);
