@@ -1,10 +1,13 @@
 const { assert, credentialFingerprint, diagnostics, openApp, pageHook, screenshots } = require('./lib/harness');
-const { storeSession: signIn } = require('./lib/session');
+const { storeSession } = require('./lib/session');
 const remoteConfig = require('../sandbox/fixtures/remote_config.json');
 
 // Push and cloud messages are delivered to the local ports through the hooks that development
 // builds expose; the page's own tray stands in for the system tray.
 const shot = screenshots('notifications');
+
+// A member who has entered the code: the executor acts for nobody else.
+const signIn = (context, baseUrl, extra = {}) => storeSession(context, baseUrl, { isAccountVerified: 'true', ...extra });
 
 const push = pageHook('__kelvaronNotifications');
 const stack = (page) => page.evaluate(() => globalThis.__kelvaronNavigation.stack());

@@ -146,15 +146,19 @@ describe('unauthorised answers', () => {
     ]);
   });
 
-  it('treats no stored expiry as expired', async () => {
+  it.each([
+    ['no stored expiry', 0],
+    // The server dropped the session before its time (a restart, a withdrawn token).
+    ['a stored expiry that lies ahead', Date.now() + 60_000],
+  ])('refreshes and replays with %s', async (_case, expiry) => {
     const s = await stack(BackendSource.CRM);
-    s.session.expiry = 0;
+    s.session.expiry = expiry;
     protectedRoute('/crm/api/v1/claims');
     expect((await s.wrapper.onGet('/api/v1/claims')).data).toMatchObject({ Data: 'replayed' });
+    expect(s.session.refreshCalls).toBe(1);
   });
 
   it.each([
-    ['the stored expiry lies ahead', (s: HttpStack) => { s.session.expiry = Date.now() + 60_000; }],
     ['no member is signed in', (s: HttpStack) => { s.session.token = ''; }],
     ['the session controller has not started', (s: HttpStack) => { s.session.initialized = false; }],
     ['the refresh gives no token', (s: HttpStack) => { s.session.refreshedToken = ''; }],

@@ -34,7 +34,7 @@ export interface InitialControllerApi {
   clearUserPrefs(): Promise<boolean | void>;
 }
 
-/** The preference service (`ISharedPreferenceService`) as the interceptor uses it. */
+/** The preference service (`ISharedPreferenceService`) as the session layer hands it over. */
 export interface SharedPreferenceServiceApi {
   /** "access_token_expiry": milliseconds since the epoch, 0 when none is stored. */
   getAccessTokenExpiry(): number;
@@ -74,7 +74,6 @@ export interface DioCustomInterceptorsDeps {
   logger?: NetworkLogger;
   /** The app's current language code ("en", "ar"), or undefined when there is no locale. */
   languageCode?: () => string | undefined;
-  now?: () => number;
   signOutGate?: SignOutSheetGate;
   sessionGeneration?: SessionGeneration;
 }
@@ -180,7 +179,6 @@ export class DioCustomInterceptors {
   private readonly remoteConfig: () => AppRemoteConfig;
   private readonly pinning: PinningTransport;
   private readonly languageCode: () => string | undefined;
-  private readonly now: () => number;
   private readonly gate: SignOutSheetGate;
   private readonly session: SessionGeneration;
 
@@ -191,7 +189,6 @@ export class DioCustomInterceptors {
     this.remoteConfig = deps.remoteConfig ?? (() => AppRemoteConfig.instance);
     this.pinning = deps.pinning ?? platformPinningTransport;
     this.languageCode = deps.languageCode ?? currentLanguageCode;
-    this.now = deps.now ?? Date.now;
     this.gate = deps.signOutGate ?? signOutSheetGate;
     this.session = deps.sessionGeneration ?? appSessionGeneration;
   }
@@ -299,7 +296,8 @@ export class DioCustomInterceptors {
         // new one rather than failing a request whose session is valid.
         newToken = current;
       } else {
-        if (!this.tokenExpired()) throw error;
+        // Also before the stored expiry: the server may have dropped the session early, and
+        // only a refresh (or its refusal, which ends the session) tells.
         newToken = await controller.refreshToken();
       }
     } catch {
@@ -319,11 +317,6 @@ export class DioCustomInterceptors {
     );
   }
 
-  /** No stored expiry counts as expired, as on the return to the foreground. */
-  private tokenExpired(): boolean {
-    const stored = this.deps.sharedPreferenceService.getAccessTokenExpiry();
-    return stored === 0 || this.now() > stored;
-  }
 }
 
 function bearerOf(headers: unknown): string | undefined {

@@ -439,6 +439,48 @@ describe('downloadFile', () => {
     }
   });
 
+  describe('past the size limit of the remote configuration', () => {
+    const MB = 1024 * 1024;
+    function serve(path: string, bytes: number, announce: boolean): { sent: () => number } {
+      let sent = 0;
+      server.route(path, (_req, res) => {
+        res.writeHead(200, announce ? { 'content-type': 'application/pdf', 'content-length': String(bytes) } : { 'content-type': 'application/pdf' });
+        const chunk = Buffer.alloc(64 * 1024, 7);
+        const pump = () => {
+          while (sent < bytes && !res.destroyed) {
+            sent += chunk.length;
+            if (!res.write(chunk)) return void res.once('drain', pump);
+          }
+          res.end();
+        };
+        res.on('error', () => undefined);
+        pump();
+      });
+      return { sent: () => sent };
+    }
+
+    it.each([
+      ['announced by its length', true],
+      ['found while it arrives', false],
+    ])('a file too large, %s, is refused with the download error and nothing saved', async (_case, announce) => {
+      const s = await stack({ download_size_limit_mb: 1 });
+      const big = serve('/files/big.pdf', 24 * MB, announce);
+      const failure = await failureOf(s.wrapper.downloadFile(`${server.url}/files/big.pdf`));
+      expect(failure).toBeInstanceOf(ServerFailure);
+      expect(failure.message).toBe(en.download_too_large);
+      expect(s.written.size).toBe(0);
+      // The transfer stopped early instead of buffering the whole file.
+      expect(big.sent()).toBeLessThan(12 * MB);
+    });
+
+    it('a file within the limit is saved whole', async () => {
+      const s = await stack({ download_size_limit_mb: 1 });
+      serve('/files/small.pdf', MB / 2, false);
+      const path = await s.wrapper.downloadFile(`${server.url}/files/small.pdf`);
+      expect(s.written.get(path)?.length).toBe(MB / 2);
+    });
+  });
+
   it('fails before sending anything when the URL has no dot', async () => {
     const s = await stack();
     const failure = await failureOf(s.wrapper.downloadFile('http://localhost:1/file'));

@@ -104,6 +104,8 @@ interface DioWrapperServices {
   fileSink: FileSink;
   /** The remote text `api_cache_durations`, read on every GET. */
   cacheRules?: () => string;
+  /** The largest download taken, in bytes; the remote configuration's by default. */
+  downloadLimitBytes?: () => number;
   now?: () => number;
   /**
    * The session whose change aborts this wrapper's requests; the app's by default, null for
@@ -129,6 +131,11 @@ interface SessionRequest {
   done: () => void;
   /** True when a change of session (not `onCancel`) aborted it. */
   endedBySession: () => boolean;
+}
+
+/** Axios's own refusal of a body past `maxContentLength`. */
+function isContentLengthError(error: unknown): boolean {
+  return isAxiosError(error) && /maxContentLength/.test(error.message);
 }
 
 export class DioWrapperImpl implements IDioWrapper {
@@ -257,16 +264,40 @@ export class DioWrapperImpl implements IDioWrapper {
   }
 
   async downloadFile(url: string): Promise<string> {
+    const limit = (this.deps.downloadLimitBytes ?? (() => AppRemoteConfig.instance.downloadSizeLimitBytes))();
+    let tooLarge = false;
     try {
       const directory = await this.deps.fileSink.documentsDirectory();
       if (!url.includes('.')) throw await this.errorHandler.throwDefaultFailure();
       const extension = downloadExtension(url);
       const path = `${directory.replace(/\/+$/, '')}/Kelvaron_${this.now()}${extension ? `.${extension}` : ''}`;
       const headers: Record<string, string> = IMAGE_EXTENSIONS.includes(extension) ? { Accept: 'image/jpeg,image/png' } : {};
+      // A file past the limit is dropped as soon as its length or its bytes say so, so no
+      // huge body is held in memory.
+      const abort = new AbortController();
+      const over = (bytes: number | undefined) => bytes !== undefined && bytes > limit;
       // A client with default options only: no base URL, default headers, interceptors, pin or cache.
-      const response = await createAxios().get<ArrayBuffer>(url, { responseType: 'arraybuffer', headers });
+      const response = await createAxios().get<ArrayBuffer>(url, {
+        responseType: 'arraybuffer',
+        headers,
+        signal: abort.signal,
+        maxContentLength: limit,
+        onDownloadProgress: (progress) => {
+          if (!over(progress.total) && !over(progress.loaded)) return;
+          tooLarge = true;
+          abort.abort();
+        },
+      });
+      if (over(response.data.byteLength)) {
+        tooLarge = true;
+        throw new Error('download past the size limit');
+      }
       return await this.deps.fileSink.writeFile(path, new Uint8Array(response.data));
     } catch (error) {
+      if (tooLarge || isContentLengthError(error)) {
+        this.logger.d('download refused: past the size limit');
+        throw new ServerFailure(tr('download_too_large'));
+      }
       if (error instanceof Failure) throw error;
       if (!isAxiosError(error)) throw await this.errorHandler.throwDefaultFailure();
       if (isTimeout(error)) throw new DioTimeoutError(tr('timeout_error'));

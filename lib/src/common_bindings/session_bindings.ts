@@ -19,7 +19,7 @@ import {
 } from '../features/auth/services/usecases/auth_usecases';
 import { SplashLocalDataSourceToken, SplashLocalDataSourceImpl } from '../features/splash/services/splash_local_data_source';
 import { SplashRepositoryToken, SplashRepositoryImpl } from '../features/splash/services/splash_repository';
-import { CheckUserLoggedInUseCase, CheckUserLoggedInUseCaseToken } from '../features/splash/services/splash_usecases';
+import { CheckUserLoggedInUseCase, CheckUserLoggedInUseCaseToken, IsAccountVerifiedUseCase, IsAccountVerifiedUseCaseToken } from '../features/splash/services/splash_usecases';
 import { IGlobalLocalDataSourceToken, GlobalLocalDataSourceImpl } from '../services/global/datasources/global_local_data_source';
 import { IGlobalRemoteDataSourceToken, GlobalRemoteDataSourceImpl } from '../services/global/datasources/global_remote_data_source';
 import { JwtLocalDataSourceToken, JwtLocalDataSourceImpl } from '../services/global/datasources/jwt_local_data_source';
@@ -87,6 +87,8 @@ export function registerSessionUseCases(): void {
   registry.lazyPut(ClearUserPrefsUseCaseToken, () => new ClearUserPrefsUseCase(find(IGlobalRepositoryToken)));
   registerDownloadfileUseCase();
   registry.put(CheckUserLoggedInUseCaseToken, new CheckUserLoggedInUseCase(find(SplashRepositoryToken)));
+  // The action executor's "signed in" needs the verified flag as well.
+  registry.put(IsAccountVerifiedUseCaseToken, new IsAccountVerifiedUseCase(find(SplashRepositoryToken)));
 }
 
 /**

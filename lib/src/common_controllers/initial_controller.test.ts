@@ -226,7 +226,8 @@ describe('InitialController', () => {
         expect(navigator.pops).toBe(0);
         expect(navigator.stack).toEqual(['/splash-screen-view', '/home-screen-view', '/claim-detail-screen-view']);
         expect(saveToken.calls).toEqual([]);
-        expect(prefs.getAccessToken()).toBe('old-token');
+        // The session is over before the button: a reload finds no token.
+        expect(prefs.getAccessToken()).toBe('');
 
         await sheets[0].options.onOkay?.();
         expect(navigator.stack).toEqual(['/login-screen-view']);
@@ -236,7 +237,7 @@ describe('InitialController', () => {
   });
 
   it('shows the refusal sheet again for a later refusal once its sheet went some other way', async () => {
-    const { deps, refresh } = await setUp();
+    const { deps, refresh, prefs } = await setUp();
     const closes: (() => void)[] = [];
     const controller = new InitialController({
       ...deps,
@@ -248,6 +249,8 @@ describe('InitialController', () => {
     expect(closes).toHaveLength(1);
     closes[0]();
     await settle();
+    // The refusal ended that session; the later one is a new sign-in's.
+    await prefs.setAccessToken('next-token');
     await controller.refreshToken();
     expect(closes).toHaveLength(2);
   });

@@ -189,7 +189,7 @@ export class InitialController
       // The server no longer knows the token (renewed by an answer that never arrived, or
       // withdrawn): every request would fail from now on, so the session ends here.
       this.logger.d('token refresh refused as unauthorised');
-      this.endSession(result.value.message || tr('something_went_wrong'));
+      await this.endSession(result.value.message || tr('something_went_wrong'));
       return '';
     }
     if (result.isLeft()) {
@@ -200,7 +200,7 @@ export class InitialController
     const { token: newToken, tokenExpiry } = answer.data;
     // A "success" without a token is a refusal like any other.
     if (!answer.isSuccess || newToken === '') {
-      this.endSession(answer.responseMessages[0]?.message || tr('something_went_wrong'));
+      await this.endSession(answer.responseMessages[0]?.message || tr('something_went_wrong'));
       return '';
     }
     // Stored before the token is handed out, so the repeat and the requests after it see
@@ -219,10 +219,13 @@ export class InitialController
 
   /**
    * The member server will not renew the session: the one sign-out sheet, which only its
-   * button closes, and the button signs out. Whatever screen is on top stays until then.
+   * button closes, and the button takes the member to sign-in. Whatever screen is on top stays until then.
    */
-  private endSession(message: string): void {
+  private async endSession(message: string): Promise<void> {
     this.gate.show(message, undefined, this, this.deps.sheets);
+    // Cleared now rather than at the button, so a reload finds no session to open home with.
+    const cleared = await this.deps.clearUserPrefsUseCase.call(new NoParams());
+    if (cleared.isLeft()) this.logger.d(cleared.value.message);
   }
 
   /** Signs out: clears the session and leaves the sign-in screen as the only route; false if it could not. */

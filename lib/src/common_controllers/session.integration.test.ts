@@ -328,6 +328,27 @@ describe('the session against the sandbox member server', () => {
     expect(app.sheets).toEqual([]);
   });
 
+  it('a session the server dropped before its stored expiry: one refresh, then the one sign-out sheet and no session in storage', async () => {
+    const app = await assemble();
+    await app.signIn();
+    expect(app.prefs.getAccessTokenExpiry()).toBeGreaterThan(Date.now() + 60_000);
+    await ctl('POST', '/crm/session', { action: 'drop' });
+
+    const user = await app.controller.getCrmUserProfile();
+    expect(user.isEmpty).toBe(true);
+    expect(await requestsTo('/user/refreshauthtoken')).toHaveLength(1);
+    expect(app.sheets).toHaveLength(1);
+    expect(app.sheets[0].options.isDismissable).toBe(false);
+    // Ended before the button: a reload finds no session to open home with.
+    await app.store.flush();
+    expect(app.secure.values.size).toBe(0);
+    expect(await app.controller.isUserLoggedIn()).toBe(false);
+
+    await app.sheets[0].options.onOkay?.();
+    expect(app.stackNames()).toEqual([AppRoutes.loginScreenView]);
+    expect(app.sheets).toHaveLength(1);
+  });
+
   it('a token refresh answered unauthorised ends the session with the one sign-out sheet', async () => {
     const app = await assemble();
     const issued = await app.signIn();

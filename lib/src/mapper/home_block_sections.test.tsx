@@ -107,8 +107,11 @@ describe('provider block and card', () => {
   });
 
   it.each([
-    ['04 111,04 222', ['tel:04 111']],
-    ['800 123', ['tel:800 123']],
+    ['04 111,04 222', ['tel:04111']],
+    ['800 123', ['tel:800123']],
+    ['*21*0501234567#', ['tel:210501234567']],
+    ['javascript:alert(1)', ['tel:1']],
+    ['*#', []],
     ['', []],
     [' , 04 2', []],
   ])('calls the first number of %j', async (phone, dialled) => {
@@ -380,11 +383,21 @@ describe('announcement marquee', () => {
     ['tel:800', []],
     ['', []],
     ['https://example.org/news', ['https://example.org/news']],
-  ])('opens %j only when it is a web address', async (link, launched) => {
+    // Production (as every test here): https only.
+    ['http://example.org/news', []],
+  ])('opens %j only when it is a secure web address', async (link, launched) => {
     draw({ UiType: 'announcement_block', TitleText: 'News', ActionTitle: 'Read', OpenUrl: link });
     await act(async () => fireEvent.press(screen.getByTestId('marquee-action')));
     expect(opened.map(([url]) => url)).toEqual(launched);
     expect(toastPort.hasAlertToast).toBe(launched.length === 0);
+  });
+
+  it('opens a plain http link in a development build', async () => {
+    F.resetForTests();
+    F.appFlavor = Flavor.dev;
+    draw({ UiType: 'announcement_block', TitleText: 'News', ActionTitle: 'Read', OpenUrl: 'http://localhost:8080/news' });
+    await act(async () => fireEvent.press(screen.getByTestId('marquee-action')));
+    expect(opened.map(([url]) => url)).toEqual(['http://localhost:8080/news']);
   });
 
   it('leaves out the arrow without an action title and the text when it is empty', () => {

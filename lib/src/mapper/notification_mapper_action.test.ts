@@ -65,9 +65,12 @@ afterEach(() => {
 });
 afterAll(() => setUrlLauncherForTests(undefined));
 
-async function run(json: Record<string, unknown>, options: { profileResult?: unknown; pages?: ActionPages; answer?: Either<Failure, boolean>; context?: ActionContext } = {}) {
+async function run(
+  json: Record<string, unknown>,
+  options: { profileResult?: unknown; pages?: ActionPages; answer?: Either<Failure, boolean>; verified?: Either<Failure, boolean>; context?: ActionContext } = {},
+) {
   const navigator = fakeNavigator(options.profileResult);
-  const executor = new NotificationMapperAction(navigator, signedIn(options.answer ?? right(true)), options.pages ?? {});
+  const executor = new NotificationMapperAction(navigator, signedIn(options.answer ?? right(true)), signedIn(options.verified ?? right(true)), options.pages ?? {});
   await executor.onTapEvent(payload(json), { context: options.context });
   await new Promise((resolve) => setImmediate(resolve));
   return navigator.pushes;
@@ -249,10 +252,13 @@ describe('NotificationMapperAction dispatch table', () => {
     expect(await run(json)).toHaveLength(0);
   });
 
-  it.each<[string, Either<Failure, boolean>]>([
-    ['signed out', right(false)],
-    ['a failed check', left(new CommonFailure('x'))],
-  ])('runs nothing when %s', async (_name, answer) => {
+  it.each<[string, Either<Failure, boolean>, Either<Failure, boolean>]>([
+    ['signed out', right(false), right(true)],
+    ['a failed check', left(new CommonFailure('x')), right(true)],
+    // A token stored by a sign-in whose code was never entered.
+    ['signed in but not verified', right(true), right(false)],
+    ['the verified flag cannot be read', right(true), left(new CommonFailure('x'))],
+  ])('runs nothing when %s', async (_name, answer, verified) => {
     const home = { onRefresh: jest.fn(), restartAppTour: jest.fn() };
     registry.put(HomePageActionsToken, home);
     for (const json of [
@@ -260,7 +266,7 @@ describe('NotificationMapperAction dispatch table', () => {
       { Type: 'home_screen_banner_update' },
       { Type: 'web_link', Args: args({ link: 'https://example.com' }) },
     ]) {
-      expect(await run(json, { answer })).toHaveLength(0);
+      expect(await run(json, { answer, verified })).toHaveLength(0);
     }
     expect(home.onRefresh).not.toHaveBeenCalled();
     expect(opened).toHaveLength(0);
@@ -268,7 +274,7 @@ describe('NotificationMapperAction dispatch table', () => {
 
   it('runs nothing for an absent payload', async () => {
     const navigator = fakeNavigator();
-    await new NotificationMapperAction(navigator, signedIn(right(true)), {}).onTapEvent(undefined);
+    await new NotificationMapperAction(navigator, signedIn(right(true)), signedIn(right(true)), {}).onTapEvent(undefined);
     expect(navigator.pushes).toHaveLength(0);
   });
 });

@@ -58,6 +58,16 @@ function note(name: string, detail: Record<string, unknown>): void {
   diagnosticsLog.add('notifications', name, detail);
 }
 
+/** A yes-or-no use case's answer; a failure or a throw is no. */
+async function holds(check: UseCase<boolean, NoParams>): Promise<boolean> {
+  try {
+    const result = await check.call(new NoParams());
+    return result.isRight() && result.value;
+  } catch {
+    return false;
+  }
+}
+
 const PROVIDERS_TAB = 1;
 const CLAIMS_TAB = 2;
 
@@ -85,25 +95,21 @@ function textArgument(args: Readonly<Record<string, string>>, key: string): stri
  * Runs the action a payload describes: navigation, sheets, the home tab, the home refresh and
  * web links. The single place where taps from outside the screen become navigation, so it
  * opens only the targets of `ACTION_TARGETS` and only https links, and nothing at all unless
- * a member is signed in.
+ * a verified member is signed in.
  */
 export class NotificationMapperAction extends GetxAnimationController {
   constructor(
     private readonly navigator: INavigator,
     private readonly checkUserLoggedInUseCase: UseCase<boolean, NoParams>,
+    private readonly isAccountVerifiedUseCase: UseCase<boolean, NoParams>,
     private readonly pages: ActionPages = actionPages,
   ) {
     super();
   }
 
   async onTapEvent(payload: NotificationPayloadDataModel | null | undefined, options: { context?: ActionContext } = {}): Promise<void> {
-    let signedIn = false;
-    try {
-      const result = await this.checkUserLoggedInUseCase.call(new NoParams());
-      signedIn = result.isRight() && result.value;
-    } catch {
-      signedIn = false;
-    }
+    // As at the splash: a stored token alone is not a member, the code must have been entered.
+    const signedIn = (await holds(this.checkUserLoggedInUseCase)) && (await holds(this.isAccountVerifiedUseCase));
     if (!payload || !signedIn) return;
     try {
       await this.byType(payload, options.context);

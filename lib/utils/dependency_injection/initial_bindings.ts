@@ -16,7 +16,7 @@ import { registerSignInServices } from '../../src/common_bindings/sign_in_bindin
 import { preferenceAnalyticsUserSource } from '../../src/services/analytics_user_source';
 import { InitialControllerToken } from '../../src/common_controllers/initial_controller';
 import { setSignOutAction, showBottomSheetErrorDialog } from '../helper/sheets/error_sheets';
-import { CheckUserLoggedInUseCaseToken } from '../../src/features/splash/services/splash_usecases';
+import { CheckUserLoggedInUseCaseToken, IsAccountVerifiedUseCaseToken } from '../../src/features/splash/services/splash_usecases';
 import { NotificationMapperAction, NotificationMapperActionToken } from '../../src/mapper/notification_mapper_action';
 import { AnalyticsToken } from '../managers/analytics/analytics';
 import { FirebaseAnalyticsService } from '../managers/analytics/firebase_app_analytics';
@@ -83,7 +83,7 @@ export class InitialBindings {
     registerSessionUseCases();
     registry.put(
       NotificationMapperActionToken,
-      new NotificationMapperAction(registry.find(INavigatorToken), registry.find(CheckUserLoggedInUseCaseToken)),
+      new NotificationMapperAction(registry.find(INavigatorToken), registry.find(CheckUserLoggedInUseCaseToken), registry.find(IsAccountVerifiedUseCaseToken)),
       { permanent: true },
     );
   }

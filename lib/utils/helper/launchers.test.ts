@@ -81,6 +81,36 @@ describe('launchURL opens only http, https, tel and mailto', () => {
   });
 });
 
+describe('the dial sanitiser', () => {
+  // What a number becomes in the tel: address, undefined when nothing is dialled.
+  const numbers: [string, string | undefined][] = [
+    ['+971 4 123 4567', 'tel:+97141234567'],
+    [' (04) 123-4567 ', 'tel:041234567'],
+    ['*21*0501234567#', 'tel:210501234567'],
+    ['#31#0501234567', 'tel:310501234567'],
+    ['javascript:alert(1)', 'tel:1'],
+    ['+971+4', 'tel:+9714'],
+    ['0501234567%23', 'tel:050123456723'],
+    ['*#*#', undefined],
+    ['+', undefined],
+  ];
+
+  it.each(numbers)('%j is dialled as %s', (number, address) => {
+    expect(L.dialAddress(number)).toBe(address);
+  });
+
+  it.each(numbers)('launchDialPad(%j) opens %s', async (number, address) => {
+    await L.launchDialPad(number);
+    expect(launcher.opened).toEqual(address ? [[address, 'platformDefault']] : []);
+  });
+
+  it.each(numbers)('launchURL("tel:" + %j) opens %s', async (number, address) => {
+    await expect(L.launchURL(`tel:${number}`)).resolves.toBe(address !== undefined);
+    expect(launcher.opened).toEqual(address ? [[address, 'externalApplication']] : []);
+    expect(launcher.opened.flat().join(' ')).not.toMatch(/[*#]/);
+  });
+});
+
 describe('launchDialPad', () => {
   it('removes spaces and opens a tel address', async () => {
     await L.launchDialPad(' +971 4 123 4567 ');

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { F, Flavor } from '../../flavors';
 import { readFileAsBase64 } from '../../platform/file_bytes';
 import { geocoder, type GeoLocation, type GeoPlaceMark } from '../../platform/geocoder';
 import { urlLauncher, type LaunchMode } from '../../platform/url_launcher';
@@ -28,6 +29,39 @@ export function isLaunchableUrl(address: string): boolean {
 }
 
 /**
+ * Whether a web link of server content (announcements, HTML text) may open: https with a host;
+ * plain http only in development builds, where local servers have no certificate.
+ */
+export function isServerContentWebLink(link: string): boolean {
+  const trimmed = link.trim();
+  if (/^https:\/\/[^/?#\s]+/i.test(trimmed)) return true;
+  return F.isFlavorSet && F.appFlavor === Flavor.dev && /^http:\/\/[^/?#\s]+/i.test(trimmed);
+}
+
+/**
+ * A phone number as the dialler gets it: a leading "+" and the digits, nothing else, so no
+ * "*" or "#" service code (call forwarding) and no other scheme reaches it; empty when it has
+ * no digit. Every `tel:` address of the app is made from it.
+ */
+export function dialNumber(text: string): string {
+  const trimmed = text.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  return digits === '' ? '' : `${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** The `tel:` address of a number, undefined when there is nothing to dial. */
+export function dialAddress(text: string): string | undefined {
+  const number = dialNumber(text);
+  return number === '' ? undefined : `tel:${number}`;
+}
+
+/** A tel: address rebuilt from its number alone (parameters dropped); others unchanged. */
+function sanitisedAddress(address: string): string | undefined {
+  if (schemeOf(address) !== 'tel') return address;
+  return dialAddress(address.slice('tel:'.length).split(/[?;]/)[0]);
+}
+
+/**
  * Opens an address, by default in another application. An address of another kind, or one
  * the platform refuses, is not opened: the member sees the "could_not_lunch" toast and the
  * result is false. It never rejects, so a tap handler that does not wait cannot fail.
@@ -35,9 +69,10 @@ export function isLaunchableUrl(address: string): boolean {
 export async function launchURL(address: string, options: { mode?: LaunchMode } = {}): Promise<boolean> {
   const mode = options.mode ?? 'externalApplication';
   const trimmed = address.trim();
+  const target = sanitisedAddress(trimmed);
   let opened = false;
-  if (isLaunchableUrl(trimmed)) {
-    opened = await urlLauncher().open(trimmed, mode);
+  if (target !== undefined && isLaunchableUrl(target)) {
+    opened = await urlLauncher().open(target, mode);
   }
   if (!opened) {
     // The address itself stays out of the log: links can carry tokens.
@@ -50,12 +85,11 @@ export async function launchURL(address: string, options: { mode?: LaunchMode } 
 /** Opens the dialler with the number; an empty number is only logged. */
 export async function launchDialPad(number: string): Promise<void> {
   try {
-    const digits = number.replace(/ /g, '').trim();
-    if (digits === '') {
+    const address = dialAddress(number);
+    if (address === undefined) {
       logger.info('phone number not available');
       return;
     }
-    const address = `tel:${encodeURI(digits)}`;
     if ((await urlLauncher().canOpen(address)) && (await urlLauncher().open(address, 'platformDefault'))) return;
     logger.info('Could not launch the dialler');
     showAlertToast(tr('could_not_lunch'));

@@ -83,6 +83,9 @@ export class RemoteConfigFormatError extends Error {
   }
 }
 
+/** The download limit when remote configuration gives none. */
+const DEFAULT_DOWNLOAD_LIMIT_MB = 50;
+
 /** The single access point to the remote configuration; getters read the active value on each call. */
 export class AppRemoteConfig {
   private static shared: AppRemoteConfig | undefined;
@@ -226,6 +229,11 @@ export class AppRemoteConfig {
 
   // Claims
   get maxAttachmentSize(): number { return this.int('claim_attachments_size_limit'); }
+  /** The largest download the app takes, in bytes: "download_size_limit_mb", 50 MB when not set. */
+  get downloadSizeLimitBytes(): number {
+    const mb = this.int('download_size_limit_mb');
+    return (mb > 0 ? mb : DEFAULT_DOWNLOAD_LIMIT_MB) * 1024 * 1024;
+  }
   get minAttachmentsLimit(): number { return this.int('min_attachments'); }
   get maxAttachmentsLimit(): number { return this.int('max_attachments'); }
   get minServiceDateDifferenceInDays(): number { return this.int('min_service_date_difference_in_days'); }

@@ -19,8 +19,8 @@ const arabicScript = /[\u0600-\u06FF]/;
 const latinInArabic: readonly TranslationKey[] = ['velmoor_health'];
 
 describe('translation keys', () => {
-  it('lists 588 distinct keys', () => {
-    expect(translationKeys).toHaveLength(588);
+  it('lists 589 distinct keys', () => {
+    expect(translationKeys).toHaveLength(589);
     expect(new Set(translationKeys).size).toBe(translationKeys.length);
   });
 

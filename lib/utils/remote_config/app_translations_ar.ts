@@ -509,6 +509,7 @@ export const builtInTranslationsAr: Readonly<Record<TranslationKey, string>> = {
   tel: 'هاتف',
   could_not_lunch: 'تعذّر الفتح',
   file_download_success: 'تم تنزيل الملف بنجاح',
+  download_too_large: 'هذا الملف أكبر من أن يُنزَّل.',
   password_min_char: 'يجب ألا تقل كلمة المرور عن @char أحرف',
   password_max_char: 'يجب ألا تزيد كلمة المرور عن @char حرفًا',
   password_one_digit: 'يجب أن تحتوي كلمة المرور على رقم واحد على الأقل',

@@ -509,6 +509,7 @@ export const builtInTranslationsEn: Readonly<Record<TranslationKey, string>> = {
   tel: 'Tel',
   could_not_lunch: 'Could not launch',
   file_download_success: 'File downloaded successfully',
+  download_too_large: 'This file is too large to download.',
   password_min_char: 'Password must be at least @char characters',
   password_max_char: 'Password must be at most @char characters',
   password_one_digit: 'Password must contain at least one digit',

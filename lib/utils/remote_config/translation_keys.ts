@@ -507,6 +507,7 @@ export const translationKeys = [
   'tel',
   'could_not_lunch',
   'file_download_success',
+  'download_too_large',
   'password_min_char',
   'password_max_char',
   'password_one_digit',

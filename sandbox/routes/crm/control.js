@@ -19,7 +19,9 @@ function mount({ control, session }) {
     if (body.action === 'expire') session.expiresAt = now - 1000;
     else if (body.action === 'end') session.expiresAt = now - (s.settings.refreshWindowSeconds + 1) * 1000;
     else if (body.action === 'revoke') session.revoked = true;
-    else throw controlError(400, 'action must be "expire", "end" or "revoke"');
+    // As after a server restart: the token is no longer known at all.
+    else if (body.action === 'drop') s.sessions.delete(accessToken);
+    else throw controlError(400, 'action must be "expire", "end", "revoke" or "drop"');
     return { json: { userKey: session.userKey, expiresAt: session.expiresAt, revoked: session.revoked } };
   });
 

@@ -8,7 +8,7 @@ import {
 import { PushNotificationModel } from '../../../utils/managers/notifications/push_notification_model';
 import { JsonReadError } from '../core/json_reader';
 import { ArgsModel } from '../action/args/args_model';
-import { NotificationPayloadDataModel } from './notification_payload_data_model';
+import { decodeJsonText, MAX_ACTION_TEXT_LENGTH, NotificationPayloadDataModel } from './notification_payload_data_model';
 
 const read = (json: unknown) => NotificationPayloadDataModel.fromJson<NotificationPayloadDataModel>(json);
 
@@ -116,6 +116,26 @@ describe('PushNotificationModel', () => {
     ['an "en" that is a JSON list', '[]'],
   ])('fails with the reader\'s error on %s', (_name, value) => {
     expect(() => PushNotificationModel.fromRemoteMessage('T', 'B', { en: value })).toThrow(JsonReadError);
+  });
+
+  it('refuses an "en" over the length limit before reading it, naming no content; one at the limit is read', () => {
+    const padded = (length: number) => {
+      const head = '{"Type":"navigation","Pad":"';
+      return `${head}${'s'.repeat(length - head.length - 2)}"}`;
+    };
+    expect(PushNotificationModel.fromRemoteMessage('T', 'B', { en: padded(MAX_ACTION_TEXT_LENGTH) }).data?.type).toBe(NotificationType.navigation);
+    let error: unknown;
+    try {
+      PushNotificationModel.fromRemoteMessage('T', 'B', { en: padded(MAX_ACTION_TEXT_LENGTH + 1) });
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(JsonReadError);
+    expect(String((error as Error).message)).not.toContain('sss');
+    // A 20 MB payload is refused at once, not parsed.
+    const started = Date.now();
+    expect(decodeJsonText(`"${'s'.repeat(20_000_000)}"`)).toEqual({ ok: false });
+    expect(Date.now() - started).toBeLessThan(200);
   });
 
   it('round-trips through the form a local notification carries', () => {

@@ -23,10 +23,18 @@ function wireEnum<E extends { value: string }>(fromValue: (text: string) => E): 
 }
 
 /**
+ * The longest text an action may come in from outside (a push payload, a deep link, its
+ * "Args"); a real one is a few hundred characters.
+ */
+export const MAX_ACTION_TEXT_LENGTH = 8 * 1024;
+
+/**
  * Decodes JSON text without losing long whole numbers (member keys); the error says only that
  * the text is not JSON, never what it held.
  */
 export function decodeJsonText(text: string): { ok: true; value: unknown } | { ok: false } {
+  // Refused unread: parsing megabytes from outside would stall the app.
+  if (text.length > MAX_ACTION_TEXT_LENGTH) return { ok: false };
   try {
     return { ok: true, value: parseJsonLossless(text) };
   } catch {

@@ -112,7 +112,6 @@ export async function buildHttpStack(baseUrl: string, options: StackOptions = {}
     pinning: options.pinning,
     logger: options.logger ?? silentNetworkLogger,
     languageCode: () => language.code,
-    now: options.now,
     signOutGate: options.gate ?? new SignOutSheetGate(),
     sessionGeneration: options.session,
   }).install();
@@ -134,6 +133,7 @@ export async function buildHttpStack(baseUrl: string, options: StackOptions = {}
     cacheStore: store,
     fileSink,
     cacheRules: () => remoteConfig.apiCacheDurationsText,
+    downloadLimitBytes: () => remoteConfig.downloadSizeLimitBytes,
     now: options.now,
     sessionGeneration: options.session,
   });

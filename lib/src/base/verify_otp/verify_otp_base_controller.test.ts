@@ -13,7 +13,9 @@ import { otpTimerDurationInSec, resetOtpTimerDuration } from './verify_otp_base_
 const user = UserModel.fromJson({ UserKey: 1020345, EmailID: 'n@example.com', Mobile: '501234567' });
 const envelope = (data: boolean, message?: string) => ({ IsSuccess: true, Data: data, ResponseMessages: message ? [{ Code: 'C', Message: message }] : [] });
 
-function screen(options: { seconds?: number; verify?: boolean | 'fail'; send?: boolean | 'fail'; userLoad?: 'ok' | 'fail'; args?: RouteArguments } = {}) {
+type VerifyAnswer = boolean | 'fail' | Record<string, unknown>;
+
+function screen(options: { seconds?: number; verify?: VerifyAnswer; send?: boolean | 'fail'; userLoad?: 'ok' | 'fail'; args?: RouteArguments } = {}) {
   resetOtpTimerDuration();
   otpTimerDurationInSec(() => ({ otpResendTimeInSeconds: options.seconds ?? 3 }));
   const navigator = recordingNavigator();
@@ -22,6 +24,8 @@ function screen(options: { seconds?: number; verify?: boolean | 'fail'; send?: b
   const verified: VerifyOTPParams[] = [];
   const sent: SendOtpParams[] = [];
   const flags: boolean[] = [];
+  const clears: number[] = [];
+  const verifyBody = (answer: VerifyAnswer) => (typeof answer === 'object' ? answer : envelope(answer === true, 'The code is not correct.'));
   const controller = new LoginOTPController(
     {
       navigator,
@@ -32,7 +36,7 @@ function screen(options: { seconds?: number; verify?: boolean | 'fail'; send?: b
       verifyOTPUseCase: {
         call: async (p: VerifyOTPParams) => {
           verified.push(p);
-          return options.verify === 'fail' ? left(new DioDefaultFailure('No connection')) : right(VerifyOtpResponseModel.fromJson(envelope(options.verify ?? true, 'The code is not correct.')));
+          return options.verify === 'fail' ? left(new DioDefaultFailure('No connection')) : right(VerifyOtpResponseModel.fromJson(verifyBody(options.verify ?? true)));
         },
       } as never,
       generateOTPUseCase: {
@@ -43,8 +47,9 @@ function screen(options: { seconds?: number; verify?: boolean | 'fail'; send?: b
       } as never,
     },
     { call: async (f: boolean) => (flags.push(f), right(undefined)) } as never,
+    { call: async () => (clears.push(1), right(undefined)) } as never,
   );
-  return { controller, navigator, sheets, analytics, verified, sent, flags };
+  return { controller, navigator, sheets, analytics, verified, sent, flags, clears };
 }
 
 describe('the code screen', () => {
@@ -89,8 +94,11 @@ describe('the code screen', () => {
     await controller.onClose();
   });
 
-  it('a wrong code shows the server message as a toast and keeps the code', async () => {
-    const { controller, sheets, navigator } = screen({ verify: false });
+  it.each<[string, VerifyAnswer]>([
+    ['"Data" false', false],
+    ['"IsSuccess" false with "Data" true', { IsSuccess: false, Data: true, ResponseMessages: [{ Code: 'C', Message: 'The code is not correct.' }] }],
+  ])('a code answered with %s shows the server message as a toast and keeps the code', async (_case, verify) => {
+    const { controller, sheets, navigator, flags } = screen({ verify });
     controller.onInit();
     await flush();
     controller.onChanged('99999');
@@ -98,7 +106,22 @@ describe('the code screen', () => {
     expect(sheets.calls).toEqual([expect.objectContaining({ kind: 'toast', message: 'The code is not correct.' })]);
     expect([controller.code, controller.idle]).toEqual(['99999', true]);
     expect(navigator.calls).toEqual([]);
+    expect(flags).toEqual([]);
     await controller.onClose();
+  });
+
+  it.each<[string, VerifyAnswer, number[], boolean[]]>([
+    ['unverified ends the session that signing in stored', false, [1], [false]],
+    ['verified keeps it', true, [], [true]],
+  ])('leaving the screen %s', async (_case, verify, clears, flags) => {
+    const s = screen({ verify });
+    s.controller.onInit();
+    await flush();
+    s.controller.onChanged('12345');
+    await flush();
+    await s.controller.onClose();
+    expect(s.clears).toEqual(clears);
+    expect(s.flags).toEqual(flags);
   });
 
   it('a short code never reaches the server', async () => {

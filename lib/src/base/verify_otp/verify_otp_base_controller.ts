@@ -188,7 +188,8 @@ export abstract class VerifyOtpBaseController extends BaseController {
       void this.sheets.showBottomSheetErrorDialog(result.value.message);
       return;
     }
-    if (result.value.data) {
+    // A refusal that still carries "Data" true verifies nothing.
+    if (result.value.isSuccess && result.value.data) {
       await this.onSubmitSuccess(true);
       return;
     }

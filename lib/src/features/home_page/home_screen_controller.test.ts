@@ -1,3 +1,5 @@
+import { MAX_ACTION_TEXT_LENGTH } from '@app/model/notification_payload_model/notification_payload_data_model';
+import { captureLogs } from '../../../test_support/logs';
 import { recordingNavigator } from '../../../test_support/recording_fakes';
 import { HomeScreenController, linkParameters, shellInputBlock, truncateStringToFit } from './home_screen_controller';
 
@@ -102,6 +104,24 @@ describe('HomeScreenController deep links', () => {
     const { open, onTapEvent } = withLinks();
     expect(() => open(url)).not.toThrow();
     expect(onTapEvent).not.toHaveBeenCalled();
+  });
+
+  it('refuses a link over the length limit before reading it, and logs it without its content', () => {
+    const { open, onTapEvent } = withLinks();
+    const logs = captureLogs();
+    try {
+      const link = `https://kelvaron.example/open?Type=navigation&Args=${'%5B'.repeat(350_000)}`;
+      const started = Date.now();
+      open(link);
+      expect(Date.now() - started).toBeLessThan(200);
+      expect(onTapEvent).not.toHaveBeenCalled();
+      expect(logs.messages().join('\n')).toContain('dynamic link');
+      expect(logs.messages().join('\n')).not.toContain('kelvaron.example');
+      open(`https://kelvaron.example/open?Type=home_screen_banner_update&Pad=${'a'.repeat(MAX_ACTION_TEXT_LENGTH - 80)}`);
+      expect(onTapEvent).toHaveBeenCalledTimes(1);
+    } finally {
+      logs.stop();
+    }
   });
 
   it('stops listening when the shell closes', async () => {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { NotificationPayloadDataModel } from '@app/model/notification_payload_model/notification_payload_data_model';
+import { MAX_ACTION_TEXT_LENGTH, NotificationPayloadDataModel } from '@app/model/notification_payload_model/notification_payload_data_model';
 import { logger } from '@platform/logger';
 import { TourTargetKey } from '@utils/app_tour/tour_target_key';
 import { UiType } from '@utils/enum/ui_type';
@@ -169,6 +169,11 @@ export class HomeScreenController extends BaseController implements HomeTabs {
     this.linkSubscription?.();
     this.linkSubscription = this.deps.deepLinks.listen((url) => {
       if (this.isClosed) return;
+      if (url.length > MAX_ACTION_TEXT_LENGTH) {
+        // Refused unread, and logged by its length only: reading megabytes would stall the app.
+        logger.info(`dynamic link error: ${url.length} characters, over the limit`);
+        return;
+      }
       const parameters = linkParameters(url);
       if (!parameters) {
         logger.info('dynamic link error: not a link');

@@ -1,3 +1,4 @@
+import { diagnosticsLog } from '@platform/diagnostics_log';
 import { CommonFailure, DioUnAuthorized, ServerFailure, type Failure } from '../../../app/errors/failures';
 import type { ApiResponse, GetOptions, IDioWrapper } from '../../../app/network/dio_wrapper';
 import type { Either } from '../../../app/usecases/either';
@@ -282,14 +283,16 @@ describe('failure kinds of the data layers', () => {
     expect(result.isLeft() && result.value).toEqual(new ServerFailure(tr('something_went_wrong')));
   });
 
-  it.each(operations)('%s: a body of the wrong shape is wrapped with the error text', async (_n, run, wrapsAs) => {
+  it.each(operations)('%s: a body of the wrong shape is wrapped with the generic text, its key path reported', async (_n, run, wrapsAs) => {
     const b = build();
+    diagnosticsLog.clear();
     b.crm.answer = { statusCode: 200, data: { IsSuccess: 'yes', Data: 5 }, headers: {} };
     const result = await run(b);
     expect(result.isLeft()).toBe(true);
     const failure = result.value as Failure;
     expect(failure.constructor).toBe(wrapsAs);
-    expect(failure.message).toContain('"IsSuccess"');
+    expect(failure.message).toBe(tr('something_went_wrong'));
+    expect(JSON.stringify(diagnosticsLog.of('crash'))).toContain('IsSuccess');
   });
 
   it.each(operations)('%s: a failure of the wrapper passes unchanged', async (_n, run) => {
@@ -343,7 +346,7 @@ describe('answers of the data layers', () => {
     b.crm.answer = { statusCode: 200, data: { IsSuccess: true, Data: data }, headers: {} };
     const missing = await b.authRepository.signUp(new SignupParams({} as never));
     expect(missing.isLeft() && missing.value).toBeInstanceOf(ServerFailure);
-    expect((missing.value as Failure).message).toContain('UserGroupTransKey');
+    expect(JSON.stringify(diagnosticsLog.of('crash'))).toContain('UserGroupTransKey');
     b.crm.answer = { statusCode: 200, data: { IsSuccess: true, Data: { ...data, UserGroupTransKey: 3 } }, headers: {} };
     const complete = await b.authRepository.signUp(new SignupParams({} as never));
     expect(complete.isRight() && complete.value.data.userId).toBe(1020n);

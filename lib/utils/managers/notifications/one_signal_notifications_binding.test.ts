@@ -3,7 +3,7 @@ import { IDioWrapperToken } from '../../../app/network/dio_wrapper';
 import { MemoryKeyValuePrefs } from '../../../platform/key_value_prefs_types';
 import { MemorySecureStore } from '../../../platform/secure_store_types';
 import { registerPreferences, registerSessionDataSources, registerSessionUseCases } from '../../../src/common_bindings/session_bindings';
-import { CheckUserLoggedInUseCaseToken } from '../../../src/features/splash/services/splash_usecases';
+import { CheckUserLoggedInUseCaseToken, IsAccountVerifiedUseCaseToken } from '../../../src/features/splash/services/splash_usecases';
 import { NotificationMapperAction, NotificationMapperActionToken } from '../../../src/mapper/notification_mapper_action';
 import { registry } from '../../dependency_injection/registry';
 import { INavigatorToken, type INavigator } from '../../routes/navigator';
@@ -29,7 +29,7 @@ describe('OneSignalNotificationsBinding', () => {
     registry.put(INavigatorToken, navigator);
     registerSessionDataSources();
     registerSessionUseCases();
-    const first = registry.put(NotificationMapperActionToken, new NotificationMapperAction(navigator, registry.find(CheckUserLoggedInUseCaseToken)), {
+    const first = registry.put(NotificationMapperActionToken, new NotificationMapperAction(navigator, registry.find(CheckUserLoggedInUseCaseToken), registry.find(IsAccountVerifiedUseCaseToken)), {
       permanent: true,
     });
 

@@ -1,5 +1,5 @@
 import { NoParams } from '../../../app/usecases/usecase';
-import { CheckUserLoggedInUseCaseToken } from '../../../src/features/splash/services/splash_usecases';
+import { CheckUserLoggedInUseCaseToken, IsAccountVerifiedUseCaseToken } from '../../../src/features/splash/services/splash_usecases';
 import { NotificationMapperAction, NotificationMapperActionToken } from '../../../src/mapper/notification_mapper_action';
 import { GetAppLanguageUseCaseToken, UpdateDeviceInfoUseCaseToken } from '../../../src/services/global/usecases/global_usecases';
 import { ISharedPreferenceServiceToken } from '../../../src/services/shared_preference_service';
@@ -15,7 +15,7 @@ export class OneSignalNotificationsBinding {
     if (!registry.isRegistered(NotificationMapperActionToken)) {
       registry.put(
         NotificationMapperActionToken,
-        new NotificationMapperAction(registry.find(INavigatorToken), registry.find(CheckUserLoggedInUseCaseToken)),
+        new NotificationMapperAction(registry.find(INavigatorToken), registry.find(CheckUserLoggedInUseCaseToken), registry.find(IsAccountVerifiedUseCaseToken)),
         { permanent: true },
       );
     }

@@ -1,6 +1,7 @@
 import { J, JsonReadError, jsonModel, type JsonObject } from '../../../app/model/core/json_reader';
 import {
   decodeJsonText,
+  MAX_ACTION_TEXT_LENGTH,
   NotificationPayloadDataModel,
 } from '../../../app/model/notification_payload_model/notification_payload_data_model';
 
@@ -21,6 +22,7 @@ export function payloadOfCustomData(data: Readonly<Record<string, unknown>> | nu
   const raw = data[PAYLOAD_DATA_KEY];
   if (raw === undefined || raw === null) return undefined;
   if (typeof raw !== 'string') throw new JsonReadError('PushNotificationModel', ['"en": Invalid input: expected string']);
+  if (raw.length > MAX_ACTION_TEXT_LENGTH) throw new JsonReadError('PushNotificationModel', [`"en": Too big: expected at most ${MAX_ACTION_TEXT_LENGTH} characters`]);
   const decoded = decodeJsonText(raw);
   if (!decoded.ok) throw new JsonReadError('PushNotificationModel', ['"en": Invalid input: text that is not JSON']);
   return NotificationPayloadDataModel.fromJson(decoded.value);

@@ -63,7 +63,7 @@ describe('the UAE PASS channel', () => {
     await expect(platform.nativeCallHandler('other', { message: 'x' })).rejects.toThrow('unknown method called from native');
   });
 
-  it.each(['[1]', '"text"', 'null', 'not json'])('a success %s that is no profile object is refused to the module and ends the sign-in as unreadable', async (message) => {
+  it.each(['[1]', '"text"', 'null', 'not json', '<html>error</html>', ''])('a success %s that is no profile object is refused to the module and ends the sign-in as unreadable', async (message) => {
     const { port, seen, start } = channel();
     await start();
     await expect(port.report('succeeded', message)).rejects.toThrow('JSON object');

@@ -96,8 +96,8 @@ describe('FilterDropDownBottomSheetController', () => {
       messages.push(controller.errorMessage);
       expect(controller.isError).toBe(true);
     }
-    expect(messages.slice(0, 3)).toEqual(['The server had a problem.', 'Not now', 'oops_something_went_wrong']);
-    expect(messages[3]).toMatch(/server_time/);
+    // An answer the reader refuses shows the generic text, never the reader's words.
+    expect(messages).toEqual(['The server had a problem.', 'Not now', 'oops_something_went_wrong', 'something_went_wrong']);
     controller.onInit();
     await settle();
     expect(controller.isError).toBe(false);

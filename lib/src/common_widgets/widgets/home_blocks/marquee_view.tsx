@@ -4,7 +4,7 @@ import { LightView } from '@platform/light_view';
 import { logger } from '@platform/logger';
 import { PressArea } from '@platform/press_area';
 import { ThemeEx } from '@utils/extensions/theme_ex';
-import { launchURL } from '@utils/helper/launchers';
+import { isServerContentWebLink, launchURL } from '@utils/helper/launchers';
 import { showAlertToast } from '@utils/helper/toast_port';
 import { tr } from '@utils/localization/translator';
 import { ScreenUtil } from '@utils/theme/screen_util';
@@ -21,14 +21,14 @@ export interface MarqueeViewProps {
 }
 
 /**
- * Opens an announcement's link: web addresses only (http or https), in another application.
+ * Opens an announcement's link: web addresses only (https; http in development builds), in another application.
  * Anything else (a "javascript:" link above all) is never handed to the platform; the member
  * sees the "could_not_lunch" toast, as for a link that fails to open.
  */
 export async function openAnnouncementLink(link: string): Promise<void> {
   const trimmed = link.trim();
-  if (!/^https?:\/\/[^/?#\s]+/i.test(trimmed)) {
-    logger.info('announcement :: link refused (not a web address)');
+  if (!isServerContentWebLink(trimmed)) {
+    logger.info('announcement :: link refused (not a secure web address)');
     showAlertToast(`${tr('could_not_lunch')} ${trimmed}`.trim());
     return;
   }

@@ -8,7 +8,7 @@ import { logger } from '@platform/logger';
 import { registry } from '@utils/dependency_injection/registry';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
-import { launchURL } from '@utils/helper/launchers';
+import { dialAddress, launchURL } from '@utils/helper/launchers';
 import { showAlertToast } from '@utils/helper/toast_port';
 import { tr } from '@utils/localization/translator';
 import { AnalyticsToken } from '@utils/managers/analytics/analytics';
@@ -48,13 +48,13 @@ export function firstPhoneNumber(phone: string): string {
  */
 export async function callProvider(phone: string): Promise<void> {
   logEvent('call_tap');
-  const number = firstPhoneNumber(phone);
-  if (number === '') {
+  const address = dialAddress(firstPhoneNumber(phone));
+  if (address === undefined) {
     logger.info('provider card :: no number to call');
     return;
   }
   try {
-    await launchURL(`tel:${number}`);
+    await launchURL(address);
   } catch (error) {
     logger.warn(`provider card :: the dialler failed: ${error instanceof Error ? error.message : String(error)}`);
     showAlertToast(tr('could_not_lunch'));

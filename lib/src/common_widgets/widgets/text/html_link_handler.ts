@@ -1,5 +1,5 @@
 import { logger } from '@platform/logger';
-import { launchURL } from '@utils/helper/launchers';
+import { dialNumber, isServerContentWebLink, launchURL } from '@utils/helper/launchers';
 import { showAlertToast } from '@utils/helper/toast_port';
 import { tr } from '@utils/localization/translator';
 
@@ -15,7 +15,7 @@ function schemeOf(link: string): string | undefined {
 }
 
 /**
- * Web pages and mail addresses open in another app; a phone link opens the dialler with its
+ * Web pages (https; http only in development builds) and mail addresses open in another app; a phone link opens the dialler with its
  * digits only (a leading "+" kept); every other kind of link (script, data, file, app
  * intents, relative paths) is ignored, so server HTML cannot make the app run or open them.
  */
@@ -24,14 +24,12 @@ export function htmlLinkAction(link: string | null | undefined): HtmlLinkAction 
   if (trimmed === '') return { kind: 'ignore', reason: 'no link' };
   const scheme = schemeOf(trimmed);
   if (scheme === 'http' || scheme === 'https') {
-    return /^https?:\/\/[^/?#\s]+/i.test(trimmed) ? { kind: 'open', url: trimmed } : { kind: 'ignore', reason: 'no host' };
+    return isServerContentWebLink(trimmed) ? { kind: 'open', url: trimmed } : { kind: 'ignore', reason: scheme === 'http' ? 'not secure' : 'no host' };
   }
   if (scheme === 'mailto') return trimmed.length > 'mailto:'.length ? { kind: 'open', url: trimmed } : { kind: 'ignore', reason: 'no address' };
   if (scheme === 'tel') {
-    const rest = trimmed.slice('tel:'.length).split(/[?;]/)[0];
-    const digits = rest.replace(/[^0-9]/g, '');
-    if (digits === '') return { kind: 'ignore', reason: 'no number' };
-    return { kind: 'dial', number: `${/^\s*\+/.test(rest) ? '+' : ''}${digits}` };
+    const number = dialNumber(trimmed.slice('tel:'.length).split(/[?;]/)[0]);
+    return number === '' ? { kind: 'ignore', reason: 'no number' } : { kind: 'dial', number };
   }
   return { kind: 'ignore', reason: `scheme ${scheme ?? 'none'}` };
 }

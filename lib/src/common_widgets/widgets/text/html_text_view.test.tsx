@@ -8,6 +8,7 @@ import { toastPort } from '@utils/helper/toast_port';
 import { translator } from '@utils/localization/translator';
 import { builtInTranslationsEn } from '@utils/remote_config/app_translations_en';
 import { setAppearance } from '@utils/theme/appearance';
+import { F, Flavor } from '../../../../flavors';
 import { htmlLinkAction, onHtmlLinkTap } from './html_link_handler';
 import { HtmlTextView } from './html_text_view';
 
@@ -31,10 +32,10 @@ const toasts = (): string[] => toastPort.queue.map((t) => t.message);
 describe('HtmlTextView links', () => {
   it.each([
     ['https', 'https://kelvaron.example/benefits?x=1', 'https://kelvaron.example/benefits?x=1', 'externalApplication'],
-    ['http', 'http://kelvaron.example', 'http://kelvaron.example', 'externalApplication'],
     ['mailto', 'mailto:care@kelvaron.example', 'mailto:care@kelvaron.example', 'externalApplication'],
     ['tel with spaces', 'tel:04 123 4567', 'tel:041234567', 'platformDefault'],
     ['tel international', 'tel:+971 4 123 4567', 'tel:+97141234567', 'platformDefault'],
+    ['tel with a forwarding code', 'tel:*21*0501234567%23', 'tel:21050123456723', 'platformDefault'],
     ['a web link with "tel:" in its query', 'https://kelvaron.example/call?next=tel:041234567', 'https://kelvaron.example/call?next=tel:041234567', 'externalApplication'],
   ])('%s opens %s as %s', async (_case, link, opened, mode) => {
     const l = launcher();
@@ -42,6 +43,25 @@ describe('HtmlTextView links', () => {
     await onHtmlLinkTap(link);
     expect(l.open).toHaveBeenCalledWith(opened, mode);
     expect(toasts()).toEqual([]);
+  });
+
+  it.each<[string, Flavor | undefined, boolean]>([
+    ['a development build', Flavor.dev, true],
+    ['a UAT build', Flavor.uat, false],
+    ['a production build', Flavor.prod, false],
+    ['a build without a flavour', undefined, false],
+  ])('a plain http link in %s (%s) opens: %s', async (_case, flavor, opens) => {
+    F.resetForTests();
+    if (flavor) F.appFlavor = flavor;
+    try {
+      const l = launcher();
+      setUrlLauncherForTests(l);
+      await onHtmlLinkTap('http://kelvaron.example');
+      expect(l.open.mock.calls).toEqual(opens ? [['http://kelvaron.example', 'externalApplication']] : []);
+      expect(toasts()).toEqual([]);
+    } finally {
+      F.resetForTests();
+    }
   });
 
   it.each([

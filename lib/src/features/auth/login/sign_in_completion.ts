@@ -1,4 +1,5 @@
 import { DioCancleRequest, DioUnAuthorized } from '../../../../app/errors/failures';
+import { signOutSheetGate } from '../../../../app/network/dio_interceptor_wrapper';
 import { logger } from '@platform/logger';
 import { NoParams, type Call } from '../../../../app/usecases/usecase';
 import { AppRoutes } from '../../../../utils/routes/app_routes';
@@ -26,6 +27,8 @@ export interface SignInCompletionDeps {
   setIsAccountVerifiedUseCase: Call<boolean, void>;
   clearUserPrefsUseCase: Call<NoParams, void>;
   sheets: SignInSheets;
+  /** The session's one sign-out sheet; the app's own unless given. */
+  signOutGate?: { readonly isShowing: boolean };
 }
 
 /** How the completion ended, for the caller's busy state. */
@@ -56,9 +59,10 @@ export class SignInCompletion {
     const profile = await this.deps.getCrmUserProfileUseCase.call(new NoParams());
     hooks.onProfileAnswered?.();
     if (profile.isLeft()) {
-      // An expired session is the HTTP layer's to report, and a request its sign-out aborted
-      // has nothing to tell: nothing more is shown for either.
-      if (!(profile.value instanceof DioUnAuthorized || profile.value instanceof DioCancleRequest)) void this.deps.sheets.showBottomSheetErrorDialog(profile.value.message);
+      // A session the HTTP layer has ended shows its own sign-out sheet, and a request its
+      // sign-out aborted has nothing to tell: one sheet is enough.
+      const ended = profile.value instanceof DioUnAuthorized && (this.deps.signOutGate ?? signOutSheetGate).isShowing;
+      if (!ended && !(profile.value instanceof DioCancleRequest)) void this.deps.sheets.showBottomSheetErrorDialog(profile.value.message);
       await this.clearSession();
       return 'failed';
     }

@@ -12,7 +12,8 @@ import { SignInCompletion, type SignInSource } from './sign_in_completion';
 import { normaliseUaePassPhone, SocialSignInFlow } from './social_sign_in_flow';
 import { SignUpScreenController } from '../../onboarding/sign_up/sign_up_screen_controller';
 
-type Profile = 'verified' | 'unverified' | 'unsuccessful' | 'failure' | 'unauthorised' | 'aborted';
+// "ended": answered unauthorised after the session's refresh was refused, its sign-out sheet up.
+type Profile = 'verified' | 'unverified' | 'unsuccessful' | 'failure' | 'unauthorised' | 'ended' | 'aborted';
 
 const tokenAnswer = (ok = true, code?: string) =>
   SignInResponseModel.fromJson({
@@ -23,7 +24,7 @@ const tokenAnswer = (ok = true, code?: string) =>
 
 function profileAnswer(kind: Profile): Either<Failure, UserProfileResponseModel> {
   if (kind === 'failure') return left(new DioDefaultFailure('No connection'));
-  if (kind === 'unauthorised') return left(new DioUnAuthorized('unauthorised'));
+  if (kind === 'unauthorised' || kind === 'ended') return left(new DioUnAuthorized('unauthorised'));
   // The sign-out of a session code (an expired policy) aborts what is still on its way.
   if (kind === 'aborted') return left(new DioCancleRequest('Request Cancelled'));
   if (kind === 'unsuccessful') return right(UserProfileResponseModel.fromJson({ IsSuccess: false, ResponseMessages: [{ Code: 'X', Message: 'Profile refused' }] }));
@@ -38,6 +39,7 @@ function world(profile: Profile = 'verified') {
   const deps = {
     navigator,
     sheets,
+    signOutGate: { isShowing: profile === 'ended' },
     saveIssuedTokenUseCase: {
       call: async (issued: IssuedTokenParams) => ((store.token = issued.accessToken), (store.expiresAt = issued.expiresAt.getTime()), right(undefined)),
     },
@@ -75,6 +77,8 @@ describe('the sign-in completion', () => {
     ['register', 'unauthorised', 'none', undefined, undefined, undefined, false],
     ['login', 'aborted', 'none', undefined, undefined, undefined, false],
     ['register', 'aborted', 'none', undefined, undefined, undefined, false],
+    ['login', 'unauthorised', 'none', undefined, undefined, undefined, false],
+    ['login', 'ended', 'none', undefined, undefined, undefined, false],
   ])('%s with a %s profile: %s %s', async (source, profile, kind, route, event, parameters, tokenKept) => {
     const { store, navigator, sheets, completion } = world(profile);
     const before = Date.now();
@@ -99,7 +103,8 @@ describe('the sign-in completion', () => {
     if (kind === 'push' && source !== 'register') expect(navigation?.arguments?.otpType).toBe(OtpType.registration);
     if (kind === 'push' && source === 'register') expect(navigation?.arguments).toBeUndefined();
     const shown = sheets.calls.map((c) => c.kind);
-    expect(shown).toEqual(profile === 'unsuccessful' ? ['api'] : profile === 'failure' ? ['error'] : []);
+    // One sheet says why: the error sheet, unless the session's own sign-out sheet is up already.
+    expect(shown).toEqual(profile === 'unsuccessful' ? ['api'] : profile === 'failure' || profile === 'unauthorised' ? ['error'] : []);
   });
 });
 

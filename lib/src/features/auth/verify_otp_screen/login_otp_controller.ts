@@ -1,20 +1,29 @@
+import { NoParams } from '../../../../app/usecases/usecase';
 import { AppRoutes } from '../../../../utils/routes/app_routes';
 import { logger } from '@platform/logger';
 import { RouteArguments } from '../../../../utils/routes/route_arguments';
 import { VerifyOtpBaseController, type VerifyOtpBaseDeps } from '../../../base/verify_otp/verify_otp_base_controller';
+import type { ClearUserPrefsUseCase } from '../../../services/global/usecases/global_usecases';
 import type { SetIsAccountVerifiedUseCase } from '../services/usecases/auth_usecases';
 
-/** The sign-in code screen: a correct code marks the account verified and opens home. */
+/**
+ * The sign-in code screen: a correct code marks the account verified and opens home. Leaving it
+ * unverified ends the session signing in stored, so the token never outlives the screen.
+ */
 export class LoginOTPController extends VerifyOtpBaseController {
+  private verified = false;
+
   constructor(
     deps: VerifyOtpBaseDeps,
     private readonly setIsAccountVerifiedUseCase: SetIsAccountVerifiedUseCase,
+    private readonly clearUserPrefsUseCase: ClearUserPrefsUseCase,
   ) {
     super(deps);
   }
 
   async onSubmitSuccess(verified: boolean): Promise<void> {
     if (!verified) return;
+    this.verified = true;
     await this.setIsAccountVerified();
     void this.navigator.pushReplacementNamed(AppRoutes.homeScreenView, 'VERIFY_OTP_TO_HOME_SCREEN', {
       arguments: new RouteArguments({ isVerified: true }),
@@ -24,5 +33,13 @@ export class LoginOTPController extends VerifyOtpBaseController {
   async setIsAccountVerified(): Promise<void> {
     const result = await this.setIsAccountVerifiedUseCase.call(true);
     if (result.isLeft()) logger.info('Error while setting is account verified');
+  }
+
+  override async onClose(): Promise<void> {
+    await super.onClose();
+    if (this.verified) return;
+    const cleared = await this.clearUserPrefsUseCase.call(new NoParams());
+    if (cleared.isLeft()) logger.info('Error while clearing the unverified session');
+    await this.setIsAccountVerifiedUseCase.call(false);
   }
 }

@@ -3,7 +3,7 @@ import { AnalyticsToken } from '../../../../utils/managers/analytics/analytics';
 import type { Bindings } from '../../../../utils/routes/bindings';
 import { INavigatorToken } from '../../../../utils/routes/navigator';
 import { VerifyOtpBaseControllerToken } from '../../../base/verify_otp/verify_otp_base_controller';
-import { GetUserInformationUseCase, GetUserInformationUseCaseToken } from '../../../services/global/usecases/global_usecases';
+import { ClearUserPrefsUseCaseToken, GetUserInformationUseCase, GetUserInformationUseCaseToken } from '../../../services/global/usecases/global_usecases';
 import { registerAuthDataLayer } from '../login/sign_in_dependencies';
 import { AuthRepositoryToken } from '../services/repositories/auth_repository';
 import { GenerateOTPUseCase, GenerateOTPUseCaseToken, SetIsAccountVerifiedUseCaseToken, VerifyOTPUseCase, VerifyOTPUseCaseToken } from '../services/usecases/auth_usecases';
@@ -32,6 +32,7 @@ export class VerifyOtpScreenBinding implements Bindings {
             getUserInformationUseCase: find(GetUserInformationUseCaseToken),
           },
           find(SetIsAccountVerifiedUseCaseToken),
+          find(ClearUserPrefsUseCaseToken),
         ),
     );
   }

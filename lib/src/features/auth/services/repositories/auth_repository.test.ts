@@ -1,6 +1,7 @@
 import { CommonFailure, DioTimeoutError, Failure } from '@app/errors/failures';
 import type { ApiResponse, IDioWrapper } from '@app/network/dio_wrapper';
 import { sessionGeneration } from '@app/network/session_generation';
+import { diagnosticsLog } from '@platform/diagnostics_log';
 import { MemoryKeyValuePrefs } from '@platform/key_value_prefs_types';
 import { MemorySecureStore } from '@platform/secure_store_types';
 import { GlobalRemoteDataSourceImpl } from '@src/services/global/datasources/global_remote_data_source';
@@ -8,7 +9,10 @@ import { SharedPreferenceServiceImpl } from '@src/services/shared_preference_ser
 import { UserModel } from '../data/user_model';
 import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_data_source';
 import { LocalDataSourceImpl } from '../datasources/local_data_source';
-import { IssuedTokenParams, UserLoginParams } from '../params/auth_params';
+import { GlobalRepositoryImpl } from '@src/services/global/repositories/global_repository';
+import { GlobalLocalDataSourceImpl } from '@src/services/global/datasources/global_local_data_source';
+import { installBuiltInTranslations } from '../../../../../test_support/translations';
+import { ForgotPasswordParams, GetUAEPassCredentialsParams, IssuedTokenParams, SignupParams, UserLoginParams } from '../params/auth_params';
 import { SaveAccessTokenUseCase, SaveIssuedTokenUseCase, UserLoginUseCase } from '../usecases/auth_usecases';
 import { AuthRepositoryImpl } from './auth_repository';
 
@@ -151,5 +155,39 @@ describe('AuthRepositoryImpl', () => {
     expect(prefs.getUserInformation().equals(user)).toBe(true);
     await repository.setIsAccountVerified(true);
     expect(prefs.isAccountVerified()).toBe(true);
+  });
+
+  describe('answers the reader refuses', () => {
+    const uaePassConfig = { uaePassUniqueKey: 'k', uaePassPlatform: 1, uaePassIsProduction: false, uaePassAuthType: 1 } as never;
+    const signup = new SignupParams({ registrationType: 'Signup', mobileNo: '971501234567', emailID: 'n@example.com', emiratesID: '784', dob: '1990-01-01', password: 'pw', nationality: 'AE', socialToken: '' });
+    type Call = (s: Awaited<ReturnType<typeof setUp>>) => Promise<{ isLeft(): boolean; value: unknown }>;
+    const operations: [string, string, Call][] = [
+      ['sign-in', '/api/v1/user/getauthtoken', (s) => s.repository.getUserAuthToken(login)],
+      ['profile', '/api/v1/user/profile', (s) => new GlobalRepositoryImpl(new GlobalLocalDataSourceImpl(s.prefs), new GlobalRemoteDataSourceImpl(s.crm, s.crm)).getUserProfile()],
+      ['forgot password', '/api/v1/user/forgotpassword', (s) => s.repository.forgotPassword(new ForgotPasswordParams('n@example.com', 'n@example.com'))],
+      ['registration', '/api/v1/user/register', (s) => s.repository.signUp(signup)],
+      ['UAE PASS credentials', '/api/v1/user/getuaepasscredential', (s) => s.repository.getUAEPassCredentials(new GetUAEPassCredentialsParams(uaePassConfig))],
+    ];
+    const bodies: [string, unknown][] = [
+      ['an HTML page', '<html><body>Bad gateway secret-7781</body></html>'],
+      ['a wrongly typed envelope', { IsSuccess: 'secret-7781', Data: { Token: 42 } }],
+      ['a list', ['secret-7781']],
+    ];
+    const cases = operations.flatMap(([name, path, call]) => bodies.map(([body, data]) => [name, body, path, call, data] as const));
+
+    beforeAll(() => installBuiltInTranslations('ar'));
+    beforeEach(() => diagnosticsLog.clear());
+
+    it.each(cases)('%s answered with %s: the translated generic text, the detail to crash reporting without values', async (_name, _body, path, call, data) => {
+      const s = await setUp();
+      s.crm.answers[path] = data;
+      const result = await call(s);
+      expect(result.isLeft()).toBe(true);
+      expect((result.value as Failure).message).toBe('حدث خطأ ما');
+      const reports = diagnosticsLog.of('crash');
+      expect(reports).toHaveLength(1);
+      expect(String(reports[0]?.detail?.message)).toMatch(/Model: /);
+      expect(JSON.stringify(reports)).not.toContain('secret-7781');
+    });
   });
 });
