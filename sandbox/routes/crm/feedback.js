@@ -15,6 +15,8 @@ const VARIANTS = ['ok', 'unsuccessful'];
 const localeOf = (req) => (String(req.query.locale || 'en').toLowerCase() === 'ar' ? 'ar' : 'en');
 const answer = (success, data, error = null) => ({ Success: success, ServerTime: Date.now(), Error: error, Data: data });
 const refusal = (status, message) => ({ status, json: answer(false, null, { message, name: 'Error', status }) });
+// Another member's key is refused in the answer ("Success" false with its message), as the content server refuses what it reads.
+const notYours = () => ({ json: answer(false, null, { message: 'The member does not match the signed-in member.', name: 'Forbidden', status: 403 }) });
 
 function typeOk(value, type) {
   const base = type.replace('?', '');
@@ -65,7 +67,7 @@ function mount({ routes, control, fixtures, onReset, session }) {
     if (body.Rating < 1 || body.Rating > 5) return refusal(400, '"Rating" must be 1 to 5.');
     if (body.Tags !== '' && !fixtures.read(FEEDBACK).ratingTags.includes(body.Tags)) return refusal(400, '"Tags" is not a rating tag.');
     if (body.Clinic !== (body.ProviderId !== null)) return refusal(400, '"Clinic" must be true exactly when "ProviderId" is given.');
-    if (body.MemberKey !== account.profile.MemberKey) return refusal(403, 'The member does not match the signed-in member.');
+    if (body.MemberKey !== account.profile.MemberKey) return notYours();
     if (variant === 'unsuccessful') return { json: answer(false, null, { message: 'Your rating could not be saved.', name: 'Error', status: 200 }) };
     return { json: answer(true, { Title: 'Thank you', Message: 'We received your feedback', Icon: '', ButtonText: 'Great' }) };
   });
@@ -93,7 +95,7 @@ function mount({ routes, control, fixtures, onReset, session }) {
     const body = objectBody(req);
     if (!body) return refusal(400, 'The body must be a JSON object.');
     if (!Number.isInteger(body.MemberKey)) return refusal(400, '"MemberKey" must be a whole number.');
-    if (body.MemberKey !== account.profile.MemberKey) return refusal(403, 'The member does not match the signed-in member.');
+    if (body.MemberKey !== account.profile.MemberKey) return notYours();
     const steps = questions('en');
     const known = new Set(['MemberKey', '', ...steps.flatMap((q) => [q.SubmissionKey, q.SubmissionAnswerKey || ''])]);
     for (const key of Object.keys(body)) if (!known.has(key)) return refusal(400, `"${key}" is not a question of this survey.`);
