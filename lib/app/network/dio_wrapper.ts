@@ -22,6 +22,8 @@ export interface GetOptions {
   /** Refreshes the cached answer instead of using it. */
   isPullToRefresh?: boolean;
   queryParameters?: Record<string, unknown>;
+  /** Aborts this request alone (a `DioCancleRequest`), unlike `onCancel`, which ends the wrapper's latest. */
+  signal?: AbortSignal;
 }
 
 /** The single door of every remote data source to its back end. Every failure is a thrown `Failure`. */
@@ -171,7 +173,11 @@ export class DioWrapperImpl implements IDioWrapper {
   }
 
   async onGet(path: string, options: GetOptions = {}): Promise<ApiResponse> {
-    const request = this.sessionRequest(this.newCancelToken());
+    const controller = this.newCancelToken();
+    const own = options.signal;
+    if (own?.aborted) controller.abort();
+    else own?.addEventListener('abort', () => controller.abort(), { once: true });
+    const request = this.sessionRequest(controller);
     try {
       const cache = this.getCacheOptions(path, options.isPullToRefresh ?? false);
       const response = await this.client.request({
@@ -183,6 +189,7 @@ export class DioWrapperImpl implements IDioWrapper {
       });
       return toApiResponse(response);
     } catch (error) {
+      if (own?.aborted) throw new DioCancleRequest('Request Cancelled');
       if (!isAxiosError(error)) {
         this.logger.e(`[ON GET | SOMETHING GOES WRONG IN API CALL] ${String(error)}`);
         throw await this.errorHandler.throwDefaultFailure();

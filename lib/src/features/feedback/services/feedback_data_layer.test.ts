@@ -71,7 +71,7 @@ describe('rating', () => {
   });
 });
 
-const choice = (key: string, type = '') => new Option({ ...Option.empty().toJson(), id: 1, key, value: key, type } as never);
+const choice = (key: string, type = '') => Option.fromJson({ Id: 1, Key: key, Value: key, Type: type });
 
 describe('surveys', () => {
   it('asks the surveys list with exactly one query pair', async () => {
