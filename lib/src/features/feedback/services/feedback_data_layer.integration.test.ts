@@ -17,6 +17,10 @@ import { ServiceFeedbackSubmitParams, SurveyParams, SurveyStepType, type SurveyA
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startSandbox } = require(path.resolve(__dirname, '../../../../../sandbox/server'));
+// Node's own HTTP: the test environment's fetch does not reach the network.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { request: sandboxRequest } = require(path.resolve(__dirname, '../../../../../sandbox/test_client'));
+const control = (route: string, body: unknown = {}) => sandboxRequest(sandbox.url, `/__control/${route}`, { method: 'POST', body, headers: { 'x-sandbox-control': '1' } });
 
 interface Sandbox {
   url: string;
@@ -37,7 +41,7 @@ afterAll(async () => {
 
 /** The feedback layer over the real content-server stack, with Omar's token from the member server. */
 async function feedbackLayer() {
-  await fetch(`${sandbox.url}/__control/reset`, { method: 'POST', headers: { 'x-sandbox-control': '1' } });
+  await control('reset');
   const crm = await buildHttpStack(sandbox.url, { backend: BackendSource.CRM, config: KEYS });
   const cms = await buildHttpStack(sandbox.url, { backend: BackendSource.CMS, config: KEYS });
   const signedIn = await crm.wrapper.onPost('/api/v1/user/getauthtoken', { Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' });

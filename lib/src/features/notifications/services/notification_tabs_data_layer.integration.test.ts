@@ -17,6 +17,10 @@ import {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startSandbox } = require(path.resolve(__dirname, '../../../../../sandbox/server'));
+// Node's own HTTP: the test environment's fetch does not reach the network.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { request: sandboxRequest } = require(path.resolve(__dirname, '../../../../../sandbox/test_client'));
+const control = (route: string, body: unknown = {}) => sandboxRequest(sandbox.url, `/__control/${route}`, { method: 'POST', body, headers: { 'x-sandbox-control': '1' } });
 
 interface Sandbox {
   url: string;
@@ -37,7 +41,7 @@ afterAll(async () => {
 
 /** The notification layer over the real member-server stack, signed in as Omar. */
 async function notificationsLayer() {
-  await fetch(`${sandbox.url}/__control/reset`, { method: 'POST', headers: { 'x-sandbox-control': '1' } });
+  await control('reset');
   const crm = await buildHttpStack(sandbox.url, { backend: BackendSource.CRM, config: KEYS });
   const signedIn = await crm.wrapper.onPost('/api/v1/user/getauthtoken', { Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' });
   crm.session.token = (signedIn.data as { Data: { Token: string } }).Data.Token;
