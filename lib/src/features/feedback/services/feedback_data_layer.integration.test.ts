@@ -1,8 +1,4 @@
 /** @jest-environment node */
-import path from 'path';
-
-import { BackendSource } from '@app/network/backend_source';
-import { buildHttpStack } from '@app/network/testing/http_stack';
 import { NoParams } from '@app/usecases/usecase';
 import {
   FeedbackRemoteDataSourceImpl,
@@ -12,40 +8,15 @@ import {
   ServiceFeedbackSubmitUseCase,
   SubmitAppFeedbackUseCase,
 } from './feedback_data_layer';
+import { sandboxForThisFile } from '../../../../test_support/sandbox_stack';
 import { AppFeedbackFormParams } from './models/rating_models';
 import { ServiceFeedbackSubmitParams, SurveyParams, SurveyStepType, type SurveyAnswer } from './models/survey_models';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startSandbox } = require(path.resolve(__dirname, '../../../../../sandbox/server'));
-// Node's own HTTP: the test environment's fetch does not reach the network.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { request: sandboxRequest } = require(path.resolve(__dirname, '../../../../../sandbox/test_client'));
-const control = (route: string, body: unknown = {}) => sandboxRequest(sandbox.url, `/__control/${route}`, { method: 'POST', body, headers: { 'x-sandbox-control': '1' } });
-
-interface Sandbox {
-  url: string;
-  close(): Promise<void>;
-  requests(prefix?: string): { method: string; path: string; body: unknown }[];
-}
-
-const KEYS = { klv_cms_api_key: 'sandbox-crm-key', cms_api_key: 'sandbox-cms-key' };
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, control: true });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
+const sandbox = sandboxForThisFile();
 
 /** The feedback layer over the real content-server stack, with Omar's token from the member server. */
 async function feedbackLayer() {
-  await control('reset');
-  const crm = await buildHttpStack(sandbox.url, { backend: BackendSource.CRM, config: KEYS });
-  const cms = await buildHttpStack(sandbox.url, { backend: BackendSource.CMS, config: KEYS });
-  const signedIn = await crm.wrapper.onPost('/api/v1/user/getauthtoken', { Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' });
-  cms.session.token = (signedIn.data as { Data: { Token: string } }).Data.Token;
+  const { cms } = await sandbox.signedIn();
   return new FeedbackRepositoryImpl(new FeedbackRemoteDataSourceImpl(cms.wrapper));
 }
 

@@ -1,5 +1,6 @@
-import { DioUnAuthorized, Failure, ServerFailure } from '@app/errors/failures';
-import { IDioWrapperToken, type ApiResponse, type GetOptions, type IDioWrapper } from '@app/network/dio_wrapper';
+import { DioUnAuthorized, ServerFailure } from '@app/errors/failures';
+import { IDioWrapperToken } from '@app/network/dio_wrapper';
+import { recordingWrapper } from '../../../../test_support/sandbox_stack';
 import { Option } from '@app/model/option';
 import { NoParams } from '@app/usecases/usecase';
 import { registry } from '@utils/dependency_injection/registry';
@@ -18,23 +19,8 @@ import {
 import { AppFeedbackFormParams, type AppFeedbackFormFields } from './models/rating_models';
 import { ServiceFeedbackSubmitParams, SurveyParams, SurveyStepType, surveyStepComplete, type SurveyAnswer } from './models/survey_models';
 
-type Sent = { method: 'GET' | 'POST'; path: string; body?: unknown; query?: unknown };
-
 function fakeCms(answers: unknown[] = []) {
-  const sent: Sent[] = [];
-  const queue = [...answers];
-  const answer = async (): Promise<ApiResponse> => {
-    const next = queue.length > 0 ? queue.shift() : { Success: true };
-    if (next instanceof Error || next instanceof Failure) throw next;
-    return { statusCode: 200, data: next, headers: {} };
-  };
-  const wrapper: IDioWrapper = {
-    onGet: jest.fn(async (path: string, options?: GetOptions) => (sent.push({ method: 'GET', path, query: options?.queryParameters }), answer())),
-    onPost: jest.fn(async (path: string, body?: unknown) => (sent.push({ method: 'POST', path, body }), answer())),
-    onPatch: jest.fn(),
-    onCancel: jest.fn(),
-    downloadFile: jest.fn(),
-  };
+  const { wrapper, sent } = recordingWrapper(answers);
   return { wrapper, sent, repository: new FeedbackRepositoryImpl(new FeedbackRemoteDataSourceImpl(wrapper)) };
 }
 
@@ -77,7 +63,7 @@ describe('surveys', () => {
   it('asks the surveys list with exactly one query pair', async () => {
     const { sent, repository } = fakeCms([{ success: true, data: { title: 'Survey', fields: [{ attribute: 'service', options: [{ label: 'Claims', value: 'claims' }] }] } }]);
     const result = await new ServiceFeedbackMainUseCase(repository).call(new SurveyParams());
-    expect(sent[0]).toEqual({ method: 'GET', path: FeedbackEndpoints.surveysList, query: { page_uid: 'feedback-survey' } });
+    expect([sent[0].method, sent[0].path, sent[0].options?.queryParameters]).toEqual(['GET', FeedbackEndpoints.surveysList, { page_uid: 'feedback-survey' }]);
     expect(result.isRight() && result.value.data.fields[0].options[0].toJson()).toEqual({ label: 'Claims', value: 'claims' });
   });
 

@@ -1,8 +1,4 @@
 /** @jest-environment node */
-import path from 'path';
-
-import { BackendSource } from '@app/network/backend_source';
-import { buildHttpStack } from '@app/network/testing/http_stack';
 import { NoParams } from '@app/usecases/usecase';
 import {
   GetNotificationListingUseCase,
@@ -14,37 +10,13 @@ import {
   NotificationsRepositoryImpl,
   type NotificationItemModel,
 } from './notification_tabs_data_layer';
+import { sandboxForThisFile } from '../../../../test_support/sandbox_stack';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startSandbox } = require(path.resolve(__dirname, '../../../../../sandbox/server'));
-// Node's own HTTP: the test environment's fetch does not reach the network.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { request: sandboxRequest } = require(path.resolve(__dirname, '../../../../../sandbox/test_client'));
-const control = (route: string, body: unknown = {}) => sandboxRequest(sandbox.url, `/__control/${route}`, { method: 'POST', body, headers: { 'x-sandbox-control': '1' } });
-
-interface Sandbox {
-  url: string;
-  close(): Promise<void>;
-  requests(prefix?: string): { method: string; path: string; body: unknown }[];
-}
-
-const KEYS = { klv_cms_api_key: 'sandbox-crm-key', cms_api_key: 'sandbox-cms-key' };
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, control: true });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
+const sandbox = sandboxForThisFile();
 
 /** The notification layer over the real member-server stack, signed in as Omar. */
 async function notificationsLayer() {
-  await control('reset');
-  const crm = await buildHttpStack(sandbox.url, { backend: BackendSource.CRM, config: KEYS });
-  const signedIn = await crm.wrapper.onPost('/api/v1/user/getauthtoken', { Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' });
-  crm.session.token = (signedIn.data as { Data: { Token: string } }).Data.Token;
+  const { crm } = await sandbox.signedIn();
   const repository = new NotificationsRepositoryImpl(new NotificationsRemoteDataSourceImpl(crm.wrapper));
   return { tabs: new GetNotificationTabsUseCase(repository), list: new GetNotificationListingUseCase(repository), mark: new MarkNotificationAsReadUseCase(repository) };
 }

@@ -1,5 +1,6 @@
-import { DioTimeoutError, Failure, ServerFailure } from '@app/errors/failures';
-import { IDioWrapperToken, type ApiResponse, type IDioWrapper } from '@app/network/dio_wrapper';
+import { DioTimeoutError, ServerFailure } from '@app/errors/failures';
+import { IDioWrapperToken } from '@app/network/dio_wrapper';
+import { recordingWrapper } from '../../../../test_support/sandbox_stack';
 import { NoParams } from '@app/usecases/usecase';
 import { registry } from '@utils/dependency_injection/registry';
 import { NotificationCategory, NotificationScreen, NotificationType } from '@utils/enum/notifications_enum';
@@ -20,24 +21,9 @@ import {
   registerNotificationsDataLayer,
 } from './notification_tabs_data_layer';
 
-type Sent = { method: 'GET' | 'POST'; path: string; body?: unknown };
-
-/** A member-server wrapper that records each request and answers from a queue (an error in it is thrown). */
+/** The layer over a member-server wrapper that records each request. */
 function fakeCrm(answers: unknown[] = []) {
-  const sent: Sent[] = [];
-  const queue = [...answers];
-  const answer = async (): Promise<ApiResponse> => {
-    const next = queue.length > 0 ? queue.shift() : { IsSuccess: true, Data: true };
-    if (next instanceof Error || next instanceof Failure) throw next;
-    return { statusCode: 200, data: next, headers: {} };
-  };
-  const wrapper: IDioWrapper = {
-    onGet: jest.fn(async (path: string) => (sent.push({ method: 'GET', path }), answer())),
-    onPost: jest.fn(async (path: string, body?: unknown) => (sent.push({ method: 'POST', path, body }), answer())),
-    onPatch: jest.fn(),
-    onCancel: jest.fn(),
-    downloadFile: jest.fn(),
-  };
+  const { wrapper, sent } = recordingWrapper(answers, { IsSuccess: true, Data: true });
   return { wrapper, sent, repository: new NotificationsRepositoryImpl(new NotificationsRemoteDataSourceImpl(wrapper)) };
 }
 

@@ -1,9 +1,5 @@
 /** @jest-environment node */
-import path from 'path';
-
 import { DioCancleRequest } from '@app/errors/failures';
-import { BackendSource } from '@app/network/backend_source';
-import { buildHttpStack } from '@app/network/testing/http_stack';
 import { Option } from '@app/model/option';
 import { NoParams } from '@app/usecases/usecase';
 import {
@@ -15,35 +11,13 @@ import {
   SupportRemoteDataSourceImpl,
   SupportRepositoryImpl,
 } from './support_data_layer';
+import { sandboxForThisFile } from '../../../../test_support/sandbox_stack';
 import { EnquiryFormParams, GetOffersListingParams, offersHaveMore } from './models/support_models';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startSandbox } = require(path.resolve(__dirname, '../../../../../sandbox/server'));
-// Node's own HTTP: the test environment's fetch does not reach the network.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { request: sandboxRequest } = require(path.resolve(__dirname, '../../../../../sandbox/test_client'));
-const control = (route: string, body: unknown = {}) => sandboxRequest(sandbox.url, `/__control/${route}`, { method: 'POST', body, headers: { 'x-sandbox-control': '1' } });
-
-interface Sandbox {
-  url: string;
-  close(): Promise<void>;
-  requests(prefix?: string): { method: string; path: string; query?: Record<string, unknown>; body: unknown }[];
-}
-
-const KEYS = { klv_cms_api_key: 'sandbox-crm-key', cms_api_key: 'sandbox-cms-key' };
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, control: true });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
+const sandbox = sandboxForThisFile();
 
 async function supportLayer() {
-  await control('reset');
-  const cms = await buildHttpStack(sandbox.url, { backend: BackendSource.CMS, config: KEYS });
+  const { cms } = await sandbox.signedIn();
   return new SupportRepositoryImpl(new SupportRemoteDataSourceImpl(cms.wrapper));
 }
 
@@ -87,7 +61,7 @@ describe('the support layer over the real client and the sandbox', () => {
 
   it('a cancel ends the slow listing alone; an FAQ request on the same wrapper still answers', async () => {
     const repository = await supportLayer();
-    await control('cms/support', { offers: 'slow' });
+    await sandbox.control('cms/support', { offers: 'slow' });
     const offers = new GetOffersListUseCase(repository);
     // A search of its own: no earlier answer can come from the response cache.
     const listing: Promise<unknown> = offers.call(GetOffersListingParams.defaultFilters().copyWith({ pageNumber: 1, search: 'eye' }));

@@ -1,5 +1,6 @@
-import { Failure, ServerFailure } from '@app/errors/failures';
-import { IDioWrapperToken, type ApiResponse, type GetOptions, type IDioWrapper } from '@app/network/dio_wrapper';
+import { ServerFailure } from '@app/errors/failures';
+import { IDioWrapperToken, type ApiResponse, type GetOptions } from '@app/network/dio_wrapper';
+import { recordingWrapper } from '../../../../test_support/sandbox_stack';
 import { Option } from '@app/model/option';
 import { NoParams } from '@app/usecases/usecase';
 import { registry } from '@utils/dependency_injection/registry';
@@ -15,24 +16,8 @@ import {
 } from './support_data_layer';
 import { ContactUsModel, directionsText, EnquiryFormParams, FaqsModel, GetOffersListingParams, moreItemEvent, MoreModel, offersHaveMore, OffersListingModel } from './models/support_models';
 
-type Sent = { method: 'GET' | 'POST'; path: string; body?: unknown; options?: GetOptions };
-
-/** A content-server wrapper that records each request; a GET waits for `release` when `hold` is set. */
 function fakeCms(answers: unknown[] = []) {
-  const sent: Sent[] = [];
-  const queue = [...answers];
-  const answer = async (): Promise<ApiResponse> => {
-    const next = queue.length > 0 ? queue.shift() : { Success: true };
-    if (next instanceof Error || next instanceof Failure) throw next;
-    return { statusCode: 200, data: next, headers: {} };
-  };
-  const wrapper: IDioWrapper = {
-    onGet: jest.fn(async (path: string, options?: GetOptions) => (sent.push({ method: 'GET', path, options }), answer())),
-    onPost: jest.fn(async (path: string, body?: unknown) => (sent.push({ method: 'POST', path, body }), answer())),
-    onPatch: jest.fn(),
-    onCancel: jest.fn(),
-    downloadFile: jest.fn(),
-  };
+  const { wrapper, sent } = recordingWrapper(answers);
   return { wrapper, sent, repository: new SupportRepositoryImpl(new SupportRemoteDataSourceImpl(wrapper)) };
 }
 
