@@ -25,6 +25,7 @@ export {
   NotificationTabsModel,
   NOTIFICATIONS_PAGE_SIZE,
 } from './models/notification_models';
+export { groupNotificationsByDay, NOTIFICATION_GROUPS, parseUtcBackendDate, referenceTime, type NotificationGroup } from './models/notification_grouping';
 
 export const NOTIFICATION_TABS_PATH = '/api/v1/member/notificationtabdetails';
 
