@@ -89,6 +89,15 @@ describe('notification answers', () => {
     const tab = NotificationTabItemModel.fromJson({ Tab: 'Claims', TabKey: 1, UnreadCount: 1 });
     expect(tab.copyWith({ unreadCount: 0 }).toJson()).toEqual({ Tab: 'Claims', TabKey: 1, UnreadCount: 0 });
   });
+
+  it.each([
+    [3, 2],
+    [1, 0],
+    [0, 0],
+    [-1, -1],
+  ])('a tab with %i unread has %i after one is read', (before, after) => {
+    expect(NotificationTabItemModel.fromJson({ Tab: 'All', TabKey: 0, UnreadCount: before }).withOneRead().unreadCount).toBe(after);
+  });
 });
 
 describe('notification failures', () => {

@@ -20,6 +20,11 @@ export class NotificationTabItemModel extends jsonModel('NotificationTabItemMode
   copyWith({ unreadCount }: { unreadCount: number }): NotificationTabItemModel {
     return new NotificationTabItemModel({ tab: this.tab, tabKey: this.tabKey, unreadCount });
   }
+
+  /** The tab after one of its unread notifications was read: a count never drops below 0, an unknown one (-1) stays unknown. */
+  withOneRead(): NotificationTabItemModel {
+    return this.unreadCount > 0 ? this.copyWith({ unreadCount: this.unreadCount - 1 }) : this;
+  }
 }
 
 export class NotificationTabsModel extends CRMApiResponseModel.of('NotificationTabsModel', J.list('Data', JT.model(NotificationTabItemModel))) {}
