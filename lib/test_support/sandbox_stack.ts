@@ -1,12 +1,10 @@
 import path from 'path';
 
-import { Failure } from '@app/errors/failures';
 import { BackendSource } from '@app/network/backend_source';
-import type { ApiResponse, GetOptions, IDioWrapper } from '@app/network/dio_wrapper';
 import { buildHttpStack, type HttpStack } from '@app/network/testing/http_stack';
 
 // Test support: the sandbox started once for a test file, and the app's real HTTP stacks of
-// both servers over it, signed in as Omar; and a wrapper that records what a layer sends.
+// both servers over it, signed in as Omar.
 
 export interface SandboxRequest {
   method: string;
@@ -61,30 +59,4 @@ export function sandboxForThisFile(): SandboxStacks {
       return { crm, cms };
     },
   };
-}
-
-export interface SentRequest {
-  method: 'GET' | 'POST';
-  path: string;
-  body?: unknown;
-  options?: GetOptions;
-}
-
-/** A wrapper that records each request and answers from a queue (an error in it is thrown, `null` is no body). */
-export function recordingWrapper(answers: unknown[] = [], otherwise: unknown = { Success: true }) {
-  const sent: SentRequest[] = [];
-  const queue = [...answers];
-  const answer = async (): Promise<ApiResponse> => {
-    const next = queue.length > 0 ? queue.shift() : otherwise;
-    if (next instanceof Error || next instanceof Failure) throw next;
-    return { statusCode: 200, data: next, headers: {} };
-  };
-  const wrapper: IDioWrapper = {
-    onGet: jest.fn(async (path: string, options?: GetOptions) => (sent.push({ method: 'GET', path, options }), answer())),
-    onPost: jest.fn(async (path: string, body?: unknown) => (sent.push({ method: 'POST', path, body }), answer())),
-    onPatch: jest.fn(),
-    onCancel: jest.fn(),
-    downloadFile: jest.fn(),
-  };
-  return { wrapper, sent };
 }

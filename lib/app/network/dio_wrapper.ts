@@ -22,14 +22,19 @@ export interface GetOptions {
   /** Refreshes the cached answer instead of using it. */
   isPullToRefresh?: boolean;
   queryParameters?: Record<string, unknown>;
-  /** Aborts this request alone (a `DioCancleRequest`), unlike `onCancel`, which ends the wrapper's latest. */
+  /** The caller's own abort: it ends this request only, unlike `onCancel`. */
+  signal?: AbortSignal;
+}
+
+export interface PostOptions {
+  /** The caller's own abort: it ends this request only, unlike `onCancel`. */
   signal?: AbortSignal;
 }
 
 /** The single door of every remote data source to its back end. Every failure is a thrown `Failure`. */
 export interface IDioWrapper {
   onGet(path: string, options?: GetOptions): Promise<ApiResponse>;
-  onPost(path: string, body?: unknown): Promise<ApiResponse>;
+  onPost(path: string, body?: unknown, options?: PostOptions): Promise<ApiResponse>;
   onPatch(path: string, body?: unknown): Promise<ApiResponse>;
   /** Cancels the latest GET or POST made through this wrapper. */
   onCancel(): void;
@@ -146,9 +151,11 @@ export class DioWrapperImpl implements IDioWrapper {
     return (this.madeClient ??= (this.deps as { clientOf: () => HttpClient }).clientOf());
   }
 
-  private newCancelToken(): AbortController {
+  private newCancelToken(callerSignal?: AbortSignal): AbortController {
     const controller = new AbortController();
     this.current = { controller };
+    if (callerSignal?.aborted) controller.abort();
+    else callerSignal?.addEventListener('abort', () => controller.abort(), { once: true });
     return controller;
   }
 
@@ -173,11 +180,7 @@ export class DioWrapperImpl implements IDioWrapper {
   }
 
   async onGet(path: string, options: GetOptions = {}): Promise<ApiResponse> {
-    const controller = this.newCancelToken();
-    const own = options.signal;
-    if (own?.aborted) controller.abort();
-    else own?.addEventListener('abort', () => controller.abort(), { once: true });
-    const request = this.sessionRequest(controller);
+    const request = this.sessionRequest(this.newCancelToken(options.signal));
     try {
       const cache = this.getCacheOptions(path, options.isPullToRefresh ?? false);
       const response = await this.client.request({
@@ -189,14 +192,13 @@ export class DioWrapperImpl implements IDioWrapper {
       });
       return toApiResponse(response);
     } catch (error) {
-      if (own?.aborted) throw new DioCancleRequest('Request Cancelled');
       if (!isAxiosError(error)) {
         this.logger.e(`[ON GET | SOMETHING GOES WRONG IN API CALL] ${String(error)}`);
         throw await this.errorHandler.throwDefaultFailure();
       }
       this.logger.e(`[ON GET | DIO ERROR | API ${path}] ${error.message}`);
-      // The member signed out or another signed in while this was on its way.
-      if (request.endedBySession()) throw new DioCancleRequest('Request Cancelled');
+      // The member signed out or another signed in while this was on its way, or its caller let it go.
+      if (request.endedBySession() || options.signal?.aborted) throw new DioCancleRequest('Request Cancelled');
       if (isTimeout(error)) throw new DioTimeoutError(tr('timeout_error'));
       if (!error.response) throw await this.errorHandler.throwDefaultFailure();
       throw this.errorHandler.resolveErrors({ status: error.response.status, data: error.response.data });
@@ -205,8 +207,8 @@ export class DioWrapperImpl implements IDioWrapper {
     }
   }
 
-  async onPost(path: string, body?: unknown): Promise<ApiResponse> {
-    const request = this.sessionRequest(this.newCancelToken());
+  async onPost(path: string, body?: unknown, options: PostOptions = {}): Promise<ApiResponse> {
+    const request = this.sessionRequest(this.newCancelToken(options.signal));
     try {
       return toApiResponse(
         await this.client.request({ method: 'POST', url: path, data: body, signal: request.signal, kelvaron: { generation: request.generation } }),

@@ -1,6 +1,6 @@
 import { DioTimeoutError, ServerFailure } from '@app/errors/failures';
 import { IDioWrapperToken } from '@app/network/dio_wrapper';
-import { recordingWrapper } from '../../../../test_support/sandbox_stack';
+import { recordingWrapper } from '../../../../test_support/recording_wrapper';
 import { NoParams } from '@app/usecases/usecase';
 import { registry } from '@utils/dependency_injection/registry';
 import { NotificationCategory, NotificationScreen, NotificationType } from '@utils/enum/notifications_enum';
@@ -23,7 +23,7 @@ import {
 
 /** The layer over a member-server wrapper that records each request. */
 function fakeCrm(answers: unknown[] = []) {
-  const { wrapper, sent } = recordingWrapper(answers, { IsSuccess: true, Data: true });
+  const { wrapper, sent } = recordingWrapper(answers);
   return { wrapper, sent, repository: new NotificationsRepositoryImpl(new NotificationsRemoteDataSourceImpl(wrapper)) };
 }
 
