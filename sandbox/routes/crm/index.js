@@ -12,7 +12,10 @@
 const { createSession } = require('./session');
 
 // One file a resource, mounted in this order; each gets the shared session.
-const PARTS = [require('./auth'), require('./member'), require('./claims'), require('./lookups'), require('./registration'), require('./home'), require('./notification_tabs'), require('./feedback')];
+const PARTS = [require('./auth'), require('./member'), require('./claims'), require('./lookups'), require('./registration'), require('./home'), require('./notification_tabs')];
+
+// The content server's ratings and surveys check the member server's tokens.
+PARTS.push(require('./feedback'));
 
 module.exports = {
   name: 'crm',
