@@ -363,6 +363,20 @@ describe('GET, POST and PATCH', () => {
     expect(await second).toBeInstanceOf(DioCancleRequest);
   });
 
+  it("a GET's own signal ends that GET alone, as DioCancleRequest, even when a later request is the latest", async () => {
+    const s = await stack();
+    server.route('/crm/api/v1/late', (_req, res) => setTimeout(() => json(res, 200, { ok: 1 }), 60));
+    const own = new AbortController();
+    const listing = failureOf(s.wrapper.onGet('/api/v1/late', { signal: own.signal }));
+    const other = s.wrapper.onGet('/api/v1/late?other=1');
+    own.abort();
+    expect(await listing).toBeInstanceOf(DioCancleRequest);
+    expect((await other).data).toEqual({ ok: 1 });
+    const aborted = new AbortController();
+    aborted.abort();
+    expect(await failureOf(s.wrapper.onGet('/api/v1/late', { signal: aborted.signal }))).toBeInstanceOf(DioCancleRequest);
+  });
+
   it.each([
     ['GET', (s: HttpStack) => s.wrapper.onGet('/api/v1/slow')],
     ['POST', (s: HttpStack) => s.wrapper.onPost('/api/v1/slow', {})],

@@ -1,7 +1,8 @@
 'use strict';
 
 // The member server: sign-in, registration and one-time codes, the signed-in member's services,
-// look-ups, the home page and the notification tabs. It checks what it is sent as the real
+// look-ups, the home page and the notification centre, and the content server's ratings and
+// surveys (they take the member server's bearer token). It checks what it is sent as the real
 // server would: the API key, every body's keys and types, passwords against salted digests,
 // one-time codes, and bearer tokens (unknown or expired: "GENERIC.UNAUTHORIZED"; revoked:
 // "GENERIC.REVOKEDTOKEN"). All state lives in the session made at mount and goes with a reset;
@@ -12,6 +13,9 @@ const { createSession } = require('./session');
 
 // One file a resource, mounted in this order; each gets the shared session.
 const PARTS = [require('./auth'), require('./member'), require('./profile'), require('./claims'), require('./providers'), require('./cms_prescriptions'), require('./lookups'), require('./registration'), require('./home'), require('./notification_tabs')];
+
+// The content server's ratings and surveys check the member server's tokens.
+PARTS.push(require('./feedback'));
 
 module.exports = {
   name: 'crm',

@@ -13,7 +13,7 @@ import {
 import { J, jsonModel, type JsonType } from '../core/json_reader';
 import { ArgsModel } from '../action/args/args_model';
 
-function wireEnum<E extends { value: string }>(fromValue: (text: string) => E): JsonType<E> {
+export function wireEnum<E extends { value: string }>(fromValue: (text: string) => E): JsonType<E> {
   return {
     get schema() {
       return z.pipe(z.string(), z.transform((text: string) => fromValue(text))) as unknown as Schema<E>;

@@ -1,0 +1,46 @@
+import { parseIsoDateTime } from '@app/model/core/iso_date_time';
+import type { MetaData } from '@app/model/core/crm_api_response_model';
+import type { NotificationItemModel } from './notification_models';
+
+/** The centre's day groups, in display order; each is also its header's translation key. */
+export const NOTIFICATION_GROUPS = ['today', 'yesterday', 'earlier'] as const;
+export type NotificationGroup = (typeof NOTIFICATION_GROUPS)[number];
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const BACKEND = /^(\d{4})-([A-Z][a-z]{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** "2026-Dec-27 21:30:00", a UTC time of the member server, as the instant it names. */
+export function parseUtcBackendDate(text: string): Date | undefined {
+  const m = BACKEND.exec(text.trim());
+  const month = m ? MONTHS.indexOf(m[2]) : -1;
+  if (!m || month < 0) return undefined;
+  const date = new Date(Date.UTC(Number(m[1]), month, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6])));
+  // Rejects days the month does not have ("Feb-30").
+  return date.getUTCDate() === Number(m[3]) ? date : undefined;
+}
+
+/** The server's "now" of an answer ("Meta"."TimeStamp", ISO or the member server's pattern in UTC); the device's when it does not read. */
+export function referenceTime(meta: MetaData, now: Date = new Date()): Date {
+  return parseIsoDateTime(meta.timeStamp) ?? parseUtcBackendDate(meta.timeStamp) ?? now;
+}
+
+/**
+ * The items in today's, yesterday's and earlier groups, each in input order, empty groups left
+ * out. Days are the member's own: a UTC creation time is placed on its local calendar day, so
+ * a notification of 01:30 at night is not filed under the day before. A creation time that
+ * does not read counts as `now`.
+ */
+export function groupNotificationsByDay(
+  items: readonly NotificationItemModel[],
+  reference: Date,
+  now: Date = new Date(),
+): { group: NotificationGroup; items: NotificationItemModel[] }[] {
+  const midnight = new Date(reference.getFullYear(), reference.getMonth(), reference.getDate()).getTime();
+  const dayBefore = new Date(reference.getFullYear(), reference.getMonth(), reference.getDate() - 1).getTime();
+  const groups: Record<NotificationGroup, NotificationItemModel[]> = { today: [], yesterday: [], earlier: [] };
+  for (const item of items) {
+    const at = (parseUtcBackendDate(item.date) ?? now).getTime();
+    groups[at >= midnight ? 'today' : at >= dayBefore ? 'yesterday' : 'earlier'].push(item);
+  }
+  return NOTIFICATION_GROUPS.filter((group) => groups[group].length > 0).map((group) => ({ group, items: groups[group] }));
+}
