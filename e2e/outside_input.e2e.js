@@ -60,7 +60,7 @@ async function signInByEmail(page, email, password) {
 
 module.exports = [
   {
-    name: 'sign-in, home, an article and the sign-out: a 1 MB deep link, a forwarding-code number and a session the server dropped',
+    name: 'sign-in, home, an article and the sign-out: a 1 MB deep link, a forwarding-code number, a same-origin terms page and a session the server dropped',
     startUp: true,
     async run({ page, context, baseUrl, control }) {
       await control.post('crm/homecontent', { variant: 'blocks' });
@@ -113,6 +113,14 @@ module.exports = [
       await page.waitForTimeout(600);
       await shot(page, 'article');
 
+      // A terms page of the app's own origin is refused: nothing loads that could read the token.
+      const origin = new URL(baseUrl).origin;
+      await page.evaluate(([url]) => globalThis.__kelvaronDesign.webView(url, 'Terms & Conditions'), [`${origin}/terms`]);
+      await page.getByTestId('web-view-dialog').getByTestId('error-view').waitFor({ timeout: 15000 });
+      assert((await page.locator('iframe').count()) === 0, 'the same-origin terms page is not loaded');
+      await page.getByTestId('web-view-dialog-close').click();
+      await page.getByTestId('web-view-dialog').waitFor({ state: 'detached' });
+
       // The server drops the session before its stored expiry: one refresh, refused, one sheet.
       await control.post('crm/session', { action: 'drop' });
       await page.evaluate(() => globalThis.__kelvaronNavigation.pop());
@@ -124,14 +132,9 @@ module.exports = [
       assert((await page.evaluate(() => localStorage.getItem('accessToken'))) === null, 'the token is gone before the button');
       await shot(page, 'signed_out_sheet');
       await page.getByTestId('error-sheet-primary').click();
-      await route(page, '/login-screen-view').waitFor({ timeout: 15000 }).catch(async (e) => {
-        console.log('AFTER', JSON.stringify(await page.evaluate(() => globalThis.__kelvaronNavigation.stack())), JSON.stringify(await page.evaluate(() => globalThis.__kelvaronDiagnostics.entries.slice(-10).map((x) => [x.channel, x.name, JSON.stringify(x.detail).slice(0, 120)]))));
-        await shot(page, 'after_button');
-        throw e;
-      });
+      await route(page, '/login-screen-view').waitFor({ timeout: 15000 });
       const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => ['accessToken', 'access_token_expiry', 'userInfo'].includes(k)));
       assert(left.length === 0, `no session in storage: ${left}`);
-      // The place of the same-origin terms page check of the web-view frame.
     },
   },
   {
