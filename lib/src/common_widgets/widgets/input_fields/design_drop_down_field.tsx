@@ -16,7 +16,7 @@ import { DesignDropDownSheet } from '../bottom_sheet/design_drop_down_sheet';
 import type { DropDownItem } from '../bottom_sheet/drop_down_item';
 import { AutovalidateMode, useFormField, type FieldValidator } from './design_form';
 import { FieldIcons } from './field_assets';
-import { FIELD_ERROR_COLOR, starredLabel } from './field_parts';
+import { fieldErrorColor, starredLabel } from './field_parts';
 import type { TextEditingController } from './text_editing_controller';
 
 const STAR_COLOR = argb(0xff096ede);
@@ -91,7 +91,7 @@ const fieldBody = function DesignDropDownField<T extends DropDownItem>(props: De
             flexDirection: 'row',
             alignItems: 'center',
             borderWidth: 1,
-            borderColor: field.hasError ? FIELD_ERROR_COLOR : props.borderColor,
+            borderColor: field.hasError ? fieldErrorColor() : props.borderColor,
             direction: rtl ? 'rtl' : 'ltr',
           },
         ]}

@@ -12,8 +12,10 @@ import { ScreenUtil } from '../../../../utils/theme/screen_util';
 import { AppText } from '../../app_text';
 import { CustomImage } from '../../custom_image';
 
-/** The error outline of every field box. */
-export const FIELD_ERROR_COLOR: AppColor = argb(0xffce5454);
+/** The error outline and message of every field: the theme's error colour (7:1 in high contrast). */
+export function fieldErrorColor(): AppColor {
+  return ThemeEx.errorTextColor;
+}
 
 /** A label with its "*" marks taken out and one "*" drawn after the rest. */
 export function starredLabel(label: string): { text: string; starred: boolean } {
@@ -31,13 +33,13 @@ export function fieldBoxStyle(hasError: boolean, backgroundColor?: AppColor): Vi
     ...smoothRadiusStyle(kRadiusAll(ScreenUtil.r(12), { cornerSmoothing: 1 })),
     backgroundColor: backgroundColor ?? ThemeEx.textfieldBackgroundColor,
     borderWidth: 1,
-    borderColor: hasError ? FIELD_ERROR_COLOR : ThemeEx.textfieldBorderColor,
+    borderColor: hasError ? fieldErrorColor() : ThemeEx.textfieldBorderColor,
   };
 }
 
 export function errorTextStyle(): TextStyle {
   return {
-    color: FIELD_ERROR_COLOR,
+    color: fieldErrorColor(),
     fontFamily: FontUtilsEx.fontFamily('500'),
     fontWeight: '500',
     fontSize: FontUtilsEx.textScaled(SizeEx.isTablet ? 20 : 13),
