@@ -176,6 +176,17 @@ describe('member-server claims', () => {
       expect((await post('/appcontents/claimcounts', countsBody())).json.Data[0].TotalItems).toBe(25);
     });
 
+    it.each([
+      ['takes a document of exactly 5 MB', 5 * 1024 * 1024, [200, true]],
+      ['refuses a document one byte over 5 MB', 5 * 1024 * 1024 + 1, [400, false]],
+    ])('%s, answering in good time', async (_name, size, expected) => {
+      const body = claimBody({ ServiceDate: backendDate(new Date(Date.now() - DAY)) });
+      body.Attachments[0].Content = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(size - 9, 0x41)]).toString('base64');
+      const res = await post('/member/saveclaim', body);
+      expect([res.status, res.json.IsSuccess]).toEqual(expected);
+      expect(res.ms).toBeLessThan(2000);
+    });
+
     it('takes a resubmission once, of a claim that allows it', async () => {
       const resubmit = claimBody({ IsResubmission: true, ClaimRef: 'CLM-2025-05003' });
       expect((await post('/member/saveclaim', resubmit)).json.IsSuccess).toBe(true);
