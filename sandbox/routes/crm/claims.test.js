@@ -2,7 +2,7 @@
 'use strict';
 
 const { Buffer } = require('buffer');
-const { CMS_KEY, useSandbox } = require('../../test_client');
+const { CMS_KEY, codeOf, signedInSandbox } = require('../../test_client');
 
 const OMAR_MEMBER = 880012345;
 const LAYLA_MEMBER = 880012346;
@@ -38,15 +38,7 @@ function claimBody(over = {}) {
 }
 
 describe('member-server claims', () => {
-  const sandbox = useSandbox();
-  const { crm, call, ctl, signIn, bearer } = sandbox;
-  const codeOf = (res) => res.json.ResponseMessages[0] && res.json.ResponseMessages[0].Code;
-  let auth;
-  beforeEach(async () => {
-    auth = bearer(await signIn());
-  });
-  const post = (path, body, headers = auth) => crm(path, { method: 'POST', body, headers });
-  const get = (path, headers = auth) => crm(path, { headers });
+  const { call, ctl, post, get } = signedInSandbox();
 
   describe('the list and its tabs', () => {
     it('pages the 25 own claims ten at a time, newest first', async () => {
