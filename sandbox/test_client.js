@@ -52,7 +52,7 @@ function clientOf(url) {
 
 // A sandbox started for the enclosing describe block; with the control path (the default) its
 // state is reset before each test, ahead of the block's own beforeEach hooks.
-function useSandbox({ control = true } = {}) {
+function sandboxPerBlock({ control = true } = {}) {
   let sandbox;
   const client = clientOf(() => sandbox.url);
   beforeAll(async () => {
@@ -68,4 +68,22 @@ function useSandbox({ control = true } = {}) {
   };
 }
 
-module.exports = { request, useSandbox, CRM_KEY, CMS_KEY, CONTROL, OMAR };
+// The code of a member-server answer's first message (undefined without one).
+const codeOf = (res) => res.json.ResponseMessages[0] && res.json.ResponseMessages[0].Code;
+
+// useSandbox with Omar signed in before each test: `post` and `get` call the member server with
+// his token unless given other headers; `auth()` is that header.
+function signedInSandbox() {
+  const sandbox = sandboxPerBlock();
+  let auth;
+  beforeEach(async () => {
+    auth = sandbox.bearer(await sandbox.signIn());
+  });
+  return Object.assign(Object.create(sandbox), {
+    auth: () => auth,
+    post: (path, body, headers = auth) => sandbox.crm(path, { method: 'POST', body, headers }),
+    get: (path, headers = auth) => sandbox.crm(path, { headers }),
+  });
+}
+
+module.exports = { codeOf, request, useSandbox: sandboxPerBlock, signedInSandbox, CRM_KEY, CMS_KEY, CONTROL, OMAR };

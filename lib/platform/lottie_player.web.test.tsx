@@ -2,7 +2,7 @@
 import React, { act, type ReactNode } from 'react';
 
 import { captureLogs } from '../test_support/logs';
-import { createDomRoot, type DomRoot } from '../test_support/dom_root';
+import { createDomRoot, domRootPerTest } from '../test_support/dom_root';
 import { LottiePlayer, playbackSpeed } from './lottie_player.web';
 import type { LottiePlayerProps } from './lottie_player_types';
 
@@ -37,24 +37,18 @@ const fade = () => ({
   ],
 });
 
-let host: HTMLDivElement;
-let root: DomRoot;
+const dom = domRootPerTest();
 let loadAnimation: jest.SpyInstance;
 const show = (props: Partial<LottiePlayerProps>, source: object = shared) =>
-  act(async () => root.render(<LottiePlayer source={source} width={40} height={40} testID="anim" {...props} />));
+  act(async () => dom.root.render(<LottiePlayer source={source} width={40} height={40} testID="anim" {...props} />));
 const shared = fade();
 const lastAnimation = () => loadAnimation.mock.results.at(-1)?.value as ReturnType<Lottie['loadAnimation']>;
 
 beforeEach(() => {
   loadAnimation = jest.spyOn(lottie, 'loadAnimation');
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createDomRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   loadAnimation.mockRestore();
 });
 
@@ -63,11 +57,11 @@ describe('the web Lottie player', () => {
     const onLoaded = jest.fn();
     const before = JSON.stringify(shared);
     // The first player shown in this file: lottie-web's file is not there yet.
-    act(() => root.render(<LottiePlayer source={shared} width={40} height={40} testID="anim" loop={false} onLoaded={onLoaded} />));
-    expect(host.querySelector('[data-lottie="loading"]')).not.toBeNull();
+    act(() => dom.root.render(<LottiePlayer source={shared} width={40} height={40} testID="anim" loop={false} onLoaded={onLoaded} />));
+    expect(dom.host.querySelector('[data-lottie="loading"]')).not.toBeNull();
     expect(onLoaded).not.toHaveBeenCalled();
     await show({ loop: false, onLoaded });
-    const svg = host.querySelector('[data-testid="anim"] [data-lottie="ready"] svg');
+    const svg = dom.host.querySelector('[data-testid="anim"] [data-lottie="ready"] svg');
     expect(svg?.getAttribute('viewBox')).toBe('0 0 10 10');
     expect(svg?.querySelector('path')).not.toBeNull();
     expect(onLoaded).toHaveBeenCalledTimes(1);
@@ -103,16 +97,16 @@ describe('the web Lottie player', () => {
     expect(destroyFirst).toHaveBeenCalledTimes(1);
     expect(lastAnimation()).not.toBe(first);
     expect(lastAnimation().isPaused).toBe(false);
-    act(() => root.unmount());
-    expect(host.querySelector('svg')).toBeNull();
-    root = createDomRoot(host);
+    act(() => dom.root.unmount());
+    expect(dom.host.querySelector('svg')).toBeNull();
+    dom.root = createDomRoot(dom.host);
   });
 
   it('leaves the box empty and says so for a document the player cannot read', async () => {
     const logs = captureLogs();
     try {
       await show({ loop: true }, { layers: 'not a list' });
-      expect(host.querySelector('[data-testid="anim"]')).not.toBeNull();
+      expect(dom.host.querySelector('[data-testid="anim"]')).not.toBeNull();
       expect(logs.messages('warn').some((m) => m.startsWith('Lottie animation not drawn'))).toBe(true);
     } finally {
       logs.stop();

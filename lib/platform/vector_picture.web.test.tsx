@@ -7,7 +7,7 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 const mockImage = jest.fn((_props: { source: unknown; tintColor?: string; contentFit?: string; onError?: () => void; testID?: string }) => null);
 jest.mock('expo-image', () => ({ Image: (props: never) => mockImage(props) }));
 /* eslint-disable import/first */
-import { createDomRoot } from '../test_support/dom_root';
+import { domRootPerTest } from '../test_support/dom_root';
 import { cssUrl, VectorPicture, vectorPictureUrl } from './vector_picture.web';
 import type { VectorPictureProps } from './vector_picture_types';
 /* eslint-enable import/first */
@@ -15,21 +15,12 @@ import type { VectorPictureProps } from './vector_picture_types';
 const Picture = VectorPicture!;
 const ICON = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none"><path d="M6 6l12 12" stroke="currentColor"/></svg>';
 
-let host: HTMLElement;
-let root: ReturnType<typeof createDomRoot>;
-const draw = (node: ReactElement) => act(() => root.render(node));
+const dom = domRootPerTest();
+const draw = (node: ReactElement) => act(() => dom.root.render(node));
 const props = (extra: Partial<VectorPictureProps>): VectorPictureProps => ({ url: '/pictures/a.svg', fit: 'contain', style: { width: 24, height: 24 }, testID: 'pic', ...extra });
 
 beforeEach(() => {
   mockImage.mockClear();
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createDomRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 describe('a vector picture in the browser', () => {
@@ -43,7 +34,7 @@ describe('a vector picture in the browser', () => {
     ['tinted', '#624C79FF'],
   ])('paints a file in a box of both sides as one element of class names, %s', (_case, tintColor) => {
     draw(<Picture {...props({ tintColor })} />);
-    const box = host.querySelector<HTMLElement>('[data-testid="pic"]')!;
+    const box = dom.host.querySelector<HTMLElement>('[data-testid="pic"]')!;
     expect(box.tagName).toBe('DIV');
     expect(box.children).toHaveLength(0);
     // The picture is a shared rule's; only the box's own size is inline.
@@ -70,6 +61,6 @@ describe('a vector picture in the browser', () => {
     mockImage.mockClear();
     act(() => onError?.());
     expect(mockImage).not.toHaveBeenCalled();
-    expect(host.querySelector('[data-testid="pic"]')).not.toBeNull();
+    expect(dom.host.querySelector('[data-testid="pic"]')).not.toBeNull();
   });
 });

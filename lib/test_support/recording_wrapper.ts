@@ -5,13 +5,13 @@ export type SentRequest = { method: 'GET' | 'POST'; path: string; body?: unknown
 
 /**
  * A wrapper that records each GET and POST with its options and answers from a queue: an error
- * in it is thrown, `undefined` is an empty body, an empty queue answers {"IsSuccess": true}.
+ * in it is thrown, `undefined` is an empty body, an empty queue answers `fallback`.
  */
-export function recordingWrapper(answers: unknown[] = []): { wrapper: IDioWrapper; sent: SentRequest[] } {
+export function recordingWrapper(answers: unknown[] = [], fallback: unknown = { IsSuccess: true }): { wrapper: IDioWrapper; sent: SentRequest[] } {
   const sent: SentRequest[] = [];
   const queue = [...answers];
   const answer = async (): Promise<ApiResponse> => {
-    const next = queue.length > 0 ? queue.shift() : { IsSuccess: true };
+    const next = queue.length > 0 ? queue.shift() : fallback;
     if (next instanceof Error || next instanceof Failure) throw next;
     return { statusCode: 200, data: next, headers: {} };
   };
@@ -30,3 +30,6 @@ export function recordingWrapper(answers: unknown[] = []): { wrapper: IDioWrappe
   };
   return { wrapper, sent };
 }
+
+/** The query a recorded GET carried. */
+export const queryOf = (request: SentRequest) => (request.options as GetOptions | undefined)?.queryParameters;

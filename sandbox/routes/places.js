@@ -6,18 +6,11 @@
 // "ZERO_RESULTS") and GET /places/geocode/json?latlng=lat,lng&language= (the nearest known street;
 // a point in the sea has no result).
 
+const { distanceKm } = require('../lib/geo');
+
 const PLACES = 'places.json';
 const MAX_PREDICTIONS = 5;
 const LATLNG = /^(-?\d{1,3}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)$/;
-
-/** Great-circle distance in kilometres. */
-function distanceKm(a, b) {
-  const rad = (d) => (d * Math.PI) / 180;
-  const dLat = rad(b.lat - a.lat);
-  const dLng = rad(b.lng - a.lng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
-}
 
 const invalid = (message) => ({ status: 400, json: { status: 'INVALID_REQUEST', error_message: message } });
 

@@ -9,6 +9,7 @@
 // same member confirmed, once per code.
 
 const { Buffer } = require('buffer');
+const { isStandardBase64 } = require('../../lib/base64');
 const { API, LOOKUPS, REMOTE_CONFIG, badRequest, bodyOf, envelope, languageOf, need, withOrigin } = require('./common');
 
 const CLAIMS = 'crm/claims.json';
@@ -17,7 +18,6 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const BACKEND_DATE = /^(\d{4})-(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 const LIST_DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const AMOUNT = /^\d{1,12}(\.\d{1,2})?$/;
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const IBAN = /^AE\d{21}$/;
 const CATEGORIES = ['DoctorDocument', 'MedicalReport', 'Invoice', 'OtherDocument'];
 const NOT_FOUND = ['The claim was not found.', 'لم يتم العثور على المطالبة.'];
@@ -255,7 +255,7 @@ function mount({ routes, fixtures, onReset, session }) {
       for (const key of ATTACHMENT_KEYS) need(req, a, key, 'text');
       if (a.Type !== a.Extension) throw badRequest(req, `"Attachments"[${i}]: "Type" and "Extension" must be the same.`);
       if (!CATEGORIES.includes(a.Category)) throw badRequest(req, `"Attachments"[${i}]."Category" must be one of ${CATEGORIES.join(', ')}.`);
-      if (a.Content === '' || !BASE64.test(a.Content)) throw badRequest(req, `"Attachments"[${i}]."Content" must be the file in Base64.`);
+      if (!isStandardBase64(a.Content)) throw badRequest(req, `"Attachments"[${i}]."Content" must be the file in Base64.`);
       if (Buffer.byteLength(a.Content, 'base64') > limit) throw badRequest(req, `"Attachments"[${i}] is larger than ${config.claim_attachments_size_limit} MB.`);
       return { Id: i + 1, Name: a.Name, Type: a.Type, Category: a.Category, FileSize: `${Math.ceil(Buffer.byteLength(a.Content, 'base64') / 1024)} KB`, DownloadLink: '' };
     });

@@ -2,7 +2,7 @@
 'use strict';
 
 const { Buffer } = require('buffer');
-const { CMS_KEY, useSandbox } = require('../../test_client');
+const { CMS_KEY, codeOf, signedInSandbox } = require('../../test_client');
 
 const OMAR_MEMBER = 880012345;
 const LAYLA_MEMBER = 880012346;
@@ -38,15 +38,7 @@ function claimBody(over = {}) {
 }
 
 describe('member-server claims', () => {
-  const sandbox = useSandbox();
-  const { crm, call, ctl, signIn, bearer } = sandbox;
-  const codeOf = (res) => res.json.ResponseMessages[0] && res.json.ResponseMessages[0].Code;
-  let auth;
-  beforeEach(async () => {
-    auth = bearer(await signIn());
-  });
-  const post = (path, body, headers = auth) => crm(path, { method: 'POST', body, headers });
-  const get = (path, headers = auth) => crm(path, { headers });
+  const { call, ctl, post, get } = signedInSandbox();
 
   describe('the list and its tabs', () => {
     it('pages the 25 own claims ten at a time, newest first', async () => {
@@ -174,6 +166,17 @@ describe('member-server claims', () => {
       const res = await post('/member/saveclaim', body);
       expect([res.status, codeOf(res)]).toEqual([400, 'GENERIC.BADREQUEST']);
       expect((await post('/appcontents/claimcounts', countsBody())).json.Data[0].TotalItems).toBe(25);
+    });
+
+    it.each([
+      ['takes a document of exactly 5 MB', 5 * 1024 * 1024, [200, true]],
+      ['refuses a document one byte over 5 MB', 5 * 1024 * 1024 + 1, [400, false]],
+    ])('%s, answering in good time', async (_name, size, expected) => {
+      const body = claimBody({ ServiceDate: backendDate(new Date(Date.now() - DAY)) });
+      body.Attachments[0].Content = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(size - 9, 0x41)]).toString('base64');
+      const res = await post('/member/saveclaim', body);
+      expect([res.status, res.json.IsSuccess]).toEqual(expected);
+      expect(res.ms).toBeLessThan(2000);
     });
 
     it('takes a resubmission once, of a claim that allows it', async () => {

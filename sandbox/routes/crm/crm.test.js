@@ -3,12 +3,11 @@
 
 const { Buffer } = require('buffer');
 const crypto = require('crypto');
-const { OMAR, request, useSandbox } = require('../../test_client');
+const { OMAR, codeOf, request, useSandbox } = require('../../test_client');
 
 describe('member-server routes', () => {
   const sandbox = useSandbox();
   const { crm, ctl, signIn, bearer } = sandbox;
-  const codeOf = (res) => res.json.ResponseMessages[0] && res.json.ResponseMessages[0].Code;
 
   describe('sign-in', () => {
     it.each([

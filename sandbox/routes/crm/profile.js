@@ -7,11 +7,10 @@
 // a new number); each code serves one change. The content server's old profile view is gone.
 
 const { Buffer } = require('buffer');
+const { isStandardBase64 } = require('../../lib/base64');
 const { API, REMOTE_CONFIG, badRequest, bodyOf, digitsOf, envelope, hashPassword, languageOf, need, passwordMatches, strongPassword } = require('./common');
 
 const PHOTO_TYPES = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png' };
-// Linear on texts of megabytes; the length check completes it.
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]{2,}$/;
 const PHOTO_NAME = /^\d+-\d+\.(jpg|png)$/;
 const MESSAGES = {
@@ -59,7 +58,7 @@ function mount({ routes, fixtures, onReset, session }) {
       const config = fixtures.read(REMOTE_CONFIG);
       // The size first: a long text is not run through the pattern.
       if (Buffer.byteLength(content, 'base64') > Number(config.claim_attachments_size_limit) * 1024 * 1024) throw badRequest(req, `"Content" is larger than ${config.claim_attachments_size_limit} MB.`);
-      if (content === '' || content.length % 4 !== 0 || !BASE64.test(content)) throw badRequest(req, '"Content" must be standard base64.');
+      if (!isStandardBase64(content)) throw badRequest(req, '"Content" must be standard base64.');
       const bytes = Buffer.from(content, 'base64');
       const type = pictureType(bytes);
       // The bytes must be the picture the extension names.

@@ -3,7 +3,7 @@
 
 const { Buffer } = require('buffer');
 const http = require('http');
-const { useSandbox } = require('../../test_client');
+const { codeOf, signedInSandbox } = require('../../test_client');
 
 /** The raw bytes of a GET (the shared client reads answers as text). */
 const bytesOf = (url) =>
@@ -23,16 +23,10 @@ const JPEG = Buffer.from('ffd8ffe000104a46494600010100', 'hex').toString('base64
 const MINUTES = 60 * 1000;
 
 describe('member-server profile and account', () => {
-  const sandbox = useSandbox();
-  const { crm, call, ctl, signIn, bearer } = sandbox;
-  const codeOf = (res) => res.json.ResponseMessages[0] && res.json.ResponseMessages[0].Code;
-  let auth;
-  beforeEach(async () => {
-    auth = bearer(await signIn());
-    await ctl('/crm/otp-code', { method: 'POST', body: { code: '12345' } });
-  });
-  const post = (path, body, headers = auth) => crm(path, { method: 'POST', body, headers });
-  const profile = async () => (await crm('/user/profile', { headers: auth })).json.Data;
+  const sandbox = signedInSandbox();
+  const { crm, call, ctl, signIn, post, get } = sandbox;
+  beforeEach(() => ctl('/crm/otp-code', { method: 'POST', body: { code: '12345' } }));
+  const profile = async () => (await get('/user/profile')).json.Data;
   const ownRecord = async () => (await post('/member/details', { VisibleMemberKey: '' })).json.Data.find((m) => m.MemberKey === OMAR_MEMBER);
 
   /** A "Verification" code sent to `target` for `userKey` and confirmed. */
@@ -204,7 +198,7 @@ describe('member-server profile and account', () => {
       const wrong = await post('/notifications/verifyotp', { OTP: '54321', OTPType: 'AccountDeactivate', UserGroupKey: 7, UserKey: OMAR });
       expect([codeOf(wrong), (await profile()).UserKey]).toEqual(['VERIFYOTP.INVALID', OMAR]);
       expect((await post('/notifications/verifyotp', { OTP: '12345', OTPType: 'AccountDeactivate', UserGroupKey: 7, UserKey: OMAR })).json.IsSuccess).toBe(true);
-      const after = await crm('/user/profile', { headers: auth });
+      const after = await get('/user/profile');
       expect([after.status, codeOf(after)]).toEqual([401, 'GENERIC.REVOKEDTOKEN']);
       const again = await crm('/user/getauthtoken', { method: 'POST', body: { Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' } });
       expect(codeOf(again)).toBe('AUTHENTICATEUSER.INVALIDCREDENTIALS');

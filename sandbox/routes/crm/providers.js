@@ -9,6 +9,7 @@
 // own, set through /user/setfavouriteprovider. A test adds generated providers with
 // `POST /__control/crm/providers {"generate": N}`.
 
+const { distanceKm } = require('../../lib/geo');
 const { API, badRequest, bodyOf, envelope, languageOf, need, withOrigin } = require('./common');
 
 const PROVIDERS = 'crm/providers.json';
@@ -65,14 +66,6 @@ const ALIF = /^[أإآٱ]/;
 function letterOf(text) {
   const first = String(text).trim().replace(ALIF, 'ا').charAt(0);
   return first.toLocaleUpperCase('en');
-}
-
-function distanceKm(a, b) {
-  const rad = (d) => (d * Math.PI) / 180;
-  const dLat = rad(b.lat - a.lat);
-  const dLng = rad(b.lng - a.lng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
 /** Generated providers, spread over the letters and over central Dubai. */

@@ -1,8 +1,4 @@
 /** @jest-environment node */
-import path from 'path';
-
-import { BackendSource } from '@app/network/backend_source';
-import { buildHttpStack } from '@app/network/testing/http_stack';
 import { NoParams } from '@app/usecases/usecase';
 import { backendDateFormatFromDate } from '@utils/helper/date_formatting';
 import {
@@ -19,35 +15,14 @@ import {
 import { ClaimDetailsParams } from './models/claim_details_models';
 import { ClaimItemModel, ClaimListParams } from './models/claim_list_models';
 import { AddMemberBankParams, ClaimDocumentCategory, ClaimFormSubmitParams, noClaimDocuments } from './models/claim_submit_models';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startSandbox } = require(path.resolve(__dirname, '../../../../../sandbox/server'));
-
-interface Sandbox {
-  url: string;
-  close(): Promise<void>;
-  requests(prefix?: string): { method: string; path: string; body: unknown }[];
-}
+import { sandboxForThisFile } from '../../../../test_support/sandbox_stack';
 
 const OMAR_MEMBER = 880012345n;
-const KEYS = { klv_cms_api_key: 'sandbox-crm-key', cms_api_key: 'sandbox-cms-key' };
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, control: true });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
+const sandbox = sandboxForThisFile();
 
 /** The claims layer over the real HTTP stacks of both servers, signed in as Omar. */
 async function claimsLayer() {
-  await fetch(`${sandbox.url}/__control/reset`, { method: 'POST', headers: { 'x-sandbox-control': '1' } });
-  const crm = await buildHttpStack(sandbox.url, { backend: BackendSource.CRM, config: KEYS });
-  const cms = await buildHttpStack(sandbox.url, { backend: BackendSource.CMS, config: KEYS });
-  const signedIn = await crm.wrapper.onPost('/api/v1/user/getauthtoken', { Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' });
-  crm.session.token = (signedIn.data as { Data: { Token: string } }).Data.Token;
+  const { crm, cms } = await sandbox.signedIn();
   return new ClaimRepositoryImpl(new ClaimRemoteDataSourceImpl(crm.wrapper, cms.wrapper));
 }
 
@@ -96,6 +71,12 @@ describe('the claims layer over the real client and the sandbox', () => {
     ]);
     const list = await new ClaimListingUseCase(repository).call(own());
     expect(list.isRight() && list.value.data.resultCount).toBe(27);
+  });
+
+  it('starts the next case from the fixtures: the claims sent before are gone', async () => {
+    const repository = await claimsLayer();
+    const list = await new ClaimListingUseCase(repository).call(own());
+    expect([list.isRight() && list.value.data.resultCount, sandbox.requests('/crm/api/v1/member/saveclaim').length]).toEqual([25, 0]);
   });
 
   it('answers a bank account without a confirmed code as a refusal value, and reads the checklist', async () => {

@@ -1,7 +1,7 @@
-import { DioCancleRequest, DioTimeoutError, Failure, ServerFailure } from '@app/errors/failures';
-import type { ApiResponse, IDioWrapper } from '@app/network/dio_wrapper';
+import { DioCancleRequest, DioTimeoutError, ServerFailure } from '@app/errors/failures';
 import { NoParams } from '@app/usecases/usecase';
 import { captureLogs } from '../../../../test_support/logs';
+import { recordingWrapper } from '../../../../test_support/recording_wrapper';
 import { registry } from '@utils/dependency_injection/registry';
 import { IDioWrapperToken } from '@app/network/dio_wrapper';
 import { FileDoesNotExistError } from '@utils/helper/launchers';
@@ -24,36 +24,9 @@ import { ClaimDetailsParams } from './models/claim_details_models';
 import { ClaimListParams } from './models/claim_list_models';
 import { ClaimDocumentCategory, ClaimFormSubmitParams, noClaimDocuments } from './models/claim_submit_models';
 
-type Sent = { method: 'GET' | 'POST'; path: string; body?: unknown };
-
-/** A wrapper that records each request and answers from a queue (an error in it is thrown). */
-function fakeWrapper(answers: unknown[] = []) {
-  const sent: Sent[] = [];
-  const queue = [...answers];
-  const answer = async (): Promise<ApiResponse> => {
-    const next = queue.length > 0 ? queue.shift() : { IsSuccess: true };
-    if (next instanceof Error || next instanceof Failure) throw next;
-    return { statusCode: 200, data: next, headers: {} };
-  };
-  const wrapper: IDioWrapper = {
-    onGet: jest.fn(async (path: string) => {
-      sent.push({ method: 'GET', path });
-      return answer();
-    }),
-    onPost: jest.fn(async (path: string, body?: unknown) => {
-      sent.push({ method: 'POST', path, body });
-      return answer();
-    }),
-    onPatch: jest.fn(),
-    onCancel: jest.fn(),
-    downloadFile: jest.fn(),
-  };
-  return { wrapper, sent };
-}
-
 function layer(crmAnswers: unknown[] = [], cmsAnswers: unknown[] = []) {
-  const crm = fakeWrapper(crmAnswers);
-  const cms = fakeWrapper(cmsAnswers);
+  const crm = recordingWrapper(crmAnswers);
+  const cms = recordingWrapper(cmsAnswers);
   const repository = new ClaimRepositoryImpl(new ClaimRemoteDataSourceImpl(crm.wrapper, cms.wrapper));
   return { crm, cms, repository };
 }
@@ -163,9 +136,9 @@ describe('registerClaimsDataLayer', () => {
   afterEach(() => registry.reset());
 
   it('builds the use cases over the registered wrappers at their first look-up', async () => {
-    const crm = fakeWrapper();
+    const crm = recordingWrapper();
     registry.put(IDioWrapperToken, crm.wrapper, { tag: 'CRM' });
-    registry.put(IDioWrapperToken, fakeWrapper().wrapper, { tag: 'CMS' });
+    registry.put(IDioWrapperToken, recordingWrapper().wrapper, { tag: 'CMS' });
     registerClaimsDataLayer();
     expect(crm.wrapper.onPost).not.toHaveBeenCalled();
     const repository = registry.find(IClaimRepositoryToken);

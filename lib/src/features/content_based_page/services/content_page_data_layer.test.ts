@@ -1,27 +1,15 @@
-import { DioTimeoutError, Failure, ServerFailure } from '@app/errors/failures';
-import type { ApiResponse, GetOptions, IDioWrapper } from '@app/network/dio_wrapper';
+import { DioTimeoutError, ServerFailure } from '@app/errors/failures';
 import { tr } from '@utils/localization/translator';
 import { ApiIdentifier, contentPathRefusal } from './api_identifier';
 import { ContentPageRemoteDataSourceImpl, ContentPageRepositoryImpl, GetProgramArticlesTagsUseCase } from './content_page_data_layer';
 import { ContentDetailsPageParams, ContentListingPageParams, ProgramArticlesParams, ProgramArticlesTagsParams } from './content_page_params';
 import { ProgramArticlesContentModel } from './models/program_articles_models';
+import { queryOf, recordingWrapper } from '../../../../test_support/recording_wrapper';
 
-/** A "CMS" wrapper that records each GET and answers from a queue. */
+/** A "CMS" wrapper that records each GET (path and query) and answers from a queue. */
 function fakeWrapper(answers: unknown[] = []) {
-  const gets: { path: string; query?: Record<string, unknown> }[] = [];
-  const queue = [...answers];
-  const wrapper: IDioWrapper = {
-    onGet: jest.fn(async (path: string, options?: GetOptions): Promise<ApiResponse> => {
-      gets.push({ path, query: options?.queryParameters });
-      const next = queue.shift() ?? { Success: true, Data: { Sections: [] } };
-      if (next instanceof Error || next instanceof Failure) throw next;
-      return { statusCode: 200, data: next, headers: {} };
-    }),
-    onPost: jest.fn(),
-    onPatch: jest.fn(),
-    onCancel: jest.fn(),
-    downloadFile: jest.fn(),
-  };
+  const { wrapper, sent } = recordingWrapper(answers, { Success: true, Data: { Sections: [] } });
+  const gets = () => sent.map((s) => ({ path: s.path, query: queryOf(s) }));
   return { wrapper, gets, repository: new ContentPageRepositoryImpl(new ContentPageRemoteDataSourceImpl(wrapper)) };
 }
 
@@ -74,7 +62,7 @@ describe('content page requests', () => {
     await repository.getContentDetailsPage(new ContentDetailsPageParams({ id: 42, endpoint: '/api/offers/detail/' }));
     await repository.getContentDetailsPage(new ContentDetailsPageParams({ id: -1, endpoint: '/api/offers/detail/' }));
     await repository.getContentDetailsPage(new ContentDetailsPageParams({ id: 7, endpoint: ApiIdentifier.getApi('health_coach') }));
-    expect(gets).toEqual([
+    expect(gets()).toEqual([
       { path: '/api/offers/detail/42', query: undefined },
       { path: '/api/offers/detail/', query: undefined },
       { path: '/api/content/get-page7', query: undefined },
@@ -100,12 +88,12 @@ describe('content page requests', () => {
     await repository.getContentListingPage(new ContentListingPageParams({ pageId: 'health_coach', isZevirMember: true }));
     await new GetProgramArticlesTagsUseCase(repository).call(new ProgramArticlesTagsParams());
     await repository.getProgramArticles(new ProgramArticlesParams({ pageId: 'health_coach', tag: 'nutrition', pageNumber: 3, pageSize: 50 }));
-    expect(gets).toEqual([
+    expect(gets()).toEqual([
       { path: '/api/content/get-page', query: { PageId: 'health_coach', Id: -1, IsZevirMember: true } },
       { path: '/api/content-tag/get_tags_list', query: undefined },
       { path: '/api/article/get_program_articles', query: { PageId: 'health_coach', Tag: 'nutrition', PageNumber: 3, PageSize: 10, IsZevirMember: false } },
     ]);
-    expect(Object.keys(gets[2].query ?? {})).toEqual(['PageId', 'Tag', 'PageNumber', 'PageSize', 'IsZevirMember']);
+    expect(Object.keys(gets()[2].query ?? {})).toEqual(['PageId', 'Tag', 'PageNumber', 'PageSize', 'IsZevirMember']);
   });
 
   it('copyWith keeps the page number and the programme flag', () => {

@@ -1,6 +1,6 @@
 import { DioUnAuthorized, ServerFailure } from '@app/errors/failures';
-import { IDioWrapperToken, type GetOptions } from '@app/network/dio_wrapper';
-import { recordingWrapper } from '../../../../test_support/recording_wrapper';
+import { IDioWrapperToken } from '@app/network/dio_wrapper';
+import { queryOf, recordingWrapper } from '../../../../test_support/recording_wrapper';
 import { Option } from '@app/model/option';
 import { NoParams } from '@app/usecases/usecase';
 import { registry } from '@utils/dependency_injection/registry';
@@ -63,7 +63,7 @@ describe('surveys', () => {
   it('asks the surveys list with exactly one query pair', async () => {
     const { sent, repository } = fakeCms([{ success: true, data: { title: 'Survey', fields: [{ attribute: 'service', options: [{ label: 'Claims', value: 'claims' }] }] } }]);
     const result = await new ServiceFeedbackMainUseCase(repository).call(new SurveyParams());
-    expect([sent[0].method, sent[0].path, (sent[0].options as GetOptions | undefined)?.queryParameters]).toEqual(['GET', FeedbackEndpoints.surveysList, { page_uid: 'feedback-survey' }]);
+    expect([sent[0].method, sent[0].path, queryOf(sent[0])]).toEqual(['GET', FeedbackEndpoints.surveysList, { page_uid: 'feedback-survey' }]);
     expect(result.isRight() && result.value.data.fields[0].options[0].toJson()).toEqual({ label: 'Claims', value: 'claims' });
   });
 

@@ -1,13 +1,11 @@
 /** @jest-environment node */
 import { createHash } from 'crypto';
-import path from 'path';
 
 import { BackendSource } from '@app/network/backend_source';
 import { DioErrorHandlerImpl, DioErrorHandlerToken } from '@app/network/dio_error_handler';
 import { HttpClientToken } from '@app/network/http_client';
 import { MockDioWrapperImpl } from '@app/network/mock_dio_wrapper';
 import { silentNetworkLogger } from '@app/network/network_logger';
-import { buildHttpStack } from '@app/network/testing/http_stack';
 import { NoParams } from '@app/usecases/usecase';
 import { appendFilePart } from '@platform/multipart_file.web';
 import { registry } from '@utils/dependency_injection/registry';
@@ -31,38 +29,20 @@ import {
   PharmacyListUseCaseToken,
   registerPrescriptionsDataLayer,
 } from './prescriptions_data_layer';
+import { sandboxForThisFile } from '../../../../test_support/sandbox_stack';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startSandbox } = require(path.resolve(__dirname, '../../../../../sandbox/server'));
-
-interface Sandbox {
-  url: string;
-  close(): Promise<void>;
-  requests(prefix?: string): { method: string; path: string; query: Record<string, string>; body: unknown }[];
-}
-
-const KEYS = { klv_cms_api_key: 'sandbox-crm-key', cms_api_key: 'sandbox-cms-key' };
-let sandbox: Sandbox;
+const sandbox = sandboxForThisFile();
 
 beforeAll(async () => {
   translator.install({ en: builtInTranslationsEn });
   translator.setLocale('en');
-  sandbox = await startSandbox({ port: 0, control: true });
-});
-
-afterAll(async () => {
-  await sandbox.close();
 });
 
 afterEach(() => registry.reset());
 
 /** The content server's client signed in as Omar, as the mock wrapper is built over it. */
 async function contentClient() {
-  await fetch(`${sandbox.url}/__control/reset`, { method: 'POST', headers: { 'x-sandbox-control': '1' } });
-  const crm = await buildHttpStack(sandbox.url, { backend: BackendSource.CRM, config: KEYS });
-  const cms = await buildHttpStack(sandbox.url, { backend: BackendSource.CMS, config: KEYS });
-  const signedIn = await crm.wrapper.onPost('/api/v1/user/getauthtoken', { Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' });
-  cms.session.token = (signedIn.data as { Data: { Token: string } }).Data.Token;
+  const { cms } = await sandbox.signedIn();
   return cms.client;
 }
 

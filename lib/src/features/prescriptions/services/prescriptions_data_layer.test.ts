@@ -6,7 +6,7 @@ import { appendFilePart as appendOnWeb } from '@platform/multipart_file.web';
 import type { PickedFile } from '@utils/helper/file_picker';
 import { tr, translator } from '@utils/localization/translator';
 import { builtInTranslationsEn } from '@utils/remote_config/app_translations_en';
-import { fakeDioWrapper } from '../../../../test_support/fake_dio_wrapper';
+import { queryOf, recordingWrapper } from '../../../../test_support/recording_wrapper';
 import { captureLogs } from '../../../../test_support/logs';
 import { OrderDetailsParams } from './models/order_models';
 import { AddPrescriptionParams, DeletePrescriptionParams, MedicineOrderParams, UpdatePrescriptionParams } from './models/prescription_models';
@@ -55,7 +55,7 @@ describe('the multipart forms', () => {
   });
 
   it('sends the update as "data" alone, the documents left out', async () => {
-    const { wrapper, sent } = fakeDioWrapper();
+    const { wrapper, sent } = recordingWrapper([], { Success: true });
     const repository = new MyPrescriptionRepositoryImpl(new MyPrescriptionRemoteDataSourceImpl(wrapper, appendOnWeb));
     await new UpdatePrescriptionUseCase(repository).call(new UpdatePrescriptionParams(7, texts));
     expect(sent[0].path).toBe(PrescriptionEndpoints.updatePrescription);
@@ -69,7 +69,7 @@ describe('the multipart forms', () => {
   });
 
   it('sends nothing when a document cannot be read, and logs part names and sizes only', async () => {
-    const { wrapper, sent } = fakeDioWrapper();
+    const { wrapper, sent } = recordingWrapper([], { Success: true });
     const repository = new MyPrescriptionRepositoryImpl(new MyPrescriptionRemoteDataSourceImpl(wrapper, appendOnWeb));
     const unreadable: PickedFile = { file: { uri: 'file:///gone.pdf' }, name: 'gone.pdf', extension: 'pdf', size: 3 };
     const failed = await new AddPrescriptionUseCase(repository).call(new AddPrescriptionParams(texts, [unreadable]));
@@ -86,22 +86,22 @@ describe('the multipart forms', () => {
 
 describe('the requests', () => {
   it('sends each operation to its path with its body', async () => {
-    const { wrapper, sent } = fakeDioWrapper([{ success: true }, { Success: true }, { Success: true }]);
+    const { wrapper, sent } = recordingWrapper([{ success: true }, { Success: true }, { Success: true }]);
     const repository = new MyPrescriptionRepositoryImpl(new MyPrescriptionRemoteDataSourceImpl(wrapper, appendOnWeb));
     await new MyPrescriptionListUseCase(repository).call(new NoParams());
     await repository.deletePrescriptionRequest(new DeletePrescriptionParams(9));
     await new MedicineOrderRequestUseCase(repository).call(MedicineOrderParams.homeDelivery('ADR-1'));
-    expect(sent).toEqual([
-      { method: 'GET', path: '/api/v1/my-prescription-list', query: undefined },
-      { method: 'POST', path: '/api/v1/delete-prescription-request', body: { Id: 9 } },
-      { method: 'POST', path: '/api/v1/medicine-order-request', body: { AddressKey: 'ADR-1' } },
+    expect(sent.map((s) => [s.method, s.path, s.body, queryOf(s)])).toEqual([
+      ['GET', '/api/v1/my-prescription-list', undefined, undefined],
+      ['POST', '/api/v1/delete-prescription-request', { Id: 9 }, undefined],
+      ['POST', '/api/v1/medicine-order-request', { AddressKey: 'ADR-1' }, undefined],
     ]);
   });
 
   it('asks for an order\'s details by the "order_id" query', async () => {
-    const { wrapper, sent } = fakeDioWrapper([{ success: true, data: { Id: 42 } }]);
+    const { wrapper, sent } = recordingWrapper([{ success: true, data: { Id: 42 } }]);
     const result = await new GetOrderDetailsScreenUseCase(new OrderDetailsRepositoryImpl(new OrderDetailsRemoteDataSourceImpl(wrapper))).call(new OrderDetailsParams(42));
-    expect(sent).toEqual([{ method: 'GET', path: '/api/v1/order_detail', query: { order_id: 42 } }]);
+    expect(sent.map((s) => [s.method, s.path, queryOf(s)])).toEqual([['GET', '/api/v1/order_detail', { order_id: 42 }]]);
     expect(result.isRight() && result.value.data.id).toBe(42);
   });
 
@@ -111,16 +111,16 @@ describe('the requests', () => {
     ['a key of the wrong type', { success: 'yes' }, ServerFailure, 'success'],
     ['a time-out', new DioTimeoutError('timeout'), DioTimeoutError, 'timeout'],
   ])('gives %s as a failure value', async (_name, answer, type, message) => {
-    const { wrapper } = fakeDioWrapper([answer]);
+    const { wrapper } = recordingWrapper([answer]);
     const result = await new MyPrescriptionRepositoryImpl(new MyPrescriptionRemoteDataSourceImpl(wrapper)).getPrescriptionList();
     expect(result.isLeft() && result.value).toBeInstanceOf(type);
     expect(result.isLeft() && result.value.message).toContain(message);
   });
 
   it.each([
-    ['the order history', () => new GetOrderHistoryScreenUseCase(new OrderHistoryRepositoryImpl(new OrderHistoryRemoteDataSourceImpl(fakeDioWrapper([null]).wrapper))).call(new NoParams()), 'something_went_wrong'],
-    ['an order', () => new MyPrescriptionRepositoryImpl(new MyPrescriptionRemoteDataSourceImpl(fakeDioWrapper([null]).wrapper)).medicineOrderRequest(MedicineOrderParams.pickUp('P')), 'oops_something_went_wrong'],
-    ['an added address', () => new DeliveryAddressRepositoryImpl(new DeliveryAddressRemoteDataSourceImpl(fakeDioWrapper([undefined]).wrapper)).addAddressRequest({ toJson: () => ({}) } as never), 'oops_something_went_wrong'],
+    ['the order history', () => new GetOrderHistoryScreenUseCase(new OrderHistoryRepositoryImpl(new OrderHistoryRemoteDataSourceImpl(recordingWrapper([null]).wrapper))).call(new NoParams()), 'something_went_wrong'],
+    ['an order', () => new MyPrescriptionRepositoryImpl(new MyPrescriptionRemoteDataSourceImpl(recordingWrapper([null]).wrapper)).medicineOrderRequest(MedicineOrderParams.pickUp('P')), 'oops_something_went_wrong'],
+    ['an added address', () => new DeliveryAddressRepositoryImpl(new DeliveryAddressRemoteDataSourceImpl(recordingWrapper([undefined]).wrapper)).addAddressRequest({ toJson: () => ({}) } as never), 'oops_something_went_wrong'],
   ] as const)('answers %s without a body with its translated failure', async (_name, run, key) => {
     const result = await run();
     expect(result.isLeft() && result.value.message).toBe(tr(key));

@@ -1,8 +1,4 @@
 /** @jest-environment node */
-import path from 'path';
-
-import { BackendSource } from '@app/network/backend_source';
-import { buildHttpStack, type HttpStack } from '@app/network/testing/http_stack';
 import { AuthRemoteDataSourceImpl } from '@src/features/auth/services/datasources/auth_remote_data_source';
 import { SendOtpParams, VerifyOTPParams } from '@src/features/auth/services/params/auth_params';
 import { MemberDetailsParams } from '@src/services/global/params/member_details_params';
@@ -11,42 +7,18 @@ import { GetMemberDetailUseCase, MemberDetailsRemoteDataSourceImpl, MemberDetail
 import { CreateNewPasswordParams, UpdateEmailParams, UpdatePhoneParams, UploadProfilePhotoParams } from './models/profile_models';
 import { phoneCodeTarget } from './models/contact_change';
 import { CreateNewPasswordUseCase, ProfileDetailScreenUploadPhotoUseCase, ProfileRemoteDataSourceImpl, ProfileRepositoryImpl, UpdateUserEmailUseCase, UpdateUserPhoneUseCase } from './profile_data_layer';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startSandbox } = require(path.resolve(__dirname, '../../../../../sandbox/server'));
-// Plain node HTTP: this environment's fetch does not reach the network.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { request } = require(path.resolve(__dirname, '../../../../../sandbox/test_client')) as { request: (base: string, path: string, init: object) => Promise<{ status: number }> };
-
-interface Sandbox {
-  url: string;
-  close(): Promise<void>;
-  requests(prefix?: string): { method: string; path: string; body: unknown }[];
-}
+import { sandboxForThisFile } from '../../../../test_support/sandbox_stack';
 
 const OMAR = 1020345n;
 const OMAR_MEMBER = 880012345n;
 const CODE = '24680';
-const KEYS = { klv_cms_api_key: 'sandbox-crm-key', cms_api_key: 'sandbox-cms-key' };
-const CONTROL = { 'x-sandbox-control': '1' };
 const JPEG = Buffer.from('ffd8ffe000104a4649460001010000010001', 'hex').toString('base64');
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, control: true });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
+const sandbox = sandboxForThisFile();
 
 /** The profile and member layers over the real HTTP stack, signed in as Omar; every code is CODE. */
 async function profileLayer() {
-  expect((await request(sandbox.url, '/__control/reset', { method: 'POST', headers: CONTROL })).status).toBe(200);
-  expect((await request(sandbox.url, '/__control/crm/otp-code', { method: 'POST', headers: CONTROL, body: { code: CODE } })).status).toBe(200);
-  const crm: HttpStack = await buildHttpStack(sandbox.url, { backend: BackendSource.CRM, config: KEYS });
-  const signedIn = await crm.wrapper.onPost('/api/v1/user/getauthtoken', { Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' });
-  crm.session.token = (signedIn.data as { Data: { Token: string } }).Data.Token;
+  const { crm } = await sandbox.signedIn();
+  await sandbox.control('crm/otp-code', { code: CODE });
   const repository = new ProfileRepositoryImpl(new ProfileRemoteDataSourceImpl(crm.wrapper), () => {
     throw new Error('no social sign-in here');
   });

@@ -1,5 +1,5 @@
-import { DioTimeoutError, DioUnAuthorized, Failure, ServerFailure } from '@app/errors/failures';
-import { IDioWrapperToken, type ApiResponse, type IDioWrapper } from '@app/network/dio_wrapper';
+import { DioTimeoutError, DioUnAuthorized, ServerFailure } from '@app/errors/failures';
+import { IDioWrapperToken } from '@app/network/dio_wrapper';
 import { NoParams } from '@app/usecases/usecase';
 import { ISocialAuthToken, type ISocialAuth } from '@src/features/auth/services/social_auth/social_auth_service';
 import { MemberDetailsParams } from '@src/services/global/params/member_details_params';
@@ -8,6 +8,7 @@ import { registry } from '@utils/dependency_injection/registry';
 import { FileDoesNotExistError } from '@utils/helper/launchers';
 import { tr } from '@utils/localization/translator';
 import { captureLogs } from '../../../../test_support/logs';
+import { recordingWrapper } from '../../../../test_support/recording_wrapper';
 import {
   GetMemberDetailUseCaseToken,
   IsManageVisibilityTourCompleteUseCaseToken,
@@ -29,18 +30,10 @@ import {
   type IProfileRepository,
 } from './profile_data_layer';
 
-/** A member-server client that answers each POST with the next of `answers` (a thrown one is thrown). */
+/** A member-server client that answers each request with the next of `answers` (a thrown one is thrown). */
 function recordingClient(...answers: unknown[]) {
-  const posts: { path: string; body: unknown }[] = [];
-  const client = {
-    onPost: jest.fn(async (path: string, body?: unknown): Promise<ApiResponse> => {
-      posts.push({ path, body });
-      const next = answers.length > 0 ? answers.shift() : { IsSuccess: true, Data: true };
-      if (next instanceof Error || next instanceof Failure) throw next;
-      return { statusCode: 200, data: next, headers: {} };
-    }),
-  } as unknown as IDioWrapper;
-  return { client, posts };
+  const { wrapper, sent } = recordingWrapper(answers, { IsSuccess: true, Data: true });
+  return { client: wrapper, posts: sent };
 }
 
 const JPEG_PHOTO = { file: { uri: 'file:///crop.jpg' }, name: 'holiday.png', extension: 'png', size: 3 };
@@ -61,7 +54,7 @@ describe('the profile requests', () => {
   ])('sends %s to its path and reads the flag answer', async (_name, send, path, body) => {
     const { repository, posts } = profileLayer({}, { IsSuccess: true, Data: true });
     const result = await send(repository);
-    expect(posts).toEqual([{ path, body }]);
+    expect(posts).toEqual([{ method: 'POST', path, body }]);
     expect(result.isRight() && [result.value.isSuccess, result.value.data]).toEqual([true, true]);
   });
 
@@ -134,7 +127,7 @@ describe('the member stack', () => {
     const { client, posts } = recordingClient({ IsSuccess: true, Data: [{ MemberKey: 880012345 }] });
     registry.put(IDioWrapperToken, client, { tag: 'CRM' });
     const answer = await memberDetailUseCase().call(new MemberDetailsParams(''));
-    expect([posts[0], answer.isRight() && answer.value.data[0].memberKey]).toEqual([{ path: MemberEndpoints.memberDetails, body: { VisibleMemberKey: '' } }, 880012345n]);
+    expect([posts[0], answer.isRight() && answer.value.data[0].memberKey]).toEqual([{ method: 'POST', path: MemberEndpoints.memberDetails, body: { VisibleMemberKey: '' } }, 880012345n]);
 
     let stored = false;
     registry.put(ISharedPreferenceServiceToken, {

@@ -1,11 +1,7 @@
 /** @jest-environment node */
-import path from 'path';
-
 import { DioCancleRequest, ServerFailure } from '@app/errors/failures';
 import { LookupDropdownListModel } from '@app/model/lookup_list_sheet/lookup_list_sheet_response';
 import { Option } from '@app/model/option';
-import { BackendSource } from '@app/network/backend_source';
-import { buildHttpStack } from '@app/network/testing/http_stack';
 import { MyProvidersDetailParams } from './models/provider_details_models';
 import { buildQuery, initialProviderQueryState, nextProviderPage, type ProviderQueryState } from './models/provider_query_builder';
 import { ProviderFilterParams } from './models/provider_query_models';
@@ -18,44 +14,15 @@ import {
   MyProvidersRepositoryImpl,
   ProviderCheckFavouriteUseCase,
 } from './providers_data_layer';
+import { sandboxForThisFile } from '../../../../test_support/sandbox_stack';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startSandbox } = require(path.resolve(__dirname, '../../../../../sandbox/server'));
-// Plain http: the test environment's fetch does not reach the network.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { request } = require(path.resolve(__dirname, '../../../../../sandbox/test_client'));
-
-interface Sandbox {
-  url: string;
-  close(): Promise<void>;
-  requests(prefix?: string): { method: string; path: string; body: unknown }[];
-}
-
-const KEYS = { klv_cms_api_key: 'sandbox-crm-key', cms_api_key: 'sandbox-cms-key' };
-const CONTROL = { 'x-sandbox-control': '1' };
-let sandbox: Sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, control: true });
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
-
-const control = (path: string, body: unknown = {}): Promise<{ status: number }> => request(sandbox.url, `/__control${path}`, { method: 'POST', headers: CONTROL, body });
+const sandbox = sandboxForThisFile();
 
 /** The provider layers over the real HTTP stacks of both servers, signed in as Omar. */
 async function providersLayer(language = 'en', cacheRules: unknown[] = []) {
-  await control('/reset');
-  const config = { ...KEYS, api_cache_durations: JSON.stringify(cacheRules) };
-  const crm = await buildHttpStack(sandbox.url, { backend: BackendSource.CRM, config });
-  const cms = await buildHttpStack(sandbox.url, { backend: BackendSource.CMS, config });
+  const { crm, cms } = await sandbox.signedIn({ config: { api_cache_durations: JSON.stringify(cacheRules) } });
   crm.language.code = language;
   cms.language.code = language;
-  const signedIn = await crm.wrapper.onPost('/api/v1/user/getauthtoken', { Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' });
-  crm.session.token = (signedIn.data as { Data: { Token: string } }).Data.Token;
-  cms.session.token = crm.session.token;
   const details = new MyProvidersDetailsRepositoryImpl(new MyProvidersDetailsRemoteDataSourceImpl(cms.wrapper, crm.wrapper));
   return {
     crm,
@@ -100,7 +67,7 @@ describe('the provider layers over the real client and the sandbox', () => {
 
   it('aborts only the request whose caller lets it go', async () => {
     const { crm, list } = await providersLayer();
-    await control('/faults', { method: 'POST', path: '/crm/api/v1/member/providers', delayMs: 1500, times: 1 });
+    await sandbox.control('faults', { method: 'POST', path: '/crm/api/v1/member/providers', delayMs: 1500, times: 1 });
     const mine = new AbortController();
     const slow = list.call(ProviderFilterParams.defaultFilters(), { signal: mine.signal });
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -111,7 +78,7 @@ describe('the provider layers over the real client and the sandbox', () => {
     expect(kept.isRight() && kept.value.data.result[0].providerName).toBe('Marina Family Clinic');
 
     // A GET likewise, through the wrapper itself.
-    await control('/faults', { method: 'GET', path: '/crm/api/v1/member/checkproviderfavourite/*', delayMs: 1500, times: 1 });
+    await sandbox.control('faults', { method: 'GET', path: '/crm/api/v1/member/checkproviderfavourite/*', delayMs: 1500, times: 1 });
     const get = new AbortController();
     const check = crm.wrapper.onGet('/api/v1/member/checkproviderfavourite/2001', { signal: get.signal });
     setTimeout(() => get.abort(), 100);

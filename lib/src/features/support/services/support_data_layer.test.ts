@@ -1,6 +1,6 @@
 import { ServerFailure } from '@app/errors/failures';
 import { IDioWrapperToken, type ApiResponse, type GetOptions } from '@app/network/dio_wrapper';
-import { recordingWrapper } from '../../../../test_support/recording_wrapper';
+import { queryOf, recordingWrapper } from '../../../../test_support/recording_wrapper';
 import { Option } from '@app/model/option';
 import { NoParams } from '@app/usecases/usecase';
 import { registry } from '@utils/dependency_injection/registry';
@@ -51,7 +51,7 @@ describe('contact us', () => {
     const { sent, repository } = fakeCms();
     await repository.getContactUsDetails({ PageUid: 'contacts' });
     await repository.getContactUsDetails(null);
-    expect(sent.map((s) => [s.path, (s.options as GetOptions | undefined)?.queryParameters])).toEqual([[SupportEndpoints.contactUs, { PageUid: 'contacts' }], [SupportEndpoints.contactUs, undefined]]);
+    expect(sent.map((s) => [s.path, queryOf(s)])).toEqual([[SupportEndpoints.contactUs, { PageUid: 'contacts' }], [SupportEndpoints.contactUs, undefined]]);
   });
 
   it.each([
