@@ -8,6 +8,7 @@ import { INavigatorToken, type INavigator } from '../../utils/routes/navigator';
 import { InitialControllerToken } from '../common_controllers/initial_controller';
 import { CheckUserLoggedInUseCaseToken } from '../features/splash/services/splash_usecases';
 import { GetCrmUserProfileUseCaseToken, UpdateDeviceInfoUseCaseToken } from '../services/global/usecases/global_usecases';
+import { SessionServiceToken } from '../services/session/session_service';
 import { GlobalScreenBinding } from './global_screen_binding';
 import { registerInitialController, registerPreferences, registerSessionDataSources, registerSessionUseCases, sessionLayer } from './session_bindings';
 
@@ -23,7 +24,7 @@ describe('session registrations', () => {
   beforeEach(() => registry.reset());
 
   it('build the session controller at its first look-up, started, over the registered services', async () => {
-    const prefs = await registerPreferences({ prefs: new MemoryKeyValuePrefs(), secure: new MemorySecureStore({ accessToken: 'tok' }) });
+    await registerPreferences({ prefs: new MemoryKeyValuePrefs(), secure: new MemorySecureStore({ accessToken: 'tok' }) });
     registry.put(IDioWrapperToken, wrapper('CMS'), { tag: 'CMS' });
     registry.put(IDioWrapperToken, wrapper('CRM'), { tag: 'CRM' });
     registry.put(INavigatorToken, { pushReplacementNamed: () => new Promise(() => undefined) } as unknown as INavigator);
@@ -35,10 +36,10 @@ describe('session registrations', () => {
     const session = sessionLayer();
     expect(session.initialController).toBe(registry.find(InitialControllerToken));
     expect(session.initialController.initialized).toBe(true);
-    expect(session.sharedPreferenceService).toBe(prefs);
+    expect(session.session).toBe(registry.find(SessionServiceToken));
     // Built with the controller, for the push controller that comes later.
     expect(registry.isBuilt(UpdateDeviceInfoUseCaseToken)).toBe(true);
-    await expect(session.getAccessTokenUseCase.call(new NoParams())).resolves.toMatchObject({ value: 'tok' });
+    expect(session.session.accessToken()).toBe('tok');
     expect((await registry.find(CheckUserLoggedInUseCaseToken).call(new NoParams())).value).toBe(true);
     // The profile goes to the member server's wrapper.
     expect((await registry.find(InitialControllerToken).getCrmUserProfile()).userKey).toBe(1n);

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import type { AxiosResponse } from 'axios';
 
-import { clearResponseCaches, ResponseCacheStore } from '../../../../app/network/response_cache';
-import { SessionGeneration } from '../../../../app/network/session_generation';
-import { MemoryKeyValuePrefs } from '../../../../platform/key_value_prefs_types';
-import { MemorySecureStore } from '../../../../platform/secure_store_types';
-import { SharedPreferenceServiceImpl } from '../../shared_preference_service';
-import { GlobalLocalDataSourceImpl } from './global_local_data_source';
-import { MemoryStore } from '../../../../test_support/memory_store';
+import { clearResponseCaches, ResponseCacheStore } from '../../../app/network/response_cache';
+import { SessionGeneration } from '../../../app/network/session_generation';
+import { MemoryKeyValuePrefs } from '../../../platform/key_value_prefs_types';
+import { MemorySecureStore } from '../../../platform/secure_store_types';
+import { SharedPreferenceServiceImpl } from '../shared_preference_service';
+import { SessionService } from './session_service';
+import { MemoryStore } from '../../../test_support/memory_store';
 
 /** Preferences whose removals never finish: the app is killed while it signs out. */
 class KilledDuringRemoval extends MemoryKeyValuePrefs {
@@ -19,7 +19,8 @@ class KilledDuringRemoval extends MemoryKeyValuePrefs {
 describe('signing out of this device', () => {
   it('forgets the stored answers before the session keys, so a sign-out cut short leaves no answers for the next member', async () => {
     const plain = new KilledDuringRemoval({ userInfo: '{"UserKey":1}' });
-    const prefs = new SharedPreferenceServiceImpl(await SharedPreferenceServiceImpl.openStore({ prefs: plain, secure: new MemorySecureStore({ accessToken: 'a' }) }));
+    const store = await SharedPreferenceServiceImpl.openStore({ prefs: plain, secure: new MemorySecureStore({ accessToken: 'a' }) });
+    const prefs = new SharedPreferenceServiceImpl(store);
     const disk = new MemoryStore();
     const cache = await ResponseCacheStore.open(disk);
     await cache.write('GET /api/v1/user/profile', { status: 200, headers: {}, data: '{"IsSuccess":true}' } as unknown as AxiosResponse, 60_000);
@@ -27,7 +28,7 @@ describe('signing out of this device', () => {
     const inFlight = new AbortController();
     session.track(inFlight);
 
-    void new GlobalLocalDataSourceImpl(prefs, clearResponseCaches, session).clearUserPrefs();
+    void new SessionService(store, prefs, session, clearResponseCaches).end();
     for (let i = 0; i < 50 && disk.values.size > 0; i += 1) await new Promise((r) => setTimeout(r, 2));
 
     // Killed here: the session keys are still on disk, the cached answers are not.
@@ -40,11 +41,12 @@ describe('signing out of this device', () => {
 
 describe('making sure nobody is signed in', () => {
   it('ends no session and aborts nothing when no token is stored', async () => {
-    const prefs = new SharedPreferenceServiceImpl(await SharedPreferenceServiceImpl.openStore({ prefs: new MemoryKeyValuePrefs(), secure: new MemorySecureStore() }));
+    const store = await SharedPreferenceServiceImpl.openStore({ prefs: new MemoryKeyValuePrefs(), secure: new MemorySecureStore() });
+    const prefs = new SharedPreferenceServiceImpl(store);
     const session = new SessionGeneration();
     const onboardingPage = new AbortController();
     session.track(onboardingPage);
-    await new GlobalLocalDataSourceImpl(prefs, async () => undefined, session).clearUserPrefs();
+    await new SessionService(store, prefs, session, async () => undefined).end();
     expect(onboardingPage.signal.aborted).toBe(false);
     expect(session.current).toBe(0);
   });
