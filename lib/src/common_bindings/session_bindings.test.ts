@@ -3,10 +3,16 @@ import { IDioWrapperToken } from '../../app/network/dio_wrapper';
 import { NoParams } from '../../app/usecases/usecase';
 import { MemoryKeyValuePrefs } from '../../platform/key_value_prefs_types';
 import { MemorySecureStore } from '../../platform/secure_store_types';
+import type { ReactElement } from 'react';
+
+import type { MyAppProps } from '../../app';
+import { buildRootApp } from '../../app_root';
 import { registry } from '../../utils/dependency_injection/registry';
+import { AnalyticsToken, type Analytics } from '../../utils/managers/analytics/analytics';
 import { INavigatorToken, type INavigator } from '../../utils/routes/navigator';
 import { InitialControllerToken } from '../common_controllers/initial_controller';
 import { CheckUserLoggedInUseCaseToken } from '../features/splash/services/splash_usecases';
+import { SplashScreenBinding } from '../features/splash/splash_screen_binding';
 import { GetCrmUserProfileUseCaseToken, UpdateDeviceInfoUseCaseToken } from '../services/global/usecases/global_usecases';
 import { SessionServiceToken } from '../services/session/session_service';
 import { GlobalScreenBinding } from './global_screen_binding';
@@ -43,6 +49,30 @@ describe('session registrations', () => {
     expect((await registry.find(CheckUserLoggedInUseCaseToken).call(new NoParams())).value).toBe(true);
     // The profile goes to the member server's wrapper.
     expect((await registry.find(InitialControllerToken).getCrmUserProfile()).userKey).toBe(1n);
+  });
+
+  it('hand the one session service to the interceptors, the session controller, the splash check and the root lifecycle', async () => {
+    await registerPreferences({ prefs: new MemoryKeyValuePrefs(), secure: new MemorySecureStore() });
+    registry.put(IDioWrapperToken, wrapper('CMS'), { tag: 'CMS' });
+    registry.put(IDioWrapperToken, wrapper('CRM'), { tag: 'CRM' });
+    registry.put(INavigatorToken, { pushReplacementNamed: () => new Promise(() => undefined) } as unknown as INavigator);
+    registry.put(AnalyticsToken, {} as Analytics);
+    registerSessionDataSources();
+    registerSessionUseCases();
+    registerInitialController({ showBottomSheetErrorDialog: () => undefined });
+    const service = registry.find(SessionServiceToken);
+    const reads = jest.spyOn(service, 'accessToken');
+
+    expect(sessionLayer().session).toBe(service);
+    await service.start('tok-9', new Date(Date.now() + 60_000));
+    await expect(registry.find(InitialControllerToken).isUserLoggedIn()).resolves.toBe(true);
+    expect(reads).toHaveBeenCalledTimes(1);
+    // The splash route registers its data layer again; the check still reads the same service.
+    new SplashScreenBinding().dependencies();
+    expect((await registry.find(CheckUserLoggedInUseCaseToken).call(new NoParams())).value).toBe(true);
+    expect(reads).toHaveBeenCalledTimes(2);
+    const root = buildRootApp() as ReactElement<{ children: ReactElement<{ children: ReactElement<MyAppProps> }> }>;
+    expect(root.props.children.props.children.props.session).toBe(service);
   });
 
   it('GlobalScreenBinding keeps existing registrations and restores removed ones', async () => {
