@@ -3,6 +3,8 @@ import { IDioWrapperToken } from '../../app/network/dio_wrapper';
 import { NoParams } from '../../app/usecases/usecase';
 import { MemoryKeyValuePrefs } from '../../platform/key_value_prefs_types';
 import { MemorySecureStore } from '../../platform/secure_store_types';
+import fs from 'fs';
+import path from 'path';
 import type { ReactElement } from 'react';
 
 import type { MyAppProps } from '../../app';
@@ -11,6 +13,9 @@ import { registry } from '../../utils/dependency_injection/registry';
 import { AnalyticsToken, type Analytics } from '../../utils/managers/analytics/analytics';
 import { INavigatorToken, type INavigator } from '../../utils/routes/navigator';
 import { InitialControllerToken } from '../common_controllers/initial_controller';
+import { registerAuthSessionDataLayer } from '../features/auth/services/auth_session_data_layer';
+import { SaveUserInformationUseCaseToken } from '../features/auth/services/usecases/auth_usecases';
+import { registerSplashSessionChecks } from '../features/splash/services/splash_session_checks';
 import { CheckUserLoggedInUseCaseToken } from '../features/splash/services/splash_usecases';
 import { SplashScreenBinding } from '../features/splash/splash_screen_binding';
 import { GetCrmUserProfileUseCaseToken, UpdateDeviceInfoUseCaseToken } from '../services/global/usecases/global_usecases';
@@ -34,9 +39,11 @@ describe('session registrations', () => {
     registry.put(IDioWrapperToken, wrapper('CMS'), { tag: 'CMS' });
     registry.put(IDioWrapperToken, wrapper('CRM'), { tag: 'CRM' });
     registry.put(INavigatorToken, { pushReplacementNamed: () => new Promise(() => undefined) } as unknown as INavigator);
+    registerAuthSessionDataLayer();
     registerSessionDataSources();
     registerSessionUseCases();
-    registerInitialController({ showBottomSheetErrorDialog: () => undefined });
+    registerSplashSessionChecks();
+    registerInitialController({ showBottomSheetErrorDialog: () => undefined }, () => registry.find(SaveUserInformationUseCaseToken));
     expect(registry.isBuilt(InitialControllerToken)).toBe(false);
 
     const session = sessionLayer();
@@ -57,9 +64,11 @@ describe('session registrations', () => {
     registry.put(IDioWrapperToken, wrapper('CRM'), { tag: 'CRM' });
     registry.put(INavigatorToken, { pushReplacementNamed: () => new Promise(() => undefined) } as unknown as INavigator);
     registry.put(AnalyticsToken, {} as Analytics);
+    registerAuthSessionDataLayer();
     registerSessionDataSources();
     registerSessionUseCases();
-    registerInitialController({ showBottomSheetErrorDialog: () => undefined });
+    registerSplashSessionChecks();
+    registerInitialController({ showBottomSheetErrorDialog: () => undefined }, () => registry.find(SaveUserInformationUseCaseToken));
     const service = registry.find(SessionServiceToken);
     const reads = jest.spyOn(service, 'accessToken');
 
@@ -75,12 +84,20 @@ describe('session registrations', () => {
     expect(root.props.children.props.children.props.session).toBe(service);
   });
 
+  it('name no feature: sign-in and the splash register their own parts', () => {
+    const source = fs.readFileSync(path.join(__dirname, 'session_bindings.ts'), 'utf8');
+    const imports = [...source.matchAll(/from '([^']+)'/g)].map((m) => m[1]);
+    expect(imports.filter((from) => /(^|\/)features\//.test(from))).toEqual([]);
+  });
+
   it('GlobalScreenBinding keeps existing registrations and restores removed ones', async () => {
     await registerPreferences({ prefs: new MemoryKeyValuePrefs(), secure: new MemorySecureStore() });
     registry.put(IDioWrapperToken, wrapper('CMS'), { tag: 'CMS' });
     registry.put(IDioWrapperToken, wrapper('CRM'), { tag: 'CRM' });
+    registerAuthSessionDataLayer();
     registerSessionDataSources();
     registerSessionUseCases();
+    registerSplashSessionChecks();
     const profile = registry.find(GetCrmUserProfileUseCaseToken);
     new GlobalScreenBinding().dependencies();
     expect(registry.find(GetCrmUserProfileUseCaseToken)).toBe(profile);

@@ -6,18 +6,6 @@ import type { SecureStore } from '../../platform/secure_store';
 import { registry } from '../../utils/dependency_injection/registry';
 import { INavigatorToken } from '../../utils/routes/navigator';
 import { InitialController, InitialControllerToken, type InitialControllerDeps } from '../common_controllers/initial_controller';
-import { AuthRemoteDataSourceToken, AuthRemoteDataSourceImpl } from '../features/auth/services/datasources/auth_remote_data_source';
-import { LocalDataSourceToken, LocalDataSourceImpl } from '../features/auth/services/datasources/local_data_source';
-import { AuthRepositoryToken, AuthRepositoryImpl } from '../features/auth/services/repositories/auth_repository';
-import {
-  SaveIssuedTokenUseCase,
-  SaveIssuedTokenUseCaseToken,
-  SaveUserInformationUseCase,
-  SaveUserInformationUseCaseToken,
-} from '../features/auth/services/usecases/auth_usecases';
-import { SplashLocalDataSourceToken, SplashLocalDataSourceImpl } from '../features/splash/services/splash_local_data_source';
-import { SplashRepositoryToken, SplashRepositoryImpl } from '../features/splash/services/splash_repository';
-import { CheckUserLoggedInUseCase, CheckUserLoggedInUseCaseToken, IsAccountVerifiedUseCase, IsAccountVerifiedUseCaseToken } from '../features/splash/services/splash_usecases';
 import { IGlobalLocalDataSourceToken, GlobalLocalDataSourceImpl } from '../services/global/datasources/global_local_data_source';
 import { IGlobalRemoteDataSourceToken, GlobalRemoteDataSourceImpl } from '../services/global/datasources/global_remote_data_source';
 import { IGlobalRepositoryToken, GlobalRepositoryImpl } from '../services/global/repositories/global_repository';
@@ -30,7 +18,6 @@ import {
   GetAppLanguageUseCaseToken,
   GetCrmUserProfileUseCase,
   GetCrmUserProfileUseCaseToken,
-  GetUserInformationUseCase,
   GetUserInformationUseCaseToken,
   MarkProviderAsFavoriteUseCase,
   MarkProviderAsFavoriteUseCaseToken,
@@ -56,34 +43,25 @@ export async function registerPreferences(ports: { prefs?: KeyValuePrefs; secure
   return prefs;
 }
 
-/** The session's and sign-in's data sources and repositories, in start-up order. */
+/**
+ * The session's data sources and repositories, in start-up order. Sign-in's and the splash
+ * checks' are their features' own (`registerAuthSessionDataLayer`, `registerSplashSessionChecks`).
+ */
 export function registerSessionDataSources(): void {
-  registry.put(LocalDataSourceToken, new LocalDataSourceImpl(find(ISharedPreferenceServiceToken), find(SessionServiceToken)), { permanent: true });
   registry.lazyPut(IGlobalRemoteDataSourceToken, () => new GlobalRemoteDataSourceImpl(find(IDioWrapperToken, 'CMS'), find(IDioWrapperToken, 'CRM')));
   registry.lazyPut(IGlobalLocalDataSourceToken, () => new GlobalLocalDataSourceImpl(find(ISharedPreferenceServiceToken), find(SessionServiceToken)));
   registry.lazyPut(IGlobalRepositoryToken, () => new GlobalRepositoryImpl(find(IGlobalLocalDataSourceToken), find(IGlobalRemoteDataSourceToken)));
-  registry.lazyPut(AuthRemoteDataSourceToken, () => new AuthRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM')));
-  registry.lazyPut(AuthRepositoryToken, () => new AuthRepositoryImpl(find(AuthRemoteDataSourceToken), find(LocalDataSourceToken), find(IGlobalRemoteDataSourceToken)));
-  registry.lazyPut(SplashLocalDataSourceToken, () => new SplashLocalDataSourceImpl(find(ISharedPreferenceServiceToken)));
-  registry.lazyPut(SplashRepositoryToken, () => new SplashRepositoryImpl(find(SplashLocalDataSourceToken), find(SessionServiceToken)));
 }
 
-/** The session's use cases, in start-up order; two are built at once. */
+/** The session's use cases, in start-up order; one is built at once. */
 export function registerSessionUseCases(): void {
   registry.lazyPut(GetCrmUserProfileUseCaseToken, () => new GetCrmUserProfileUseCase(find(IGlobalRepositoryToken)));
   registry.lazyPut(UpdateDeviceInfoUseCaseToken, () => new UpdateDeviceInfoUseCase(find(IGlobalRepositoryToken)));
-  registry.lazyPut(SaveUserInformationUseCaseToken, () => new SaveUserInformationUseCase(find(AuthRepositoryToken)));
-  // What every sign-in stores its answer's token with.
-  registry.lazyPut(SaveIssuedTokenUseCaseToken, () => new SaveIssuedTokenUseCase(find(AuthRepositoryToken)));
   registry.lazyPut(GetAppLanguageUseCaseToken, () => new GetAppLanguageUseCase(find(IGlobalRepositoryToken)));
-  registry.lazyPut(GetUserInformationUseCaseToken, () => new GetUserInformationUseCase(find(AuthRepositoryToken)));
   registry.lazyPut(RefreshAuthTokenUseCaseToken, () => new RefreshAuthTokenUseCase(find(IGlobalRepositoryToken)));
   registry.put(MarkProviderAsFavoriteUseCaseToken, new MarkProviderAsFavoriteUseCase(find(IGlobalRepositoryToken)));
   registry.lazyPut(ClearUserPrefsUseCaseToken, () => new ClearUserPrefsUseCase(find(IGlobalRepositoryToken)));
   registerDownloadfileUseCase();
-  registry.put(CheckUserLoggedInUseCaseToken, new CheckUserLoggedInUseCase(find(SplashRepositoryToken)));
-  // The action executor's "signed in" needs the verified flag as well.
-  registry.put(IsAccountVerifiedUseCaseToken, new IsAccountVerifiedUseCase(find(SplashRepositoryToken)));
 }
 
 /**
@@ -95,9 +73,13 @@ export function registerDownloadfileUseCase(): void {
   registry.lazyPut(DownloadfileUseCaseToken, () => new DownloadfileUseCase(find(IGlobalRepositoryToken)), { permanent: true });
 }
 
-/** The session controller, built at its first look-up (the interceptors' installation). */
+/**
+ * The session controller, built at its first look-up (the interceptors' installation).
+ * `saveUser` is sign-in's use case storing the member record, looked up when the controller is built.
+ */
 export function registerInitialController(
   sheets: ErrorSheetPresenter,
+  saveUser: () => InitialControllerDeps['saveUserInformationUseCase'],
   extra: Pick<InitialControllerDeps, 'notificationMapperAction' | 'cloudMessaging' | 'appBadge'> = {},
 ): void {
   registry.lazyPut(
@@ -114,7 +96,7 @@ export function registerInitialController(
         session: find(SessionServiceToken),
         getCrmUserProfileUseCase: find(GetCrmUserProfileUseCaseToken),
         refreshAuthTokenUseCase: find(RefreshAuthTokenUseCaseToken),
-        saveUserInformationUseCase: find(SaveUserInformationUseCaseToken),
+        saveUserInformationUseCase: saveUser(),
         sheets,
         // The interceptors' sheet: one sign-out sheet, whichever way the session ended.
         signOutGate: signOutSheetGate,
