@@ -32,7 +32,7 @@ export class SessionService implements SessionTokens {
   }
 
   async saveAccessTokenExpiry(expiry: Date): Promise<void> {
-    await this.store.set(PreferenceKeys.accessTokenExpiry, String(Math.trunc(Math.floor(expiry.getTime()))));
+    await this.store.set(PreferenceKeys.accessTokenExpiry, String(Math.floor(expiry.getTime())));
   }
 
   /** A sign-in: a new session, with the token and the moment it expires. */
