@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { MyApp, type MyAppProps } from './app';
+import { SessionGeneration } from './app/network/session_generation';
 import { onAppResumed, type ResumeServices } from './root_lifecycle_controller';
 import { F, Flavor } from './flavors';
 import type { AppLifecycleListener } from './platform/app_lifecycle';
@@ -162,8 +163,8 @@ function propsFor(stored: Stored): MyAppProps {
     getFontSize: () => stored.fontSize ?? FontSize.medium,
     getSkipVersion: () => -1,
     setSkipVersion: jest.fn(),
-    getAccessTokenExpiry: () => 0,
   } as unknown as ISharedPreferenceService;
+  const session = { accessToken: () => '', accessTokenExpiry: () => 0, generation: new SessionGeneration() };
   const analytics = { logAppEvent: jest.fn(async () => undefined), analyticsObserver: { didChangeTop: jest.fn() } } as unknown as Analytics;
   const navigator = registry.put(INavigatorToken, new NavigatorImpl(analytics), { permanent: true });
   const initialController = {
@@ -172,7 +173,7 @@ function propsFor(stored: Stored): MyAppProps {
     refreshToken: jest.fn(),
     getCrmUserProfile: jest.fn(),
   } as unknown as InitialController;
-  return { preferences, analytics, initialController, navigator };
+  return { preferences, analytics, initialController, session, navigator };
 }
 
 const rootStyle = () => StyleSheet.flatten(screen.getByTestId('app-root').props.style);

@@ -13,6 +13,7 @@ import { watchShakes } from './platform/shake_detector';
 import { applyTextDirection } from './platform/text_direction';
 import type { InitialController } from './src/common_controllers/initial_controller';
 import type { ISharedPreferenceService } from './src/services/shared_preference_service';
+import type { SessionTokens } from './app/network/session_tokens';
 import type { AppLanguage } from './utils/enum/app_language';
 import type { FontSize } from './utils/enum/font_size';
 import { sessionLanguage } from './utils/localization/app_locale';
@@ -65,16 +66,17 @@ export interface MyAppProps {
   readonly preferences: ISharedPreferenceService;
   readonly analytics: Analytics;
   readonly initialController: InitialController;
+  readonly session: SessionTokens;
   readonly navigator: INavigator;
 }
 
 /** The root's lifecycle controller, from mount to unmount. */
-function useRootLifecycle({ preferences, initialController, navigator }: MyAppProps): void {
+function useRootLifecycle({ preferences, initialController, session, navigator }: MyAppProps): void {
   useEffect(() => {
-    const controller = new RootLifecycleController({ preferences, session: initialController, navigator });
+    const controller = new RootLifecycleController({ preferences, session: initialController, tokens: session, navigator });
     controller.start();
     return () => controller.dispose();
-  }, [preferences, initialController, navigator]);
+  }, [preferences, initialController, session, navigator]);
 }
 
 /** Outside production every shake of the device toggles the developer flag, which redraws the root. */

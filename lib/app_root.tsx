@@ -7,6 +7,7 @@ import { LayoutDirectionScope } from './platform/layout_direction';
 import { MyApp } from './app';
 import { InitialControllerToken } from './src/common_controllers/initial_controller';
 import { ISharedPreferenceServiceToken } from './src/services/shared_preference_service';
+import { SessionServiceToken } from './src/services/session/session_service';
 import { registry } from './utils/dependency_injection/registry';
 import { AnalyticsToken } from './utils/managers/analytics/analytics';
 import { INavigatorToken } from './utils/routes/navigator';
@@ -55,10 +56,11 @@ export function buildRootApp(): ReactElement {
   const navigator = registry.find(INavigatorToken);
   const preferences = registry.find(ISharedPreferenceServiceToken);
   const initialController = registry.find(InitialControllerToken);
+  const session = registry.find(SessionServiceToken);
   return (
     <GlobalOverlayHost>
       <RestartableRoot>
-        <MyApp preferences={preferences} analytics={analytics} initialController={initialController} navigator={navigator} />
+        <MyApp preferences={preferences} analytics={analytics} initialController={initialController} session={session} navigator={navigator} />
       </RestartableRoot>
     </GlobalOverlayHost>
   );

@@ -2,6 +2,7 @@ import { Keyboard } from 'react-native';
 
 import { BackendSource } from './app/network/backend_source';
 import { HttpClientToken, reapplyClientOptions } from './app/network/http_client';
+import type { SessionTokens } from './app/network/session_tokens';
 import { subscribeAppLifecycle } from './platform/app_lifecycle';
 import type { InitialController } from './src/common_controllers/initial_controller';
 import type { ISharedPreferenceService } from './src/services/shared_preference_service';
@@ -66,6 +67,8 @@ function reapplyRegisteredClient(source: BackendSource): void {
 export interface RootLifecycleDeps {
   readonly preferences: ISharedPreferenceService;
   readonly session: InitialController;
+  /** The stored token's expiry, read at each return to the foreground. */
+  readonly tokens: Pick<SessionTokens, 'accessTokenExpiry'>;
   readonly navigator: INavigator;
 }
 
@@ -80,7 +83,7 @@ export class RootLifecycleController {
   private unsubscribe: (() => void) | undefined;
 
   constructor(deps: RootLifecycleDeps) {
-    const { preferences, session, navigator } = deps;
+    const { preferences, session, tokens, navigator } = deps;
     this.check = new UpdateCheck({
       navigator,
       preferences,
@@ -95,7 +98,7 @@ export class RootLifecycleController {
       reFetchRemoteConfig: () => AppRemoteConfig.instance.reFetch(),
       reapplyClientOptions: reapplyRegisteredClient,
       session,
-      accessTokenExpiry: () => preferences.getAccessTokenExpiry(),
+      accessTokenExpiry: () => tokens.accessTokenExpiry(),
       now: Date.now,
     };
   }

@@ -12,15 +12,14 @@ import type { PinningTransport } from '../../platform/pinning_core';
 import { translator, tr } from '../../utils/localization/translator';
 import { AppRemoteConfig } from '../../utils/remote_config/app_remote_config';
 import { AuthErrorConstants } from '../model/core/crm_api_response_model';
-import { NoParams, type UseCase } from '../usecases/usecase';
 import { BackendSource } from './backend_source';
 import { setClientTransport, type HttpClient } from './http_client';
 import { consoleNetworkLogger, type NetworkLogger } from './network_logger';
 import { clearResponseCaches } from './response_cache';
-import { sessionGeneration as appSessionGeneration, type SessionGeneration } from './session_generation';
+import type { SessionGeneration } from './session_generation';
+import type { SessionTokens } from './session_tokens';
 
-// What the interceptor needs of the session controller, the preference service and the
-// token use case; the real ones satisfy these shapes.
+// What the interceptor needs of the session controller; the real one satisfies this shape.
 
 /** The session controller (`InitialController`) as the interceptor uses it. */
 export interface InitialControllerApi {
@@ -33,15 +32,6 @@ export interface InitialControllerApi {
   /** False (or a rejection) when the session could not be cleared. */
   clearUserPrefs(): Promise<boolean | void>;
 }
-
-/** The preference service (`ISharedPreferenceService`) as the session layer hands it over. */
-export interface SharedPreferenceServiceApi {
-  /** "access_token_expiry": milliseconds since the epoch, 0 when none is stored. */
-  getAccessTokenExpiry(): number;
-}
-
-/** `GetAccessTokenUseCase`: the stored access token, empty when none is stored. */
-export type GetAccessTokenUseCaseApi = UseCase<string, NoParams>;
 
 export interface ErrorSheetOptions {
   isDismissable?: boolean;
@@ -65,9 +55,9 @@ export const REFRESH_TOKEN_PATH = '/api/v1/user/refreshauthtoken';
 export interface DioCustomInterceptorsDeps {
   client: HttpClient;
   backend: BackendSource;
-  getAccessTokenUseCase: GetAccessTokenUseCaseApi;
+  /** The stored token and the session's generation. */
+  session: SessionTokens;
   initialController: InitialControllerApi;
-  sharedPreferenceService: SharedPreferenceServiceApi;
   sheets: ErrorSheetPresenter;
   remoteConfig?: () => AppRemoteConfig;
   pinning?: PinningTransport;
@@ -75,7 +65,6 @@ export interface DioCustomInterceptorsDeps {
   /** The app's current language code ("en", "ar"), or undefined when there is no locale. */
   languageCode?: () => string | undefined;
   signOutGate?: SignOutSheetGate;
-  sessionGeneration?: SessionGeneration;
 }
 
 function currentLanguageCode(): string | undefined {
@@ -180,7 +169,7 @@ export class DioCustomInterceptors {
   private readonly pinning: PinningTransport;
   private readonly languageCode: () => string | undefined;
   private readonly gate: SignOutSheetGate;
-  private readonly session: SessionGeneration;
+  private readonly generation: SessionGeneration;
 
   constructor(private readonly deps: DioCustomInterceptorsDeps) {
     this.client = deps.client;
@@ -190,7 +179,7 @@ export class DioCustomInterceptors {
     this.pinning = deps.pinning ?? platformPinningTransport;
     this.languageCode = deps.languageCode ?? currentLanguageCode;
     this.gate = deps.signOutGate ?? signOutSheetGate;
-    this.session = deps.sessionGeneration ?? appSessionGeneration;
+    this.generation = deps.session.generation;
   }
 
   /** Adds this interceptor to its client. */
@@ -208,16 +197,14 @@ export class DioCustomInterceptors {
     config.headers = headers;
     if (this.backend !== BackendSource.OneSignal) {
       const generation = config.kelvaron?.generation;
-      if (generation === undefined) config.kelvaron = { ...config.kelvaron, generation: this.session.current };
+      if (generation === undefined) config.kelvaron = { ...config.kelvaron, generation: this.generation.current };
       // A request (or repeat) of a session that has ended never goes out with the new token.
-      else if (generation !== this.session.current) throw new CanceledError('The session changed', undefined, config);
+      else if (generation !== this.generation.current) throw new CanceledError('The session changed', undefined, config);
       // A repeat after a refresh keeps the token it was given.
       if (!config.kelvaron?.replay) {
-        const result = await this.deps.getAccessTokenUseCase.call(new NoParams());
-        result.fold(
-          () => this.logger.d('jwt not found'),
-          (accessToken) => headers.set('Authorization', `Bearer ${accessToken}`),
-        );
+        const accessToken = this.storedToken();
+        if (accessToken === undefined) this.logger.d('jwt not found');
+        else headers.set('Authorization', `Bearer ${accessToken}`);
       }
       this.addSSLCertificate(this.backend);
     }
@@ -284,13 +271,13 @@ export class DioCustomInterceptors {
     // Only within the session the request was sent in: after a sign-out and another member's
     // sign-in, the current token is someone else's.
     const sentIn = failed.kelvaron?.generation;
-    const sameSession = () => sentIn !== undefined && sentIn === this.session.current;
+    const sameSession = () => sentIn !== undefined && sentIn === this.generation.current;
     if (!sameSession()) throw error;
     let newToken: string;
     try {
       const controller = this.deps.initialController;
       if (!(await controller.isUserLoggedIn()) || !controller.initialized) throw error;
-      const current = await this.storedToken();
+      const current = this.storedToken();
       if (current && current !== bearerOf(failed.headers)) {
         // Sent with a token that another request's refresh has replaced meanwhile: repeat with the
         // new one rather than failing a request whose session is valid.
@@ -309,14 +296,14 @@ export class DioCustomInterceptors {
     return this.client.request({ ...failed, headers, kelvaron: { ...failed.kelvaron, replay: true } });
   }
 
-  private async storedToken(): Promise<string | undefined> {
-    const result = await this.deps.getAccessTokenUseCase.call(new NoParams());
-    return result.fold(
-      () => undefined,
-      (token) => token,
-    );
+  /** Undefined when the token cannot be read (a keystore that fails). */
+  private storedToken(): string | undefined {
+    try {
+      return this.deps.session.accessToken();
+    } catch {
+      return undefined;
+    }
   }
-
 }
 
 function bearerOf(headers: unknown): string | undefined {

@@ -1,15 +1,12 @@
 import type { KeyValueStore } from '../../platform/key_value_store_types';
 import { registry, token } from '../../utils/dependency_injection/registry';
 import { AppRemoteConfig } from '../../utils/remote_config/app_remote_config';
-import { right } from '../usecases/either';
 import { backendSources, BackendSource } from './backend_source';
 import { DioErrorHandlerImpl, DioErrorHandlerToken, type NetworkInfoApi } from './dio_error_handler';
 import {
   DioCustomInterceptors,
   type ErrorSheetPresenter,
-  type GetAccessTokenUseCaseApi,
   type InitialControllerApi,
-  type SharedPreferenceServiceApi,
 } from './dio_interceptor_wrapper';
 import { DioWrapperImpl, IDioWrapperToken } from './dio_wrapper';
 import type { FileSink } from '@platform/file_sink_types';
@@ -17,6 +14,8 @@ import { applyDefaultHeaders, createHttpClient, HttpClientToken, type HttpClient
 import { HttpRequestInspector, HttpRequestInspectorToken } from './http_inspector';
 import type { NetworkLogger } from './network_logger';
 import { ResponseCacheStore, ResponseCacheStoreToken } from './response_cache';
+import { sessionGeneration } from './session_generation';
+import type { SessionTokens } from './session_tokens';
 
 export interface HttpLayerServices {
   storage: KeyValueStore;
@@ -60,9 +59,8 @@ export async function registerHttpLayer(services: HttpLayerServices): Promise<vo
 
 /** What each client's interceptor is built with; the session controller is built by the first look-up. */
 export interface HttpSessionServices {
-  getAccessTokenUseCase: GetAccessTokenUseCaseApi;
+  session: SessionTokens;
   initialController: InitialControllerApi;
-  sharedPreferenceService: SharedPreferenceServiceApi;
 }
 
 /** What every client gets once the interceptor step of the start has run. */
@@ -138,13 +136,12 @@ export function installHttpInterceptors(
  */
 export function withoutSessionLayer(): HttpSessionServices {
   return {
-    getAccessTokenUseCase: { call: async () => right('') },
+    session: { accessToken: () => '', accessTokenExpiry: () => 0, generation: sessionGeneration },
     initialController: {
       initialized: false,
       isUserLoggedIn: async () => false,
       refreshToken: async () => '',
       clearUserPrefs: async () => {},
     },
-    sharedPreferenceService: { getAccessTokenExpiry: () => 0 },
   };
 }

@@ -13,7 +13,8 @@ import { RefreshAuthTokenResponseModel } from '../services/global/data/refresh_a
 import { GlobalLocalDataSourceImpl } from '../services/global/datasources/global_local_data_source';
 import type { IGlobalRemoteDataSource } from '../services/global/datasources/global_remote_data_source';
 import { GlobalRepositoryImpl } from '../services/global/repositories/global_repository';
-import { ClearUserPrefsUseCase, GetAccessTokenUseCase } from '../services/global/usecases/global_usecases';
+import { ClearUserPrefsUseCase } from '../services/global/usecases/global_usecases';
+import { SessionService } from '../services/session/session_service';
 import { SharedPreferenceServiceImpl, type ISharedPreferenceService } from '../services/shared_preference_service';
 import { InitialController, type InitialControllerDeps } from './initial_controller';
 
@@ -64,12 +65,10 @@ async function setUp(options: { token?: string } = {}) {
   const prefs: ISharedPreferenceService = new SharedPreferenceServiceImpl(store);
   const remote = {} as IGlobalRemoteDataSource;
   const cacheClears: number[] = [];
-  const globalRepository = new GlobalRepositoryImpl(
-    new GlobalLocalDataSourceImpl(prefs, async () => {
-      cacheClears.push(1);
-    }),
-    remote,
-  );
+  const session = new SessionService(store, prefs, sessionGeneration, async () => {
+    cacheClears.push(1);
+  });
+  const globalRepository = new GlobalRepositoryImpl(new GlobalLocalDataSourceImpl(prefs, session), remote);
   const navigator = new FakeNavigator();
   const sheets: Sheet[] = [];
   const badge = new LocalAppBadge();
@@ -77,14 +76,7 @@ async function setUp(options: { token?: string } = {}) {
     refreshAnswer({ IsSuccess: true, Data: { Token: 'new-token', TokenExpiry: 3600 } }),
   );
   const profile = new FakeUseCase<UserProfileResponseModel, NoParams>(() => profileAnswer({ IsSuccess: true, Data: { UserKey: 1, unreadCount: 5 } }));
-  const saveToken = new FakeUseCase<void, string>((token) => {
-    void prefs.setAccessToken(token);
-    return right(undefined);
-  });
-  const saveExpiry = new FakeUseCase<void, Date>((date) => {
-    void prefs.saveAccessTokenExpiry(date);
-    return right(undefined);
-  });
+  const saveToken = jest.spyOn(session, 'saveAccessToken');
   const saveUser = new FakeUseCase<boolean, UserModel>((user) => {
     void prefs.setUserInformation(user);
     return right(true);
@@ -93,11 +85,9 @@ async function setUp(options: { token?: string } = {}) {
   const deps: InitialControllerDeps = {
     navigator: navigator as unknown as INavigator,
     clearUserPrefsUseCase: clear,
-    getAccessTokenUseCase: new GetAccessTokenUseCase(globalRepository),
+    session,
     getCrmUserProfileUseCase: profile,
     refreshAuthTokenUseCase: refresh,
-    saveAccessTokenUseCase: saveToken,
-    saveAuthTokenExpiryUsecase: saveExpiry,
     saveUserInformationUseCase: saveUser,
     sheets: { showBottomSheetErrorDialog: (message, opts = {}) => void sheets.push({ message, options: opts }) },
     appBadge: badge,
@@ -105,7 +95,7 @@ async function setUp(options: { token?: string } = {}) {
     now: () => NOW,
   };
   const controller = new InitialController(deps);
-  return { controller, prefs, store, navigator, sheets, badge, refresh, profile, saveToken, saveExpiry, saveUser, deps, cacheClears };
+  return { controller, prefs, session, store, navigator, sheets, badge, refresh, profile, saveToken, saveUser, deps, cacheClears };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -121,27 +111,29 @@ describe('InitialController', () => {
     });
 
     it('answers false when the token cannot be read', async () => {
-      const { deps } = await setUp();
-      const controller = new InitialController({ ...deps, getAccessTokenUseCase: { call: async () => left(new CommonFailure('keystore')) } });
+      const { controller, session } = await setUp();
+      jest.spyOn(session, 'accessToken').mockImplementation(() => {
+        throw new Error('keystore');
+      });
       await expect(controller.isUserLoggedIn()).resolves.toBe(false);
     });
   });
 
   describe('refreshToken', () => {
     it('stores the new token and its expiry before handing the token out', async () => {
-      const { controller, prefs, sheets, navigator } = await setUp();
+      const { controller, session, sheets, navigator } = await setUp();
       await expect(controller.refreshToken()).resolves.toBe('new-token');
-      expect(prefs.getAccessToken()).toBe('new-token');
-      expect(prefs.getAccessTokenExpiry()).toBe(NOW + 3600_000);
+      expect(session.accessToken()).toBe('new-token');
+      expect(session.accessTokenExpiry()).toBe(NOW + 3600_000);
       expect(sheets).toEqual([]);
       expect(navigator.pops).toBe(0);
     });
 
     it('stores an expiry one second in the past when the answer gives no lifetime', async () => {
-      const { controller, prefs, refresh } = await setUp();
+      const { controller, session, refresh } = await setUp();
       refresh.answer = () => refreshAnswer({ IsSuccess: true, Data: { Token: 'new-token' } });
       await controller.refreshToken();
-      expect(prefs.getAccessTokenExpiry()).toBe(NOW - 1000);
+      expect(session.accessTokenExpiry()).toBe(NOW - 1000);
     });
 
     it('sends one request for a burst of callers and gives each the same token', async () => {
@@ -158,16 +150,16 @@ describe('InitialController', () => {
     });
 
     it('gives an empty text and changes nothing on a failure other than unauthorised', async () => {
-      const { controller, prefs, refresh, sheets, navigator } = await setUp();
+      const { controller, session, refresh, sheets, navigator } = await setUp();
       refresh.answer = () => left(new DioDefaultFailure('offline'));
       await expect(controller.refreshToken()).resolves.toBe('');
-      expect(prefs.getAccessToken()).toBe('old-token');
+      expect(session.accessToken()).toBe('old-token');
       expect(sheets).toEqual([]);
       expect(navigator.stack).toHaveLength(3);
     });
 
     it('ends the session when the refresh itself is answered unauthorised: one sheet, whose button signs out', async () => {
-      const { controller, prefs, refresh, sheets, navigator } = await setUp();
+      const { controller, session, refresh, sheets, navigator } = await setUp();
       refresh.answer = () => left(new DioUnAuthorized('You are not authorized'));
       await expect(Promise.all([controller.refreshToken(), controller.refreshToken()])).resolves.toEqual(['', '']);
       await controller.refreshToken();
@@ -175,40 +167,41 @@ describe('InitialController', () => {
       expect(navigator.stack).toHaveLength(3);
       await sheets[0].options.onOkay?.();
       expect(navigator.stack).toEqual(['/login-screen-view']);
-      expect(prefs.getAccessToken()).toBe('');
+      expect(session.accessToken()).toBe('');
     });
 
     it('stores nothing from an answer that arrives after another member signed in', async () => {
-      const { controller, prefs, refresh, saveToken } = await setUp();
+      const { controller, session, refresh, saveToken } = await setUp();
       let open!: () => void;
       refresh.gate = new Promise<void>((resolve) => (open = resolve));
       const pending = controller.refreshToken();
       sessionGeneration.advance();
-      await prefs.setAccessToken('another-members-token');
+      await session.saveAccessToken('another-members-token');
+      saveToken.mockClear();
       open();
       await expect(pending).resolves.toBe('');
-      expect(saveToken.calls).toEqual([]);
-      expect(prefs.getAccessToken()).toBe('another-members-token');
+      expect(saveToken).not.toHaveBeenCalled();
+      expect(session.accessToken()).toBe('another-members-token');
     });
 
     it('still asks, but stores nothing, when nobody is signed in', async () => {
-      const { controller, prefs, refresh, saveToken } = await setUp({ token: '' });
+      const { controller, session, refresh, saveToken } = await setUp({ token: '' });
       await expect(controller.refreshToken()).resolves.toBe('');
       expect(refresh.calls).toHaveLength(1);
-      expect(saveToken.calls).toEqual([]);
-      expect(prefs.getAccessToken()).toBe('');
+      expect(saveToken).not.toHaveBeenCalled();
+      expect(session.accessToken()).toBe('');
     });
 
     it('stores nothing when the member signed out while the answer was on its way', async () => {
-      const { controller, prefs, refresh, saveToken } = await setUp();
+      const { controller, session, refresh, saveToken } = await setUp();
       let open!: () => void;
       refresh.gate = new Promise<void>((resolve) => (open = resolve));
       const pending = controller.refreshToken();
       await controller.clearUserPrefs();
       open();
       await expect(pending).resolves.toBe('');
-      expect(saveToken.calls).toEqual([]);
-      expect(prefs.getAccessToken()).toBe('');
+      expect(saveToken).not.toHaveBeenCalled();
+      expect(session.accessToken()).toBe('');
     });
 
     describe('refused', () => {
@@ -217,7 +210,7 @@ describe('InitialController', () => {
         ['without a message', { IsSuccess: false }, tr('something_went_wrong')],
         ['as a success without a token', { IsSuccess: true, Data: { Token: '', TokenExpiry: 3600 } }, tr('something_went_wrong')],
       ])('%s: shows one sheet that only its button closes, and never pops the screen', async (_n, json, message) => {
-        const { controller, refresh, sheets, navigator, prefs, saveToken } = await setUp();
+        const { controller, refresh, sheets, navigator, session, saveToken } = await setUp();
         refresh.answer = () => refreshAnswer(json);
         await expect(Promise.all([controller.refreshToken(), controller.refreshToken()])).resolves.toEqual(['', '']);
         expect(sheets).toHaveLength(1);
@@ -225,19 +218,19 @@ describe('InitialController', () => {
         expect(sheets[0].options.isDismissable).toBe(false);
         expect(navigator.pops).toBe(0);
         expect(navigator.stack).toEqual(['/splash-screen-view', '/home-screen-view', '/claim-detail-screen-view']);
-        expect(saveToken.calls).toEqual([]);
+        expect(saveToken).not.toHaveBeenCalled();
         // The session is over before the button: a reload finds no token.
-        expect(prefs.getAccessToken()).toBe('');
+        expect(session.accessToken()).toBe('');
 
         await sheets[0].options.onOkay?.();
         expect(navigator.stack).toEqual(['/login-screen-view']);
-        expect(prefs.getAccessToken()).toBe('');
+        expect(session.accessToken()).toBe('');
       });
     });
   });
 
   it('shows the refusal sheet again for a later refusal once its sheet went some other way', async () => {
-    const { deps, refresh, prefs } = await setUp();
+    const { deps, refresh, session } = await setUp();
     const closes: (() => void)[] = [];
     const controller = new InitialController({
       ...deps,
@@ -250,23 +243,23 @@ describe('InitialController', () => {
     closes[0]();
     await settle();
     // The refusal ended that session; the later one is a new sign-in's.
-    await prefs.setAccessToken('next-token');
+    await session.saveAccessToken('next-token');
     await controller.refreshToken();
     expect(closes).toHaveLength(2);
   });
 
   describe('clearUserPrefs', () => {
     it('removes the session, clears the stored answers and leaves the sign-in screen alone on the stack', async () => {
-      const { controller, prefs, store, navigator, cacheClears } = await setUp();
-      await prefs.saveAccessTokenExpiry(new Date(NOW + 60_000));
+      const { controller, prefs, session, store, navigator, cacheClears } = await setUp();
+      await session.saveAccessTokenExpiry(new Date(NOW + 60_000));
       await prefs.setUserInformation(UserModel.fromJson({ UserKey: 4 }));
       await prefs.setFamilyMember({ toJson: () => ({ MemberKey: 9, BankInfoModel: [{ IBAN: 'AE07' }] }) });
       await prefs.setDarkMode(true);
       await controller.clearUserPrefs();
       await store.flush();
-      expect(prefs.getAccessToken()).toBe('');
+      expect(session.accessToken()).toBe('');
       expect(prefs.getUserInformation().isEmpty).toBe(true);
-      expect(prefs.getAccessTokenExpiry()).toBe(0);
+      expect(session.accessTokenExpiry()).toBe(0);
       expect(store.has('familyMemberKey')).toBe(false);
       expect(prefs.isDarkModeEnabled()).toBe(true);
       expect(cacheClears).toHaveLength(1);

@@ -1,7 +1,6 @@
 import { DioUnAuthorized } from '../../app/errors/failures';
 import { SignOutSheetGate, type ErrorSheetPresenter, type InitialControllerApi } from '../../app/network/dio_interceptor_wrapper';
 import { consoleNetworkLogger, type NetworkLogger } from '../../app/network/network_logger';
-import { sessionGeneration as appSessionGeneration, type SessionGeneration } from '../../app/network/session_generation';
 import { NoParams, type UseCase } from '../../app/usecases/usecase';
 import { appBadge as platformAppBadge, type AppBadge } from '../../platform/app_badge';
 import { token } from '../../utils/dependency_injection/registry';
@@ -15,6 +14,7 @@ import type { SessionEventSource } from '../base/listing_getx_controller';
 import { UserModel, type UserProfileResponseModel } from '../features/auth/services/data/user_model';
 import type { RefreshAuthTokenResponseModel } from '../services/global/data/refresh_auth_token_response_model';
 import type { Int64 } from '../services/json/int64';
+import type { SessionService } from '../services/session/session_service';
 import { ProviderFavoriteEvent, type ClaimsEvent } from './session_events';
 
 /** Cloud messaging as the session starts it: a tap handler and a token handler. */
@@ -30,11 +30,10 @@ export interface SessionActionExecutor {
 export interface InitialControllerDeps {
   navigator: INavigator;
   clearUserPrefsUseCase: UseCase<void, NoParams>;
-  getAccessTokenUseCase: UseCase<string, NoParams>;
+  /** The stored token: read at every check, written by the refresh. */
+  session: Pick<SessionService, 'accessToken' | 'saveAccessToken' | 'saveAccessTokenExpiry' | 'generation'>;
   getCrmUserProfileUseCase: UseCase<UserProfileResponseModel, NoParams>;
   refreshAuthTokenUseCase: UseCase<RefreshAuthTokenResponseModel, NoParams>;
-  saveAccessTokenUseCase: UseCase<void, string>;
-  saveAuthTokenExpiryUsecase: UseCase<void, Date>;
   saveUserInformationUseCase: UseCase<boolean, UserModel>;
   /** Shows the error sheet over the current screen. */
   sheets: ErrorSheetPresenter;
@@ -45,7 +44,6 @@ export interface InitialControllerDeps {
   now?: () => number;
   /** The one sign-out sheet, shared with the interceptors' session codes; its own when not given. */
   signOutGate?: SignOutSheetGate;
-  sessionGeneration?: SessionGeneration;
 }
 
 /**
@@ -69,7 +67,6 @@ export class InitialController
 
   private refreshInFlight: Promise<string> | undefined = undefined;
   private readonly gate: SignOutSheetGate;
-  private readonly session: SessionGeneration;
   private readonly logger: NetworkLogger;
   private readonly badge: AppBadge;
   private readonly now: () => number;
@@ -80,7 +77,6 @@ export class InitialController
     this.badge = deps.appBadge ?? platformAppBadge;
     this.now = deps.now ?? Date.now;
     this.gate = deps.signOutGate ?? new SignOutSheetGate();
-    this.session = deps.sessionGeneration ?? appSessionGeneration;
   }
 
   override onInit(): void {
@@ -131,14 +127,12 @@ export class InitialController
 
   /** A member is signed in exactly when a non-empty token is stored. */
   async isUserLoggedIn(): Promise<boolean> {
-    const result = await this.deps.getAccessTokenUseCase.call(new NoParams());
-    return result.fold(
-      (failure) => {
-        this.logger.d(`access token not read :: ${failure.message}`);
-        return false;
-      },
-      (accessToken) => accessToken !== '',
-    );
+    try {
+      return this.deps.session.accessToken() !== '';
+    } catch (error) {
+      this.logger.d(`access token not read :: ${messageOf(error)}`);
+      return false;
+    }
   }
 
   /** Reloads and stores the member's profile; the empty user when that is not possible. */
@@ -155,7 +149,7 @@ export class InitialController
     try {
       await this.badge.setCount(user.unreadCount);
     } catch (error) {
-      this.logger.d(`app badge not set :: ${error instanceof Error ? error.message : String(error)}`);
+      this.logger.d(`app badge not set :: ${messageOf(error)}`);
     }
     this.unreadCountController.add(user.unreadCount);
     await this.saveUserInformation(user);
@@ -181,10 +175,10 @@ export class InitialController
   }
 
   private async runRefresh(): Promise<string> {
-    const sentIn = this.session.current;
+    const sentIn = this.deps.session.generation.current;
     const result = await this.deps.refreshAuthTokenUseCase.call(new NoParams());
     // Signed out (or another member signed in) while the answer was on its way: nothing is stored.
-    if (this.session.current !== sentIn || !(await this.isUserLoggedIn())) return '';
+    if (this.deps.session.generation.current !== sentIn || !(await this.isUserLoggedIn())) return '';
     if (result.isLeft() && result.value instanceof DioUnAuthorized) {
       // The server no longer knows the token (renewed by an answer that never arrived, or
       // withdrawn): every request would fail from now on, so the session ends here.
@@ -210,11 +204,19 @@ export class InitialController
   }
 
   private async saveAuthToken(newToken: string, tokenExpiry: number): Promise<void> {
-    const saved = await this.deps.saveAccessTokenUseCase.call(newToken);
-    this.logger.d(saved.isRight() ? 'New token saved' : `New token not saved :: ${saved.value.message}`);
+    try {
+      await this.deps.session.saveAccessToken(newToken);
+      this.logger.d('New token saved');
+    } catch (error) {
+      this.logger.d(`New token not saved :: ${messageOf(error)}`);
+    }
     const expiry = new Date(this.now() + tokenExpiry * 1000);
-    const expirySaved = await this.deps.saveAuthTokenExpiryUsecase.call(expiry);
-    this.logger.d(expirySaved.isRight() ? 'New token expiry saved' : `New token expiry not saved :: ${expirySaved.value.message}`);
+    try {
+      await this.deps.session.saveAccessTokenExpiry(expiry);
+      this.logger.d('New token expiry saved');
+    } catch (error) {
+      this.logger.d(`New token expiry not saved :: ${messageOf(error)}`);
+    }
   }
 
   /**
@@ -249,9 +251,13 @@ export class InitialController
     };
     // The messaging token is not stored on this path.
     messaging.initialize(onTap, () => undefined).catch((error: unknown) => {
-      this.logger.d(`cloud messaging not started :: ${error instanceof Error ? error.message : String(error)}`);
+      this.logger.d(`cloud messaging not started :: ${messageOf(error)}`);
     });
   }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** A fresh view of the same stream, as each getter returns. */

@@ -27,7 +27,7 @@ import { AuthRemoteDataSourceImpl } from '../features/auth/services/datasources/
 import { LocalDataSourceImpl } from '../features/auth/services/datasources/local_data_source';
 import { IssuedTokenParams, UserLoginParams } from '../features/auth/services/params/auth_params';
 import { AuthRepositoryImpl } from '../features/auth/services/repositories/auth_repository';
-import { SaveAccessTokenUseCase, SaveIssuedTokenUseCase, SaveUserInformationUseCase, UserLoginUseCase } from '../features/auth/services/usecases/auth_usecases';
+import { SaveIssuedTokenUseCase, SaveUserInformationUseCase, UserLoginUseCase } from '../features/auth/services/usecases/auth_usecases';
 import { GlobalLocalDataSourceImpl } from '../services/global/datasources/global_local_data_source';
 import { GlobalRemoteDataSourceImpl } from '../services/global/datasources/global_remote_data_source';
 import { LookupRemoteDataSourceImpl } from '../services/global/datasources/lookup_remote_data_source';
@@ -37,11 +37,10 @@ import { MarkProviderAsFavoriteParams } from '../services/global/params/mark_pro
 import {
   ClearUserPrefsUseCase,
   MarkProviderAsFavoriteUseCase,
-  GetAccessTokenUseCase,
   GetCrmUserProfileUseCase,
   RefreshAuthTokenUseCase,
-  SaveAuthTokenExpiryUsecase,
 } from '../services/global/usecases/global_usecases';
+import { SessionService } from '../services/session/session_service';
 import { SharedPreferenceServiceImpl } from '../services/shared_preference_service';
 import { InitialController } from './initial_controller';
 import { MemoryStore } from '../../test_support/memory_store';
@@ -118,6 +117,7 @@ async function assemble() {
   const secure = new MemorySecureStore();
   const store = await SharedPreferenceServiceImpl.openStore({ prefs: plainPrefs, secure });
   const prefs = new SharedPreferenceServiceImpl(store);
+  const session = new SessionService(store, prefs);
 
   const stacks = new NavigationStacks();
   const page = () => null;
@@ -154,19 +154,16 @@ async function assemble() {
     cacheRules: () => config.apiCacheDurationsText,
   });
   const globalRemote = new GlobalRemoteDataSourceImpl(crm, crm);
-  const globalRepository = new GlobalRepositoryImpl(new GlobalLocalDataSourceImpl(prefs), globalRemote);
-  const authRepository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(crm, () => config), new LocalDataSourceImpl(prefs), globalRemote);
-  const getAccessTokenUseCase = new GetAccessTokenUseCase(globalRepository);
+  const globalRepository = new GlobalRepositoryImpl(new GlobalLocalDataSourceImpl(prefs, session), globalRemote);
+  const authRepository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(crm, () => config), new LocalDataSourceImpl(prefs, session), globalRemote);
   const badge = new LocalAppBadge();
   const gate = new SignOutSheetGate();
   const controller = new InitialController({
     navigator,
     clearUserPrefsUseCase: new ClearUserPrefsUseCase(globalRepository),
-    getAccessTokenUseCase,
+    session,
     getCrmUserProfileUseCase: new GetCrmUserProfileUseCase(globalRepository),
     refreshAuthTokenUseCase: new RefreshAuthTokenUseCase(globalRepository),
-    saveAccessTokenUseCase: new SaveAccessTokenUseCase(authRepository),
-    saveAuthTokenExpiryUsecase: new SaveAuthTokenExpiryUsecase(authRepository),
     saveUserInformationUseCase: new SaveUserInformationUseCase(authRepository),
     sheets: presenter,
     appBadge: badge,
@@ -176,9 +173,8 @@ async function assemble() {
   new DioCustomInterceptors({
     client,
     backend: BackendSource.CRM,
-    getAccessTokenUseCase,
+    session,
     initialController: controller,
-    sharedPreferenceService: prefs,
     sheets: presenter,
     remoteConfig: () => config,
     logger: silentNetworkLogger,
@@ -196,7 +192,7 @@ async function assemble() {
   };
   const stackNames = () => stacks.root.routes.map((r) => r.name ?? r.kind);
   const lookups = new LookupRepositoryImpl(new LookupRemoteDataSourceImpl(crm));
-  return { prefs, store, plainPrefs, secure, controller, navigator, sheets, badge, signIn, stackNames, cacheStorage, lookups, authRepository, globalRepository, crm };
+  return { prefs, session, store, plainPrefs, secure, controller, navigator, sheets, badge, signIn, stackNames, cacheStorage, lookups, authRepository, globalRepository, crm };
 }
 
 beforeAll(async () => {
@@ -220,7 +216,7 @@ describe('the session against the sandbox member server', () => {
     await app.store.flush();
     expect(app.secure.values.get('accessToken')).toBe(issued.token);
     expect(app.plainPrefs.values.has('accessToken')).toBe(false);
-    const expiry = app.prefs.getAccessTokenExpiry();
+    const expiry = app.session.accessTokenExpiry();
     expect(expiry).toBeGreaterThanOrEqual(before + issued.tokenExpiry * 1000);
     expect(expiry).toBeLessThanOrEqual(Date.now() + issued.tokenExpiry * 1000);
 
@@ -246,14 +242,14 @@ describe('the session against the sandbox member server', () => {
     const answer = await new UserLoginUseCase(app.authRepository).call(new UserLoginParams({ ...OMAR, password: 'Kelvaron#2024' }));
     expect(answer.isRight() && answer.value.isSuccess).toBe(false);
     expect(answer.isRight() && answer.value.responseMessages[0].code).toBe('AUTHENTICATEUSER.INVALIDCREDENTIALS');
-    expect(app.prefs.getAccessToken()).toBe('');
+    expect(app.session.accessToken()).toBe('');
   });
 
   it('requests with an expired token refresh once, then replay with the new token', async () => {
     const app = await assemble();
     const issued = await app.signIn();
     await ctl('POST', '/crm/session', { action: 'expire' });
-    await app.prefs.saveAccessTokenExpiry(new Date(Date.now() - 1000));
+    await app.session.saveAccessTokenExpiry(new Date(Date.now() - 1000));
     // The refresh answer takes a moment, so every unauthorised answer arrives while it is on its way.
     await ctl('POST', '/faults', { method: 'POST', path: '/crm/api/v1/user/refreshauthtoken', delayMs: 400, times: 1 });
 
@@ -263,9 +259,9 @@ describe('the session against the sandbox member server', () => {
     const refreshes = await requestsTo('/user/refreshauthtoken');
     expect(refreshes).toHaveLength(1);
     expect(refreshes[0].headers.authorization).toBe(bearer(issued.token));
-    const fresh = app.prefs.getAccessToken();
+    const fresh = app.session.accessToken();
     expect(fresh).not.toBe(issued.token);
-    expect(app.prefs.getAccessTokenExpiry()).toBeGreaterThan(Date.now() + 3000_000);
+    expect(app.session.accessTokenExpiry()).toBeGreaterThan(Date.now() + 3000_000);
     const profiles = (await requestsTo('/user/profile')).map((r) => r.headers.authorization);
     expect(profiles.filter((a) => a === bearer(issued.token))).toHaveLength(3);
     expect(profiles.filter((a) => a === bearer(fresh))).toHaveLength(3);
@@ -309,7 +305,7 @@ describe('the session against the sandbox member server', () => {
     const second = await registerMember('noor.second@example.com');
     await app.signIn();
     await ctl('POST', '/crm/session', { action: 'expire' });
-    await app.prefs.saveAccessTokenExpiry(new Date(Date.now() - 1000));
+    await app.session.saveAccessTokenExpiry(new Date(Date.now() - 1000));
     // Omar's favourite is on its way (slowly) when he signs out and another member signs in.
     await ctl('POST', '/faults', { method: 'POST', path: '/crm/api/v1/user/setfavouriteprovider', delayMs: 500, times: 1 });
     const favourite = new MarkProviderAsFavoriteUseCase(app.globalRepository).call(new MarkProviderAsFavoriteParams(4401, true));
@@ -331,7 +327,7 @@ describe('the session against the sandbox member server', () => {
   it('a session the server dropped before its stored expiry: one refresh, then the one sign-out sheet and no session in storage', async () => {
     const app = await assemble();
     await app.signIn();
-    expect(app.prefs.getAccessTokenExpiry()).toBeGreaterThan(Date.now() + 60_000);
+    expect(app.session.accessTokenExpiry()).toBeGreaterThan(Date.now() + 60_000);
     await ctl('POST', '/crm/session', { action: 'drop' });
 
     const user = await app.controller.getCrmUserProfile();
@@ -358,7 +354,7 @@ describe('the session against the sandbox member server', () => {
       headers: { Authorization: `Bearer ${issued.token}`, 'X-KLVAPI-Key': 'sandbox-crm-key' },
     });
     expect(lost.data.IsSuccess).toBe(true);
-    await app.prefs.saveAccessTokenExpiry(new Date(Date.now() - 1000));
+    await app.session.saveAccessTokenExpiry(new Date(Date.now() - 1000));
 
     const [first, second] = await Promise.all([app.controller.getCrmUserProfile(), app.controller.getCrmUserProfile()]);
     expect(first.isEmpty && second.isEmpty).toBe(true);
@@ -368,7 +364,7 @@ describe('the session against the sandbox member server', () => {
 
     await app.sheets[0].options.onOkay?.();
     expect(app.stackNames()).toEqual([AppRoutes.loginScreenView]);
-    expect(app.prefs.getAccessToken()).toBe('');
+    expect(app.session.accessToken()).toBe('');
   });
 
   it.each([
@@ -409,7 +405,7 @@ describe('the session against the sandbox member server', () => {
     const app = await assemble();
     await app.signIn();
     await ctl('POST', '/crm/session', { action: 'end' });
-    await app.prefs.saveAccessTokenExpiry(new Date(Date.now() - 1000));
+    await app.session.saveAccessTokenExpiry(new Date(Date.now() - 1000));
 
     const user = await app.controller.getCrmUserProfile();
     expect(user.isEmpty).toBe(true);
@@ -420,8 +416,8 @@ describe('the session against the sandbox member server', () => {
 
     await app.sheets[0].options.onOkay?.();
     expect(app.stackNames()).toEqual([AppRoutes.loginScreenView]);
-    expect(app.prefs.getAccessToken()).toBe('');
-    expect(app.prefs.getAccessTokenExpiry()).toBe(0);
+    expect(app.session.accessToken()).toBe('');
+    expect(app.session.accessTokenExpiry()).toBe(0);
   });
 });
 

@@ -5,6 +5,8 @@ import { J, jsonModel } from '../../app/model/core/json_reader';
 import { UserModel } from '../features/auth/services/data/user_model';
 import { AppLanguage } from '../../utils/enum/app_language';
 import { FontSize } from '../../utils/enum/font_size';
+import type { PreferencesStore } from './preferences_store';
+import { SessionService } from './session/session_service';
 import {
   PREFERENCE_KEYS,
   PreferenceKeys,
@@ -16,11 +18,25 @@ import {
 class TestMember extends jsonModel('TestMember', { memberKey: J.int('MemberKey', -1), name: J.text('NameEnglish') }) {}
 class TestSearchCache extends jsonModel('TestSearchCache', { items: J.list('items', { schema: J.text('x').schema, write: (v: string) => v }) }) {}
 
+/** The preference service with the session's token reads and writes beside it, over one store as the app opens them. */
+function withSession(store: PreferencesStore) {
+  const service = new SharedPreferenceServiceImpl(store);
+  const session = new SessionService(store, service);
+  return Object.assign(service, {
+    getAccessToken: () => session.accessToken(),
+    setAccessToken: (token: string) => session.saveAccessToken(token),
+    getAccessTokenExpiry: () => session.accessTokenExpiry(),
+    saveAccessTokenExpiry: (expiry: Date) => session.saveAccessTokenExpiry(expiry),
+  });
+}
+
+type Stored = ISharedPreferenceService & ReturnType<typeof withSession>;
+
 async function open(initialPrefs: Record<string, string> = {}, initialSecure: Record<string, string> = {}) {
   const prefs = new MemoryKeyValuePrefs(initialPrefs);
   const secure = new MemorySecureStore(initialSecure);
   const store = await SharedPreferenceServiceImpl.openStore({ prefs, secure });
-  return { prefs, secure, store, service: new SharedPreferenceServiceImpl(store) };
+  return { prefs, secure, store, service: withSession(store) };
 }
 
 const member = TestMember.fromJson({ MemberKey: 42, NameEnglish: 'Lina Haddad' });
@@ -39,7 +55,7 @@ describe('SharedPreferenceServiceImpl', () => {
   });
 
   describe('with nothing stored', () => {
-    it.each<[string, (s: ISharedPreferenceService) => unknown, unknown]>([
+    it.each<[string, (s: Stored) => unknown, unknown]>([
       ['accessToken', (s) => s.getAccessToken(), ''],
       ['defaultLanguage', (s) => s.getAppLanguage(), AppLanguage.english],
       ['isOnBoardingShown', (s) => s.isOnBoardingShown(), false],
@@ -71,7 +87,7 @@ describe('SharedPreferenceServiceImpl', () => {
   });
 
   describe('round trips', () => {
-    type Case = [key: string, write: (s: ISharedPreferenceService) => unknown, read: (s: ISharedPreferenceService) => unknown, expected: unknown];
+    type Case = [key: string, write: (s: Stored) => unknown, read: (s: Stored) => unknown, expected: unknown];
     const cases: Case[] = [
       ['accessToken', (s) => s.setAccessToken('tok-1'), (s) => s.getAccessToken(), 'tok-1'],
       ['defaultLanguage', (s) => s.setAppLanguage(AppLanguage.arabic), (s) => s.getAppLanguage(), AppLanguage.arabic],
@@ -105,7 +121,7 @@ describe('SharedPreferenceServiceImpl', () => {
       expect(read(service)).toEqual(expected);
       await pending;
       await store.flush();
-      const reopened = new SharedPreferenceServiceImpl(await SharedPreferenceServiceImpl.openStore({ prefs, secure }));
+      const reopened = withSession(await SharedPreferenceServiceImpl.openStore({ prefs, secure }));
       expect(read(reopened)).toEqual(expected);
     });
   });
@@ -180,7 +196,7 @@ describe('SharedPreferenceServiceImpl', () => {
     await service.setUserInformation(user);
     await store.flush();
     expect(prefs.values.get('userInfo')).toContain('"UserKey":9007199254740993,');
-    const reopened = new SharedPreferenceServiceImpl(await SharedPreferenceServiceImpl.openStore({ prefs, secure }));
+    const reopened = withSession(await SharedPreferenceServiceImpl.openStore({ prefs, secure }));
     expect(reopened.getUserInformation().userKey).toBe(9007199254740993n);
   });
 
@@ -321,7 +337,7 @@ describe('SharedPreferenceServiceImpl', () => {
     const logs = captureLogs();
     const store = await SharedPreferenceServiceImpl.openStore({ prefs: new MemoryKeyValuePrefs(), secure });
     logs.stop();
-    expect(new SharedPreferenceServiceImpl(store).getAccessToken()).toBe('');
+    expect(withSession(store).getAccessToken()).toBe('');
     expect(logs.messages().join(' ')).not.toContain('tok-kept-secret');
   });
 });

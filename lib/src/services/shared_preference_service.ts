@@ -7,7 +7,7 @@ import { FontSize } from '../../utils/enum/font_size';
 import { parseJsonLossless, stringifyJsonLossless } from '@app/model/core/lossless_json';
 import { PreferencesStore } from './preferences_store';
 
-/** The stored keys, in declaration order. No other code names them. */
+/** The stored keys, in declaration order. Only the session service reads and writes the token's two. */
 export const PreferenceKeys = {
   accessToken: 'accessToken',
   defaultLanguage: 'defaultLanguage',
@@ -67,8 +67,6 @@ export interface StoredModelReader<M> {
  * missing key; the JSON readers raise a stored text that does not parse.
  */
 export interface ISharedPreferenceService {
-  getAccessToken(): string;
-  setAccessToken(token: string): Promise<void>;
   getAppLanguage(): AppLanguage;
   setAppLanguage(language: AppLanguage): Promise<boolean>;
   isOnBoardingShown(): boolean;
@@ -107,9 +105,6 @@ export interface ISharedPreferenceService {
   setAppTourComplete(flag: boolean): Promise<boolean>;
   isManageVisibilityTourComplete(): boolean;
   setIsManageVisibilityTourComplete(flag: boolean): Promise<boolean>;
-  /** Milliseconds since the epoch; 0 when none is stored. */
-  getAccessTokenExpiry(): number;
-  saveAccessTokenExpiry(expiry: Date): Promise<void>;
   /** Removes the session keys (`SESSION_PREFERENCE_KEYS`); the device's choices stay. */
   clearUserPrefs(): Promise<void>;
 }
@@ -117,6 +112,13 @@ export interface ISharedPreferenceService {
 export const ISharedPreferenceServiceToken = token<ISharedPreferenceService>('ISharedPreferenceService');
 
 const INTEGER_TEXT = /^-?\d+$/;
+
+/** A stored whole number, or `fallback` when the text is missing or not one. */
+export function storedInteger(stored: string | undefined, fallback: number): number {
+  if (stored === undefined || !INTEGER_TEXT.test(stored)) return fallback;
+  const value = Number(stored);
+  return Number.isSafeInteger(value) ? value : fallback;
+}
 
 export class SharedPreferenceServiceImpl implements ISharedPreferenceService {
   readonly keys = PreferenceKeys;
@@ -140,10 +142,7 @@ export class SharedPreferenceServiceImpl implements ISharedPreferenceService {
   }
 
   private integer(key: string, fallback: number): number {
-    const stored = this.store.get(key);
-    if (stored === undefined || !INTEGER_TEXT.test(stored)) return fallback;
-    const value = Number(stored);
-    return Number.isSafeInteger(value) ? value : fallback;
+    return storedInteger(this.store.get(key), fallback);
   }
 
   private setFlag(key: string, flag: boolean): Promise<boolean> {
@@ -162,14 +161,6 @@ export class SharedPreferenceServiceImpl implements ISharedPreferenceService {
 
   private setModel(key: string, model: StoredModel): Promise<boolean> {
     return this.store.set(key, stringifyJsonLossless(model.toJson()));
-  }
-
-  getAccessToken(): string {
-    return this.text(PreferenceKeys.accessToken);
-  }
-
-  async setAccessToken(value: string): Promise<void> {
-    if (!(await this.store.set(PreferenceKeys.accessToken, value))) throw new Error('The access token could not be stored');
   }
 
   getAppLanguage(): AppLanguage {
@@ -317,14 +308,6 @@ export class SharedPreferenceServiceImpl implements ISharedPreferenceService {
 
   setIsManageVisibilityTourComplete(flag: boolean): Promise<boolean> {
     return this.setFlag(PreferenceKeys.isManageVisibilityTourComplete, flag);
-  }
-
-  getAccessTokenExpiry(): number {
-    return this.integer(PreferenceKeys.accessTokenExpiry, 0);
-  }
-
-  async saveAccessTokenExpiry(expiry: Date): Promise<void> {
-    await this.setInteger(PreferenceKeys.accessTokenExpiry, Math.floor(expiry.getTime()));
   }
 
   /** Fails when storage kept any of the session, so a sign-out is never reported done while it is not. */

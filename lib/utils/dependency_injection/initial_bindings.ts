@@ -16,6 +16,9 @@ import { registerSignInServices } from '../../src/common_bindings/sign_in_bindin
 import { preferenceAnalyticsUserSource } from '../../src/services/analytics_user_source';
 import { InitialControllerToken } from '../../src/common_controllers/initial_controller';
 import { setSignOutAction, showBottomSheetErrorDialog } from '../helper/sheets/error_sheets';
+import { registerAuthSessionDataLayer } from '../../src/features/auth/services/auth_session_data_layer';
+import { SaveUserInformationUseCaseToken } from '../../src/features/auth/services/usecases/auth_usecases';
+import { registerSplashSessionChecks } from '../../src/features/splash/services/splash_session_checks';
 import { CheckUserLoggedInUseCaseToken, IsAccountVerifiedUseCaseToken } from '../../src/features/splash/services/splash_usecases';
 import { NotificationMapperAction, NotificationMapperActionToken } from '../../src/mapper/notification_mapper_action';
 import { AnalyticsToken } from '../managers/analytics/analytics';
@@ -76,11 +79,13 @@ export class InitialBindings {
   }
 
   protected async initDataSources(): Promise<void> {
+    registerAuthSessionDataLayer();
     registerSessionDataSources();
   }
 
   protected async initAppUseCases(): Promise<void> {
     registerSessionUseCases();
+    registerSplashSessionChecks();
     registry.put(
       NotificationMapperActionToken,
       new NotificationMapperAction(registry.find(INavigatorToken), registry.find(CheckUserLoggedInUseCaseToken), registry.find(IsAccountVerifiedUseCaseToken)),
@@ -91,7 +96,7 @@ export class InitialBindings {
   protected async initControllers(): Promise<void> {
     // The session controller starts cloud messaging with a manager of its own.
     const messaging = new FirebaseNotificationManager(LocalNotificationManager.instance);
-    registerInitialController(errorSheets, {
+    registerInitialController(errorSheets, () => registry.find(SaveUserInformationUseCaseToken), {
       notificationMapperAction: registry.find(NotificationMapperActionToken),
       cloudMessaging: { initialize: (onTap, onToken) => messaging.initialize((message) => onTap(message.data), onToken) },
     });

@@ -2,9 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { platformKeyValueStore } from '../../../platform/key_value_store';
 import type { PinningTransport } from '../../../platform/pinning_core';
-import { CommonFailure } from '../../errors/failures';
-import { left, right } from '../../usecases/either';
-import type { NoParams } from '../../usecases/usecase';
 import { BackendSource } from '../backend_source';
 import { DioErrorHandlerImpl } from '../dio_error_handler';
 import {
@@ -18,7 +15,7 @@ import type { FileSink } from '@platform/file_sink_types';
 import { applyDefaultHeaders, createHttpClient, type HttpClient } from '../http_client';
 import { silentNetworkLogger, type NetworkLogger } from '../network_logger';
 import { ResponseCacheStore } from '../response_cache';
-import type { SessionGeneration } from '../session_generation';
+import { sessionGeneration, type SessionGeneration } from '../session_generation';
 import { mapRemoteConfig } from '../../../test_support/local_server';
 
 /** A session controller whose answers each test sets. */
@@ -102,18 +99,21 @@ export async function buildHttpStack(baseUrl: string, options: StackOptions = {}
   const interceptor = new DioCustomInterceptors({
     client,
     backend,
-    getAccessTokenUseCase: {
-      call: async (_p: NoParams) => (session.token === 'unreadable' ? left(new CommonFailure('no')) : right(session.token)),
+    session: {
+      accessToken: () => {
+        if (session.token === 'unreadable') throw new Error('no');
+        return session.token;
+      },
+      accessTokenExpiry: () => session.expiry,
+      generation: options.session ?? sessionGeneration,
     },
     initialController: session,
-    sharedPreferenceService: { getAccessTokenExpiry: () => session.expiry },
     sheets: { showBottomSheetErrorDialog: (message, opts = {}) => void sheets.push({ message, options: opts }) },
     remoteConfig: () => remoteConfig,
     pinning: options.pinning,
     logger: options.logger ?? silentNetworkLogger,
     languageCode: () => language.code,
     signOutGate: options.gate ?? new SignOutSheetGate(),
-    sessionGeneration: options.session,
   }).install();
   await AsyncStorage.clear();
   const store = await ResponseCacheStore.open(platformKeyValueStore, { now: options.now });

@@ -18,7 +18,7 @@ import {
   SeenOnboardingUseCaseToken,
 } from './services/splash_usecases';
 import { SplashScreenController, SplashScreenControllerToken } from './splash_screen_controller';
-import { JwtLocalDataSourceImpl, JwtLocalDataSourceToken } from '../../services/global/datasources/jwt_local_data_source';
+import { SessionServiceToken } from '../../services/session/session_service';
 
 const find = registry.find.bind(registry);
 // Stateless and shared by routes that replace one another, so kept for the run.
@@ -27,8 +27,7 @@ const SHARED = { permanent: true };
 /** The splash data layer; the onboarding-shown use case outlives the route. */
 export function registerSplashDataLayer(): void {
   registry.lazyPut(SplashLocalDataSourceToken, () => new SplashLocalDataSourceImpl(find(ISharedPreferenceServiceToken)), SHARED);
-  registry.lazyPut(JwtLocalDataSourceToken, () => new JwtLocalDataSourceImpl(find(ISharedPreferenceServiceToken)), SHARED);
-  registry.lazyPut(SplashRepositoryToken, () => new SplashRepositoryImpl(find(SplashLocalDataSourceToken), find(JwtLocalDataSourceToken)), SHARED);
+  registry.lazyPut(SplashRepositoryToken, () => new SplashRepositoryImpl(find(SplashLocalDataSourceToken), find(SessionServiceToken)), SHARED);
   // Outlives the route: onboarding reads it after the splash has gone.
   registry.lazyPut(SeenOnboardingUseCaseToken, () => new SeenOnboardingUseCase(find(SplashRepositoryToken)), { permanent: true });
   registry.lazyPut(IsAccountVerifiedUseCaseToken, () => new IsAccountVerifiedUseCase(find(SplashRepositoryToken)), SHARED);

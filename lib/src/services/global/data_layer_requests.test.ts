@@ -87,9 +87,9 @@ function build(config: Record<string, string | number | boolean> = {}) {
   const remoteConfig = new AppRemoteConfig(new ConfigClient(config));
   const globalRemote = new GlobalRemoteDataSourceImpl(cms, crm);
   const prefs = { getUserInformation: () => ({ isEmpty: true }) } as never;
-  const globalRepository = new GlobalRepositoryImpl(new GlobalLocalDataSourceImpl(prefs, async () => undefined), globalRemote);
+  const globalRepository = new GlobalRepositoryImpl(new GlobalLocalDataSourceImpl(prefs, { end: async () => undefined }), globalRemote);
   const authRemote = new AuthRemoteDataSourceImpl(crm, () => remoteConfig);
-  const authRepository = new AuthRepositoryImpl(authRemote, new LocalDataSourceImpl(prefs), globalRemote);
+  const authRepository = new AuthRepositoryImpl(authRemote, new LocalDataSourceImpl(prefs, { start: async () => undefined }), globalRemote);
   const lookupRepository = new LookupRepositoryImpl(new LookupRemoteDataSourceImpl(crm));
   return { cms, crm, remoteConfig, globalRepository, authRepository, lookupRepository };
 }

@@ -3,6 +3,8 @@ import { IDioWrapperToken } from '../../../app/network/dio_wrapper';
 import { MemoryKeyValuePrefs } from '../../../platform/key_value_prefs_types';
 import { MemorySecureStore } from '../../../platform/secure_store_types';
 import { registerPreferences, registerSessionDataSources, registerSessionUseCases } from '../../../src/common_bindings/session_bindings';
+import { registerAuthSessionDataLayer } from '../../../src/features/auth/services/auth_session_data_layer';
+import { registerSplashSessionChecks } from '../../../src/features/splash/services/splash_session_checks';
 import { CheckUserLoggedInUseCaseToken, IsAccountVerifiedUseCaseToken } from '../../../src/features/splash/services/splash_usecases';
 import { NotificationMapperAction, NotificationMapperActionToken } from '../../../src/mapper/notification_mapper_action';
 import { registry } from '../../dependency_injection/registry';
@@ -27,8 +29,10 @@ describe('OneSignalNotificationsBinding', () => {
     registry.put(IDioWrapperToken, wrapper, { tag: 'CRM' });
     const navigator = {} as INavigator;
     registry.put(INavigatorToken, navigator);
+    registerAuthSessionDataLayer();
     registerSessionDataSources();
     registerSessionUseCases();
+    registerSplashSessionChecks();
     const first = registry.put(NotificationMapperActionToken, new NotificationMapperAction(navigator, registry.find(CheckUserLoggedInUseCaseToken), registry.find(IsAccountVerifiedUseCaseToken)), {
       permanent: true,
     });

@@ -2,7 +2,7 @@ import { CommonFailure, ServerFailure } from '@app/errors/failures';
 import { NoParams } from '@app/usecases/usecase';
 import { MemoryKeyValuePrefs } from '@platform/key_value_prefs_types';
 import { MemorySecureStore } from '@platform/secure_store_types';
-import { JwtLocalDataSourceImpl, type JwtLocalDataSource } from '../../../services/global/datasources/jwt_local_data_source';
+import { SessionService } from '../../../services/session/session_service';
 import { SharedPreferenceServiceImpl } from '../../../services/shared_preference_service';
 import { SplashLocalDataSourceImpl } from './splash_local_data_source';
 import { SplashRepositoryImpl } from './splash_repository';
@@ -11,7 +11,8 @@ import { CheckUserLoggedInUseCase, IsAccountVerifiedUseCase, SeenOnboardingUseCa
 async function setUp(prefsValues: Record<string, string> = {}, secureValues: Record<string, string> = {}) {
   const store = await SharedPreferenceServiceImpl.openStore({ prefs: new MemoryKeyValuePrefs(prefsValues), secure: new MemorySecureStore(secureValues) });
   const prefs = new SharedPreferenceServiceImpl(store);
-  const repository = new SplashRepositoryImpl(new SplashLocalDataSourceImpl(prefs), new JwtLocalDataSourceImpl(prefs));
+  const session = new SessionService(store, prefs);
+  const repository = new SplashRepositoryImpl(new SplashLocalDataSourceImpl(prefs), session);
   const ask = async () => {
     const [signedIn, onboarding, verified] = await Promise.all([
       new CheckUserLoggedInUseCase(repository).call(new NoParams()),
@@ -20,7 +21,7 @@ async function setUp(prefsValues: Record<string, string> = {}, secureValues: Rec
     ]);
     return [signedIn.value, onboarding.value, verified.value];
   };
-  return { prefs, ask };
+  return { prefs, session, ask };
 }
 
 describe('splash data layer', () => {
@@ -34,10 +35,10 @@ describe('splash data layer', () => {
   });
 
   it('sees a sign-in and a sign-out at the next call; the flags stay through the sign-out', async () => {
-    const { prefs, ask } = await setUp({ isOnBoardingShown: 'true', isAccountVerified: 'true' });
-    await prefs.setAccessToken('tok');
+    const { session, ask } = await setUp({ isOnBoardingShown: 'true', isAccountVerified: 'true' });
+    await session.start('tok', new Date(0));
     await expect(ask()).resolves.toEqual([true, true, true]);
-    await prefs.clearUserPrefs();
+    await session.end();
     await expect(ask()).resolves.toEqual([false, true, true]);
   });
 
@@ -45,8 +46,16 @@ describe('splash data layer', () => {
     const { prefs } = await setUp();
     const local = new SplashLocalDataSourceImpl(prefs);
     const failure = new ServerFailure('x');
-    const failing: JwtLocalDataSource = { getAccessToken: () => Promise.reject(failure) };
-    const throwing: JwtLocalDataSource = { getAccessToken: () => Promise.reject(new Error('broken keystore')) };
+    const failing = {
+      accessToken: () => {
+        throw failure;
+      },
+    };
+    const throwing = {
+      accessToken: () => {
+        throw new Error('broken keystore');
+      },
+    };
     const passed = await new SplashRepositoryImpl(local, failing).isUserLoggedIn();
     expect(passed.value).toBe(failure);
     const wrapped = await new SplashRepositoryImpl(local, throwing).isUserLoggedIn();

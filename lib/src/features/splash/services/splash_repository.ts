@@ -2,7 +2,7 @@ import { CommonFailure, type Failure } from '@app/errors/failures';
 import type { Either } from '@app/usecases/either';
 import { guardFailure } from '@app/usecases/repository_guard';
 import { token } from '@utils/dependency_injection/registry';
-import type { JwtLocalDataSource } from '../../../services/global/datasources/jwt_local_data_source';
+import type { SessionTokens } from '@app/network/session_tokens';
 import type { SplashLocalDataSource } from './splash_local_data_source';
 
 type Result<T> = Promise<Either<Failure, T>>;
@@ -22,11 +22,11 @@ const common = (text: string) => new CommonFailure(text);
 export class SplashRepositoryImpl implements SplashRepository {
   constructor(
     private readonly local: SplashLocalDataSource,
-    private readonly jwt: JwtLocalDataSource,
+    private readonly session: Pick<SessionTokens, 'accessToken'>,
   ) {}
 
   isUserLoggedIn(): Result<boolean> {
-    return guardFailure(async () => (await this.jwt.getAccessToken()) !== '', common);
+    return guardFailure(async () => this.session.accessToken() !== '', common);
   }
 
   isOnboardingShown(): Result<boolean> {

@@ -15,7 +15,6 @@ import type { UpdateDeviceInfoParams } from '../params/update_device_info_params
 type Result<T> = Promise<Either<Failure, T>>;
 
 export interface IGlobalRepository {
-  getAccessToken(): Result<string>;
   getUserProfile(): Result<UserProfileResponseModel>;
   refreshAuthToken(): Result<RefreshAuthTokenResponseModel>;
   clearUserPrefs(): Result<void>;
@@ -41,10 +40,6 @@ export class GlobalRepositoryImpl implements IGlobalRepository {
     private readonly local: IGlobalLocalDataSource,
     private readonly remote: IGlobalRemoteDataSource,
   ) {}
-
-  getAccessToken(): Result<string> {
-    return guardFailure(() => this.local.getAccessToken(), common);
-  }
 
   getUserProfile(): Result<UserProfileResponseModel> {
     return guardFailure(() => this.remote.getUserProfile(), common);

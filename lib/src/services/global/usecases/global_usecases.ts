@@ -16,14 +16,6 @@ import type { ILookupRepository } from '../repositories/lookup_repository';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
-/** The stored access token (empty when signed out). */
-export class GetAccessTokenUseCase implements UseCase<string, NoParams> {
-  constructor(private readonly repository: IGlobalRepository) {}
-  call(_params: NoParams): Result<string> {
-    return this.repository.getAccessToken();
-  }
-}
-
 export class GetCrmUserProfileUseCase implements UseCase<UserProfileResponseModel, NoParams> {
   constructor(private readonly repository: IGlobalRepository) {}
   call(_params: NoParams): Result<UserProfileResponseModel> {
@@ -35,14 +27,6 @@ export class RefreshAuthTokenUseCase implements UseCase<RefreshAuthTokenResponse
   constructor(private readonly repository: IGlobalRepository) {}
   call(_params: NoParams): Result<RefreshAuthTokenResponseModel> {
     return this.repository.refreshAuthToken();
-  }
-}
-
-/** Stores when the access token expires. */
-export class SaveAuthTokenExpiryUsecase implements UseCase<void, Date> {
-  constructor(private readonly repository: AuthRepository) {}
-  call(expiry: Date): Result<void> {
-    return this.repository.saveAccessTokenExpiry(expiry);
   }
 }
 
@@ -132,10 +116,8 @@ export class LookupUseCase implements UseCase<LookupDropdownListSheetResponse, s
   }
 }
 
-export const GetAccessTokenUseCaseToken = token<GetAccessTokenUseCase>('GetAccessTokenUseCase');
 export const GetCrmUserProfileUseCaseToken = token<GetCrmUserProfileUseCase>('GetCrmUserProfileUseCase');
 export const RefreshAuthTokenUseCaseToken = token<RefreshAuthTokenUseCase>('RefreshAuthTokenUseCase');
-export const SaveAuthTokenExpiryUsecaseToken = token<SaveAuthTokenExpiryUsecase>('SaveAuthTokenExpiryUsecase');
 export const ClearUserPrefsUseCaseToken = token<ClearUserPrefsUseCase>('ClearUserPrefsUseCase');
 export const UpdateDeviceInfoUseCaseToken = token<UpdateDeviceInfoUseCase>('UpdateDeviceInfoUseCase');
 export const GetAppLanguageUseCaseToken = token<GetAppLanguageUseCase>('GetAppLanguageUseCase');

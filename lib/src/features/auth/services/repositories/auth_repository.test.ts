@@ -5,6 +5,7 @@ import { diagnosticsLog } from '@platform/diagnostics_log';
 import { MemoryKeyValuePrefs } from '@platform/key_value_prefs_types';
 import { MemorySecureStore } from '@platform/secure_store_types';
 import { GlobalRemoteDataSourceImpl } from '@src/services/global/datasources/global_remote_data_source';
+import { SessionService } from '@src/services/session/session_service';
 import { SharedPreferenceServiceImpl } from '@src/services/shared_preference_service';
 import { UserModel } from '../data/user_model';
 import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_data_source';
@@ -13,7 +14,7 @@ import { GlobalRepositoryImpl } from '@src/services/global/repositories/global_r
 import { GlobalLocalDataSourceImpl } from '@src/services/global/datasources/global_local_data_source';
 import { installBuiltInTranslations } from '../../../../../test_support/translations';
 import { ForgotPasswordParams, GetUAEPassCredentialsParams, IssuedTokenParams, SignupParams, UserLoginParams } from '../params/auth_params';
-import { SaveAccessTokenUseCase, SaveIssuedTokenUseCase, UserLoginUseCase } from '../usecases/auth_usecases';
+import { SaveIssuedTokenUseCase, UserLoginUseCase } from '../usecases/auth_usecases';
 import { AuthRepositoryImpl } from './auth_repository';
 
 class ScriptedWrapper implements IDioWrapper {
@@ -46,9 +47,10 @@ async function setUp() {
   const store = await SharedPreferenceServiceImpl.openStore({ prefs: new MemoryKeyValuePrefs(), secure: new MemorySecureStore() });
   const prefs = new SharedPreferenceServiceImpl(store);
   const crm = new ScriptedWrapper();
-  const local = new LocalDataSourceImpl(prefs);
+  const session = new SessionService(store, prefs);
+  const local = new LocalDataSourceImpl(prefs, session);
   const repository = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(crm), local, new GlobalRemoteDataSourceImpl(crm, crm));
-  return { prefs, crm, local, repository };
+  return { prefs, session, crm, local, repository };
 }
 
 const login = new UserLoginParams({ userName: 'omar@example.com', password: 'pw', loginType: 'Email' });
@@ -56,18 +58,18 @@ const login = new UserLoginParams({ userName: 'omar@example.com', password: 'pw'
 describe('AuthRepositoryImpl', () => {
   describe('storing a signed-in token', () => {
     it('stores the token with the expiry its answer gave, counted from when the answer arrived', async () => {
-      const { prefs, crm, repository } = await setUp();
+      const { prefs, session, crm, repository } = await setUp();
       crm.answers['/api/v1/user/getauthtoken'] = { IsSuccess: true, Data: { Token: 'tok-1', TokenExpiry: 3600 } };
       const signIn = await new UserLoginUseCase(repository).call(login);
       if (signIn.isLeft()) throw signIn.value;
       // Signing in itself stores nothing: the screen decides when the session starts.
-      expect(prefs.getAccessToken()).toBe('');
+      expect(session.accessToken()).toBe('');
       // Stored later (after a code check) through a repository another binding built.
-      const other = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(crm), new LocalDataSourceImpl(prefs), new GlobalRemoteDataSourceImpl(crm, crm));
+      const other = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(crm), new LocalDataSourceImpl(prefs, session), new GlobalRemoteDataSourceImpl(crm, crm));
       const saved = await new SaveIssuedTokenUseCase(other).call(IssuedTokenParams.fromSignIn(signIn.value.data, NOW));
       expect(saved.isRight()).toBe(true);
-      expect(prefs.getAccessToken()).toBe('tok-1');
-      expect(prefs.getAccessTokenExpiry()).toBe(NOW + 3600_000);
+      expect(session.accessToken()).toBe('tok-1');
+      expect(session.accessTokenExpiry()).toBe(NOW + 3600_000);
     });
 
     it('starts a new session: requests of the one before are aborted', async () => {
@@ -80,31 +82,21 @@ describe('AuthRepositoryImpl', () => {
       expect(inFlight.signal.aborted).toBe(true);
     });
 
-    it('a renewed token leaves the expiry and the session alone', async () => {
-      const { prefs, repository } = await setUp();
-      await prefs.saveAccessTokenExpiry(new Date(NOW + 5000));
-      const before = sessionGeneration.current;
-      await new SaveAccessTokenUseCase(repository).call('renewed');
-      expect(prefs.getAccessToken()).toBe('renewed');
-      expect(prefs.getAccessTokenExpiry()).toBe(NOW + 5000);
-      expect(sessionGeneration.current).toBe(before);
-    });
-
     it('counts an answer without a lifetime as already expired, so the next check renews it', async () => {
-      const { prefs, crm, repository } = await setUp();
+      const { session, crm, repository } = await setUp();
       crm.answers['/api/v1/user/getauthtoken'] = { IsSuccess: true, Data: { Token: 'tok-2' } };
       const signIn = await repository.getUserAuthToken(login);
       if (signIn.isLeft()) throw signIn.value;
       await repository.saveIssuedToken(IssuedTokenParams.fromSignIn(signIn.value.data, NOW));
-      expect(prefs.getAccessTokenExpiry()).toBe(NOW - 1000);
+      expect(session.accessTokenExpiry()).toBe(NOW - 1000);
     });
 
     it('refuses an answer without a token and stores nothing', async () => {
-      const { prefs, repository } = await setUp();
+      const { session, repository } = await setUp();
       const saved = await repository.saveIssuedToken(new IssuedTokenParams('', new Date(NOW + 1000)));
       expect(saved.isLeft() && saved.value).toBeInstanceOf(CommonFailure);
-      expect(prefs.getAccessToken()).toBe('');
-      expect(prefs.getAccessTokenExpiry()).toBe(0);
+      expect(session.accessToken()).toBe('');
+      expect(session.accessTokenExpiry()).toBe(0);
     });
   });
 
@@ -141,7 +133,7 @@ describe('AuthRepositoryImpl', () => {
       expect(failed.isLeft() && failed.value).toBe(timeout);
 
       const store = await SharedPreferenceServiceImpl.openStore({ prefs: new MemoryKeyValuePrefs({ userInfo: '{' }), secure: new MemorySecureStore() });
-      const broken = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(crm), new LocalDataSourceImpl(new SharedPreferenceServiceImpl(store)), new GlobalRemoteDataSourceImpl(crm, crm));
+      const broken = new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(crm), new LocalDataSourceImpl(new SharedPreferenceServiceImpl(store), { start: async () => undefined }), new GlobalRemoteDataSourceImpl(crm, crm));
       const unreadable = await broken.getUserInformation();
       expect(unreadable.isLeft() && unreadable.value).toBeInstanceOf(CommonFailure);
     });
@@ -163,7 +155,7 @@ describe('AuthRepositoryImpl', () => {
     type Call = (s: Awaited<ReturnType<typeof setUp>>) => Promise<{ isLeft(): boolean; value: unknown }>;
     const operations: [string, string, Call][] = [
       ['sign-in', '/api/v1/user/getauthtoken', (s) => s.repository.getUserAuthToken(login)],
-      ['profile', '/api/v1/user/profile', (s) => new GlobalRepositoryImpl(new GlobalLocalDataSourceImpl(s.prefs), new GlobalRemoteDataSourceImpl(s.crm, s.crm)).getUserProfile()],
+      ['profile', '/api/v1/user/profile', (s) => new GlobalRepositoryImpl(new GlobalLocalDataSourceImpl(s.prefs, s.session), new GlobalRemoteDataSourceImpl(s.crm, s.crm)).getUserProfile()],
       ['forgot password', '/api/v1/user/forgotpassword', (s) => s.repository.forgotPassword(new ForgotPasswordParams('n@example.com', 'n@example.com'))],
       ['registration', '/api/v1/user/register', (s) => s.repository.signUp(signup)],
       ['UAE PASS credentials', '/api/v1/user/getuaepasscredential', (s) => s.repository.getUAEPassCredentials(new GetUAEPassCredentialsParams(uaePassConfig))],

@@ -35,11 +35,8 @@ export interface AuthRepository {
   verifyOTP(params: VerifyOTPParams): Result<VerifyOtpResponseModel>;
   forgotPassword(params: ForgotPasswordParams): Result<ForgotPasswordResponseModel>;
   getUAEPassCredentials(params: GetUAEPassCredentialsParams): Result<UAEPassCredentialsModel>;
-  /** A renewed token of the same session. */
-  saveAccessToken(accessToken: string): Result<void>;
   /** A sign-in's token with its expiry: starts a new session. */
   saveIssuedToken(issued: IssuedTokenParams): Result<void>;
-  saveAccessTokenExpiry(expiry: Date): Result<void>;
   saveUserInformation(user: UserModel): Result<boolean>;
   setIsAccountVerified(flag: boolean): Result<void>;
   /** The stored user; when none is stored, the member server's profile (not stored here). */
@@ -86,19 +83,11 @@ export class AuthRepositoryImpl implements AuthRepository {
     return guardFailure(() => this.remote.getUAEPassCredentials(params), common);
   }
 
-  saveAccessToken(accessToken: string): Result<void> {
-    return guardFailure(() => this.local.saveAccessToken(accessToken), common);
-  }
-
   saveIssuedToken(issued: IssuedTokenParams): Result<void> {
     return guardFailure(async () => {
       if (!issued.accessToken) throw new Error('The sign-in answer carried no token');
       await this.local.saveIssuedToken(issued.accessToken, issued.expiresAt);
     }, common);
-  }
-
-  saveAccessTokenExpiry(expiry: Date): Result<void> {
-    return guardFailure(() => this.local.saveAccessTokenExpiry(expiry), common);
   }
 
   saveUserInformation(user: UserModel): Result<boolean> {

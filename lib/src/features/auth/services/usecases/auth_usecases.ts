@@ -77,13 +77,6 @@ export class GetUAEPassCredentialsUseCase implements UseCase<UAEPassCredentialsM
   }
 }
 
-export class SaveAccessTokenUseCase implements UseCase<void, string> {
-  constructor(private readonly repository: AuthRepository) {}
-  call(accessToken: string): Result<void> {
-    return this.repository.saveAccessToken(accessToken);
-  }
-}
-
 /** What a sign-in calls with its answer: the token with its expiry, a new session. */
 export class SaveIssuedTokenUseCase implements UseCase<void, IssuedTokenParams> {
   constructor(private readonly repository: AuthRepository) {}
@@ -123,7 +116,6 @@ export const GenerateOTPUseCaseToken = token<GenerateOTPUseCase>('GenerateOTPUse
 export const VerifyOTPUseCaseToken = token<VerifyOTPUseCase>('VerifyOTPUseCase');
 export const ForgotPasswordUseCaseToken = token<ForgotPasswordUseCase>('ForgotPasswordUseCase');
 export const GetUAEPassCredentialsUseCaseToken = token<GetUAEPassCredentialsUseCase>('GetUAEPassCredentialsUseCase');
-export const SaveAccessTokenUseCaseToken = token<SaveAccessTokenUseCase>('SaveAccessTokenUseCase');
 export const SaveIssuedTokenUseCaseToken = token<SaveIssuedTokenUseCase>('SaveIssuedTokenUseCase');
 export const SaveUserInformationUseCaseToken = token<SaveUserInformationUseCase>('SaveUserInformationUseCase');
 export const SetIsAccountVerifiedUseCaseToken = token<SetIsAccountVerifiedUseCase>('SetIsAccountVerifiedUseCase');
