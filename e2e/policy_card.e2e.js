@@ -40,15 +40,15 @@ async function openCard(page) {
   await host.getByTestId('e-card-view-card').click();
   const screen = page.getByTestId('route:/policy-card-screen-view');
   await screen.waitFor({ timeout: 15000 });
-  await screen.getByTestId('policy-card-front-image').getByTestId('custom-image:raster').waitFor({ timeout: 10000 });
+  await screen.getByTestId('policy-card-front-image').getByTestId('custom-image:svg').waitFor({ timeout: 10000 });
   return screen;
 }
 
 const shownSide = (screen) => screen.getByTestId('policy-card').getAttribute('aria-label');
 
-/** The sandbox's card picture, read in the page with the same checksum as the share sheet's. */
-const pictureSum = (page, name) =>
-  page.evaluate(async (url) => globalThis.__checksum(new Uint8Array(await (await fetch(url)).arrayBuffer())), `/files/${name}`);
+/** The sandbox's picture of the member's card side, read in the page with the same checksum as the share sheet's. */
+const pictureSum = (page, side) =>
+  page.evaluate(async (url) => globalThis.__checksum(new Uint8Array(await (await fetch(url)).arrayBuffer())), `/files/policy_card/880012345/${side}.svg`);
 
 module.exports = [
   {
@@ -85,19 +85,19 @@ module.exports = [
       await page.waitForTimeout(400);
       assert((await shownSide(screen)) === 'back', 'the back shows after the flip');
       assert((await screen.getByTestId('policy-card-back').getAttribute('aria-hidden')) !== 'true', 'the back side is not hidden');
-      await screen.getByTestId('policy-card-back-image').getByTestId('custom-image:raster').waitFor({ timeout: 10000 });
+      await screen.getByTestId('policy-card-back-image').getByTestId('custom-image:svg').waitFor({ timeout: 10000 });
       await shot(page, 'back_light_en');
 
       await control.clearRequests();
       await screen.getByTestId('policy-card-share').click();
       await page.waitForFunction(() => globalThis.__shared.length === 1, null, { timeout: 10000 });
       let [shared] = await page.evaluate(() => globalThis.__shared);
-      assert(shared.sum === (await pictureSum(page, 'policy_card_back.png')), `the back picture was shared: ${JSON.stringify(shared)}`);
-      assert(shared.type === 'image/png' && /\.png$/.test(shared.name), `as a PNG file: ${shared.name} ${shared.type}`);
+      assert(shared.sum === (await pictureSum(page, 'back')), `the back picture was shared: ${JSON.stringify(shared)}`);
+      assert(shared.type === 'image/svg+xml' && /\.svg$/.test(shared.name), `as an SVG file: ${shared.name} ${shared.type}`);
       assert(/Omar Saleh/.test(shared.text), `the text names the member: ${shared.text}`);
-      // The app's own download asks for an image by name; the page's pictures are the browser's.
-      const downloads = (await control.requests('/files/')).filter((r) => r.headers.accept === 'image/jpeg,image/png').map((r) => r.path);
-      assert(JSON.stringify(downloads) === JSON.stringify(['/files/policy_card_back.png']), `only the back was downloaded: ${downloads}`);
+      // The app's own download asks as its HTTP client does; the page's pictures ask as the browser's images.
+      const downloads = (await control.requests('/files/')).filter((r) => !/^image\//.test(r.headers.accept || '')).map((r) => r.path);
+      assert(JSON.stringify(downloads) === JSON.stringify(['/files/policy_card/880012345/back.svg']), `only the back was downloaded: ${downloads}`);
       await page.getByTestId('policy-card-share-loader').waitFor({ state: 'detached', timeout: 5000 });
 
       await screen.getByTestId('policy-card-rotate').click();
@@ -106,7 +106,7 @@ module.exports = [
       await screen.getByTestId('policy-card-share').click();
       await page.waitForFunction(() => globalThis.__shared.length === 2, null, { timeout: 10000 });
       shared = (await page.evaluate(() => globalThis.__shared))[1];
-      assert(shared.sum === (await pictureSum(page, 'policy_card_front.png')), 'the front picture was shared');
+      assert(shared.sum === (await pictureSum(page, 'front')), 'the front picture was shared');
 
       // Download offers the side shown in the download sheet.
       await screen.getByTestId('policy-card-download').click();
