@@ -1,5 +1,5 @@
-const { assert, credentialFingerprint, screenshots } = require('./lib/harness');
-const { LOOKS, googleSignIn, relook } = require('./lib/session');
+const { assert, controlPost, credentialFingerprint, screenshots } = require('./lib/harness');
+const { LOOKS, googleSignIn, relook, seed } = require('./lib/session');
 const remoteConfig = require('../sandbox/fixtures/remote_config.json');
 
 // The policy card screen and the policy-details sheet, opened from the member's e-card, and the
@@ -27,22 +27,42 @@ async function signIn(page, context, baseUrl, stored = {}) {
   await googleSignIn(page, context, baseUrl, stored);
 }
 
+const OMAR_CARD = 'KLV-0088-0012-345';
+
 /** The member's e-card, drawn by the section renderer. */
-async function eCard(page) {
+async function eCard(page, cardNo = OMAR_CARD) {
   await page.evaluate(() => globalThis.__kelvaronSections.show({ production: true }));
   const host = page.getByTestId('sections-test-host');
-  await host.getByTestId('e-card-number').filter({ hasText: 'KLV-0088-0012-345' }).waitFor({ timeout: 15000 });
+  await host.getByTestId('e-card-number').filter({ hasText: cardNo }).first().waitFor({ timeout: 15000 });
   return host;
 }
 
-async function openCard(page) {
-  const host = await eCard(page);
+async function openCard(page, host) {
+  host = host ?? (await eCard(page));
   await host.getByTestId('e-card-view-card').click();
   const screen = page.getByTestId('route:/policy-card-screen-view');
   await screen.waitFor({ timeout: 15000 });
   await screen.getByTestId('policy-card-front-image').getByTestId('custom-image:svg').waitFor({ timeout: 10000 });
   return screen;
 }
+
+/** A session of another sandbox member, stored as sign-in stores it, the app opening on home. */
+async function storeSessionOf(context, baseUrl, credentials) {
+  const res = await fetch(`${baseUrl}/crm/api/v1/user/getauthtoken`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-KLVAPI-Key': remoteConfig.klv_cms_api_key },
+    body: JSON.stringify(credentials),
+  });
+  const { Data } = await res.json();
+  await seed(context, { accessToken: Data.Token, access_token_expiry: String(Date.now() + Data.TokenExpiry * 1000), isAccountVerified: 'true', isOnBoardingShown: 'true', defaultLanguage: 'en' });
+}
+
+/** The address of the picture a card side draws (a web SVG is painted as its box's background). */
+const pictureOf = (screen, side) =>
+  screen
+    .getByTestId(`policy-card-${side}-image`)
+    .getByTestId('custom-image:svg')
+    .evaluate((box) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1] ?? '');
 
 const shownSide = (screen) => screen.getByTestId('policy-card').getAttribute('aria-label');
 
@@ -95,8 +115,8 @@ module.exports = [
       assert(shared.sum === (await pictureSum(page, 'back')), `the back picture was shared: ${JSON.stringify(shared)}`);
       assert(shared.type === 'image/svg+xml' && /\.svg$/.test(shared.name), `as an SVG file: ${shared.name} ${shared.type}`);
       assert(/Omar Saleh/.test(shared.text), `the text names the member: ${shared.text}`);
-      // The app's own download asks as its HTTP client does; the page's pictures ask as the browser's images.
-      const downloads = (await control.requests('/files/')).filter((r) => !/^image\//.test(r.headers.accept || '')).map((r) => r.path);
+      // The app's own download asks as its HTTP client does; the page's pictures and the check's own fetch ask otherwise.
+      const downloads = (await control.requests('/files/')).filter((r) => /^application\/json/.test(r.headers.accept || '')).map((r) => r.path);
       assert(JSON.stringify(downloads) === JSON.stringify(['/files/policy_card/880012345/back.svg']), `only the back was downloaded: ${downloads}`);
       await page.getByTestId('policy-card-share-loader').waitFor({ state: 'detached', timeout: 5000 });
 
@@ -116,6 +136,32 @@ module.exports = [
       await page.getByTestId('download-file-sheet').waitFor({ state: 'detached' });
       await screen.getByTestId('policy-card-back-button').click();
       await page.getByTestId('route:/policy-card-screen-view').waitFor({ state: 'detached', timeout: 5000 });
+    },
+  },
+  {
+    name: 'a member other than Omar has her own e-card and card pictures',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      await controlPost(baseUrl, 'crm/homecontent', { variant: 'blocks' });
+      await storeSessionOf(context, baseUrl, { Username: 'noor.rahman@example.com', Password: 'Sandbox#Noor1', LoginType: 'Email' });
+      await page.goto(baseUrl);
+      await page.getByTestId('route:/home-screen-view').waitFor({ timeout: 15000 });
+      await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections));
+      const host = await eCard(page, 'KLV-0088-0020-412');
+      await host.getByTestId('e-card-name').filter({ hasText: 'Noor Rahman' }).first().waitFor();
+      await shot(page, 'e_card_noor_en');
+      const screen = await openCard(page, host);
+      for (const side of ['front', 'back']) {
+        const src = await pictureOf(screen, side);
+        assert(new URL(src, baseUrl).pathname === `/files/policy_card/880020412/${side}.svg`, `Noor's own ${side} is drawn: ${src}`);
+        const drawn = await (await fetch(new URL(src, baseUrl))).text();
+        assert(drawn.includes('Noor Rahman') && drawn.includes('KLV-0088-0020-412') && !drawn.includes('Omar'), `the ${side} names Noor alone`);
+      }
+      await page.waitForTimeout(300);
+      await shot(page, 'front_noor_en');
+      await screen.getByTestId('policy-card-rotate').click();
+      await page.waitForTimeout(700);
+      await shot(page, 'back_noor_en');
     },
   },
   {

@@ -5,9 +5,10 @@
 // answers after 3 s, "error" with a 500, "unsuccessful" with IsSuccess false, "empty" with no
 // sections; "ok" is the default. "blocks" answers the renderer's block fixture (every home block,
 // unsorted, with a wrongly typed and an unknown block), "blocks_empty_providers" the same with no
-// provider items; the e-card carries the signed-in member and their own card. "mistyped" answers the usual page with
-// three blocks of the page's own kinds whose values have the wrong type added (a provider block
-// whose items are text, an announcement with a numeric title, a provider with a numeric name).
+// provider items; the e-card carries the signed-in member, their own card and family. "mistyped"
+// answers the usual page with three blocks of the page's own kinds whose values have the wrong
+// type added (a provider block whose items are text, an announcement with a numeric title, a
+// provider with a numeric name).
 
 const { envelope, languageOf, withOrigin } = require('./common');
 
@@ -21,10 +22,15 @@ function wait(ms) {
   return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
 
-/** The signed-in member's own card addresses; none for a member with no card of their own. */
+/** The signed-in member's own card addresses and family; no card for a member with none of their own. */
 function ownCard(account, origin) {
-  const own = (account.family || []).find((m) => m.MemberKey === account.profile.MemberKey);
-  return withOrigin({ PolicyCardFrontUrl: own?.PolicyCardFrontUrl ?? '', PolicyCardBackUrl: own?.PolicyCardBackUrl ?? '' }, origin);
+  const family = account.family || [];
+  const own = family.find((m) => m.MemberKey === account.profile.MemberKey);
+  const others = family.filter((m) => m !== own).map((m) => ({ MemberKey: m.MemberKey, NameEnglish: m.NameEnglish, Image: m.Image ?? '' }));
+  return withOrigin(
+    { PolicyCardFrontUrl: own?.PolicyCardFrontUrl ?? '', PolicyCardBackUrl: own?.PolicyCardBackUrl ?? '', FamilyMembers: others, TotalFamilyMembers: others.length + (own ? 1 : 0) },
+    origin,
+  );
 }
 
 function mount({ routes, control, fixtures, onReset, session }) {

@@ -44,7 +44,7 @@ describe('each member\'s own policy card', () => {
       }
     });
 
-    it('names the signed-in member\'s own card on the home page\'s e-card', async () => {
+    it('names the signed-in member\'s own card and family on the home page\'s e-card', async () => {
       await ctl('/crm/homecontent', { method: 'POST', body: { variant: 'blocks' } });
       const { Sections } = (await crm('/user/homecontent', { headers: auth })).json.Data;
       const card = Sections.find((s) => s.UiType === 'my_e_card_block');
@@ -54,6 +54,8 @@ describe('each member\'s own policy card', () => {
         `${sandbox.url}/files/policy_card/${own}/front.svg`,
         `${sandbox.url}/files/policy_card/${own}/back.svg`,
       ]);
+      const family = accounts.find((a) => a.profile.MemberKey === own).family.filter((m) => m.MemberKey !== own);
+      expect([card.FamilyMembers.map((m) => [m.MemberKey, m.NameEnglish]), card.TotalFamilyMembers]).toEqual([family.map((m) => [m.MemberKey, m.NameEnglish]), family.length + 1]);
     });
   });
 
