@@ -1,5 +1,5 @@
 const { assert, controlPost, credentialFingerprint, screenshots } = require('./lib/harness');
-const { LOOKS, googleSignIn, relook, seed } = require('./lib/session');
+const { LOOKS, googleSignIn, relook, signedIn } = require('./lib/session');
 const remoteConfig = require('../sandbox/fixtures/remote_config.json');
 
 // The policy card screen and the policy-details sheet, opened from the member's e-card, and the
@@ -44,17 +44,6 @@ async function openCard(page, host) {
   await screen.waitFor({ timeout: 15000 });
   await screen.getByTestId('policy-card-front-image').getByTestId('custom-image:svg').waitFor({ timeout: 10000 });
   return screen;
-}
-
-/** A session of another sandbox member, stored as sign-in stores it, the app opening on home. */
-async function storeSessionOf(context, baseUrl, credentials) {
-  const res = await fetch(`${baseUrl}/crm/api/v1/user/getauthtoken`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'X-KLVAPI-Key': remoteConfig.klv_cms_api_key },
-    body: JSON.stringify(credentials),
-  });
-  const { Data } = await res.json();
-  await seed(context, { accessToken: Data.Token, access_token_expiry: String(Date.now() + Data.TokenExpiry * 1000), isAccountVerified: 'true', isOnBoardingShown: 'true', defaultLanguage: 'en' });
 }
 
 /** The address of the picture a card side draws (a web SVG is painted as its box's background). */
@@ -143,7 +132,7 @@ module.exports = [
     startUp: true,
     async run({ page, context, baseUrl }) {
       await controlPost(baseUrl, 'crm/homecontent', { variant: 'blocks' });
-      await storeSessionOf(context, baseUrl, { Username: 'noor.rahman@example.com', Password: 'Sandbox#Noor1', LoginType: 'Email' });
+      await signedIn(context, baseUrl, { defaultLanguage: 'en' }, { Username: 'noor.rahman@example.com', Password: 'Sandbox#Noor1', LoginType: 'Email' });
       await page.goto(baseUrl);
       await page.getByTestId('route:/home-screen-view').waitFor({ timeout: 15000 });
       await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections));
