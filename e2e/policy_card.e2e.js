@@ -1,5 +1,5 @@
-const { assert, credentialFingerprint, screenshots } = require('./lib/harness');
-const { LOOKS, googleSignIn, relook } = require('./lib/session');
+const { assert, controlPost, credentialFingerprint, screenshots } = require('./lib/harness');
+const { LOOKS, googleSignIn, relook, signedIn } = require('./lib/session');
 const remoteConfig = require('../sandbox/fixtures/remote_config.json');
 
 // The policy card screen and the policy-details sheet, opened from the member's e-card, and the
@@ -27,28 +27,37 @@ async function signIn(page, context, baseUrl, stored = {}) {
   await googleSignIn(page, context, baseUrl, stored);
 }
 
+const OMAR_CARD = 'KLV-0088-0012-345';
+
 /** The member's e-card, drawn by the section renderer. */
-async function eCard(page) {
+async function eCard(page, cardNo = OMAR_CARD) {
   await page.evaluate(() => globalThis.__kelvaronSections.show({ production: true }));
   const host = page.getByTestId('sections-test-host');
-  await host.getByTestId('e-card-number').filter({ hasText: 'KLV-0088-0012-345' }).waitFor({ timeout: 15000 });
+  await host.getByTestId('e-card-number').filter({ hasText: cardNo }).first().waitFor({ timeout: 15000 });
   return host;
 }
 
-async function openCard(page) {
-  const host = await eCard(page);
+async function openCard(page, host) {
+  host = host ?? (await eCard(page));
   await host.getByTestId('e-card-view-card').click();
   const screen = page.getByTestId('route:/policy-card-screen-view');
   await screen.waitFor({ timeout: 15000 });
-  await screen.getByTestId('policy-card-front-image').getByTestId('custom-image:raster').waitFor({ timeout: 10000 });
+  await screen.getByTestId('policy-card-front-image').getByTestId('custom-image:svg').waitFor({ timeout: 10000 });
   return screen;
 }
 
+/** The address of the picture a card side draws (a web SVG is painted as its box's background). */
+const pictureOf = (screen, side) =>
+  screen
+    .getByTestId(`policy-card-${side}-image`)
+    .getByTestId('custom-image:svg')
+    .evaluate((box) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1] ?? '');
+
 const shownSide = (screen) => screen.getByTestId('policy-card').getAttribute('aria-label');
 
-/** The sandbox's card picture, read in the page with the same checksum as the share sheet's. */
-const pictureSum = (page, name) =>
-  page.evaluate(async (url) => globalThis.__checksum(new Uint8Array(await (await fetch(url)).arrayBuffer())), `/files/${name}`);
+/** The sandbox's picture of the member's card side, read in the page with the same checksum as the share sheet's. */
+const pictureSum = (page, side) =>
+  page.evaluate(async (url) => globalThis.__checksum(new Uint8Array(await (await fetch(url)).arrayBuffer())), `/files/policy_card/880012345/${side}.svg`);
 
 module.exports = [
   {
@@ -85,19 +94,19 @@ module.exports = [
       await page.waitForTimeout(400);
       assert((await shownSide(screen)) === 'back', 'the back shows after the flip');
       assert((await screen.getByTestId('policy-card-back').getAttribute('aria-hidden')) !== 'true', 'the back side is not hidden');
-      await screen.getByTestId('policy-card-back-image').getByTestId('custom-image:raster').waitFor({ timeout: 10000 });
+      await screen.getByTestId('policy-card-back-image').getByTestId('custom-image:svg').waitFor({ timeout: 10000 });
       await shot(page, 'back_light_en');
 
       await control.clearRequests();
       await screen.getByTestId('policy-card-share').click();
       await page.waitForFunction(() => globalThis.__shared.length === 1, null, { timeout: 10000 });
       let [shared] = await page.evaluate(() => globalThis.__shared);
-      assert(shared.sum === (await pictureSum(page, 'policy_card_back.png')), `the back picture was shared: ${JSON.stringify(shared)}`);
-      assert(shared.type === 'image/png' && /\.png$/.test(shared.name), `as a PNG file: ${shared.name} ${shared.type}`);
+      assert(shared.sum === (await pictureSum(page, 'back')), `the back picture was shared: ${JSON.stringify(shared)}`);
+      assert(shared.type === 'image/svg+xml' && /\.svg$/.test(shared.name), `as an SVG file: ${shared.name} ${shared.type}`);
       assert(/Omar Saleh/.test(shared.text), `the text names the member: ${shared.text}`);
-      // The app's own download asks for an image by name; the page's pictures are the browser's.
-      const downloads = (await control.requests('/files/')).filter((r) => r.headers.accept === 'image/jpeg,image/png').map((r) => r.path);
-      assert(JSON.stringify(downloads) === JSON.stringify(['/files/policy_card_back.png']), `only the back was downloaded: ${downloads}`);
+      // The app's own download asks as its HTTP client does; the page's pictures and the check's own fetch ask otherwise.
+      const downloads = (await control.requests('/files/')).filter((r) => /^application\/json/.test(r.headers.accept || '')).map((r) => r.path);
+      assert(JSON.stringify(downloads) === JSON.stringify(['/files/policy_card/880012345/back.svg']), `only the back was downloaded: ${downloads}`);
       await page.getByTestId('policy-card-share-loader').waitFor({ state: 'detached', timeout: 5000 });
 
       await screen.getByTestId('policy-card-rotate').click();
@@ -106,7 +115,7 @@ module.exports = [
       await screen.getByTestId('policy-card-share').click();
       await page.waitForFunction(() => globalThis.__shared.length === 2, null, { timeout: 10000 });
       shared = (await page.evaluate(() => globalThis.__shared))[1];
-      assert(shared.sum === (await pictureSum(page, 'policy_card_front.png')), 'the front picture was shared');
+      assert(shared.sum === (await pictureSum(page, 'front')), 'the front picture was shared');
 
       // Download offers the side shown in the download sheet.
       await screen.getByTestId('policy-card-download').click();
@@ -116,6 +125,32 @@ module.exports = [
       await page.getByTestId('download-file-sheet').waitFor({ state: 'detached' });
       await screen.getByTestId('policy-card-back-button').click();
       await page.getByTestId('route:/policy-card-screen-view').waitFor({ state: 'detached', timeout: 5000 });
+    },
+  },
+  {
+    name: 'a member other than Omar has her own e-card and card pictures',
+    startUp: true,
+    async run({ page, context, baseUrl }) {
+      await controlPost(baseUrl, 'crm/homecontent', { variant: 'blocks' });
+      await signedIn(context, baseUrl, { defaultLanguage: 'en' }, { Username: 'noor.rahman@example.com', Password: 'Sandbox#Noor1', LoginType: 'Email' });
+      await page.goto(baseUrl);
+      await page.getByTestId('route:/home-screen-view').waitFor({ timeout: 15000 });
+      await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections));
+      const host = await eCard(page, 'KLV-0088-0020-412');
+      await host.getByTestId('e-card-name').filter({ hasText: 'Noor Rahman' }).first().waitFor();
+      await shot(page, 'e_card_noor_en');
+      const screen = await openCard(page, host);
+      for (const side of ['front', 'back']) {
+        const src = await pictureOf(screen, side);
+        assert(new URL(src, baseUrl).pathname === `/files/policy_card/880020412/${side}.svg`, `Noor's own ${side} is drawn: ${src}`);
+        const drawn = await (await fetch(new URL(src, baseUrl))).text();
+        assert(drawn.includes('Noor Rahman') && drawn.includes('KLV-0088-0020-412') && !drawn.includes('Omar'), `the ${side} names Noor alone`);
+      }
+      await page.waitForTimeout(300);
+      await shot(page, 'front_noor_en');
+      await screen.getByTestId('policy-card-rotate').click();
+      await page.waitForTimeout(700);
+      await shot(page, 'back_noor_en');
     },
   },
   {

@@ -41,12 +41,12 @@ async function setHarness(context, values) {
   }, values);
 }
 
-/** A session of the sandbox's member, stored as sign-in stores it, before the app loads. */
-async function storeSession(context, baseUrl, extra = {}) {
+/** A session of the sandbox's member (Omar unless named), stored as sign-in stores it, before the app loads. */
+async function storeSession(context, baseUrl, extra = {}, member = MEMBER) {
   const res = await fetch(`${baseUrl}/crm/api/v1/user/getauthtoken`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'X-KLVAPI-Key': remoteConfig.klv_cms_api_key },
-    body: JSON.stringify(MEMBER),
+    body: JSON.stringify(member),
   });
   const answer = await res.json();
   assert(answer.IsSuccess, 'the sandbox signed the member in');
@@ -54,7 +54,7 @@ async function storeSession(context, baseUrl, extra = {}) {
 }
 
 /** A verified member who has seen onboarding: the app opens on home. */
-const signedIn = (context, baseUrl, extra = {}) => storeSession(context, baseUrl, { isAccountVerified: 'true', isOnBoardingShown: 'true', ...extra });
+const signedIn = (context, baseUrl, extra = {}, member = MEMBER) => storeSession(context, baseUrl, { isAccountVerified: 'true', isOnBoardingShown: 'true', ...extra }, member);
 
 /**
  * Signs the member in with Google from the sign-up panel (a verified member goes straight home),

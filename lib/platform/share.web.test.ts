@@ -72,6 +72,7 @@ describe('the browser file sharer', () => {
   it.each([
     ['report.final.PDF', 'application/pdf'],
     ['photo.jpeg?token=x', 'image/jpeg'],
+    ['Kelvaron_1.svg', 'image/svg+xml'],
     ['scan', undefined],
   ])('the media type of %s is %s', (name, type) => {
     expect(mimeTypeOf(`/documents/${name}`)).toBe(type);

@@ -5,9 +5,10 @@
 // answers after 3 s, "error" with a 500, "unsuccessful" with IsSuccess false, "empty" with no
 // sections; "ok" is the default. "blocks" answers the renderer's block fixture (every home block,
 // unsorted, with a wrongly typed and an unknown block), "blocks_empty_providers" the same with no
-// provider items; the e-card carries the signed-in member. "mistyped" answers the usual page with
-// three blocks of the page's own kinds whose values have the wrong type added (a provider block
-// whose items are text, an announcement with a numeric title, a provider with a numeric name).
+// provider items; the e-card carries the signed-in member, their own card and family. "mistyped"
+// answers the usual page with three blocks of the page's own kinds whose values have the wrong
+// type added (a provider block whose items are text, an announcement with a numeric title, a
+// provider with a numeric name).
 
 const { envelope, languageOf, withOrigin } = require('./common');
 
@@ -19,6 +20,17 @@ const SLOW_MS = 3000;
 
 function wait(ms) {
   return new Promise((resolve) => setTimeout(resolve, ms).unref());
+}
+
+/** The signed-in member's own card addresses and family; no card for a member with none of their own. */
+function ownCard(account, origin) {
+  const family = account.family || [];
+  const own = family.find((m) => m.MemberKey === account.profile.MemberKey);
+  const others = family.filter((m) => m !== own).map((m) => ({ MemberKey: m.MemberKey, NameEnglish: m.NameEnglish, Image: m.Image ?? '' }));
+  return withOrigin(
+    { PolicyCardFrontUrl: own?.PolicyCardFrontUrl ?? '', PolicyCardBackUrl: own?.PolicyCardBackUrl ?? '', FamilyMembers: others, TotalFamilyMembers: others.length + (own ? 1 : 0) },
+    origin,
+  );
 }
 
 function mount({ routes, control, fixtures, onReset, session }) {
@@ -35,7 +47,7 @@ function mount({ routes, control, fixtures, onReset, session }) {
       if (variant === 'blocks' || variant === 'blocks_empty_providers') {
         const blocks = withOrigin(fixtures.read(BLOCKS).sections, req.origin).map((section) => {
           if (section.UiType === 'provider_block' && variant === 'blocks_empty_providers') return { ...section, Items: [] };
-          if (section.UiType === 'my_e_card_block') return { ...section, User: { ...section.User, Name: account.profile.Name, MemberKey: account.profile.MemberKey } };
+          if (section.UiType === 'my_e_card_block') return { ...section, ...ownCard(account, req.origin), User: { ...section.User, Name: account.profile.Name, MemberKey: account.profile.MemberKey } };
           return section;
         });
         return { json: envelope(true, { Sections: blocks, ResultCount: blocks.length, PageSize: blocks.length, PageNumber: 1 }) };

@@ -43,7 +43,7 @@ describe('member-server profile and account', () => {
       expect(details.Data.map((m) => m.MemberKey)).toEqual([880012346, 880012347, OMAR_MEMBER]);
       const own = details.Data[2];
       expect(Object.keys(own)).toEqual(expect.arrayContaining(['Category', 'NameArabic', 'Email', 'Mobile', 'Benefits', 'IsPolicyExpiring', 'VisibleToMembersCount', 'CanAddBank', 'ShowManageVisibilityButton', 'PolicyCardFrontUrl']));
-      expect(own.PolicyCardFrontUrl).toMatch(/^http:\/\/.+\/files\/policy_card_front\.png$/);
+      expect(own.PolicyCardFrontUrl).toBe(`${sandbox.url}/files/policy_card/${OMAR_MEMBER}/front.svg`);
       const other = await post('/member/details', { VisibleMemberKey: String(NOOR + 880000000) });
       expect([other.json.IsSuccess, codeOf(other), other.json.Data]).toEqual([false, 'MEMBER.NOTFOUND', []]);
     });
