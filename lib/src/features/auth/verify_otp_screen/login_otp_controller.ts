@@ -1,7 +1,7 @@
 import { AppRoutes } from '../../../../utils/routes/app_routes';
 import { logger } from '@platform/logger';
 import { RouteArguments } from '../../../../utils/routes/route_arguments';
-import { VerifyOtpBaseController, type VerifyOtpBaseDeps } from '../../../base/verify_otp/verify_otp_base_controller';
+import { VerifyOtpBaseController, type VerifyOtpBaseDeps } from '../verify_otp/verify_otp_base_controller';
 import type { SetIsAccountVerifiedUseCase } from '../services/usecases/auth_usecases';
 
 /** The sign-in code screen: a correct code marks the account verified and opens home. */

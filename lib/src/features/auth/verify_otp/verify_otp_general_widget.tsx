@@ -4,23 +4,23 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { usePhoneNumbers, type PhoneNumbers } from '@utils/helper/phone_numbers';
 
-import { smsConsent } from '../../../platform/sms_consent';
-import { FontUtilsEx } from '../../../utils/extensions/font_utils_ex';
-import { SizeEx } from '../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../utils/extensions/theme_ex';
-import { tr } from '../../../utils/localization/translator';
-import { argb } from '../../../utils/theme/colors';
-import { ScreenUtil } from '../../../utils/theme/screen_util';
-import { AppText } from '../../common_widgets/app_text';
-import { CustomBackButton } from '../../common_widgets/custom_back_button';
-import { CustomImage } from '../../common_widgets/custom_image';
-import { CustomImageAppbar } from '../../common_widgets/custom_image_appbar';
-import { Loader, LoaderView } from '../../common_widgets/loaders';
-import { DesignCustomInkWell } from '../../common_widgets/widgets/buttons/design_custom_ink_well';
-import { PrimaryScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
-import { CustomRichText } from '../../common_widgets/widgets/text/custom_rich_text';
-import { AuthIcons } from '../../features/auth/auth_assets';
-import { AppIcons } from '../../common_widgets/app_assets';
+import { smsConsent } from '@platform/sms_consent';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { tr } from '@utils/localization/translator';
+import { argb } from '@utils/theme/colors';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import { AppText } from '@src/common_widgets/app_text';
+import { CustomBackButton } from '@src/common_widgets/custom_back_button';
+import { CustomImage } from '@src/common_widgets/custom_image';
+import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
+import { Loader, LoaderView } from '@src/common_widgets/loaders';
+import { DesignCustomInkWell } from '@src/common_widgets/widgets/buttons/design_custom_ink_well';
+import { PrimaryScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
+import { CustomRichText } from '@src/common_widgets/widgets/text/custom_rich_text';
+import { AuthIcons } from '../auth_assets';
+import { AppIcons } from '@src/common_widgets/app_assets';
 import { OTP_LENGTH, type VerifyOtpBaseController } from './verify_otp_base_controller';
 
 const ERROR_COLOUR = argb(0xffce5454);
