@@ -36,3 +36,29 @@ describe("react-native-web's internals", () => {
     expect(reported[index].includes('import/no-internal-modules')).toBe(refused);
   });
 });
+
+const LAYER_CASES = [
+  // [case, importing file, imported module, refused]
+  ['a shared widget reaching a controller', 'lib/src/common_widgets/some_widget.tsx', '@src/features/auth/login/login_screen_controller', true],
+  ['the mapper reaching a screen', 'lib/src/mapper/some_section.tsx', '@src/features/content_based_page/content_details/content_details_screen_controller', true],
+  ['a shared service reaching a view', 'lib/src/services/some_service.ts', '../features/auth/login/login_screen_view', true],
+  ['a base class reaching a feature file', 'lib/src/base/some_base.ts', '@src/features/auth/login/sign_in_completion', true],
+  ['a shared widget using route arguments', 'lib/src/common_widgets/some_widget.tsx', '@src/features/providers/provider_route_arguments', false],
+  ['a shared service using a data layer', 'lib/src/services/some_service.ts', '@src/features/profile/services/member_details', false],
+  ['a feature reaching another feature’s controller', 'lib/src/features/profile/some_screen.tsx', '@src/features/auth/login/login_screen_controller', true],
+  ['a feature reaching another feature’s screen', 'lib/src/features/providers/some_screen.tsx', '@src/features/content_based_page/content_details/content_details_screen_controller', true],
+  ['a feature using another feature’s data layer', 'lib/src/features/providers/some_screen.tsx', '@src/features/profile/services/member_details', false],
+  ['a feature using another feature’s route arguments', 'lib/src/features/profile/some_screen.tsx', '@src/features/providers/provider_route_arguments', false],
+  ['a feature using its own internals', 'lib/src/features/auth/some_screen.tsx', '@src/features/auth/login/login_screen_controller', false],
+];
+
+describe('the layers of lib/src', () => {
+  let reported;
+  beforeAll(() => {
+    reported = reportedRules(LAYER_CASES.map(([, file, from]) => [`import * as imported from '${from}';\n\nexport const used = [imported];\n`, file]));
+  }, 60000);
+
+  it.each(LAYER_CASES.map((c, i) => [...c, i]))('%s', (_case, _file, _from, refused, index) => {
+    expect(reported[index].includes('import/no-restricted-paths')).toBe(refused);
+  });
+});

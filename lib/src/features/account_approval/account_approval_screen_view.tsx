@@ -16,7 +16,7 @@ import { CustomAppBarBack } from '../../common_widgets/custom_app_bar_back';
 import { CustomImage } from '../../common_widgets/custom_image';
 import { CustomRoundButton, GenericButton } from '../../common_widgets/widgets/buttons/buttons';
 import { CustomScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
-import { AuthIcons } from '../auth/auth_assets';
+import { AuthIcons } from '@src/common_widgets/auth_assets';
 import { AccountApprovalScreenControllerToken } from './account_approval_screen_controller';
 import { SheetIcons } from '../../../utils/helper/sheets/sheet_assets';
 

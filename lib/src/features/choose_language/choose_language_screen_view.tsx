@@ -19,7 +19,7 @@ import { PrimaryButtonBase } from '../../common_widgets/primary_button_base';
 import { isNoConnection } from '../../base/load_state';
 import { ErrorView } from '../../common_widgets/widgets/error_view';
 import { PrimaryScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
-import { AuthIcons } from '../auth/auth_assets';
+import { AuthIcons } from '@src/common_widgets/auth_assets';
 import { renderButtonIcon } from './button_icon';
 import { ChooseLanguageScreenControllerToken } from './choose_language_screen_controller';
 import { ColumnToggleButtons } from '../../common_widgets/column_toggle_buttons';

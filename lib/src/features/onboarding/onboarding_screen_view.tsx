@@ -21,7 +21,7 @@ import { ErrorView } from '../../common_widgets/widgets/error_view';
 import { CustomScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { GradientShade } from '../../common_widgets/widgets/generic_widgets/gradient_shade';
 import { ArrowLink, SocialSignInButtons } from '../../common_widgets/social_sign_in_buttons';
-import { AuthIcons } from '../auth/auth_assets';
+import { AuthIcons } from '@src/common_widgets/auth_assets';
 import { ONBOARDING_DURATIONS, OnBoardingScreenControllerToken, type OnBoardingScreenController } from './onboarding_screen_controller';
 import type { OnBoardingItems } from './services/onboarding_models';
 import { SignUpScreenControllerToken, type SignUpScreenController } from './sign_up/sign_up_screen_controller';

@@ -1,7 +1,7 @@
 import { NoParams } from '@app/usecases/usecase';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
-import type { UserModel } from '../services/data/user_model';
+import type { UserModel } from '@app/model/user/user_model';
 import { SendOtpParams } from '../services/params/auth_params';
 import type { OtpType } from '../services/social_auth/social_auth_models';
 import type { GenerateOTPUseCase } from '../services/usecases/auth_usecases';

@@ -8,7 +8,7 @@ import type { SignInOutcome } from '../login/sign_in_completion';
 import { SignInResponseModel, SignUpResponseModel } from '../services/data/auth_response_models';
 import type { SignupParams, UserLoginParams } from '../services/params/auth_params';
 import { LoginType, SocialUserProfile } from '../services/social_auth/social_auth_models';
-import { emiratesIdError, emiratesIdSegments, fillEmiratesId, joinedEmiratesId } from './emirates_id_model';
+import { emiratesIdError, emiratesIdSegments, fillEmiratesId, joinedEmiratesId } from '@src/common_widgets/widgets/input_fields/emirates_id_model';
 import { buildSignupParams, type FormValue } from './register_body';
 import { RegisterScreenController } from './register_screen_controller';
 

@@ -24,7 +24,7 @@ import type { SignInCompletion } from '../login/sign_in_completion';
 import type { SignInResponseModel, SignUpResponseModel } from '../services/data/auth_response_models';
 import { UserLoginParams, type SignupParams } from '../services/params/auth_params';
 import { LoginType, SocialUserProfile } from '../services/social_auth/social_auth_models';
-import { emiratesIdError, emiratesIdSegments, fillEmiratesId, joinedEmiratesId, type EmiratesIdModel } from './emirates_id_model';
+import { emiratesIdError, emiratesIdSegments, fillEmiratesId, joinedEmiratesId, type EmiratesIdModel } from '@src/common_widgets/widgets/input_fields/emirates_id_model';
 import { buildSignupParams, isFormOption, type FormOption, type FormValue } from './register_body';
 
 export const REGISTER_SOURCE = 'registerscreen';

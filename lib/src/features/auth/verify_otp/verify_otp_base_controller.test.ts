@@ -2,7 +2,7 @@ import { DioDefaultFailure } from '@app/errors/failures';
 import { left, right } from '@app/usecases/either';
 import { RouteArguments } from '@utils/routes/route_arguments';
 import { GenerateOtpResponseModel, VerifyOtpResponseModel } from '../services/data/auth_response_models';
-import { UserModel } from '../services/data/user_model';
+import { UserModel } from '@app/model/user/user_model';
 import type { SendOtpParams, VerifyOTPParams } from '../services/params/auth_params';
 import { OtpType } from '../services/social_auth/social_auth_models';
 import { LoginOTPController } from '../verify_otp_screen/login_otp_controller';

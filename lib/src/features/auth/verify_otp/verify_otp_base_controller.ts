@@ -8,7 +8,7 @@ import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import type { INavigator } from '@utils/routes/navigator';
 import type { RouteArguments } from '@utils/routes/route_arguments';
 import { currentRouteArguments } from '@utils/routes/route_records';
-import { UserModel } from '../services/data/user_model';
+import { UserModel } from '@app/model/user/user_model';
 import { SendOtpParams, VerifyOTPParams } from '../services/params/auth_params';
 import { OtpType } from '../services/social_auth/social_auth_models';
 import type { GenerateOTPUseCase, VerifyOTPUseCase } from '../services/usecases/auth_usecases';

@@ -19,7 +19,7 @@ import { Loader, LoaderView } from '@src/common_widgets/loaders';
 import { DesignCustomInkWell } from '@src/common_widgets/widgets/buttons/design_custom_ink_well';
 import { PrimaryScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
 import { CustomRichText } from '@src/common_widgets/widgets/text/custom_rich_text';
-import { AuthIcons } from '../auth_assets';
+import { AuthIcons } from '@src/common_widgets/auth_assets';
 import { AppIcons } from '@src/common_widgets/app_assets';
 import { OTP_LENGTH, type VerifyOtpBaseController } from './verify_otp_base_controller';
 

@@ -5,7 +5,7 @@ import { MemoryKeyValuePrefs } from '@platform/key_value_prefs_types';
 import { MemorySecureStore } from '@platform/secure_store_types';
 import { GlobalRemoteDataSourceImpl } from '@src/services/global/datasources/global_remote_data_source';
 import { SharedPreferenceServiceImpl } from '@src/services/shared_preference_service';
-import { UserModel } from '../data/user_model';
+import { UserModel } from '@app/model/user/user_model';
 import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_data_source';
 import { LocalDataSourceImpl } from '../datasources/local_data_source';
 import { IssuedTokenParams, UserLoginParams } from '../params/auth_params';
