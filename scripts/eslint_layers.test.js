@@ -1,22 +1,5 @@
-const { execFileSync } = require('child_process');
-const path = require('path');
-
 const { LIBRARY_INTERNALS_PORT } = require('./eslint_layers');
-
-const root = path.resolve(__dirname, '..');
-
-// ESLint's configuration loads as an ES module, which Jest's module system does not run: the
-// files are linted in a Node process of their own, all in one.
-function reportedRules(files) {
-  const script = `
-    const { ESLint } = require('eslint');
-    const files = JSON.parse(process.argv[1]);
-    const eslint = new ESLint({ cwd: process.cwd() });
-    Promise.all(files.map(([code, file]) => eslint.lintText(code, { filePath: file }).then(([r]) => r.messages.map((m) => m.ruleId))))
-      .then((all) => process.stdout.write(JSON.stringify(all)));`;
-  const input = files.map(([code, file]) => [code, path.join(root, file)]);
-  return JSON.parse(execFileSync(process.execPath, ['-e', script, JSON.stringify(input)], { cwd: root, encoding: 'utf8' }));
-}
+const { reportedRules } = require('./lint_text');
 
 const CASES = [
   ['a view twin of the browser', "import createElement from 'react-native-web/dist/exports/createElement';", 'lib/platform/some_view.web.tsx', true],

@@ -101,7 +101,7 @@ function ChatButton(): ReactElement {
         borderRadius: size / 2,
         backgroundColor: ThemeEx.chatButtonColor,
         borderWidth: ScreenUtil.h(1.5),
-        borderColor: withOpacity('#624C79', 0.15),
+        borderColor: withOpacity(ThemeEx.brandPurpleColor, 0.15),
         alignItems: 'center',
         justifyContent: 'center',
       }}
@@ -289,5 +289,5 @@ const styles = StyleSheet.create({
   gap: { marginTop: 28 },
   empty: { justifyContent: 'center' },
   bottomShade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  tourLoading: { backgroundColor: 'rgba(0,0,0,0.1)', alignItems: 'center', justifyContent: 'center' },
+  tourLoading: { backgroundColor: ThemeEx.tourLoadingBackgroundColor, alignItems: 'center', justifyContent: 'center' },
 });
