@@ -10,7 +10,7 @@ import { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import type { Either } from '@app/usecases/either';
 import { NoParams } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
-import type { Token } from '@utils/dependency_injection/registry';
+import { implementationToken } from '@utils/dependency_injection/registry';
 import { UiType } from '@utils/enum/ui_type';
 import type { INavigator } from '@utils/routes/navigator';
 import type { EventStream, StreamSubscription } from '../../base/broadcast_stream';
@@ -502,4 +502,4 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
  * The same registration as the executor's `HomePageActionsToken` (one name): actions that
  * refresh the page or restart its tour find this controller while the page exists.
  */
-export const HomePageScreenControllerToken = HomePageActionsToken as Token<unknown> as Token<HomePageScreenController>;
+export const HomePageScreenControllerToken = implementationToken<HomePageScreenController, HomePageActions>(HomePageActionsToken);
