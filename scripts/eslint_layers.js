@@ -74,6 +74,13 @@ const UI_HELPERS = [
 // expo-status-bar, expo-video, react-native-svg, the safe-area and navigation packages) are not
 // services and stay usable by views.
 const NATIVE_MODULES = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Platform'],
+      message: 'What differs by platform is read through lib/platform/ (runtime_platform.ts, or a port with .web/.native twins).',
+    },
+  ],
   patterns: [
     {
       group: ['expo-*', '!expo-image', '!expo-status-bar', '!expo-video', '!expo-linear-gradient', '!expo-blur'],

@@ -35,6 +35,24 @@ const LAYER_CASES = [
   ['a feature using its own internals', 'lib/src/features/auth/some_screen.tsx', '@src/features/auth/login/login_screen_controller', false],
 ];
 
+const PLATFORM_CASES = [
+  // [case, file, refused]
+  ['a shared widget', 'lib/src/common_widgets/some_widget.tsx', true],
+  ['a helper', 'lib/utils/helper/some_helper.ts', true],
+  ['a port', 'lib/platform/some_port.ts', false],
+];
+
+describe("React Native's Platform", () => {
+  let reported;
+  beforeAll(() => {
+    reported = reportedRules(PLATFORM_CASES.map(([, file]) => ["import { Platform } from 'react-native';\n\nexport const os = Platform.OS;\n", file]));
+  }, 60000);
+
+  it.each(PLATFORM_CASES.map((c, i) => [...c, i]))('%s', (_case, _file, refused, index) => {
+    expect(reported[index].includes('@typescript-eslint/no-restricted-imports')).toBe(refused);
+  });
+});
+
 describe('the layers of lib/src', () => {
   let reported;
   beforeAll(() => {
