@@ -3,6 +3,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const { layerRules } = require('./scripts/eslint_layers');
+const { styleRules } = require('./scripts/eslint_styles');
+
+// The web export sets each export once, when its module has run (scripts/export_web.sh):
+// an exported let or var assigned later would not reach the modules that import it.
+const EXPORTED_LET = {
+  selector: "ExportNamedDeclaration > VariableDeclaration[kind!='const']",
+  message: 'Export a const (a function or an object to change), not a let or var: importers keep the value it had when its module ran.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -27,19 +35,11 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
-    // The web export sets each export once, when its module has run (scripts/export_web.sh):
-    // an exported let or var assigned later would not reach the modules that import it.
     files: ['lib/**/*.ts', 'lib/**/*.tsx', 'index.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ExportNamedDeclaration > VariableDeclaration[kind!='const']",
-          message: 'Export a const (a function or an object to change), not a let or var: importers keep the value it had when its module ran.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', EXPORTED_LET] },
   },
+  // A later block's options replace an earlier one's: the feature folders keep EXPORTED_LET too.
+  styleRules([EXPORTED_LET]),
   {
     // Kept out of the web build's first load: these are loaded where they are needed.
     files: ['lib/**/*.ts', 'lib/**/*.tsx'],

@@ -25,8 +25,8 @@ const SHARED_FEATURE_FILES = ['auth/login/sign_in_dependencies.ts', 'auth/login/
 /**
  * What of a feature others may use, relative to lib/src/features: its data layer (`services/`),
  * its bindings (`*_binding.ts`, `*_bindings.ts`, which register what its routes own), its asset
- * constants (`*_assets.ts`) and the shared files named above. Views, controllers and the rest
- * are its internals.
+ * constants (`*_assets.ts`), the arguments its routes take (`*_route_arguments.ts`) and the
+ * shared files named above. Views, controllers and the rest are its internals.
  */
 function publicSurface(feature) {
   const out = [`./${feature}/services`];
@@ -35,7 +35,7 @@ function publicSurface(feature) {
       const childRel = `${rel}/${entry.name}`;
       if (entry.isDirectory()) {
         if (entry.name !== 'services') walk(path.join(dir, entry.name), childRel);
-      } else if (/_(bindings?|assets)\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name)) {
+      } else if (/_(bindings?|assets|route_arguments)\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name)) {
         out.push(`.${childRel}`);
       }
     }
@@ -74,6 +74,13 @@ const UI_HELPERS = [
 // expo-status-bar, expo-video, react-native-svg, the safe-area and navigation packages) are not
 // services and stay usable by views.
 const NATIVE_MODULES = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Platform'],
+      message: 'What differs by platform is read through lib/platform/ (runtime_platform.ts, or a port with .web/.native twins).',
+    },
+  ],
   patterns: [
     {
       group: ['expo-*', '!expo-image', '!expo-status-bar', '!expo-video', '!expo-linear-gradient', '!expo-blur'],
@@ -93,6 +100,19 @@ const NATIVE_MODULES = {
 const LIBRARY_INTERNALS_PORT = 'lib/platform/layout_direction.web.tsx';
 const LIBRARY_INTERNALS = ['react-native-web/dist', 'react-native-web/dist/**'];
 
+// The shared floor under the features, what every feature builds on: lib/src/base, mapper,
+// services and each common_* folder, read when lint runs like the features.
+function sharedFolders() {
+  try {
+    return fs
+      .readdirSync(path.join(root, 'lib/src'), { withFileTypes: true })
+      .filter((d) => d.isDirectory() && (['base', 'mapper', 'services'].includes(d.name) || d.name.startsWith('common_')))
+      .map((d) => `./lib/src/${d.name}`);
+  } catch {
+    return [];
+  }
+}
+
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
 
 const layerRules = [
@@ -107,6 +127,14 @@ const layerRules = [
             zone('./lib/app', './lib/src', 'lib/app (models, HTTP, failures, use cases) never imports lib/src.'),
             ...['./lib/app', './lib/src', './lib/utils', './lib/*.ts', './lib/*.tsx'].map((from) =>
               zone('./lib/platform', from, 'lib/platform holds ports to native services and imports nothing of the app.'),
+            ),
+            ...sharedFolders().map((folder) =>
+              zone(
+                folder,
+                './lib/src/features',
+                "The shared folders build under the features: they use a feature's data layer, bindings, assets and route arguments only; move what both need down into the shared folders.",
+                features().flatMap(publicSurface),
+              ),
             ),
             ...features().map((name) =>
               zone(

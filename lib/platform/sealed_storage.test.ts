@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { randomBytes } from 'crypto';
 
 import appJson from '../../app.json';
-import { UserModel } from '../src/features/auth/services/data/user_model';
+import { UserModel } from '@app/model/user/user_model';
 import { SharedPreferenceServiceImpl } from '../src/services/shared_preference_service';
 import { MemoryKeyValuePrefs } from './key_value_prefs_types';
 import { platformKeyValuePrefs } from './key_value_prefs';

@@ -15,7 +15,7 @@ import { SheetIcons } from '../../utils/helper/sheets/sheet_assets';
 import { GetxAnimationController } from '../base/getx_animation_controller';
 import { MarkProviderAsFavoriteParams } from '../services/global/params/mark_provider_as_favorite_params';
 import { MarkProviderAsFavoriteUseCaseToken } from '../services/global/usecases/global_usecases';
-import type { Int64 } from '../services/json/int64';
+import type { Int64 } from '@app/model/core/int64';
 import { InitialControllerToken } from './initial_controller';
 
 /** Who hears of a favourite change: the screens listening to the session's favourite stream. */

@@ -8,7 +8,7 @@ import { MemoryKeyValuePrefs } from '../../platform/key_value_prefs_types';
 import { MemorySecureStore } from '../../platform/secure_store_types';
 import { tr } from '../../utils/localization/translator';
 import type { INavigator } from '../../utils/routes/navigator';
-import { UserModel, UserProfileResponseModel } from '../features/auth/services/data/user_model';
+import { UserModel, UserProfileResponseModel } from '@app/model/user/user_model';
 import { RefreshAuthTokenResponseModel } from '../services/global/data/refresh_auth_token_response_model';
 import { GlobalLocalDataSourceImpl } from '../services/global/datasources/global_local_data_source';
 import type { IGlobalRemoteDataSource } from '../services/global/datasources/global_remote_data_source';

@@ -11,9 +11,9 @@ import type { INavigator } from '../../utils/routes/navigator';
 import { BaseController } from '../base/base_controller';
 import { BroadcastStream, type EventStream } from '../base/broadcast_stream';
 import type { SessionEventSource } from '../base/listing_getx_controller';
-import { UserModel, type UserProfileResponseModel } from '../features/auth/services/data/user_model';
+import { UserModel, type UserProfileResponseModel } from '@app/model/user/user_model';
 import type { RefreshAuthTokenResponseModel } from '../services/global/data/refresh_auth_token_response_model';
-import type { Int64 } from '../services/json/int64';
+import type { Int64 } from '@app/model/core/int64';
 import type { SessionService } from '../services/session/session_service';
 import { ProviderFavoriteEvent, type ClaimsEvent } from './session_events';
 

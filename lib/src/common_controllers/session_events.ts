@@ -1,4 +1,4 @@
-import type { Int64 } from '../services/json/int64';
+import type { Int64 } from '@app/model/core/int64';
 
 /**
  * A provider's favourite mark changed (or was reverted). `P` is the provider model of the

@@ -7,7 +7,7 @@ import { ThemeEx } from '../../utils/extensions/theme_ex';
 import { AppRemoteConfig } from '../../utils/remote_config/app_remote_config';
 import { argb } from '../../utils/theme/colors';
 import { ScreenUtil } from '../../utils/theme/screen_util';
-import { AuthIcons } from '../features/auth/auth_assets';
+import { AuthIcons } from './auth_assets';
 import { AppText } from './app_text';
 import { CustomImage } from './custom_image';
 import { CustomPrimaryButton } from './custom_primary_button';

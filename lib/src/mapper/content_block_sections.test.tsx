@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SectionModel } from '@app/model/core/section_model';
-import { ArticlesPageSourceToken, type ArticlesPageRequest, type ArticlesPageSource } from '@src/features/content_based_page/widgets/articles_content_block_controller';
+import { ArticlesPageSourceToken, type ArticlesPageRequest, type ArticlesPageSource } from './content_blocks/articles_content_block_controller';
 import { ArticleItemModel } from '@src/features/content_based_page/services/models/article_item_model';
 import { registry } from '@utils/dependency_injection/registry';
 import { translator } from '@utils/localization/translator';

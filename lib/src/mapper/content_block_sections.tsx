@@ -3,14 +3,14 @@ import type { ComponentType, ReactElement } from 'react';
 import { left } from '@app/usecases/either';
 import { ServerFailure } from '@app/errors/failures';
 import { logger } from '@platform/logger';
-import { AppHeaderBlockWidget } from '@src/features/content_based_page/widgets/app_header_block_widget';
-import { ArticleQuoteBlockView, ArticleVideoBlockView, RecentArticlesBlockView, RelatedNewsBlockView } from '@src/features/content_based_page/widgets/article_media_blocks_view';
-import { ArticlesPageSourceToken, type ArticlesPageSource } from '@src/features/content_based_page/widgets/articles_content_block_controller';
-import { ArticlesContentBlockView, DateWiseArticlesContentBlockView } from '@src/features/content_based_page/widgets/articles_content_block_view';
-import { EventDescriptionBlockView, EventHeaderBlockView, EventsBlockView, TimeTableBlockView } from '@src/features/content_based_page/widgets/event_blocks_view';
-import { EventSliderBlock } from '@src/features/content_based_page/widgets/event_slider_block';
-import { IntroductionBlockView, UspsBlockWidget } from '@src/features/content_based_page/widgets/introduction_blocks_view';
-import { OfferHeaderBlockView, OffersBlockView } from '@src/features/content_based_page/widgets/offer_blocks_view';
+import { AppHeaderBlockWidget } from './content_blocks/app_header_block_widget';
+import { ArticleQuoteBlockView, ArticleVideoBlockView, RecentArticlesBlockView, RelatedNewsBlockView } from './content_blocks/article_media_blocks_view';
+import { ArticlesPageSourceToken, type ArticlesPageSource } from './content_blocks/articles_content_block_controller';
+import { ArticlesContentBlockView, DateWiseArticlesContentBlockView } from './content_blocks/articles_content_block_view';
+import { EventDescriptionBlockView, EventHeaderBlockView, EventsBlockView, TimeTableBlockView } from './content_blocks/event_blocks_view';
+import { EventSliderBlock } from './content_blocks/event_slider_block';
+import { IntroductionBlockView, UspsBlockWidget } from './content_blocks/introduction_blocks_view';
+import { OfferHeaderBlockView, OffersBlockView } from './content_blocks/offer_blocks_view';
 import { ArticlesContentBlockModel, ArticleQuoteBlockModel, ArticleVideoBlockModel, RecentBlockModel, RelatedNewsBlockModel } from '@src/features/content_based_page/services/models/article_blocks';
 import {
   EventDescriptionBlockModel,

@@ -9,7 +9,7 @@ import { UI_TYPES, UiType } from '@utils/enum/ui_type';
 import type { INavigator } from '@utils/routes/navigator';
 import { F, Flavor } from '../../flavors';
 import { DynamicContentWidget, type DynamicContentWidgetProps, type SectionComponent } from './dynamic_content_widget';
-import { emiratesIdSegments } from '@src/features/auth/register_screen/emirates_id_model';
+import { emiratesIdSegments } from '@src/common_widgets/widgets/input_fields/emirates_id_model';
 import { SECTION_COMPONENTS } from './section_components';
 import { setSectionCrashReporter } from './section_reader';
 import { registerSectionFakes, type SectionFakes } from './test_support/section_fakes';

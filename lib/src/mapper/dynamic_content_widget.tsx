@@ -2,7 +2,7 @@ import { Component, type ComponentType, type ErrorInfo, type ReactElement, type 
 import type { TextStyle } from 'react-native';
 
 import type { SectionModel } from '@app/model/core/section_model';
-import type { EmiratesIdModel } from '@src/features/auth/register_screen/emirates_id_model';
+import type { EmiratesIdModel } from '@src/common_widgets/widgets/input_fields/emirates_id_model';
 import { UiType } from '@utils/enum/ui_type';
 import type { INavigator } from '@utils/routes/navigator';
 import { reportSectionFailure } from './section_reader';

@@ -26,7 +26,6 @@
 import { isValidElement, memo, useCallback, useMemo, type ComponentProps, type ComponentType, type ReactElement, type ReactNode, type RefObject } from 'react';
 import {
   FlatList,
-  Platform,
   View,
   type FlatListProps,
   type ListRenderItemInfo,
@@ -37,6 +36,7 @@ import {
 } from 'react-native';
 
 import type { SectionModel } from '@app/model/core/section_model';
+import { runtimePlatform } from '@platform/runtime_platform';
 import { PullToRefresh, type RefreshScrollProps } from '@src/common_widgets/pull_to_refresh';
 import type { INavigator } from '@utils/routes/navigator';
 import { DynamicContentWidget, EMPTY_VALUES, type DynamicContentWidgetProps } from './dynamic_content_widget';
@@ -77,7 +77,7 @@ const NO_PROPS: SectionWidgetProps = Object.freeze({ values: EMPTY_VALUES });
  * longest task past 200 ms at 4x; drawing a step as a transition instead spread it over slices
  * with a whole frame between each two, which took a long page half as long again to fill.
  */
-export const SECTION_LIST_WINDOW = Object.freeze({ initialNumToRender: 3, maxToRenderPerBatch: Platform.OS === 'web' ? 1 : 3, windowSize: 5 });
+export const SECTION_LIST_WINDOW = Object.freeze({ initialNumToRender: 3, maxToRenderPerBatch: runtimePlatform.isWeb ? 1 : 3, windowSize: 5 });
 
 type ScrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 

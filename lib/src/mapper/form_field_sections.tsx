@@ -22,7 +22,7 @@ import { FilterDateRangePicker } from '@src/common_widgets/widgets/input_fields/
 import { TextEditingController } from '@src/common_widgets/widgets/input_fields/text_editing_controller';
 import { DesignCheckboxTitle } from '@src/common_widgets/widgets/selection_tiles/design_checkbox_title';
 import { SpecialityBlock } from '@src/common_widgets/widgets/speciality_block/speciality_block';
-import { EmiratesIdControllerWidget } from '@src/features/auth/register_screen/widgets/emirates_id_controller_widget';
+import { EmiratesIdControllerWidget } from '@src/common_widgets/widgets/input_fields/emirates_id_controller_widget';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { tr } from '@utils/localization/translator';

@@ -15,7 +15,7 @@ import { contentHeaderBack } from '@src/common_widgets/widgets/home_blocks/conte
 import { exploreEventName } from '@src/common_widgets/widgets/home_blocks/explore_kelvaron_view';
 import { MEMBER_CARD_KEPT_MS, NO_MEMBER_KEPT_MS } from '@src/common_widgets/widgets/home_blocks/member_detail_controller';
 import { postedAgo } from '@src/common_widgets/widgets/home_blocks/popular_container_view';
-import { UserModel } from '@src/features/auth/services/data/user_model';
+import { UserModel } from '@app/model/user/user_model';
 import { MemberDetailsResponseModel } from '@src/features/profile/services/member_details';
 import { registry } from '@utils/dependency_injection/registry';
 import { toastPort } from '@utils/helper/toast_port';

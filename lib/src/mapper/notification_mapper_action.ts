@@ -3,6 +3,8 @@ import { NoParams, type UseCase } from '../../app/usecases/usecase';
 import { diagnosticsLog } from '../../platform/diagnostics_log';
 import { logger } from '../../platform/logger';
 import type { LaunchMode } from '../../platform/url_launcher';
+import type { CoachMarkOverlay } from '../../utils/app_tour/app_tour_utils';
+import type { TourTargetKey } from '../../utils/app_tour/tour_target_key';
 import { registry, token } from '../../utils/dependency_injection/registry';
 import { NotificationCategory, NotificationScreen, NotificationType } from '../../utils/enum/notifications_enum';
 import { launchURL } from '../../utils/helper/launchers';
@@ -18,6 +20,7 @@ import { ProviderRouteArguments } from '../features/providers/provider_route_arg
 import { FamilyMemberRouteArguments } from '../features/profile/family_member_route_arguments';
 import { MemberDataModel } from '../features/profile/services/member_details';
 import { refusalOf, isActionWebLink, type ActionArgumentKind } from './action_targets';
+import type { WidgetValueUpdatedSink } from './widget_mapper';
 
 /** Where a tap came from, when it came from a view; actions from outside have none. */
 export interface ActionContext {
@@ -31,9 +34,17 @@ export interface HomePageActions {
   restartAppTour(context?: ActionContext): unknown;
 }
 
-/** The home shell's selected bottom tab. */
+/**
+ * The home shell as the rest of the app uses it: the selected bottom tab, what the home tour
+ * points at and the contexts its notifications travel from, and the hidden tabs' first draw.
+ */
 export interface HomeTabs {
   selectedIndex: number;
+  readonly tabKeys: Readonly<Record<'home_tab' | 'providers_tab' | 'claims_tab' | 'more_tab', TourTargetKey>>;
+  readonly coachMarks: CoachMarkOverlay;
+  readonly selectedTabContext: WidgetValueUpdatedSink | undefined;
+  readonly viewContext: WidgetValueUpdatedSink | undefined;
+  drawHiddenTabs(): void;
 }
 
 export const HomePageActionsToken = token<HomePageActions>('HomePageScreenController');

@@ -1,13 +1,4 @@
-import { IDioWrapperToken } from '@app/network/dio_wrapper';
-import {
-  FilterIdentifierRemoteDataSourceImpl,
-  FilterIdentifierRepositoryImpl,
-  FilterIdentifierUseCase,
-  FilterIdentifierUseCaseToken,
-  IFilterIdentifierRemoteDataSourceToken,
-  IFilterIdentifierRepositoryToken,
-} from '@src/common_widgets/widgets/filter_dropdown_field/service/filter_identifier';
-import { registry } from '@utils/dependency_injection/registry';
+import { registerFilterIdentifierDataLayer } from '@src/common_widgets/widgets/filter_dropdown_field/service/filter_identifier';
 import type { Bindings } from '@utils/routes/bindings';
 import type { PageContent } from '@utils/routes/page_module';
 
@@ -18,10 +9,7 @@ import type { PageContent } from '@utils/routes/page_module';
  */
 export class WidgetMapperBinding implements Bindings {
   dependencies(): void {
-    const find = registry.find.bind(registry);
-    registry.lazyPut(IFilterIdentifierRemoteDataSourceToken, () => new FilterIdentifierRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM')));
-    registry.lazyPut(IFilterIdentifierRepositoryToken, () => new FilterIdentifierRepositoryImpl(find(IFilterIdentifierRemoteDataSourceToken)));
-    registry.lazyPut(FilterIdentifierUseCaseToken, () => new FilterIdentifierUseCase(find(IFilterIdentifierRepositoryToken)));
+    registerFilterIdentifierDataLayer();
   }
 }
 

@@ -2,7 +2,7 @@ import { MemoryKeyValuePrefs } from '../../platform/key_value_prefs_types';
 import { MemorySecureStore } from '../../platform/secure_store_types';
 import { captureLogs } from '../../test_support/logs';
 import { J, jsonModel } from '../../app/model/core/json_reader';
-import { UserModel } from '../features/auth/services/data/user_model';
+import { UserModel } from '@app/model/user/user_model';
 import { AppLanguage } from '../../utils/enum/app_language';
 import { FontSize } from '../../utils/enum/font_size';
 import type { PreferencesStore } from './preferences_store';

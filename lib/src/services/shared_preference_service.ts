@@ -1,7 +1,7 @@
 import type { KeyValuePrefs } from '../../platform/key_value_prefs';
 import type { SecureStore } from '../../platform/secure_store';
 import { token } from '../../utils/dependency_injection/registry';
-import { UserModel, userFromJson } from '../features/auth/services/data/user_model';
+import { UserModel, userFromJson } from '@app/model/user/user_model';
 import { AppLanguage } from '../../utils/enum/app_language';
 import { FontSize } from '../../utils/enum/font_size';
 import { parseJsonLossless, stringifyJsonLossless } from '@app/model/core/lossless_json';

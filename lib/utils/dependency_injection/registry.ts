@@ -26,6 +26,14 @@ export function token<T>(description: string): Token<T> {
   return new Token<T>(description);
 }
 
+/**
+ * The same token, typed as the one implementation registered under it: a shared folder declares
+ * the interface its callers use, the feature that implements it finds its own class.
+ */
+export function implementationToken<Impl extends T, T>(shared: Token<T>): Token<Impl> {
+  return shared as unknown as Token<Impl>;
+}
+
 export interface RegisterOptions {
   tag?: string;
   permanent?: boolean;

@@ -127,3 +127,22 @@ export const FontUtilsEx = {
 };
 
 export type TextStyleName = Exclude<keyof typeof FontUtilsEx, 'getPrimaryFont' | 'textScaled' | 'fontFamily'>;
+
+/**
+ * Sizes and faces a few views set over a named style. The plain numbers are drawn as written,
+ * without the screen, system and member scaling of the named styles.
+ */
+export const TextTokensEx = {
+  statusTitleSize: 20,
+  statusBodySize: 15,
+  tabLabelSize: 9,
+  fontTestLabelSize: 12,
+  fontTestTitleSize: 16,
+  get badgeSize(): number { return ScreenUtil.sp(7); },
+  /** The onboarding title: the display size held within 32–40. */
+  get onboardingTitleSize(): number { return Math.min(40, Math.max(32, FontUtilsEx.label35600.fontSize)); },
+  /** A language's name is drawn in the family of that language. */
+  languageFamily(isArabic: boolean): AppFontFamily {
+    return isArabic ? 'NeoSans' : 'Inter';
+  },
+} as const;

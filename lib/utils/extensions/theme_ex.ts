@@ -1,4 +1,4 @@
-import { KColors, withOpacity, type AppColor } from '../theme/colors';
+import { argb, KColors, withOpacity, type AppColor } from '../theme/colors';
 import type { AppColorScheme } from '../theme/app_theme';
 import { appearance } from '../theme/appearance';
 import { ThemeHelper } from '../theme/theme_helper';
@@ -69,6 +69,22 @@ export const ThemeEx = {
   get chatButtonColor(): AppColor { return helper().chatButtonColor; },
   get chatButtonIconColor(): AppColor { return KColors.white; },
   get brandLogoColor(): AppColor { return helper().brandLogoColor; },
+
+  // Fixed colours some views draw whatever the theme (over photos, on brand surfaces).
+  get brandPurpleColor(): AppColor { return KColors.purple; },
+  get fixedWhiteColor(): AppColor { return KColors.white; },
+  get fixedBlackColor(): AppColor { return KColors.black; },
+  get transparentColor(): AppColor { return 'transparent'; },
+  get otpErrorColor(): AppColor { return KColors.errorRed; },
+  get shadowColor(): AppColor { return KColors.black; },
+  get dialogBarrierColor(): AppColor { return withOpacity(KColors.black, 0.54); },
+  get tourLoadingBackgroundColor(): AppColor { return 'rgba(0,0,0,0.1)'; },
+  get moreSheetBackgroundColor(): AppColor { return '#F2F5FF'; },
+  get activeTabItemColor(): AppColor { return '#FFFFFF'; },
+  get badgeTextColor(): AppColor { return '#FFFFFF'; },
+  get onboardingPillColor(): AppColor { return '#FFFFFF'; },
+  get fontTestPageColor(): AppColor { return argb(0xff3a3a46); },
+  get fontTestPillColor(): AppColor { return argb(0x4dffffff); },
 };
 
 export type ThemeColorName = keyof typeof ThemeEx;

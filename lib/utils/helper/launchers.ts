@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { runtimePlatform } from '@platform/runtime_platform';
 
 import { F, Flavor } from '../../flavors';
 import { readFileAsBase64 } from '../../platform/file_bytes';
@@ -10,7 +10,7 @@ import { showAlertToast } from './toast_port';
 import { logger } from '@platform/logger';
 
 /** True when the app runs on Android. */
-export const isAndroid = Platform.OS === 'android';
+export const isAndroid = runtimePlatform.isAndroid;
 
 /** The only kinds of address the app hands to another application. */
 const ALLOWED_SCHEMES = new Set(['http', 'https', 'tel', 'mailto']);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { logger } from '@platform/logger';
+import { runtimePlatform } from '@platform/runtime_platform';
 
 /** libphonenumber-js: its parser, its as-you-type formatter and the per-country metadata. */
 export type PhoneNumbers = typeof import('libphonenumber-js');
@@ -55,7 +55,7 @@ export function usePhoneNumbers(): PhoneNumbers | undefined {
  * The start-up step for the phone metadata. A device build holds it in its one bundle, so it is
  * read before the first screen; the web build leaves it to the first phone field.
  */
-export async function loadPhoneMetadataAtStart(platform: string = Platform.OS): Promise<void> {
+export async function loadPhoneMetadataAtStart(platform: string = runtimePlatform.os): Promise<void> {
   if (platform === 'web') return;
   const { getCountries } = await loadPhoneNumbers();
   getCountries();

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FontUtilsEx } from '../../../utils/extensions/font_utils_ex';
+import { FontUtilsEx, TextTokensEx } from '../../../utils/extensions/font_utils_ex';
 import { SizeEx } from '../../../utils/extensions/size_ex';
 import { ThemeEx } from '../../../utils/extensions/theme_ex';
 import { getDozodavChatWindow } from '../../../utils/helper/launchers';
@@ -16,7 +16,7 @@ import { CustomAppBarBack } from '../../common_widgets/custom_app_bar_back';
 import { CustomImage } from '../../common_widgets/custom_image';
 import { CustomRoundButton, GenericButton } from '../../common_widgets/widgets/buttons/buttons';
 import { CustomScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
-import { AuthIcons } from '../auth/auth_assets';
+import { AuthIcons } from '@src/common_widgets/auth_assets';
 import { AccountApprovalScreenControllerToken } from './account_approval_screen_controller';
 import { SheetIcons } from '../../../utils/helper/sheets/sheet_assets';
 
@@ -35,10 +35,10 @@ export const AccountApprovalScreenView = observer(function AccountApprovalScreen
             <View style={[styles.iconCard, { backgroundColor: ThemeEx.textfieldBackgroundColor }]}>
               <CustomImage path={approved ? SheetIcons.check : AppIcons.close} fit="contain" height={50} width={50} iconColor={ThemeEx.primaryButtonColor} />
             </View>
-            <AppText style={[FontUtilsEx.label18600, { color: ThemeEx.titleTextColor, fontSize: 20, fontWeight: '500', marginTop: 16, textAlign: 'center' }]}>
+            <AppText style={[FontUtilsEx.label18600, { color: ThemeEx.titleTextColor, fontSize: TextTokensEx.statusTitleSize, fontWeight: '500', marginTop: 16, textAlign: 'center' }]}>
               {tr(approved ? 'account_approved' : 'account_rejected')}
             </AppText>
-            <AppText style={[FontUtilsEx.label14400, { color: ThemeEx.titleTextColor, fontSize: 15, marginTop: 8, textAlign: 'center' }]}>
+            <AppText style={[FontUtilsEx.label14400, { color: ThemeEx.titleTextColor, fontSize: TextTokensEx.statusBodySize, marginTop: 8, textAlign: 'center' }]}>
               {tr(approved ? 'account_approved_msg' : 'account_rejected_msg')}
             </AppText>
           </View>

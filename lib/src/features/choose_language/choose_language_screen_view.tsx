@@ -10,7 +10,7 @@ import { ThemeEx } from '../../../utils/extensions/theme_ex';
 import { showDesignCustomBottomSheet } from '../../../utils/helper/sheets/design_bottom_sheet';
 import { downloadFileBottmsheet } from '../../../utils/helper/sheets/download_sheets';
 import { tr } from '../../../utils/localization/translator';
-import { argb, withOpacity } from '../../../utils/theme/colors';
+import { withOpacity } from '../../../utils/theme/colors';
 import { ScreenUtil } from '../../../utils/theme/screen_util';
 import { useController } from '../../base/use_controller';
 import { AppText } from '../../common_widgets/app_text';
@@ -19,12 +19,11 @@ import { PrimaryButtonBase } from '../../common_widgets/primary_button_base';
 import { isNoConnection } from '../../base/load_state';
 import { ErrorView } from '../../common_widgets/widgets/error_view';
 import { PrimaryScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
-import { AuthIcons } from '../auth/auth_assets';
+import { AuthIcons } from '@src/common_widgets/auth_assets';
 import { renderButtonIcon } from './button_icon';
 import { ChooseLanguageScreenControllerToken } from './choose_language_screen_controller';
 import { ColumnToggleButtons } from '../../common_widgets/column_toggle_buttons';
 
-const BRAND_PURPLE = argb(0xff624c79);
 
 export const ChooseLanguageScreenView = observer(function ChooseLanguageScreenView(): ReactElement {
   const controller = useController(ChooseLanguageScreenControllerToken);
@@ -56,7 +55,7 @@ export const ChooseLanguageScreenView = observer(function ChooseLanguageScreenVi
           renderIcon={renderButtonIcon}
           iconPath={AuthIcons.download}
           buttonColor={ThemeEx.loginSocialButtonBackgroundColor}
-          textColor={BRAND_PURPLE}
+          textColor={ThemeEx.brandPurpleColor}
           onTap={() => {
             controller.logUserGuideTap();
             const link = controller.userGuideLink;

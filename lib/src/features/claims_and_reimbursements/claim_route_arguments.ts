@@ -1,5 +1,5 @@
 import { RouteArguments, type RouteArgumentFields } from '../../../utils/routes/route_arguments';
-import type { Int64 } from '../../services/json/int64';
+import type { Int64 } from '@app/model/core/int64';
 
 export interface ClaimRouteArgumentFields extends RouteArgumentFields {
   memberKey?: Int64;

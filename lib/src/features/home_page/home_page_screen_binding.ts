@@ -5,14 +5,13 @@ import type { Either } from '@app/usecases/either';
 import { NoParams } from '@app/usecases/usecase';
 import { prefetchImage } from '@platform/image_prefetch';
 import { AppTourUtils, type CoachMarkOverlay } from '@utils/app_tour/app_tour_utils';
-import type { TourTargetKey } from '@utils/app_tour/tour_target_key';
-import { registry, token, type Token } from '@utils/dependency_injection/registry';
+import { registry, token } from '@utils/dependency_injection/registry';
 import { showBottomSheetErrorDialog } from '@utils/helper/sheets/error_sheets';
 import { showAlertToast } from '@utils/helper/toast_port';
 import type { Bindings } from '@utils/routes/bindings';
 import { INavigatorToken } from '@utils/routes/navigator';
 import { InitialControllerToken } from '../../common_controllers/initial_controller';
-import { HomeTabsToken } from '../../mapper/notification_mapper_action';
+import { HomeTabsToken, type HomeTabs } from '../../mapper/notification_mapper_action';
 import { ISharedPreferenceServiceToken } from '../../services/shared_preference_service';
 import {
   GetNotificationTabsUseCase,
@@ -45,19 +44,9 @@ import { registerPushSubscriptionUpkeep } from './push_subscription_upkeep_bindi
 import { PushSubscriptionUpkeepToken } from './push_subscription_upkeep';
 import { installPolicyDetailsSheet } from '../home/widgets/policy_details_bottom_sheet/policy_details_sheet_binding';
 
-/** What the tour needs of the home shell (its controller, registered under `HomeTabsToken`). */
-export interface HomeShellTourSide {
-  readonly tabKeys: Readonly<Record<'home_tab' | 'providers_tab' | 'claims_tab' | 'more_tab', TourTargetKey>>;
-  readonly coachMarks: CoachMarkOverlay;
-  readonly selectedTabContext: TourContext | undefined;
-  readonly viewContext: TourContext | undefined;
-}
-
-const HomeShellToken = HomeTabsToken as Token<unknown> as Token<HomeShellTourSide>;
-const HomeShellTabsToken = HomeTabsToken as Token<unknown> as Token<{ drawHiddenTabs(): void }>;
-
-function shellTabs(): { drawHiddenTabs(): void } | undefined {
-  return registry.isRegistered(HomeShellTabsToken) ? find(HomeShellTabsToken) : undefined;
+/** The home shell (its controller, registered under `HomeTabsToken`) while it is drawn. */
+function shell(): HomeTabs | undefined {
+  return registry.isRegistered(HomeTabsToken) ? find(HomeTabsToken) : undefined;
 }
 
 export const AppTourDataUseCaseToken = token<AppTourDataUseCase>('AppTourDataUseCase');
@@ -75,7 +64,7 @@ const feedback: HomePageFeedback = {
 /** Further steps of the page's start, each run once its first content is drawn. */
 export function homePageStartSteps(): HomePageStartStep[] {
   // The shell's other tabs, drawn after the home page so they take nothing from its first draw.
-  return [() => shellTabs()?.drawHiddenTabs()];
+  return [() => shell()?.drawHiddenTabs()];
 }
 
 /** A primed answer older than this is not used: the page asks afresh. */
@@ -122,10 +111,6 @@ export function registerHomePageDataLayer(): void {
   registry.lazyPut(INotificationsRemoteDataSourceToken, () => new NotificationsRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM')));
   registry.lazyPut(INotificationsRepositoryToken, () => new NotificationsRepositoryImpl(find(INotificationsRemoteDataSourceToken)));
   registry.lazyPut(GetNotificationTabsUseCaseToken, () => new GetNotificationTabsUseCase(find(INotificationsRepositoryToken)));
-}
-
-function shell(): HomeShellTourSide | undefined {
-  return registry.isRegistered(HomeShellToken) ? find(HomeShellToken) : undefined;
 }
 
 const NO_OVERLAY: CoachMarkOverlay = { show: (_targets, _settings, handlers) => handlers.onNothingToShow?.(), close: () => undefined };

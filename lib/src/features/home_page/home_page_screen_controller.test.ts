@@ -302,7 +302,7 @@ describe('the home tour', () => {
 
   it('a member who has seen it: the first frame releases the shell and no tips are asked for', async () => {
     const { controller, released, tipsCall } = setup([page([provider(1, [1])])], { tourComplete: true });
-    controller.checkAppTour(undefined);
+    controller.tour.checkAppTour(undefined);
     expect(released()).toBe(1);
     await controller.getData();
     await jest.advanceTimersByTimeAsync(0);
@@ -316,7 +316,7 @@ describe('the home tour', () => {
     expect(tipsCall.mock.calls[0][0].toJson()).toEqual({ HasProviders: true, HasFamilyMembers: false });
     expect(appTour.tourItems.map((item) => item.stepNumber)).toEqual([1, 2, 3, 4]);
     expect(released()).toBe(0);
-    controller.initAppTour(undefined);
+    controller.tour.initAppTour(undefined);
     await jest.advanceTimersByTimeAsync(100);
     expect(overlay.show).toHaveBeenCalledTimes(1);
     expect(overlay.show.mock.calls[0][0].map((t: { identify: UiType }) => t.identify)).toEqual([UiType.appBar, UiType.providerBlock, UiType.homeTab]);
@@ -329,7 +329,7 @@ describe('the home tour', () => {
     controller.attachScrollTarget({ scrollToOffset: scroll });
     await controller.getData();
     await jest.advanceTimersByTimeAsync(0);
-    controller.initAppTour(undefined);
+    controller.tour.initAppTour(undefined);
     await jest.advanceTimersByTimeAsync(100);
     overlay.show.mock.calls[0][2].onFinish();
     await jest.advanceTimersByTimeAsync(0);
@@ -349,7 +349,7 @@ describe('the home tour', () => {
     const { controller, overlay, released, setComplete } = setup([page(sections)], { tourComplete: false, tips: [answer] });
     await controller.getData();
     await jest.advanceTimersByTimeAsync(0);
-    controller.initAppTour(undefined);
+    controller.tour.initAppTour(undefined);
     await jest.advanceTimersByTimeAsync(100);
     expect(overlay.show).not.toHaveBeenCalled();
     expect(released()).toBe(1);
@@ -360,7 +360,7 @@ describe('the home tour', () => {
     const { controller, overlay, released, setComplete, appTour } = setup([page([popular(1)])], { tourComplete: false, tips: [tips({ Success: true, Data: { Items: TIPS } })] });
     await controller.getData();
     await jest.advanceTimersByTimeAsync(0);
-    controller.initAppTour(undefined);
+    controller.tour.initAppTour(undefined);
     await jest.advanceTimersByTimeAsync(100);
     overlay.show.mock.calls[0][2].onNothingToShow?.();
     expect(released()).toBe(1);
@@ -388,7 +388,7 @@ describe('the home tour', () => {
   it('a failure to store the flag yields false; the shell is released anyway', async () => {
     const { controller, released, setComplete } = setup([], { tourComplete: false });
     setComplete.mockResolvedValueOnce(left(new ServerFailure('refused')));
-    await expect(controller.setIsAppTourComplete(undefined)).resolves.toBe(false);
+    await expect(controller.tour.setIsAppTourComplete(undefined)).resolves.toBe(false);
     expect(released()).toBe(1);
   });
 
@@ -401,12 +401,12 @@ describe('the home tour', () => {
     controller.attachScrollTarget({ scrollToOffset: scroll });
     await controller.getData();
     controller.restartAppTour();
-    expect(controller.isTourLoading).toBe(true);
+    expect(controller.tour.isTourLoading).toBe(true);
     expect(scroll).toHaveBeenCalledWith(0, true);
     await jest.advanceTimersByTimeAsync(0);
     expect(delays).toEqual([50]);
     expect(tipsCall).toHaveBeenCalledTimes(1);
-    expect(controller.isTourLoading).toBe(false);
+    expect(controller.tour.isTourLoading).toBe(false);
     await jest.advanceTimersByTimeAsync(100);
     expect(overlay.show).toHaveBeenCalledTimes(1);
   });
@@ -415,9 +415,9 @@ describe('the home tour', () => {
     const { controller, appTour } = setup([page([provider(1, [1])])], { tourComplete: false, tips: [tips({ Success: true, Data: { Items: TIPS } })] });
     await controller.getData();
     await jest.advanceTimersByTimeAsync(0);
-    expect(controller.tourKeyFor(UiType.providerBlock)).toBe(appTour.tourItems[1].key);
-    expect(controller.tourKeyFor(UiType.popularBlock)).toBeUndefined();
-    expect(controller.appBarKey).toBe(appTour.appBarKey);
+    expect(controller.tour.tourKeyFor(UiType.providerBlock)).toBe(appTour.tourItems[1].key);
+    expect(controller.tour.tourKeyFor(UiType.popularBlock)).toBeUndefined();
+    expect(controller.tour.appBarKey).toBe(appTour.appBarKey);
   });
 });
 

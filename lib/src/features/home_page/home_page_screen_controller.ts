@@ -10,7 +10,7 @@ import { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import type { Either } from '@app/usecases/either';
 import { NoParams } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
-import type { Token } from '@utils/dependency_injection/registry';
+import { implementationToken } from '@utils/dependency_injection/registry';
 import { UiType } from '@utils/enum/ui_type';
 import type { INavigator } from '@utils/routes/navigator';
 import type { EventStream, StreamSubscription } from '../../base/broadcast_stream';
@@ -18,13 +18,13 @@ import { StreamGetXController, type SessionEventSource } from '../../base/listin
 import { isNoConnection } from '../../base/load_state';
 import { HomePageActionsToken, type ActionContext, type HomePageActions } from '../../mapper/notification_mapper_action';
 import { readSectionContent } from '../../mapper/section_reader';
-import { WidgetValueUpdatedNotification, type WidgetValueUpdatedSink } from '../../mapper/widget_mapper';
+
 import { AppIcons } from '../../common_widgets/app_assets';
-import type { AppTourUtils, TourScroller } from '@utils/app_tour/app_tour_utils';
-import type { TourTargetKey } from '@utils/app_tour/tour_target_key';
+import type { TourScroller } from '@utils/app_tour/app_tour_utils';
 import type { NotificationTabsModel } from '../notifications/services/notification_tabs_data_layer';
-import type { AppTourParams } from './services/app_tour_data_layer';
-import type { AppTourModel } from './services/models/app_tour_model';
+import { HomeTourController, type HomeTourDeps, type TourContext } from './home_tour_controller';
+
+export { APP_TOUR_COMPLETE, type HomeTourDeps, type TourContext } from './home_tour_controller';
 
 /** What the page needs of a favourite change made elsewhere. */
 export interface HomeFavoriteEvent {
@@ -42,23 +42,6 @@ export interface HomePageFeedback {
   showAlertToast(message: string, options: { icon?: string }): void;
   showErrorSheet(message: string): void;
   prefetchImage(url: string): unknown;
-}
-
-/** Where a view sits in the tree: notifications sent from it travel up to the home shell. */
-export type TourContext = WidgetValueUpdatedSink;
-
-/** Tells the home shell (through the context) that the tour is over and touches may go through. */
-export const APP_TOUR_COMPLETE = 'appTourComplete';
-
-/** The page's side of the home tour: tips, the stored flag and the coach marks. */
-export interface HomeTourDeps {
-  appTourDataUseCase: { call(params: AppTourParams): Promise<Either<Failure, AppTourModel>> };
-  isAppTourCompleteUseCase: { call(params: NoParams): Either<Failure, boolean> };
-  setIsAppTourCompleteUseCase: { call(params: { isComplete: boolean }): Promise<Either<Failure, boolean>> };
-  newTourParams(hasProviders: boolean, hasFamilyMembers: boolean): AppTourParams;
-  appTour: AppTourUtils<TourContext>;
-  /** The context the home shell keeps for its selected tab, when it is drawn. */
-  shellContext(): TourContext | undefined;
 }
 
 /**
@@ -85,10 +68,8 @@ export interface HomePageScreenDeps {
   delay?: (ms: number) => Promise<void>;
 }
 
-const TOUR_START_DELAY_MS = 100;
 /** The steps that wait for the first content start at the latest this long after the page's start. */
 export const LATER_START_STEPS_MS = 3000;
-const RESTART_SCROLL_MS = 50;
 
 /** A home answer asked for before the page existed (while the splash played), for its first load. */
 export interface PrimedHomeLoad {
@@ -121,8 +102,6 @@ function sectionFlag(section: SectionModel): { providers?: boolean; familyMember
   return {};
 }
 
-const defaultDelay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Ascending "SortOrder"; equal orders keep the server's order. */
 export function sortSections(sections: readonly SectionModel[]): SectionModel[] {
   return sections.map((section, index) => ({ section, index })).sort((a, b) => a.section.sortOrder - b.section.sortOrder || a.index - b.index).map((entry) => entry.section);
@@ -144,12 +123,11 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
   hasAnnouncement = false;
   announcement: AnnouncementBlock = AnnouncementBlock.fromJson({});
   unreadCount = 0;
-  isTourLoading = false;
   /** Redrawn after a section is patched in place. */
   sectionsVersion = 0;
 
-  /** Counts the tips loads that ended: the view starts the tour after each. */
-  tipsVersion = 0;
+  /** The home tour over this page. */
+  readonly tour: HomeTourController;
 
   hasProviders = false;
   hasFamilyMembers = false;
@@ -165,6 +143,7 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
 
   constructor(private readonly deps: HomePageScreenDeps) {
     super(deps.navigator, deps.initialController);
+    this.tour = new HomeTourController(deps.tour, this, deps.delay);
     makeObservable(this, {
       isLoading: observable,
       showShimmer: observable,
@@ -175,9 +154,7 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
       hasAnnouncement: observable,
       announcement: observable,
       unreadCount: observable,
-      isTourLoading: observable,
       sectionsVersion: observable,
-      tipsVersion: observable,
       onFavoriteEvent: action,
     });
   }
@@ -295,92 +272,18 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
     this.deps.initialController.unreadCountController.add(first ? first.unreadCount : 0);
   }
 
-  // ----- The home tour -----
-
-  /**
-   * The tour's key for a section of this type. Always attached (not only in one build), so the
-   * coach marks find every target once it has been laid out.
-   */
-  tourKeyFor(type: UiType): TourTargetKey | undefined {
-    void this.tipsVersion;
-    return this.deps.tour.appTour.findKeyForSection(type);
-  }
-
-  get appBarKey(): TourTargetKey {
-    return this.deps.tour.appTour.appBarKey;
-  }
-
-  /** The stored flag; false when it cannot be read. */
-  get checkIsAppTourComplete(): boolean {
-    const result = this.deps.tour.isAppTourCompleteUseCase.call(new NoParams());
-    return result.isRight() ? result.value : false;
-  }
-
-  /** Loads the tips into the tour; an unusable answer leaves the tour's items as they were. */
-  async getAppTourData(): Promise<void> {
-    const { tour } = this.deps;
-    const result = await tour.appTourDataUseCase.call(tour.newTourParams(this.hasProviders, this.hasFamilyMembers));
-    if (this.isClosed) return;
-    if (result.isLeft()) {
-      runInAction(() => this.setError(result.value.message, result.value));
-    } else {
-      const items = result.value.usableItems;
-      if (items) tour.appTour.tourItems = items.map((item) => item.toStep());
-    }
-    runInAction(() => (this.tipsVersion += 1));
-  }
-
-  /** Releases the home shell when the tour is done, or when the page could not load. */
-  checkAppTour(context: TourContext | undefined): void {
-    if (this.loadFailed || this.checkIsAppTourComplete) this.releaseShell(context);
-  }
-
-  /**
-   * Starts the tour 100 ms later over the sections shown. A tour that cannot be shown (no usable
-   * tips, no step on the page, nothing measurable, no home screen) releases the shell at once
-   * and stores nothing, so the tips are asked for again at the next start.
-   */
-  initAppTour(context: TourContext | undefined): void {
-    this.later(TOUR_START_DELAY_MS, () => {
-      const { appTour } = this.deps.tour;
-      void appTour.initAppTour(
-        this.sections,
-        (tourContext) => void this.setIsAppTourComplete(tourContext),
-        () => this.scrollToTop(),
-        () => this.releaseShell(context),
-      );
-    });
-  }
-
-  /** The end of a shown tour: the shell is released, then the flag stored (false when that fails). */
-  async setIsAppTourComplete(context: TourContext | undefined, { isComplete = true }: { isComplete?: boolean } = {}): Promise<boolean> {
-    this.releaseShell(context);
-    const result = await this.deps.tour.setIsAppTourCompleteUseCase.call({ isComplete });
-    return result.isRight() ? result.value : false;
-  }
-
-  /** The member asked for the tour again (the profile closed with true): the tips again, then the tour. */
+  /** The member asked for the tour again (an action, or the profile closed with true). */
   restartAppTour(context?: ActionContext | TourContext): void {
-    const tourContext = typeof context === 'function' ? context : this.deps.tour.shellContext();
-    runInAction(() => (this.isTourLoading = true));
-    this.scrollToTop({ milliSeconds: RESTART_SCROLL_MS });
-    void (async () => {
-      await (this.deps.delay ?? defaultDelay)(RESTART_SCROLL_MS);
-      if (this.isClosed) return;
-      await this.getAppTourData();
-      if (this.isClosed) return;
-      this.deps.tour.appTour.targets.length = 0;
-      runInAction(() => (this.isTourLoading = false));
-      this.initAppTour(tourContext);
-    })();
+    this.tour.restartAppTour(context);
   }
 
-  private releaseShell(context: TourContext | undefined): void {
-    const target = context ?? this.deps.tour.shellContext();
-    target?.(new WidgetValueUpdatedNotification(APP_TOUR_COMPLETE, true));
+  /** The tips could not be loaded: shown as the page's own failure. */
+  showTourFailure(failure: Failure): void {
+    this.setError(failure.message, failure);
   }
 
-  private later(ms: number, run: () => void): void {
+  /** Runs `run` after `ms` unless the page has closed by then. */
+  later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.isClosed) run();
@@ -448,13 +351,7 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
       // An unsuccessful answer on an empty page shows the empty view, not the error view.
       this.isError = false;
     });
-    const answered = !result.isLeft() && result.value.isSuccess;
-    if (answered && !this.checkIsAppTourComplete) {
-      // Not waited for: the caller (pull to refresh) is released once the page is applied.
-      void this.getAppTourData().then(() => this.checkAppTour(this.deps.tour.shellContext()));
-    } else if (!answered) {
-      this.checkAppTour(this.deps.tour.shellContext());
-    }
+    this.tour.afterLoad(!result.isLeft() && result.value.isSuccess);
   }
 
   private reportProblem(message: string, isPullToRefresh: boolean, failure?: Failure): void {
@@ -502,4 +399,4 @@ export class HomePageScreenController extends StreamGetXController<HomeFavoriteE
  * The same registration as the executor's `HomePageActionsToken` (one name): actions that
  * refresh the page or restart its tour find this controller while the page exists.
  */
-export const HomePageScreenControllerToken = HomePageActionsToken as Token<unknown> as Token<HomePageScreenController>;
+export const HomePageScreenControllerToken = implementationToken<HomePageScreenController, HomePageActions>(HomePageActionsToken);

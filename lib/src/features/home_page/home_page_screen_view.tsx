@@ -56,7 +56,7 @@ export function hasTopGap(section: SectionModel): boolean {
 
 /** One drawn section in its frame: the gap above it and the tour's key of its type. */
 const HomeSectionFrame = observer(function HomeSectionFrame({ controller, section, children }: { controller: HomePageScreenController; section: SectionModel; children: ReactElement }): ReactElement {
-  const key = controller.tourKeyFor(section.uiType);
+  const key = controller.tour.tourKeyFor(section.uiType);
   return (
     <View ref={key?.ref as never} collapsable={false} style={hasTopGap(section) ? styles.gap : null} testID={`home-section:${section.uiType}`}>
       {children}
@@ -74,7 +74,7 @@ const AppBar = observer(function AppBar({ controller }: { controller: HomePageSc
         navigator={controller.navigator}
         unreadCount={controller.unreadCount}
         onProfileResult={() => controller.restartAppTour()}
-        appBarKey={controller.appBarKey}
+        appBarKey={controller.tour.appBarKey}
       />
     </View>
   );
@@ -101,7 +101,7 @@ function ChatButton(): ReactElement {
         borderRadius: size / 2,
         backgroundColor: ThemeEx.chatButtonColor,
         borderWidth: ScreenUtil.h(1.5),
-        borderColor: withOpacity('#624C79', 0.15),
+        borderColor: withOpacity(ThemeEx.brandPurpleColor, 0.15),
         alignItems: 'center',
         justifyContent: 'center',
       }}
@@ -227,7 +227,7 @@ export const HomePageScreenView = observer(function HomePageScreenView(): ReactE
   const context = useWidgetValueUpdatedSink();
   useEffect(() => {
     // After the first frame: a member who has seen the tour may use the shell at once.
-    controller.checkAppTour(context);
+    controller.tour.checkAppTour(context);
   }, [controller, context]);
   // The shell's first frame goes out before the page's content is built: two shorter tasks.
   const [contentDue, setContentDue] = useState(false);
@@ -237,9 +237,9 @@ export const HomePageScreenView = observer(function HomePageScreenView(): ReactE
   // says so itself once every section is drawn).
   const errorShown = contentDue && !(controller.isLoading && controller.showShimmer) && (controller.isNetworkError || controller.isError);
   useEffect(() => (errorShown ? afterPaint(() => controller.onFirstContentDrawn()) : undefined), [errorShown, controller]);
-  const tipsVersion = controller.tipsVersion;
+  const tipsVersion = controller.tour.tipsVersion;
   useEffect(() => {
-    if (ready && tipsVersion > 0 && !controller.checkIsAppTourComplete) controller.initAppTour(context);
+    if (ready && tipsVersion > 0 && !controller.tour.checkIsAppTourComplete) controller.tour.initAppTour(context);
   }, [ready, tipsVersion, controller, context]);
 
   let content: ReactElement | null;
@@ -267,7 +267,7 @@ export const HomePageScreenView = observer(function HomePageScreenView(): ReactE
           <View pointerEvents="none" style={styles.bottomShade}>
             <GradientBlurr startColor={withOpacity(ThemeEx.scaffoldPrimaryColor, 0)} endColor={ThemeEx.scaffoldPrimaryColor} height={SizeEx.paddingBottom + ScreenUtil.h(65)} width={SizeEx.width} />
           </View>
-          {controller.isTourLoading ? (
+          {controller.tour.isTourLoading ? (
             <View style={[StyleSheet.absoluteFill, styles.tourLoading]} testID="home-tour-loading">
               <LoaderView />
             </View>
@@ -289,5 +289,5 @@ const styles = StyleSheet.create({
   gap: { marginTop: 28 },
   empty: { justifyContent: 'center' },
   bottomShade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  tourLoading: { backgroundColor: 'rgba(0,0,0,0.1)', alignItems: 'center', justifyContent: 'center' },
+  tourLoading: { backgroundColor: ThemeEx.tourLoadingBackgroundColor, alignItems: 'center', justifyContent: 'center' },
 });

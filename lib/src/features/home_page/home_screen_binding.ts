@@ -1,18 +1,18 @@
-import { registry, type Token } from '@utils/dependency_injection/registry';
+import { implementationToken, registry } from '@utils/dependency_injection/registry';
+import { ThemeEx } from '@utils/extensions/theme_ex';
 import { showDesignCustomBottomSheet } from '@utils/helper/sheets/design_bottom_sheet';
 import type { Bindings } from '@utils/routes/bindings';
 import { INavigatorToken, navigationStacks } from '@utils/routes/navigator';
 import { deepLinkService } from '@platform/deep_links';
-import { HomeTabsToken, NotificationMapperActionToken } from '../../mapper/notification_mapper_action';
+import { HomeTabsToken, NotificationMapperActionToken, type HomeTabs } from '../../mapper/notification_mapper_action';
 import { HomePageScreenBinding } from './home_page_screen_binding';
 import { HomePageScreenControllerToken } from './home_page_screen_controller';
 import { HomeScreenController } from './home_screen_controller';
 import { MoreSheetContent } from './more_sheet_content';
 
 /** One registration with the executor's `HomeTabsToken`: actions switch the tab it shows. */
-export const HomeScreenControllerToken = HomeTabsToken as Token<unknown> as Token<HomeScreenController>;
+export const HomeScreenControllerToken = implementationToken<HomeScreenController, HomeTabs>(HomeTabsToken);
 
-const MORE_SHEET_BACKGROUND = '#F2F5FF';
 
 export class HomeScreenBindings implements Bindings {
   dependencies(): void {
@@ -31,7 +31,7 @@ export class HomeScreenBindings implements Bindings {
           scrollToTop: (index) => {
             if (index === 0 && registry.isBuilt(HomePageScreenControllerToken)) registry.find(HomePageScreenControllerToken).scrollToTop();
           },
-          showMoreSheet: () => void showDesignCustomBottomSheet(MoreSheetContent, { name: '/more-screen-view', backgroundColor: MORE_SHEET_BACKGROUND }),
+          showMoreSheet: () => void showDesignCustomBottomSheet(MoreSheetContent, { name: '/more-screen-view', backgroundColor: ThemeEx.moreSheetBackgroundColor }),
         }),
     );
     new HomePageScreenBinding().dependencies();

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { FontUtilsEx, TextTokensEx } from '@utils/extensions/font_utils_ex';
 import { screenMetrics } from '@platform/screen_metrics';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
@@ -87,7 +87,7 @@ const TabBar = observer(function TabBar({ controller }: { controller: HomeScreen
     >
       {ITEMS.map((item, index) => {
         const active = index === selected;
-        const color = active ? '#FFFFFF' : ThemeEx.bottomTabBarItemInActiveColor;
+        const color = active ? ThemeEx.activeTabItemColor : ThemeEx.bottomTabBarItemInActiveColor;
         return (
           <Pressable
             key={item.key}
@@ -101,7 +101,7 @@ const TabBar = observer(function TabBar({ controller }: { controller: HomeScreen
             <View ref={item.tourKey(controller).ref as never} collapsable={false} testID={`${item.testID}-icon`}>
               <CustomImage path={item.icon} fit="contain" width={iconSize} height={iconSize} iconColor={color} noFrame />
             </View>
-            <AppText style={[FontUtilsEx.label10500, styles.label, { color, fontSize: 9 }]} numberOfLines={1} ellipsizeMode="tail">
+            <AppText style={[FontUtilsEx.label10500, styles.label, { color, fontSize: TextTokensEx.tabLabelSize }]} numberOfLines={1} ellipsizeMode="tail">
               {truncateStringToFit(tr(item.key))}
             </AppText>
           </Pressable>

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { FontUtilsEx } from '../../../utils/extensions/font_utils_ex';
+import { FontUtilsEx, TextTokensEx } from '../../../utils/extensions/font_utils_ex';
 import { SizeEx } from '../../../utils/extensions/size_ex';
 import { ThemeEx } from '../../../utils/extensions/theme_ex';
 import { AppLanguage } from '../../../utils/enum/app_language';
 import { tr } from '../../../utils/localization/translator';
-import { argb, withOpacity } from '../../../utils/theme/colors';
+import { withOpacity } from '../../../utils/theme/colors';
 import { ScreenUtil } from '../../../utils/theme/screen_util';
 import { useController } from '../../base/use_controller';
 import { AppIcons } from '../../common_widgets/app_assets';
@@ -21,15 +21,15 @@ import { ErrorView } from '../../common_widgets/widgets/error_view';
 import { CustomScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { GradientShade } from '../../common_widgets/widgets/generic_widgets/gradient_shade';
 import { ArrowLink, SocialSignInButtons } from '../../common_widgets/social_sign_in_buttons';
-import { AuthIcons } from '../auth/auth_assets';
+import { AuthIcons } from '@src/common_widgets/auth_assets';
 import { ONBOARDING_DURATIONS, OnBoardingScreenControllerToken, type OnBoardingScreenController } from './onboarding_screen_controller';
 import type { OnBoardingItems } from './services/onboarding_models';
 import { SignUpScreenControllerToken, type SignUpScreenController } from './sign_up/sign_up_screen_controller';
 import { OnboardingCardMask } from './widgets/onboarding_card_outline';
 
-const PURPLE = argb(0xff624c79);
-const WHITE = argb(0xffffffff);
-const BLACK = argb(0xff000000);
+const PURPLE = ThemeEx.brandPurpleColor;
+const WHITE = ThemeEx.fixedWhiteColor;
+const BLACK = ThemeEx.fixedBlackColor;
 // The pages' shades keep the white texts legible over any picture and fade out without an edge.
 const TOP_SHADE = [withOpacity(BLACK, 0.5), withOpacity(BLACK, 0)];
 const BOTTOM_SHADE = [withOpacity(BLACK, 0), withOpacity(BLACK, 0.7), withOpacity(BLACK, 0.7), withOpacity(BLACK, 0)];
@@ -50,7 +50,7 @@ function Page({ item, width, height }: { item: OnBoardingItems; width: number; h
       <View style={[styles.pageText, { left: ScreenUtil.w(23), right: ScreenUtil.w(25), bottom: ScreenUtil.h(114) + height * 0.14 }]}>
         <AppText style={[FontUtilsEx.label16400, { color: WHITE }]}>{item.title}</AppText>
         <View style={{ height: ScreenUtil.h(9) }} />
-        <AppText numberOfLines={4} style={[FontUtilsEx.label35600, { color: WHITE, fontSize: Math.min(40, Math.max(32, FontUtilsEx.label35600.fontSize)), lineHeight: Math.min(40, Math.max(32, FontUtilsEx.label35600.fontSize)) * 1.18 }]}>
+        <AppText numberOfLines={4} style={[FontUtilsEx.label35600, { color: WHITE, fontSize: TextTokensEx.onboardingTitleSize, lineHeight: TextTokensEx.onboardingTitleSize * 1.18 }]}>
           {item.subtitle}
         </AppText>
       </View>
@@ -70,9 +70,9 @@ const LanguageSwitch = observer(function LanguageSwitch({ controller, signUp }: 
             accessibilityRole="button"
             accessibilityState={{ selected }}
             onPress={() => void controller.updateLanguage(language).then(() => signUp.loadLanguage())}
-            style={[styles.switchItem, { backgroundColor: selected ? PURPLE : 'transparent' }]}
+            style={[styles.switchItem, { backgroundColor: selected ? PURPLE : ThemeEx.transparentColor }]}
           >
-            <AppText style={[FontUtilsEx.label14500, { color: selected ? WHITE : PURPLE, fontFamily: language.isArabic ? 'NeoSans' : 'Inter' }]}>{language.shortName}</AppText>
+            <AppText style={[FontUtilsEx.label14500, { color: selected ? WHITE : PURPLE, fontFamily: TextTokensEx.languageFamily(language.isArabic) }]}>{language.shortName}</AppText>
           </Pressable>
         );
       })}
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
   skip: { position: 'absolute', alignSelf: 'center', alignItems: 'center', paddingVertical: 8 },
   next: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   indicator: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
-  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 30, paddingHorizontal: 10, paddingVertical: 6, marginBottom: 8 },
+  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: ThemeEx.onboardingPillColor, borderRadius: 30, paddingHorizontal: 10, paddingVertical: 6, marginBottom: 8 },
   pillCircle: { backgroundColor: PURPLE, alignItems: 'center', justifyContent: 'center' },
   brand: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   tabRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },

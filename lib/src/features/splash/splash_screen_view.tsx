@@ -11,7 +11,7 @@ import { ScreenUtil } from '../../../utils/theme/screen_util';
 import { useController } from '../../base/use_controller';
 import { assetEntry } from '../../common_widgets/app_assets';
 import { CustomScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
-import { AuthAnimations, lottieDurationMs } from '../auth/auth_assets';
+import { AuthAnimations, lottieDurationMs } from '@src/common_widgets/auth_assets';
 import { SplashScreenControllerToken } from './splash_screen_controller';
 
 /** The splash animation, played once on the primary colour; the screen has no controls. */

@@ -10,21 +10,21 @@ import { CustomImage } from '@src/common_widgets/custom_image';
 import { useGoBack } from '@src/common_widgets/use_go_back';
 import { ISharedPreferenceServiceToken } from '@src/services/shared_preference_service';
 import { registry } from '@utils/dependency_injection/registry';
+import { ThemeEx } from '@utils/extensions/theme_ex';
 import { AppLanguage } from '@utils/enum/app_language';
 import { FontSize } from '@utils/enum/font_size';
-import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { FontUtilsEx, TextTokensEx } from '@utils/extensions/font_utils_ex';
 import { translator } from '@utils/localization/translator';
-import { argb } from '@utils/theme/colors';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { FontTestController } from './font_test_controller';
 import { FONT_SAMPLES, sampleStyle, type FontSample } from './font_test_samples';
 
 // The showcase's own fixed colours: it shows the text styles, not a theme.
-const PAGE_BACKGROUND = argb(0xff3a3a46);
-const SWITCH_ACCENT = argb(0xff624c79);
-const WHITE = argb(0xffffffff);
-const BLACK = argb(0xff000000);
-const PILL = argb(0x4dffffff);
+const PAGE_BACKGROUND = ThemeEx.fontTestPageColor;
+const SWITCH_ACCENT = ThemeEx.brandPurpleColor;
+const WHITE = ThemeEx.fixedWhiteColor;
+const BLACK = ThemeEx.fixedBlackColor;
+const PILL = ThemeEx.fontTestPillColor;
 
 const FONT_SIZE_BUTTONS: readonly { label: string; size: FontSize; minWidth: number }[] = [
   { label: 'Small', size: FontSize.small, minWidth: 30 },
@@ -55,7 +55,7 @@ const LanguageSwitch = observer(function LanguageSwitch({ controller }: { contro
               paddingHorizontal: ScreenUtil.w(11),
               paddingVertical: ScreenUtil.h(2),
               borderRadius: ScreenUtil.r(15),
-              backgroundColor: selected ? SWITCH_ACCENT : 'transparent',
+              backgroundColor: selected ? SWITCH_ACCENT : ThemeEx.transparentColor,
             }}
           >
             <AppText style={[FontUtilsEx.label14500, { color: selected ? WHITE : SWITCH_ACCENT, fontWeight: weight, fontFamily: fontFamilyFor(familyOf(language), weight) }]}>
@@ -108,7 +108,7 @@ export const FontTestPage = observer(function FontTestPage(): ReactElement {
               onPress={() => void controller.setFontSize(size)}
               style={[styles.sizeButton, { minWidth }]}
             >
-              <AppText style={[FontUtilsEx.label12500, { fontSize: 12, color: SWITCH_ACCENT }]}>{label}</AppText>
+              <AppText style={[FontUtilsEx.label12500, { fontSize: TextTokensEx.fontTestLabelSize, color: SWITCH_ACCENT }]}>{label}</AppText>
             </Pressable>
           </View>
         ))}
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   back: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
-  title: { flex: 1, fontSize: 16, color: WHITE, textAlign: 'center', marginEnd: 40 },
+  title: { flex: 1, fontSize: TextTokensEx.fontTestTitleSize, color: WHITE, textAlign: 'center', marginEnd: 40 },
   sizeBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: WHITE, padding: 8 },
   spacer: { flex: 1 },
   sizeItem: { flexDirection: 'row' },

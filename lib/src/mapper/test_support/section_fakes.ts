@@ -2,7 +2,7 @@ import { CRMGenericResponseModel } from '@app/model/core/crm_generic_response_mo
 import { left, right, type Either } from '@app/usecases/either';
 import type { Failure } from '@app/errors/failures';
 import { InitialControllerToken, type InitialController } from '@src/common_controllers/initial_controller';
-import { UserModel } from '@src/features/auth/services/data/user_model';
+import { UserModel } from '@app/model/user/user_model';
 import { GetMemberDetailUseCaseToken, MemberDetailsResponseModel, type GetMemberDetailUseCase } from '@src/features/profile/services/member_details';
 import type { MarkProviderAsFavoriteParams } from '@src/services/global/params/mark_provider_as_favorite_params';
 import { GetUserInformationUseCaseToken, MarkProviderAsFavoriteUseCaseToken, type GetUserInformationUseCase, type MarkProviderAsFavoriteUseCase } from '@src/services/global/usecases/global_usecases';

@@ -1,5 +1,5 @@
 import { J, JT, jsonModel, type JsonObject } from '@app/model/core/json_reader';
-import { UserModel } from '@src/features/auth/services/data/user_model';
+import { UserModel } from '@app/model/user/user_model';
 
 /** One row of a member's policy details. */
 export class PolicyDetail extends jsonModel('PolicyDetail', {

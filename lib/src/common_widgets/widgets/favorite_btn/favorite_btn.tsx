@@ -8,7 +8,7 @@ import { PressArea } from '@platform/press_area';
 import { useKept } from '@platform/use_kept';
 import { logger } from '@platform/logger';
 import { createFavoriteItemController, type FavoriteItemController } from '@src/common_controllers/favorite_item_controller';
-import type { Int64 } from '@src/services/json/int64';
+import type { Int64 } from '@app/model/core/int64';
 import { tr } from '@utils/localization/translator';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';

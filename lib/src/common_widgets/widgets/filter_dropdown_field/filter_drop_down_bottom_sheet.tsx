@@ -90,7 +90,7 @@ export const FilterDropDownBottomSheet = observer(function FilterDropDownBottomS
           <FlatList
             {...scrollProps}
             testID="filter-list"
-            data={controller.optionList}
+            data={controller.shownItems}
             keyExtractor={(option) => `${option.id}:${option.value}`}
             extraData={controller.selectedOption}
             renderItem={({ item }) => <OptionRow option={item} controller={controller} showIcon={props.showIcon} onOptionSelect={props.onOptionSelect} />}

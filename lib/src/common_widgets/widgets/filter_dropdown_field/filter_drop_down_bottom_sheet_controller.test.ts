@@ -67,7 +67,7 @@ describe('FilterDropDownBottomSheetController', () => {
     controller.onInit();
     await settle();
     expect(paths).toEqual(['/api/v1/lookup/Location/5']);
-    expect(controller.optionList.map((o) => o.id)).toEqual([51]);
+    expect(controller.shownItems.map((o) => o.id)).toEqual([51]);
   });
 
   it('an unknown identifier shows the error view and sends nothing', async () => {
@@ -101,9 +101,9 @@ describe('FilterDropDownBottomSheetController', () => {
     controller.onInit();
     await settle();
     expect(controller.isError).toBe(false);
-    expect(controller.optionList).toHaveLength(3);
+    expect(controller.shownItems).toHaveLength(3);
     await controller.onRefresh();
-    expect(controller.optionList).toHaveLength(3);
+    expect(controller.shownItems).toHaveLength(3);
     expect(controller.isError).toBe(false);
     expect(toastPort.last?.message).toBe('Refresh failed.');
   });
@@ -114,9 +114,9 @@ describe('FilterDropDownBottomSheetController', () => {
     controller.onInit();
     await settle();
     controller.onTextChanged('AB');
-    expect(controller.optionList.map((o) => o.value)).toEqual(['Abu Dhabi']);
+    expect(controller.shownItems.map((o) => o.value)).toEqual(['Abu Dhabi']);
     controller.onTextChanged(' ');
-    expect(controller.optionList.map((o) => o.value)).toEqual(['Abu Dhabi', 'Ras Al Khaimah']);
+    expect(controller.shownItems.map((o) => o.value)).toEqual(['Abu Dhabi', 'Ras Al Khaimah']);
   });
 
   it('a tap on the chosen option clears it and keeps the sheet; another choice closes it', async () => {
@@ -138,7 +138,7 @@ describe('FilterDropDownBottomSheetController', () => {
     const { controller, navigator } = sheet(wrapper, 'CityKey', emptyOption(), option(7, 'Al Ain'));
     controller.onInit();
     await settle();
-    expect(controller.optionList.map((o) => controller.isSelected(o))).toEqual([true, false]);
+    expect(controller.shownItems.map((o) => controller.isSelected(o))).toEqual([true, false]);
     const chosen = jest.fn();
     controller.selectOption(option(8, 'Al Ain'), chosen);
     expect(chosen.mock.calls.map(([o]) => o.id)).toEqual([8]);

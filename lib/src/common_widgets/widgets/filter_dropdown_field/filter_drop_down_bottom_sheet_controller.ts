@@ -1,13 +1,11 @@
 import type { Option } from '@app/model/option';
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 
 import type { Failure } from '../../../../app/errors/failures';
 import type { Either } from '../../../../app/usecases/either';
-import { showAlertToast } from '../../../../utils/helper/sheets/alerts';
 import { tr } from '../../../../utils/localization/translator';
 import type { INavigator } from '../../../../utils/routes/navigator';
-import { BaseController } from '../../../base/base_controller';
-import { FieldIcons } from '../input_fields/field_assets';
+import { LookupSheetController, type LookupListAnswer } from '../lookup_sheet_controller';
 import { emptyOption, isEmptyOption } from './filter_option';
 import { FilterIdentifierParams, type FilterIdentifierResponseModel } from './service/filter_identifier';
 import { OptionIdentifier } from './service/option_identifier';
@@ -22,15 +20,8 @@ export interface OptionListLoader {
  * The single-choice look-up sheet: loads the options (under the parent's choice when there is
  * one), keeps the loading and error states, filters by the search text and keeps the choice.
  */
-export class FilterDropDownBottomSheetController extends BaseController {
-  isLoading = true;
-  isError = false;
-  errorMessage = '';
-  optionList: Option[] = [];
-  allOptions: Option[] = [];
+export class FilterDropDownBottomSheetController extends LookupSheetController<Option> {
   selectedOption: Option;
-  private searchText = '';
-  private request = 0;
 
   constructor(
     navigator: INavigator,
@@ -42,25 +33,7 @@ export class FilterDropDownBottomSheetController extends BaseController {
   ) {
     super(navigator);
     this.selectedOption = selectedOption;
-    makeObservable(this, {
-      isLoading: observable,
-      isError: observable,
-      errorMessage: observable,
-      optionList: observableShallow,
-      allOptions: observableShallow,
-      selectedOption: observableRef,
-      onTextChanged: action,
-      selectOption: action,
-    });
-  }
-
-  override onInit(): void {
-    void this.getData(false);
-    super.onInit();
-  }
-
-  onRefresh(): Promise<void> {
-    return this.getData(true);
+    makeObservable(this, { selectedOption: observableRef, selectOption: action });
   }
 
   /** The request path, or none for an identifier the app does not know. */
@@ -69,54 +42,15 @@ export class FilterDropDownBottomSheetController extends BaseController {
     return OptionIdentifier.pathFor(this.optionsIdentifier, parentId);
   }
 
-  private async getData(isRefresh: boolean): Promise<void> {
-    const request = ++this.request;
-    if (!isRefresh) {
-      action(() => {
-        this.isLoading = true;
-        this.isError = false;
-      })();
-    }
+  protected async fetchList(): Promise<LookupListAnswer<Option>> {
     const path = this.path;
-    const result = path === undefined ? undefined : await this.useCase.call(new FilterIdentifierParams(path));
-    if (this.isClosed || request !== this.request) return;
-    action(() => {
-      this.isLoading = false;
-      this.isError = false;
-      let message: string | undefined;
-      if (result === undefined) {
-        logger.info(`Look-up "${this.optionsIdentifier}" is not known: nothing requested`);
-        message = tr('oops_something_went_wrong');
-      } else if (result.isLeft()) {
-        message = result.value.message;
-      } else if (!result.value.isSuccess) {
-        message = result.value.error.message;
-      }
-      if (message !== undefined) {
-        if (isRefresh) {
-          showAlertToast(message, { icon: FieldIcons.close });
-        } else {
-          this.isError = true;
-          this.errorMessage = message;
-        }
-        return;
-      }
-      if (result?.isRight()) {
-        this.allOptions = [...result.value.data];
-        this.optionList = this.filter(this.allOptions);
-      }
-    })();
-  }
-
-  private filter(options: readonly Option[]): Option[] {
-    if (this.searchText === '') return [...options];
-    const needle = this.searchText.toLowerCase();
-    return options.filter((option) => option.value.toLowerCase().includes(needle));
-  }
-
-  onTextChanged(text: string): void {
-    this.searchText = text;
-    this.optionList = this.filter(this.allOptions);
+    if (path === undefined) {
+      logger.info(`Look-up "${this.optionsIdentifier}" is not known: nothing requested`);
+      return { message: tr('oops_something_went_wrong') };
+    }
+    const result = await this.useCase.call(new FilterIdentifierParams(path));
+    if (result.isLeft()) return { message: result.value.message };
+    return result.value.isSuccess ? { items: result.value.data } : { message: result.value.error.message };
   }
 
   isSelected(option: Option): boolean {

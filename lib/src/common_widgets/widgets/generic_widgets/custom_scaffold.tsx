@@ -1,7 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native';
+
+import { runtimePlatform } from '@platform/runtime_platform';
 
 import { LightView } from '@platform/light_view';
 
@@ -37,7 +39,7 @@ function NavigationBarStrip({ color }: { color: AppColor }): ReactElement | null
 
 function KeyboardAware({ enabled, children }: { enabled: boolean; children: ReactNode }): ReactElement {
   // Android resizes the window for the keyboard by itself; elsewhere the body is padded.
-  if (!enabled || Platform.OS === 'android' || Platform.OS === 'web') return <LightView style={{ flex: 1 }}>{children}</LightView>;
+  if (!enabled || runtimePlatform.isAndroid || runtimePlatform.isWeb) return <LightView style={{ flex: 1 }}>{children}</LightView>;
   return (
     <KeyboardAvoidingView style={{ flex: 1 }} behavior="padding">
       {children}

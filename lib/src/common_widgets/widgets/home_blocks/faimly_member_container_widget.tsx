@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
-import { FlatList, Platform, ScrollView, type ViewStyle } from 'react-native';
+import { FlatList, ScrollView, type ViewStyle } from 'react-native';
+
+import { runtimePlatform } from '@platform/runtime_platform';
 
 import type { MemberDataModel } from '@src/features/profile/services/member_details';
 import { LightView } from '@platform/light_view';
@@ -108,7 +110,7 @@ export function FaimlyMemberContainerWidget(props: {
   // In the browser a strip that fits the screen has nothing to scroll (nor any bounce): a row
   // draws the same photos without a scroller of its own. A list's machinery costs more than the
   // few photos of most families.
-  const fits = Platform.OS === 'web' && ScreenUtil.w(24 + 19.5 + 77 * count) <= SizeEx.width;
+  const fits = runtimePlatform.isWeb && ScreenUtil.w(24 + 19.5 + 77 * count) <= SizeEx.width;
   let photos: ReactElement;
   if (fits) {
     photos = (
@@ -126,7 +128,7 @@ export function FaimlyMemberContainerWidget(props: {
   return (
     <LightView style={s.strip}>
       {photos}
-      {Platform.OS === 'web' ? (
+      {runtimePlatform.isWeb ? (
         <LightView testID="gradient-blurr" pointerEvents="none" style={[s.fades, sizeStyle(undefined, fadeHeight), edgeFades(props.fadeColor, transparent, fadeWidth)]} />
       ) : (
         <>

@@ -89,7 +89,7 @@ const Row = observer(function Row(props: { item: LookupDropdownListModel; contro
 export const LookupDropDownBottomSheetView = observer(function LookupDropDownBottomSheetView(props: LookupDropDownBottomSheetViewProps): ReactElement {
   const controller = useSheetController(props);
   let body: ReactElement;
-  if (controller.isLoading && controller.itemList.length === 0) {
+  if (controller.isLoading && controller.shownItems.length === 0) {
     body = <LoaderView />;
   } else if (controller.isError) {
     body = <LookupErrorView message={controller.errorMessage} onRetry={() => controller.onInit()} />;
@@ -100,7 +100,7 @@ export const LookupDropDownBottomSheetView = observer(function LookupDropDownBot
           <FlatList
             {...scrollProps}
             testID="lookup-list"
-            data={controller.itemList}
+            data={controller.shownItems}
             keyExtractor={(item) => `${item.id}:${item.value}`}
             renderItem={({ item }) => <Row item={item} controller={controller} />}
             ItemSeparatorComponent={() => <View style={{ height: 1, marginVertical: 3.5, backgroundColor: argb(0xffe1e6f0) }} />}

@@ -70,7 +70,7 @@ describe('LookupDropDownBottomSheetViewController', () => {
     expect(controller.tempSelectedItems.map((x) => x.id)).toEqual([11, 12]);
     await controller.onRefresh();
     expect(controller.isError).toBe(false);
-    expect(controller.itemList).toHaveLength(3);
+    expect(controller.shownItems).toHaveLength(3);
     expect(toastPort.last?.message).toBe('Offline');
   });
 
@@ -86,7 +86,7 @@ describe('LookupDropDownBottomSheetViewController', () => {
     expect(controller.isLoading).toBe(true);
     await settle();
     expect(controller.isError).toBe(false);
-    expect(controller.itemList.map((x) => x.value)).toEqual(['Cardiology', 'Dermatology', 'Paediatrics']);
+    expect(controller.shownItems.map((x) => x.value)).toEqual(['Cardiology', 'Dermatology', 'Paediatrics']);
   });
 
   it('searches case-insensitively anywhere in the value', async () => {
@@ -94,8 +94,8 @@ describe('LookupDropDownBottomSheetViewController', () => {
     controller.onInit();
     await settle();
     controller.onTextChanged('OLOG');
-    expect(controller.itemList.map((x) => x.id)).toEqual([11, 12]);
+    expect(controller.shownItems.map((x) => x.id)).toEqual([11, 12]);
     controller.onTextChanged('');
-    expect(controller.itemList).toHaveLength(3);
+    expect(controller.shownItems).toHaveLength(3);
   });
 });

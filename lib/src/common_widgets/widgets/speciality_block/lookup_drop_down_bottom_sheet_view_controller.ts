@@ -1,13 +1,11 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 
 import type { Failure } from '../../../../app/errors/failures';
 import type { Either } from '../../../../app/usecases/either';
 import type { Analytics } from '../../../../utils/managers/analytics/analytics';
 import type { INavigator } from '../../../../utils/routes/navigator';
-import { showAlertToast } from '../../../../utils/helper/sheets/alerts';
-import { BaseController } from '../../../base/base_controller';
 import type { LookupDropdownListModel, LookupDropdownListSheetResponse } from '../../../services/global/data/lookup_list_sheet_response';
-import { FieldIcons } from '../input_fields/field_assets';
+import { LookupSheetController, type LookupListAnswer } from '../lookup_sheet_controller';
 
 export const SPECIALITY_SHEET_SOURCE = 'speciality_bottom_sheet_screen';
 
@@ -23,17 +21,10 @@ const contains = (list: readonly LookupDropdownListModel[], item: LookupDropdown
  * selection being edited. The owner's list is never touched: the sheet edits its own copy and
  * apply hands that copy over; closing without apply changes nothing.
  */
-export class LookupDropDownBottomSheetViewController extends BaseController {
-  isLoading = true;
-  isError = false;
-  errorMessage = '';
-  itemList: LookupDropdownListModel[] = [];
-  allItems: LookupDropdownListModel[] = [];
+export class LookupDropDownBottomSheetViewController extends LookupSheetController<LookupDropdownListModel> {
   tempSelectedItems: LookupDropdownListModel[] = [];
   /** The owner's choice when the sheet opened (a copy). */
   selectedItems: readonly LookupDropdownListModel[];
-  private searchText = '';
-  private request = 0;
 
   constructor(
     navigator: INavigator,
@@ -46,69 +37,21 @@ export class LookupDropDownBottomSheetViewController extends BaseController {
     super(navigator);
     this.selectedItems = [...selectedItems];
     makeObservable<LookupDropDownBottomSheetViewController, 'apply'>(this, {
-      isLoading: observable,
-      isError: observable,
-      errorMessage: observable,
-      itemList: observableShallow,
-      allItems: observableShallow,
       tempSelectedItems: observableShallow,
-      setError: action,
-      onTextChanged: action,
       onSelectListener: action,
       apply: action,
     });
   }
 
-  override onInit(): void {
-    void this.getData(false);
-    super.onInit();
-  }
-
-  onRefresh(): Promise<void> {
-    return this.getData(true);
-  }
-
-  setError(message: string): void {
-    this.isError = true;
-    this.errorMessage = message;
-  }
-
-  private async getData(isRefresh: boolean): Promise<void> {
-    const request = ++this.request;
-    if (!isRefresh) {
-      action(() => {
-        this.isLoading = true;
-        this.isError = false;
-      })();
-    }
+  protected async fetchList(): Promise<LookupListAnswer<LookupDropdownListModel>> {
     const result = await this.lookupUseCase.call(this.lookupIdentifier);
-    if (this.isClosed || request !== this.request) return;
-    action(() => {
-      this.isLoading = false;
-      this.isError = false;
-      const message = result.isLeft() ? result.value.message : result.value.isSuccess ? undefined : result.value.error.message;
-      if (message !== undefined) {
-        if (isRefresh) showAlertToast(message, { icon: FieldIcons.close });
-        else this.setError(message);
-        return;
-      }
-      if (result.isRight()) {
-        this.allItems = [...result.value.data];
-        this.itemList = this.filter(this.allItems);
-        if (this.tempSelectedItems.length === 0) this.tempSelectedItems = [...this.selectedItems];
-      }
-    })();
+    if (result.isLeft()) return { message: result.value.message };
+    return result.value.isSuccess ? { items: result.value.data } : { message: result.value.error.message };
   }
 
-  private filter(items: readonly LookupDropdownListModel[]): LookupDropdownListModel[] {
-    if (this.searchText === '') return [...items];
-    const needle = this.searchText.toLowerCase();
-    return items.filter((item) => item.value.toLowerCase().includes(needle));
-  }
-
-  onTextChanged(text: string): void {
-    this.searchText = text;
-    this.itemList = this.filter(this.allItems);
+  /** The editing starts from the owner's choice once the list is there. */
+  protected override onListLoaded(): void {
+    if (this.tempSelectedItems.length === 0) this.tempSelectedItems = [...this.selectedItems];
   }
 
   isTempSelected(item: LookupDropdownListModel): boolean {

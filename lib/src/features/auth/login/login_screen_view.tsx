@@ -23,7 +23,7 @@ import { DesignPhoneNumberField } from '../../../common_widgets/widgets/input_fi
 import { DesignTextField } from '../../../common_widgets/widgets/input_fields/design_text_field';
 import { ColumnToggleButtonsForLogin } from '../../../common_widgets/column_toggle_buttons';
 import { ArrowLink, SocialSignInButtons } from '../../../common_widgets/social_sign_in_buttons';
-import { AuthIcons } from '../auth_assets';
+import { AuthIcons } from '@src/common_widgets/auth_assets';
 import { noWhitespaceFormatter } from '../no_whitespace_formatter';
 import { LoginScreenControllerToken, type LoginScreenController } from './login_screen_controller';
 

@@ -7,7 +7,7 @@ import type { INavigator } from '../../../../utils/routes/navigator';
 import { RouteArguments } from '../../../../utils/routes/route_arguments';
 import type { SignInSheets } from '../../../base/sign_in_sheets';
 import type { SignInResponseModel } from '../services/data/auth_response_models';
-import type { UserModel, UserProfileResponseModel } from '../services/data/user_model';
+import type { UserModel, UserProfileResponseModel } from '@app/model/user/user_model';
 import { OtpType } from '../services/social_auth/social_auth_models';
 import { IssuedTokenParams } from '../services/params/auth_params';
 

@@ -4,7 +4,7 @@ import type { AESUtils } from '../../../../utils/cryptography/aes_utils';
 import { UaePassUserProfile } from '../../../../utils/managers/uae_pass/uae_pass_user_profile';
 import { flush, recordingAnalytics, recordingNavigator, recordingSheets } from '../test_support/sign_in_fakes';
 import { SignInResponseModel, UAEPassCredentialsModel } from '../services/data/auth_response_models';
-import { UserModel, UserProfileResponseModel } from '../services/data/user_model';
+import { UserModel, UserProfileResponseModel } from '@app/model/user/user_model';
 import type { IssuedTokenParams, UserLoginParams } from '../services/params/auth_params';
 import { FirebaseUserCredential, LoginType, OtpType } from '../services/social_auth/social_auth_models';
 import { LoginScreenController, phoneUserName } from './login_screen_controller';

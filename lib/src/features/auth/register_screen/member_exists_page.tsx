@@ -4,7 +4,7 @@ import { tr } from '../../../../utils/localization/translator';
 import { AppRoutes } from '../../../../utils/routes/app_routes';
 import type { INavigator } from '../../../../utils/routes/navigator';
 import { PrimaryResultViewScreen } from '../../../common_widgets/primary_result_view_screen';
-import { AuthAnimations } from '../auth_assets';
+import { AuthAnimations } from '@src/common_widgets/auth_assets';
 
 /** In place of the registration screen: the account exists; its button leads to a fresh login. */
 export function showMemberExistsPage(navigator: INavigator): void {

@@ -8,7 +8,7 @@ import type { SignInOutcome } from '../login/sign_in_completion';
 import { SignInResponseModel, SignUpResponseModel } from '../services/data/auth_response_models';
 import type { SignupParams, UserLoginParams } from '../services/params/auth_params';
 import { LoginType, SocialUserProfile } from '../services/social_auth/social_auth_models';
-import { emiratesIdError, emiratesIdSegments, fillEmiratesId, joinedEmiratesId } from './emirates_id_model';
+import { emiratesIdError, emiratesIdSegments, fillEmiratesId, joinedEmiratesId } from '@src/common_widgets/widgets/input_fields/emirates_id_model';
 import { buildSignupParams, type FormValue } from './register_body';
 import { RegisterScreenController } from './register_screen_controller';
 
@@ -126,7 +126,7 @@ describe('the registration screen', () => {
     controller.onInit();
     await flush();
     expect([controller.hasError, controller.canSubmit]).toEqual([true, false]);
-    await controller.submitCall(validForm);
+    await controller.submission.submitCall(validForm);
     expect(sent).toEqual([]);
   });
 
@@ -137,7 +137,7 @@ describe('the registration screen', () => {
     await controller.onClose();
     answer(right(ServerResponseModel.fromJson(form)));
     await flush();
-    expect([controller.sections, controller.loading]).toEqual([[], true]);
+    expect([controller.form.sections, controller.loading]).toEqual([[], true]);
   });
 
   it('UAE PASS prefill: no password sections, read-only e-mail, phone, nationality and ID', async () => {
@@ -145,14 +145,14 @@ describe('the registration screen', () => {
     const { controller } = register(new RouteArguments({ loginType: LoginType.uaePass, uaePassUserProfile: profile }));
     controller.onInit();
     await flush(30);
-    const keys = controller.sections.map((s) => s.content?.SubmissionKey);
+    const keys = controller.form.sections.map((s) => s.content?.SubmissionKey);
     expect(keys).toEqual(['EmailID', 'MobileNo', 'DOB', 'Nationality', 'EmiratesID']);
-    const byKey = Object.fromEntries(controller.sections.map((s) => [s.content?.SubmissionKey, s.content]));
+    const byKey = Object.fromEntries(controller.form.sections.map((s) => [s.content?.SubmissionKey, s.content]));
     expect(byKey.EmailID).toMatchObject({ InitialValue: 'u@example.com', IsReadOnly: true });
     expect(byKey.MobileNo).toMatchObject({ InitialValue: '50 123 4567', CountryCode: '+971', IsReadOnly: true });
     expect(byKey.DOB).toMatchObject({ InitialValue: '31 Jan 1990' });
     expect(byKey.Nationality).toMatchObject({ IsReadOnly: true });
-    expect(controller.emiratesIdValue).toBe('784198812345671');
+    expect(controller.form.emiratesIdValue).toBe('784198812345671');
   });
 
   it('UAE PASS prefill: what the form shows reaches the body though no field was touched or saved', async () => {
@@ -160,7 +160,7 @@ describe('the registration screen', () => {
     const { controller, sent } = register(new RouteArguments({ loginType: LoginType.uaePass, uaePassUserProfile: profile }));
     controller.onInit();
     await flush(30);
-    await controller.submitCall(validForm);
+    await controller.submission.submitCall(validForm);
     expect(sent[0]?.toJson()).toMatchObject({ DOB: '1990-01-31', Nationality: 'United Arab Emirates', MobileNo: '971501234567', EmailID: 'u@example.com', EmiratesID: '784198812345671' });
   });
 
@@ -168,9 +168,9 @@ describe('the registration screen', () => {
     const { controller, sent, logins } = register(new RouteArguments({ loginType: LoginType.google, socialUserProfile: new SocialUserProfile({ uuid: 'g-uid', email: 'g@example.com' }) }));
     controller.onInit();
     await flush(30);
-    controller.segments.forEach((s, i) => s.setText(['784', '1988', '1234567', '1'][i]!));
-    controller.onEmiratesIdChanged(joinedEmiratesId(controller.segments));
-    await controller.submitCall(validForm);
+    controller.form.segments.forEach((s, i) => s.setText(['784', '1988', '1234567', '1'][i]!));
+    controller.form.onEmiratesIdChanged(joinedEmiratesId(controller.form.segments));
+    await controller.submission.submitCall(validForm);
     expect(sent[0]?.toJson()).toMatchObject({ RegistrationType: 'Google', EmailID: 'g@example.com', SocialToken: 'g-uid', EmiratesID: '784198812345671' });
     expect(logins[0]).toEqual({ Username: 'g@example.com', SocialToken: 'g-uid', LoginType: 'Google', UaePassEid: '784198812345671' });
   });
@@ -179,11 +179,11 @@ describe('the registration screen', () => {
     const { controller, sent } = register(undefined);
     controller.onInit();
     await flush(30);
-    controller.segments.forEach((s, i) => s.setText(['784', '1988', '1234567', '1'][i]!));
+    controller.form.segments.forEach((s, i) => s.setText(['784', '1988', '1234567', '1'][i]!));
     const saves: string[] = [];
-    await controller.submitCall({ validate: () => false, save: () => void saves.push('saved') });
+    await controller.submission.submitCall({ validate: () => false, save: () => void saves.push('saved') });
     expect([saves, sent]).toEqual([[], []]);
-    await controller.submitCall({ validate: () => true, save: () => controller.onSaved('EmailID', 'saved@example.com') });
+    await controller.submission.submitCall({ validate: () => true, save: () => controller.form.onSaved('EmailID', 'saved@example.com') });
     expect(sent[0]?.toJson()).toMatchObject({ EmailID: 'saved@example.com', RegistrationType: 'Signup', SocialToken: '' });
   });
 
@@ -191,9 +191,9 @@ describe('the registration screen', () => {
     const { controller, sent } = register(undefined);
     controller.onInit();
     await flush(30);
-    controller.segments[0]!.setText('78');
-    await controller.submitCall(validForm);
-    expect(controller.emiratesIdErrorText).toBe('field_is_required');
+    controller.form.segments[0]!.setText('78');
+    await controller.submission.submitCall(validForm);
+    expect(controller.form.emiratesIdErrorText).toBe('field_is_required');
     expect(sent).toEqual([]);
   });
 
@@ -204,19 +204,19 @@ describe('the registration screen', () => {
     const { controller, sheets } = register(undefined, 'ok', undefined, () => left(failure));
     controller.onInit();
     await flush(30);
-    controller.segments.forEach((s, i) => s.setText(['784', '1988', '1234567', '1'][i]!));
-    await controller.submitCall(validForm);
+    controller.form.segments.forEach((s, i) => s.setText(['784', '1988', '1234567', '1'][i]!));
+    await controller.submission.submitCall(validForm);
     expect(sheets.calls.map((c) => c.kind)).toEqual(shown);
-    expect(controller.busy).toBe(false);
+    expect(controller.submission.busy).toBe(false);
   });
 
   it('an existing member gets the result page', async () => {
     const { controller, memberExists } = register(undefined, 'ok', { IsSuccess: false, ResponseMessages: [{ Code: 'REGISTERUSER.USEREXISTS', Message: 'exists' }] });
     controller.onInit();
     await flush(30);
-    controller.segments.forEach((s, i) => s.setText(['784', '1988', '1234567', '1'][i]!));
-    await controller.submitCall(validForm);
+    controller.form.segments.forEach((s, i) => s.setText(['784', '1988', '1234567', '1'][i]!));
+    await controller.submission.submitCall(validForm);
     expect(memberExists()).toBe(1);
-    expect(controller.busy).toBe(false);
+    expect(controller.submission.busy).toBe(false);
   });
 });

@@ -111,6 +111,6 @@ describe('RegisterScreenView', () => {
     await act(() => flush());
     expect(screen.queryByTestId('emirates-id-error')).toBeNull();
     expect(sent.map((p) => p.toJson())).toEqual([expect.objectContaining({ EmailID: 'new.member@example.com', EmiratesID: '784199076543212', RegistrationType: 'Signup' })]);
-    expect(controller.busy).toBe(false);
+    expect(controller.submission.busy).toBe(false);
   });
 });

@@ -42,30 +42,30 @@ function RegisterSkeleton(): ReactElement {
 const RegisterForm = observer(function RegisterForm({ controller }: { controller: RegisterScreenController }): ReactElement {
   const form = useDesignFormController();
   // Each draw hands the renderer the values as they are now.
-  const values = Object.fromEntries(controller.values);
+  const values = Object.fromEntries(controller.form.values);
   return (
     <View style={{ flex: 1 }}>
       <View style={{ flex: 1 }}>
         <WidgetValueUpdatedListener
           onNotification={(n) => {
-            controller.onValueUpdated(n.attribute, n.value as FormValue);
+            controller.form.onValueUpdated(n.attribute, n.value as FormValue);
             return true;
           }}
         >
           <DesignForm controller={form}>
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: ScreenUtil.h(24), paddingBottom: ScreenUtil.h(40) }} testID="register-form">
-              {controller.sections.map((section, index) => (
+              {controller.form.sections.map((section, index) => (
                 <View key={`${index}:${String(section.content?.SubmissionKey ?? '')}`} style={index > 0 ? { marginTop: ScreenUtil.h(SECTION_GAP) } : undefined}>
                   <DynamicContentWidget
                     section={section}
                     index={index}
                     values={values}
-                    onSaved={(key, value) => controller.onSaved(key, value as FormValue)}
+                    onSaved={(key, value) => controller.form.onSaved(key, value as FormValue)}
                     navigator={controller.navigator}
-                    emiratesIdGroups={controller.segments}
-                    onEmiratesIdChanged={(text) => controller.onEmiratesIdChanged(text)}
-                    emiratesIdErrorText={controller.emiratesIdErrorText}
-                    shouldUpdatePhoneWidget={controller.phoneRefresh}
+                    emiratesIdGroups={controller.form.segments}
+                    onEmiratesIdChanged={(text) => controller.form.onEmiratesIdChanged(text)}
+                    emiratesIdErrorText={controller.form.emiratesIdErrorText}
+                    shouldUpdatePhoneWidget={controller.form.phoneRefresh}
                     shouldUpdateWidget={false}
                     sourceScreen="registerscreen"
                   />
@@ -77,7 +77,7 @@ const RegisterForm = observer(function RegisterForm({ controller }: { controller
         <BottomFade color={ThemeEx.scaffoldSecondarySolidColor} height={ScreenUtil.h(40)} />
       </View>
       <View style={{ paddingTop: ScreenUtil.h(12) }}>
-        <CustomPrimaryButton title={tr('submit')} isLoading={controller.submitting} onTap={() => void controller.submitCall(form)} testID="register-submit" />
+        <CustomPrimaryButton title={tr('submit')} isLoading={controller.submission.submitting} onTap={() => void controller.submission.submitCall(form)} testID="register-submit" />
       </View>
     </View>
   );
@@ -87,9 +87,9 @@ const RegisterForm = observer(function RegisterForm({ controller }: { controller
 export const RegisterScreenView = observer(function RegisterScreenView(): ReactElement {
   const controller = useController(RegisterScreenControllerToken);
   let panel: ReactElement;
-  if (controller.loading || controller.countriesLoading) {
+  if (controller.loading || controller.countries.countriesLoading) {
     panel = <RegisterSkeleton />;
-  } else if (controller.hasError || controller.sections.length === 0) {
+  } else if (controller.hasError || controller.form.sections.length === 0) {
     // The definition is read from remote configuration: its reading error tells the member nothing.
     panel = (
       <View style={styles.centre} testID="register-error">
@@ -106,7 +106,7 @@ export const RegisterScreenView = observer(function RegisterScreenView(): ReactE
     <PrimaryScaffold
       testID="route:/register-screen-view"
       body={
-        <View style={{ flex: 1, paddingHorizontal: ScreenUtil.w(25), paddingBottom: SizeEx.paddingBottom }} pointerEvents={controller.busy ? 'none' : 'auto'}>
+        <View style={{ flex: 1, paddingHorizontal: ScreenUtil.w(25), paddingBottom: SizeEx.paddingBottom }} pointerEvents={controller.submission.busy ? 'none' : 'auto'}>
           <View style={{ height: ScreenUtil.h(22) }} />
           <CustomImageAppbar logoPath={AppIcons.logo} title={tr('register')} leading={<CustomBackButton onTap={() => controller.onBackTap()} testID="register-back" />} />
           {panel}

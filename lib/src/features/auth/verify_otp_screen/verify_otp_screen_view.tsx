@@ -3,8 +3,8 @@ import React, { type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useController } from '../../../base/use_controller';
-import { VerifyOtpBaseControllerToken } from '../../../base/verify_otp/verify_otp_base_controller';
-import { VerifyOtpBaseWidget } from '../../../base/verify_otp/verify_otp_general_widget';
+import { VerifyOtpBaseControllerToken } from '../verify_otp/verify_otp_base_controller';
+import { VerifyOtpBaseWidget } from '../verify_otp/verify_otp_general_widget';
 
 /** The sign-in code screen: the member's mobile and the e-mail the code went to. */
 export const VerifyOtpScreenView = observer(function VerifyOtpScreenView(): ReactElement {

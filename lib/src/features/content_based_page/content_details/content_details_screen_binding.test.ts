@@ -1,6 +1,6 @@
 import { IDioWrapperToken, type IDioWrapper } from '@app/network/dio_wrapper';
 import { registry } from '@utils/dependency_injection/registry';
-import { ArticlesPageSourceToken } from '../widgets/articles_content_block_controller';
+import { ArticlesPageSourceToken } from '@src/mapper/content_blocks/articles_content_block_controller';
 import { ContentDetailsScreenBinding } from './content_details_screen_binding';
 
 afterEach(() => registry.reset());

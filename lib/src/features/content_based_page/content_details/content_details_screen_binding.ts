@@ -17,7 +17,7 @@ import {
 } from '../services/content_page_data_layer';
 import { ContentDetailsScreenController, ContentDetailsScreenControllerFactoryToken, type ContentPageFeedback } from './content_details_screen_controller';
 import { ProgramArticlesParams } from '../services/content_page_params';
-import { ArticlesPageSourceToken } from '../widgets/articles_content_block_controller';
+import { ArticlesPageSourceToken } from '@src/mapper/content_blocks/articles_content_block_controller';
 
 const find = registry.find.bind(registry);
 

@@ -12,7 +12,7 @@ import { PrimaryErrorCenterContainerView } from '../../../common_widgets/primary
 import { PullToRefresh } from '../../../common_widgets/pull_to_refresh';
 import { BottomFadeBand } from '../content_page_frame';
 import type { ArticleItemModel } from '../services/models/article_item_model';
-import { ArticleItemView } from '../widgets/articles_content_block_view';
+import { ArticleItemView } from '@src/mapper/content_blocks/articles_content_block_view';
 
 export interface NotificationTabPageProps {
   readonly articles: readonly ArticleItemModel[];

@@ -41,7 +41,7 @@ function TagChip({ tag, selected, onTap }: { tag: TagItemModel; selected: boolea
         borderRadius: 999,
         borderWidth: 1,
         borderColor: withOpacity(ThemeEx.primaryButtonColor, 0.3),
-        backgroundColor: selected ? ThemeEx.primaryButtonColor : 'transparent',
+        backgroundColor: selected ? ThemeEx.primaryButtonColor : ThemeEx.transparentColor,
       }}
     >
       <AppText style={[FontUtilsEx.label14500, { color: selected ? ThemeEx.primaryButtonTextColor : ThemeEx.titleTextColor }]} numberOfLines={1}>

@@ -7,7 +7,7 @@ import type { AnnouncementBlock } from '@app/model/blocks/announcement_block';
 import { SystemStatusBar } from '@platform/system_status_bar';
 import type { SystemStatusBarProps } from '@platform/system_status_bar_types';
 import type { TourTargetKey } from '@utils/app_tour/tour_target_key';
-import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { FontUtilsEx, TextTokensEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import type { INavigator } from '@utils/routes/navigator';
@@ -116,7 +116,7 @@ export const CustomMarqueeAppbarView = observer(function CustomMarqueeAppbarView
                 { width: badgeSize, height: badgeSize, borderRadius: badgeSize / 2, backgroundColor: ThemeEx.badgeBackgroundColor, borderColor: ThemeEx.badgeBorderColor },
               ]}
             >
-              <AppText style={[FontUtilsEx.label11400, { fontSize: ScreenUtil.sp(7), fontWeight: '700', color: '#FFFFFF', letterSpacing: 0, textAlign: 'center' }]} numberOfLines={1}>
+              <AppText style={[FontUtilsEx.label11400, { fontSize: TextTokensEx.badgeSize, fontWeight: '700', color: ThemeEx.badgeTextColor, letterSpacing: 0, textAlign: 'center' }]} numberOfLines={1}>
                 {badge}
               </AppText>
             </View>

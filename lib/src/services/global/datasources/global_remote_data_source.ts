@@ -2,7 +2,7 @@ import { CRMGenericResponseModel } from '@app/model/core/crm_generic_response_mo
 import { REFRESH_TOKEN_PATH } from '@app/network/dio_interceptor_wrapper';
 import type { IDioWrapper } from '@app/network/dio_wrapper';
 import { token } from '@utils/dependency_injection/registry';
-import { UserProfileResponseModel } from '../../../features/auth/services/data/user_model';
+import { UserProfileResponseModel } from '@app/model/user/user_model';
 import { RefreshAuthTokenResponseModel } from '../data/refresh_auth_token_response_model';
 import type { MarkProviderAsFavoriteParams } from '../params/mark_provider_as_favorite_params';
 import type { UpdateDeviceInfoParams } from '../params/update_device_info_params';

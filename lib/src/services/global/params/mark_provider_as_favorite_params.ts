@@ -1,4 +1,4 @@
-import { int64Text, type Int64 } from '../../json/int64';
+import { int64Text, type Int64 } from '@app/model/core/int64';
 
 /** A provider's new favourite state. */
 export class MarkProviderAsFavoriteParams {

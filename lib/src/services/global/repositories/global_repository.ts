@@ -3,7 +3,7 @@ import type { CRMGenericResponseModel } from '@app/model/core/crm_generic_respon
 import type { Either } from '@app/usecases/either';
 import { guardFailure } from '@app/usecases/repository_guard';
 import { token } from '@utils/dependency_injection/registry';
-import type { UserProfileResponseModel } from '../../../features/auth/services/data/user_model';
+import type { UserProfileResponseModel } from '@app/model/user/user_model';
 import type { AppLanguage } from '@utils/enum/app_language';
 import type { StoredModel, StoredModelReader } from '../../shared_preference_service';
 import type { RefreshAuthTokenResponseModel } from '../data/refresh_auth_token_response_model';

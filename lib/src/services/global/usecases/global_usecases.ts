@@ -3,7 +3,7 @@ import type { CRMGenericResponseModel } from '@app/model/core/crm_generic_respon
 import type { Either } from '@app/usecases/either';
 import type { NoParams, UseCase } from '@app/usecases/usecase';
 import { token } from '@utils/dependency_injection/registry';
-import type { UserModel, UserProfileResponseModel } from '../../../features/auth/services/data/user_model';
+import type { UserModel, UserProfileResponseModel } from '@app/model/user/user_model';
 import type { AuthRepository } from '../../../features/auth/services/repositories/auth_repository';
 import type { AppLanguage } from '@utils/enum/app_language';
 import type { StoredModel, StoredModelReader } from '../../shared_preference_service';

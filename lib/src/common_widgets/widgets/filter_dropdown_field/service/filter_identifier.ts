@@ -2,11 +2,11 @@ import { Option } from '@app/model/option';
 import { CommonFailure, ServerFailure, type Failure } from '../../../../../app/errors/failures';
 import { ErrorModel } from '../../../../../app/model/core/api_error_model';
 import { J, JT, jsonModel } from '../../../../../app/model/core/json_reader';
-import type { IDioWrapper } from '../../../../../app/network/dio_wrapper';
+import { IDioWrapperToken, type IDioWrapper } from '../../../../../app/network/dio_wrapper';
 import { left, type Either } from '../../../../../app/usecases/either';
 import { guardFailure } from '../../../../../app/usecases/repository_guard';
 import type { UseCase } from '../../../../../app/usecases/usecase';
-import { token } from '../../../../../utils/dependency_injection/registry';
+import { registry, token } from '../../../../../utils/dependency_injection/registry';
 import { tr } from '../../../../../utils/localization/translator';
 import { readAnswer } from '../../../../services/global/datasources/read_answer';
 
@@ -61,3 +61,14 @@ export class FilterIdentifierUseCase implements UseCase<FilterIdentifierResponse
 export const IFilterIdentifierRemoteDataSourceToken = token<IFilterIdentifierRemoteDataSource>('IFilterIdentifierRemoteDataSource');
 export const IFilterIdentifierRepositoryToken = token<IFilterIdentifierRepository>('IFilterIdentifierRepository');
 export const FilterIdentifierUseCaseToken = token<FilterIdentifierUseCase>('FilterIdentifierUseCase');
+
+/**
+ * The option look-up chain over the "CRM" client (its headers, token handling and response cache
+ * apply), registered for the route being entered. Each object is made at its first look-up.
+ */
+export function registerFilterIdentifierDataLayer(): void {
+  const find = registry.find.bind(registry);
+  registry.lazyPut(IFilterIdentifierRemoteDataSourceToken, () => new FilterIdentifierRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM')));
+  registry.lazyPut(IFilterIdentifierRepositoryToken, () => new FilterIdentifierRepositoryImpl(find(IFilterIdentifierRemoteDataSourceToken)));
+  registry.lazyPut(FilterIdentifierUseCaseToken, () => new FilterIdentifierUseCase(find(IFilterIdentifierRepositoryToken)));
+}

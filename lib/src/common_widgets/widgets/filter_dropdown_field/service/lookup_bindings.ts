@@ -4,14 +4,7 @@ import type { Bindings } from '../../../../../utils/routes/bindings';
 import { ILookupRemoteDataSourceToken, LookupRemoteDataSourceImpl } from '../../../../services/global/datasources/lookup_remote_data_source';
 import { ILookupRepositoryToken, LookupRepositoryImpl } from '../../../../services/global/repositories/lookup_repository';
 import { LookupUseCase, LookupUseCaseToken } from '../../../../services/global/usecases/global_usecases';
-import {
-  FilterIdentifierRemoteDataSourceImpl,
-  FilterIdentifierRepositoryImpl,
-  FilterIdentifierUseCase,
-  FilterIdentifierUseCaseToken,
-  IFilterIdentifierRemoteDataSourceToken,
-  IFilterIdentifierRepositoryToken,
-} from './filter_identifier';
+import { registerFilterIdentifierDataLayer } from './filter_identifier';
 
 /**
  * What the look-up fields and sheets of a route need: the member-server look-ups over the
@@ -24,8 +17,6 @@ export class LookupFieldsBinding implements Bindings {
     registry.lazyPut(ILookupRemoteDataSourceToken, () => new LookupRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM')));
     registry.lazyPut(ILookupRepositoryToken, () => new LookupRepositoryImpl(find(ILookupRemoteDataSourceToken)));
     registry.lazyPut(LookupUseCaseToken, () => new LookupUseCase(find(ILookupRepositoryToken)));
-    registry.lazyPut(IFilterIdentifierRemoteDataSourceToken, () => new FilterIdentifierRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM')));
-    registry.lazyPut(IFilterIdentifierRepositoryToken, () => new FilterIdentifierRepositoryImpl(find(IFilterIdentifierRemoteDataSourceToken)));
-    registry.lazyPut(FilterIdentifierUseCaseToken, () => new FilterIdentifierUseCase(find(IFilterIdentifierRepositoryToken)));
+    registerFilterIdentifierDataLayer();
   }
 }

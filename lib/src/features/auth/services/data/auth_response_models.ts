@@ -2,7 +2,7 @@ import { z, type AnySchema, type Schema } from '../../../../../app/model/core/sc
 
 import { CRMApiResponseModel } from '@app/model/core/crm_api_response_model';
 import { J, jsonModel, type JsonType } from '@app/model/core/json_reader';
-import { int64Field, JInt64 } from '@src/services/json/int64';
+import { int64Field, JInt64 } from '@app/model/core/int64';
 
 /** A token the member server issued, with its lifetime in seconds (-1 when not given). */
 export class SignInData extends jsonModel(

@@ -1,7 +1,7 @@
 import { token } from '@utils/dependency_injection/registry';
 import type { SessionService } from '@src/services/session/session_service';
 import type { ISharedPreferenceService } from '@src/services/shared_preference_service';
-import type { UserModel } from '../data/user_model';
+import type { UserModel } from '@app/model/user/user_model';
 
 export interface LocalDataSource {
   saveUserInformation(user: UserModel): Promise<void>;

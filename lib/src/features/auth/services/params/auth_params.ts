@@ -1,5 +1,5 @@
 import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
-import { int64ToJson, type Int64 } from '@src/services/json/int64';
+import { int64ToJson, type Int64 } from '@app/model/core/int64';
 
 /** Every one-time code is for the member user group. */
 export const MEMBER_USER_GROUP_KEY = 7;

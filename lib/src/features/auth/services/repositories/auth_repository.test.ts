@@ -7,7 +7,7 @@ import { MemorySecureStore } from '@platform/secure_store_types';
 import { GlobalRemoteDataSourceImpl } from '@src/services/global/datasources/global_remote_data_source';
 import { SessionService } from '@src/services/session/session_service';
 import { SharedPreferenceServiceImpl } from '@src/services/shared_preference_service';
-import { UserModel } from '../data/user_model';
+import { UserModel } from '@app/model/user/user_model';
 import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_data_source';
 import { LocalDataSourceImpl } from '../datasources/local_data_source';
 import { GlobalRepositoryImpl } from '@src/services/global/repositories/global_repository';

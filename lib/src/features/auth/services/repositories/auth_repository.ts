@@ -12,7 +12,7 @@ import type {
   UAEPassCredentialsModel,
   VerifyOtpResponseModel,
 } from '../data/auth_response_models';
-import type { UserModel } from '../data/user_model';
+import type { UserModel } from '@app/model/user/user_model';
 import type { AuthRemoteDataSource } from '../datasources/auth_remote_data_source';
 import type { LocalDataSource } from '../datasources/local_data_source';
 import type {

@@ -11,7 +11,7 @@ import type {
   UAEPassCredentialsModel,
   VerifyOtpResponseModel,
 } from '../data/auth_response_models';
-import type { UserModel } from '../data/user_model';
+import type { UserModel } from '@app/model/user/user_model';
 import type {
   ForgotPasswordParams,
   GetUAEPassCredentialsParams,

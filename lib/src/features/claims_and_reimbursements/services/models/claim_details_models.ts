@@ -1,6 +1,6 @@
 import { CRMApiResponseModel } from '@app/model/core/crm_api_response_model';
 import { J, JT, jsonModel, type JsonObject } from '@app/model/core/json_reader';
-import { int64Field, int64ToJson } from '@src/services/json/int64';
+import { int64Field, int64ToJson } from '@app/model/core/int64';
 import { ClaimStatus, ClaimStatusToValueExtension } from '@utils/enum/claim_code_to_string_enum';
 import { BACKEND_DATE_TIME_PATTERN, changeDateFormat } from '@utils/helper/date_formatting';
 import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';

@@ -2,7 +2,7 @@ import { CRMApiResponseModel } from '@app/model/core/crm_api_response_model';
 import { J, JT, jsonModel, type JsonObject } from '@app/model/core/json_reader';
 import type { Option } from '@app/model/option';
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
-import { int64Field, int64Text, int64ToJson, type Int64 } from '@src/services/json/int64';
+import { int64Field, int64Text, int64ToJson, type Int64 } from '@app/model/core/int64';
 import { ClaimStatus, ClaimStatusToValueExtension } from '@utils/enum/claim_code_to_string_enum';
 import { ClaimTagType, ClaimTagTypeExtension } from '@utils/enum/claim_tag_type';
 import { BACKEND_DATE_TIME_PATTERN, changeDateFormat, currentDateTime, formatDOBFromDate } from '@utils/helper/date_formatting';

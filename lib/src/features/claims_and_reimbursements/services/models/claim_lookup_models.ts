@@ -2,7 +2,7 @@ import { ErrorModel } from '@app/model/core/api_error_model';
 import { CRMApiResponseModel, MetaData, ResponseMessage } from '@app/model/core/crm_api_response_model';
 import { J, JT, jsonModel, type JsonObject } from '@app/model/core/json_reader';
 import { ProviderItemModel } from '@app/model/providers/provider_item_model';
-import { int64ToJson, type Int64 } from '@src/services/json/int64';
+import { int64ToJson, type Int64 } from '@app/model/core/int64';
 
 interface ClaimReferencesFields {
   memberKey: Int64;

@@ -1,7 +1,7 @@
 import { BankInfoDataModel } from '@app/model/bank/bank_info_data_model';
 import { CRMApiResponseModel } from '@app/model/core/crm_api_response_model';
 import { J, type JsonObject } from '@app/model/core/json_reader';
-import { int64ToJson, type Int64 } from '@src/services/json/int64';
+import { int64ToJson, type Int64 } from '@app/model/core/int64';
 import type { PickedFile } from '@utils/helper/file_picker';
 import { convertFileToBase64 } from '@utils/helper/launchers';
 

@@ -1,6 +1,6 @@
 import { ErrorModel } from '@app/model/core/api_error_model';
 import { J, JT, jsonModel, type JsonObject } from '@app/model/core/json_reader';
-import { int64ToJson, type Int64 } from '@src/services/json/int64';
+import { int64ToJson, type Int64 } from '@app/model/core/int64';
 
 /** One suggestion chip of a rating. */
 export class Tag extends jsonModel('Tag', {

@@ -2,7 +2,7 @@ import { ErrorModel } from '@app/model/core/api_error_model';
 import { J, JT, jsonModel } from '@app/model/core/json_reader';
 import { stringifyJsonLossless } from '@app/model/core/lossless_json';
 import type { Option } from '@app/model/option';
-import type { Int64 } from '@src/services/json/int64';
+import type { Int64 } from '@app/model/core/int64';
 
 export class SurveyOption extends jsonModel('Options', {
   label: J.text('label'),

@@ -6,12 +6,12 @@ import { IGlobalRemoteDataSourceToken } from '@src/services/global/datasources/g
 import { GlobalRepositoryImpl, IGlobalRepositoryToken } from '@src/services/global/repositories/global_repository';
 import { DownloadfileUseCase, DownloadfileUseCaseToken, GetUserInformationUseCaseToken } from '@src/services/global/usecases/global_usecases';
 import { registry } from '@utils/dependency_injection/registry';
+import { ThemeEx } from '@utils/extensions/theme_ex';
 import { showDesignCustomBottomSheet } from '@utils/helper/sheets/design_bottom_sheet';
 import { downloadFileBottmsheet, shareDownloadedFile } from '@utils/helper/sheets/download_sheets';
 import { showAlertToast } from '@utils/helper/toast_port';
 import type { Bindings } from '@utils/routes/bindings';
 import { INavigatorToken, type INavigator } from '@utils/routes/navigator';
-import { argb, withOpacity } from '@utils/theme/colors';
 import { PolicyCardScreenController, PolicyCardScreenControllerToken, type PolicyCardFeedback } from './policy_card_screen_controller';
 
 export const SHARE_LOADER_DIALOG = 'policy-card-share-loader';
@@ -56,5 +56,5 @@ export class PolicyCardScreenBinding implements Bindings {
 }
 
 const styles = StyleSheet.create({
-  dialog: { alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(argb(0xff000000), 0.54) },
+  dialog: { alignItems: 'center', justifyContent: 'center', backgroundColor: ThemeEx.dialogBarrierColor },
 });

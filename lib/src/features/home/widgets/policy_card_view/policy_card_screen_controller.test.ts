@@ -2,7 +2,7 @@ import { Animated } from 'react-native';
 
 import { ServerFailure, type Failure } from '@app/errors/failures';
 import { left, right, type Either } from '@app/usecases/either';
-import { UserModel } from '@src/features/auth/services/data/user_model';
+import { UserModel } from '@app/model/user/user_model';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
 import { RouteArguments } from '@utils/routes/route_arguments';

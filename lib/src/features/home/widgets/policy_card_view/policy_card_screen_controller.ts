@@ -6,7 +6,7 @@ import { NoParams, type UseCase } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
 import { AnimationController } from '@src/base/animation_controller';
 import { BaseController } from '@src/base/base_controller';
-import type { UserModel } from '@src/features/auth/services/data/user_model';
+import type { UserModel } from '@app/model/user/user_model';
 import { token } from '@utils/dependency_injection/registry';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';

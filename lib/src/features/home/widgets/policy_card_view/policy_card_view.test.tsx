@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { right } from '@app/usecases/either';
-import { UserModel } from '@src/features/auth/services/data/user_model';
+import { UserModel } from '@app/model/user/user_model';
 import { registry } from '@utils/dependency_injection/registry';
 import { tr } from '@utils/localization/translator';
 import { useInstantTiming } from '../../../../../test_support/animations';

@@ -11,7 +11,6 @@ import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
-import { argb } from '@utils/theme/colors';
 import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { PolicyCardIcons } from './policy_card_assets';
@@ -167,5 +166,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   face: { backfaceVisibility: 'hidden' },
-  shadow: { shadowColor: argb(0xff000000), shadowOpacity: 0.1, shadowOffset: { width: 0, height: 8 }, shadowRadius: 40, elevation: 1 },
+  shadow: { shadowColor: ThemeEx.shadowColor, shadowOpacity: 0.1, shadowOffset: { width: 0, height: 8 }, shadowRadius: 40, elevation: 1 },
 });

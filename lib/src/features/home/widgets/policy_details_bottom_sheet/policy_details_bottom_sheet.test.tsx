@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CommonFailure, type Failure } from '@app/errors/failures';
 import { left, right, type Either } from '@app/usecases/either';
-import { UserModel } from '@src/features/auth/services/data/user_model';
+import { UserModel } from '@app/model/user/user_model';
 import { GetMemberDetailUseCaseToken, MemberDetailsResponseModel } from '@src/features/profile/services/member_details';
 import type { MemberDetailsParams } from '@src/services/global/params/member_details_params';
 import { GetUserInformationUseCaseToken } from '@src/services/global/usecases/global_usecases';

@@ -5,10 +5,10 @@ import type { Either } from '@app/usecases/either';
 import { NoParams, type UseCase } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
 import { BaseController } from '@src/base/base_controller';
-import type { UserModel } from '@src/features/auth/services/data/user_model';
+import type { UserModel } from '@app/model/user/user_model';
 import { MemberDataModel, type MemberDetailsResponseModel } from '@src/features/profile/services/member_details';
 import { MemberDetailsParams } from '@src/services/global/params/member_details_params';
-import type { Int64 } from '@src/services/json/int64';
+import type { Int64 } from '@app/model/core/int64';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
 

@@ -4,7 +4,7 @@ import { J, JT, jsonModel } from '@app/model/core/json_reader';
 import { parseJsonLossless } from '@app/model/core/lossless_json';
 import { Pair } from '@app/usecases/pair';
 import { PolicyDetail } from '@src/services/blocks/my_e_card_block';
-import { int64Field, type Int64 } from '@src/services/json/int64';
+import { int64Field, type Int64 } from '@app/model/core/int64';
 import { StringExtensions } from '@utils/extensions/string_extensions';
 import { calculateDaysUntilPolicyExpire } from '@utils/helper/date_formatting';
 

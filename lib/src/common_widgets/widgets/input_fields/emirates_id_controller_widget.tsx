@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-import { FontUtilsEx } from '../../../../../utils/extensions/font_utils_ex';
-import { ThemeEx } from '../../../../../utils/extensions/theme_ex';
-import { tr } from '../../../../../utils/localization/translator';
-import { appearance } from '../../../../../utils/theme/appearance';
-import { argb, type AppColor } from '../../../../../utils/theme/colors';
-import { ScreenUtil } from '../../../../../utils/theme/screen_util';
-import { AppText } from '../../../../common_widgets/app_text';
-import { LeftToRightView } from '../../../../common_widgets/left_to_right_view';
-import { useLatest } from '../../../../common_widgets/use_latest';
-import { useFormScope } from '../../../../common_widgets/widgets/input_fields/design_form';
-import { emiratesIdError, joinedEmiratesId, type EmiratesIdModel } from '../emirates_id_model';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { tr } from '@utils/localization/translator';
+import { appearance } from '@utils/theme/appearance';
+import { argb, type AppColor } from '@utils/theme/colors';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import { AppText } from '@src/common_widgets/app_text';
+import { LeftToRightView } from '@src/common_widgets/left_to_right_view';
+import { useLatest } from '@src/common_widgets/use_latest';
+import { useFormScope } from './design_form';
+import { emiratesIdError, joinedEmiratesId, type EmiratesIdModel } from './emirates_id_model';
 
 const ERROR = argb(0xffce5454);
 

@@ -3,8 +3,8 @@ import { TagItemModel } from '@app/model/tags/tagsmodel';
 import { left, right, type Either } from '@app/usecases/either';
 import { translator } from '@utils/localization/translator';
 import { builtInTranslationsEn } from '@utils/remote_config/app_translations_en';
-import { ArticlesContentBlockModel } from '../services/models/article_blocks';
-import { ArticleItemModel } from '../services/models/article_item_model';
+import { ArticlesContentBlockModel } from '@src/features/content_based_page/services/models/article_blocks';
+import { ArticleItemModel } from '@src/features/content_based_page/services/models/article_item_model';
 import { ArticlesContentBlockController, type ArticlesPageAnswer, type ArticlesPageRequest } from './articles_content_block_controller';
 
 const article = (id: number) => ArticleItemModel.fromJson<ArticleItemModel>({ ArticleId: id, Title: `A${id}` });

@@ -4,26 +4,24 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { usePhoneNumbers, type PhoneNumbers } from '@utils/helper/phone_numbers';
 
-import { smsConsent } from '../../../platform/sms_consent';
-import { FontUtilsEx } from '../../../utils/extensions/font_utils_ex';
-import { SizeEx } from '../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../utils/extensions/theme_ex';
-import { tr } from '../../../utils/localization/translator';
-import { argb } from '../../../utils/theme/colors';
-import { ScreenUtil } from '../../../utils/theme/screen_util';
-import { AppText } from '../../common_widgets/app_text';
-import { CustomBackButton } from '../../common_widgets/custom_back_button';
-import { CustomImage } from '../../common_widgets/custom_image';
-import { CustomImageAppbar } from '../../common_widgets/custom_image_appbar';
-import { Loader, LoaderView } from '../../common_widgets/loaders';
-import { DesignCustomInkWell } from '../../common_widgets/widgets/buttons/design_custom_ink_well';
-import { PrimaryScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
-import { CustomRichText } from '../../common_widgets/widgets/text/custom_rich_text';
-import { AuthIcons } from '../../features/auth/auth_assets';
-import { AppIcons } from '../../common_widgets/app_assets';
+import { smsConsent } from '@platform/sms_consent';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { tr } from '@utils/localization/translator';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import { AppText } from '@src/common_widgets/app_text';
+import { CustomBackButton } from '@src/common_widgets/custom_back_button';
+import { CustomImage } from '@src/common_widgets/custom_image';
+import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
+import { Loader, LoaderView } from '@src/common_widgets/loaders';
+import { DesignCustomInkWell } from '@src/common_widgets/widgets/buttons/design_custom_ink_well';
+import { PrimaryScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
+import { CustomRichText } from '@src/common_widgets/widgets/text/custom_rich_text';
+import { AuthIcons } from '@src/common_widgets/auth_assets';
+import { AppIcons } from '@src/common_widgets/app_assets';
 import { OTP_LENGTH, type VerifyOtpBaseController } from './verify_otp_base_controller';
 
-const ERROR_COLOUR = argb(0xffce5454);
 
 /** The phone number in international format, as the phone library writes it. */
 export function displayPhone(phone: string, phones: PhoneNumbers | undefined): string {
@@ -72,7 +70,7 @@ const CodeBoxes = observer(function CodeBoxes({ controller }: { controller: Veri
               height: box,
               borderRadius: ScreenUtil.r(14),
               borderWidth: 1,
-              borderColor: error ? ERROR_COLOUR : ThemeEx.textfieldBorderColor,
+              borderColor: error ? ThemeEx.otpErrorColor : ThemeEx.textfieldBorderColor,
               backgroundColor: controller.code[i] ? ThemeEx.otpFieldSubmittedBackgroundColor : ThemeEx.textfieldBackgroundColor,
               alignItems: 'center',
               justifyContent: 'center',
@@ -95,7 +93,7 @@ const CodeBoxes = observer(function CodeBoxes({ controller }: { controller: Veri
         />
       </Pressable>
       {error ? (
-        <AppText style={[FontUtilsEx.label13600, { color: ERROR_COLOUR, marginTop: ScreenUtil.h(8) }]} testID="otp-error">
+        <AppText style={[FontUtilsEx.label13600, { color: ThemeEx.otpErrorColor, marginTop: ScreenUtil.h(8) }]} testID="otp-error">
           {controller.codeError}
         </AppText>
       ) : null}
@@ -157,7 +155,7 @@ export const VerifyOtpBaseWidget = observer(function VerifyOtpBaseWidget({ contr
 const styles = StyleSheet.create({
   root: { flex: 1 },
   boxes: { flexDirection: 'row', justifyContent: 'space-between' },
-  hiddenInput: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, opacity: 0.01, color: 'transparent' },
+  hiddenInput: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, opacity: 0.01, color: ThemeEx.transparentColor },
   resend: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   loader: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

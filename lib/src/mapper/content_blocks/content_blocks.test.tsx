@@ -8,11 +8,11 @@ import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import { builtInTranslationsEn } from '@utils/remote_config/app_translations_en';
 import type { INavigator } from '@utils/routes/navigator';
 import { INavigatorToken } from '@utils/routes/navigator';
-import { spyOnLogger } from '../../../../test_support/logs';
-import { ArticleQuoteBlockModel, RelatedNewsItemModel } from '../services/models/article_blocks';
-import { EventHeadingBlockModel, EventItemModel, EventSliderBlockModel, TimeTableItemModel } from '../services/models/event_blocks';
-import { OfferHeadingBlockModel, OffersBlockModel } from '../services/models/offer_blocks';
-import { AppHeaderBlockModel, IntroductionBlockModel } from '../services/models/page_blocks';
+import { spyOnLogger } from '../../../test_support/logs';
+import { ArticleQuoteBlockModel, RelatedNewsItemModel } from '@src/features/content_based_page/services/models/article_blocks';
+import { EventHeadingBlockModel, EventItemModel, EventSliderBlockModel, TimeTableItemModel } from '@src/features/content_based_page/services/models/event_blocks';
+import { OfferHeadingBlockModel, OffersBlockModel } from '@src/features/content_based_page/services/models/offer_blocks';
+import { AppHeaderBlockModel, IntroductionBlockModel } from '@src/features/content_based_page/services/models/page_blocks';
 import { AppHeaderBlockWidget, getShareMessage, HeaderShareAction, SHARE_LOADER_DIALOG } from './app_header_block_widget';
 import { ArticleQuoteBlockView, RelatedNewsBlockView } from './article_media_blocks_view';
 import { eventWidgetClipPath } from './event_widget_custom_painter';
@@ -21,7 +21,7 @@ import { EventSliderBlock, sliderTarget, stripStep } from './event_slider_block'
 import { IntroductionBlockView } from './introduction_blocks_view';
 import { OfferHeaderBlockView, OffersBlockView } from './offer_blocks_view';
 import { formatOfferDate, offerValidity } from './content_texts';
-import { remoteConfigWith } from '../../../../test_support/remote_config';
+import { remoteConfigWith } from '../../../test_support/remote_config';
 
 let logs: jest.Mock;
 beforeAll(() => {

@@ -1,6 +1,6 @@
 import { CRMApiResponseModel } from '@app/model/core/crm_api_response_model';
 import { J, jsonModel } from '@app/model/core/json_reader';
-import { int64Field, JSafeInt } from '@src/services/json/int64';
+import { int64Field, JSafeInt } from '@app/model/core/int64';
 import { parseJsonLossless } from '@app/model/core/lossless_json';
 
 const userShape = {

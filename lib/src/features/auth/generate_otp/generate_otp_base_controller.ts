@@ -1,12 +1,12 @@
-import { NoParams } from '../../../app/usecases/usecase';
-import { tr } from '../../../utils/localization/translator';
-import type { INavigator } from '../../../utils/routes/navigator';
-import type { UserModel } from '../../features/auth/services/data/user_model';
-import { SendOtpParams } from '../../features/auth/services/params/auth_params';
-import type { OtpType } from '../../features/auth/services/social_auth/social_auth_models';
-import type { GenerateOTPUseCase } from '../../features/auth/services/usecases/auth_usecases';
-import type { GetUserInformationUseCase } from '../../services/global/usecases/global_usecases';
-import { BaseController } from '../base_controller';
+import { NoParams } from '@app/usecases/usecase';
+import { tr } from '@utils/localization/translator';
+import type { INavigator } from '@utils/routes/navigator';
+import type { UserModel } from '@app/model/user/user_model';
+import { SendOtpParams } from '../services/params/auth_params';
+import type { OtpType } from '../services/social_auth/social_auth_models';
+import type { GenerateOTPUseCase } from '../services/usecases/auth_usecases';
+import type { GetUserInformationUseCase } from '@src/services/global/usecases/global_usecases';
+import { BaseController } from '@src/base/base_controller';
 
 /**
  * Base of the screens on which a code-confirmed action starts: asks the member server to send

@@ -12,7 +12,7 @@ import { tr } from '@utils/localization/translator';
 import { withOpacity } from '@utils/theme/colors';
 import { kRadiusAll } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
-import type { OfferHeadingBlockModel, OffersBlockModel, OffersItemModel } from '../services/models/offer_blocks';
+import type { OfferHeadingBlockModel, OffersBlockModel, OffersItemModel } from '@src/features/content_based_page/services/models/offer_blocks';
 import { offerValidity } from './content_texts';
 
 const SIDE = 24;

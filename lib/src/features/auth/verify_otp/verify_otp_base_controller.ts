@@ -1,20 +1,20 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { NoParams } from '../../../app/usecases/usecase';
-import { token } from '../../../utils/dependency_injection/registry';
-import { tr } from '../../../utils/localization/translator';
-import type { Analytics } from '../../../utils/managers/analytics/analytics';
-import { AppRemoteConfig } from '../../../utils/remote_config/app_remote_config';
-import type { INavigator } from '../../../utils/routes/navigator';
-import type { RouteArguments } from '../../../utils/routes/route_arguments';
-import { currentRouteArguments } from '../../../utils/routes/route_records';
-import { UserModel } from '../../features/auth/services/data/user_model';
-import { SendOtpParams, VerifyOTPParams } from '../../features/auth/services/params/auth_params';
-import { OtpType } from '../../features/auth/services/social_auth/social_auth_models';
-import type { GenerateOTPUseCase, VerifyOTPUseCase } from '../../features/auth/services/usecases/auth_usecases';
-import type { GetUserInformationUseCase } from '../../services/global/usecases/global_usecases';
-import { BaseController } from '../base_controller';
-import { defaultSignInSheets, type SignInSheets } from '../sign_in_sheets';
+import { NoParams } from '@app/usecases/usecase';
+import { token } from '@utils/dependency_injection/registry';
+import { tr } from '@utils/localization/translator';
+import type { Analytics } from '@utils/managers/analytics/analytics';
+import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
+import type { INavigator } from '@utils/routes/navigator';
+import type { RouteArguments } from '@utils/routes/route_arguments';
+import { currentRouteArguments } from '@utils/routes/route_records';
+import { UserModel } from '@app/model/user/user_model';
+import { SendOtpParams, VerifyOTPParams } from '../services/params/auth_params';
+import { OtpType } from '../services/social_auth/social_auth_models';
+import type { GenerateOTPUseCase, VerifyOTPUseCase } from '../services/usecases/auth_usecases';
+import type { GetUserInformationUseCase } from '@src/services/global/usecases/global_usecases';
+import { BaseController } from '@src/base/base_controller';
+import { defaultSignInSheets, type SignInSheets } from '@src/base/sign_in_sheets';
 
 /** The codes of this app have five digits; the fifth submits. */
 export const OTP_LENGTH = 5;

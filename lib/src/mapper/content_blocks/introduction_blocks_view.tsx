@@ -12,7 +12,7 @@ import { ThemeEx } from '@utils/extensions/theme_ex';
 import type { Analytics } from '@utils/managers/analytics/analytics';
 import { withOpacity } from '@utils/theme/colors';
 import { ScreenUtil } from '@utils/theme/screen_util';
-import type { UspItemModel, UspsBlockModel } from '../services/models/page_blocks';
+import type { UspItemModel, UspsBlockModel } from '@src/features/content_based_page/services/models/page_blocks';
 
 const SIDE = 24;
 

@@ -1,6 +1,6 @@
-import { z, type Schema } from '../../../app/model/core/schema';
+import { z, type Schema } from './schema';
 
-import { J, type JsonField, type JsonType } from '../../../app/model/core/json_reader';
+import { J, type JsonField, type JsonType } from './json_reader';
 
 /**
  * A 64-bit key of the member server ("UserKey", "MemberKey", "ProviderKey"). Kept as

@@ -1,12 +1,12 @@
-import { DioDefaultFailure } from '../../../app/errors/failures';
-import { left, right } from '../../../app/usecases/either';
-import { RouteArguments } from '../../../utils/routes/route_arguments';
-import { GenerateOtpResponseModel, VerifyOtpResponseModel } from '../../features/auth/services/data/auth_response_models';
-import { UserModel } from '../../features/auth/services/data/user_model';
-import type { SendOtpParams, VerifyOTPParams } from '../../features/auth/services/params/auth_params';
-import { OtpType } from '../../features/auth/services/social_auth/social_auth_models';
-import { LoginOTPController } from '../../features/auth/verify_otp_screen/login_otp_controller';
-import { flush, recordingAnalytics, recordingNavigator, recordingSheets } from '../../features/auth/test_support/sign_in_fakes';
+import { DioDefaultFailure } from '@app/errors/failures';
+import { left, right } from '@app/usecases/either';
+import { RouteArguments } from '@utils/routes/route_arguments';
+import { GenerateOtpResponseModel, VerifyOtpResponseModel } from '../services/data/auth_response_models';
+import { UserModel } from '@app/model/user/user_model';
+import type { SendOtpParams, VerifyOTPParams } from '../services/params/auth_params';
+import { OtpType } from '../services/social_auth/social_auth_models';
+import { LoginOTPController } from '../verify_otp_screen/login_otp_controller';
+import { flush, recordingAnalytics, recordingNavigator, recordingSheets } from '../test_support/sign_in_fakes';
 import { GenerateOtpBaseController } from '../generate_otp/generate_otp_base_controller';
 import { otpTimerDurationInSec, resetOtpTimerDuration } from './verify_otp_base_controller';
 

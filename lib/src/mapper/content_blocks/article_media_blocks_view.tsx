@@ -15,8 +15,8 @@ import type { INavigator } from '@utils/routes/navigator';
 import { KColors, withOpacity } from '@utils/theme/colors';
 import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
-import { ArticleVideoRouteArguments } from '../article_video_route_arguments';
-import type { ArticleQuoteBlockModel, ArticleVideoBlockModel, RecentItemModel, RelatedNewsItemModel } from '../services/models/article_blocks';
+import { ArticleVideoRouteArguments } from '@src/features/content_based_page/article_video_route_arguments';
+import type { ArticleQuoteBlockModel, ArticleVideoBlockModel, RecentItemModel, RelatedNewsItemModel } from '@src/features/content_based_page/services/models/article_blocks';
 import { ContentBlockIcons } from './content_block_assets';
 import { eventWidgetClipPath, NOTCH } from './event_widget_custom_painter';
 

@@ -5,8 +5,8 @@ import type { TagItemModel } from '@app/model/tags/tagsmodel';
 import type { Either } from '@app/usecases/either';
 import { GetxAnimationController } from '@src/base/getx_animation_controller';
 import { token } from '@utils/dependency_injection/registry';
-import type { ArticleItemModel } from '../services/models/article_item_model';
-import type { ArticlesContentBlockModel } from '../services/models/article_blocks';
+import type { ArticleItemModel } from '@src/features/content_based_page/services/models/article_item_model';
+import type { ArticlesContentBlockModel } from '@src/features/content_based_page/services/models/article_blocks';
 
 /** One page of a tag's program articles, as the block asks for it. */
 export interface ArticlesPageRequest {

@@ -1,4 +1,4 @@
-import { lottieAsset, registerAssets, type AssetEntry } from '../../common_widgets/app_assets';
+import { lottieAsset, registerAssets, type AssetEntry } from './app_assets';
 
 // The sign-in and onboarding icons, drawn in currentColor so a tint recolours them; the
 // Google and UAE PASS marks keep their own colours.
@@ -56,8 +56,8 @@ registerAssets({
   ),
   [AuthIcons.call]: svg('0 0 24 24', `<path d="M5 4h4l2 5-2.5 1.5a11 11 0 005 5L15 13l5 2v4a2 2 0 01-2 2A16 16 0 013 6a2 2 0 012-2z" ${stroke}/>`),
   [AuthIcons.message]: svg('0 0 24 24', `<path d="M4 5h16v11H9l-5 4z" ${stroke}/>`),
-  [AuthAnimations.splash]: lottieAsset(() => require('../../../../assets/lottie/splash.json')),
-  [AuthAnimations.memberExists]: lottieAsset(() => require('../../../../assets/lottie/circle_avatar.json')),
+  [AuthAnimations.splash]: lottieAsset(() => require('../../../assets/lottie/splash.json')),
+  [AuthAnimations.memberExists]: lottieAsset(() => require('../../../assets/lottie/circle_avatar.json')),
 });
 
 /** The animation's own length in milliseconds (its frames at its frame rate). */

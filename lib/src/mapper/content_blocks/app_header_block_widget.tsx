@@ -19,7 +19,7 @@ import { AnalyticsToken } from '@utils/managers/analytics/analytics';
 import { INavigatorToken, type INavigator } from '@utils/routes/navigator';
 import { kRadiusAll, kRadiusTopLeftRight, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
-import type { AppHeaderBlockModel, AppHeaderBlockModelItem } from '../services/models/page_blocks';
+import type { AppHeaderBlockModel, AppHeaderBlockModelItem } from '@src/features/content_based_page/services/models/page_blocks';
 import { ContentBlockIcons } from './content_block_assets';
 
 /** The text handed to the share sheet: the title, the app's line, the link. */

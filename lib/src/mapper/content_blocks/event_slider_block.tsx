@@ -14,7 +14,7 @@ import { appearance } from '@utils/theme/appearance';
 import { withOpacity } from '@utils/theme/colors';
 import { kRadiusAll } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
-import type { EventSliderBlockModel } from '../services/models/event_blocks';
+import type { EventSliderBlockModel } from '@src/features/content_based_page/services/models/event_blocks';
 import { ContentBlockIcons } from './content_block_assets';
 
 const SIDE = 24;

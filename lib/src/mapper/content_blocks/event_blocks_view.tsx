@@ -14,7 +14,7 @@ import { tr } from '@utils/localization/translator';
 import { withOpacity } from '@utils/theme/colors';
 import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
-import type { EventHeadingBlockModel, EventItemModel, TimeTableBlockModel, TimeTableItemModel } from '../services/models/event_blocks';
+import type { EventHeadingBlockModel, EventItemModel, TimeTableBlockModel, TimeTableItemModel } from '@src/features/content_based_page/services/models/event_blocks';
 import { ContentBlockIcons } from './content_block_assets';
 import { contentPostedAgo, durationText } from './content_texts';
 
