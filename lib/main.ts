@@ -18,7 +18,6 @@ import { InitialBindings } from './utils/dependency_injection/initial_bindings';
 import { registry } from './utils/dependency_injection/registry';
 import { afterPaint } from './utils/helper/after_paint';
 import { reportUncaughtError } from './utils/managers/crashlytics/app_crashlytics';
-import { OneSignalNotificationsBinding } from './utils/managers/notifications/one_signal_notifications_binding';
 import { AppRemoteConfig } from './utils/remote_config/app_remote_config';
 
 /** The push SDK's most detailed log level. */
@@ -117,8 +116,12 @@ export function defaultStartupSteps(): StartupSteps {
     enableCrashCollection: () => crashReporter.setCrashlyticsCollectionEnabled(true),
     initializeRemoteConfig: () => AppRemoteConfig.instance.initializeAndFetch(),
     initialBindings: () => new InitialBindings().onInit(),
-    // Runs while a route is on top, but registers for the process as the steps before the first screen do.
-    pushBinding: () => registry.withProcessScope(() => new OneSignalNotificationsBinding().dependencies()),
+    // Runs while a route is on top, but registers for the process as the steps before the first
+    // screen do. The push controller's code is a file of its own, fetched here, after the first screen.
+    pushBinding: async () => {
+      const { OneSignalNotificationsBinding } = await import('./utils/managers/notifications/one_signal_notifications_binding');
+      await registry.withProcessScope(() => new OneSignalNotificationsBinding().dependencies());
+    },
     setPushLogLevel: (level) => pushSdk.setLogLevel(level),
     initPushSdk: (appId) => pushSdk.initialize(appId),
     pushAppId: () => AppRemoteConfig.instance.oneSignalAppId,

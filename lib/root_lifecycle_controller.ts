@@ -10,7 +10,11 @@ import { registry } from './utils/dependency_injection/registry';
 import { AppRemoteConfig } from './utils/remote_config/app_remote_config';
 import type { INavigator } from './utils/routes/navigator';
 import { UpdateCheck } from './utils/update/update_check';
-import { showForceUpdateDialog, showSoftUpdateDialog } from './utils/update/update_sheets';
+import { logger } from './platform/logger';
+
+const updateSheets = () => import('./utils/update/update_sheets');
+// Offline: the next check asks again.
+const sheetNotLoaded = (error: unknown) => logger.warn(`Update sheet not loaded :: ${error instanceof Error ? error.message : String(error)}`);
 
 /** The first update check runs this long after the root starts. */
 export const FIRST_UPDATE_CHECK_DELAY_MS = 2000;
@@ -87,9 +91,10 @@ export class RootLifecycleController {
     this.check = new UpdateCheck({
       navigator,
       preferences,
+      // The sheets' code loads with the first one an answer asks for, not at start.
       sheets: {
-        showForceUpdateDialog: () => showForceUpdateDialog(navigator),
-        showSoftUpdateDialog: () => showSoftUpdateDialog(preferences, navigator),
+        showForceUpdateDialog: () => void updateSheets().then((m) => m.showForceUpdateDialog(navigator), sheetNotLoaded),
+        showSoftUpdateDialog: () => void updateSheets().then((m) => m.showSoftUpdateDialog(preferences, navigator), sheetNotLoaded),
       },
     });
     this.services = {

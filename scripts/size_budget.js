@@ -7,12 +7,12 @@ const path = require('path');
 const { firstLoadSources, measureFirstLoad, largestPackages, kib } = require('./web_size');
 
 /** What the first load is to be held to. */
-const GOAL_KIB = 350;
+const GOAL_KIB = 278;
 /**
  * The check fails above this. The first load is now within the goal with a few KiB to spare; the
  * ceiling leaves a little room for work under way, and is to become the goal.
  */
-const CEILING_KIB = 355;
+const CEILING_KIB = 282;
 
 /** Code that only later screens need, which must never come back into the first load. */
 const LOADED_LATER = [

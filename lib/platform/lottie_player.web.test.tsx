@@ -60,6 +60,10 @@ describe('the web Lottie player', () => {
     act(() => dom.root.render(<LottiePlayer source={shared} width={40} height={40} testID="anim" loop={false} onLoaded={onLoaded} />));
     expect(dom.host.querySelector('[data-lottie="loading"]')).not.toBeNull();
     expect(onLoaded).not.toHaveBeenCalled();
+    // Not fetched before the frame that shows the box has been painted.
+    await act(async () => undefined);
+    expect(host.querySelector('[data-lottie="loading"]')).not.toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     await show({ loop: false, onLoaded });
     const svg = dom.host.querySelector('[data-testid="anim"] [data-lottie="ready"] svg');
     expect(svg?.getAttribute('viewBox')).toBe('0 0 10 10');

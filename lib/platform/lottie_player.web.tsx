@@ -56,12 +56,21 @@ export function LottiePlayer(props: LottiePlayerProps): ReactElement {
   useEffect(() => {
     if (lib) return undefined;
     let live = true;
-    loadLottiePlayer().then(
-      (loaded) => live && setLib(() => loaded),
-      (error: unknown) => logger.warn(`Lottie player not loaded :: ${String(error)}`),
-    );
+    // Fetched once the frame showing the box is painted: the splash's first paint waits for no
+    // file but the page's own scripts, and the player follows within a frame.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        loadLottiePlayer().then(
+          (loaded) => live && setLib(() => loaded),
+          (error: unknown) => logger.warn(`Lottie player not loaded :: ${String(error)}`),
+        );
+      }, 0);
+    });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
     };
   }, [lib]);
 

@@ -18,7 +18,6 @@ import { GetxAnimationController } from '../base/getx_animation_controller';
 import { ClaimRouteArguments } from '../features/claims_and_reimbursements/claim_route_arguments';
 import { ProviderRouteArguments } from '../features/providers/provider_route_arguments';
 import { FamilyMemberRouteArguments } from '../features/profile/family_member_route_arguments';
-import { MemberDataModel } from '../features/profile/services/member_details';
 import { refusalOf, isActionWebLink, type ActionArgumentKind } from './action_targets';
 import type { WidgetValueUpdatedSink } from './widget_mapper';
 
@@ -190,13 +189,12 @@ export class NotificationMapperAction extends GetxAnimationController {
       }
       case NotificationScreen.providerDetail:
         return this.openRoute(route, 'provider', new ProviderRouteArguments({ providerId: intArgument(args, 'Id'), isFavourite: false }), undefined);
-      case NotificationScreen.memberDetail:
-        return this.openRoute(
-          route,
-          'member',
-          new FamilyMemberRouteArguments({ memberDataModel: memberWithKey(keyArgument(args, 'MemberKey')), showBankDetails: false }),
-          undefined,
-        );
+      case NotificationScreen.memberDetail: {
+        const memberKey = keyArgument(args, 'MemberKey');
+        // The member models (and their date library) load with the first such action, not at start.
+        const { memberWithKey } = await import('./family_member_action');
+        return this.openRoute(route, 'member', new FamilyMemberRouteArguments({ memberDataModel: memberWithKey(memberKey), showBankDetails: false }), undefined);
+      }
       default:
         // orderDetail, providerListingScreen, claimListingScreen and empty.
         return this.openRoute(route, 'route', new RouteArguments({ id: intArgument(args, 'id') }), undefined);
@@ -288,11 +286,6 @@ export class NotificationMapperAction extends GetxAnimationController {
       showAlertToast(tr('could_not_lunch'));
     }
   }
-}
-
-/** The empty member with only its key set, as the family details screen reads it. */
-function memberWithKey(memberKey: bigint): MemberDataModel {
-  return MemberDataModel.fromJson<MemberDataModel>({ MemberKey: memberKey });
 }
 
 export const NotificationMapperActionToken = token<NotificationMapperAction>('NotificationMapperAction');

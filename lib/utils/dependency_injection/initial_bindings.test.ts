@@ -1,4 +1,5 @@
 import { F, Flavor } from '../../flavors';
+import { hasBuiltInTable } from '../remote_config/built_in_translations';
 import { InitialBindings } from './initial_bindings';
 import { registry } from './registry';
 
@@ -20,5 +21,11 @@ describe('the start-up registrations', () => {
       }
     }
     expect(unresolved).toEqual([]);
+  });
+
+  it('leave the built-in English table to the remote configuration, which loads it only when it brought none', async () => {
+    F.appFlavor = Flavor.dev;
+    await new InitialBindings().onInit();
+    expect(hasBuiltInTable('en')).toBe(false);
   });
 });

@@ -55,8 +55,10 @@ export class InitialBindings {
 
   protected async initDependencies(): Promise<void> {
     const prefs = await registerPreferences();
-    // The stored language's built-in texts, before the root installs the tables.
-    await loadBuiltInTable(prefs.getAppLanguage().locale);
+    // The stored language's built-in texts, before the root installs the tables (English's the
+    // remote configuration loaded already when it brought no English table).
+    const stored = prefs.getAppLanguage();
+    if (stored.isArabic) await loadBuiltInTable(stored.locale);
     const analytics = registry.put(
       AnalyticsToken,
       new FirebaseAnalyticsService(analyticsSdk, preferenceAnalyticsUserSource(prefs)),

@@ -26,8 +26,9 @@ export function switchAppLocale(language: AppLanguage): void {
   translator.setLocale(language.locale, language.locale);
   applyTextDirection({ locale: language.locale, isArabic: language.isArabic });
   // The language's built-in texts are fetched on the first switch to it; until they are
-  // installed the lookups fall back to English.
-  if (!hasBuiltInTable(language.locale)) void loadBuiltInTable(language.locale).then(() => installTranslations());
+  // installed the lookups fall back to English (whose built-in table the remote configuration
+  // loads when it brought none).
+  if (language.isArabic && !hasBuiltInTable(language.locale)) void loadBuiltInTable(language.locale).then(() => installTranslations());
 }
 
 /** Forgets the run's choice; for tests. */

@@ -5,7 +5,7 @@ import { resolveAppUrl } from '../../platform/app_origin';
 import { HttpRemoteConfigClient, type RemoteConfigClient } from '../../platform/remote_config';
 import { textShelf, type TextShelf } from '@platform/text_shelf';
 import { translator } from '../localization/translator';
-import { builtInTable } from './built_in_translations';
+import { builtInTable, loadBuiltInTable } from './built_in_translations';
 import { logger } from '@platform/logger';
 
 /** Written in the shape the language screen reads, so it is not blank without a fetch. */
@@ -124,6 +124,7 @@ export class AppRemoteConfig {
     } catch (error) {
       logger.warn(`InitializeAndFetch Error :: ${describe(error)}`);
     }
+    await this.ensureEnglish();
   }
 
   async reFetch(): Promise<void> {
@@ -132,6 +133,13 @@ export class AppRemoteConfig {
     } catch (error) {
       logger.warn(`FirebaseAppRemoteConfig Error :: ${describe(error)}`);
     }
+    await this.ensureEnglish();
+  }
+
+  /** English is every lookup's fallback: without a fetched English table, the built-in one. */
+  private async ensureEnglish(): Promise<void> {
+    // A fetched table whose text waits on the shelf is still there.
+    if (this.text('en') === '' && !this.remoteConfig.isReleased?.('en')) await loadBuiltInTable('en');
   }
 
   private text(key: string): string {

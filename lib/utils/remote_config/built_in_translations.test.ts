@@ -25,7 +25,31 @@ describe('the built-in translation tables', () => {
   });
   afterEach(() => resetSessionLanguage());
 
-  it('has English from the start; Arabic arrives on the first switch to it and is then installed', async () => {
+  // A registry of its own per case, so the tables start unloaded.
+  it.each([
+    { after: 'a fetched English table', entries: { en: JSON.stringify({ sign_in: 'Log in' }) }, loaded: false },
+    { after: 'a fetch without an English table', entries: { ar: JSON.stringify(builtInTranslationsAr) }, loaded: true },
+    { after: 'no fetch at all', entries: undefined, loaded: true },
+  ])('after $after, the built-in English table is loaded: $loaded', async ({ entries, loaded }) => {
+    await jest.isolateModulesAsync(async () => {
+      (await import('../../flavors')).F.appFlavor = Flavor.dev;
+      await (await import('../env/dot_env')).dotEnv.load('env/.env_dev');
+      const { AppRemoteConfig: Config } = await import('./app_remote_config');
+      const { HttpRemoteConfigClient: Client } = await import('../../platform/remote_config');
+      const builtIn = await import('./built_in_translations');
+      const fetch = jest.fn(async () => {
+        if (!entries) throw new TypeError('Network request failed');
+        return { ok: true, status: 200, text: async () => JSON.stringify({ entries }) };
+      });
+      const config = new Config(new Client({ url: () => 'http://127.0.0.1/remote-config', fetch }));
+      expect(builtIn.hasBuiltInTable('en')).toBe(false);
+      await config.initializeAndFetch();
+      expect(builtIn.hasBuiltInTable('en')).toBe(loaded);
+      expect(config.valuesEN.sign_in).toBe(loaded ? builtInTranslationsEn.sign_in : 'Log in');
+    });
+  });
+
+  it('has English once the start found no fetched table; Arabic arrives on the first switch to it and is then installed', async () => {
     const config = offlineConfig();
     AppRemoteConfig.setInstanceForTests(config);
     await config.initializeAndFetch();
