@@ -62,7 +62,7 @@ describe('the web Lottie player', () => {
     expect(onLoaded).not.toHaveBeenCalled();
     // Not fetched before the frame that shows the box has been painted.
     await act(async () => undefined);
-    expect(host.querySelector('[data-lottie="loading"]')).not.toBeNull();
+    expect(dom.host.querySelector('[data-lottie="loading"]')).not.toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     await show({ loop: false, onLoaded });
     const svg = dom.host.querySelector('[data-testid="anim"] [data-lottie="ready"] svg');
