@@ -55,6 +55,14 @@ module.exports = defineConfig([
             { name: 'zod', message: "Make schemas with the z of '@app/model/core/schema': zod cannot be tree-shaken out of the first load." },
             { name: 'zod/mini', message: "Make schemas with the z of '@app/model/core/schema': zod cannot be tree-shaken out of the first load." },
           ],
+          patterns: [
+            {
+              // Three folders up is another top folder of lib/: name it by its alias. Only what has
+              // none (the project's assets, lib/'s own top files, the sandbox) is reached by path.
+              regex: String.raw`^(\.\./){3,}(?!(\.\./)*(assets|sandbox)/|(\.\./)*[a-z_]+$)`,
+              message: 'Import across lib/ by its aliases (@app/, @src/, @utils/, @platform/, @test/), not three or more folders up (node scripts/alias_imports.js rewrites them).',
+            },
+          ],
         },
       ],
     },

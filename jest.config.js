@@ -13,6 +13,7 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^@(app|src|utils|platform)/(.*)$': '<rootDir>/lib/$1/$2',
+    '^@test/(.*)$': '<rootDir>/lib/test_support/$1',
     // The module build the web bundler takes (package.json "module"), so that the package's root
     // and the one module the layout-direction port reads are one instance, as in the browser.
     '^react-native-web$': '<rootDir>/node_modules/react-native-web/dist/index.js',
