@@ -1,5 +1,5 @@
-import { translator } from '../../../utils/localization/translator';
-import { builtInTranslationsAr } from '../../../utils/remote_config/app_translations_ar';
+import { translator } from '@utils/localization/translator';
+import { builtInTranslationsAr } from '@utils/remote_config/app_translations_ar';
 import { JsonReadError } from '../core/json_reader';
 import { SectionModel } from '../core/section_model';
 import { LocateMeModel } from '../locate_me/locate_me_block_model';
@@ -10,7 +10,7 @@ import { ExploreHeaderBlockModel } from './explore_header_block_model';
 import { MyECardBlock } from '@src/services/blocks/my_e_card_block';
 import { PopularBlockModel, PopularItem } from './popular_block_model';
 import { ProviderBlock } from './provider_block';
-import { installBuiltInTranslations } from '../../../test_support/translations';
+import { installBuiltInTranslations } from '@test/translations';
 
 beforeAll(() => {
   installBuiltInTranslations();

@@ -1,4 +1,4 @@
-import { tr } from '../../../utils/localization/translator';
+import { tr } from '@utils/localization/translator';
 import { J, JT, jsonModel, type JsonField, type JsonObject } from './json_reader';
 
 /** The member server's time stamp and time zone of an answer. */

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { translator } from '../../../utils/localization/translator';
-import { builtInTranslationsAr } from '../../../utils/remote_config/app_translations_ar';
+import { translator } from '@utils/localization/translator';
+import { builtInTranslationsAr } from '@utils/remote_config/app_translations_ar';
 import { ApiCacheModel } from './api_cache_model';
 import { ErrorModel } from './api_error_model';
 import { CRMApiResponseModel, MetaData, ResponseMessage } from './crm_api_response_model';
@@ -10,7 +10,7 @@ import { GenericSubmitResponseModel } from './generic_submit_response_model';
 import { J, JsonReadError, jsonModel } from './json_reader';
 import { LoadMore } from './load_more';
 import { ServerResponseModel } from './server_response_model';
-import { installBuiltInTranslations } from '../../../test_support/translations';
+import { installBuiltInTranslations } from '@test/translations';
 
 beforeAll(() => {
   installBuiltInTranslations();

@@ -1,5 +1,5 @@
-import { LoginType, UpdateProfileCredentialType } from '../../../utils/enum/login_type';
-import { OtpType } from '../../../utils/enum/otp_type';
+import { LoginType, UpdateProfileCredentialType } from '@utils/enum/login_type';
+import { OtpType } from '@utils/enum/otp_type';
 import { RouteArguments } from './route_arguments';
 
 class ClaimArguments extends RouteArguments {

@@ -1,5 +1,5 @@
-import { LoginType, UpdateProfileCredentialType } from '../../../utils/enum/login_type';
-import type { OtpType, OtpVerificationType } from '../../../utils/enum/otp_type';
+import { LoginType, UpdateProfileCredentialType } from '@utils/enum/login_type';
+import type { OtpType, OtpVerificationType } from '@utils/enum/otp_type';
 
 export { LoginType, UpdateProfileCredentialType };
 

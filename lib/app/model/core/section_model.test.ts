@@ -1,6 +1,6 @@
 import { ActionName, ActionType } from '@utils/enum/action_enum';
 
-import { UiType } from '../../../utils/enum/ui_type';
+import { UiType } from '@utils/enum/ui_type';
 import { ApiMethod } from '../../network/api_method';
 import { ActionModel, ScreenContent } from './action_model';
 import { CRMSDUIDataModel, CRMSDUIResponseModel } from './crm_sdui_response_model';

@@ -1,6 +1,6 @@
 import { refuse, z, type Schema, type SchemaContext } from './schema';
 
-import { UiType, UiTypeExtension } from '../../../utils/enum/ui_type';
+import { UiType, UiTypeExtension } from '@utils/enum/ui_type';
 import { NOT_READ, readJson, type JsonObject } from './json_reader';
 
 interface SectionValues {

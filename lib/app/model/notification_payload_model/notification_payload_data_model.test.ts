@@ -4,8 +4,8 @@ import {
   NotificationCategory,
   NotificationScreen,
   NotificationType,
-} from '../../../utils/enum/notifications_enum';
-import { PushNotificationModel } from '../../../utils/managers/notifications/push_notification_model';
+} from '@utils/enum/notifications_enum';
+import { PushNotificationModel } from '@utils/managers/notifications/push_notification_model';
 import { JsonReadError } from '../core/json_reader';
 import { ArgsModel } from '../action/args/args_model';
 import { decodeJsonText, MAX_ACTION_TEXT_LENGTH, NotificationPayloadDataModel } from './notification_payload_data_model';

@@ -1,7 +1,7 @@
 import { refuse, z, type Schema } from '../core/schema';
 
 import { parseJsonLossless } from '../core/lossless_json';
-import { ArgsModelListToMap } from '../../../utils/extensions/args_model_list_to_map';
+import { ArgsModelListToMap } from '@utils/extensions/args_model_list_to_map';
 import {
   NotificationCategory,
   NotificationCategoryExtension,
@@ -9,7 +9,7 @@ import {
   NotificationScreenExtension,
   NotificationType,
   NotificationTypeExtension,
-} from '../../../utils/enum/notifications_enum';
+} from '@utils/enum/notifications_enum';
 import { J, jsonModel, type JsonType } from '../core/json_reader';
 import { ArgsModel } from '../action/args/args_model';
 

@@ -1,4 +1,4 @@
-import { tr } from '../../../utils/localization/translator';
+import { tr } from '@utils/localization/translator';
 import { J, JT, jsonModel } from '../core/json_reader';
 
 /** A document attached to a prescribed medicine. */

@@ -1,4 +1,4 @@
-import { tr } from '../../../utils/localization/translator';
+import { tr } from '@utils/localization/translator';
 import { J, jsonModel } from '../core/json_reader';
 
 /** The tag of an article or news item; the empty tag is "all". */

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { platformKeyValueStore } from '../../../platform/key_value_store';
-import type { PinningTransport } from '../../../platform/pinning_core';
+import { platformKeyValueStore } from '@platform/key_value_store';
+import type { PinningTransport } from '@platform/pinning_core';
 import { BackendSource } from '../backend_source';
 import { DioErrorHandlerImpl } from '../dio_error_handler';
 import {
@@ -16,7 +16,7 @@ import { applyDefaultHeaders, createHttpClient, type HttpClient } from '../http_
 import { silentNetworkLogger, type NetworkLogger } from '../network_logger';
 import { ResponseCacheStore } from '../response_cache';
 import { sessionGeneration, type SessionGeneration } from '../session_generation';
-import { mapRemoteConfig } from '../../../test_support/local_server';
+import { mapRemoteConfig } from '@test/local_server';
 
 /** A session controller whose answers each test sets. */
 export class FakeSession implements InitialControllerApi {

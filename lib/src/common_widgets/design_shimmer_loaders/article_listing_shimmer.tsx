@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { SizeEx } from '../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../utils/extensions/theme_ex';
-import { KColors, withOpacity, type AppColor } from '../../../utils/theme/colors';
-import { ScreenUtil } from '../../../utils/theme/screen_util';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { KColors, withOpacity, type AppColor } from '@utils/theme/colors';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { HGap, ShimmerRect, tab } from './shimmer_views';
 
 export interface CardSizes {

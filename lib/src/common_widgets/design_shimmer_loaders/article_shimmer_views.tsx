@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { SizeEx } from '../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../utils/extensions/theme_ex';
-import { tr } from '../../../utils/localization/translator';
-import { KColors, withOpacity } from '../../../utils/theme/colors';
-import { kRadiusTopLeftRight, smoothRadiusStyle } from '../../../utils/theme/dimensions';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { tr } from '@utils/localization/translator';
+import { KColors, withOpacity } from '@utils/theme/colors';
+import { kRadiusTopLeftRight, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { CustomImageAppbar } from '../custom_image_appbar';
 import { GradientPage } from './skeleton_frames';
 import { ArticleCard, type CardSizes } from './article_listing_shimmer';

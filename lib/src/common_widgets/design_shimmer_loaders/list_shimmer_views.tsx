@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { FontUtilsEx } from '../../../utils/extensions/font_utils_ex';
-import { ThemeEx } from '../../../utils/extensions/theme_ex';
-import { tr } from '../../../utils/localization/translator';
-import { KColors, withOpacity } from '../../../utils/theme/colors';
-import { kRadiusAll, kRadiusBottomLeftRight, smoothRadiusStyle } from '../../../utils/theme/dimensions';
-import { ScreenUtil } from '../../../utils/theme/screen_util';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { tr } from '@utils/localization/translator';
+import { KColors, withOpacity } from '@utils/theme/colors';
+import { kRadiusAll, kRadiusBottomLeftRight, smoothRadiusStyle } from '@utils/theme/dimensions';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../app_text';
 import { CustomImageAppbar } from '../custom_image_appbar';
 import { GradientPage, TopInset } from './skeleton_frames';

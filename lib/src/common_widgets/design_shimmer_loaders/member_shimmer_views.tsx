@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { SizeEx } from '../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../utils/extensions/theme_ex';
-import { tr } from '../../../utils/localization/translator';
-import { KColors, withOpacity, type AppColor } from '../../../utils/theme/colors';
-import { kRadiusTopLeftRight, smoothRadiusStyle } from '../../../utils/theme/dimensions';
-import { ScreenUtil } from '../../../utils/theme/screen_util';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { tr } from '@utils/localization/translator';
+import { KColors, withOpacity, type AppColor } from '@utils/theme/colors';
+import { kRadiusTopLeftRight, smoothRadiusStyle } from '@utils/theme/dimensions';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { CustomImageAppbar } from '../custom_image_appbar';
 import { GradientPage, TopInset } from './skeleton_frames';
 import { HGap, Panel, ShimmerCircle, ShimmerRect, SkeletonColumn, SkeletonHeader, VGap, tab } from './shimmer_views';

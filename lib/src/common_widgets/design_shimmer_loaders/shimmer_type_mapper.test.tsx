@@ -1,21 +1,21 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { sharedShimmerSweep } from '../../../platform/shimmer_sweep';
-import { setScreenMetricsForTests } from '../../../platform/screen_metrics';
-import { registry } from '../../../utils/dependency_injection/registry';
-import { translator } from '../../../utils/localization/translator';
-import { builtInTranslationsAr } from '../../../utils/remote_config/app_translations_ar';
-import { builtInTranslationsEn } from '../../../utils/remote_config/app_translations_en';
-import { AppRoutes } from '../../../utils/routes/app_routes';
-import { INavigatorToken } from '../../../utils/routes/navigator';
-import { setAppearance } from '../../../utils/theme/appearance';
+import { sharedShimmerSweep } from '@platform/shimmer_sweep';
+import { setScreenMetricsForTests } from '@platform/screen_metrics';
+import { registry } from '@utils/dependency_injection/registry';
+import { translator } from '@utils/localization/translator';
+import { builtInTranslationsAr } from '@utils/remote_config/app_translations_ar';
+import { builtInTranslationsEn } from '@utils/remote_config/app_translations_en';
+import { AppRoutes } from '@utils/routes/app_routes';
+import { INavigatorToken } from '@utils/routes/navigator';
+import { setAppearance } from '@utils/theme/appearance';
 import { ShimmerType } from './shimmer_type';
 import { ShimmerTypeMapper } from './shimmer_type_mapper';
 import { HomeShimmerView } from './home_shimmer_view';
 import { DownloadsShimmer } from './list_shimmer_views';
 import { GenericShimmerScreen } from '../widgets/shimmer/default_shimmer_loader';
-import { ShimmerScreenType } from '../../../utils/enum/shimmer_screen_type';
+import { ShimmerScreenType } from '@utils/enum/shimmer_screen_type';
 
 const en = builtInTranslationsEn;
 

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FontUtilsEx } from '../../../utils/extensions/font_utils_ex';
-import { SizeEx } from '../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../utils/extensions/theme_ex';
-import { withOpacity, type AppColor } from '../../../utils/theme/colors';
-import { kRadiusAll, smoothRadiusStyle } from '../../../utils/theme/dimensions';
-import { ScreenUtil } from '../../../utils/theme/screen_util';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { withOpacity, type AppColor } from '@utils/theme/colors';
+import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../app_text';
 import { CustomBackButton } from '../custom_back_button';
 import { SKELETON_BASE_COLOR, ShimmerSurface } from '../shimmer';

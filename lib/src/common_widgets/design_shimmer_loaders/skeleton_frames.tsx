@@ -1,10 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { SizeEx } from '../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../utils/extensions/theme_ex';
-import { kRadiusAll, kRadiusTopLeftRight, smoothRadiusStyle } from '../../../utils/theme/dimensions';
-import { ScreenUtil } from '../../../utils/theme/screen_util';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { kRadiusAll, kRadiusTopLeftRight, smoothRadiusStyle } from '@utils/theme/dimensions';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { GradientBlurr } from '../widgets/generic_widgets/gradient_blurr';
 
 /** The page of several skeletons: a top-to-bottom gradient of the two page colours, radius 30. */

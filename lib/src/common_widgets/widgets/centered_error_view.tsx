@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { SizeEx } from '../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../utils/extensions/theme_ex';
-import { tr } from '../../../utils/localization/translator';
-import type { AppColor } from '../../../utils/theme/colors';
-import { ScreenUtil } from '../../../utils/theme/screen_util';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { tr } from '@utils/localization/translator';
+import type { AppColor } from '@utils/theme/colors';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppIcons } from '../app_assets';
 import { CustomPrimaryButton } from '../custom_primary_button';
 import { PrimaryErrorCenterContainerView } from '../primary_error_center_container_view';

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { SizeEx } from '../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../utils/extensions/theme_ex';
-import type { Failure } from '../../../app/errors/failures';
-import { tr } from '../../../utils/localization/translator';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import type { Failure } from '@app/errors/failures';
+import { tr } from '@utils/localization/translator';
 import { isNoConnection } from '../../base/load_state';
-import type { AppColor } from '../../../utils/theme/colors';
+import type { AppColor } from '@utils/theme/colors';
 import { AppIcons } from '../app_assets';
 import { PrimaryErrorCenterContainerView } from '../primary_error_center_container_view';
 import { NetworkErrorView } from './network_error';

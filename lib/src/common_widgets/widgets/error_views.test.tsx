@@ -1,19 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DioDefaultFailure } from '../../../app/errors/failures';
-import { DioErrorHandlerImpl } from '../../../app/network/dio_error_handler';
-import { setScreenMetricsForTests } from '../../../platform/screen_metrics';
-import { translator } from '../../../utils/localization/translator';
-import { builtInTranslationsAr } from '../../../utils/remote_config/app_translations_ar';
-import { builtInTranslationsEn } from '../../../utils/remote_config/app_translations_en';
-import { setAppearance } from '../../../utils/theme/appearance';
+import { DioDefaultFailure } from '@app/errors/failures';
+import { DioErrorHandlerImpl } from '@app/network/dio_error_handler';
+import { setScreenMetricsForTests } from '@platform/screen_metrics';
+import { translator } from '@utils/localization/translator';
+import { builtInTranslationsAr } from '@utils/remote_config/app_translations_ar';
+import { builtInTranslationsEn } from '@utils/remote_config/app_translations_en';
+import { setAppearance } from '@utils/theme/appearance';
 import { AppAnimations } from '../app_assets';
 import { CenteredErrorView } from './centered_error_view';
 import { ErrorView } from './error_view';
 import { CustomEmptyScreenView } from './generic_widgets/custom_empty_screen_view';
 
-jest.mock('../../../platform/lottie_player', () => {
+jest.mock('@platform/lottie_player', () => {
   const { View } = jest.requireActual('react-native');
   return { LottiePlayer: (props: { testID?: string }) => <View testID={props.testID} /> };
 });

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
-import { setAppSettingsForTests } from '../../../platform/app_settings';
-import { setScreenMetricsForTests } from '../../../platform/screen_metrics';
-import { registry } from '../../../utils/dependency_injection/registry';
-import { translator } from '../../../utils/localization/translator';
-import { builtInTranslationsEn } from '../../../utils/remote_config/app_translations_en';
-import { INavigatorToken, type INavigator } from '../../../utils/routes/navigator';
-import { setAppearance } from '../../../utils/theme/appearance';
+import { setAppSettingsForTests } from '@platform/app_settings';
+import { setScreenMetricsForTests } from '@platform/screen_metrics';
+import { registry } from '@utils/dependency_injection/registry';
+import { translator } from '@utils/localization/translator';
+import { builtInTranslationsEn } from '@utils/remote_config/app_translations_en';
+import { INavigatorToken, type INavigator } from '@utils/routes/navigator';
+import { setAppearance } from '@utils/theme/appearance';
 import { CustomBackButton } from '../custom_back_button';
 import { CustomImageAppbar } from '../custom_image_appbar';
 import { AppSettingBottomSheet } from './bottom_sheet/app_setting_bottom_sheet';
@@ -17,7 +17,7 @@ import { CustomRoundButton, DesignElevatedButton, TextButtonView, TileIconButton
 import { PrimaryScaffold } from './generic_widgets/custom_scaffold';
 import { DesignIcons } from './design_system_assets';
 
-jest.mock('../../../platform/lottie_player', () => {
+jest.mock('@platform/lottie_player', () => {
   const { View } = jest.requireActual('react-native');
   return { LottiePlayer: (props: { testID?: string }) => <View testID={props.testID} /> };
 });

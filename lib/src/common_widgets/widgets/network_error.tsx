@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { screenMetrics } from '../../../platform/screen_metrics';
-import { tr } from '../../../utils/localization/translator';
-import { ScreenUtil } from '../../../utils/theme/screen_util';
+import { screenMetrics } from '@platform/screen_metrics';
+import { tr } from '@utils/localization/translator';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppAnimations } from '../app_assets';
 import { CustomPrimaryButton } from '../custom_primary_button';
 import { PrimaryErrorCenterContainerView } from '../primary_error_center_container_view';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { DioDefaultFailure, NoConnectionFailure } from '@app/errors/failures';
 import { builtInTranslationsEn as en } from '@utils/remote_config/app_translations_en';
-import { renderScreen } from '../../../test_support/render_screen';
+import { renderScreen } from '@test/render_screen';
 import type { ContentState, LoadState } from '../../base/load_state';
 import { ShimmerType } from '../design_shimmer_loaders/shimmer_type';
 import { ListFooter, ScreenStates } from './screen_states';

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FontUtilsEx } from '../../../utils/extensions/font_utils_ex';
-import { SizeEx } from '../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../utils/extensions/theme_ex';
-import { tr } from '../../../utils/localization/translator';
-import { ScreenUtil } from '../../../utils/theme/screen_util';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { tr } from '@utils/localization/translator';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { isNoConnection, type ContentState, type LoadState } from '../../base/load_state';
 import { AppAnimations } from '../app_assets';
 import { CustomPrimaryButton } from '../custom_primary_button';

@@ -1,6 +1,6 @@
-import { registry } from '../../../utils/dependency_injection/registry';
-import type { Bindings } from '../../../utils/routes/bindings';
-import { INavigatorToken } from '../../../utils/routes/navigator';
+import { registry } from '@utils/dependency_injection/registry';
+import type { Bindings } from '@utils/routes/bindings';
+import { INavigatorToken } from '@utils/routes/navigator';
 import { CheckUserLoggedInUseCaseToken, IsAccountVerifiedUseCaseToken } from '../splash/services/splash_usecases';
 import { registerSplashDataLayer } from '../splash/splash_screen_binding';
 import { AccountApprovalScreenController, AccountApprovalScreenControllerToken } from './account_approval_screen_controller';

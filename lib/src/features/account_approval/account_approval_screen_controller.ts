@@ -1,11 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { NoParams, type Call } from '../../../app/usecases/usecase';
-import { token } from '../../../utils/dependency_injection/registry';
-import { AppRoutes } from '../../../utils/routes/app_routes';
-import type { INavigator } from '../../../utils/routes/navigator';
-import type { RouteArguments } from '../../../utils/routes/route_arguments';
-import { currentRouteArguments } from '../../../utils/routes/route_records';
+import { NoParams, type Call } from '@app/usecases/usecase';
+import { token } from '@utils/dependency_injection/registry';
+import { AppRoutes } from '@utils/routes/app_routes';
+import type { INavigator } from '@utils/routes/navigator';
+import type { RouteArguments } from '@utils/routes/route_arguments';
+import { currentRouteArguments } from '@utils/routes/route_records';
 import { BaseController } from '../../base/base_controller';
 
 export interface AccountApprovalDeps {

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FontUtilsEx, TextTokensEx } from '../../../utils/extensions/font_utils_ex';
-import { SizeEx } from '../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../utils/extensions/theme_ex';
-import { getDozodavChatWindow } from '../../../utils/helper/launchers';
-import { tr } from '../../../utils/localization/translator';
+import { FontUtilsEx, TextTokensEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { getDozodavChatWindow } from '@utils/helper/launchers';
+import { tr } from '@utils/localization/translator';
 
-import { ScreenUtil } from '../../../utils/theme/screen_util';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { useController } from '../../base/use_controller';
 import { AppIcons } from '../../common_widgets/app_assets';
 import { AppText } from '../../common_widgets/app_text';
@@ -18,7 +18,7 @@ import { CustomRoundButton, GenericButton } from '../../common_widgets/widgets/b
 import { CustomScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { AuthIcons } from '@src/common_widgets/auth_assets';
 import { AccountApprovalScreenControllerToken } from './account_approval_screen_controller';
-import { SheetIcons } from '../../../utils/helper/sheets/sheet_assets';
+import { SheetIcons } from '@utils/helper/sheets/sheet_assets';
 
 
 export const AccountApprovalScreenView = observer(function AccountApprovalScreenView(): ReactElement {

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 
 import { CustomImage } from '../../common_widgets/custom_image';
-import type { AppColor } from '../../../utils/theme/colors';
+import type { AppColor } from '@utils/theme/colors';
 
 /** A button's bundled icon in the title's colour: a device draws it with the picture component. */
 export function renderButtonIcon(path: string, size: number, tint: AppColor | undefined): ReactElement {

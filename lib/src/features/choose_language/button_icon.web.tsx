@@ -5,7 +5,7 @@ import { LightView } from '@platform/light_view';
 
 import { assetEntry } from '../../common_widgets/app_assets';
 import { CustomImage } from '../../common_widgets/custom_image';
-import type { AppColor } from '../../../utils/theme/colors';
+import type { AppColor } from '@utils/theme/colors';
 
 /** The picture file of a bundled icon filling its box in `tint`; undefined for anything else. */
 export function buttonIconUrl(path: string, tint: AppColor | undefined): string | undefined {

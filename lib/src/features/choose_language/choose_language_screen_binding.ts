@@ -1,10 +1,10 @@
-import { NetInfoConnectivity, subscribeConnectivity } from '../../../platform/connectivity';
-import { registry } from '../../../utils/dependency_injection/registry';
-import { showNetworkErrorDialog } from '../../../utils/helper/sheets/error_sheets';
-import { showAlertToast } from '../../../utils/helper/toast_port';
-import { AnalyticsToken } from '../../../utils/managers/analytics/analytics';
-import type { Bindings } from '../../../utils/routes/bindings';
-import { INavigatorToken } from '../../../utils/routes/navigator';
+import { NetInfoConnectivity, subscribeConnectivity } from '@platform/connectivity';
+import { registry } from '@utils/dependency_injection/registry';
+import { showNetworkErrorDialog } from '@utils/helper/sheets/error_sheets';
+import { showAlertToast } from '@utils/helper/toast_port';
+import { AnalyticsToken } from '@utils/managers/analytics/analytics';
+import type { Bindings } from '@utils/routes/bindings';
+import { INavigatorToken } from '@utils/routes/navigator';
 import { IGlobalRepositoryToken } from '../../services/global/repositories/global_repository';
 import { UpdateLanguageUseCase, UpdateLanguageUseCaseToken } from '../../services/global/usecases/global_usecases';
 import { registerOnboardingDataLayer } from '../onboarding/services/onboarding_data_layer';

@@ -1,8 +1,8 @@
-import { ServerFailure, type Failure } from '../../../app/errors/failures';
-import { right, left, type Either } from '../../../app/usecases/either';
-import { AppLanguage } from '../../../utils/enum/app_language';
-import type { Call, NoParams } from '../../../app/usecases/usecase';
-import { flush, recordingAnalytics, recordingNavigator } from '../../../test_support/recording_fakes';
+import { ServerFailure, type Failure } from '@app/errors/failures';
+import { right, left, type Either } from '@app/usecases/either';
+import { AppLanguage } from '@utils/enum/app_language';
+import type { Call, NoParams } from '@app/usecases/usecase';
+import { flush, recordingAnalytics, recordingNavigator } from '@test/recording_fakes';
 import { ChooseLanguageScreenController, languageRows } from './choose_language_screen_controller';
 import { ChooseLanguageData, ChooseLanguageItems, ChooseLanguageRemoteDataSourceImpl, ChooseLanguageRepositoryImpl, RenderChooseLanguageScreenUseCase } from './services/choose_language_data_layer';
 

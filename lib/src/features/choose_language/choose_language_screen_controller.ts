@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Failure } from '../../../app/errors/failures';
+import type { Failure } from '@app/errors/failures';
 
-import { NoParams, type Call } from '../../../app/usecases/usecase';
-import type { ConnectivityChanges, ConnectivityPlugin } from '../../../platform/connectivity';
-import { token } from '../../../utils/dependency_injection/registry';
-import { AppLanguage } from '../../../utils/enum/app_language';
-import { switchAppLocale } from '../../../utils/localization/app_locale';
-import { translator } from '../../../utils/localization/translator';
-import type { Analytics } from '../../../utils/managers/analytics/analytics';
-import { AppRoutes } from '../../../utils/routes/app_routes';
-import type { INavigator } from '../../../utils/routes/navigator';
-import { RouteArguments } from '../../../utils/routes/route_arguments';
+import { NoParams, type Call } from '@app/usecases/usecase';
+import type { ConnectivityChanges, ConnectivityPlugin } from '@platform/connectivity';
+import { token } from '@utils/dependency_injection/registry';
+import { AppLanguage } from '@utils/enum/app_language';
+import { switchAppLocale } from '@utils/localization/app_locale';
+import { translator } from '@utils/localization/translator';
+import type { Analytics } from '@utils/managers/analytics/analytics';
+import { AppRoutes } from '@utils/routes/app_routes';
+import type { INavigator } from '@utils/routes/navigator';
+import { RouteArguments } from '@utils/routes/route_arguments';
 import { BaseController } from '../../base/base_controller';
 import { Loader } from '../../base/load_state';
 import type { ChooseLanguageData, ChooseLanguageItems } from './services/choose_language_data_layer';

@@ -4,14 +4,14 @@ import { StyleSheet } from 'react-native';
 
 import { LightView } from '@platform/light_view';
 
-import { FontUtilsEx } from '../../../utils/extensions/font_utils_ex';
-import { SizeEx } from '../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../utils/extensions/theme_ex';
-import { showDesignCustomBottomSheet } from '../../../utils/helper/sheets/design_bottom_sheet';
-import { downloadFileBottmsheet } from '../../../utils/helper/sheets/download_sheets';
-import { tr } from '../../../utils/localization/translator';
-import { withOpacity } from '../../../utils/theme/colors';
-import { ScreenUtil } from '../../../utils/theme/screen_util';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { showDesignCustomBottomSheet } from '@utils/helper/sheets/design_bottom_sheet';
+import { downloadFileBottmsheet } from '@utils/helper/sheets/download_sheets';
+import { tr } from '@utils/localization/translator';
+import { withOpacity } from '@utils/theme/colors';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { useController } from '../../base/use_controller';
 import { AppText } from '../../common_widgets/app_text';
 import { CustomPrimaryButton } from '../../common_widgets/custom_primary_button';

@@ -1,4 +1,4 @@
-import { RouteArguments, type RouteArgumentFields } from '../../../utils/routes/route_arguments';
+import { RouteArguments, type RouteArgumentFields } from '@utils/routes/route_arguments';
 import type { Int64 } from '@app/model/core/int64';
 
 export interface ClaimRouteArgumentFields extends RouteArgumentFields {

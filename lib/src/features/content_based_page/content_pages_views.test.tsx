@@ -8,7 +8,7 @@ import { ScreenUtil } from '@utils/theme/screen_util';
 import { translator } from '@utils/localization/translator';
 import { INavigatorToken } from '@utils/routes/navigator';
 import { RouteArguments } from '@utils/routes/route_arguments';
-import { renderScreen } from '../../../test_support/render_screen';
+import { renderScreen } from '@test/render_screen';
 import { ContentDetailsScreenController, ContentDetailsScreenControllerFactoryToken, ContentDetailsScreenControllerToken } from './content_details/content_details_screen_controller';
 import { ContentDetailsScreenView } from './content_details/content_details_screen_view';
 import { ProgramArticlesScreenController, ProgramArticlesScreenControllerFactoryToken } from './program_articles/program_articles_screen_controller';

@@ -6,7 +6,7 @@ import { UiType } from '@utils/enum/ui_type';
 import { crashReporter, type CrashReporter } from '@platform/crash_reporting';
 import { setSectionCrashReporter } from '../../mapper/section_reader';
 import { tr } from '@utils/localization/translator';
-import { recordingNavigator } from '../../../test_support/recording_fakes';
+import { recordingNavigator } from '@test/recording_fakes';
 import { BroadcastStream } from '../../base/broadcast_stream';
 import { HomePageScreenController, LATER_START_STEPS_MS, sortSections, type HomeFavoriteEvent, type HomePageStartStep, type PrimedHomeLoad, type TourContext } from './home_page_screen_controller';
 import { EMPTY_ANSWER_MESSAGE, HOME_CONTENT_PATH, HomePageRemoteDataSourceImpl, HomePageRepositoryImpl } from './services/home_page_data_layer';

@@ -1,6 +1,6 @@
 import { MAX_ACTION_TEXT_LENGTH } from '@app/model/notification_payload_model/notification_payload_data_model';
-import { captureLogs } from '../../../test_support/logs';
-import { recordingNavigator } from '../../../test_support/recording_fakes';
+import { captureLogs } from '@test/logs';
+import { recordingNavigator } from '@test/recording_fakes';
 import { HomeScreenController, linkParameters, shellInputBlock, truncateStringToFit } from './home_screen_controller';
 
 function setup(depths: Record<number, number> = {}) {

@@ -5,7 +5,7 @@ import { left, right, type Either } from '@app/usecases/either';
 import type { UpdateDeviceInfoParams } from '@src/services/global/params/update_device_info_params';
 import { AppLanguage } from '@utils/enum/app_language';
 import type { OneSignalResultCallback } from '@utils/managers/notifications/one_signal/method_channel/one_signal_result_callback';
-import { captureLogs } from '../../../test_support/logs';
+import { captureLogs } from '@test/logs';
 import { checkDateText, PushSubscriptionUpkeep, type PushUpkeepSettings } from './push_subscription_upkeep';
 import {
   CreateSubscriptionModel,

@@ -1,10 +1,10 @@
-import { registry } from '../../../utils/dependency_injection/registry';
-import { NotificationPermissionUtil } from '../../../utils/managers/notifications/notification_permission_util';
-import { OneSignalNotificationManager } from '../../../utils/managers/notifications/one_signal_notification_manager';
-import { getDozodavChatWindow } from '../../../utils/helper/launchers';
-import { AnalyticsToken } from '../../../utils/managers/analytics/analytics';
-import type { Bindings } from '../../../utils/routes/bindings';
-import { INavigatorToken } from '../../../utils/routes/navigator';
+import { registry } from '@utils/dependency_injection/registry';
+import { NotificationPermissionUtil } from '@utils/managers/notifications/notification_permission_util';
+import { OneSignalNotificationManager } from '@utils/managers/notifications/one_signal_notification_manager';
+import { getDozodavChatWindow } from '@utils/helper/launchers';
+import { AnalyticsToken } from '@utils/managers/analytics/analytics';
+import type { Bindings } from '@utils/routes/bindings';
+import { INavigatorToken } from '@utils/routes/navigator';
 import { ClearUserPrefsUseCaseToken, GetAppLanguageUseCaseToken, UpdateLanguageUseCaseToken } from '../../services/global/usecases/global_usecases';
 import { ISharedPreferenceServiceToken } from '../../services/shared_preference_service';
 import { buildSocialSignInFlow, registerAuthDataLayer, registerSocialSignIn } from '../auth/login/sign_in_dependencies';

@@ -1,8 +1,8 @@
-import { ServerFailure } from '../../../app/errors/failures';
-import { left, right, type Either } from '../../../app/usecases/either';
-import { AppLanguage } from '../../../utils/enum/app_language';
-import { RouteArguments } from '../../../utils/routes/route_arguments';
-import { flush, recordingAnalytics, recordingNavigator } from '../../../test_support/recording_fakes';
+import { ServerFailure } from '@app/errors/failures';
+import { left, right, type Either } from '@app/usecases/either';
+import { AppLanguage } from '@utils/enum/app_language';
+import { RouteArguments } from '@utils/routes/route_arguments';
+import { flush, recordingAnalytics, recordingNavigator } from '@test/recording_fakes';
 import { OnBoardingScreenController } from './onboarding_screen_controller';
 import { OnBoardingModel } from './services/onboarding_models';
 

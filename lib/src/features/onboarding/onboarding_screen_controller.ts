@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Failure } from '../../../app/errors/failures';
-import { NoParams, type Call } from '../../../app/usecases/usecase';
-import { token } from '../../../utils/dependency_injection/registry';
-import { AppLanguage, AppLanguageUtil } from '../../../utils/enum/app_language';
-import { switchAppLocale } from '../../../utils/localization/app_locale';
-import type { Analytics } from '../../../utils/managers/analytics/analytics';
-import type { INavigator } from '../../../utils/routes/navigator';
-import { AppRoutes } from '../../../utils/routes/app_routes';
-import type { RouteArgumentFields } from '../../../utils/routes/route_arguments';
-import { routeArgumentsOf } from '../../../utils/routes/route_arguments_of';
-import { currentRouteArguments } from '../../../utils/routes/route_records';
+import type { Failure } from '@app/errors/failures';
+import { NoParams, type Call } from '@app/usecases/usecase';
+import { token } from '@utils/dependency_injection/registry';
+import { AppLanguage, AppLanguageUtil } from '@utils/enum/app_language';
+import { switchAppLocale } from '@utils/localization/app_locale';
+import type { Analytics } from '@utils/managers/analytics/analytics';
+import type { INavigator } from '@utils/routes/navigator';
+import { AppRoutes } from '@utils/routes/app_routes';
+import type { RouteArgumentFields } from '@utils/routes/route_arguments';
+import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
+import { currentRouteArguments } from '@utils/routes/route_records';
 import { BaseController } from '../../base/base_controller';
 import { Loader } from '../../base/load_state';
 import type { ISharedPreferenceService } from '../../services/shared_preference_service';

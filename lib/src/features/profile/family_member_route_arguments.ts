@@ -1,4 +1,4 @@
-import { RouteArguments, type RouteArgumentFields } from '../../../utils/routes/route_arguments';
+import { RouteArguments, type RouteArgumentFields } from '@utils/routes/route_arguments';
 
 export interface FamilyMemberRouteArgumentFields extends RouteArgumentFields {
   showBankDetails?: boolean;

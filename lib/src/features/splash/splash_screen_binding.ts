@@ -1,10 +1,10 @@
-import { prefetchImage } from '../../../platform/image_prefetch';
-import { testHarness } from '../../../platform/test_harness';
-import { registry } from '../../../utils/dependency_injection/registry';
-import { INetworkInfoToken } from '../../../utils/network/network_info';
-import type { Bindings } from '../../../utils/routes/bindings';
-import { INavigatorToken } from '../../../utils/routes/navigator';
-import { prefetchPage } from '../../../utils/routes/prefetch_page';
+import { prefetchImage } from '@platform/image_prefetch';
+import { testHarness } from '@platform/test_harness';
+import { registry } from '@utils/dependency_injection/registry';
+import { INetworkInfoToken } from '@utils/network/network_info';
+import type { Bindings } from '@utils/routes/bindings';
+import { INavigatorToken } from '@utils/routes/navigator';
+import { prefetchPage } from '@utils/routes/prefetch_page';
 import { ISharedPreferenceServiceToken } from '../../services/shared_preference_service';
 import { OnboardingDetailsUseCaseToken, registerOnboardingDataLayer } from '../onboarding/services/onboarding_data_layer';
 import { SplashLocalDataSourceImpl, SplashLocalDataSourceToken } from './services/splash_local_data_source';

@@ -1,5 +1,5 @@
-import { CommonFailure } from '../../../app/errors/failures';
-import { left, right } from '../../../app/usecases/either';
+import { CommonFailure } from '@app/errors/failures';
+import { left, right } from '@app/usecases/either';
 import { OnBoardingModel } from '../onboarding/services/onboarding_models';
 import { flush, recordingNavigator } from '../auth/test_support/sign_in_fakes';
 import { PREFETCH_WAIT_LIMIT_MS, SplashScreenController } from './splash_screen_controller';

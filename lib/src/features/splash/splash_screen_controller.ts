@@ -1,8 +1,8 @@
-import { NoParams, type Call } from '../../../app/usecases/usecase';
-import { token } from '../../../utils/dependency_injection/registry';
-import type { INetworkInfo } from '../../../utils/network/network_info';
-import { AppRoutes } from '../../../utils/routes/app_routes';
-import type { INavigator } from '../../../utils/routes/navigator';
+import { NoParams, type Call } from '@app/usecases/usecase';
+import { token } from '@utils/dependency_injection/registry';
+import type { INetworkInfo } from '@utils/network/network_info';
+import { AppRoutes } from '@utils/routes/app_routes';
+import type { INavigator } from '@utils/routes/navigator';
 import { BaseController } from '../../base/base_controller';
 import type { OnBoardingModel } from '../onboarding/services/onboarding_models';
 

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LottiePlayer } from '../../../platform/lottie_player';
-import { FontUtilsEx } from '../../../utils/extensions/font_utils_ex';
-import { ThemeEx } from '../../../utils/extensions/theme_ex';
-import { tr } from '../../../utils/localization/translator';
+import { LottiePlayer } from '@platform/lottie_player';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { tr } from '@utils/localization/translator';
 import { AppText } from '../../common_widgets/app_text';
-import { ScreenUtil } from '../../../utils/theme/screen_util';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { useController } from '../../base/use_controller';
 import { assetEntry } from '../../common_widgets/app_assets';
 import { CustomScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';

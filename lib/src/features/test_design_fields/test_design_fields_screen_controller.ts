@@ -1,8 +1,8 @@
 import type { Option } from '@app/model/option';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
-import { token } from '../../../utils/dependency_injection/registry';
-import type { INavigator } from '../../../utils/routes/navigator';
+import { token } from '@utils/dependency_injection/registry';
+import type { INavigator } from '@utils/routes/navigator';
 import { BaseController } from '../../base/base_controller';
 import { DesignFormController } from '../../common_widgets/widgets/input_fields/design_form';
 import { TextEditingController } from '../../common_widgets/widgets/input_fields/text_editing_controller';

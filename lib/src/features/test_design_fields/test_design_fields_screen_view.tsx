@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { FontUtilsEx } from '../../../utils/extensions/font_utils_ex';
-import { SizeEx } from '../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../utils/extensions/theme_ex';
-import { formatDOBFromDate } from '../../../utils/helper/date_formatting';
-import { ScreenUtil } from '../../../utils/theme/screen_util';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { formatDOBFromDate } from '@utils/helper/date_formatting';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { useController } from '../../base/use_controller';
 import { AppText } from '../../common_widgets/app_text';
 import { CustomPrimaryButton } from '../../common_widgets/custom_primary_button';

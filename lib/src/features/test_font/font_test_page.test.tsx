@@ -7,7 +7,7 @@ import { FontSize } from '@utils/enum/font_size';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { translator } from '@utils/localization/translator';
 import { appearance, setAppearance } from '@utils/theme/appearance';
-import { installBuiltInTranslations } from '../../../test_support/translations';
+import { installBuiltInTranslations } from '@test/translations';
 import { FontTestPage } from './font_test_page';
 import { FONT_SAMPLES } from './font_test_samples';
 

@@ -8,7 +8,7 @@ import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import { builtInTranslationsEn } from '@utils/remote_config/app_translations_en';
 import type { INavigator } from '@utils/routes/navigator';
 import { INavigatorToken } from '@utils/routes/navigator';
-import { spyOnLogger } from '../../../test_support/logs';
+import { spyOnLogger } from '@test/logs';
 import { ArticleQuoteBlockModel, RelatedNewsItemModel } from '@src/features/content_based_page/services/models/article_blocks';
 import { EventHeadingBlockModel, EventItemModel, EventSliderBlockModel, TimeTableItemModel } from '@src/features/content_based_page/services/models/event_blocks';
 import { OfferHeadingBlockModel, OffersBlockModel } from '@src/features/content_based_page/services/models/offer_blocks';
@@ -21,7 +21,7 @@ import { EventSliderBlock, sliderTarget, stripStep } from './event_slider_block'
 import { IntroductionBlockView } from './introduction_blocks_view';
 import { OfferHeaderBlockView, OffersBlockView } from './offer_blocks_view';
 import { formatOfferDate, offerValidity } from './content_texts';
-import { remoteConfigWith } from '../../../test_support/remote_config';
+import { remoteConfigWith } from '@test/remote_config';
 
 let logs: jest.Mock;
 beforeAll(() => {

@@ -1,10 +1,10 @@
 import { diagnosticsLog } from '@platform/diagnostics_log';
-import { CommonFailure, DioUnAuthorized, ServerFailure, type Failure } from '../../../app/errors/failures';
-import type { ApiResponse, GetOptions, IDioWrapper } from '../../../app/network/dio_wrapper';
-import type { Either } from '../../../app/usecases/either';
-import { tr, translator } from '../../../utils/localization/translator';
-import { AppRemoteConfig } from '../../../utils/remote_config/app_remote_config';
-import type { RemoteConfigClient } from '../../../platform/remote_config';
+import { CommonFailure, DioUnAuthorized, ServerFailure, type Failure } from '@app/errors/failures';
+import type { ApiResponse, GetOptions, IDioWrapper } from '@app/network/dio_wrapper';
+import type { Either } from '@app/usecases/either';
+import { tr, translator } from '@utils/localization/translator';
+import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
+import type { RemoteConfigClient } from '@platform/remote_config';
 import { AuthRemoteDataSourceImpl } from '../../features/auth/services/datasources/auth_remote_data_source';
 import { LocalDataSourceImpl } from '../../features/auth/services/datasources/local_data_source';
 import {

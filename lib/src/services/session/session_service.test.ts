@@ -3,13 +3,13 @@ import type { AxiosResponse } from 'axios';
 import fs from 'fs';
 import path from 'path';
 
-import { clearResponseCaches, ResponseCacheStore } from '../../../app/network/response_cache';
-import { SessionGeneration } from '../../../app/network/session_generation';
-import { MemoryKeyValuePrefs } from '../../../platform/key_value_prefs_types';
-import { MemorySecureStore } from '../../../platform/secure_store_types';
+import { clearResponseCaches, ResponseCacheStore } from '@app/network/response_cache';
+import { SessionGeneration } from '@app/network/session_generation';
+import { MemoryKeyValuePrefs } from '@platform/key_value_prefs_types';
+import { MemorySecureStore } from '@platform/secure_store_types';
 import { SharedPreferenceServiceImpl } from '../shared_preference_service';
 import { SessionService } from './session_service';
-import { MemoryStore } from '../../../test_support/memory_store';
+import { MemoryStore } from '@test/memory_store';
 
 /** Preferences whose removals never finish: the app is killed while it signs out. */
 class KilledDuringRemoval extends MemoryKeyValuePrefs {

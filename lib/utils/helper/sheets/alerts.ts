@@ -1,4 +1,4 @@
-import { clipboard } from '../../../platform/clipboard';
+import { clipboard } from '@platform/clipboard';
 import { tr } from '../../localization/translator';
 import { showAlertToast, toastPort } from '../toast_port';
 import { SheetIcons } from './sheet_assets';

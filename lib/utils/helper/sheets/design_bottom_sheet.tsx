@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Keyboard, PanResponder, Pressable, StyleSheet } from 'react-native';
 
-import { AnimationController } from '../../../src/base/animation_controller';
+import { AnimationController } from '@src/base/animation_controller';
 import { registry } from '../../dependency_injection/registry';
 import { SizeEx } from '../../extensions/size_ex';
 import { argb, withOpacity, type AppColor } from '../../theme/colors';
 import { kRadiusTopLeftRight, smoothRadiusStyle } from '../../theme/dimensions';
 import { INavigatorToken, type INavigator } from '../../routes/navigator';
-import type { RouteArguments } from '../../../app/model/core/route_arguments';
+import type { RouteArguments } from '@app/model/core/route_arguments';
 import type { RouteRenderProps } from '../../routes/route_records';
 import { BottomSheetView } from './bottom_sheet_view';
-import { BACKDROP_BLUR } from '../../../platform/surface_styles';
+import { BACKDROP_BLUR } from '@platform/surface_styles';
 import { logger } from '@platform/logger';
 
 /** What a sheet shows: a view, or a function of the sheet's own `close`. */

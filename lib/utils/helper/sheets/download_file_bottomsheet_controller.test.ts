@@ -1,6 +1,6 @@
-import { DioNotFoundError, ServerFailure, type Failure } from '../../../app/errors/failures';
-import { left, right, type Either } from '../../../app/usecases/either';
-import type { UseCase } from '../../../app/usecases/usecase';
+import { DioNotFoundError, ServerFailure, type Failure } from '@app/errors/failures';
+import { left, right, type Either } from '@app/usecases/either';
+import type { UseCase } from '@app/usecases/usecase';
 import { DownloadFileBottomsheetcontroller, type DownloadSheetActions } from './download_file_bottomsheet_controller';
 import { SheetIcons } from './sheet_assets';
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { Failure } from '../../../app/errors/failures';
-import type { Either } from '../../../app/usecases/either';
-import type { UseCase } from '../../../app/usecases/usecase';
+import type { Failure } from '@app/errors/failures';
+import type { Either } from '@app/usecases/either';
+import type { UseCase } from '@app/usecases/usecase';
 import { tr } from '../../localization/translator';
 import { SheetIcons } from './sheet_assets';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DioNotFoundError } from '../../../app/errors/failures';
-import { setFileSharerForTests, ShareUnavailableError, type FileSharer } from '../../../platform/share';
-import { setScreenMetricsForTests } from '../../../platform/screen_metrics';
-import type { IGlobalLocalDataSource } from '../../../src/services/global/datasources/global_local_data_source';
-import type { IGlobalRemoteDataSource } from '../../../src/services/global/datasources/global_remote_data_source';
-import { GlobalRepositoryImpl, IGlobalRepositoryToken } from '../../../src/services/global/repositories/global_repository';
-import { registerDownloadfileUseCase } from '../../../src/common_bindings/session_bindings';
-import { DownloadfileUseCase, DownloadfileUseCaseToken } from '../../../src/services/global/usecases/global_usecases';
+import { DioNotFoundError } from '@app/errors/failures';
+import { setFileSharerForTests, ShareUnavailableError, type FileSharer } from '@platform/share';
+import { setScreenMetricsForTests } from '@platform/screen_metrics';
+import type { IGlobalLocalDataSource } from '@src/services/global/datasources/global_local_data_source';
+import type { IGlobalRemoteDataSource } from '@src/services/global/datasources/global_remote_data_source';
+import { GlobalRepositoryImpl, IGlobalRepositoryToken } from '@src/services/global/repositories/global_repository';
+import { registerDownloadfileUseCase } from '@src/common_bindings/session_bindings';
+import { DownloadfileUseCase, DownloadfileUseCaseToken } from '@src/services/global/usecases/global_usecases';
 import { registry } from '../../dependency_injection/registry';
 import { translator } from '../../localization/translator';
 import type { Analytics } from '../../managers/analytics/analytics';
@@ -23,11 +23,11 @@ import { toastPort } from '../toast_port';
 import { Utils } from '../utils';
 import { DOWNLOAD_VIEW_SHEET_ROUTE } from './download_sheets';
 import { SheetIcons } from './sheet_assets';
-import { spyOnLogger } from '../../../test_support/logs';
-import { useInstantTiming } from '../../../test_support/animations';
+import { spyOnLogger } from '@test/logs';
+import { useInstantTiming } from '@test/animations';
 
-jest.mock('../../../platform/back_request', () => ({ onBackRequest: () => () => undefined }));
-jest.mock('../../../platform/lottie_player', () => ({ LottiePlayer: () => null }));
+jest.mock('@platform/back_request', () => ({ onBackRequest: () => () => undefined }));
+jest.mock('@platform/lottie_player', () => ({ LottiePlayer: () => null }));
 
 const URL = 'https://docs.example/claim-form.pdf';
 const SAVED = '/documents/Kelvaron_1700000000000.pdf';

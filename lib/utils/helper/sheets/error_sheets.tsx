@@ -1,4 +1,4 @@
-import { AuthErrorConstants } from '../../../app/model/core/crm_api_response_model';
+import { AuthErrorConstants } from '@app/model/core/crm_api_response_model';
 import { tr } from '../../localization/translator';
 import { ErrorContainerView } from '../error_container_view';
 import { showDesignCustomBottomSheet } from './design_bottom_sheet';

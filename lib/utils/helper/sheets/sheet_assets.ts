@@ -1,4 +1,4 @@
-import { AppAnimations, AppIcons, lottieAsset, registerAssets, type AssetEntry } from '../../../src/common_widgets/app_assets';
+import { AppAnimations, AppIcons, lottieAsset, registerAssets, type AssetEntry } from '@src/common_widgets/app_assets';
 
 // The sheets' and toasts' pictures, named from the one set of asset constants (app_assets.ts).
 export const SheetIcons = {

@@ -1,4 +1,4 @@
-import type { AnalyticsParams } from '../../../platform/analytics_sdk';
+import type { AnalyticsParams } from '@platform/analytics_sdk';
 import { token } from '../../dependency_injection/registry';
 import type { RouteObserver } from '../../routes/route_observer';
 

@@ -1,4 +1,4 @@
-import type { AnalyticsSdk } from '../../../platform/analytics_sdk';
+import type { AnalyticsSdk } from '@platform/analytics_sdk';
 import type { RouteInfo, RouteTopChange } from '../../routes/route_observer';
 import { AnalyticsConstants } from './analytics_constants';
 import { FirebaseAnalyticsService, type AnalyticsUser } from './firebase_app_analytics';

@@ -1,4 +1,4 @@
-import type { AnalyticsParams, AnalyticsSdk } from '../../../platform/analytics_sdk';
+import type { AnalyticsParams, AnalyticsSdk } from '@platform/analytics_sdk';
 import { F } from '../../../flavors';
 import type { RouteObserver, RouteTopChange } from '../../routes/route_observer';
 import type { Analytics } from './analytics';

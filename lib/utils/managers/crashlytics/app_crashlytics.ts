@@ -1,4 +1,4 @@
-import { crashReporter, type CrashReporter } from '../../../platform/crash_reporting';
+import { crashReporter, type CrashReporter } from '@platform/crash_reporting';
 import { logger } from '@platform/logger';
 
 /** Reports an uncaught error as non-fatal; reporting itself must never throw. */

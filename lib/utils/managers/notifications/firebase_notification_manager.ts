@@ -1,6 +1,6 @@
-import { consoleNetworkLogger } from '../../../app/network/network_logger';
-import { cloudMessaging as platformCloudMessaging, type CloudMessaging, type RemoteMessage } from '../../../platform/cloud_messaging';
-import { diagnosticsLog } from '../../../platform/diagnostics_log';
+import { consoleNetworkLogger } from '@app/network/network_logger';
+import { cloudMessaging as platformCloudMessaging, type CloudMessaging, type RemoteMessage } from '@platform/cloud_messaging';
+import { diagnosticsLog } from '@platform/diagnostics_log';
 import { token } from '../../dependency_injection/registry';
 import { modelOfRemoteMessage, type LocalNotificationManager, type TapHandler } from './local_notification_manager';
 import { whenNotificationsAllowed } from './notification_permission_util';

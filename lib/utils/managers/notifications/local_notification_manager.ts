@@ -1,11 +1,11 @@
-import type { CloudMessaging, RemoteMessage } from '../../../platform/cloud_messaging';
-import { diagnosticsLog } from '../../../platform/diagnostics_log';
+import type { CloudMessaging, RemoteMessage } from '@platform/cloud_messaging';
+import { diagnosticsLog } from '@platform/diagnostics_log';
 import {
   localNotificationsPlugin,
   type LocalNotificationsPlugin,
   type NotificationChannelDetails,
-} from '../../../platform/local_notifications';
-import { consoleNetworkLogger } from '../../../app/network/network_logger';
+} from '@platform/local_notifications';
+import { consoleNetworkLogger } from '@app/network/network_logger';
 import { PushNotificationModel } from './push_notification_model';
 
 export type TapHandler = (message: PushNotificationModel) => void;

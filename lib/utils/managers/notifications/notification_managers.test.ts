@@ -1,16 +1,16 @@
-import { DioInternalError, DioUnAuthorized, type Failure } from '../../../app/errors/failures';
-import { CRMGenericResponseModel } from '../../../app/model/core/crm_generic_response_model';
-import type { NetworkLogger } from '../../../app/network/network_logger';
-import { left, right, type Either } from '../../../app/usecases/either';
-import { LocalCloudMessaging } from '../../../platform/cloud_messaging';
-import type { LocalNotificationsPlugin, NotificationResponseHandler, ShownNotification } from '../../../platform/local_notifications';
-import { MemoryKeyValuePrefs } from '../../../platform/key_value_prefs_types';
-import { methodChannel, PlatformException } from '../../../platform/method_channel';
-import type { NotificationPermissionPlugin } from '../../../platform/notification_permission';
-import { LocalPushSdk } from '../../../platform/push_sdk';
-import { MemorySecureStore } from '../../../platform/secure_store_types';
-import type { UpdateDeviceInfoParams } from '../../../src/services/global/params/update_device_info_params';
-import { SharedPreferenceServiceImpl } from '../../../src/services/shared_preference_service';
+import { DioInternalError, DioUnAuthorized, type Failure } from '@app/errors/failures';
+import { CRMGenericResponseModel } from '@app/model/core/crm_generic_response_model';
+import type { NetworkLogger } from '@app/network/network_logger';
+import { left, right, type Either } from '@app/usecases/either';
+import { LocalCloudMessaging } from '@platform/cloud_messaging';
+import type { LocalNotificationsPlugin, NotificationResponseHandler, ShownNotification } from '@platform/local_notifications';
+import { MemoryKeyValuePrefs } from '@platform/key_value_prefs_types';
+import { methodChannel, PlatformException } from '@platform/method_channel';
+import type { NotificationPermissionPlugin } from '@platform/notification_permission';
+import { LocalPushSdk } from '@platform/push_sdk';
+import { MemorySecureStore } from '@platform/secure_store_types';
+import type { UpdateDeviceInfoParams } from '@src/services/global/params/update_device_info_params';
+import { SharedPreferenceServiceImpl } from '@src/services/shared_preference_service';
 import { AppLanguage } from '../../enum/app_language';
 import { NotificationType } from '../../enum/notifications_enum';
 import { toastPort } from '../../helper/toast_port';
@@ -24,7 +24,7 @@ import { OneSignalMethodChannel } from './one_signal/method_channel/one_signal_m
 import { OneSignalNative, payloadOfNativeTap } from './one_signal/method_channel/one_signal_native';
 import { OneSignalResultCallback } from './one_signal/method_channel/one_signal_result_callback';
 import type { PushNotificationModel } from './push_notification_model';
-import { spyOnLogger } from '../../../test_support/logs';
+import { spyOnLogger } from '@test/logs';
 
 class FakeTray implements LocalNotificationsPlugin {
   shown: ShownNotification[] = [];
@@ -485,7 +485,7 @@ describe('the native push channel', () => {
 describe('push diagnostics', () => {
   it('never print a token, a subscription id, a payload body or answer data', async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { diagnosticsLog } = require('../../../platform/diagnostics_log') as typeof import('../../../platform/diagnostics_log');
+    const { diagnosticsLog } = require('@platform/diagnostics_log') as typeof import('@platform/diagnostics_log');
     diagnosticsLog.clear();
     const printed = spyOnLogger();
     const prefs = await preferences();

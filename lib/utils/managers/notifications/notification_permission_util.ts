@@ -1,4 +1,4 @@
-import { notificationPermissionPlugin, type NotificationPermissionPlugin } from '../../../platform/notification_permission';
+import { notificationPermissionPlugin, type NotificationPermissionPlugin } from '@platform/notification_permission';
 
 export enum NotificationPermissionStatus {
   granted = 'granted',

@@ -1,9 +1,9 @@
 import { F } from '../../../flavors';
-import { cloudMessaging } from '../../../platform/cloud_messaging';
-import { inPageTray } from '../../../platform/local_notifications';
-import { methodChannel } from '../../../platform/method_channel';
-import { notificationPermissionPlugin } from '../../../platform/notification_permission';
-import { pushSdk, type PushSdkNotification } from '../../../platform/push_sdk';
+import { cloudMessaging } from '@platform/cloud_messaging';
+import { inPageTray } from '@platform/local_notifications';
+import { methodChannel } from '@platform/method_channel';
+import { notificationPermissionPlugin } from '@platform/notification_permission';
+import { pushSdk, type PushSdkNotification } from '@platform/push_sdk';
 import { NOTIFICATION_TAPPED, ONE_SIGNAL_CHANNEL } from './one_signal/method_channel/one_signal_method_channel';
 
 interface InjectedMessage {

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { inPageTray, type InPageTray } from '../../../platform/local_notifications';
-import { screenMetrics } from '../../../platform/screen_metrics';
-import { raisedShadow } from '../../../platform/surface_styles';
-import { AppText } from '../../../src/common_widgets/app_text';
+import { inPageTray, type InPageTray } from '@platform/local_notifications';
+import { screenMetrics } from '@platform/screen_metrics';
+import { raisedShadow } from '@platform/surface_styles';
+import { AppText } from '@src/common_widgets/app_text';
 import { FontUtilsEx } from '../../extensions/font_utils_ex';
 import { SizeEx } from '../../extensions/size_ex';
 import { ThemeEx } from '../../extensions/theme_ex';

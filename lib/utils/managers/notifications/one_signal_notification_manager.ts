@@ -1,11 +1,11 @@
-import { consoleNetworkLogger, type NetworkLogger } from '../../../app/network/network_logger';
-import { cloudMessaging as platformCloudMessaging, type CloudMessaging } from '../../../platform/cloud_messaging';
-import { diagnosticsLog } from '../../../platform/diagnostics_log';
-import { pushSdk as platformPushSdk, type PushSdk, type PushSdkNotification, type PushWillDisplayEvent } from '../../../platform/push_sdk';
-import { ISharedPreferenceServiceToken, type ISharedPreferenceService } from '../../../src/services/shared_preference_service';
+import { consoleNetworkLogger, type NetworkLogger } from '@app/network/network_logger';
+import { cloudMessaging as platformCloudMessaging, type CloudMessaging } from '@platform/cloud_messaging';
+import { diagnosticsLog } from '@platform/diagnostics_log';
+import { pushSdk as platformPushSdk, type PushSdk, type PushSdkNotification, type PushWillDisplayEvent } from '@platform/push_sdk';
+import { ISharedPreferenceServiceToken, type ISharedPreferenceService } from '@src/services/shared_preference_service';
 import { registry } from '../../dependency_injection/registry';
 import { showAlertToast } from '../../helper/toast_port';
-import { decodeJsonText } from '../../../app/model/notification_payload_model/notification_payload_data_model';
+import { decodeJsonText } from '@app/model/notification_payload_model/notification_payload_data_model';
 import { LocalNotificationManager, type TapHandler } from './local_notification_manager';
 import { whenNotificationsAllowed } from './notification_permission_util';
 import { PAYLOAD_DATA_KEY, PushNotificationModel } from './push_notification_model';

@@ -1,8 +1,8 @@
-import { NoParams } from '../../../app/usecases/usecase';
-import { CheckUserLoggedInUseCaseToken, IsAccountVerifiedUseCaseToken } from '../../../src/features/splash/services/splash_usecases';
-import { NotificationMapperAction, NotificationMapperActionToken } from '../../../src/mapper/notification_mapper_action';
-import { GetAppLanguageUseCaseToken, UpdateDeviceInfoUseCaseToken } from '../../../src/services/global/usecases/global_usecases';
-import { ISharedPreferenceServiceToken } from '../../../src/services/shared_preference_service';
+import { NoParams } from '@app/usecases/usecase';
+import { CheckUserLoggedInUseCaseToken, IsAccountVerifiedUseCaseToken } from '@src/features/splash/services/splash_usecases';
+import { NotificationMapperAction, NotificationMapperActionToken } from '@src/mapper/notification_mapper_action';
+import { GetAppLanguageUseCaseToken, UpdateDeviceInfoUseCaseToken } from '@src/services/global/usecases/global_usecases';
+import { ISharedPreferenceServiceToken } from '@src/services/shared_preference_service';
 import { registry } from '../../dependency_injection/registry';
 import { INavigatorToken } from '../../routes/navigator';
 import { OneSignalNotificationController, OneSignalNotificationControllerToken } from './one_signal_notification_controller';

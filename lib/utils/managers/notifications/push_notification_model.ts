@@ -1,9 +1,9 @@
-import { J, JsonReadError, jsonModel, type JsonObject } from '../../../app/model/core/json_reader';
+import { J, JsonReadError, jsonModel, type JsonObject } from '@app/model/core/json_reader';
 import {
   decodeJsonText,
   MAX_ACTION_TEXT_LENGTH,
   NotificationPayloadDataModel,
-} from '../../../app/model/notification_payload_model/notification_payload_data_model';
+} from '@app/model/notification_payload_model/notification_payload_data_model';
 
 /** The visible part of a message. */
 export class RemoteMessageNotification extends jsonModel('RemoteMessageNotification', {

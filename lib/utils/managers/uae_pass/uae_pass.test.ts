@@ -1,8 +1,8 @@
-import { ApiCancelled, FirebaseAuthFailure, ResultsNotFound, ServerFailure, UAEPassSignInCancelledByUserFailure, UAEPassSignInFailure, type Failure } from '../../../app/errors/failures';
-import { LocalUaePass } from '../../../platform/uae_pass';
-import { LocalSocialAuth, SocialAuthError, type SocialAuthPort } from '../../../platform/social_auth';
-import { SocialAuthRepositoryImpl } from '../../../src/features/auth/services/social_auth/social_auth_repository';
-import { SocialAuthServiceImpl } from '../../../src/features/auth/services/social_auth/social_auth_service';
+import { ApiCancelled, FirebaseAuthFailure, ResultsNotFound, ServerFailure, UAEPassSignInCancelledByUserFailure, UAEPassSignInFailure, type Failure } from '@app/errors/failures';
+import { LocalUaePass } from '@platform/uae_pass';
+import { LocalSocialAuth, SocialAuthError, type SocialAuthPort } from '@platform/social_auth';
+import { SocialAuthRepositoryImpl } from '@src/features/auth/services/social_auth/social_auth_repository';
+import { SocialAuthServiceImpl } from '@src/features/auth/services/social_auth/social_auth_service';
 import { MethodChannelUAEPass, UAEPass, UAEPassSignInParams } from './uae_pass';
 import { UAEPassServiceImpl } from './uae_pass_service';
 import { UaePassUserProfile } from './uae_pass_user_profile';

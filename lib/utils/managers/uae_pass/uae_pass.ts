@@ -1,4 +1,4 @@
-import { uaePassPort, UAE_PASS_METHODS, type UaePassPort } from '../../../platform/uae_pass';
+import { uaePassPort, UAE_PASS_METHODS, type UaePassPort } from '@platform/uae_pass';
 
 /**
  * The deciphered client credentials, handed to the module only, and the signal of the screen

@@ -1,4 +1,4 @@
-import { errorText } from '../../../app/errors/failures';
+import { errorText } from '@app/errors/failures';
 import { UAEPassBusyError, type UAEPass, type UAEPassSignInParams } from './uae_pass';
 
 export interface UAEPassSignInCallbacks {

@@ -1,4 +1,4 @@
-import { J, jsonModel } from '../../../app/model/core/json_reader';
+import { J, jsonModel } from '@app/model/core/json_reader';
 
 /** The member as UAE PASS describes them; every text defaults to empty, "amr" to no methods. */
 export class UaePassUserProfile extends jsonModel('UaePassUserProfile', {

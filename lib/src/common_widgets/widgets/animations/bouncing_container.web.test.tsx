@@ -9,7 +9,7 @@ jest.mock('@platform/light_view', () => jest.requireActual('../../../../platform
 import { Text } from 'react-native';
 
 import { BouncingContainer } from './bouncing_container.web';
-import { createDomRoot as createRoot, type DomRoot } from '../../../../test_support/dom_root';
+import { createDomRoot as createRoot, type DomRoot } from '@test/dom_root';
 /* eslint-enable import/first */
 
 

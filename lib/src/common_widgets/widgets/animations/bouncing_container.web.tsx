@@ -7,7 +7,7 @@ import { InsideText, lightBox } from '@platform/light_view.web';
 import { PressArea } from '@platform/press_area';
 import { useKept } from '@platform/use_kept';
 
-import { registeredStyle } from '../../../../utils/theme/static_styles';
+import { registeredStyle } from '@utils/theme/static_styles';
 import type { BouncingContainerProps, BouncingHandlers } from './bouncing_container';
 
 // In the browser the bounce is a transition of the box's scale that the browser plays itself:

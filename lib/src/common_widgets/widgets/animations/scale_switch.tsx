@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LightView } from '../../../../platform/light_view';
+import { LightView } from '@platform/light_view';
 
 export interface ScaleSwitchProps {
   /** A change of key replaces the child with a scale transition. */

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { FontUtils, FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
-import { AppThemeMode } from '../../../../utils/theme/app_theme_mode';
-import { appearance } from '../../../../utils/theme/appearance';
+import { FontUtils, FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { AppThemeMode } from '@utils/theme/app_theme_mode';
+import { appearance } from '@utils/theme/appearance';
 import { AppIcons } from '../../app_assets';
 import { AppText } from '../../app_text';
 import { CustomImage } from '../../custom_image';

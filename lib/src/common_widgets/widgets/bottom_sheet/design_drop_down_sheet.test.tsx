@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setScreenMetricsForTests } from '@platform/screen_metrics';
 import { setAppearance } from '@utils/theme/appearance';
-import { LookupDropdownListModel } from '../../../services/global/data/lookup_list_sheet_response';
-import { installBuiltInTranslations } from '../../../../test_support/translations';
+import { LookupDropdownListModel } from '@src/services/global/data/lookup_list_sheet_response';
+import { installBuiltInTranslations } from '@test/translations';
 import { DesignDropDownSheet } from './design_drop_down_sheet';
 import { filterByText } from './drop_down_item';
 

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
-import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
-import { SizeEx } from '../../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../../utils/extensions/theme_ex';
-import { tr } from '../../../../utils/localization/translator';
-import { withOpacity } from '../../../../utils/theme/colors';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { tr } from '@utils/localization/translator';
+import { withOpacity } from '@utils/theme/colors';
 import { AppAnimations, AppIcons } from '../../app_assets';
 import { AppText } from '../../app_text';
 import { CustomImageAppbar } from '../../custom_image_appbar';

@@ -5,16 +5,16 @@ import { LightView } from '@platform/light_view';
 
 import { PressArea } from '@platform/press_area';
 
-import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
-import { SizeEx } from '../../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../../utils/extensions/theme_ex';
-import { tr } from '../../../../utils/localization/translator';
-import { appearance } from '../../../../utils/theme/appearance';
-import { KColors, argb, withOpacity, type AppColor } from '../../../../utils/theme/colors';
-import { kRadiusAll, smoothRadiusStyle } from '../../../../utils/theme/dimensions';
-import { ScreenUtil } from '../../../../utils/theme/screen_util';
-import { registeredStyle } from '../../../../utils/theme/static_styles';
-import { Utils } from '../../../../utils/helper/utils';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { tr } from '@utils/localization/translator';
+import { appearance } from '@utils/theme/appearance';
+import { KColors, argb, withOpacity, type AppColor } from '@utils/theme/colors';
+import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import { registeredStyle } from '@utils/theme/static_styles';
+import { Utils } from '@utils/helper/utils';
 import { AppText } from '../../app_text';
 import { CustomImage, customImage } from '../../custom_image';
 import { ButtonLoadingIndicator } from '../../progress_indicators';

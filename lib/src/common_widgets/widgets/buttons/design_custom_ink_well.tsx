@@ -5,10 +5,10 @@ import type { DimensionValue, ViewStyle } from 'react-native';
 import { LightView } from '@platform/light_view';
 import { PressArea } from '@platform/press_area';
 
-import { appearance } from '../../../../utils/theme/appearance';
-import { withOpacity, type AppColor } from '../../../../utils/theme/colors';
-import { kRadiusAll, smoothRadiusStyle, type SmoothBorderRadius } from '../../../../utils/theme/dimensions';
-import { registeredStyle, sizeStyle } from '../../../../utils/theme/static_styles';
+import { appearance } from '@utils/theme/appearance';
+import { withOpacity, type AppColor } from '@utils/theme/colors';
+import { kRadiusAll, smoothRadiusStyle, type SmoothBorderRadius } from '@utils/theme/dimensions';
+import { registeredStyle, sizeStyle } from '@utils/theme/static_styles';
 import { BouncingContainer, type BouncingHandlers } from '../animations/bouncing_container';
 
 export interface DesignCustomInkWellProps {

@@ -5,7 +5,7 @@ import { ThemeEx } from '@utils/extensions/theme_ex';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { setScreenMetricsForTests } from '@platform/screen_metrics';
 import { setAppearance } from '@utils/theme/appearance';
-import { installBuiltInTranslations } from '../../../../test_support/translations';
+import { installBuiltInTranslations } from '@test/translations';
 import { exploreCardClipPath } from './explore_card_clip';
 import { SduiVideoContainerWidget, type ExploreHeaderItem } from './sdui_video_container_widget';
 

@@ -1,5 +1,5 @@
 import { F } from '../../../../flavors';
-import { navigationStacks, type INavigator } from '../../../../utils/routes/navigator';
+import { navigationStacks, type INavigator } from '@utils/routes/navigator';
 import type { GalleryPage, GallerySheet } from './design_gallery';
 
 interface DesignTestHooks {
@@ -30,7 +30,7 @@ export function exposeDesignSystemForTests(navigator: INavigator): void {
       void showWebViewDialog(navigator, url, title);
     },
     async chat() {
-      const { getDozodavChatWindow } = await import('../../../../utils/helper/launchers');
+      const { getDozodavChatWindow } = await import('@utils/helper/launchers');
       getDozodavChatWindow();
     },
     async prepare() {

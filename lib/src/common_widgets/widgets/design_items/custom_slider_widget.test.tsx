@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { setScreenMetricsForTests } from '../../../../platform/screen_metrics';
-import { setAppearance } from '../../../../utils/theme/appearance';
-import { argb } from '../../../../utils/theme/colors';
-import { contrastRatio } from '../../../../test_support/contrast';
+import { setScreenMetricsForTests } from '@platform/screen_metrics';
+import { setAppearance } from '@utils/theme/appearance';
+import { argb } from '@utils/theme/colors';
+import { contrastRatio } from '@test/contrast';
 import { CustomSliderWidget, claimSliderThumb, sliderThumb } from './custom_slider_widget';
 
 beforeEach(() => {

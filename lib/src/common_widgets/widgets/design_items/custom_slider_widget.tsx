@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, View, type ViewStyle } from 'react-native';
 
-import { fontFamilyFor, type AppFontFamily } from '../../../../platform/app_fonts';
-import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
-import { SizeEx } from '../../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../../utils/extensions/theme_ex';
-import { appearance } from '../../../../utils/theme/appearance';
-import type { AppColor } from '../../../../utils/theme/colors';
-import { kRadiusAll, smoothRadiusStyle, type SmoothBorderRadius } from '../../../../utils/theme/dimensions';
-import { ScreenUtil } from '../../../../utils/theme/screen_util';
+import { fontFamilyFor, type AppFontFamily } from '@platform/app_fonts';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { appearance } from '@utils/theme/appearance';
+import type { AppColor } from '@utils/theme/colors';
+import { kRadiusAll, smoothRadiusStyle, type SmoothBorderRadius } from '@utils/theme/dimensions';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../../app_text';
 
 export const SLIDER_DURATION_MS = 300;

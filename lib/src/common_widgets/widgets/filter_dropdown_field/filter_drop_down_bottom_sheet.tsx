@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
-import { registry } from '../../../../utils/dependency_injection/registry';
-import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
-import { SizeEx } from '../../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../../utils/extensions/theme_ex';
-import { tr } from '../../../../utils/localization/translator';
-import { INavigatorToken } from '../../../../utils/routes/navigator';
+import { registry } from '@utils/dependency_injection/registry';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { tr } from '@utils/localization/translator';
+import { INavigatorToken } from '@utils/routes/navigator';
 import { AppIcons } from '../../app_assets';
 import { AppText } from '../../app_text';
 import { CustomBackButton } from '../../custom_back_button';

@@ -1,9 +1,9 @@
 import { Option } from '@app/model/option';
-import { DioInternalError, Failure, ServerFailure } from '../../../../app/errors/failures';
-import type { IDioWrapper } from '../../../../app/network/dio_wrapper';
-import { left, right } from '../../../../app/usecases/either';
-import { toastPort } from '../../../../utils/helper/toast_port';
-import type { INavigator } from '../../../../utils/routes/navigator';
+import { DioInternalError, Failure, ServerFailure } from '@app/errors/failures';
+import type { IDioWrapper } from '@app/network/dio_wrapper';
+import { left, right } from '@app/usecases/either';
+import { toastPort } from '@utils/helper/toast_port';
+import type { INavigator } from '@utils/routes/navigator';
 import { FilterDropDownBottomSheetController } from './filter_drop_down_bottom_sheet_controller';
 import { emptyOption } from './filter_option';
 import {

@@ -1,10 +1,10 @@
 import type { Option } from '@app/model/option';
 import { action, makeObservable, observableRef } from 'mobx';
 
-import type { Failure } from '../../../../app/errors/failures';
-import type { Either } from '../../../../app/usecases/either';
-import { tr } from '../../../../utils/localization/translator';
-import type { INavigator } from '../../../../utils/routes/navigator';
+import type { Failure } from '@app/errors/failures';
+import type { Either } from '@app/usecases/either';
+import { tr } from '@utils/localization/translator';
+import type { INavigator } from '@utils/routes/navigator';
 import { LookupSheetController, type LookupListAnswer } from '../lookup_sheet_controller';
 import { emptyOption, isEmptyOption } from './filter_option';
 import { FilterIdentifierParams, type FilterIdentifierResponseModel } from './service/filter_identifier';

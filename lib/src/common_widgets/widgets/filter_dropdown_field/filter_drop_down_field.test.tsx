@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { setScreenMetricsForTests } from '@platform/screen_metrics';
 import { toastPort } from '@utils/helper/toast_port';
 import { setAppearance } from '@utils/theme/appearance';
-import { LookupDropdownListModel } from '../../../services/global/data/lookup_list_sheet_response';
-import { installBuiltInTranslations } from '../../../../test_support/translations';
+import { LookupDropdownListModel } from '@src/services/global/data/lookup_list_sheet_response';
+import { installBuiltInTranslations } from '@test/translations';
 import { DesignForm, DesignFormController } from '../input_fields/design_form';
 import { SpecialityBlock } from '../speciality_block/speciality_block';
 import { FilterDropDownField } from './filter_drop_down_field';

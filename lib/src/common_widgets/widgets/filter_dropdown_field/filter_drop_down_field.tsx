@@ -2,7 +2,7 @@ import type { Option } from '@app/model/option';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 
-import { tr } from '../../../../utils/localization/translator';
+import { tr } from '@utils/localization/translator';
 import { AutovalidateMode, useFormField, type FieldValidator } from '../input_fields/design_form';
 import { TextEditingController } from '../input_fields/text_editing_controller';
 import { CustomFilterDropDownField, type FilterDropDownViewProps } from './custom_filter_drop_down_field';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Keyboard, View, type DimensionValue } from 'react-native';
 
-import { withOpacity, type AppColor } from '../../../../utils/theme/colors';
+import { withOpacity, type AppColor } from '@utils/theme/colors';
 import { GradientBlurr } from './gradient_blurr';
 
 /** Whether the soft keyboard is up; a browser reports no keyboard, so it reads as hidden there. */

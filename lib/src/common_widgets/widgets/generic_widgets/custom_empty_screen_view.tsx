@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
-import { ThemeEx } from '../../../../utils/extensions/theme_ex';
-import { kRadiusAll, smoothRadiusStyle } from '../../../../utils/theme/dimensions';
-import { ScreenUtil } from '../../../../utils/theme/screen_util';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { DesignIcons } from '../design_system_assets';
 import { AppText } from '../../app_text';
 import { CustomImage } from '../../custom_image';

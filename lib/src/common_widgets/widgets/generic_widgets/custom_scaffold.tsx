@@ -7,12 +7,12 @@ import { runtimePlatform } from '@platform/runtime_platform';
 
 import { LightView } from '@platform/light_view';
 
-import { screenMetrics } from '../../../../platform/screen_metrics';
-import { SizeEx } from '../../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../../utils/extensions/theme_ex';
-import { KColors, type AppColor } from '../../../../utils/theme/colors';
-import { kRadiusTopLeftRight, smoothRadiusStyle } from '../../../../utils/theme/dimensions';
-import { ScreenUtil } from '../../../../utils/theme/screen_util';
+import { screenMetrics } from '@platform/screen_metrics';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { KColors, type AppColor } from '@utils/theme/colors';
+import { kRadiusTopLeftRight, smoothRadiusStyle } from '@utils/theme/dimensions';
+import { ScreenUtil } from '@utils/theme/screen_util';
 
 /**
  * The system bars of every frame: dark icons in every theme. The app draws edge to edge, so

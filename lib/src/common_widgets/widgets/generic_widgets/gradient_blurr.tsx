@@ -2,7 +2,7 @@ import { useId, type ReactElement } from 'react';
 import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import type { AppColor } from '../../../../utils/theme/colors';
+import type { AppColor } from '@utils/theme/colors';
 
 export interface GradientBlurrProps {
   readonly startColor: AppColor;

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import type { ViewStyle } from 'react-native';
 
-import { LightView } from '../../../../platform/light_view';
+import { LightView } from '@platform/light_view';
 
-import { registeredStyle, sizeStyle } from '../../../../utils/theme/static_styles';
+import { registeredStyle, sizeStyle } from '@utils/theme/static_styles';
 import type { GradientBlurrProps } from './gradient_blurr';
 
 export type { GradientBlurrProps } from './gradient_blurr';

@@ -10,10 +10,10 @@ import { translator } from '@utils/localization/translator';
 import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import { builtInTranslationsEn } from '@utils/remote_config/app_translations_en';
 import { F, Flavor } from '../../../../flavors';
-import { DynamicContentWidget } from '../../../mapper/dynamic_content_widget';
+import { DynamicContentWidget } from '@src/mapper/dynamic_content_widget';
 import { cardDataRows, policyDetailRows } from './policy_details_view';
-import { registerSectionFakes, type SectionFakes } from '../../../mapper/test_support/section_fakes';
-import { spyOnLogger } from '../../../../test_support/logs';
+import { registerSectionFakes, type SectionFakes } from '@src/mapper/test_support/section_fakes';
+import { spyOnLogger } from '@test/logs';
 
 jest.mock('@platform/video_surface', () => ({
   VideoSurface: (props: { testID?: string }) => {

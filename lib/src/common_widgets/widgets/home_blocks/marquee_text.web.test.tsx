@@ -11,7 +11,7 @@ jest.mock('./marquee_text_style', () => ({ MARQUEE_SPEED: 40, MARQUEE_PAUSE_MS: 
 import { StyleSheet, View } from 'react-native';
 
 import { MarqueeText } from './marquee_text.web';
-import { createDomRoot as createRoot } from '../../../../test_support/dom_root';
+import { createDomRoot as createRoot } from '@test/dom_root';
 /* eslint-enable import/first */
 
 

@@ -8,7 +8,7 @@ import { ScrollView, View } from 'react-native';
 import { LayoutDirectionScope } from '@platform/layout_direction.web';
 
 import { ProviderPager, providerPageSnap } from './provider_pager.web';
-import { createDomRoot as createRoot } from '../../../../test_support/dom_root';
+import { createDomRoot as createRoot } from '@test/dom_root';
 /* eslint-enable import/first */
 
 

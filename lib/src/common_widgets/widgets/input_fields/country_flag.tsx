@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { kRadiusAll, smoothRadiusStyle } from '../../../../utils/theme/dimensions';
+import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { assetEntry } from '../../app_assets';
 import { AppText } from '../../app_text';
 import { CustomImage } from '../../custom_image';

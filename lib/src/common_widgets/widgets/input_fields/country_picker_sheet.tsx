@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
-import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
-import { SizeEx } from '../../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../../utils/extensions/theme_ex';
-import { tr, translator } from '../../../../utils/localization/translator';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { tr, translator } from '@utils/localization/translator';
 import { AppIcons } from '../../app_assets';
 import { AppText } from '../../app_text';
 import { CustomImageAppbar } from '../../custom_image_appbar';

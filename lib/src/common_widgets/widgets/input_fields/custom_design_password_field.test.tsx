@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { setScreenMetricsForTests } from '@platform/screen_metrics';
 import { setAppearance } from '@utils/theme/appearance';
-import { installBuiltInTranslations } from '../../../../test_support/translations';
+import { installBuiltInTranslations } from '@test/translations';
 import { CustomDesignPasswordField } from './custom_design_password_field';
 
 beforeEach(() => {

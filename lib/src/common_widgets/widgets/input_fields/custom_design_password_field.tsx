@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { Pressable, TextInput, View, type TextStyle } from 'react-native';
 
-import { BARE_INPUT } from '../../../../platform/input_styles';
-import { FontUtils, FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
-import { SizeEx } from '../../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../../utils/extensions/theme_ex';
-import { appearance } from '../../../../utils/theme/appearance';
-import { withOpacity, type AppColor } from '../../../../utils/theme/colors';
+import { BARE_INPUT } from '@platform/input_styles';
+import { FontUtils, FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { appearance } from '@utils/theme/appearance';
+import { withOpacity, type AppColor } from '@utils/theme/colors';
 import { CustomImage } from '../../custom_image';
 import { FieldIcons } from './field_assets';
 import { Column, FieldErrorLine, FieldLabel, PrefixIcon, fieldBoxStyle } from './field_parts';

@@ -4,10 +4,10 @@ import { Pressable, TextInput, View, type TextStyle } from 'react-native';
 
 import { logger } from '@platform/logger';
 import { useWidgetValueUpdatedSink, WidgetValueUpdatedNotification } from '@src/mapper/widget_mapper';
-import { BARE_INPUT } from '../../../../platform/input_styles';
-import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
-import { ThemeEx } from '../../../../utils/extensions/theme_ex';
-import { showDesignCustomBottomSheet } from '../../../../utils/helper/sheets/design_bottom_sheet';
+import { BARE_INPUT } from '@platform/input_styles';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { showDesignCustomBottomSheet } from '@utils/helper/sheets/design_bottom_sheet';
 import { CustomImage } from '../../custom_image';
 import { AppText } from '../../app_text';
 import { phoneDefaultCountryCode, readAllowedCountries, FALLBACK_DIAL_CODE } from './allowed_countries';

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { TextInput, View, type TextStyle } from 'react-native';
 
-import { BARE_INPUT } from '../../../../platform/input_styles';
-import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
-import { SizeEx } from '../../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../../utils/extensions/theme_ex';
-import { appearance } from '../../../../utils/theme/appearance';
-import { withOpacity, type AppColor } from '../../../../utils/theme/colors';
+import { BARE_INPUT } from '@platform/input_styles';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { appearance } from '@utils/theme/appearance';
+import { withOpacity, type AppColor } from '@utils/theme/colors';
 import { AppText } from '../../app_text';
 import { Column, FieldErrorLine, FieldLabel, PrefixIcon, SuffixView, fieldBoxStyle } from './field_parts';
 import { autoCompleteFor, keyboardFor } from './keyboard';

@@ -1,6 +1,6 @@
-import { deviceDateTimePicker, type DateTimePickerRequest } from '../../../../platform/date_time_picker';
-import { Utils } from '../../../../utils/helper/utils';
-import { ThemeEx } from '../../../../utils/extensions/theme_ex';
+import { deviceDateTimePicker, type DateTimePickerRequest } from '@platform/date_time_picker';
+import { Utils } from '@utils/helper/utils';
+import { ThemeEx } from '@utils/extensions/theme_ex';
 import { WheelDateTimePickerSheet } from './wheel_date_time_picker_sheet';
 
 export interface PickOptions {

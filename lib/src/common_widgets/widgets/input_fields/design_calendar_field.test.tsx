@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setScreenMetricsForTests } from '@platform/screen_metrics';
 import { toastPort } from '@utils/helper/toast_port';
 import { setAppearance } from '@utils/theme/appearance';
-import { installBuiltInTranslations } from '../../../../test_support/translations';
+import { installBuiltInTranslations } from '@test/translations';
 import { showDateTimePicker } from './date_time_picker';
 import { DesignCalendarField, DateTimePickerDefaultView } from './design_calendar_field';
 import { DesignForm, DesignFormController } from './design_form';

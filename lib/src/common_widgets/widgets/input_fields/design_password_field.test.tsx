@@ -6,10 +6,10 @@ import type { TranslationKey } from '@utils/remote_config/translation_keys';
 import { resetValidationPatternsForTests } from '@utils/helper/validation_utils';
 import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import { setAppearance } from '@utils/theme/appearance';
-import { installBuiltInTranslations } from '../../../../test_support/translations';
+import { installBuiltInTranslations } from '@test/translations';
 import { DesignForm, DesignFormController } from './design_form';
 import { DesignPasswordField, defaultPasswordValidator } from './design_password_field';
-import { remoteConfigWith } from '../../../../test_support/remote_config';
+import { remoteConfigWith } from '@test/remote_config';
 
 const RULES = { appside_password_validation_enabled: 'true', min_char: '8', max_char: '20', digit_validation: '0-9', special_char: '!@#$%', upper_case: 'A-Z', lower_case: 'a-z' };
 

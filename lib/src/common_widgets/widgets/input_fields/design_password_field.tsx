@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 
-import { ValidationUtils } from '../../../../utils/helper/validation_utils';
-import type { AppColor } from '../../../../utils/theme/colors';
+import { ValidationUtils } from '@utils/helper/validation_utils';
+import type { AppColor } from '@utils/theme/colors';
 import { CustomDesignPasswordField } from './custom_design_password_field';
 import { AutovalidateMode, useFormField, type FieldValidator } from './design_form';
 import type { TextEditingController } from './text_editing_controller';

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setScreenMetricsForTests } from '@platform/screen_metrics';
 import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import { setAppearance } from '@utils/theme/appearance';
-import { installBuiltInTranslations } from '../../../../test_support/translations';
+import { installBuiltInTranslations } from '@test/translations';
 import { phoneDefaultCountryCode, resetPhoneDefaultCountryCodeForTests } from './allowed_countries';
 import { loadCountryCatalogue, type CountryCatalogue } from './country_data';
 import { offeredCountries } from './country_picker_sheet';
 import { resolveStartingCountry } from './custom_design_phone_number_field';
 import { DesignPhoneNumberField } from './design_phone_number_field';
-import { remoteConfigWith } from '../../../../test_support/remote_config';
+import { remoteConfigWith } from '@test/remote_config';
 
 const GULF = JSON.stringify({ allowed_countries: ['AE', 'SA', 'OM', 'KW', 'BH', 'QA'], favourite_countries: ['om'], default_country: '+971' });
 let catalogue: CountryCatalogue;

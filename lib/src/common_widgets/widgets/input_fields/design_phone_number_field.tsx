@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 
-import { tr } from '../../../../utils/localization/translator';
+import { tr } from '@utils/localization/translator';
 import { phoneDefaultCountryCode } from './allowed_countries';
 import { CustomDesignPhoneNumberField } from './custom_design_phone_number_field';
 import { AutovalidateMode, useFormField, type FieldValidator } from './design_form';

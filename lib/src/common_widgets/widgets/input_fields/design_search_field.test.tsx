@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setScreenMetricsForTests } from '../../../../platform/screen_metrics';
-import { setAppearance } from '../../../../utils/theme/appearance';
+import { setScreenMetricsForTests } from '@platform/screen_metrics';
+import { setAppearance } from '@utils/theme/appearance';
 import { DesignSearchField } from './design_search_field';
 import { TextEditingController } from './text_editing_controller';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setScreenMetricsForTests } from '@platform/screen_metrics';
-import { installBuiltInTranslations } from '../../../../test_support/translations';
+import { installBuiltInTranslations } from '@test/translations';
 import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import { setAppearance } from '@utils/theme/appearance';
 import { DesignForm, DesignFormController } from './design_form';
 import { DesignTextField, defaultTextValidator } from './design_text_field';
 import { TextEditingController } from './text_editing_controller';
-import { remoteConfigWith } from '../../../../test_support/remote_config';
+import { remoteConfigWith } from '@test/remote_config';
 
 beforeEach(() => {
   installBuiltInTranslations('en');

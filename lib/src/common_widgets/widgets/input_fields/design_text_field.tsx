@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 
-import { tr } from '../../../../utils/localization/translator';
-import { AppRemoteConfig } from '../../../../utils/remote_config/app_remote_config';
-import { ValidationUtils } from '../../../../utils/helper/validation_utils';
+import { tr } from '@utils/localization/translator';
+import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
+import { ValidationUtils } from '@utils/helper/validation_utils';
 import { CustomTextFormField, type TextFieldViewProps } from './custom_text_form_field';
 import { useFormField, type FieldValidator } from './design_form';
 

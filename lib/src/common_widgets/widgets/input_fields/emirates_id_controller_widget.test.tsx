@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, TextInput } from 'react-native';
 
-import { installBuiltInTranslations } from '../../../../test_support/translations';
+import { installBuiltInTranslations } from '@test/translations';
 import { DesignForm, DesignFormController } from './design_form';
 import { emiratesIdSegments } from './emirates_id_model';
 import { EmiratesIdControllerWidget } from './emirates_id_controller_widget';

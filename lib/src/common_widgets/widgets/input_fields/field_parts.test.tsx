@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { setScreenMetricsForTests } from '@platform/screen_metrics';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { setAppearance, type ThemeName } from '@utils/theme/appearance';
-import { contrastRatio } from '../../../../test_support/contrast';
+import { contrastRatio } from '@test/contrast';
 import { FieldErrorLine, fieldBoxStyle } from './field_parts';
 
 beforeEach(() => setScreenMetricsForTests({ width: 375, height: 812, fontScale: 1 }));

@@ -1,6 +1,6 @@
 import type { TextInputProps } from 'react-native';
 
-import { getInputType, type InputKind } from '../../../../utils/helper/formatting';
+import { getInputType, type InputKind } from '@utils/helper/formatting';
 
 const INPUT_MODES: Readonly<Record<InputKind, NonNullable<TextInputProps['inputMode']>>> = {
   text: 'text',

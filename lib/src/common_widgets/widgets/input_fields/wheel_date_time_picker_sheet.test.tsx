@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setScreenMetricsForTests } from '../../../../platform/screen_metrics';
-import type { DateTimePickerRequest } from '../../../../platform/date_time_picker';
+import { setScreenMetricsForTests } from '@platform/screen_metrics';
+import type { DateTimePickerRequest } from '@platform/date_time_picker';
 import { WheelDateTimePickerSheet } from './wheel_date_time_picker_sheet';
 
 const ROW = 40;

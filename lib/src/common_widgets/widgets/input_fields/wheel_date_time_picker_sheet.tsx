@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { DateTimePickerRequest } from '../../../../platform/date_time_picker';
-import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
-import { ThemeEx } from '../../../../utils/extensions/theme_ex';
-import { tr } from '../../../../utils/localization/translator';
-import { withOpacity } from '../../../../utils/theme/colors';
-import { ScreenUtil } from '../../../../utils/theme/screen_util';
+import type { DateTimePickerRequest } from '@platform/date_time_picker';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { tr } from '@utils/localization/translator';
+import { withOpacity } from '@utils/theme/colors';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../../app_text';
 import { clampDay, composeDay, daysInMonth, fromTime12, meridiemLabel, monthLabel, toTime12, type Time12 } from './wheel_picker_model';
 

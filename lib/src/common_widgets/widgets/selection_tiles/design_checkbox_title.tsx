@@ -4,10 +4,10 @@ import { View, type TextStyle } from 'react-native';
 
 import { PressArea } from '@platform/press_area';
 
-import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
-import { ThemeEx } from '../../../../utils/extensions/theme_ex';
-import { tr } from '../../../../utils/localization/translator';
-import { argb } from '../../../../utils/theme/colors';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { tr } from '@utils/localization/translator';
+import { argb } from '@utils/theme/colors';
 import { AppText } from '../../app_text';
 import { AutovalidateMode, useFormField } from '../input_fields/design_form';
 import { DesignCustomCheckbox } from './design_custom_checkbox';

@@ -4,9 +4,9 @@ import { View } from 'react-native';
 
 import { PressArea } from '@platform/press_area';
 
-import { ScreenUtil } from '../../../../utils/theme/screen_util';
-import { kRadiusAll, smoothRadiusStyle, type SmoothBorderRadius } from '../../../../utils/theme/dimensions';
-import type { AppColor } from '../../../../utils/theme/colors';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import { kRadiusAll, smoothRadiusStyle, type SmoothBorderRadius } from '@utils/theme/dimensions';
+import type { AppColor } from '@utils/theme/colors';
 import { CustomImage } from '../../custom_image';
 import { FieldIcons } from '../input_fields/field_assets';
 

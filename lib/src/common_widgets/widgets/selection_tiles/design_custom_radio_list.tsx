@@ -4,11 +4,11 @@ import { View, type ViewStyle } from 'react-native';
 
 import { PressArea } from '@platform/press_area';
 
-import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
-import { ThemeEx } from '../../../../utils/extensions/theme_ex';
-import { argb } from '../../../../utils/theme/colors';
-import { kRadiusAll, smoothRadiusStyle } from '../../../../utils/theme/dimensions';
-import { ScreenUtil } from '../../../../utils/theme/screen_util';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { argb } from '@utils/theme/colors';
+import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../../app_text';
 import { DesignCustomCheckbox } from './design_custom_checkbox';
 

@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 
 import { PressArea } from '@platform/press_area';
 
-import { argb, type AppColor } from '../../../../utils/theme/colors';
+import { argb, type AppColor } from '@utils/theme/colors';
 
 const WIDTH = 43;
 const HEIGHT = 26;

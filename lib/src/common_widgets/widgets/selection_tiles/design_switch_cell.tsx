@@ -4,10 +4,10 @@ import { View, type ViewStyle } from 'react-native';
 
 import { PressArea } from '@platform/press_area';
 
-import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
-import { ThemeEx } from '../../../../utils/extensions/theme_ex';
-import { kRadiusAll, smoothRadiusStyle } from '../../../../utils/theme/dimensions';
-import { ScreenUtil } from '../../../../utils/theme/screen_util';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
+import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppText } from '../../app_text';
 import { CustomImage } from '../../custom_image';
 import { DesignCustomSwitch } from './design_custom_switch';

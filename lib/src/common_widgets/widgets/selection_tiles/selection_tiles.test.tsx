@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setScreenMetricsForTests } from '../../../../platform/screen_metrics';
-import { setAppearance } from '../../../../utils/theme/appearance';
+import { setScreenMetricsForTests } from '@platform/screen_metrics';
+import { setAppearance } from '@utils/theme/appearance';
 import { DesignForm, DesignFormController } from '../input_fields/design_form';
 import { DesignCheckboxTitle, handleTermsAndConditionsUrlNavigation } from './design_checkbox_title';
 import { DesignCustomCheckbox } from './design_custom_checkbox';

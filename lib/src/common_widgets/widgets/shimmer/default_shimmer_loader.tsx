@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { ShimmerScreenType } from '../../../../utils/enum/shimmer_screen_type';
-import { AppThemeMode } from '../../../../utils/theme/app_theme_mode';
-import { appearance } from '../../../../utils/theme/appearance';
-import { KColors, shimmerBgColorLight } from '../../../../utils/theme/colors';
+import type { ShimmerScreenType } from '@utils/enum/shimmer_screen_type';
+import { AppThemeMode } from '@utils/theme/app_theme_mode';
+import { appearance } from '@utils/theme/appearance';
+import { KColors, shimmerBgColorLight } from '@utils/theme/colors';
 import { ShimmerWidget } from '../../shimmer';
 
 interface BlockProps {

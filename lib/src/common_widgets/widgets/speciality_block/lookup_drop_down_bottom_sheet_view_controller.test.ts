@@ -1,9 +1,9 @@
-import { ServerFailure, type Failure } from '../../../../app/errors/failures';
-import { left, right, type Either } from '../../../../app/usecases/either';
-import type { Analytics } from '../../../../utils/managers/analytics/analytics';
-import type { INavigator } from '../../../../utils/routes/navigator';
-import { toastPort } from '../../../../utils/helper/toast_port';
-import { LookupDropdownListModel, LookupDropdownListSheetResponse } from '../../../services/global/data/lookup_list_sheet_response';
+import { ServerFailure, type Failure } from '@app/errors/failures';
+import { left, right, type Either } from '@app/usecases/either';
+import type { Analytics } from '@utils/managers/analytics/analytics';
+import type { INavigator } from '@utils/routes/navigator';
+import { toastPort } from '@utils/helper/toast_port';
+import { LookupDropdownListModel, LookupDropdownListSheetResponse } from '@src/services/global/data/lookup_list_sheet_response';
 import { LookupDropDownBottomSheetViewController, type LookupLoader } from './lookup_drop_down_bottom_sheet_view_controller';
 
 const item = (id: number, value: string): LookupDropdownListModel => LookupDropdownListModel.fromJson({ Id: id, Value: value });

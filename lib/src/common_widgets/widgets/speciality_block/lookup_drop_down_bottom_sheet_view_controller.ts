@@ -1,10 +1,10 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 
-import type { Failure } from '../../../../app/errors/failures';
-import type { Either } from '../../../../app/usecases/either';
-import type { Analytics } from '../../../../utils/managers/analytics/analytics';
-import type { INavigator } from '../../../../utils/routes/navigator';
-import type { LookupDropdownListModel, LookupDropdownListSheetResponse } from '../../../services/global/data/lookup_list_sheet_response';
+import type { Failure } from '@app/errors/failures';
+import type { Either } from '@app/usecases/either';
+import type { Analytics } from '@utils/managers/analytics/analytics';
+import type { INavigator } from '@utils/routes/navigator';
+import type { LookupDropdownListModel, LookupDropdownListSheetResponse } from '@src/services/global/data/lookup_list_sheet_response';
 import { LookupSheetController, type LookupListAnswer } from '../lookup_sheet_controller';
 
 export const SPECIALITY_SHEET_SOURCE = 'speciality_bottom_sheet_screen';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { AppText } from '../../app_text';
 
 /** A plain line, then an emphasised one that reads left to right in every language. */

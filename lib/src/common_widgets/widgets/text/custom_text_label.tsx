@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
-import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
-import type { AppColor } from '../../../../utils/theme/colors';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import type { AppColor } from '@utils/theme/colors';
 import { AppText } from '../../app_text';
 
 /**

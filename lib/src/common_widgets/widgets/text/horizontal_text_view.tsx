@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { LightView } from '@platform/light_view';
-import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
-import { ScreenUtil } from '../../../../utils/theme/screen_util';
-import { sizeStyle } from '../../../../utils/theme/static_styles';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import { sizeStyle } from '@utils/theme/static_styles';
 import { AppText } from '../../app_text';
 
 /** A label and a value side by side, each half the width; an empty one is left out. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setScreenMetricsForTests } from '../../../../platform/screen_metrics';
-import { translator } from '../../../../utils/localization/translator';
-import { setAppearance } from '../../../../utils/theme/appearance';
+import { setScreenMetricsForTests } from '@platform/screen_metrics';
+import { translator } from '@utils/localization/translator';
+import { setAppearance } from '@utils/theme/appearance';
 import { CustomRichText } from './custom_rich_text';
 import { CustomTextLabel, largestFittingSize, lineHeightFor } from './custom_text_label';
 import { HorizontalTextView } from './horizontal_text_view';

@@ -1,6 +1,6 @@
-import { DioDefaultFailure, type Failure } from '../../../../app/errors/failures';
-import { left, right, type Either } from '../../../../app/usecases/either';
-import { RouteArguments } from '../../../../utils/routes/route_arguments';
+import { DioDefaultFailure, type Failure } from '@app/errors/failures';
+import { left, right, type Either } from '@app/usecases/either';
+import { RouteArguments } from '@utils/routes/route_arguments';
 import { AccountApprovalScreenController } from '../../account_approval/account_approval_screen_controller';
 import { ForgotPasswordResponseModel } from '../services/data/auth_response_models';
 import type { ForgotPasswordParams } from '../services/params/auth_params';

@@ -1,9 +1,9 @@
-import { registry } from '../../../../utils/dependency_injection/registry';
-import { openEmailApp } from '../../../../utils/helper/launchers';
-import { AnalyticsToken } from '../../../../utils/managers/analytics/analytics';
-import type { Bindings } from '../../../../utils/routes/bindings';
-import { INavigatorToken } from '../../../../utils/routes/navigator';
-import { defaultSignInSheets } from '../../../base/sign_in_sheets';
+import { registry } from '@utils/dependency_injection/registry';
+import { openEmailApp } from '@utils/helper/launchers';
+import { AnalyticsToken } from '@utils/managers/analytics/analytics';
+import type { Bindings } from '@utils/routes/bindings';
+import { INavigatorToken } from '@utils/routes/navigator';
+import { defaultSignInSheets } from '@src/base/sign_in_sheets';
 import { registerAuthDataLayer } from '../login/sign_in_dependencies';
 import { AuthRepositoryToken } from '../services/repositories/auth_repository';
 import { ForgotPasswordUseCase, ForgotPasswordUseCaseToken } from '../services/usecases/auth_usecases';

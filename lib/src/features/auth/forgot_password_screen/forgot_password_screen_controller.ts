@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { Call } from '../../../../app/usecases/usecase';
-import { token } from '../../../../utils/dependency_injection/registry';
-import { tr } from '../../../../utils/localization/translator';
-import type { Analytics } from '../../../../utils/managers/analytics/analytics';
-import { AppRoutes } from '../../../../utils/routes/app_routes';
-import type { INavigator } from '../../../../utils/routes/navigator';
-import { BaseController } from '../../../base/base_controller';
-import type { SignInSheets } from '../../../base/sign_in_sheets';
+import type { Call } from '@app/usecases/usecase';
+import { token } from '@utils/dependency_injection/registry';
+import { tr } from '@utils/localization/translator';
+import type { Analytics } from '@utils/managers/analytics/analytics';
+import { AppRoutes } from '@utils/routes/app_routes';
+import type { INavigator } from '@utils/routes/navigator';
+import { BaseController } from '@src/base/base_controller';
+import type { SignInSheets } from '@src/base/sign_in_sheets';
 import type { ForgotPasswordResponseModel } from '../services/data/auth_response_models';
 import { ForgotPasswordParams } from '../services/params/auth_params';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { Utils } from '../../../../utils/helper/utils';
-import { tr } from '../../../../utils/localization/translator';
-import { PasswordResetSheet } from '../../../common_widgets/widgets/bottom_sheet/password_reset_sheet';
+import { Utils } from '@utils/helper/utils';
+import { tr } from '@utils/localization/translator';
+import { PasswordResetSheet } from '@src/common_widgets/widgets/bottom_sheet/password_reset_sheet';
 import type { ForgotPasswordScreenController } from './forgot_password_screen_controller';
 
 export const PASSWORD_RESET_SHEET = 'password-reset-sheet';

@@ -1,9 +1,9 @@
-import { registry } from '../../../../utils/dependency_injection/registry';
-import { AnalyticsToken } from '../../../../utils/managers/analytics/analytics';
-import type { Bindings } from '../../../../utils/routes/bindings';
-import { INavigatorToken } from '../../../../utils/routes/navigator';
-import { defaultSignInSheets } from '../../../base/sign_in_sheets';
-import { ClearUserPrefsUseCaseToken, UpdateLanguageUseCaseToken } from '../../../services/global/usecases/global_usecases';
+import { registry } from '@utils/dependency_injection/registry';
+import { AnalyticsToken } from '@utils/managers/analytics/analytics';
+import type { Bindings } from '@utils/routes/bindings';
+import { INavigatorToken } from '@utils/routes/navigator';
+import { defaultSignInSheets } from '@src/base/sign_in_sheets';
+import { ClearUserPrefsUseCaseToken, UpdateLanguageUseCaseToken } from '@src/services/global/usecases/global_usecases';
 import { UserLoginUseCaseToken } from '../services/usecases/auth_usecases';
 import { LoginScreenController, LoginScreenControllerToken } from './login_screen_controller';
 import { buildSignInCompletion, buildSocialSignInFlow, registerAuthDataLayer, registerSocialSignIn } from './sign_in_dependencies';

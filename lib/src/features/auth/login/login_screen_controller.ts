@@ -1,19 +1,19 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '@platform/logger';
 
-import { DioCancleRequest, DioUnAuthorized } from '../../../../app/errors/failures';
-import { NoParams, type Call } from '../../../../app/usecases/usecase';
-import { token } from '../../../../utils/dependency_injection/registry';
-import { AppLanguage, AppLanguageUtil } from '../../../../utils/enum/app_language';
-import { switchAppLocale } from '../../../../utils/localization/app_locale';
-import { tr } from '../../../../utils/localization/translator';
-import type { Analytics } from '../../../../utils/managers/analytics/analytics';
-import { AppRemoteConfig } from '../../../../utils/remote_config/app_remote_config';
-import { AppRoutes } from '../../../../utils/routes/app_routes';
-import { BaseController } from '../../../base/base_controller';
+import { DioCancleRequest, DioUnAuthorized } from '@app/errors/failures';
+import { NoParams, type Call } from '@app/usecases/usecase';
+import { token } from '@utils/dependency_injection/registry';
+import { AppLanguage, AppLanguageUtil } from '@utils/enum/app_language';
+import { switchAppLocale } from '@utils/localization/app_locale';
+import { tr } from '@utils/localization/translator';
+import type { Analytics } from '@utils/managers/analytics/analytics';
+import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
+import { AppRoutes } from '@utils/routes/app_routes';
+import { BaseController } from '@src/base/base_controller';
 import { UserLoginParams } from '../services/params/auth_params';
 import type { SignInResponseModel } from '../services/data/auth_response_models';
-import { ValidationUtils } from '../../../../utils/helper/validation_utils';
+import { ValidationUtils } from '@utils/helper/validation_utils';
 import type { SignInCompletion } from './sign_in_completion';
 import type { SocialSignInFlow } from './social_sign_in_flow';
 
@@ -51,8 +51,8 @@ export interface LoginScreenDeps {
   updateLanguageUseCase: Call<AppLanguage, boolean>;
   completion: Pick<SignInCompletion, 'complete'>;
   social: LoginSocialSignIn;
-  sheets: import('../../../base/sign_in_sheets').SignInSheets;
-  navigator: import('../../../../utils/routes/navigator').INavigator;
+  sheets: import('@src/base/sign_in_sheets').SignInSheets;
+  navigator: import('@utils/routes/navigator').INavigator;
   dialCode?: string;
   isEmailValid?: (email: string) => boolean;
 }

@@ -4,15 +4,15 @@ import { StyleSheet } from 'react-native';
 import { right } from '@app/usecases/either';
 import { registry } from '@utils/dependency_injection/registry';
 import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
-import { flush } from '../../../../test_support/recording_fakes';
-import { renderScreen } from '../../../../test_support/render_screen';
+import { flush } from '@test/recording_fakes';
+import { renderScreen } from '@test/render_screen';
 import { SignInResponseModel } from '../services/data/auth_response_models';
 import type { UserLoginParams } from '../services/params/auth_params';
 import { recordingSheets } from '../test_support/sign_in_fakes';
 import { LoginScreenController, LoginScreenControllerToken } from './login_screen_controller';
 import type { SignInOutcome } from './sign_in_completion';
 import { LoginScreenView } from './login_screen_view';
-import { remoteConfigWith } from '../../../../test_support/remote_config';
+import { remoteConfigWith } from '@test/remote_config';
 
 const GULF = JSON.stringify({ allowed_countries: ['AE', 'SA'], favourite_countries: [], default_country: '+971' });
 

@@ -1,11 +1,11 @@
-import { DioCancleRequest, DioUnAuthorized } from '../../../../app/errors/failures';
-import { signOutSheetGate } from '../../../../app/network/dio_interceptor_wrapper';
+import { DioCancleRequest, DioUnAuthorized } from '@app/errors/failures';
+import { signOutSheetGate } from '@app/network/dio_interceptor_wrapper';
 import { logger } from '@platform/logger';
-import { NoParams, type Call } from '../../../../app/usecases/usecase';
-import { AppRoutes } from '../../../../utils/routes/app_routes';
-import type { INavigator } from '../../../../utils/routes/navigator';
-import { RouteArguments } from '../../../../utils/routes/route_arguments';
-import type { SignInSheets } from '../../../base/sign_in_sheets';
+import { NoParams, type Call } from '@app/usecases/usecase';
+import { AppRoutes } from '@utils/routes/app_routes';
+import type { INavigator } from '@utils/routes/navigator';
+import { RouteArguments } from '@utils/routes/route_arguments';
+import type { SignInSheets } from '@src/base/sign_in_sheets';
 import type { SignInResponseModel } from '../services/data/auth_response_models';
 import type { UserModel, UserProfileResponseModel } from '@app/model/user/user_model';
 import { OtpType } from '../services/social_auth/social_auth_models';

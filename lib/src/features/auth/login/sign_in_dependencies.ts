@@ -1,19 +1,19 @@
-import { IDioWrapperToken } from '../../../../app/network/dio_wrapper';
-import { AESUtilsToken } from '../../../../utils/cryptography/aes_utils';
-import { registry } from '../../../../utils/dependency_injection/registry';
-import { AnalyticsToken } from '../../../../utils/managers/analytics/analytics';
-import { IUAEPassServiceToken } from '../../../../utils/managers/uae_pass/uae_pass_service';
-import { INavigatorToken } from '../../../../utils/routes/navigator';
-import { defaultSignInSheets } from '../../../base/sign_in_sheets';
-import { IGlobalRemoteDataSourceToken } from '../../../services/global/datasources/global_remote_data_source';
-import { IGlobalRepositoryToken } from '../../../services/global/repositories/global_repository';
+import { IDioWrapperToken } from '@app/network/dio_wrapper';
+import { AESUtilsToken } from '@utils/cryptography/aes_utils';
+import { registry } from '@utils/dependency_injection/registry';
+import { AnalyticsToken } from '@utils/managers/analytics/analytics';
+import { IUAEPassServiceToken } from '@utils/managers/uae_pass/uae_pass_service';
+import { INavigatorToken } from '@utils/routes/navigator';
+import { defaultSignInSheets } from '@src/base/sign_in_sheets';
+import { IGlobalRemoteDataSourceToken } from '@src/services/global/datasources/global_remote_data_source';
+import { IGlobalRepositoryToken } from '@src/services/global/repositories/global_repository';
 import {
   ClearUserPrefsUseCase,
   ClearUserPrefsUseCaseToken,
   GetCrmUserProfileUseCaseToken,
   UpdateLanguageUseCase,
   UpdateLanguageUseCaseToken,
-} from '../../../services/global/usecases/global_usecases';
+} from '@src/services/global/usecases/global_usecases';
 import { AuthRemoteDataSourceImpl, AuthRemoteDataSourceToken } from '../services/datasources/auth_remote_data_source';
 import { LocalDataSourceToken } from '../services/datasources/local_data_source';
 import { AuthRepositoryImpl, AuthRepositoryToken } from '../services/repositories/auth_repository';

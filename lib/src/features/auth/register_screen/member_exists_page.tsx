@@ -1,9 +1,9 @@
 import React from 'react';
 
-import { tr } from '../../../../utils/localization/translator';
-import { AppRoutes } from '../../../../utils/routes/app_routes';
-import type { INavigator } from '../../../../utils/routes/navigator';
-import { PrimaryResultViewScreen } from '../../../common_widgets/primary_result_view_screen';
+import { tr } from '@utils/localization/translator';
+import { AppRoutes } from '@utils/routes/app_routes';
+import type { INavigator } from '@utils/routes/navigator';
+import { PrimaryResultViewScreen } from '@src/common_widgets/primary_result_view_screen';
 import { AuthAnimations } from '@src/common_widgets/auth_assets';
 
 /** In place of the registration screen: the account exists; its button leads to a fresh login. */

@@ -1,4 +1,4 @@
-import { changeDateFormat } from '../../../../utils/helper/date_formatting';
+import { changeDateFormat } from '@utils/helper/date_formatting';
 import { SignupParams } from '../services/params/auth_params';
 
 /** A chosen drop-down entry of the form. */

@@ -1,10 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Failure } from '../../../../app/errors/failures';
-import type { Either } from '../../../../app/usecases/either';
-import { FilterIdentifierParams, type FilterIdentifierUseCase } from '../../../common_widgets/widgets/filter_dropdown_field/service/filter_identifier';
-import { OptionIdentifier } from '../../../common_widgets/widgets/filter_dropdown_field/service/option_identifier';
-import type { SignInSheets } from '../../../base/sign_in_sheets';
+import type { Failure } from '@app/errors/failures';
+import type { Either } from '@app/usecases/either';
+import { FilterIdentifierParams, type FilterIdentifierUseCase } from '@src/common_widgets/widgets/filter_dropdown_field/service/filter_identifier';
+import { OptionIdentifier } from '@src/common_widgets/widgets/filter_dropdown_field/service/option_identifier';
+import type { SignInSheets } from '@src/base/sign_in_sheets';
 import type { FormOption } from './register_body';
 
 /** The answer of the country look-up: its flag, its message, its entries. */

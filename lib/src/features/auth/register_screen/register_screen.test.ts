@@ -1,8 +1,8 @@
-import { DioCancleRequest, DioDefaultFailure, ServerFailure, type Failure } from '../../../../app/errors/failures';
-import { left, right, type Either } from '../../../../app/usecases/either';
-import { ServerResponseModel } from '../../../../app/model/core/server_response_model';
-import { UaePassUserProfile } from '../../../../utils/managers/uae_pass/uae_pass_user_profile';
-import { RouteArguments } from '../../../../utils/routes/route_arguments';
+import { DioCancleRequest, DioDefaultFailure, ServerFailure, type Failure } from '@app/errors/failures';
+import { left, right, type Either } from '@app/usecases/either';
+import { ServerResponseModel } from '@app/model/core/server_response_model';
+import { UaePassUserProfile } from '@utils/managers/uae_pass/uae_pass_user_profile';
+import { RouteArguments } from '@utils/routes/route_arguments';
 import { flush, recordingAnalytics, recordingNavigator, recordingSheets } from '../test_support/sign_in_fakes';
 import type { SignInOutcome } from '../login/sign_in_completion';
 import { SignInResponseModel, SignUpResponseModel } from '../services/data/auth_response_models';

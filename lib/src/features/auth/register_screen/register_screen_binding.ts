@@ -1,10 +1,10 @@
-import { registry } from '../../../../utils/dependency_injection/registry';
-import { ValidationUtils } from '../../../../utils/helper/validation_utils';
-import { AnalyticsToken } from '../../../../utils/managers/analytics/analytics';
-import type { Bindings } from '../../../../utils/routes/bindings';
-import { INavigatorToken } from '../../../../utils/routes/navigator';
-import { defaultSignInSheets } from '../../../base/sign_in_sheets';
-import { FilterIdentifierUseCaseToken } from '../../../common_widgets/widgets/filter_dropdown_field/service/filter_identifier';
+import { registry } from '@utils/dependency_injection/registry';
+import { ValidationUtils } from '@utils/helper/validation_utils';
+import { AnalyticsToken } from '@utils/managers/analytics/analytics';
+import type { Bindings } from '@utils/routes/bindings';
+import { INavigatorToken } from '@utils/routes/navigator';
+import { defaultSignInSheets } from '@src/base/sign_in_sheets';
+import { FilterIdentifierUseCaseToken } from '@src/common_widgets/widgets/filter_dropdown_field/service/filter_identifier';
 import { buildSignInCompletion, registerAuthDataLayer } from '../login/sign_in_dependencies';
 import { AuthRepositoryToken } from '../services/repositories/auth_repository';
 import { RegisterUserUseCase, RegisterUserUseCaseToken, RegisterViewUseCase, RegisterViewUseCaseToken, UserLoginUseCaseToken } from '../services/usecases/auth_usecases';

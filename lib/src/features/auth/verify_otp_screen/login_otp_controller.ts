@@ -1,9 +1,9 @@
-import { NoParams } from '../../../../app/usecases/usecase';
-import { AppRoutes } from '../../../../utils/routes/app_routes';
+import { NoParams } from '@app/usecases/usecase';
+import { AppRoutes } from '@utils/routes/app_routes';
 import { logger } from '@platform/logger';
-import { RouteArguments } from '../../../../utils/routes/route_arguments';
+import { RouteArguments } from '@utils/routes/route_arguments';
 import { VerifyOtpBaseController, type VerifyOtpBaseDeps } from '../verify_otp/verify_otp_base_controller';
-import type { ClearUserPrefsUseCase } from '../../../services/global/usecases/global_usecases';
+import type { ClearUserPrefsUseCase } from '@src/services/global/usecases/global_usecases';
 import type { SetIsAccountVerifiedUseCase } from '../services/usecases/auth_usecases';
 
 /**

@@ -1,9 +1,9 @@
-import { registry } from '../../../../utils/dependency_injection/registry';
-import { AnalyticsToken } from '../../../../utils/managers/analytics/analytics';
-import type { Bindings } from '../../../../utils/routes/bindings';
-import { INavigatorToken } from '../../../../utils/routes/navigator';
+import { registry } from '@utils/dependency_injection/registry';
+import { AnalyticsToken } from '@utils/managers/analytics/analytics';
+import type { Bindings } from '@utils/routes/bindings';
+import { INavigatorToken } from '@utils/routes/navigator';
 import { VerifyOtpBaseControllerToken } from '../verify_otp/verify_otp_base_controller';
-import { ClearUserPrefsUseCaseToken, GetUserInformationUseCase, GetUserInformationUseCaseToken } from '../../../services/global/usecases/global_usecases';
+import { ClearUserPrefsUseCaseToken, GetUserInformationUseCase, GetUserInformationUseCaseToken } from '@src/services/global/usecases/global_usecases';
 import { registerAuthDataLayer } from '../login/sign_in_dependencies';
 import { AuthRepositoryToken } from '../services/repositories/auth_repository';
 import { GenerateOTPUseCase, GenerateOTPUseCaseToken, SetIsAccountVerifiedUseCaseToken, VerifyOTPUseCase, VerifyOTPUseCaseToken } from '../services/usecases/auth_usecases';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { useController } from '../../../base/use_controller';
+import { useController } from '@src/base/use_controller';
 import { VerifyOtpBaseControllerToken } from '../verify_otp/verify_otp_base_controller';
 import { VerifyOtpBaseWidget } from '../verify_otp/verify_otp_general_widget';
 

@@ -1,12 +1,12 @@
-import { ServerFailure, type Failure } from '../../../../app/errors/failures';
-import { ChooseLanguageData } from '../../../../app/model/choose_language/choose_language_data';
-import type { Either } from '../../../../app/usecases/either';
-import { guardFailure } from '../../../../app/usecases/repository_guard';
-import type { NoParams, UseCase } from '../../../../app/usecases/usecase';
-import { token } from '../../../../utils/dependency_injection/registry';
-import { tr } from '../../../../utils/localization/translator';
-import { AppRemoteConfig } from '../../../../utils/remote_config/app_remote_config';
-export { ChooseLanguageData, ChooseLanguageItems } from '../../../../app/model/choose_language/choose_language_data';
+import { ServerFailure, type Failure } from '@app/errors/failures';
+import { ChooseLanguageData } from '@app/model/choose_language/choose_language_data';
+import type { Either } from '@app/usecases/either';
+import { guardFailure } from '@app/usecases/repository_guard';
+import type { NoParams, UseCase } from '@app/usecases/usecase';
+import { token } from '@utils/dependency_injection/registry';
+import { tr } from '@utils/localization/translator';
+import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
+export { ChooseLanguageData, ChooseLanguageItems } from '@app/model/choose_language/choose_language_data';
 
 
 type Result<T> = Promise<Either<Failure, T>>;

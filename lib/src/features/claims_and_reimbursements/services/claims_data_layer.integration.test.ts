@@ -15,7 +15,7 @@ import {
 import { ClaimDetailsParams } from './models/claim_details_models';
 import { ClaimItemModel, ClaimListParams } from './models/claim_list_models';
 import { AddMemberBankParams, ClaimDocumentCategory, ClaimFormSubmitParams, noClaimDocuments } from './models/claim_submit_models';
-import { sandboxForThisFile } from '../../../../test_support/sandbox_stack';
+import { sandboxForThisFile } from '@test/sandbox_stack';
 
 const OMAR_MEMBER = 880012345n;
 const sandbox = sandboxForThisFile();

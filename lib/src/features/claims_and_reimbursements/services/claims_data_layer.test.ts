@@ -1,7 +1,7 @@
 import { DioCancleRequest, DioTimeoutError, ServerFailure } from '@app/errors/failures';
 import { NoParams } from '@app/usecases/usecase';
-import { captureLogs } from '../../../../test_support/logs';
-import { recordingWrapper } from '../../../../test_support/recording_wrapper';
+import { captureLogs } from '@test/logs';
+import { recordingWrapper } from '@test/recording_wrapper';
 import { registry } from '@utils/dependency_injection/registry';
 import { IDioWrapperToken } from '@app/network/dio_wrapper';
 import { FileDoesNotExistError } from '@utils/helper/launchers';

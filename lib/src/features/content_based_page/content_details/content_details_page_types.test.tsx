@@ -6,7 +6,7 @@ import { registry } from '@utils/dependency_injection/registry';
 import { AnalyticsToken, type Analytics } from '@utils/managers/analytics/analytics';
 import { INavigatorToken, type INavigator } from '@utils/routes/navigator';
 import { RouteArguments } from '@utils/routes/route_arguments';
-import { installBuiltInTranslations } from '../../../../test_support/translations';
+import { installBuiltInTranslations } from '@test/translations';
 import { ContentDetailsScreenController, ContentDetailsScreenControllerFactoryToken } from './content_details_screen_controller';
 import { ContentDetailsScreenView } from './content_details_screen_view';
 

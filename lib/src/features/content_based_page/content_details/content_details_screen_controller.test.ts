@@ -3,11 +3,11 @@ import { ServerResponseModel } from '@app/model/core/server_response_model';
 import { left, right, type Either } from '@app/usecases/either';
 import { UiType } from '@utils/enum/ui_type';
 import { tr } from '@utils/localization/translator';
-import { recordingNavigator } from '../../../../test_support/recording_fakes';
+import { recordingNavigator } from '@test/recording_fakes';
 import { AppRoutes } from '@utils/routes/app_routes';
 import { RouteArguments } from '@utils/routes/route_arguments';
 import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
-import { installBuiltInTranslations } from '../../../../test_support/translations';
+import { installBuiltInTranslations } from '@test/translations';
 import type { ContentDetailsPageParams, ContentListingPageParams } from '../services/content_page_params';
 import { ContentDetailsScreenController } from './content_details_screen_controller';
 

@@ -4,7 +4,7 @@ import { ApiIdentifier, contentPathRefusal } from './api_identifier';
 import { ContentPageRemoteDataSourceImpl, ContentPageRepositoryImpl, GetProgramArticlesTagsUseCase } from './content_page_data_layer';
 import { ContentDetailsPageParams, ContentListingPageParams, ProgramArticlesParams, ProgramArticlesTagsParams } from './content_page_params';
 import { ProgramArticlesContentModel } from './models/program_articles_models';
-import { queryOf, recordingWrapper } from '../../../../test_support/recording_wrapper';
+import { queryOf, recordingWrapper } from '@test/recording_wrapper';
 
 /** A "CMS" wrapper that records each GET (path and query) and answers from a queue. */
 function fakeWrapper(answers: unknown[] = []) {

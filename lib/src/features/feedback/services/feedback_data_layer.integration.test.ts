@@ -8,7 +8,7 @@ import {
   ServiceFeedbackSubmitUseCase,
   SubmitAppFeedbackUseCase,
 } from './feedback_data_layer';
-import { sandboxForThisFile } from '../../../../test_support/sandbox_stack';
+import { sandboxForThisFile } from '@test/sandbox_stack';
 import { AppFeedbackFormParams } from './models/rating_models';
 import { ServiceFeedbackSubmitParams, SurveyParams, SurveyStepType, type SurveyAnswer } from './models/survey_models';
 

@@ -1,6 +1,6 @@
 import { DioUnAuthorized, ServerFailure } from '@app/errors/failures';
 import { IDioWrapperToken } from '@app/network/dio_wrapper';
-import { queryOf, recordingWrapper } from '../../../../test_support/recording_wrapper';
+import { queryOf, recordingWrapper } from '@test/recording_wrapper';
 import { Option } from '@app/model/option';
 import { NoParams } from '@app/usecases/usecase';
 import { registry } from '@utils/dependency_injection/registry';

@@ -5,7 +5,7 @@ import { guardFailure } from '@app/usecases/repository_guard';
 import type { NoParams } from '@app/usecases/usecase';
 import { errorText } from '@app/errors/failures';
 import { token } from '@utils/dependency_injection/registry';
-import type { ISharedPreferenceService } from '../../../services/shared_preference_service';
+import type { ISharedPreferenceService } from '@src/services/shared_preference_service';
 import { EMPTY_ANSWER_MESSAGE } from './home_page_data_layer';
 import { AppTourModel } from './models/app_tour_model';
 

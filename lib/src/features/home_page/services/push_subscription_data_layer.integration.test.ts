@@ -6,7 +6,7 @@ import { BackendSource } from '@app/network/backend_source';
 import { buildHttpStack } from '@app/network/testing/http_stack';
 import { consoleNetworkLogger } from '@app/network/network_logger';
 import { diagnosticsLog } from '@platform/diagnostics_log';
-import { spyOnLogger } from '../../../../test_support/logs';
+import { spyOnLogger } from '@test/logs';
 import {
   OneSignalCreateSubscriptionParams,
   OneSignalCreateSubscriptionUseCase,

@@ -14,10 +14,10 @@ import type { INavigator } from '@utils/routes/navigator';
 import { AppThemeMode } from '@utils/theme/app_theme_mode';
 import { appearance } from '@utils/theme/appearance';
 import { ScreenUtil } from '@utils/theme/screen_util';
-import { AppText } from '../../../common_widgets/app_text';
-import { CustomImage } from '../../../common_widgets/custom_image';
-import { RoundedButton } from '../../../common_widgets/widgets/buttons/buttons';
-import { MarqueeView } from '../../../common_widgets/widgets/home_blocks/marquee_view';
+import { AppText } from '@src/common_widgets/app_text';
+import { CustomImage } from '@src/common_widgets/custom_image';
+import { RoundedButton } from '@src/common_widgets/widgets/buttons/buttons';
+import { MarqueeView } from '@src/common_widgets/widgets/home_blocks/marquee_view';
 import { HomeIcons } from '../home_assets';
 import { HomeTabRoutes, HOME_NAVIGATOR_ID } from '../home_screen_controller';
 

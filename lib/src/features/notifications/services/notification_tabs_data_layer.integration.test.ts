@@ -10,7 +10,7 @@ import {
   NotificationsRepositoryImpl,
   type NotificationItemModel,
 } from './notification_tabs_data_layer';
-import { sandboxForThisFile } from '../../../../test_support/sandbox_stack';
+import { sandboxForThisFile } from '@test/sandbox_stack';
 
 const sandbox = sandboxForThisFile();
 

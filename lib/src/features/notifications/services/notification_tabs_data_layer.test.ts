@@ -1,6 +1,6 @@
 import { DioTimeoutError, ServerFailure } from '@app/errors/failures';
 import { IDioWrapperToken } from '@app/network/dio_wrapper';
-import { recordingWrapper } from '../../../../test_support/recording_wrapper';
+import { recordingWrapper } from '@test/recording_wrapper';
 import { NoParams } from '@app/usecases/usecase';
 import { registry } from '@utils/dependency_injection/registry';
 import { NotificationCategory, NotificationScreen, NotificationType } from '@utils/enum/notifications_enum';

@@ -1,5 +1,5 @@
-import { ServerFailure } from '../../../../app/errors/failures';
-import type { ApiResponse, IDioWrapper } from '../../../../app/network/dio_wrapper';
+import { ServerFailure } from '@app/errors/failures';
+import type { ApiResponse, IDioWrapper } from '@app/network/dio_wrapper';
 import { OnboardingRemoteDataSourceImpl, OnboardingRepositoryImpl, ONBOARDING_DETAILS_PATH } from './onboarding_data_layer';
 import { OnBoardingModel } from './onboarding_models';
 

@@ -1,11 +1,11 @@
-import { CommonFailure, ServerFailure, type Failure } from '../../../../app/errors/failures';
-import { IDioWrapperToken, type IDioWrapper } from '../../../../app/network/dio_wrapper';
-import type { Either } from '../../../../app/usecases/either';
-import { guardFailure } from '../../../../app/usecases/repository_guard';
-import type { NoParams, UseCase } from '../../../../app/usecases/usecase';
-import { registry, token } from '../../../../utils/dependency_injection/registry';
-import { readAnswer } from '../../../services/global/datasources/read_answer';
-import { ISharedPreferenceServiceToken, type ISharedPreferenceService } from '../../../services/shared_preference_service';
+import { CommonFailure, ServerFailure, type Failure } from '@app/errors/failures';
+import { IDioWrapperToken, type IDioWrapper } from '@app/network/dio_wrapper';
+import type { Either } from '@app/usecases/either';
+import { guardFailure } from '@app/usecases/repository_guard';
+import type { NoParams, UseCase } from '@app/usecases/usecase';
+import { registry, token } from '@utils/dependency_injection/registry';
+import { readAnswer } from '@src/services/global/datasources/read_answer';
+import { ISharedPreferenceServiceToken, type ISharedPreferenceService } from '@src/services/shared_preference_service';
 import { OnBoardingModel } from './onboarding_models';
 
 export const ONBOARDING_DETAILS_PATH = '/api/on-boarding/get_onboarding_details';

@@ -1,4 +1,4 @@
-import { J, JT, jsonModel, type JsonField, type JsonObject, type JsonType } from '../../../../app/model/core/json_reader';
+import { J, JT, jsonModel, type JsonField, type JsonObject, type JsonType } from '@app/model/core/json_reader';
 
 /** A field that stays null when the key is absent or null. */
 function nullable<T>(key: string, type: JsonType<T>): JsonField<T | null> {

@@ -1,14 +1,14 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '@platform/logger';
 
-import { NoParams } from '../../../../app/usecases/usecase';
-import { token } from '../../../../utils/dependency_injection/registry';
-import { AppLanguage } from '../../../../utils/enum/app_language';
-import type { Analytics } from '../../../../utils/managers/analytics/analytics';
-import { AppRoutes } from '../../../../utils/routes/app_routes';
-import type { INavigator } from '../../../../utils/routes/navigator';
-import { BaseController } from '../../../base/base_controller';
-import type { ClearUserPrefsUseCase, GetAppLanguageUseCase } from '../../../services/global/usecases/global_usecases';
+import { NoParams } from '@app/usecases/usecase';
+import { token } from '@utils/dependency_injection/registry';
+import { AppLanguage } from '@utils/enum/app_language';
+import type { Analytics } from '@utils/managers/analytics/analytics';
+import { AppRoutes } from '@utils/routes/app_routes';
+import type { INavigator } from '@utils/routes/navigator';
+import { BaseController } from '@src/base/base_controller';
+import type { ClearUserPrefsUseCase, GetAppLanguageUseCase } from '@src/services/global/usecases/global_usecases';
 import type { SocialSignInFlow } from '../../auth/login/social_sign_in_flow';
 import { LoginType } from '../../auth/services/social_auth/social_auth_models';
 

@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import React, { type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { FontUtilsEx } from '../../../../utils/extensions/font_utils_ex';
-import { SizeEx } from '../../../../utils/extensions/size_ex';
-import { ThemeEx } from '../../../../utils/extensions/theme_ex';
-import { Utils } from '../../../../utils/helper/utils';
-import { tr } from '../../../../utils/localization/translator';
-import { ScreenUtil } from '../../../../utils/theme/screen_util';
-import { AppText } from '../../../common_widgets/app_text';
-import { CustomPrimaryButton } from '../../../common_widgets/custom_primary_button';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { Utils } from '@utils/helper/utils';
+import { tr } from '@utils/localization/translator';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import { AppText } from '@src/common_widgets/app_text';
+import { CustomPrimaryButton } from '@src/common_widgets/custom_primary_button';
 import type { OnBoardingScreenController } from '../onboarding_screen_controller';
 
 export const NOTIFICATION_PERMISSION_SHEET = 'notification-permission-sheet';

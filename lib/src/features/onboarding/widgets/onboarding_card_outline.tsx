@@ -2,7 +2,7 @@ import React, { type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { AppColor } from '../../../../utils/theme/colors';
+import type { AppColor } from '@utils/theme/colors';
 
 /** The card's clip path for a card of width w and height h: curved corners and the next button's notch. */
 export function onboardingCardPath(w: number, h: number): string {

@@ -29,7 +29,7 @@ import {
   PharmacyListUseCaseToken,
   registerPrescriptionsDataLayer,
 } from './prescriptions_data_layer';
-import { sandboxForThisFile } from '../../../../test_support/sandbox_stack';
+import { sandboxForThisFile } from '@test/sandbox_stack';
 
 const sandbox = sandboxForThisFile();
 

@@ -6,8 +6,8 @@ import { appendFilePart as appendOnWeb } from '@platform/multipart_file.web';
 import type { PickedFile } from '@utils/helper/file_picker';
 import { tr, translator } from '@utils/localization/translator';
 import { builtInTranslationsEn } from '@utils/remote_config/app_translations_en';
-import { queryOf, recordingWrapper } from '../../../../test_support/recording_wrapper';
-import { captureLogs } from '../../../../test_support/logs';
+import { queryOf, recordingWrapper } from '@test/recording_wrapper';
+import { captureLogs } from '@test/logs';
 import { OrderDetailsParams } from './models/order_models';
 import { AddPrescriptionParams, DeletePrescriptionParams, MedicineOrderParams, UpdatePrescriptionParams } from './models/prescription_models';
 import {

@@ -7,7 +7,7 @@ import { GetMemberDetailUseCase, MemberDetailsRemoteDataSourceImpl, MemberDetail
 import { CreateNewPasswordParams, UpdateEmailParams, UpdatePhoneParams, UploadProfilePhotoParams } from './models/profile_models';
 import { phoneCodeTarget } from './models/contact_change';
 import { CreateNewPasswordUseCase, ProfileDetailScreenUploadPhotoUseCase, ProfileRemoteDataSourceImpl, ProfileRepositoryImpl, UpdateUserEmailUseCase, UpdateUserPhoneUseCase } from './profile_data_layer';
-import { sandboxForThisFile } from '../../../../test_support/sandbox_stack';
+import { sandboxForThisFile } from '@test/sandbox_stack';
 
 const OMAR = 1020345n;
 const OMAR_MEMBER = 880012345n;

@@ -7,8 +7,8 @@ import { ISharedPreferenceServiceToken, type ISharedPreferenceService } from '@s
 import { registry } from '@utils/dependency_injection/registry';
 import { FileDoesNotExistError } from '@utils/helper/launchers';
 import { tr } from '@utils/localization/translator';
-import { captureLogs } from '../../../../test_support/logs';
-import { recordingWrapper } from '../../../../test_support/recording_wrapper';
+import { captureLogs } from '@test/logs';
+import { recordingWrapper } from '@test/recording_wrapper';
 import {
   GetMemberDetailUseCaseToken,
   IsManageVisibilityTourCompleteUseCaseToken,

@@ -14,7 +14,7 @@ import {
   MyProvidersRepositoryImpl,
   ProviderCheckFavouriteUseCase,
 } from './providers_data_layer';
-import { sandboxForThisFile } from '../../../../test_support/sandbox_stack';
+import { sandboxForThisFile } from '@test/sandbox_stack';
 
 const sandbox = sandboxForThisFile();
 

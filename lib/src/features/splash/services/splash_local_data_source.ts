@@ -1,5 +1,5 @@
 import { token } from '@utils/dependency_injection/registry';
-import type { ISharedPreferenceService } from '../../../services/shared_preference_service';
+import type { ISharedPreferenceService } from '@src/services/shared_preference_service';
 
 export interface SplashLocalDataSource {
   isOnBoardingShown(): Promise<boolean>;

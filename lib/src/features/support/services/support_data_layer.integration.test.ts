@@ -11,7 +11,7 @@ import {
   SupportRemoteDataSourceImpl,
   SupportRepositoryImpl,
 } from './support_data_layer';
-import { sandboxForThisFile } from '../../../../test_support/sandbox_stack';
+import { sandboxForThisFile } from '@test/sandbox_stack';
 import { EnquiryFormParams, GetOffersListingParams, offersHaveMore } from './models/support_models';
 
 const sandbox = sandboxForThisFile();

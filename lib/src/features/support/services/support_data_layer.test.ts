@@ -1,6 +1,6 @@
 import { ServerFailure } from '@app/errors/failures';
 import { IDioWrapperToken, type ApiResponse, type GetOptions } from '@app/network/dio_wrapper';
-import { queryOf, recordingWrapper } from '../../../../test_support/recording_wrapper';
+import { queryOf, recordingWrapper } from '@test/recording_wrapper';
 import { Option } from '@app/model/option';
 import { NoParams } from '@app/usecases/usecase';
 import { registry } from '@utils/dependency_injection/registry';

@@ -1,14 +1,14 @@
 import { Option } from '@app/model/option';
-import { CommonFailure, ServerFailure, type Failure } from '../../../../../app/errors/failures';
-import { ErrorModel } from '../../../../../app/model/core/api_error_model';
-import { J, JT, jsonModel } from '../../../../../app/model/core/json_reader';
-import { IDioWrapperToken, type IDioWrapper } from '../../../../../app/network/dio_wrapper';
-import { left, type Either } from '../../../../../app/usecases/either';
-import { guardFailure } from '../../../../../app/usecases/repository_guard';
-import type { UseCase } from '../../../../../app/usecases/usecase';
-import { registry, token } from '../../../../../utils/dependency_injection/registry';
-import { tr } from '../../../../../utils/localization/translator';
-import { readAnswer } from '../../../../services/global/datasources/read_answer';
+import { CommonFailure, ServerFailure, type Failure } from '@app/errors/failures';
+import { ErrorModel } from '@app/model/core/api_error_model';
+import { J, JT, jsonModel } from '@app/model/core/json_reader';
+import { IDioWrapperToken, type IDioWrapper } from '@app/network/dio_wrapper';
+import { left, type Either } from '@app/usecases/either';
+import { guardFailure } from '@app/usecases/repository_guard';
+import type { UseCase } from '@app/usecases/usecase';
+import { registry, token } from '@utils/dependency_injection/registry';
+import { tr } from '@utils/localization/translator';
+import { readAnswer } from '@src/services/global/datasources/read_answer';
 
 /** The complete request path of a look-up. */
 export class FilterIdentifierParams {

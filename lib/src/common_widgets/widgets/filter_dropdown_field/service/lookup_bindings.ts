@@ -1,9 +1,9 @@
-import { IDioWrapperToken } from '../../../../../app/network/dio_wrapper';
-import { registry } from '../../../../../utils/dependency_injection/registry';
-import type { Bindings } from '../../../../../utils/routes/bindings';
-import { ILookupRemoteDataSourceToken, LookupRemoteDataSourceImpl } from '../../../../services/global/datasources/lookup_remote_data_source';
-import { ILookupRepositoryToken, LookupRepositoryImpl } from '../../../../services/global/repositories/lookup_repository';
-import { LookupUseCase, LookupUseCaseToken } from '../../../../services/global/usecases/global_usecases';
+import { IDioWrapperToken } from '@app/network/dio_wrapper';
+import { registry } from '@utils/dependency_injection/registry';
+import type { Bindings } from '@utils/routes/bindings';
+import { ILookupRemoteDataSourceToken, LookupRemoteDataSourceImpl } from '@src/services/global/datasources/lookup_remote_data_source';
+import { ILookupRepositoryToken, LookupRepositoryImpl } from '@src/services/global/repositories/lookup_repository';
+import { LookupUseCase, LookupUseCaseToken } from '@src/services/global/usecases/global_usecases';
 import { registerFilterIdentifierDataLayer } from './filter_identifier';
 
 /**

@@ -1,4 +1,4 @@
-import { LOOKUP_PATH } from '../../../../services/global/datasources/lookup_remote_data_source';
+import { LOOKUP_PATH } from '@src/services/global/datasources/lookup_remote_data_source';
 
 /** The member-server look-up list of each options identifier. */
 const LISTS: Readonly<Record<string, string>> = {

@@ -1,4 +1,4 @@
-import { z, type AnySchema, type Schema } from '../../../../../app/model/core/schema';
+import { z, type AnySchema, type Schema } from '@app/model/core/schema';
 
 import { CRMApiResponseModel } from '@app/model/core/crm_api_response_model';
 import { J, jsonModel, type JsonType } from '@app/model/core/json_reader';

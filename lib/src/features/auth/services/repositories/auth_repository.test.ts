@@ -12,7 +12,7 @@ import { AuthRemoteDataSourceImpl } from '../datasources/auth_remote_data_source
 import { LocalDataSourceImpl } from '../datasources/local_data_source';
 import { GlobalRepositoryImpl } from '@src/services/global/repositories/global_repository';
 import { GlobalLocalDataSourceImpl } from '@src/services/global/datasources/global_local_data_source';
-import { installBuiltInTranslations } from '../../../../../test_support/translations';
+import { installBuiltInTranslations } from '@test/translations';
 import { ForgotPasswordParams, GetUAEPassCredentialsParams, IssuedTokenParams, SignupParams, UserLoginParams } from '../params/auth_params';
 import { SaveIssuedTokenUseCase, UserLoginUseCase } from '../usecases/auth_usecases';
 import { AuthRepositoryImpl } from './auth_repository';

@@ -1,4 +1,4 @@
-import { J, jsonModel } from '../../../../../app/model/core/json_reader';
+import { J, jsonModel } from '@app/model/core/json_reader';
 
 /** The cloud identity's user id and e-mail (empty when the account has none). */
 export class FirebaseUserCredential extends jsonModel('FirebaseUserCredential', {
@@ -27,5 +27,5 @@ export class FirebaseAuthError extends Error {
   }
 }
 
-export { LoginType } from '../../../../../utils/enum/login_type';
-export { OtpType } from '../../../../../utils/enum/otp_type';
+export { LoginType } from '@utils/enum/login_type';
+export { OtpType } from '@utils/enum/otp_type';

@@ -7,11 +7,11 @@ import {
   UAEPassSignInCancelledByUserFailure,
   UAEPassSignInFailure,
   errorText,
-} from '../../../../../app/errors/failures';
-import { left, right, type Either } from '../../../../../app/usecases/either';
-import { token } from '../../../../../utils/dependency_injection/registry';
-import type { UAEPassSignInParams } from '../../../../../utils/managers/uae_pass/uae_pass';
-import { UaePassUserProfile } from '../../../../../utils/managers/uae_pass/uae_pass_user_profile';
+} from '@app/errors/failures';
+import { left, right, type Either } from '@app/usecases/either';
+import { token } from '@utils/dependency_injection/registry';
+import type { UAEPassSignInParams } from '@utils/managers/uae_pass/uae_pass';
+import { UaePassUserProfile } from '@utils/managers/uae_pass/uae_pass_user_profile';
 import type { ISocialAuth } from './social_auth_service';
 import { FirebaseAuthError, FirebaseUserCredential } from './social_auth_models';
 

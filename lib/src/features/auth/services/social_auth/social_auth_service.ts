@@ -1,9 +1,9 @@
-import { ApiCancelled, errorText } from '../../../../../app/errors/failures';
-import type { SocialAccount, SocialAuthPort } from '../../../../../platform/social_auth';
-import { SocialAuthError } from '../../../../../platform/social_auth';
-import { token } from '../../../../../utils/dependency_injection/registry';
-import type { UAEPassSignInParams } from '../../../../../utils/managers/uae_pass/uae_pass';
-import type { IUAEPassService, UAEPassSignInCallbacks } from '../../../../../utils/managers/uae_pass/uae_pass_service';
+import { ApiCancelled, errorText } from '@app/errors/failures';
+import type { SocialAccount, SocialAuthPort } from '@platform/social_auth';
+import { SocialAuthError } from '@platform/social_auth';
+import { token } from '@utils/dependency_injection/registry';
+import type { UAEPassSignInParams } from '@utils/managers/uae_pass/uae_pass';
+import type { IUAEPassService, UAEPassSignInCallbacks } from '@utils/managers/uae_pass/uae_pass_service';
 import { FirebaseAuthError } from './social_auth_models';
 
 export const SIGN_IN_CANCELLED = 'user-cancelled-sign-in';

@@ -1,9 +1,9 @@
-import type { Failure } from '../../../../../app/errors/failures';
-import type { Either } from '../../../../../app/usecases/either';
-import type { NoParams, UseCase, UseCaseCallbacks, UseCaseWithCallbacks } from '../../../../../app/usecases/usecase';
-import { token } from '../../../../../utils/dependency_injection/registry';
-import type { UAEPassSignInParams } from '../../../../../utils/managers/uae_pass/uae_pass';
-import type { UaePassUserProfile } from '../../../../../utils/managers/uae_pass/uae_pass_user_profile';
+import type { Failure } from '@app/errors/failures';
+import type { Either } from '@app/usecases/either';
+import type { NoParams, UseCase, UseCaseCallbacks, UseCaseWithCallbacks } from '@app/usecases/usecase';
+import { token } from '@utils/dependency_injection/registry';
+import type { UAEPassSignInParams } from '@utils/managers/uae_pass/uae_pass';
+import type { UaePassUserProfile } from '@utils/managers/uae_pass/uae_pass_user_profile';
 import type { FirebaseUserCredential } from './social_auth_models';
 import type { SocialAuthRepository } from './social_auth_repository';
 

@@ -1,6 +1,6 @@
 import { J, JT, jsonModel } from '@app/model/core/json_reader';
 import { logger } from '@platform/logger';
-import { TagItemModel } from '../../../../../app/model/tags/tagsmodel';
+import { TagItemModel } from '@app/model/tags/tagsmodel';
 import { ArticleItemModel, tagField } from './article_item_model';
 
 /** "articles_content_block" and "datewise_articles_block": tags as filter chips and the articles of one tag. */

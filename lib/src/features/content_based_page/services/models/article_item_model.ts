@@ -1,5 +1,5 @@
-import { J, JT, jsonModel } from '../../../../../app/model/core/json_reader';
-import { TagItemModel } from '../../../../../app/model/tags/tagsmodel';
+import { J, JT, jsonModel } from '@app/model/core/json_reader';
+import { TagItemModel } from '@app/model/tags/tagsmodel';
 
 /** An absent "Tag" reads as the tag of an empty object (key and title empty), not the "all" tag. */
 export const tagField = (key: string) => J.custom(key, JT.model(TagItemModel), () => TagItemModel.fromJson({}));

@@ -1,14 +1,14 @@
 import { JsonReadError } from '@app/model/core/json_reader';
-import { captureLogs } from '../../../../../test_support/logs';
-import { describeFieldTable } from '../../../../../app/model/testing/field_table';
-import { AppRemoteConfig } from '../../../../../utils/remote_config/app_remote_config';
+import { captureLogs } from '@test/logs';
+import { describeFieldTable } from '@app/model/testing/field_table';
+import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import { ArticleItemModel } from './article_item_model';
 import { ArticleQuoteBlockModel, ArticlesContentBlockModel, RecentItemModel, RelatedNewsBlockModel, RelatedNewsItemModel } from './article_blocks';
 import { EventHeadingBlockModel, EventItemModel, EventsBlockModel, TimeTableItemModel } from './event_blocks';
 import { OffersBlockModel, OffersItemModel } from './offer_blocks';
 import { ContentHeaderBlockModel, IntroductionBlockModel } from './page_blocks';
-import { remoteConfigWith } from '../../../../../test_support/remote_config';
-import { installBuiltInTranslations } from '../../../../../test_support/translations';
+import { remoteConfigWith } from '@test/remote_config';
+import { installBuiltInTranslations } from '@test/translations';
 
 beforeAll(() => {
   installBuiltInTranslations();

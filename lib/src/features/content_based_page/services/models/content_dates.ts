@@ -1,6 +1,6 @@
 import { parseIsoDateTime } from '@app/model/core/iso_date_time';
 
-import { formatUtcDate } from '../../../../../utils/helper/date_formatting';
+import { formatUtcDate } from '@utils/helper/date_formatting';
 
 /** An ISO 8601 date-time text, or undefined when it is empty or unreadable. */
 export function readIsoDate(text: string): Date | undefined {

@@ -1,5 +1,5 @@
-import { J, JT, jsonModel } from '../../../../../app/model/core/json_reader';
-import { AppRemoteConfig } from '../../../../../utils/remote_config/app_remote_config';
+import { J, JT, jsonModel } from '@app/model/core/json_reader';
+import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import { formatContentDate, isUnreadableDate, readIsoDate } from './content_dates';
 
 const HOUR_MINUTE = 'HH:mm';

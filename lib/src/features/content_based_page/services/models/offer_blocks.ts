@@ -1,4 +1,4 @@
-import { J, JT, jsonModel } from '../../../../../app/model/core/json_reader';
+import { J, JT, jsonModel } from '@app/model/core/json_reader';
 
 /** One offer; compared by all five fields. */
 export class OffersItemModel extends jsonModel('OffersItemModel', {

@@ -1,6 +1,6 @@
-import { z } from '../../../../../app/model/core/schema';
+import { z } from '@app/model/core/schema';
 
-import { J, JT, jsonModel, readJson } from '../../../../../app/model/core/json_reader';
+import { J, JT, jsonModel, readJson } from '@app/model/core/json_reader';
 
 /** "introduction_block". */
 export class IntroductionBlockModel extends jsonModel('IntroductionBlockModel', {

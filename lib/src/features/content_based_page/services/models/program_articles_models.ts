@@ -1,6 +1,6 @@
-import { ErrorModel } from '../../../../../app/model/core/api_error_model';
-import { J, JT, jsonModel } from '../../../../../app/model/core/json_reader';
-import { TagItemModel } from '../../../../../app/model/tags/tagsmodel';
+import { ErrorModel } from '@app/model/core/api_error_model';
+import { J, JT, jsonModel } from '@app/model/core/json_reader';
+import { TagItemModel } from '@app/model/tags/tagsmodel';
 import { ArticleItemModel } from './article_item_model';
 
 /** One page of a tag's articles. */

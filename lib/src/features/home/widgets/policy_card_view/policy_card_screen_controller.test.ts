@@ -6,7 +6,7 @@ import { UserModel } from '@app/model/user/user_model';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
 import { RouteArguments } from '@utils/routes/route_arguments';
-import { installBuiltInTranslations } from '../../../../../test_support/translations';
+import { installBuiltInTranslations } from '@test/translations';
 import { PolicyCardRouteArguments } from '../../policy_card_route_arguments';
 import { PolicyCardScreenController } from './policy_card_screen_controller';
 

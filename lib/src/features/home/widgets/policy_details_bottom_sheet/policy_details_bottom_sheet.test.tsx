@@ -9,8 +9,8 @@ import { GetUserInformationUseCaseToken } from '@src/services/global/usecases/gl
 import { registry } from '@utils/dependency_injection/registry';
 import { tr } from '@utils/localization/translator';
 import { INavigatorToken } from '@utils/routes/navigator';
-import { recordingNavigator } from '../../../../../test_support/recording_fakes';
-import { installBuiltInTranslations } from '../../../../../test_support/translations';
+import { recordingNavigator } from '@test/recording_fakes';
+import { installBuiltInTranslations } from '@test/translations';
 import { PolicyDetailsBottomSheetView } from './policy_details_bottom_sheet';
 import { PolicyDetailsBottomSheetController } from './policy_details_bottom_sheet_controller';
 

@@ -2,8 +2,8 @@ import { ErrorModel } from '@app/model/core/api_error_model';
 import { J, JT, jsonModel } from '@app/model/core/json_reader';
 import { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { TagItemModel } from '@app/model/tags/tagsmodel';
-import { UspItemModel } from '../../../content_based_page/services/models/page_blocks';
-import { readIsoDate } from '../../../content_based_page/services/models/content_dates';
+import { UspItemModel } from '@src/features/content_based_page/services/models/page_blocks';
+import { readIsoDate } from '@src/features/content_based_page/services/models/content_dates';
 
 export { UspItemModel };
 

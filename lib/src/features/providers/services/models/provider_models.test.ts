@@ -5,7 +5,7 @@ import { Option } from '@app/model/option';
 import { translator, tr } from '@utils/localization/translator';
 import { dotEnv } from '@utils/env/dot_env';
 import { buildRemoteConfigDefaults } from '@utils/remote_config/app_remote_config';
-import { remoteConfigWith } from '../../../../../test_support/remote_config';
+import { remoteConfigWith } from '@test/remote_config';
 import { MyProvidersDetailsModel, ProviderInfoBlockData, ProvidersDetailsData, RelatedNewsItem, SpecialitiesBlockData } from './provider_details_models';
 import { buildQuery, initialProviderQueryState, nextProviderPage, type ProviderQueryState } from './provider_query_builder';
 import { MyProvidersDataModel, MyProvidersResponseModel, ProviderFilterParams, ProviderFilterScrollDirectionEnum } from './provider_query_models';

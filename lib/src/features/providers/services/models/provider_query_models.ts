@@ -1,6 +1,6 @@
 import type { JsonObject } from '@app/model/core/json_reader';
 
-export { MyProvidersDataModel, MyProvidersResponseModel } from '../../../claims_and_reimbursements/services/models/claim_lookup_models';
+export { MyProvidersDataModel, MyProvidersResponseModel } from '@src/features/claims_and_reimbursements/services/models/claim_lookup_models';
 
 /** The direction the alphabetical window runs from its start letter; sent by name. */
 export enum ProviderFilterScrollDirectionEnum {

@@ -1,4 +1,4 @@
-import { methodChannel, PlatformException, type MethodCall, type MethodChannel } from '../../../../../platform/method_channel';
+import { methodChannel, PlatformException, type MethodCall, type MethodChannel } from '@platform/method_channel';
 import { OneSignalPlatform } from './one_signal_platform';
 import type { OneSignalResultCallback } from './one_signal_result_callback';
 

@@ -1,8 +1,8 @@
-import { JsonReadError } from '../../../../../app/model/core/json_reader';
+import { JsonReadError } from '@app/model/core/json_reader';
 import {
   decodeJsonText,
   type NotificationPayloadDataModel,
-} from '../../../../../app/model/notification_payload_model/notification_payload_data_model';
+} from '@app/model/notification_payload_model/notification_payload_data_model';
 import { PushNotificationModel } from '../../push_notification_model';
 import { OneSignalMethodChannel } from './one_signal_method_channel';
 import { OneSignalPlatform } from './one_signal_platform';
