@@ -18,7 +18,7 @@ import { MarqueeView } from '@src/common_widgets/widgets/home_blocks/marquee_vie
 import { PopularContainerView } from '@src/common_widgets/widgets/home_blocks/popular_container_view';
 import { ProviderHorizontalSliderView } from '@src/common_widgets/widgets/home_blocks/provider_horizontal_slider_view';
 import { ProviderItemView } from '@src/common_widgets/widgets/home_blocks/provider_item_view';
-import { PolicyCardRouteArguments } from '@src/features/home/policy_card_route_arguments';
+import { PolicyCardRouteArguments } from '@src/features/policy_card/policy_card_route_arguments';
 import { DownloadOfferButtonBlockModel } from '@src/features/content_based_page/services/models/offer_blocks';
 import { MemberDataModel } from '@src/features/profile/services/member_details';
 import { FamilyMemberRouteArguments } from '@src/features/profile/family_member_route_arguments';

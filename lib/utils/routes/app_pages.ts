@@ -68,7 +68,7 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.homeScreenView]: (name) =>
       lazyPage(
         name,
-        () => import('../../src/features/home_page/home_screen').then((m) => ({ view: m.HomeScreenView, bindings: [new m.HomeScreenBindings()], warmUp: m.warmUpHome })),
+        () => import('../../src/features/home_shell/home_screen').then((m) => ({ view: m.HomeScreenView, bindings: [new m.HomeScreenBindings()], warmUp: m.warmUpHome })),
         { transition: Transition.fadeIn, transitionDuration: 500 },
       ),
     [AppRoutes.loginScreenView]: (name) =>
@@ -143,7 +143,7 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.orderSuccessScreenView]: interimPage,
     [AppRoutes.policyCardScreenView]: (name) =>
       lazyPage(name, () =>
-        import('../../src/features/home/widgets/policy_card_view/policy_card_screen').then((m) => ({ view: m.PolicyCardView, bindings: [new m.PolicyCardScreenBinding()] })),
+        import('../../src/features/policy_card/widgets/policy_card_view/policy_card_screen').then((m) => ({ view: m.PolicyCardView, bindings: [new m.PolicyCardScreenBinding()] })),
       ),
     [AppRoutes.articleVideoScreen]: interimPage,
     [AppRoutes.accountDeleteVerifyOtp]: interimPage,

@@ -5,8 +5,7 @@ import type { Bindings } from '@utils/routes/bindings';
 import { INavigatorToken, navigationStacks } from '@utils/routes/navigator';
 import { deepLinkService } from '@platform/deep_links';
 import { HomeTabsToken, NotificationMapperActionToken, type HomeTabs } from '../../mapper/notification_mapper_action';
-import { HomePageScreenBinding } from './home_page_screen_binding';
-import { HomePageScreenControllerToken } from './home_page_screen_controller';
+import { HomePageScreenBinding, HomePageScreenControllerToken } from '../home_tab/home_page_screen_binding';
 import { HomeScreenController } from './home_screen_controller';
 import { MoreSheetContent } from './more_sheet_content';
 

@@ -21,6 +21,7 @@ import { withOpacity } from '@utils/theme/colors';
 import { afterPaint } from '@utils/helper/after_paint';
 import { getDozodavChatWindow } from '@utils/helper/launchers';
 import { tr } from '@utils/localization/translator';
+import { HOME_NAVIGATOR_ID } from '@utils/routes/home_tab_routes';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { useController } from '../../base/use_controller';
 import { AppIcons } from '../../common_widgets/app_assets';
@@ -39,7 +40,6 @@ import { useWidgetValueUpdatedSink } from '../../mapper/widget_mapper';
 import { HomeIcons } from './home_assets';
 import { HomePageScreenControllerToken } from './home_page_screen_controller';
 import type { HomePageScreenController } from './home_page_screen_controller';
-import { HOME_NAVIGATOR_ID } from './home_screen_controller';
 import { CustomMarqueeAppbarView } from './widgets/custom_marquee_appbar_view';
 
 const NO_GAP: ReadonlySet<UiType> = new Set([UiType.exploreHeaderBlock, UiType.popularBlock]);

@@ -10,6 +10,7 @@ import type { TourTargetKey } from '@utils/app_tour/tour_target_key';
 import { FontUtilsEx, TextTokensEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
+import { HOME_NAVIGATOR_ID, HomeTabRoutes } from '@utils/routes/home_tab_routes';
 import type { INavigator } from '@utils/routes/navigator';
 import { AppThemeMode } from '@utils/theme/app_theme_mode';
 import { appearance } from '@utils/theme/appearance';
@@ -19,7 +20,6 @@ import { CustomImage } from '@src/common_widgets/custom_image';
 import { RoundedButton } from '@src/common_widgets/widgets/buttons/buttons';
 import { MarqueeView } from '@src/common_widgets/widgets/home_blocks/marquee_view';
 import { HomeIcons } from '../home_assets';
-import { HomeTabRoutes, HOME_NAVIGATOR_ID } from '../home_screen_controller';
 
 export interface CustomMarqueeAppbarViewProps {
   readonly announcement: AnnouncementBlock;

@@ -4,6 +4,7 @@ import { MAX_ACTION_TEXT_LENGTH, NotificationPayloadDataModel } from '@app/model
 import { logger } from '@platform/logger';
 import { TourTargetKey } from '@utils/app_tour/tour_target_key';
 import { UiType } from '@utils/enum/ui_type';
+import { HomeTabRoutes } from '@utils/routes/home_tab_routes';
 import type { INavigator } from '@utils/routes/navigator';
 import { BaseController } from '../../base/base_controller';
 import { CoachMarkOverlayStore } from '../../common_widgets/widgets/app_tour_dialog/coach_mark_overlay';
@@ -15,17 +16,6 @@ export interface HomePageData {
   readonly route: string;
 }
 
-export const HomeTabRoutes = {
-  homePageScreenView: '/home-page-screen-view',
-  profileScreen: '/profile-screen-view',
-  favouritesScreen: '/favourites-screen-view',
-  searchScreen: '/search-screen-view',
-  notificationScreen: '/notifications-screen-view',
-  contentDetailScreen: '/content-detail-screen-view',
-  programArticlesScreenView: '/program-articles-screen-view',
-  downloadDocumentsScreenView: '/download-documents-screen-view',
-} as const;
-
 export const HOME_PAGES: readonly HomePageData[] = [
   { route: HomeTabRoutes.homePageScreenView },
   { route: '/my-providers-screen-view' },
@@ -35,9 +25,6 @@ export const HOME_PAGES: readonly HomePageData[] = [
 ];
 
 export const MORE_INDEX = 4;
-
-/** The home tab's stack: pages pushed from the home page keep the tab bar. */
-export const HOME_NAVIGATOR_ID = 1;
 
 /** The nested stack of each bar tab; the home tab's is navigator 1, which views push on. */
 export const TAB_NAVIGATOR_IDS = [1, 2, 3] as const;

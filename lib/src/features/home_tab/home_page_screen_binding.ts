@@ -42,7 +42,10 @@ import {
 } from './services/home_page_data_layer';
 import { registerPushSubscriptionUpkeep } from './push_subscription_upkeep_binding';
 import { PushSubscriptionUpkeepToken } from './push_subscription_upkeep';
-import { installPolicyDetailsSheet } from '../home/widgets/policy_details_bottom_sheet/policy_details_sheet_binding';
+import { installPolicyDetailsSheet } from '../policy_card/widgets/policy_details_bottom_sheet/policy_details_sheet_binding';
+
+// The shell scrolls the page on a re-tap and releases its input when the tour ends.
+export { APP_TOUR_COMPLETE, HomePageScreenControllerToken } from './home_page_screen_controller';
 
 /** The home shell (its controller, registered under `HomeTabsToken`) while it is drawn. */
 function shell(): HomeTabs | undefined {

@@ -9,6 +9,7 @@ import { tr } from '@utils/localization/translator';
 import type { TranslationKey } from '@utils/remote_config/translation_keys';
 import type { TourTargetKey } from '@utils/app_tour/tour_target_key';
 import { buildPage, type AppPage } from '@utils/routes/app_page';
+import { HomeTabRoutes } from '@utils/routes/home_tab_routes';
 import { lazyPage } from '@utils/routes/lazy_page';
 import { TabStacksHost, type TabStackConfig } from '@utils/routes/tab_stacks_host';
 import { ScreenUtil } from '@utils/theme/screen_util';
@@ -17,11 +18,11 @@ import { AppText } from '../../common_widgets/app_text';
 import { CustomImage } from '../../common_widgets/custom_image';
 import { CoachMarkOverlayView } from '../../common_widgets/widgets/app_tour_dialog/coach_mark_overlay';
 import { useWidgetValueUpdatedSink, WidgetValueUpdatedListener, type WidgetValueUpdatedNotification } from '../../mapper/widget_mapper';
-import { HomeIcons } from './home_assets';
-import { HomePageScreenView } from './home_page_screen_view';
-import { APP_TOUR_COMPLETE } from './home_page_screen_controller';
+import { HomeIcons } from '../home_tab/home_assets';
+import { APP_TOUR_COMPLETE } from '../home_tab/home_page_screen_binding';
+import { HomePageScreenView } from '../home_tab/home_tab_binding';
 import { HomeScreenControllerToken } from './home_screen_binding';
-import { HOME_PAGES, HomeTabRoutes, shellInputBlock, TAB_NAVIGATOR_IDS, truncateStringToFit, type HomeScreenController } from './home_screen_controller';
+import { HOME_PAGES, shellInputBlock, TAB_NAVIGATOR_IDS, truncateStringToFit, type HomeScreenController } from './home_screen_controller';
 
 /** A page whose screen comes later, inside a tab's stack (loaded like the route table's interim pages). */
 const interim = (name: string): AppPage =>

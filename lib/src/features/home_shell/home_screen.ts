@@ -1,5 +1,5 @@
 // The home route's module, loaded on first entry.
-import { primeHomePageLoad } from './home_page_screen_binding';
+import { primeHomePageLoad } from '../home_tab/home_page_screen_binding';
 import { warmHomeFirstDraw } from './home_first_draw';
 
 export { HomeScreenView } from './home_screen_view';
