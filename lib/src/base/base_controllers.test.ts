@@ -4,8 +4,8 @@ import { AnimationController, SHEET_ANIMATION_MS } from './animation_controller'
 import { BaseController } from './base_controller';
 import { BroadcastStream } from './broadcast_stream';
 import type { Analytics } from '../../utils/managers/analytics/analytics';
-import { GetxAnimationController } from './getx_animation_controller';
-import { StreamGetXController, type SessionEventSource } from './listing_getx_controller';
+import { SheetAnimationHost } from './sheet_animation_host';
+import { SessionStreamController, type SessionEventSource } from './session_stream_controller';
 import { SDUIMapperBaseController } from './sdui_base_controller';
 
 interface FavoriteEvent {
@@ -21,7 +21,7 @@ class Session implements SessionEventSource<FavoriteEvent, User> {
   readonly userUpdateEvent = new BroadcastStream<User>();
 }
 
-class ListController extends StreamGetXController<FavoriteEvent, User> {
+class ListController extends SessionStreamController<FavoriteEvent, User> {
   readonly favorites: FavoriteEvent[] = [];
   readonly users: User[] = [];
   onFavoriteEvent(event: FavoriteEvent): void {
@@ -65,7 +65,7 @@ describe('BroadcastStream', () => {
   });
 });
 
-describe('StreamGetXController', () => {
+describe('SessionStreamController', () => {
   it('two live controllers both receive one favourite event', async () => {
     const session = new Session();
     const providers = new ListController(navigator, session);
@@ -107,7 +107,7 @@ describe('animation controllers', () => {
 
   it.each([
     ['BaseController', () => new ScreenController(navigator).animationController],
-    ['GetxAnimationController', () => new GetxAnimationController().animationController],
+    ['SheetAnimationHost', () => new SheetAnimationHost().animationController],
   ])('%s opens in 300 ms and closes in 300 ms', async (_name, make) => {
     const animation = make();
     expect([animation.duration, animation.reverseDuration]).toEqual([SHEET_ANIMATION_MS, SHEET_ANIMATION_MS]);
@@ -126,7 +126,7 @@ describe('animation controllers', () => {
 
   it.each([
     ['BaseController', () => new ScreenController(navigator)],
-    ['GetxAnimationController', () => new GetxAnimationController()],
+    ['SheetAnimationHost', () => new SheetAnimationHost()],
   ])('%s makes one animation when first asked, and a disposed one when first asked after its close', async (_name, make) => {
     const open = make();
     expect(open.animationController).toBe(open.animationController);

@@ -12,7 +12,7 @@ import { tr } from '../../utils/localization/translator';
 import { AnalyticsToken, type Analytics } from '../../utils/managers/analytics/analytics';
 import { AnalyticsConstants } from '../../utils/managers/analytics/analytics_constants';
 import { SheetIcons } from '../../utils/helper/sheets/sheet_assets';
-import { GetxAnimationController } from '../base/getx_animation_controller';
+import { SheetAnimationHost } from '../base/sheet_animation_host';
 import { MarkProviderAsFavoriteParams } from '../services/global/params/mark_provider_as_favorite_params';
 import { MarkProviderAsFavoriteUseCaseToken } from '../services/global/usecases/global_usecases';
 import type { Int64 } from '@app/model/core/int64';
@@ -51,7 +51,7 @@ function isUnsavedKey(itemCode: Int64 | number): boolean {
  * Marks a provider as a favourite or removes the mark: shown at once, announced on the favourite
  * stream, sent to the member server, and undone with an error sheet when the server refuses.
  */
-export class FavoriteItemController extends GetxAnimationController {
+export class FavoriteItemController extends SheetAnimationHost {
   /** Bumped whenever the star's view should redraw. */
   revision = 0;
 

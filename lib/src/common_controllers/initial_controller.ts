@@ -10,7 +10,7 @@ import { AppRoutes } from '../../utils/routes/app_routes';
 import type { INavigator } from '../../utils/routes/navigator';
 import { BaseController } from '../base/base_controller';
 import { BroadcastStream, type EventStream } from '../base/broadcast_stream';
-import type { SessionEventSource } from '../base/listing_getx_controller';
+import type { SessionEventSource } from '../base/session_stream_controller';
 import { UserModel, type UserProfileResponseModel } from '@app/model/user/user_model';
 import type { RefreshAuthTokenResponseModel } from '../services/global/data/refresh_auth_token_response_model';
 import type { Int64 } from '@app/model/core/int64';

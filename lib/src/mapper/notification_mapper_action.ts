@@ -14,7 +14,7 @@ import { AnalyticsConstants } from '../../utils/managers/analytics/analytics_con
 import { AppRoutes } from '../../utils/routes/app_routes';
 import type { INavigator } from '../../utils/routes/navigator';
 import { RouteArguments } from '../../utils/routes/route_arguments';
-import { GetxAnimationController } from '../base/getx_animation_controller';
+import { SheetAnimationHost } from '../base/sheet_animation_host';
 import { ClaimRouteArguments } from '../features/claims_and_reimbursements/claim_route_arguments';
 import { ProviderRouteArguments } from '../features/providers/provider_route_arguments';
 import { FamilyMemberRouteArguments } from '../features/profile/family_member_route_arguments';
@@ -57,7 +57,7 @@ export interface ActionPages {
   /** Resolves with the profile's result; true when the member asked for the tour again. */
   openProfile?(navigator: INavigator, args: RouteArguments, context?: ActionContext): Promise<unknown>;
   openContentDetails?(navigator: INavigator, args: RouteArguments, context?: ActionContext): void;
-  showRateUsSheet?(navigator: INavigator, owner: GetxAnimationController): void;
+  showRateUsSheet?(navigator: INavigator, owner: SheetAnimationHost): void;
   showPolicyDetailsSheet?(navigator: INavigator, context?: ActionContext): void;
 }
 
@@ -107,7 +107,7 @@ function textArgument(args: Readonly<Record<string, string>>, key: string): stri
  * opens only the targets of `ACTION_TARGETS` and only https links, and nothing at all unless
  * a verified member is signed in.
  */
-export class NotificationMapperAction extends GetxAnimationController {
+export class NotificationMapperAction extends SheetAnimationHost {
   constructor(
     private readonly navigator: INavigator,
     private readonly checkUserLoggedInUseCase: UseCase<boolean, NoParams>,

@@ -14,7 +14,7 @@ import { implementationToken } from '@utils/dependency_injection/registry';
 import { UiType } from '@utils/enum/ui_type';
 import type { INavigator } from '@utils/routes/navigator';
 import type { EventStream, StreamSubscription } from '../../base/broadcast_stream';
-import { StreamGetXController, type SessionEventSource } from '../../base/listing_getx_controller';
+import { SessionStreamController, type SessionEventSource } from '../../base/session_stream_controller';
 import { isNoConnection } from '../../base/load_state';
 import { HomePageActionsToken, type ActionContext, type HomePageActions } from '../../mapper/notification_mapper_action';
 import { readSectionContent } from '../../mapper/section_reader';
@@ -112,7 +112,7 @@ export function sortSections(sections: readonly SectionModel[]): SectionModel[] 
  * moved to the app bar, and the loading, error and empty states. Loads are not serialised, but
  * only the latest one's answer is applied, so an older reload never replaces a newer page.
  */
-export class HomePageScreenController extends StreamGetXController<HomeFavoriteEvent, unknown> implements HomePageActions {
+export class HomePageScreenController extends SessionStreamController<HomeFavoriteEvent, unknown> implements HomePageActions {
   isLoading = true;
   showShimmer = true;
   isError = false;

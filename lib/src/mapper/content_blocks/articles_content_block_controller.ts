@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { Failure } from '@app/errors/failures';
 import type { TagItemModel } from '@app/model/tags/tagsmodel';
 import type { Either } from '@app/usecases/either';
-import { GetxAnimationController } from '@src/base/getx_animation_controller';
+import { SheetAnimationHost } from '@src/base/sheet_animation_host';
 import { token } from '@utils/dependency_injection/registry';
 import type { ArticleItemModel } from '@src/features/content_based_page/services/models/article_item_model';
 import type { ArticlesContentBlockModel } from '@src/features/content_based_page/services/models/article_blocks';
@@ -37,7 +37,7 @@ const TEMPLATE: ArticlesPageRequest = { pageId: '', tag: '', pageNumber: 1, page
  * Each block instance owns its own controller, so two pages that hold a block at the same
  * position never share a selection. Only the first page of a tag is ever asked for.
  */
-export class ArticlesContentBlockController extends GetxAnimationController {
+export class ArticlesContentBlockController extends SheetAnimationHost {
   loading = false;
   message = '';
   error = false;

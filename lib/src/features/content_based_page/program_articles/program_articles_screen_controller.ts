@@ -56,7 +56,7 @@ export class ProgramArticlesScreenController extends BaseController {
   /** The tabs whose next page is on its way. */
   readonly loadingMoreTabs: ObservableSet<number> = observable.set();
   readonly loadingTags: ObservableSet<string> = observable.set();
-  tabControllerReady = false;
+  tabsReady = false;
   pageId = '';
 
   /** Per tab: answers of loads started before the tab's latest refresh are dropped. */
@@ -66,10 +66,10 @@ export class ProgramArticlesScreenController extends BaseController {
     super(deps.navigator);
     makeObservable(this, {
       selectedTab: observable,
-      tabControllerReady: observable,
+      tabsReady: observable,
       tabListener: action,
       onTabSettled: action,
-      addTabScrollListener: action,
+      loadTabNextPage: action,
     });
   }
 
@@ -120,7 +120,7 @@ export class ProgramArticlesScreenController extends BaseController {
     if (!applied || this.tags.length === 0) return;
     runInAction(() => {
       if (this.selectedTab >= this.tags.length) this.selectedTab = 0;
-      this.initController();
+      this.prepareTabs();
       this.loadingMoreTabs.add(this.selectedTab);
     });
     await this.getArticlesList();
@@ -132,9 +132,9 @@ export class ProgramArticlesScreenController extends BaseController {
   }
 
   /** The tab view exists once the first tags have arrived. */
-  initController(): void {
-    if (this.tabControllerReady) return;
-    this.tabControllerReady = true;
+  prepareTabs(): void {
+    if (this.tabsReady) return;
+    this.tabsReady = true;
   }
 
   /** A chip tap: selects the tab and loads it when needed. */
@@ -151,7 +151,7 @@ export class ProgramArticlesScreenController extends BaseController {
   }
 
   /** The end of a tab's list: its next page, unless it has none or one is already on its way. */
-  addTabScrollListener(index: number): Promise<void> | undefined {
+  loadTabNextPage(index: number): Promise<void> | undefined {
     if (this.hasMore.get(index) !== true || this.loadingMoreTabs.has(index)) return undefined;
     this.loadingMoreTabs.add(index);
     return this.getArticlesList(false, index);

@@ -89,7 +89,7 @@ const TabPage = observer(function TabPage({ controller, index, width, height }: 
         <NotificationTabPage
           testID={`articles-list:${index}`}
           articles={articles}
-          onScrollEnd={() => void controller.addTabScrollListener(index)}
+          onScrollEnd={() => void controller.loadTabNextPage(index)}
           onItemTap={onItemTap}
           onRefresh={() => controller.onRefresh()}
           showBottomLoader={controller.hasMore.get(index) ?? false}
@@ -167,7 +167,7 @@ export const ProgramArticlesScreenView = observer(function ProgramArticlesScreen
         <View style={{ flex: 1 }}>
           {appBar}
           {controller.tags.length > 1 ? <ChipRow controller={controller} /> : null}
-          {controller.tabControllerReady ? <TabPager controller={controller} /> : null}
+          {controller.tabsReady ? <TabPager controller={controller} /> : null}
         </View>
       )}
     />

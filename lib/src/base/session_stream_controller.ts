@@ -12,7 +12,7 @@ export interface SessionEventSource<TFavoriteEvent, TUser> {
  * A screen controller that follows the session's favourite and user-update events from its
  * construction to its close. Events sent before it exists or after it closed never reach it.
  */
-export abstract class StreamGetXController<TFavoriteEvent = unknown, TUser = unknown> extends BaseController {
+export abstract class SessionStreamController<TFavoriteEvent = unknown, TUser = unknown> extends BaseController {
   protected favoriteSubscription: StreamSubscription | undefined = undefined;
   protected userUpdateSubscription: StreamSubscription | undefined = undefined;
 

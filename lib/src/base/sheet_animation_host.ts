@@ -1,7 +1,7 @@
 import { sheetAnimationController, type AnimationController } from './animation_controller';
 
 /** A controller that owns one animation, for objects that show sheets outside screen controllers. */
-export class GetxAnimationController {
+export class SheetAnimationHost {
   private sheetAnimation: AnimationController | undefined = undefined;
   private sheetAnimationReleased = false;
 
