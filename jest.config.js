@@ -14,8 +14,8 @@ module.exports = {
   moduleNameMapper: {
     '^@(app|src|utils|platform)/(.*)$': '<rootDir>/lib/$1/$2',
     '^@test/(.*)$': '<rootDir>/lib/test_support/$1',
-    // The module build the web bundler takes (package.json "module"), so that the package's root
-    // and the one module the layout-direction port reads are one instance, as in the browser.
+    // The module build the web bundler takes (package.json "module"), so the browser tests run the
+    // same build of react-native-web as the web export.
     '^react-native-web$': '<rootDir>/node_modules/react-native-web/dist/index.js',
   },
   setupFilesAfterEnv: ['<rootDir>/scripts/jest_setup.ts'],

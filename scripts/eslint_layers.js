@@ -94,10 +94,7 @@ const NATIVE_MODULES = {
 };
 
 // react-native-web's modules under dist/ are its internals, free to move in any release; the app
-// uses its public index. The one thing it needs that the index does not offer, the locale context
-// that start/end styles follow, is read in this one port file (its test fails when the library
-// moves it).
-const LIBRARY_INTERNALS_PORT = 'lib/platform/layout_direction.web.tsx';
+// uses its public index only.
 const LIBRARY_INTERNALS = ['react-native-web/dist', 'react-native-web/dist/**'];
 
 // The shared floor under the features, what every feature builds on: lib/src/base, mapper,
@@ -187,9 +184,8 @@ const layerRules = [
   },
   {
     files: ['lib/**/*.ts', 'lib/**/*.tsx'],
-    ignores: [LIBRARY_INTERNALS_PORT],
     rules: { 'import/no-internal-modules': ['error', { forbid: LIBRARY_INTERNALS }] },
   },
 ];
 
-module.exports = { layerRules, COMPOSITION_ROOT, UI_HELPERS, LIBRARY_INTERNALS_PORT };
+module.exports = { layerRules, COMPOSITION_ROOT, UI_HELPERS };

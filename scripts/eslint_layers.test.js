@@ -1,4 +1,3 @@
-const { LIBRARY_INTERNALS_PORT } = require('./eslint_layers');
 const { reportedRules } = require('./lint_text');
 
 const CASES = [
@@ -6,7 +5,7 @@ const CASES = [
   ['a shared widget', "import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';", 'lib/src/common_widgets/some_widget.web.tsx', true],
   ['a test', "import View from 'react-native-web/dist/exports/View';", 'lib/platform/some_view.web.test.tsx', true],
   ['the public index', "import { unstable_createElement } from 'react-native-web';", 'lib/platform/some_view.web.tsx', false],
-  ['the one port file', "import { LocaleProvider } from 'react-native-web/dist/modules/useLocale';", LIBRARY_INTERNALS_PORT, false],
+  ['the layout-direction port', "import { LocaleProvider } from 'react-native-web/dist/modules/useLocale';", 'lib/platform/layout_direction.web.tsx', true],
 ];
 
 describe("react-native-web's internals", () => {

@@ -10,8 +10,8 @@ import { createDomRoot } from '../test_support/dom_root';
 import { LayoutDirectionScope, NATURAL_TEXT_ALIGN } from './layout_direction.web';
 /* eslint-enable import/first */
 
-// The one module of react-native-web's internals the app reads (its index offers no locale
-// provider): this fails when the library moves or changes it.
+// The scope relies on react-native-web giving an element's `dir` to what it holds: this fails
+// when the library stops doing so.
 const styles = StyleSheet.create({ box: { marginStart: 4, paddingEnd: 8 } });
 
 describe('the layout direction in the browser', () => {

@@ -1,15 +1,18 @@
-import React, { type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
-import { LocaleProvider } from 'react-native-web/dist/modules/useLocale';
+import { type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
 
 /**
  * react-native-web resolves start/end styles (marginStart, paddingEnd, textAlign "start", …)
  * by the direction its locale context gives, not by the page's `dir`: without this scope they
- * stay left to right in Arabic while rows already run right to left.
+ * stay left to right in Arabic while rows already run right to left. An element given `dir`
+ * provides that context to what it holds; `display: contents` keeps the box out of the layout.
  */
 export function LayoutDirectionScope({ rtl, children }: { rtl: boolean; children: ReactNode }): ReactElement {
-  return <LocaleProvider direction={rtl ? 'rtl' : 'ltr'}>{children}</LocaleProvider>;
+  return unstable_createElement('div', { dir: rtl ? 'rtl' : 'ltr', style: scope.box, children });
 }
+
+const scope = StyleSheet.create({ box: { display: 'contents' } as unknown as ViewStyle });
 
 /**
  * A root text element of react-native-web takes its direction from its own content
