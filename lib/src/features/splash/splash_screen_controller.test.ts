@@ -1,7 +1,7 @@
 import { CommonFailure } from '@app/errors/failures';
 import { left, right } from '@app/usecases/either';
 import { OnBoardingModel } from '../onboarding/services/onboarding_models';
-import { flush, recordingNavigator } from '../auth/test_support/sign_in_fakes';
+import { flush, recordingNavigator } from '@test/recording_fakes';
 import { PREFETCH_WAIT_LIMIT_MS, SplashScreenController } from './splash_screen_controller';
 
 interface Start {

@@ -4,7 +4,8 @@ import { RouteArguments } from '@utils/routes/route_arguments';
 import { AccountApprovalScreenController } from '../../account_approval/account_approval_screen_controller';
 import { ForgotPasswordResponseModel } from '../services/data/auth_response_models';
 import type { ForgotPasswordParams } from '../services/params/auth_params';
-import { flush, recordingAnalytics, recordingNavigator, recordingSheets } from '../test_support/sign_in_fakes';
+import { flush, recordingAnalytics, recordingNavigator } from '@test/recording_fakes';
+import { recordingSheets } from '../test_support/sign_in_fakes';
 import { ForgotPasswordScreenController, validateResetEmail } from './forgot_password_screen_controller';
 
 describe('the reset e-mail check', () => {

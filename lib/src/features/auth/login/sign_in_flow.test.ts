@@ -2,7 +2,8 @@ import { ApiCancelled, DioCancleRequest, DioDefaultFailure, DioTimeoutError, Dio
 import { left, right, type Either } from '@app/usecases/either';
 import type { AESUtils } from '@utils/cryptography/aes_utils';
 import { UaePassUserProfile } from '@utils/managers/uae_pass/uae_pass_user_profile';
-import { flush, recordingAnalytics, recordingNavigator, recordingSheets } from '../test_support/sign_in_fakes';
+import { flush, recordingAnalytics, recordingNavigator } from '@test/recording_fakes';
+import { recordingSheets } from '../test_support/sign_in_fakes';
 import { SignInResponseModel, UAEPassCredentialsModel } from '../services/data/auth_response_models';
 import { UserModel, UserProfileResponseModel } from '@app/model/user/user_model';
 import type { IssuedTokenParams, UserLoginParams } from '../services/params/auth_params';

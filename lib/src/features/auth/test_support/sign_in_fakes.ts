@@ -1,8 +1,5 @@
 import type { SignInSheets } from '@src/base/sign_in_sheets';
 
-// The navigator, analytics and flush fakes are shared by every screen's tests.
-export { flush, recordingAnalytics, recordingNavigator, type NavigationCall } from '@test/recording_fakes';
-
 export interface SheetCall {
   kind: 'error' | 'api' | 'toast' | 'snack';
   message: string;

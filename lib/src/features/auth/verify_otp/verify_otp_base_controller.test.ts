@@ -6,7 +6,8 @@ import { UserModel } from '@app/model/user/user_model';
 import type { SendOtpParams, VerifyOTPParams } from '../services/params/auth_params';
 import { OtpType } from '../services/social_auth/social_auth_models';
 import { LoginOTPController } from '../verify_otp_screen/login_otp_controller';
-import { flush, recordingAnalytics, recordingNavigator, recordingSheets } from '../test_support/sign_in_fakes';
+import { flush, recordingAnalytics, recordingNavigator } from '@test/recording_fakes';
+import { recordingSheets } from '../test_support/sign_in_fakes';
 import { GenerateOtpBaseController } from '../generate_otp/generate_otp_base_controller';
 import { otpTimerDurationInSec, resetOtpTimerDuration } from './verify_otp_base_controller';
 
