@@ -137,7 +137,10 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.familyBankListScreenView]: interimPage,
     [AppRoutes.bookAppointmentScreenView]: interimPage,
     [AppRoutes.bankDetailsVerifyOtpScreenView]: interimPage,
-    [AppRoutes.downloadDocumentsScreenView]: interimPage,
+    [AppRoutes.downloadDocumentsScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/download_documents/download_documents/download_documents_screen').then((m) => ({ view: m.DownloadDocumentsScreenView, bindings: [new m.DownloadDocumentsScreenBinding()] })),
+      ),
     [AppRoutes.changeEmailPhoneScreenView]: interimPage,
     [AppRoutes.pickupLocationScreenView]: interimPage,
     [AppRoutes.orderSuccessScreenView]: interimPage,
