@@ -4,6 +4,7 @@ import { AppPages, isInterimPage } from './app_pages';
 import { InterimRouteControllerToken } from './interim_route_view';
 import { isPageReady, pageModuleOf } from './lazy_page';
 import { INavigatorToken, type INavigator } from './navigator';
+import { routePage } from './route_page_source';
 
 // Loading every screen's file here must not start a native video player.
 jest.mock('@platform/video_surface', () => ({ VideoSurface: () => null }));
@@ -75,6 +76,11 @@ for (const name of ['/content-detail-screen-view', '/program-articles-screen-vie
 const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
 
 describe('the route table', () => {
+  it('hands views that host routes (the home tabs) its own pages, and nothing for an unknown name', () => {
+    expect(routePage('/download-documents-screen-view')).toBe(AppPages.find('/download-documents-screen-view'));
+    expect(routePage('/no-such-screen-view')).toBeUndefined();
+  });
+
   it('knows every name at once and makes a page only when it is first looked up, once', () => {
     jest.isolateModules(() => {
       const actual = jest.requireActual<typeof import('./lazy_page')>('./lazy_page');

@@ -3,6 +3,7 @@ import { AppRoutes } from './app_routes';
 import { SplashScreenBinding } from '../../src/features/splash/splash_screen_binding';
 import { SplashScreenView } from '../../src/features/splash/splash_screen_view';
 import { lazyPage, pageModuleOf } from './lazy_page';
+import { setRoutePageSource } from './route_page_source';
 
 /** Makes the page of one route; it is handed the route's name. */
 export type PageMaker = (name: string) => AppPage;
@@ -228,3 +229,5 @@ export const AppPages = {
     return routes;
   },
 };
+
+setRoutePageSource((name) => AppPages.find(name));

@@ -9,7 +9,7 @@ import { tr } from '@utils/localization/translator';
 import type { TranslationKey } from '@utils/remote_config/translation_keys';
 import type { TourTargetKey } from '@utils/app_tour/tour_target_key';
 import { buildPage, type AppPage } from '@utils/routes/app_page';
-import { AppPages } from '@utils/routes/app_pages';
+import { routePage } from '@utils/routes/route_page_source';
 import { HomeTabRoutes } from '@utils/routes/home_tab_routes';
 import { lazyPage } from '@utils/routes/lazy_page';
 import { TabStacksHost, type TabStackConfig } from '@utils/routes/tab_stacks_host';
@@ -30,7 +30,7 @@ const interim = (name: string): AppPage =>
   lazyPage(name, () => import('@utils/routes/interim_route_view').then((m) => ({ view: m.InterimRouteView, binding: new m.InterimRouteBinding(name) })));
 
 /** A page of the home tab's stack: the route table's own page for that name (its view and bindings), so a route built there is built here too. */
-const tabPage = (name: string): AppPage => AppPages.find(name) ?? interim(name);
+const tabPage = (name: string): AppPage => routePage(name) ?? interim(name);
 
 const HOME_TAB_ROUTES = [
   HomeTabRoutes.profileScreen,
