@@ -305,6 +305,7 @@ describe('NotificationMapperAction allow-list', () => {
         '/my-family-details-screen-view',
         '/my-providers-details-screen-view',
         '/my-providers-screen-view',
+        '/notifications-screen-view',
         '/order-details-screen-view',
         '/profile-screen-view',
       ],
