@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
   bar: { paddingVertical: ScreenUtil.h(8), paddingHorizontal: ScreenUtil.w(20) },
   chips: { paddingHorizontal: ScreenUtil.w(24), paddingVertical: ScreenUtil.h(8), gap: ScreenUtil.w(8) },
   chip: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 100, paddingHorizontal: ScreenUtil.w(14), height: ScreenUtil.h(34) },
-  count: { marginStart: ScreenUtil.w(6), minWidth: ScreenUtil.h(18), height: ScreenUtil.h(18), borderRadius: ScreenUtil.h(9), alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  count: { marginStart: ScreenUtil.w(6), minWidth: ScreenUtil.h(18), height: ScreenUtil.h(18), borderRadius: ScreenUtil.h(9), alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4, borderWidth: 1 },
   list: { paddingHorizontal: ScreenUtil.w(24), flexGrow: 1 },
   header: { paddingBottom: ScreenUtil.h(8) },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: ScreenUtil.h(12), paddingHorizontal: ScreenUtil.w(12), borderBottomWidth: StyleSheet.hairlineWidth },
@@ -147,7 +147,7 @@ const TabChips = observer(function TabChips({ controller }: { controller: Notifi
                 {tab.tab}
               </AppText>
               {tab.unreadCount > 0 ? (
-                <View testID={`notification-tab-count:${index}`} style={[styles.count, { backgroundColor: ThemeEx.fixedWhiteColor }]}>
+                <View testID={`notification-tab-count:${index}`} style={[styles.count, { backgroundColor: ThemeEx.fixedWhiteColor, borderColor: ThemeEx.primaryButtonColor }]}>
                   <AppText style={[FontUtilsEx.label11500, { color: ThemeEx.fixedBlackColor }]}>{String(tab.unreadCount)}</AppText>
                 </View>
               ) : null}
