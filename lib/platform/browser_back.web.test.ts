@@ -91,4 +91,42 @@ describe('the browser back button', () => {
     expect(() => follow.update()).not.toThrow();
     follow.stop();
   });
+
+  it('a push right after an in-app back (a sheet closing into its target) still leaves a browser back inside the app', () => {
+    // A browser runs history.back() later, towards the entry before the current one when called.
+    const b = browser();
+    const queued: number[] = [];
+    let at = 0;
+    const entries: unknown[] = ['app'];
+    const listeners = b.listeners;
+    const history = {
+      pushState: (state: unknown) => {
+        entries.splice(at + 1, entries.length, state);
+        at += 1;
+      },
+      back: () => {
+        if (at === 0) throw new Error('the member left the app');
+        queued.push(at - 1);
+      },
+    };
+    const settle = () => {
+      while (queued.length > 0) {
+        at = queued.shift()!;
+        [...listeners].forEach((l) => l());
+      }
+    };
+    g.window = { ...b.window, history };
+    const stack = app(['/home', 'sheet']);
+    const follow = followBrowserBack(stack);
+    follow.update();
+    stack.stack.pop();
+    follow.update();
+    stack.stack.push('/contact');
+    follow.update();
+    settle();
+    history.back();
+    settle();
+    expect(stack.stack).toEqual(['/home']);
+    expect(at).toBe(0);
+  });
 });
