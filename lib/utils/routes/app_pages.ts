@@ -83,7 +83,7 @@ function pageMakers(): Record<string, PageMaker> {
       ),
     [AppRoutes.notificationsScreenView]: (name) =>
       lazyPage(name, () =>
-        import('../../src/features/notifications/notifications/notifications_screen').then((m) => ({ view: m.NotificationsScreenView, bindings: [new m.NotificationsScreenBinding()] })),
+        import('../../src/features/notifications/notifications/notifications_screen_binding').then((m) => ({ view: m.NotificationsScreenView, bindings: [new m.NotificationsScreenBinding()] })),
       ),
     [AppRoutes.searchScreenView]: interimPage,
     [AppRoutes.appSettingsScreenView]: interimPage,

@@ -38,5 +38,5 @@ export class NotificationsScreenBinding implements Bindings {
   }
 }
 
-// The home shell loads the centre through its binding, the public face of this feature.
+// The entry module of the route and of the home tab's page (one file of the web export for both).
 export { NotificationsScreenView } from './notifications_screen_view';
