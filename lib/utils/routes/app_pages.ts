@@ -82,7 +82,10 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () =>
         import('../../src/features/auth/verify_otp_screen/verify_otp_screen').then((m) => ({ view: m.VerifyOtpScreenView, bindings: [new m.VerifyOtpScreenBinding()] })),
       ),
-    [AppRoutes.notificationsScreenView]: interimPage,
+    [AppRoutes.notificationsScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/notifications/notifications/notifications_screen_binding').then((m) => ({ view: m.NotificationsScreenView, bindings: [new m.NotificationsScreenBinding()] })),
+      ),
     [AppRoutes.searchScreenView]: interimPage,
     [AppRoutes.appSettingsScreenView]: interimPage,
     [AppRoutes.forgotPasswordScreenView]: (name) =>
