@@ -10,6 +10,8 @@ export interface NavigationCall {
   event?: string;
   arguments?: RouteArguments;
   parameters?: Readonly<Record<string, string>>;
+  /** Set when a push said whether a route already on top is pushed again. */
+  preventDuplicates?: boolean;
 }
 
 export type RecordingNavigator = INavigator & { calls: NavigationCall[] };
@@ -19,8 +21,10 @@ export function recordingNavigator(): RecordingNavigator {
   const nav = {
     calls,
     currentRouteName: undefined,
-    pushNamed: async (route: string, event: string, options: { arguments?: RouteArguments; parameters?: Readonly<Record<string, string>> } = {}) => {
-      calls.push({ kind: 'push', route, event, arguments: options.arguments, parameters: options.parameters });
+    pushNamed: async (route: string, event: string, options: { arguments?: RouteArguments; parameters?: Readonly<Record<string, string>>; preventDuplicates?: boolean } = {}) => {
+      const call: NavigationCall = { kind: 'push', route, event, arguments: options.arguments, parameters: options.parameters };
+      if (options.preventDuplicates !== undefined) call.preventDuplicates = options.preventDuplicates;
+      calls.push(call);
       return undefined;
     },
     pushReplacementNamed: async (route: string, event: string, options: { arguments?: RouteArguments } = {}) => {
