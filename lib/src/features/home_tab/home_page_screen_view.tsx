@@ -220,14 +220,16 @@ function FadeIn({ children }: { children: ReactElement }): ReactElement {
 /** No sections: the app bar over the no-data block with its retry. */
 function HomeEmpty({ controller }: { controller: HomePageScreenController }): ReactElement {
   return (
-    <>
-      <AppBar controller={controller} />
-      <View style={[styles.empty, { height: SizeEx.height * 0.8, paddingHorizontal: ScreenUtil.w(24) }]}>
-        <PrimaryErrorCenterContainerView title={tr('error_text')} message={tr('unable_to_fetch_data')} iconPath={AppIcons.close} iconColor={ThemeEx.primaryButtonColor} />
-        <View style={{ height: ScreenUtil.h(72) }} />
-        <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.retry()} testID="home-empty-retry" />
+    <FadeIn>
+      <View>
+        <AppBar controller={controller} />
+        <View style={[styles.empty, { height: SizeEx.height * 0.8, paddingHorizontal: ScreenUtil.w(24) }]}>
+          <PrimaryErrorCenterContainerView title={tr('error_text')} message={tr('unable_to_fetch_data')} iconPath={AppIcons.close} iconColor={ThemeEx.primaryButtonColor} />
+          <View style={{ height: ScreenUtil.h(72) }} />
+          <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.retry()} testID="home-empty-retry" />
+        </View>
       </View>
-    </>
+    </FadeIn>
   );
 }
 
