@@ -4,6 +4,7 @@ import { NoParams, type Call } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
 import { tr } from '@utils/localization/translator';
 import type { LoadFeedback } from '../../base/load_state';
+import { AppIcons } from '../../common_widgets/app_assets';
 
 export type { Call } from '@app/usecases/usecase';
 
@@ -24,6 +25,15 @@ export function failureMessage(result: Either<Failure, { readonly success: boole
 export function shownFailure(failure: Failure): Failure {
   const ownText = failure instanceof NoConnectionFailure || failure instanceof DioDefaultFailure || failure instanceof DioTimeoutError;
   return ownText && failure.message !== '' ? failure : new ServerFailure(tr('oops_something_went_wrong'));
+}
+
+/**
+ * A failed pull to refresh keeps what the screen shows and says so in a toast; any other failed
+ * load shows its error in the screen (`onScreen`), with its retry.
+ */
+export function showLoadFailure(feedback: ContentPageFeedback, message: string, isRefresh: boolean, onScreen: (message: string) => void): void {
+  if (isRefresh) feedback.showAlertToast(message, { icon: AppIcons.close });
+  else onScreen(message);
 }
 
 /** Whether the signed-in member is a Zevir member; false when that cannot be read. */
