@@ -230,6 +230,17 @@ describe('HomePageScreenController states', () => {
     expect([again.feedback.showAlertToast.mock.calls.length, again.feedback.showErrorSheet.mock.calls.length]).toEqual([0, 0]);
   });
 
+  it('a page closed while its load is on its way applies nothing and starts no tour', async () => {
+    const late = deferred<Answer>();
+    const { controller, tipsCall } = setup([late.promise], { tourComplete: false });
+    const load = controller.getData();
+    await controller.onClose();
+    late.resolve(page([announcement(1, 'late'), popular(2)]));
+    await load;
+    await flush();
+    expect([controller.page.state.kind, types(controller), controller.hasAnnouncement, tipsCall.mock.calls.length]).toEqual(['loading', [], false, 0]);
+  });
+
   it('applies only the latest load: an older answer arriving later is dropped', async () => {
     const first = deferred<Answer>();
     const second = deferred<Answer>();
