@@ -2,6 +2,7 @@ import { ApiCancelled, DioCancleRequest, DioDefaultFailure, DioTimeoutError, Dio
 import { left, right, type Either } from '@app/usecases/either';
 import type { AESUtils } from '@utils/cryptography/aes_utils';
 import { UaePassUserProfile } from '@utils/managers/uae_pass/uae_pass_user_profile';
+import { AppLanguage } from '@utils/enum/app_language';
 import { flush, recordingAnalytics, recordingNavigator } from '@test/recording_fakes';
 import { recordingSheets } from '../test_support/sign_in_fakes';
 import { SignInResponseModel, UAEPassCredentialsModel } from '../services/data/auth_response_models';
@@ -358,8 +359,32 @@ describe('the login screen', () => {
 
 describe('a sign-in screen that goes', () => {
   it.each([
-    ['the login screen', (social: SocialSignInFlow) => new LoginScreenController({ navigator: recordingNavigator(), social } as never)],
-    ['the sign-up panel', (social: SocialSignInFlow) => new SignUpScreenController({ navigator: recordingNavigator(), social } as never)],
+    [
+      'the login screen',
+      (social: SocialSignInFlow) =>
+        new LoginScreenController({
+          navigator: recordingNavigator(),
+          social,
+          sheets: recordingSheets(),
+          analytics: recordingAnalytics(),
+          completion: { complete: async () => 'home' as const },
+          userLoginUseCase: { call: async () => right(SignInResponseModel.fromJson({ IsSuccess: false })) },
+          clearUserPrefsUseCase: { call: async () => right(undefined) },
+          updateLanguageUseCase: { call: async () => right(true) },
+        }),
+    ],
+    [
+      'the sign-up panel',
+      (social: SocialSignInFlow) =>
+        new SignUpScreenController({
+          navigator: recordingNavigator(),
+          social,
+          analytics: recordingAnalytics(),
+          getAppLanguageUseCase: { call: async () => right(AppLanguage.english) },
+          clearUserPrefsUseCase: { call: async () => right(undefined) },
+          openChat: () => undefined,
+        }),
+    ],
   ])('%s releases a UAE PASS sign-in still waiting for the module', async (_name, make) => {
     const w = socialWorld();
     await w.flow.onUAEPassSignIn();
