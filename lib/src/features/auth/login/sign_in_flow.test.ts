@@ -287,7 +287,7 @@ describe('UAE PASS sign-in', () => {
 });
 
 describe('the login screen', () => {
-  function login(token: Either<Failure, SignInResponseModel>) {
+  function login(token: Either<Failure, SignInResponseModel>, gate: Promise<void> = Promise.resolve()) {
     const w = world('unverified');
     const sent: UserLoginParams[] = [];
     const controller = new LoginScreenController({
@@ -298,7 +298,7 @@ describe('the login screen', () => {
       social: { googleLoader: false, uaePassLoader: false, onGoogleSignIn: async () => undefined, onUAEPassSignIn: async () => undefined, close: () => undefined },
       clearUserPrefsUseCase: { call: async () => right(undefined) },
       updateLanguageUseCase: { call: async () => right(true) },
-      userLoginUseCase: { call: async (p: UserLoginParams) => (sent.push(p), token) },
+      userLoginUseCase: { call: async (p: UserLoginParams) => (sent.push(p), await gate, token) },
       dialCode: '+971',
       isEmailValid: (e: string) => /^[^@\s]+@[^@\s]+\.[a-z]{2,}$/.test(e),
     });
@@ -333,6 +333,18 @@ describe('the login screen', () => {
     expect([controller.phoneNumber, controller.phonePassword, controller.idle]).toEqual(['501234567', 'wrong', true]);
     expect(store.token).toBe('');
     expect(navigator.calls).toEqual([]);
+  });
+
+  it('closed while the sign-in is on its way, it stores no token and goes nowhere', async () => {
+    let answer = () => undefined as void;
+    const { controller, store, navigator } = login(right(tokenAnswer()), new Promise<void>((resolve) => (answer = resolve)));
+    controller.setPhoneNumber('501234567');
+    controller.setPassword('pw');
+    const signing = controller.onSignIn();
+    await controller.onClose();
+    answer();
+    await signing;
+    expect([store.token, navigator.calls]).toEqual(['', []]);
   });
 
   it('checks the form before sending anything', async () => {
