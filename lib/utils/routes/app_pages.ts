@@ -110,7 +110,10 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.myFamilyMemberListingScreenView]: interimPage,
     [AppRoutes.myFamilyDetailsScreenView]: interimPage,
     [AppRoutes.changePasswordScreenView]: interimPage,
-    [AppRoutes.profileScreenView]: interimPage,
+    [AppRoutes.profileScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/profile/profile_screen/profile_screen').then((m) => ({ view: m.ProfileScreenView, bindings: [new m.ProfileScreenBinding()] })),
+      ),
     [AppRoutes.favouritesScreenView]: interimPage,
     [AppRoutes.serviceFeedbackMainScreenView]: interimPage,
     [AppRoutes.serviceFeedbackFormScreenView]: interimPage,
