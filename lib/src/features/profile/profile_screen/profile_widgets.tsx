@@ -25,6 +25,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   headerText: { flex: 1, marginHorizontal: ScreenUtil.w(16) },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  column: { marginEnd: ScreenUtil.w(8) },
   columns: { flexDirection: 'row', alignItems: 'flex-end', marginTop: ScreenUtil.h(16) },
   pill: { width: 77.08, height: 40.08, borderRadius: 20, flexDirection: 'row', alignItems: 'center', paddingStart: 10, paddingEnd: 4 },
   pillArrow: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
@@ -70,7 +71,7 @@ export function ProfileHeader({ user, onTap }: { user: UserModel; onTap: () => v
 function CardColumn({ label, value, testID }: { label: TranslationKey; value: string; testID: string }): ReactElement {
   const onCard = ThemeEx.secondaryButtonColor;
   return (
-    <View style={{ width: SizeEx.width / 3 - ScreenUtil.w(30) }}>
+    <View style={[styles.flex, styles.column]}>
       <AppText style={[FontUtilsEx.label12300, { color: onCard }]} numberOfLines={1}>
         {tr(label)}
       </AppText>
@@ -117,7 +118,7 @@ export const MyProfileECard = observer(function MyProfileECard(props: { user: Us
           <View style={styles.columns}>
             <CardColumn testID="profile-card-category" label="category" value={props.member.category} />
             <CardColumn testID="profile-card-expiry" label="valid_thru" value={displayDate(props.member.policyEndDate)} />
-            <View style={[styles.flex, { alignItems: 'flex-end' }]}>
+            <View style={{ alignItems: 'flex-end' }}>
               <CustomImage path={props.user.payerLogo} fit="fill" width={83.15} height={logoHeight} clipRadius={kRadiusAll(SizeEx.isTablet ? 35 : 17)} noFrame />
             </View>
           </View>
