@@ -83,7 +83,10 @@ function pageMakers(): Record<string, PageMaker> {
       ),
     [AppRoutes.notificationsScreenView]: interimPage,
     [AppRoutes.searchScreenView]: interimPage,
-    [AppRoutes.appSettingsScreenView]: interimPage,
+    [AppRoutes.appSettingsScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/profile/app_settings/app_settings_screen').then((m) => ({ view: m.AppSettingsScreenView, bindings: [new m.AppSettingsScreenBinding()] })),
+      ),
     [AppRoutes.forgotPasswordScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/auth/forgot_password_screen/forgot_password_screen').then((m) => ({
@@ -149,7 +152,10 @@ function pageMakers(): Record<string, PageMaker> {
         import('../../src/features/policy_card/widgets/policy_card_view/policy_card_screen').then((m) => ({ view: m.PolicyCardView, bindings: [new m.PolicyCardScreenBinding()] })),
       ),
     [AppRoutes.articleVideoScreen]: interimPage,
-    [AppRoutes.accountDeleteVerifyOtp]: interimPage,
+    [AppRoutes.accountDeleteVerifyOtp]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/profile/account_delete/account_delete_verify_otp_screen').then((m) => ({ view: m.AccountDeleteVerifyOtpView, bindings: [new m.AccountDeleteVerifyOtpBinding()] })),
+      ),
     [AppRoutes.addBankDetailsVerifyOtpScreen]: interimPage,
     [AppRoutes.addMemberBankVerifyOtpScreen]: interimPage,
   };

@@ -28,8 +28,8 @@ function setUp() {
   const toasts: string[] = [];
   const users = new BroadcastStream<UserModel>();
   const calls = { signOut: 0, clear: 0 };
-  const signOut = { result: right<Failure, void>(undefined) as Either<Failure, void> };
-  const clear = { result: right<Failure, void>(undefined) as Either<Failure, void> };
+  const signOut = { result: right<void, Failure>(undefined) };
+  const clear = { result: right<void, Failure>(undefined) };
   const navigator = recordingNavigator();
   const analytics = recordingAnalytics();
   const deps: ProfileScreenDeps = {
