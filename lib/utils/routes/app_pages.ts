@@ -112,7 +112,10 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.orderDetailsScreenView]: interimPage,
     [AppRoutes.myFamilyMemberListingScreenView]: interimPage,
     [AppRoutes.myFamilyDetailsScreenView]: interimPage,
-    [AppRoutes.changePasswordScreenView]: interimPage,
+    [AppRoutes.changePasswordScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/profile/change_password/change_password_screen').then((m) => ({ view: m.ChangePasswordScreenView, bindings: [new m.ChangePasswordScreenBinding()] })),
+      ),
     [AppRoutes.profileScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/profile/profile_screen/profile_screen').then((m) => ({ view: m.ProfileScreenView, bindings: [new m.ProfileScreenBinding()] })),
