@@ -55,7 +55,10 @@ function pageMakers(): Record<string, PageMaker> {
         () => import('../../src/features/onboarding/onboarding_screen').then((m) => ({ view: m.OnBoardingScreenView, bindings: [new m.OnBoardingScreenBinding()] })),
         { transition: Transition.fadeIn, transitionDuration: 300 },
       ),
-    [AppRoutes.passwordOtpVerifyScreenView]: interimPage,
+    [AppRoutes.passwordOtpVerifyScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/profile/password_otp/password_otp_verify_screen').then((m) => ({ view: m.PasswordOtpVerifyView, bindings: [new m.PasswordOtpVerifyBinding()] })),
+      ),
     [AppRoutes.registerScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/auth/register_screen/register_screen').then((m) => ({

@@ -28,7 +28,7 @@ export const ProfileIcons = {
 } as const;
 
 export const ProfileAnimations = {
-  checked: AppAnimations.checked,
+  checked: AppAnimations.success,
   accountDeleted: 'assets/animations/icons/avatar_icon_trash_#311.json',
   emailChanged: 'assets/animations/icons/email_book_#179.json',
   phoneChanged: 'assets/animations/icons/phone_contacts_#195.json',
