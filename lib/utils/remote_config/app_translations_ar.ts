@@ -591,4 +591,6 @@ export const builtInTranslationsAr: Readonly<Record<TranslationKey, string>> = {
   media_permission: 'الوصول إلى الوسائط',
   dozodav_grant_permission_message: 'يرجى السماح بالوصول من الإعدادات للمتابعة.',
   one_number: 'رقم واحد',
+  // Profile and account.
+  selected_file_is_not_an_image: 'الملف المحدد ليس صورة. يرجى اختيار صورة بصيغة JPEG أو PNG.',
 };

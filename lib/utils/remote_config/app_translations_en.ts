@@ -591,4 +591,6 @@ export const builtInTranslationsEn: Readonly<Record<TranslationKey, string>> = {
   media_permission: 'Media access',
   dozodav_grant_permission_message: 'Please allow access in Settings to continue.',
   one_number: '1 Number',
+  // Profile and account.
+  selected_file_is_not_an_image: 'The selected file is not a picture. Please choose a JPEG or PNG photo.',
 };

@@ -589,6 +589,8 @@ export const translationKeys = [
   'media_permission',
   'dozodav_grant_permission_message',
   'one_number',
+  // Profile and account.
+  'selected_file_is_not_an_image',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -67,7 +67,10 @@ function pageMakers(): Record<string, PageMaker> {
         })),
       ),
     [AppRoutes.profileVerifyOtpScreenView]: interimPage,
-    [AppRoutes.profileDetailsScreenView]: interimPage,
+    [AppRoutes.profileDetailsScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/profile/profile_details/profile_details_screen').then((m) => ({ view: m.ProfileDetailsScreenView, bindings: [new m.ProfileDetailsScreenBinding()] })),
+      ),
     [AppRoutes.homeScreenView]: (name) =>
       lazyPage(
         name,
