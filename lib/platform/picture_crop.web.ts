@@ -22,8 +22,9 @@ export const pictureCropper: PictureCropper = {
       return undefined;
     }
     const square = centreSquare(probe.width, probe.height, maxSide);
-    const bitmap = await createImageBitmap(probe, square.x, square.y, square.side, square.side, { resizeWidth: square.drawn, resizeHeight: square.drawn, resizeQuality: 'high' });
     probe.close();
+    // Decoded again from the file, cropped and scaled in the decoder: no full-size copy on the page's thread.
+    const bitmap = await createImageBitmap(source, square.x, square.y, square.side, square.side, { resizeWidth: square.drawn, resizeHeight: square.drawn, resizeQuality: 'high' });
     const canvas = document.createElement('canvas');
     canvas.width = square.drawn;
     canvas.height = square.drawn;

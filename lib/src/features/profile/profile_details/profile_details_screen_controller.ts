@@ -26,8 +26,8 @@ declare module '@utils/routes/route_arguments_of' {
 }
 
 const SOURCE = { SOURCE_SCREEN: 'profile_details_screen' } as const;
-/** The side of the uploaded photo: the header shows it at 124 points, the dialog at the screen's width. */
-export const PROFILE_PHOTO_SIDE = 1024;
+/** The longest side of the uploaded photo: sharp on the widest screen, and a phone's photo stays a few hundred kilobytes. */
+export const PROFILE_PHOTO_SIDE = 2048;
 export const PROFILE_PHOTO_QUALITY = 0.9;
 
 export interface ProfileDetailsScreenDeps {
