@@ -27,6 +27,7 @@ const SHARED_FEATURE_FILES = [
   'auth/generate_otp/generate_otp_base_controller.ts',
   'auth/verify_otp/verify_otp_base_controller.ts',
   'auth/verify_otp/verify_otp_general_widget.tsx',
+  'auth/no_whitespace_formatter.ts',
 ];
 
 /**

@@ -66,7 +66,10 @@ function pageMakers(): Record<string, PageMaker> {
           bindings: [new m.RegisterScreenBinding(), new m.GlobalScreenBinding()],
         })),
       ),
-    [AppRoutes.profileVerifyOtpScreenView]: interimPage,
+    [AppRoutes.profileVerifyOtpScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/profile/change_contact/profile_verify_otp_screen').then((m) => ({ view: m.ProfileVerifyOtpView, bindings: [new m.ProfileVerifyOtpBinding()] })),
+      ),
     [AppRoutes.profileDetailsScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/profile/profile_details/profile_details_screen').then((m) => ({ view: m.ProfileDetailsScreenView, bindings: [new m.ProfileDetailsScreenBinding()] })),
@@ -153,7 +156,10 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.bookAppointmentScreenView]: interimPage,
     [AppRoutes.bankDetailsVerifyOtpScreenView]: interimPage,
     [AppRoutes.downloadDocumentsScreenView]: interimPage,
-    [AppRoutes.changeEmailPhoneScreenView]: interimPage,
+    [AppRoutes.changeEmailPhoneScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/profile/change_contact/change_email_phone_screen').then((m) => ({ view: m.ChangeEmailPhoneScreenView, bindings: [new m.ChangeEmailPhoneScreenBinding()] })),
+      ),
     [AppRoutes.pickupLocationScreenView]: interimPage,
     [AppRoutes.orderSuccessScreenView]: interimPage,
     [AppRoutes.policyCardScreenView]: (name) =>
