@@ -11,6 +11,7 @@
 
 const { Buffer } = require('buffer');
 const fs = require('fs');
+const os = require('os');
 const path = require('path');
 const { spawnSync } = require('child_process');
 const { chromium } = require('playwright-core');
@@ -96,7 +97,7 @@ async function photoBytes(page) {
   return Buffer.from(base64, 'base64');
 }
 
-async function measure(browser, url, photo) {
+async function measure(browser, url, photoPath) {
   const context = await signedInContext(browser, url);
   const page = await context.newPage();
   await page.goto(url);
@@ -114,7 +115,8 @@ async function measure(browser, url, photo) {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   const request = page.waitForRequest((r) => r.url().endsWith('/api/v1/user/uploadprofilephoto'), { timeout: 60000 });
   const started = Date.now();
-  await fileChooser.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  // A file on disk, as a member picks one: the browser reads it, nothing is copied through the driver.
+  await fileChooser.setFiles(photoPath);
   await request;
   const pickToRequest = Date.now() - started;
   const trace = await browser.stopTracing();
@@ -150,7 +152,9 @@ async function main() {
     const photo = await photoBytes(scratch);
     await scratch.close();
     console.log(`Photo: ${WIDTH} x ${HEIGHT} JPEG, ${(photo.length / 1024).toFixed(0)} KB; ${CPU_THROTTLING}x CPU throttling; ${RUNS} run(s)`);
-    for (let i = 0; i < RUNS; i++) rows.push(await measure(browser, sandbox.url, photo));
+    const photoPath = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'profile-photo-')), 'photo.jpg');
+    fs.writeFileSync(photoPath, photo);
+    for (let i = 0; i < RUNS; i++) rows.push(await measure(browser, sandbox.url, photoPath));
   } finally {
     await browser.close();
     await sandbox.close();

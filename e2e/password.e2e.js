@@ -32,6 +32,26 @@ async function enter(screen, oldPassword, newPassword) {
 module.exports = [
   ...['en', 'ar'].map((language) => ({
     startUp: true,
+    name: `the template code screen in ${language} counts down and sends nothing`,
+    async run({ page, context, baseUrl }) {
+      const ctl = control(baseUrl);
+      await signedIn(context, baseUrl, { is_app_tour_complete: 'true', defaultLanguage: language });
+      await page.goto(baseUrl);
+      await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
+      await ctl.clearRequests();
+      await page.evaluate(() => globalThis.__kelvaronNavigation.pushNamed('/password-otp-verify-screen-view', 'e2e_open', { arguments: { phoneNo: '501234567', phoneCountryCode: '+971' } }));
+      const screen = page.getByTestId('route:/password-otp-verify-screen-view');
+      await screen.getByTestId('template-otp-input').fill('1234');
+      await screen.getByTestId('template-otp-submit').click();
+      await screen.getByTestId('template-otp-submit').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      await shot(page, `template_code_${language}`);
+      const sent = (await ctl.requests('/crm/api/v1/')).filter((r) => /otp/i.test(r.path));
+      assert(sent.length === 0, `no code request: ${sent.map((r) => r.path)}`);
+    },
+  })),
+  ...['en', 'ar'].map((language) => ({
+    startUp: true,
     name: `the two steps of the change in ${language}, the rule lines as typed`,
     async run({ page, context, baseUrl }) {
       const screen = await openChange(page, context, baseUrl, { defaultLanguage: language });

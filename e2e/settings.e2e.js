@@ -56,6 +56,21 @@ module.exports = [
   })),
   {
     startUp: true,
+    name: 'the deletion sheet and code screen in Arabic',
+    async run({ page, context, baseUrl }) {
+      const screen = await openSettings(page, context, baseUrl, { defaultLanguage: 'ar' });
+      await screen.getByTestId('settings-delete-account').click();
+      await page.getByTestId('delete-account-sheet').waitFor();
+      await page.waitForTimeout(300);
+      await shot(page, 'delete_sheet_ar');
+      await page.getByTestId('delete-account-confirm').click();
+      await page.getByTestId('route:/account-delete-verify-otp').getByTestId('otp-input').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(300);
+      await shot(page, 'delete_code_ar');
+    },
+  },
+  {
+    startUp: true,
     name: 'dark mode applies at once and is stored',
     async run({ page, context, baseUrl }) {
       const screen = await openSettings(page, context, baseUrl);
