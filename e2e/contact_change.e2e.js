@@ -1,25 +1,15 @@
-const { assert, control, controlPost, identifierFingerprint, screenshots } = require('./lib/harness');
-const { signedIn } = require('./lib/session');
+const { assert, control, identifierFingerprint, screenshots } = require('./lib/harness');
+const { FIXED_CODE, openFromProfile } = require('./lib/profile_flow');
 
 // The change of e-mail address and phone number from the personal details: a code to the new
 // value, a second to the other stored contact, and only then the update.
 
 const shot = screenshots('contact_change');
-const CODE = '12345';
+const CODE = FIXED_CODE;
 const SEND = '/crm/api/v1/notifications/sendotp';
 
-async function openDetails(page, context, baseUrl, stored = {}) {
-  await controlPost(baseUrl, 'crm/homecontent', { variant: 'blocks' });
-  await controlPost(baseUrl, 'crm/otp-code', { code: CODE });
-  await signedIn(context, baseUrl, { is_app_tour_complete: 'true', ...stored });
-  await page.goto(baseUrl);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-  await page.getByTestId('home-profile').click();
-  await page.getByTestId('profile-header').click();
-  const screen = page.getByTestId('route:/profile-details-screen-view');
-  await screen.getByTestId('profile-details-name').waitFor({ timeout: 15000 });
-  return screen;
-}
+const openDetails = (page, context, baseUrl, stored = {}) =>
+  openFromProfile(page, context, baseUrl, { tap: 'profile-header', route: '/profile-details-screen-view', ready: 'profile-details-name' }, stored);
 
 // The log keeps addresses and numbers as fingerprints.
 const targets = async (ctl) => (await ctl.requests(SEND)).map((r) => r.body.Target);

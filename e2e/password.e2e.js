@@ -1,4 +1,5 @@
-const { assert, control, controlPost, screenshots } = require('./lib/harness');
+const { assert, control, screenshots } = require('./lib/harness');
+const { openFromProfile } = require('./lib/profile_flow');
 const { signedIn } = require('./lib/session');
 
 // The change of password from the profile: the server checks the old password, the same
@@ -8,17 +9,8 @@ const shot = screenshots('password');
 const OLD = 'Kelvaron#2025';
 const UPDATE = '/crm/api/v1/user/updatepassword';
 
-async function openChange(page, context, baseUrl, stored = {}) {
-  await controlPost(baseUrl, 'crm/homecontent', { variant: 'blocks' });
-  await signedIn(context, baseUrl, { is_app_tour_complete: 'true', ...stored });
-  await page.goto(baseUrl);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-  await page.getByTestId('home-profile').click();
-  await page.getByTestId('profile-item-change-password').click();
-  const screen = page.getByTestId('route:/change-password-screen-view');
-  await screen.getByTestId('old-password').waitFor({ timeout: 15000 });
-  return screen;
-}
+const openChange = (page, context, baseUrl, stored = {}) =>
+  openFromProfile(page, context, baseUrl, { tap: 'profile-item-change-password', route: '/change-password-screen-view', ready: 'old-password' }, stored);
 
 const input = (screen, id) => screen.getByTestId(id).getByTestId('password-field-input');
 

@@ -1,30 +1,12 @@
-const { assert, controlPost, screenshots } = require('./lib/harness');
-const { LOOKS, signedIn } = require('./lib/session');
+const { assert, screenshots } = require('./lib/harness');
+const { LOOK_CASES, openProfile } = require('./lib/profile_flow');
+const { LOOKS } = require('./lib/session');
 
 // The profile opened from home's header: the member's card and family, the tour asked for
 // again, and signing out.
 
 const shot = screenshots('profile');
-const OMAR_CARD = 'KLV-0088-0012-345';
 const SESSION_KEYS = ['accessToken', 'userInfo', 'account_info', 'access_token_expiry', 'familyMemberKey'];
-
-async function openProfile(page, context, baseUrl, stored = {}) {
-  await controlPost(baseUrl, 'crm/homecontent', { variant: 'blocks' });
-  await signedIn(context, baseUrl, { is_app_tour_complete: 'true', ...stored });
-  await page.goto(baseUrl);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-  await page.getByTestId('home-profile').click();
-  const screen = page.getByTestId('route:/profile-screen-view');
-  await screen.getByTestId('profile-card-number').filter({ hasText: OMAR_CARD }).waitFor({ timeout: 15000 });
-  return screen;
-}
-
-const LOOK_CASES = [
-  ['en', 'light'],
-  ['en', 'dark'],
-  ['en', 'high_contrast'],
-  ['ar', 'light'],
-];
 
 module.exports = [
   ...LOOK_CASES.map(([language, look]) => ({
@@ -32,6 +14,8 @@ module.exports = [
     name: `the profile shows the card number, the expiry date as "dd MMM yyyy" and a family strip of two (${language}, ${look})`,
     async run({ page, context, baseUrl }) {
       const screen = await openProfile(page, context, baseUrl, { ...LOOKS[look], defaultLanguage: language });
+      const card = await screen.getByTestId('profile-card-number').innerText();
+      assert(card === 'KLV-0088-0012-345', `the member's card number: ${card}`);
       const expiry = await screen.getByTestId('profile-card-expiry').innerText();
       assert(expiry === '31 Dec 2025', `the expiry date in the display pattern: ${expiry}`);
       if (language === 'en') {

@@ -1,7 +1,7 @@
 const { Buffer } = require('buffer');
 const { PNG } = require('pngjs');
-const { assert, control, controlPost, screenshots } = require('./lib/harness');
-const { signedIn } = require('./lib/session');
+const { assert, control, screenshots } = require('./lib/harness');
+const { openFromProfile } = require('./lib/profile_flow');
 
 // The personal details from the profile header: the member's data and a new photo picked in
 // the browser's chooser, cropped in the page and uploaded.
@@ -23,17 +23,8 @@ function pngOf(width, height, noise = false) {
   return PNG.sync.write(png);
 }
 
-async function openDetails(page, context, baseUrl, stored = {}) {
-  await controlPost(baseUrl, 'crm/homecontent', { variant: 'blocks' });
-  await signedIn(context, baseUrl, { is_app_tour_complete: 'true', ...stored });
-  await page.goto(baseUrl);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-  await page.getByTestId('home-profile').click();
-  await page.getByTestId('profile-header').click();
-  const screen = page.getByTestId('route:/profile-details-screen-view');
-  await screen.getByTestId('profile-details-name').waitFor({ timeout: 15000 });
-  return screen;
-}
+const openDetails = (page, context, baseUrl, stored = {}) =>
+  openFromProfile(page, context, baseUrl, { tap: 'profile-header', route: '/profile-details-screen-view', ready: 'profile-details-name' }, stored);
 
 async function pickFromGallery(page, screen, file) {
   await screen.getByTestId('profile-upload-photo').click();

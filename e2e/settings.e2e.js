@@ -1,5 +1,6 @@
-const { assert, control, controlPost, screenshots } = require('./lib/harness');
-const { LOOKS, signedIn } = require('./lib/session');
+const { assert, control, returnToForeground, screenshots } = require('./lib/harness');
+const { FIXED_CODE, LOOK_CASES, openFromProfile } = require('./lib/profile_flow');
+const { LOOKS } = require('./lib/session');
 const remoteConfig = require('../sandbox/fixtures/remote_config.json');
 
 // The settings opened from the profile: the looks, the language restart, the push switch with
@@ -7,42 +8,16 @@ const remoteConfig = require('../sandbox/fixtures/remote_config.json');
 
 const shot = screenshots('settings');
 const DEVICE_INFO = '/crm/api/v1/user/updatedeviceinfo';
-const CODE = '12345';
+const CODE = FIXED_CODE;
 
-async function openSettings(page, context, baseUrl, stored = {}) {
-  await controlPost(baseUrl, 'crm/homecontent', { variant: 'blocks' });
-  await controlPost(baseUrl, 'crm/otp-code', { code: CODE });
-  await signedIn(context, baseUrl, { is_app_tour_complete: 'true', ...stored });
-  await page.goto(baseUrl);
-  await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
-  await page.getByTestId('home-profile').click();
-  await page.getByTestId('profile-item-settings').click();
-  const screen = page.getByTestId('route:/app-settings-screen-view');
-  await screen.getByTestId('settings-push').waitFor({ timeout: 15000 });
-  // The start-up's push upkeep has had its say.
-  await page.waitForTimeout(600);
-  return screen;
-}
+const openSettings = (page, context, baseUrl, stored = {}) =>
+  openFromProfile(page, context, baseUrl, { tap: 'profile-item-settings', route: '/app-settings-screen-view', ready: 'settings-push' }, stored).then(async (screen) => {
+    // The start-up's push upkeep has had its say.
+    await page.waitForTimeout(600);
+    return screen;
+  });
 
 const pushFlags = async (baseUrl) => (await control(baseUrl).requests(DEVICE_INFO)).map((r) => r.body.EnablePushNotification);
-
-async function returnToForeground(page) {
-  await page.evaluate(() => {
-    const setVisibility = (state) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
-}
-
-const LOOK_CASES = [
-  ['en', 'light'],
-  ['en', 'dark'],
-  ['en', 'high_contrast'],
-  ['ar', 'light'],
-];
 
 module.exports = [
   ...LOOK_CASES.map(([language, look]) => ({

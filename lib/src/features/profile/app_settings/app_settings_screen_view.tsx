@@ -12,9 +12,7 @@ import { withOpacity } from '@utils/theme/colors';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { useController } from '@src/base/use_controller';
 import { AppText } from '@src/common_widgets/app_text';
-import { CustomBackButton } from '@src/common_widgets/custom_back_button';
 import { CustomImage } from '@src/common_widgets/custom_image';
-import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
 import { CustomPrimaryButton } from '@src/common_widgets/custom_primary_button';
 import { LoaderView } from '@src/common_widgets/loaders';
 import { CustomSliderWidget } from '@src/common_widgets/widgets/design_items/custom_slider_widget';
@@ -22,6 +20,7 @@ import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/cust
 import { DesignCustomRadioList } from '@src/common_widgets/widgets/selection_tiles/design_custom_radio_list';
 import { DesignSwitchCell } from '@src/common_widgets/widgets/selection_tiles/design_switch_cell';
 import { ProfileIcons } from '../profile_assets';
+import { ProfileTitleBar } from '../profile_title_bar';
 import { AppSettingsScreenControllerToken, DELETE_ACCOUNT_SHEET, FONT_SIZES, type AppSettingsScreenController } from './app_settings_screen_controller';
 
 const styles = StyleSheet.create({
@@ -58,9 +57,7 @@ export const AppSettingsScreenView = observer(function AppSettingsScreenView(): 
       backgroundColor={ThemeEx.scaffoldPrimaryColor}
       body={
         <View style={[styles.fill, { paddingTop: SizeEx.paddingTop + ScreenUtil.h(8) }]}>
-          <View style={{ paddingHorizontal: ScreenUtil.w(24), paddingBottom: ScreenUtil.h(8) }} testID="settings-app-bar">
-            <CustomImageAppbar logoPath={ProfileIcons.logo} title={tr('settings')} leading={<CustomBackButton testID="back-button" onTap={() => controller.onBackTap()} />} />
-          </View>
+          <ProfileTitleBar testID="settings-app-bar" title={tr('settings')} onBack={() => controller.onBackTap()} />
           <ScrollView contentContainerStyle={[styles.content, { paddingBottom: SizeEx.paddingBottom + ScreenUtil.h(24) }]} testID="settings-content">
             {section('choose_language')}
             <CustomSliderWidget

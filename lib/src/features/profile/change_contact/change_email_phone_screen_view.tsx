@@ -10,15 +10,13 @@ import { withOpacity } from '@utils/theme/colors';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { useController } from '@src/base/use_controller';
 import { AppText } from '@src/common_widgets/app_text';
-import { CustomBackButton } from '@src/common_widgets/custom_back_button';
-import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
 import { CustomPrimaryButton } from '@src/common_widgets/custom_primary_button';
 import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
 import { AutovalidateMode, DesignForm, useDesignFormController } from '@src/common_widgets/widgets/input_fields/design_form';
 import { DesignPhoneNumberField } from '@src/common_widgets/widgets/input_fields/design_phone_number_field';
 import { DesignTextField } from '@src/common_widgets/widgets/input_fields/design_text_field';
 import { noWhitespaceFormatter } from '@src/features/auth/no_whitespace_formatter';
-import { ProfileIcons } from '../profile_assets';
+import { ProfileTitleBar } from '../profile_title_bar';
 import { ChangeEmailPhoneScreenControllerToken, validateNewEmail } from './change_email_phone_screen_controller';
 
 const styles = StyleSheet.create({
@@ -38,9 +36,7 @@ export const ChangeEmailPhoneScreenView = observer(function ChangeEmailPhoneScre
       backgroundColor={ThemeEx.scaffoldPrimaryColor}
       body={
         <View style={[styles.fill, { paddingTop: SizeEx.paddingTop + ScreenUtil.h(8), paddingBottom: SizeEx.paddingBottom + ScreenUtil.h(16) }]}>
-          <View style={{ paddingHorizontal: ScreenUtil.w(24), paddingBottom: ScreenUtil.h(16) }}>
-            <CustomImageAppbar logoPath={ProfileIcons.logo} title={controller.headerTitle} leading={<CustomBackButton testID="back-button" onTap={() => controller.onBackTap()} />} />
-          </View>
+          <ProfileTitleBar title={controller.headerTitle} onBack={() => controller.onBackTap()} />
           <View style={styles.body}>
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
               <AppText style={[FontUtilsEx.label28600, { color: ThemeEx.titleTextColor }]}>{controller.headerTitle}</AppText>

@@ -11,15 +11,14 @@ import { withOpacity } from '@utils/theme/colors';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { useController } from '@src/base/use_controller';
 import { AppText } from '@src/common_widgets/app_text';
-import { CustomBackButton } from '@src/common_widgets/custom_back_button';
 import { CustomImage } from '@src/common_widgets/custom_image';
-import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
 import { CustomPrimaryButton } from '@src/common_widgets/custom_primary_button';
 import { PrimaryResultViewScreen } from '@src/common_widgets/primary_result_view_screen';
 import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
 import { AutovalidateMode, DesignForm, useDesignFormController } from '@src/common_widgets/widgets/input_fields/design_form';
 import { DesignPasswordField } from '@src/common_widgets/widgets/input_fields/design_password_field';
 import { ProfileAnimations, ProfileIcons } from '../profile_assets';
+import { ProfileTitleBar } from '../profile_title_bar';
 import { ChangePasswordScreenControllerToken, type ChangePasswordScreenController, type PasswordRules } from './change_password_screen_controller';
 
 const styles = StyleSheet.create({
@@ -101,13 +100,7 @@ export const ChangePasswordScreenView = observer(function ChangePasswordScreenVi
       backgroundColor={ThemeEx.scaffoldPrimaryColor}
       body={
         <View style={[styles.fill, { paddingTop: SizeEx.paddingTop + ScreenUtil.h(8), paddingBottom: SizeEx.paddingBottom + ScreenUtil.h(16) }]}>
-          <View style={{ paddingHorizontal: ScreenUtil.w(24), paddingBottom: ScreenUtil.h(16) }}>
-            <CustomImageAppbar
-              logoPath={ProfileIcons.logo}
-              title={tr(controller.step === 0 ? 'enter_password' : 'create_password')}
-              leading={<CustomBackButton testID="back-button" onTap={() => controller.onBackTap()} />}
-            />
-          </View>
+          <ProfileTitleBar title={tr(controller.step === 0 ? 'enter_password' : 'create_password')} onBack={() => controller.onBackTap()} />
           <View style={styles.body}>{controller.step === 0 ? <OldPasswordStep controller={controller} /> : <NewPasswordStep controller={controller} />}</View>
         </View>
       }

@@ -17,14 +17,13 @@ import { kRadiusAll } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { useController } from '@src/base/use_controller';
 import { AppText } from '@src/common_widgets/app_text';
-import { CustomBackButton } from '@src/common_widgets/custom_back_button';
 import { CustomImage } from '@src/common_widgets/custom_image';
-import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
 import { displayDate } from '@src/common_widgets/widgets/home_blocks/e_card_container_view';
 import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
 import { ErrorView } from '@src/common_widgets/widgets/error_view';
 import { displayPhone } from '@src/features/auth/verify_otp/verify_otp_general_widget';
 import { ProfileIcons } from '../profile_assets';
+import { ProfileTitleBar } from '../profile_title_bar';
 import { ProfileDetailsScreenControllerToken, type ProfileDetailsScreenController } from './profile_details_screen_controller';
 
 const PHOTO = 123.6;
@@ -144,9 +143,7 @@ export const ProfileDetailsScreenView = observer(function ProfileDetailsScreenVi
       backgroundColor={ThemeEx.scaffoldPrimaryColor}
       body={
         <View style={[styles.fill, { paddingTop: SizeEx.paddingTop + ScreenUtil.h(8) }]}>
-          <View style={{ paddingHorizontal: ScreenUtil.w(24), paddingBottom: ScreenUtil.h(8) }}>
-            <CustomImageAppbar logoPath={ProfileIcons.logo} title={tr('profile_details')} leading={<CustomBackButton testID="back-button" onTap={() => controller.onBackTap()} />} />
-          </View>
+          <ProfileTitleBar title={tr('profile_details')} onBack={() => controller.onBackTap()} />
           {user.isEmpty ? (
             <ErrorView title={tr('something_went_wrong')} />
           ) : (
