@@ -165,7 +165,8 @@ async function main() {
   console.log(`Floor (idle page, same span): longest task ${fmt(stats(rows.map((r) => r.floor)))} ms`);
   const over = rows.reduce((n, r) => n + r.over, 0);
   console.log(`Tasks over ${BUDGET_MS} ms: ${over}`);
-  process.exitCode = over > 0 ? 1 : 0;
+  // The quick run only checks that the bench still runs; the budget is judged on full runs.
+  process.exitCode = over > 0 && !QUICK ? 1 : 0;
 }
 
 main().catch((error) => {
