@@ -25,8 +25,9 @@ npx expo export --platform web --output-dir "$OUT" "$@"
 node scripts/build_picture_files.js "$OUT"
 # The modules shared by lazily loaded files load with the first of them, not at start; what the
 # screens right after the splash need (a first visit's language choice, the splash's picture
-# prefetch) is a part of its own, so those do not define every other screen's modules.
-node scripts/defer_shared_chunk.js "$OUT" --early=choose_language_screen,image_prefetch_chunk
+# prefetch, the HTTP layer that their first request loads) is a part of its own, so those do not
+# define every other screen's modules.
+node scripts/defer_shared_chunk.js "$OUT" --early=choose_language_screen,image_prefetch_chunk,http_runtime
 # The page's scripts run once the launch screen is painted (a cached bundle would run first).
 node scripts/scripts_after_launch_paint.js "$OUT"
 echo "$fingerprint" > "$OUT/.build-fingerprint"
