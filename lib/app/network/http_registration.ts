@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../../platform/key_value_store_types';
 import { registry, token } from '../../utils/dependency_injection/registry';
+import { loadOnce } from '../../utils/helper/load_once';
 import { AppRemoteConfig } from '../../utils/remote_config/app_remote_config';
 import { backendSources, BackendSource } from './backend_source';
 import { DioErrorHandlerImpl, DioErrorHandlerToken, type NetworkInfoApi } from './dio_error_handler';
@@ -15,28 +16,21 @@ import type { SessionTokens } from './session_tokens';
 
 type HttpRuntime = typeof import('./http_runtime');
 
-let runtime: HttpRuntime | undefined;
-let loadingRuntime: Promise<HttpRuntime> | undefined;
+const runtime = loadOnce<HttpRuntime>(() => import('./http_runtime'));
 
 /**
  * Loads the HTTP layer's code (axios, the clients, the wrappers, the interceptors) once; the
  * first request of a run waits for it. A failed load is tried again by the next request.
  */
 export function loadHttpRuntime(): Promise<HttpRuntime> {
-  loadingRuntime ??= import('./http_runtime').then(
-    (loaded) => (runtime = loaded),
-    (error: unknown) => {
-      loadingRuntime = undefined;
-      throw error;
-    },
-  );
-  return loadingRuntime;
+  return runtime.load();
 }
 
 /** The loaded HTTP layer: a client is only made by a request, which has loaded it. */
 function loadedRuntime(): HttpRuntime {
-  if (!runtime) throw new Error('An HTTP client was asked for before the HTTP layer was loaded (loadHttpRuntime)');
-  return runtime;
+  const loaded = runtime.loaded();
+  if (!loaded) throw new Error('An HTTP client was asked for before the HTTP layer was loaded (loadHttpRuntime)');
+  return loaded;
 }
 
 export interface HttpLayerServices {

@@ -1,3 +1,4 @@
+import { loadOnce, type LoadOnce } from '../../utils/helper/load_once';
 import { DioCancleRequest } from '../errors/failures';
 import type { DioErrorHandler } from './dio_error_handler';
 import type { SessionGeneration } from './session_generation';
@@ -19,13 +20,14 @@ export interface LazyDioWrapperDeps {
  * end it as cancelled.
  */
 export class LazyDioWrapper implements IDioWrapper {
-  private made: IDioWrapper | undefined;
-  private making: Promise<IDioWrapper> | undefined;
+  private readonly real: LoadOnce<IDioWrapper>;
   /** The latest GET or POST still waiting for the load, which `onCancel` ends. */
   private waitingLatest: object | undefined;
   private readonly cancelledWhileWaiting = new WeakSet<object>();
 
-  constructor(private readonly deps: LazyDioWrapperDeps) {}
+  constructor(private readonly deps: LazyDioWrapperDeps) {
+    this.real = loadOnce(() => deps.make());
+  }
 
   onGet(path: string, options?: GetOptions): Promise<ApiResponse> {
     return this.send(true, (wrapper) => wrapper.onGet(path, options));
@@ -41,7 +43,7 @@ export class LazyDioWrapper implements IDioWrapper {
 
   onCancel(): void {
     if (this.waitingLatest) this.cancelledWhileWaiting.add(this.waitingLatest);
-    this.made?.onCancel();
+    this.real.loaded()?.onCancel();
   }
 
   downloadFile(url: string): Promise<string> {
@@ -49,13 +51,14 @@ export class LazyDioWrapper implements IDioWrapper {
   }
 
   private async send<T>(cancellable: boolean, run: (wrapper: IDioWrapper) => Promise<T>): Promise<T> {
-    if (this.made) return run(this.made);
+    const made = this.real.loaded();
+    if (made) return run(made);
     const request = {};
     if (cancellable) this.waitingLatest = request;
     const generation = this.deps.sessionGeneration?.current;
     let wrapper: IDioWrapper;
     try {
-      wrapper = await this.wrapper();
+      wrapper = await this.real.load();
     } catch {
       throw await this.deps.errorHandler.throwDefaultFailure();
     } finally {
@@ -65,16 +68,5 @@ export class LazyDioWrapper implements IDioWrapper {
       throw new DioCancleRequest('Request Cancelled');
     }
     return run(wrapper);
-  }
-
-  private wrapper(): Promise<IDioWrapper> {
-    this.making ??= this.deps.make().then(
-      (wrapper) => (this.made = wrapper),
-      (error: unknown) => {
-        this.making = undefined;
-        throw error;
-      },
-    );
-    return this.making;
   }
 }

@@ -4,6 +4,7 @@ import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../../platform/logger';
+import { loadOnce } from './load_once';
 import { overlayState as appOverlayState, type OverlayState } from '../routes/overlay_state';
 import { toastPort as appToastPort, type ToastPort } from './toast_port';
 
@@ -12,21 +13,18 @@ type ToastBars = typeof import('./toast_bars');
 // The bars animate (Animated brings the lists and scroll views with it): the first screen
 // shows none, so they load with the first toast or snack bar.
 const loadedBars = observable.box<ToastBars | undefined>(undefined, { deep: false });
-let loading: Promise<ToastBars> | undefined;
+const bars = loadOnce<ToastBars>(() =>
+  import('./toast_bars').then(
+    action((loaded: ToastBars) => {
+      loadedBars.set(loaded);
+      return loaded;
+    }),
+  ),
+);
 
 /** Loads the bars once; after a failed load, the next toast or bar to show tries again. */
 export function loadToastBars(): Promise<ToastBars> {
-  loading ??= import('./toast_bars').then(
-    action((bars: ToastBars) => {
-      loadedBars.set(bars);
-      return bars;
-    }),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return bars.load();
 }
 
 export interface ToastHostProps {
