@@ -25,6 +25,7 @@ const { startSandbox } = require('../sandbox/server');
 const { exportApp: exportAppIn, makeEmptyApp, exportEmptyApp, EMPTY_FIRST_SCREEN } = require('./empty_expo_app');
 const { launchBareBrowser } = require('./bare_browser');
 const { benchArgs } = require('./bench_args');
+const { gzipSize, kib } = require('../scripts/web_size');
 
 const args = benchArgs();
 const QUICK = args.quick === 'true';
@@ -265,6 +266,8 @@ async function main() {
       `JS heap ${HEAP_AFTER_MS / 1000} s after home drawn (bare DevTools-protocol session): median ${mib(median(app.map((r) => r.heap)))} against the empty app's ${mib(median(empty.map((r) => r.heap)))}; ratio min / median / max: ${ratioLine(app.map((r, i) => r.heap / empty[i].heap))}`,
     );
     console.log(`sections drawn in all: median ${median(app.map((r) => r.sections))}`);
+    const code = codeBeforeHome(appDist, app);
+    console.log(`JS fetched before home was drawn: ${kib(code.gzip)} gzip -9 in ${code.files.length} files (${code.files.map((f) => path.basename(f).replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')})`);
     const longestRow = (label, key) => console.log(`${label.padEnd(58)} median ${ms(median(app.map((r) => r[key])))}, max ${ms(Math.max(...app.map((r) => r[key])))}`);
     longestRow('longest main-thread task before home was drawn:', 'longest');
     longestRow('longest task during the splash wait (animation playing):', 'longestWhileWaiting');
@@ -273,6 +276,16 @@ async function main() {
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
+}
+
+/** The scripts any run fetched before home was drawn, with their size as the export holds them (gzip -9). */
+function codeBeforeHome(appDist, runs) {
+  const files = [...new Set(runs.flatMap((r) => r.resources.filter((e) => e.name.endsWith('.js')).map((e) => e.name)))].sort();
+  const gzip = files.reduce((sum, file) => {
+    const onDisk = path.join(appDist, file);
+    return sum + (fs.existsSync(onDisk) ? gzipSize(fs.readFileSync(onDisk)) : 0);
+  }, 0);
+  return { files, gzip };
 }
 
 main().catch((error) => {

@@ -50,12 +50,22 @@ describe('test hooks', () => {
     });
   });
 
-  it('the development entry point does', () => {
-    jest.isolateModules(() => {
+  it('the development entry point does, before its start', async () => {
+    await jest.isolateModulesAsync(async () => {
       jest.doMock('./test_hooks', () => {
         throw new Error('test hooks loaded');
       });
-      expect(() => jest.requireActual('./main_dev')).toThrow('test hooks loaded');
+      const started = jest.fn();
+      // This bundle is Jest's, built for no flavour.
+      jest.doMock('./flavors', () => ({ ...jest.requireActual<typeof import('./flavors')>('./flavors'), checkBuildFlavor: () => undefined }));
+      jest.doMock('./main', () => ({
+        ...jest.requireActual<typeof import('./main')>('./main'),
+        startGuarded: (run: () => Promise<void>) => started(run()),
+      }));
+      const { main } = jest.requireActual<typeof import('./main_dev')>('./main_dev');
+      main();
+      await expect(started.mock.calls[0][0]).rejects.toThrow('test hooks loaded');
     });
   });
+
 });

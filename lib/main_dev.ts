@@ -1,9 +1,11 @@
 import { installDeveloperPages } from './developer_pages';
 import { checkBuildFlavor, F, Flavor } from './flavors';
 import { defaultStartupSteps, runMain, startGuarded } from './main';
-import { withTestHooks } from './test_hooks';
 
-/** Development entry point: the only one whose bundle holds the end-to-end suite's hooks. */
+/**
+ * Development entry point: the only one whose bundle holds the end-to-end suite's hooks. They are
+ * a file of their own, loaded before the start, so the first load measures what the app loads.
+ */
 export function main(): void {
   F.appFlavor = Flavor.dev;
   F.title = '[Dev] Kelvaron';
@@ -11,6 +13,7 @@ export function main(): void {
   installDeveloperPages();
   startGuarded(async () => {
     checkBuildFlavor(Flavor.dev);
+    const { withTestHooks } = await import('./test_hooks');
     await runMain(withTestHooks(defaultStartupSteps()));
   });
 }

@@ -1,12 +1,11 @@
 import { Keyboard } from 'react-native';
 
 import { BackendSource } from './app/network/backend_source';
-import { HttpClientToken, reapplyClientOptions } from './app/network/http_client';
+import { reapplyBuiltClientOptions } from './app/network/http_registration';
 import type { SessionTokens } from './app/network/session_tokens';
 import { subscribeAppLifecycle } from './platform/app_lifecycle';
 import type { InitialController } from './src/common_controllers/initial_controller';
 import type { ISharedPreferenceService } from './src/services/shared_preference_service';
-import { registry } from './utils/dependency_injection/registry';
 import { AppRemoteConfig } from './utils/remote_config/app_remote_config';
 import type { INavigator } from './utils/routes/navigator';
 import { UpdateCheck } from './utils/update/update_check';
@@ -64,8 +63,7 @@ async function renewSession(services: ResumeServices): Promise<void> {
 
 function reapplyRegisteredClient(source: BackendSource): void {
   // A client not made yet reads the configuration when it is made.
-  if (!registry.isBuilt(HttpClientToken, source)) return;
-  reapplyClientOptions(registry.find(HttpClientToken, source), source);
+  reapplyBuiltClientOptions(source);
 }
 
 export interface RootLifecycleDeps {

@@ -8,7 +8,9 @@
 // With --early (the lazily loaded files a first visit opens right after the splash, by name
 // without the hash), the shared file is cut in two: what those files need, and the rest. Each
 // file then loads the parts holding a module it needs, so the first screens do not define the
-// other screens' few hundred modules. Each module is in exactly one part.
+// other screens' few hundred modules. Each module is in exactly one part. Several --early
+// groups cut one part per group, in order (what a group needs that no earlier group took), and
+// the rest: a signed-in member's home then loads its own part without every other screen's.
 // The page is left as it is when a file cannot be read, or when some import() could need a
 // module of the shared file without a file of its own to load with it.
 const crypto = require('crypto');
@@ -145,11 +147,20 @@ function deferSharedChunk(dist, { early = [] } = {}) {
     const needed = sharedNeeds(chunk, common);
     if (needed.size > 0) needs.set(file, needed);
   }
-  const isEarly = (file) => early.some((name) => file.startsWith(`${name}-`) && /^[^-]*-[0-9a-f]+\.js$/.test(file.slice(name.length)));
-  const first = new Set();
-  for (const [file, needed] of needs) if (isEarly(file)) for (const id of needed) first.add(id);
-  const rest = new Set([...common.defined].filter((id) => !first.has(id)));
-  const sets = first.size > 0 && rest.size > 0 ? [first, rest] : [common.defined];
+  // One group of names, or several in order.
+  const groups = early.length > 0 && Array.isArray(early[0]) ? early : [early];
+  const inGroup = (group, file) => group.some((name) => file.startsWith(`${name}-`) && /^[^-]*-[0-9a-f]+\.js$/.test(file.slice(name.length)));
+  const taken = new Set();
+  const cut = [];
+  for (const group of groups) {
+    const part = new Set();
+    for (const [file, needed] of needs) if (inGroup(group, file)) for (const id of needed) if (!taken.has(id)) part.add(id);
+    for (const id of part) taken.add(id);
+    if (part.size > 0) cut.push(part);
+  }
+  const rest = new Set([...common.defined].filter((id) => !taken.has(id)));
+  if (rest.size > 0) cut.push(rest);
+  const sets = cut.length > 1 ? cut : [common.defined];
   const publicDir = path.dirname(found[1]);
   const srcs = sets.length > 1 ? writeParts(jsDir, publicDir, commonName, sets) : [found[1]];
   const parts = sets.map((set, i) => ({
@@ -166,7 +177,7 @@ module.exports = { deferSharedChunk, readChunk };
 
 if (require.main === module) {
   const args = process.argv.slice(2);
-  const early = (args.find((a) => a.startsWith('--early='))?.slice('--early='.length) ?? '').split(',').filter(Boolean);
+  const early = args.filter((a) => a.startsWith('--early=')).map((a) => a.slice('--early='.length).split(',').filter(Boolean));
   const result = deferSharedChunk(path.resolve(args.find((a) => !a.startsWith('--')) ?? 'dist'), { early });
   if (!result.deferred) console.log(`The shared file stays in the first load: ${result.reason}.`);
   else if (result.parts.length === 1) console.log(`The shared file ${result.file} loads with the first of ${result.neededBy.length} lazily loaded files that use it.`);

@@ -112,6 +112,18 @@ describe('deferring the shared file of the lazily loaded files', () => {
       expect(partOf(dist, rest)).not.toContain('@license');
     });
 
+    it('cuts one part per group in order, then the rest: a later group gets only what no earlier one took', () => {
+      const four = mod(50, [52]) + mod(51, [1]) + mod(52, []) + mod(53, []);
+      const dist = makeDist({ shared: four, screens: { 'b-4.js': mod(4, [50, 51]), 'c-6.js': mod(6, [53]) } });
+      const result = deferSharedChunk(dist, { early: [['a'], ['b']] });
+      expect(result.parts.map((p) => [[...readChunk(partOf(dist, p.file)).defined].sort(), p.neededBy])).toEqual([
+        [[50, 52], ['a-3.js', 'b-4.js']],
+        [[51], ['b-4.js']],
+        [[53], ['c-6.js']],
+      ]);
+      expect(links(dist)).toHaveLength(3);
+    });
+
     it.each([
       ['no early file is named', []],
       ['the early files need every shared module', ['a', 'b']],

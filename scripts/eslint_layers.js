@@ -69,6 +69,8 @@ const COMPOSITION_ROOT = [
 const UI_HELPERS = [
   'lib/utils/helper/error_container_view.tsx',
   'lib/utils/helper/toast_host.tsx',
+  // The toast host's bars, loaded with the first toast.
+  'lib/utils/helper/toast_bars.tsx',
   'lib/utils/helper/sheets/**',
   'lib/utils/update/update_sheets.tsx',
   'lib/utils/update/update_app_animation.ts',

@@ -23,10 +23,15 @@ rm -rf "$OUT"
 npx expo export --platform web --output-dir "$OUT" "$@"
 # The bundled SVG pictures as files, which the page draws with its image view.
 node scripts/build_picture_files.js "$OUT"
-# The modules shared by lazily loaded files load with the first of them, not at start; what the
-# screens right after the splash need (a first visit's language choice, the splash's picture
-# prefetch) is a part of its own, so those do not define every other screen's modules.
-node scripts/defer_shared_chunk.js "$OUT" --early=choose_language_screen,image_prefetch_chunk
+# The modules shared by lazily loaded files load with the first of them, not at start, cut in
+# parts by who needs them, in this order: what every start needs once the first screen is up
+# (the navigation stack, the HTTP layer that the first request loads, the splash's picture
+# prefetch), then what a first visit's language choice needs, then what a signed-in member's
+# home needs, and the rest: so neither start defines the other's or every later screen's modules.
+node scripts/defer_shared_chunk.js "$OUT" \
+  --early=library_root_stack,http_runtime,image_prefetch_chunk \
+  --early=choose_language_screen \
+  --early=home_screen,one_signal_notifications_binding
 # The page's scripts run once the launch screen is painted (a cached bundle would run first).
 node scripts/scripts_after_launch_paint.js "$OUT"
 echo "$fingerprint" > "$OUT/.build-fingerprint"

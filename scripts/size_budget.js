@@ -7,12 +7,12 @@ const path = require('path');
 const { firstLoadSources, measureFirstLoad, largestPackages, kib } = require('./web_size');
 
 /** What the first load is to be held to. */
-const GOAL_KIB = 278;
+const GOAL_KIB = 210;
 /**
  * The check fails above this. The first load is now within the goal with a few KiB to spare; the
  * ceiling leaves a little room for work under way, and is to become the goal.
  */
-const CEILING_KIB = 282;
+const CEILING_KIB = 214;
 
 /** Code that only later screens need, which must never come back into the first load. */
 const LOADED_LATER = [
@@ -22,6 +22,11 @@ const LOADED_LATER = [
   { name: '@noble/ciphers (AESUtils loads it with the first decryption)', test: (s) => s.includes('/node_modules/@noble/ciphers/') },
   { name: "date-fns's index (import by function)", test: (s) => /\/node_modules\/date-fns\/index\.[cm]?js$/.test(s) },
   { name: 'expo-image (LazyCustomImage and prefetchImage load it)', test: (s) => s.includes('/node_modules/expo-image/') },
+  { name: 'axios (the HTTP layer loads with the first request: loadHttpRuntime)', test: (s) => s.includes('/node_modules/axios/') },
+  {
+    name: "react-native-web's Animated and lists (the views that animate load them: animatedValueOf, the toast bars, the sheets)",
+    test: (s) => /\/node_modules\/react-native-web\/dist\/vendor\/react-native\/(Animated|VirtualizedList|FlatList)\//.test(s),
+  },
   {
     name: 'the navigation library (the root host loads it when the stack first needs it)',
     test: (s) => /\/node_modules\/(@react-navigation|react-native-screens)\//.test(s),

@@ -1,48 +1,16 @@
 import { create as createAxios, isAxiosError, isCancel, type AxiosError, type AxiosResponse } from 'axios';
 
-import { token } from '../../utils/dependency_injection/registry';
 import { tr } from '../../utils/localization/translator';
 import { AppRemoteConfig } from '../../utils/remote_config/app_remote_config';
 import { DioCancleRequest, DioTimeoutError, Failure, NoConnectionFailure, ServerFailure } from '../errors/failures';
 import type { DioErrorHandler } from './dio_error_handler';
 import type { FileSink } from '@platform/file_sink_types';
-import type { HttpClient } from './http_client';
+import type { ApiResponse, GetOptions, HttpClient, IDioWrapper, PostOptions } from './http_tokens';
 import type { NetworkLogger } from './network_logger';
 import { cacheOptionsFor, type CacheOptions, type ResponseCacheStore } from './response_cache';
 import { sessionGeneration as appSessionGeneration, type SessionGeneration } from './session_generation';
 
-/** An answer as data sources see it: the status and the decoded body (undefined when empty). */
-export interface ApiResponse<T = unknown> {
-  readonly statusCode: number;
-  readonly data: T | undefined;
-  readonly headers: Readonly<Record<string, string>>;
-}
-
-export interface GetOptions {
-  /** Refreshes the cached answer instead of using it. */
-  isPullToRefresh?: boolean;
-  queryParameters?: Record<string, unknown>;
-  /** The caller's own abort: it ends this request only, unlike `onCancel`. */
-  signal?: AbortSignal;
-}
-
-export interface PostOptions {
-  /** The caller's own abort: it ends this request only, unlike `onCancel`. */
-  signal?: AbortSignal;
-}
-
-/** The single door of every remote data source to its back end. Every failure is a thrown `Failure`. */
-export interface IDioWrapper {
-  onGet(path: string, options?: GetOptions): Promise<ApiResponse>;
-  onPost(path: string, body?: unknown, options?: PostOptions): Promise<ApiResponse>;
-  onPatch(path: string, body?: unknown): Promise<ApiResponse>;
-  /** Cancels the latest GET or POST made through this wrapper. */
-  onCancel(): void;
-  /** Downloads a full URL into the documents directory and answers the local path. */
-  downloadFile(url: string): Promise<string>;
-}
-
-export const IDioWrapperToken = token<IDioWrapper>('IDioWrapper');
+export { IDioWrapperToken, type ApiResponse, type GetOptions, type IDioWrapper, type PostOptions } from './http_tokens';
 
 const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg'];
 const SAFE_EXTENSION = /^[A-Za-z0-9]{1,5}$/;

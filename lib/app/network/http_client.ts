@@ -1,13 +1,14 @@
 import { parseJsonLossless, stringifyJsonLossless } from '../model/core/lossless_json';
-import axios, { AxiosError, create as createAxios, getAdapter, type AxiosAdapter, type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, create as createAxios, getAdapter, type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { F } from '../../flavors';
 import { resolveAppUrl } from '../../platform/app_origin';
-import { token } from '../../utils/dependency_injection/registry';
 import { dotEnv } from '../../utils/env/dot_env';
 import { AppRemoteConfig } from '../../utils/remote_config/app_remote_config';
 import { BackendSource } from './backend_source';
-import { sendWithCache, type CacheOptions } from './response_cache';
+import type { CacheOptions } from './response_cache';
+import { sendWithCache } from './response_cache_http';
+import type { HttpClient } from './http_tokens';
 
 /** What the HTTP layer attaches to one request, and to that request alone. */
 export interface RequestExtras {
@@ -27,9 +28,7 @@ declare module 'axios' {
   }
 }
 
-/** One HTTP client per back end, registered under the back end's tag. */
-export type HttpClient = AxiosInstance;
-export const HttpClientToken = token<HttpClient>('HttpClient');
+export { HttpClientToken, type HttpClient } from './http_tokens';
 
 export const CONNECT_TIMEOUT_SECONDS = 5;
 /** The push service's REST interface for applications; request paths start with the app id. */

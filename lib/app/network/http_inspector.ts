@@ -1,9 +1,9 @@
 import axios, { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { F } from '../../flavors';
-import { token } from '../../utils/dependency_injection/registry';
 import { AppRemoteConfig } from '../../utils/remote_config/app_remote_config';
-import type { HttpClient } from './http_client';
+import { inspectorBuildAllowed, inspectorWanted, type HttpClient } from './http_tokens';
+
+export { HttpRequestInspectorToken } from './http_tokens';
 
 /** One exchange as the inspector shows it. Secrets never enter it. */
 export interface InspectedCall {
@@ -44,8 +44,12 @@ export class HttpRequestInspector {
 
   /** An inspector when the build allows one and the remote switch is on now; otherwise none. */
   static createIfAllowed(config: AppRemoteConfig = AppRemoteConfig.instance): HttpRequestInspector | undefined {
-    if (!F.isFlavorSet || F.isProduction() || !F.inspectorPermission) return undefined;
-    return config.enableAPIInspector ? new HttpRequestInspector() : undefined;
+    return inspectorWanted(config) ? new HttpRequestInspector() : undefined;
+  }
+
+  /** For a registration made when the switch was on: the build is checked again, not the switch. */
+  static createForBuild(): HttpRequestInspector | undefined {
+    return inspectorBuildAllowed() ? new HttpRequestInspector() : undefined;
   }
 
   attach(client: HttpClient, name: string): void {
@@ -86,4 +90,3 @@ export class HttpRequestInspector {
   }
 }
 
-export const HttpRequestInspectorToken = token<HttpRequestInspector>('HttpRequestInspector');

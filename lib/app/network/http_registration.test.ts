@@ -8,7 +8,7 @@ import { IDioWrapperToken } from './dio_wrapper';
 import * as httpClient from './http_client';
 import { HttpClientToken } from './http_client';
 import { HttpRequestInspectorToken } from './http_inspector';
-import { installHttpInterceptors, registerHttpLayer, withoutSessionLayer } from './http_registration';
+import { installHttpInterceptors, loadHttpRuntime, registerHttpLayer, withoutSessionLayer } from './http_registration';
 import { silentNetworkLogger } from './network_logger';
 import { ResponseCacheStoreToken } from './response_cache';
 import { json, mapRemoteConfig, startLocalServer } from '../../test_support/local_server';
@@ -34,6 +34,7 @@ describe('start-up registration of the HTTP layer', () => {
   it('registers one client and one wrapper per tag, the error mapping and one shared cache', async () => {
     F.appFlavor = Flavor.dev;
     await register();
+    await loadHttpRuntime();
     expect(registry.isRegistered(DioErrorHandlerToken)).toBe(true);
     expect(registry.isRegistered(ResponseCacheStoreToken)).toBe(true);
     for (const tag of ['CMS', 'CRM', 'OneSignal']) {
@@ -67,6 +68,7 @@ describe('start-up registration of the HTTP layer', () => {
         klv_cms_api_key: 'k2',
       });
       installHttpInterceptors(withoutSessionLayer, sheets, { logger: silentNetworkLogger, remoteConfig: config });
+      await loadHttpRuntime();
       // A retried start-up installs nothing twice.
       installHttpInterceptors(withoutSessionLayer, sheets, { logger: silentNetworkLogger, remoteConfig: config });
       expect(countInterceptors(registry.find(HttpClientToken, 'CRM'))).toBe(1);
@@ -147,7 +149,10 @@ describe('clients made by their first request', () => {
     try {
       server.route('/crm/ping', (_req, res) => json(res, 200, { IsSuccess: true }));
       const config = await register(settings(server.url));
-      if (when === 'before') registry.find(HttpClientToken, 'CRM');
+      if (when === 'before') {
+        await loadHttpRuntime();
+        registry.find(HttpClientToken, 'CRM');
+      }
       installHttpInterceptors(withoutSessionLayer, sheets, { logger: silentNetworkLogger, remoteConfig: config });
       await registry.find(IDioWrapperToken, 'CRM').onGet('/ping');
       const client = registry.find(HttpClientToken, 'CRM');
@@ -159,6 +164,39 @@ describe('clients made by their first request', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('the HTTP layer before the first request', () => {
+  it('start-up loads none of it; a client asked for early says why, and the first request loads the layer', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const isolated = {
+        registry: (await import('../../utils/dependency_injection/registry')).registry,
+        registration: await import('./http_registration'),
+        tokens: await import('./http_tokens'),
+        flavors: await import('../../flavors'),
+      };
+      isolated.flavors.F.appFlavor = isolated.flavors.Flavor.dev;
+      const server = await startLocalServer();
+      try {
+        server.route('/crm/ping', (_req, res) => json(res, 200, { IsSuccess: true }));
+        const values = new Map<string, string | number | boolean>([['crm_base_url', `${server.url}/crm/`]]);
+        await isolated.registration.registerHttpLayer({
+          storage: platformKeyValueStore,
+          fileSink: { documentsDirectory: async () => '/d', writeFile: async (path: string) => path },
+          logger: silentNetworkLogger,
+          networkInfo: () => undefined,
+          remoteConfig: mapRemoteConfig(values),
+        });
+        expect(() => isolated.registry.find(isolated.tokens.HttpClientToken, 'CRM')).toThrow(/before the HTTP layer was loaded/);
+        const answer = await isolated.registry.find(isolated.tokens.IDioWrapperToken, 'CRM').onGet('/ping');
+        expect(answer.statusCode).toBe(200);
+        expect(isolated.registry.isBuilt(isolated.tokens.HttpClientToken, 'CRM')).toBe(true);
+      } finally {
+        isolated.flavors.F.resetForTests();
+        await server.close();
+      }
+    });
   });
 });
 

@@ -1,21 +1,37 @@
 import type { KeyValueStore } from '../../platform/key_value_store_types';
 import { registry, token } from '../../utils/dependency_injection/registry';
+import { loadOnce } from '../../utils/helper/load_once';
 import { AppRemoteConfig } from '../../utils/remote_config/app_remote_config';
 import { backendSources, BackendSource } from './backend_source';
 import { DioErrorHandlerImpl, DioErrorHandlerToken, type NetworkInfoApi } from './dio_error_handler';
-import {
-  DioCustomInterceptors,
-  type ErrorSheetPresenter,
-  type InitialControllerApi,
-} from './dio_interceptor_wrapper';
-import { DioWrapperImpl, IDioWrapperToken } from './dio_wrapper';
 import type { FileSink } from '@platform/file_sink_types';
-import { applyDefaultHeaders, createHttpClient, HttpClientToken, type HttpClient } from './http_client';
-import { HttpRequestInspector, HttpRequestInspectorToken } from './http_inspector';
+import type { HttpRequestInspector } from './http_inspector';
+import { HttpClientToken, HttpRequestInspectorToken, IDioWrapperToken, inspectorWanted, type HttpClient } from './http_tokens';
+import { LazyDioWrapper } from './lazy_dio_wrapper';
 import type { NetworkLogger } from './network_logger';
 import { ResponseCacheStore, ResponseCacheStoreToken } from './response_cache';
 import { sessionGeneration } from './session_generation';
+import type { ErrorSheetPresenter, InitialControllerApi } from './session_sheet_gate';
 import type { SessionTokens } from './session_tokens';
+
+type HttpRuntime = typeof import('./http_runtime');
+
+const runtime = loadOnce<HttpRuntime>(() => import('./http_runtime'));
+
+/**
+ * Loads the HTTP layer's code (axios, the clients, the wrappers, the interceptors) once; the
+ * first request of a run waits for it. A failed load is tried again by the next request.
+ */
+export function loadHttpRuntime(): Promise<HttpRuntime> {
+  return runtime.load();
+}
+
+/** The loaded HTTP layer: a client is only made by a request, which has loaded it. */
+function loadedRuntime(): HttpRuntime {
+  const loaded = runtime.loaded();
+  if (!loaded) throw new Error('An HTTP client was asked for before the HTTP layer was loaded (loadHttpRuntime)');
+  return loaded;
+}
 
 export interface HttpLayerServices {
   storage: KeyValueStore;
@@ -29,9 +45,9 @@ export interface HttpLayerServices {
 /**
  * Start-up registrations of the HTTP layer, in their order: the error mapping, the one response
  * cache, then per back end its client and its wrapper, and the request inspector where the build
- * allows one. The push service's wrapper is not permanent. A client (and axios with it) is made by
- * its first request: the wrapper looks it up then, and it gets its interceptors as it is made
- * (see `installHttpInterceptors`).
+ * allows one. The push service's wrapper is not permanent. The HTTP layer's code (axios with it)
+ * loads with the first request, and a client is made by its first request: the wrapper looks it
+ * up then, and it gets its interceptors as it is made (see `installHttpInterceptors`).
  */
 export async function registerHttpLayer(services: HttpLayerServices): Promise<void> {
   const config = services.remoteConfig ?? AppRemoteConfig.instance;
@@ -40,21 +56,39 @@ export async function registerHttpLayer(services: HttpLayerServices): Promise<vo
   for (const source of backendSources) {
     const permanent = source !== BackendSource.OneSignal;
     // Made by whichever screen sends first, it still lives for the whole run like its wrapper.
-    registry.lazyPut(HttpClientToken, () => interceptedOnceReady(createHttpClient(source, config), source), { tag: source, permanent: true });
-    registry.put(
-      IDioWrapperToken,
-      new DioWrapperImpl({
-        clientOf: () => registry.find(HttpClientToken, source),
-        errorHandler,
-        logger: services.logger,
-        cacheStore,
-        fileSink: services.fileSink,
-      }),
-      { tag: source, permanent },
-    );
+    registry.lazyPut(HttpClientToken, () => interceptedOnceReady(loadedRuntime().createHttpClient(source, config), source), {
+      tag: source,
+      permanent: true,
+    });
+    const wrapper = new LazyDioWrapper({
+      make: async () =>
+        new (await loadHttpRuntime()).DioWrapperImpl({
+          clientOf: () => registry.find(HttpClientToken, source),
+          errorHandler,
+          logger: services.logger,
+          cacheStore,
+          fileSink: services.fileSink,
+        }),
+      errorHandler,
+      sessionGeneration: source === BackendSource.OneSignal ? null : sessionGeneration,
+    });
+    registry.put(IDioWrapperToken, wrapper, { tag: source, permanent });
   }
-  const inspector = HttpRequestInspector.createIfAllowed(config);
-  if (inspector) registry.put(HttpRequestInspectorToken, inspector, { permanent: true });
+  // Decided now, from the switch at start; made with the first client, which attaches it.
+  if (inspectorWanted(config)) {
+    registry.lazyPut(HttpRequestInspectorToken, () => forBuild(loadedRuntime().HttpRequestInspector.createForBuild()), { permanent: true });
+  }
+}
+
+function forBuild(inspector: HttpRequestInspector | undefined): HttpRequestInspector {
+  if (!inspector) throw new Error('This build has no request inspector');
+  return inspector;
+}
+
+/** What the root re-applies on resume to a client already made (one made later reads it then). */
+export function reapplyBuiltClientOptions(source: BackendSource, config: AppRemoteConfig = AppRemoteConfig.instance): void {
+  if (!registry.isBuilt(HttpClientToken, source)) return;
+  loadedRuntime().reapplyClientOptions(registry.find(HttpClientToken, source), source, config);
 }
 
 /** What each client's interceptor is built with; the session controller is built by the first look-up. */
@@ -68,7 +102,8 @@ interface InterceptorPlan {
   services: HttpSessionServices;
   sheets: ErrorSheetPresenter;
   config: AppRemoteConfig;
-  inspector: HttpRequestInspector | undefined;
+  /** Made with the first client (the HTTP layer's code is loaded then). */
+  inspector: () => HttpRequestInspector | undefined;
   logger: NetworkLogger | undefined;
 }
 
@@ -83,9 +118,10 @@ const interceptedClients = new WeakSet<object>();
  */
 function intercept(client: HttpClient, source: BackendSource, plan: InterceptorPlan): void {
   if (interceptedClients.has(client)) return;
-  plan.inspector?.attach(client, source);
-  applyDefaultHeaders(client, source, plan.config);
-  new DioCustomInterceptors({
+  const loaded = loadedRuntime();
+  plan.inspector()?.attach(client, source);
+  loaded.applyDefaultHeaders(client, source, plan.config);
+  new loaded.DioCustomInterceptors({
     client,
     backend: source,
     ...plan.services,
@@ -120,7 +156,7 @@ export function installHttpInterceptors(
       services,
       sheets,
       config: options.remoteConfig ?? AppRemoteConfig.instance,
-      inspector: registry.isRegistered(HttpRequestInspectorToken) ? registry.find(HttpRequestInspectorToken) : undefined,
+      inspector: () => (registry.isRegistered(HttpRequestInspectorToken) ? registry.find(HttpRequestInspectorToken) : undefined),
       logger: options.logger,
     },
     { permanent: true },

@@ -1,11 +1,4 @@
-import axios, {
-  AxiosHeaders,
-  isAxiosError,
-  isCancel,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosResponse } from 'axios';
 import { safeParse, z, type Schema } from '../model/core/schema';
 
 import type { KeyValueStore } from '../../platform/key_value_store_types';
@@ -31,7 +24,7 @@ export interface CacheOptions {
   readonly store: ResponseCacheStore;
 }
 
-interface CacheEntry {
+export interface CacheEntry {
   storedAt: number;
   expiresAt: number;
   status: number;
@@ -144,6 +137,11 @@ export async function clearResponseCaches(): Promise<void> {
   await Promise.all([...openStores].map((store) => store.clear()));
 }
 
+/** How many clears there have been (an answer is stored only when none came while it was on its way). */
+export function cacheClearCount(): number {
+  return cacheGeneration;
+}
+
 
 function parseEntry(text: string): CacheEntry | undefined {
   try {
@@ -154,9 +152,11 @@ function parseEntry(text: string): CacheEntry | undefined {
   }
 }
 
-function plainHeaders(headers: AxiosResponse['headers']): Record<string, string> {
+/** The answer's content type, the one header kept (axios's headers object or a plain record). */
+function plainHeaders(headers: AxiosResponse['headers'] | undefined): Record<string, string> {
   const out: Record<string, string> = {};
-  const contentType = AxiosHeaders.from(headers as AxiosHeaders).get('content-type');
+  let contentType: unknown;
+  for (const [name, value] of Object.entries(headers ?? {})) if (name.toLowerCase() === 'content-type') contentType = value;
   if (typeof contentType === 'string') out['content-type'] = contentType;
   return out;
 }
@@ -195,16 +195,6 @@ export function readRules(rulesText: string): ApiCacheModel[] {
   }
 }
 
-/**
- * The key of a stored answer: the full URI, query included (so the content server's "locale"
- * is part of it), and the "Language" header the member server's answer was fetched with.
- */
-export function cacheKeyOf(config: InternalAxiosRequestConfig): string {
-  const uri = axios.getUri(config);
-  const language = AxiosHeaders.from(config.headers).get('Language');
-  return typeof language === 'string' && language !== '' ? `${uri} Language=${language}` : uri;
-}
-
 let sessionCodes: readonly unknown[] | undefined;
 
 /** The member server's session code of an error answer ("ResponseMessages"[0]."Code"), if any. */
@@ -216,23 +206,6 @@ export function sessionCodeOf(data: unknown): string | undefined {
   // Made by the first error answer: the models' module need not load with the HTTP layer.
   sessionCodes ??= Object.values(AuthErrorConstants);
   return sessionCodes.includes(code) ? (code as string) : undefined;
-}
-
-/**
- * A failed GET may be answered from the cache unless the server said 401 or 404, or its
- * answer carries a session code: the interceptor must see those (to sign out or renew), so a
- * stored answer never hides an ended session.
- */
-function mayServeStale(error: unknown): boolean {
-  if (isCancel(error)) return false;
-  const response = isAxiosError(error) ? error.response : undefined;
-  const status = response?.status;
-  if (response && sessionCodeOf(response.data) !== undefined) return false;
-  return status === undefined || status === 304 || (status !== 401 && status !== 404);
-}
-
-function isSuccess(status: number): boolean {
-  return status >= 200 && status < 300;
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -250,77 +223,12 @@ export function isStorableAnswer(data: unknown, successEnvelope: boolean): boole
   return !successEnvelope || body.IsSuccess === true;
 }
 
-/** A body too large to keep: the server has moved on, so an older entry goes too. */
-function isOversized(data: unknown): boolean {
-  return typeof data === 'string' && data.length > MAX_CACHED_ENTRY_CHARS;
-}
-
 /** The adapter sees the body before the client's JSON reading: decode text here, quietly. */
-function decodedBody(data: unknown): unknown {
+export function decodedBody(data: unknown): unknown {
   if (typeof data !== 'string') return data;
   if (data.length > MAX_CACHED_ENTRY_CHARS) return undefined;
   try {
     return parseJsonLossless(data);
-  } catch {
-    return undefined;
-  }
-}
-
-export interface CacheSendOptions {
-  /** The member server's envelopes: only "IsSuccess": true answers are stored. */
-  successEnvelope?: boolean;
-}
-
-function fromEntry(entry: CacheEntry, config: InternalAxiosRequestConfig): AxiosResponse {
-  return {
-    data: entry.data,
-    status: entry.status,
-    statusText: 'OK',
-    headers: AxiosHeaders.from(entry.headers),
-    config,
-    request: undefined,
-  };
-}
-
-/** Sends a GET through `send` under the request's own cache rule. */
-export async function sendWithCache(
-  config: InternalAxiosRequestConfig,
-  options: CacheOptions,
-  send: AxiosAdapter,
-  sendOptions: CacheSendOptions = {},
-): Promise<AxiosResponse> {
-  const key = cacheKeyOf(config);
-  const { store } = options;
-  const generation = cacheGeneration;
-  if (options.policy === 'storedFirst') {
-    const entry = await quietly(() => store.read(key));
-    if (entry && !config.signal?.aborted) return fromEntry(entry, config);
-  }
-  let response: AxiosResponse;
-  try {
-    response = await send(config);
-  } catch (error) {
-    if (mayServeStale(error) && !config.signal?.aborted) {
-      const entry = await quietly(() => store.read(key));
-      if (entry) return fromEntry(entry, config);
-    }
-    throw error;
-  }
-  // A sign-out while this was on its way: the answer belongs to the member who left.
-  if (isSuccess(response.status) && generation === cacheGeneration) {
-    if (options.policy === 'noCache') await quietly(() => store.remove(key));
-    else if (isOversized(response.data)) await quietly(() => store.remove(key));
-    else if (isStorableAnswer(response.data, sendOptions.successEnvelope ?? false)) {
-      await quietly(() => store.write(key, response, options.maxStaleMs));
-    }
-  }
-  return response;
-}
-
-/** A storage error only costs the cache, never the request. */
-async function quietly<T>(operation: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await operation();
   } catch {
     return undefined;
   }

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Animated, Easing } from 'react-native';
+import type { Animated } from 'react-native';
+
+import { installedAnimationEngine, type AnimationEngine } from './animation_engine_slot';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 
@@ -10,22 +12,42 @@ export interface AnimationControllerOptions {
   reverseDuration?: number;
 }
 
+function loadEngine(): Promise<AnimationEngine> {
+  return import('./animated_engine_chunk').then(() => {
+    const engine = installedAnimationEngine();
+    if (!engine) throw new Error('The animation engine did not install itself');
+    return engine;
+  });
+}
+
 /**
  * Drives one value from 0 to 1 and back, for a sheet's entrance and exit. Views bind
- * `value`; `status` is observable. After `dispose` it no longer moves.
+ * `value` (through `animatedValueOf`, which loads what moves it); `status` is observable.
+ * After `dispose` it no longer moves. A run asked for before the engine is loaded loads it.
  */
 export class AnimationController {
-  readonly value = new Animated.Value(0);
   readonly duration: number;
   readonly reverseDuration: number;
   status: AnimationStatus = 'dismissed';
   isDisposed = false;
-  private running: Animated.CompositeAnimation | undefined = undefined;
+  private animated: Animated.Value | undefined = undefined;
+  /** The run under way (or waiting for the engine); a newer run or a dispose replaces it. */
+  private current: object | undefined = undefined;
+  private stopCurrent: (() => void) | undefined = undefined;
 
   constructor(options: AnimationControllerOptions) {
     this.duration = options.duration;
     this.reverseDuration = options.reverseDuration ?? options.duration;
     makeObservable(this, { status: observable, isDisposed: observable, dispose: action });
+  }
+
+  get value(): Animated.Value {
+    if (this.animated === undefined) {
+      const engine = installedAnimationEngine();
+      if (!engine) throw new Error('Animation value read before its engine was loaded: bind it through animatedValueOf');
+      this.animated = engine.value(0);
+    }
+    return this.animated;
   }
 
   /** Runs to 1; resolves true when it got there, false when stopped or disposed. */
@@ -41,23 +63,42 @@ export class AnimationController {
   dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
-    this.running?.stop();
-    this.running = undefined;
+    this.stopRunning();
+  }
+
+  private stopRunning(): void {
+    const stop = this.stopCurrent;
+    this.current = undefined;
+    this.stopCurrent = undefined;
+    stop?.();
   }
 
   private run(toValue: number, duration: number, moving: AnimationStatus, done: AnimationStatus): Promise<boolean> {
     if (this.isDisposed) return Promise.resolve(false);
-    this.running?.stop();
+    this.stopRunning();
     this.setStatus(moving);
-    const animation = Animated.timing(this.value, { toValue, duration, easing: Easing.linear, useNativeDriver: false });
-    this.running = animation;
-    return new Promise((resolve) => {
-      animation.start(({ finished }) => {
-        if (this.running === animation) this.running = undefined;
-        if (finished && !this.isDisposed) this.setStatus(done);
-        resolve(finished && !this.isDisposed);
+    const run = {};
+    this.current = run;
+    const start = (engine: AnimationEngine): Promise<boolean> =>
+      new Promise((resolve) => {
+        // Replaced or disposed while the engine loaded.
+        if (this.current !== run) {
+          resolve(false);
+          return;
+        }
+        const stop = engine.run(this.value, toValue, duration, (finished) => {
+          if (this.current === run) {
+            this.current = undefined;
+            this.stopCurrent = undefined;
+          }
+          if (finished && !this.isDisposed) this.setStatus(done);
+          resolve(finished && !this.isDisposed);
+        });
+        // A run that ended at once (no duration) has nothing left to stop.
+        if (this.current === run) this.stopCurrent = stop;
       });
-    });
+    const engine = installedAnimationEngine();
+    return engine ? start(engine) : loadEngine().then(start, () => false);
   }
 
   private setStatus(status: AnimationStatus): void {

@@ -1,6 +1,7 @@
 import type { INavigator } from '../../utils/routes/navigator';
 import * as animations from './animation_controller';
 import { AnimationController, SHEET_ANIMATION_MS } from './animation_controller';
+import { animatedValueOf } from './animated_engine';
 import { BaseController } from './base_controller';
 import { BroadcastStream } from './broadcast_stream';
 import type { Analytics } from '../../utils/managers/analytics/analytics';
@@ -162,6 +163,54 @@ describe('animation controllers', () => {
     expect(late.animationController.isDisposed).toBe(true);
     await expect(late.animationController.forward()).resolves.toBe(false);
     made.mockRestore();
+  });
+});
+
+describe('the animation engine, loaded by the first run or bound value', () => {
+  type Modules = {
+    controller: typeof import('./animation_controller');
+    slot: typeof import('./animation_engine_slot');
+  };
+  /** A module registry in which nothing has loaded the engine yet, as at the web start. */
+  async function fresh(): Promise<Modules> {
+    // A new registry for the rest of the test, so the engine the run loads is this one's.
+    jest.resetModules();
+    return { controller: await import('./animation_controller'), slot: await import('./animation_engine_slot') };
+  }
+
+  it('is not loaded by making a controller; a run loads it and still ends where it was sent', async () => {
+    const { controller, slot } = await fresh();
+    const animation = new controller.AnimationController({ duration: 10 });
+    expect(slot.installedAnimationEngine()).toBeUndefined();
+    const opened = animation.forward();
+    expect(animation.status).toBe('forward');
+    await expect(opened).resolves.toBe(true);
+    expect(slot.installedAnimationEngine()).toBeDefined();
+    expect(animation.status).toBe('completed');
+    expect((animation.value as unknown as { __getValue(): number }).__getValue()).toBe(1);
+  });
+
+  it.each([
+    ['disposed', (a: AnimationController) => a.dispose(), 'forward'],
+    ['sent back', (a: AnimationController) => void a.reverse(), 'dismissed'],
+  ])('a run %s while the engine loads resolves false and leaves the later state', async (_name, interrupt, status) => {
+    const { controller } = await fresh();
+    const animation = new controller.AnimationController({ duration: 10 });
+    const opened = animation.forward();
+    interrupt(animation);
+    await expect(opened).resolves.toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(animation.status).toBe(status);
+  });
+
+  it('a value read before the engine is loaded says how to bind it, instead of an unmoving value', async () => {
+    const { controller } = await fresh();
+    expect(() => new controller.AnimationController({ duration: 10 }).value).toThrow(/animatedValueOf/);
+  });
+
+  it('animatedValueOf loads it, so a view binds one value that the runs move', () => {
+    const animation = new AnimationController({ duration: 10 });
+    expect(animatedValueOf(animation)).toBe(animation.value);
   });
 });
 

@@ -1,5 +1,5 @@
-import { signOutSheetGate, type ErrorSheetPresenter } from '../../app/network/dio_interceptor_wrapper';
-import { IDioWrapperToken } from '../../app/network/dio_wrapper';
+import { signOutSheetGate, type ErrorSheetPresenter } from '../../app/network/session_sheet_gate';
+import { IDioWrapperToken } from '../../app/network/http_tokens';
 import type { HttpSessionServices } from '../../app/network/http_registration';
 import type { KeyValuePrefs } from '../../platform/key_value_prefs';
 import type { SecureStore } from '../../platform/secure_store';

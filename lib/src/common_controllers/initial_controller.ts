@@ -1,5 +1,5 @@
 import { DioUnAuthorized } from '../../app/errors/failures';
-import { SignOutSheetGate, type ErrorSheetPresenter, type InitialControllerApi } from '../../app/network/dio_interceptor_wrapper';
+import { SignOutSheetGate, type ErrorSheetPresenter, type InitialControllerApi } from '../../app/network/session_sheet_gate';
 import { consoleNetworkLogger, type NetworkLogger } from '../../app/network/network_logger';
 import { NoParams, type UseCase } from '../../app/usecases/usecase';
 import { appBadge as platformAppBadge, type AppBadge } from '../../platform/app_badge';

@@ -1,3 +1,4 @@
+import { loadHttpRuntime } from '../../app/network/http_registration';
 import { F, Flavor } from '../../flavors';
 import { hasBuiltInTable } from '../remote_config/built_in_translations';
 import { InitialBindings } from './initial_bindings';
@@ -10,6 +11,8 @@ describe('the start-up registrations', () => {
   it('resolve every token they register', async () => {
     F.appFlavor = Flavor.dev;
     await new InitialBindings().onInit();
+    // The clients are made once the first request has loaded the HTTP layer's code.
+    await loadHttpRuntime();
     const registered = registry.registrations();
     expect(registered.length).toBeGreaterThan(30);
     const unresolved: string[] = [];

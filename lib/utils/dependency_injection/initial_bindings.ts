@@ -15,7 +15,7 @@ import {
 import { registerSignInServices } from '../../src/common_bindings/sign_in_bindings';
 import { preferenceAnalyticsUserSource } from '../../src/services/analytics_user_source';
 import { InitialControllerToken } from '../../src/common_controllers/initial_controller';
-import { setSignOutAction, showBottomSheetErrorDialog } from '../helper/sheets/error_sheets';
+import { setSignOutAction } from '../helper/sheets/sign_out_action';
 import { registerAuthSessionDataLayer } from '../../src/features/auth/services/auth_session_data_layer';
 import { SaveUserInformationUseCaseToken } from '../../src/features/auth/services/usecases/auth_usecases';
 import { registerSplashSessionChecks } from '../../src/features/splash/services/splash_session_checks';
@@ -30,6 +30,7 @@ import { NetworkInfoImpl } from '../network/network_info_imp';
 import { INavigatorToken, NavigatorImpl } from '../routes/navigator';
 import { loadBuiltInTable } from '../remote_config/built_in_translations';
 import { registry } from './registry';
+import { logger } from '@platform/logger';
 
 /**
  * Fills the service registry at start: long-lived services, the HTTP clients and their
@@ -38,10 +39,15 @@ import { registry } from './registry';
  */
 /**
  * The error sheet the session controller and the interceptors show. Only that one helper: the
- * whole `Utils` (download sheets, map styles, formatting, launchers) is not needed at start.
+ * whole `Utils` (download sheets, map styles, formatting, launchers) is not needed at start, and
+ * the sheet itself (with the animations) loads with the first one shown.
  */
 const errorSheets: ErrorSheetPresenter = {
-  showBottomSheetErrorDialog: (message, options) => showBottomSheetErrorDialog(message, options),
+  showBottomSheetErrorDialog: (message, options) =>
+    import('../helper/sheets/error_sheets_chunk').then(
+      (m) => m.showBottomSheetErrorDialog(message, options),
+      (error: unknown) => logger.warn(`Error sheet not loaded :: ${error instanceof Error ? error.message : String(error)}`),
+    ),
 };
 
 export class InitialBindings {

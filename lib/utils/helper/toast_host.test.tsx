@@ -13,7 +13,7 @@ import { OverlayState } from '../routes/overlay_state';
 import { setAppearance } from '../theme/appearance';
 import { copyToClipboard, showAlertToast, showSnackBar, showTopSnackBar } from './sheets/alerts';
 import { SheetIcons } from './sheets/sheet_assets';
-import { ToastHost } from './toast_host';
+import { loadToastBars, ToastHost } from './toast_host';
 import { toastPort } from './toast_port';
 import { useInstantTiming } from '../../test_support/animations';
 
@@ -29,7 +29,9 @@ function renderToasts(): void {
 const titles = () => screen.queryAllByTestId('alert-toast-title').map((t) => t.props.children as string);
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
-beforeAll(() => {
+beforeAll(async () => {
+  // As after the first toast of a run: the bars are loaded, so a toast shows in the same pass.
+  await loadToastBars();
   translator.install({ en });
   translator.setLocale('en');
 });

@@ -4,6 +4,7 @@ import { registry } from '@utils/dependency_injection/registry';
 import { INetworkInfoToken } from '@utils/network/network_info';
 import type { Bindings } from '@utils/routes/bindings';
 import { INavigatorToken } from '@utils/routes/navigator';
+import { afterPaint } from '@utils/helper/after_paint';
 import { prefetchPage } from '@utils/routes/prefetch_page';
 import { ISharedPreferenceServiceToken } from '../../services/shared_preference_service';
 import { OnboardingDetailsUseCaseToken, registerOnboardingDataLayer } from '../onboarding/services/onboarding_data_layer';
@@ -51,6 +52,7 @@ export class SplashScreenBinding implements Bindings {
           prefetchImage,
           isHeld: () => testHarness().holdSplash === true,
           prefetchScreen: (route) => void prefetchPage(route),
+          afterFirstPaint: (run) => void afterPaint(run),
         }),
     );
   }

@@ -13,7 +13,7 @@ interface Start {
   image?: string;
 }
 
-function splash(start: Start) {
+function splash(start: Start, afterFirstPaint?: (run: () => void) => void) {
   const navigator = recordingNavigator();
   const fetched: string[] = [];
   const images: string[] = [];
@@ -34,6 +34,7 @@ function splash(start: Start) {
     },
     prefetchImage: async (url) => void images.push(url),
     prefetchScreen: (route) => void prefetched.push(route),
+    afterFirstPaint,
   });
   return { controller, navigator, fetched, images, prefetched };
 }
@@ -63,6 +64,18 @@ describe('splash routing', () => {
   ])('%s', async (_name, start, route, event) => {
     const { navigator } = await run(start);
     expect(navigator.calls).toEqual([expect.objectContaining({ kind: 'reset', route, event })]);
+  });
+
+  it('asks for the onboarding details only once the first frame is painted (nothing before the first screen)', async () => {
+    const painted: (() => void)[] = [];
+    const s = splash({ shown: true, verified: false, token: false }, (run) => void painted.push(run));
+    s.controller.onInit();
+    s.controller.onReady();
+    await flush();
+    expect(s.fetched).toEqual([]);
+    painted.forEach((run) => run());
+    await flush();
+    expect(s.fetched).toEqual(['details']);
   });
 
   it('prefetches and precaches the sign-up picture only when signed out', async () => {

@@ -28,6 +28,11 @@ export interface SplashScreenDeps {
   isHeld?: () => boolean;
   /** Loads a screen's code ahead of routing to it. */
   prefetchScreen?: (route: string) => void;
+  /**
+   * Runs the prefetch once the splash's first frame is on screen (its request loads the HTTP
+   * layer's code, which the first screen does not wait for); at once when not given.
+   */
+  afterFirstPaint?: (run: () => void) => void;
 }
 
 /** Plays the splash, prefetches onboarding for a member who is not signed in, then routes once. */
@@ -48,7 +53,8 @@ export class SplashScreenController extends BaseController {
   }
 
   override onReady(): void {
-    void this.getOnBoardingDetails();
+    const later = this.deps.afterFirstPaint ?? ((run: () => void) => run());
+    later(() => void this.getOnBoardingDetails());
   }
 
   async getOnBoardingDetails(): Promise<void> {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Keyboard, PanResponder, Pressable, StyleSheet } from 'react-native';
 
+import { animatedValueOf } from '@src/base/animated_engine';
 import { AnimationController } from '@src/base/animation_controller';
 import { registry } from '../../dependency_injection/registry';
 import { SizeEx } from '../../extensions/size_ex';
@@ -73,13 +74,13 @@ function useEntrance(given: AnimationController | undefined): Animated.Value {
   );
   useEffect(() => {
     const animation = controller.value;
-    animation.value.setValue(0);
+    animatedValueOf(animation).setValue(0);
     void animation.forward();
     return () => {
       if (controller.owned) animation.dispose();
     };
   }, [controller]);
-  return controller.value.value;
+  return animatedValueOf(controller.value);
 }
 
 /** The sheet drawn in its route: the dimmed, blurred backdrop, the slide-in and the drag to close. */

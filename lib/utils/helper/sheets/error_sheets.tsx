@@ -4,6 +4,9 @@ import { ErrorContainerView } from '../error_container_view';
 import { showDesignCustomBottomSheet } from './design_bottom_sheet';
 import { SheetAnimations } from './sheet_assets';
 import { logger } from '@platform/logger';
+import { installedSignOutAction, type SignOutAction } from './sign_out_action';
+
+export { setSignOutAction, type SignOutAction } from './sign_out_action';
 
 export const ERROR_SHEET_ROUTE = 'error-bottom-sheet';
 export const NETWORK_ERROR_SHEET_ROUTE = 'network-error-bottom-sheet';
@@ -76,22 +79,9 @@ export async function showNetworkErrorDialog(onRetry?: () => void | Promise<void
   );
 }
 
-export type SignOutAction = () => Promise<void>;
-
-let installedSignOut: SignOutAction | undefined;
-
-/**
- * What the "sign_in" button of a revoked session's sheet runs when the caller gives nothing:
- * the composition root installs the session's sign-out (it clears the session and its cached
- * answers and opens the sign-in screen).
- */
-export function setSignOutAction(action: SignOutAction | undefined): void {
-  installedSignOut = action;
-}
-
 function signOutWith(action: SignOutAction | undefined): SignOutAction {
   return async () => {
-    const run = action ?? installedSignOut;
+    const run = action ?? installedSignOutAction();
     if (!run) {
       logger.warn('Sign-out not run: no sign-out action is installed');
       return;

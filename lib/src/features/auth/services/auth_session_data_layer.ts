@@ -1,4 +1,4 @@
-import { IDioWrapperToken } from '@app/network/dio_wrapper';
+import { IDioWrapperToken } from '@app/network/http_tokens';
 import { registry } from '@utils/dependency_injection/registry';
 import { IGlobalRemoteDataSourceToken } from '@src/services/global/datasources/global_remote_data_source';
 import { GetUserInformationUseCase, GetUserInformationUseCaseToken } from '@src/services/global/usecases/global_usecases';

@@ -1,5 +1,5 @@
 import { CommonFailure, ServerFailure, type Failure } from '@app/errors/failures';
-import { IDioWrapperToken, type IDioWrapper } from '@app/network/dio_wrapper';
+import { IDioWrapperToken, type IDioWrapper } from '@app/network/http_tokens';
 import type { Either } from '@app/usecases/either';
 import { guardFailure } from '@app/usecases/repository_guard';
 import type { NoParams, UseCase } from '@app/usecases/usecase';

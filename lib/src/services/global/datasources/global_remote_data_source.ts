@@ -1,6 +1,6 @@
 import { CRMGenericResponseModel } from '@app/model/core/crm_generic_response_model';
-import { REFRESH_TOKEN_PATH } from '@app/network/dio_interceptor_wrapper';
-import type { IDioWrapper } from '@app/network/dio_wrapper';
+import { REFRESH_TOKEN_PATH } from '@app/network/session_sheet_gate';
+import type { IDioWrapper } from '@app/network/http_tokens';
 import { token } from '@utils/dependency_injection/registry';
 import { UserProfileResponseModel } from '@app/model/user/user_model';
 import { RefreshAuthTokenResponseModel } from '../data/refresh_auth_token_response_model';

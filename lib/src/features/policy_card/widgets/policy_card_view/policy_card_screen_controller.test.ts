@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 import { ServerFailure, type Failure } from '@app/errors/failures';
 import { left, right, type Either } from '@app/usecases/either';
 import { UserModel } from '@app/model/user/user_model';
+import { animatedValueOf } from '@src/base/animated_engine';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
 import { RouteArguments } from '@utils/routes/route_arguments';
@@ -67,7 +68,7 @@ describe('PolicyCardScreenController', () => {
     jest.useFakeTimers();
     try {
       const { controller, log } = harness();
-      const value = controller.flipController.value as Animated.Value & { __getValue(): number };
+      const value = animatedValueOf(controller.flipController) as Animated.Value & { __getValue(): number };
       controller.flip();
       expect(controller.isBackShown).toBe(true);
       jest.advanceTimersByTime(250);

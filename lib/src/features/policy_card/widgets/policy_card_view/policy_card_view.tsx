@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { animatedValueOf } from '@src/base/animated_engine';
 import { useController } from '@src/base/use_controller';
 import { AppText } from '@src/common_widgets/app_text';
 import { CustomBackButton } from '@src/common_widgets/custom_back_button';
@@ -112,7 +113,7 @@ const CardSide = observer(function CardSide({ url, side }: { url: string; side: 
  * controller's flip runs. Only the rotate button turns it; taps on the card do nothing.
  */
 const FlipCard = observer(function FlipCard({ controller }: { controller: PolicyCardScreenController }): ReactElement {
-  const progress = controller.flipController.value;
+  const progress = animatedValueOf(controller.flipController);
   const frontTurn = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const backTurn = progress.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '360deg'] });
   // Each side is hidden while it faces away (platforms without back-face culling need it).
