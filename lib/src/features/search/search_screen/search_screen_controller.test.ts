@@ -378,6 +378,7 @@ describe('SearchScreenController under random timing', () => {
     | { kind: 'tab'; index: number }
     | { kind: 'refresh' }
     | { kind: 'more' }
+    | { kind: 'moreSuggestions' }
     | { kind: 'wait'; ms: number };
 
   const text = fc.constantFrom('a', 'ab', ' clinic ', 'zzz', 'x!', '');
@@ -387,6 +388,7 @@ describe('SearchScreenController under random timing', () => {
     fc.record({ kind: fc.constant('tab' as const), index: fc.integer({ min: 0, max: 2 }) }),
     fc.record({ kind: fc.constant('refresh' as const) }),
     fc.record({ kind: fc.constant('more' as const) }),
+    fc.record({ kind: fc.constant('moreSuggestions' as const) }),
     fc.record({ kind: fc.constant('wait' as const), ms: fc.integer({ min: 0, max: 1500 }) }),
   );
 
@@ -397,22 +399,28 @@ describe('SearchScreenController under random timing', () => {
         controller.onInit();
         await jest.advanceTimersByTimeAsync(1);
         let lastText = '';
+        let lastTyped = '';
         const stale = () => {
           for (const [position, record] of controller.tabs.entries()) {
             const key = controller.searchTabs[position]?.key;
             for (const section of record.results) if (section.content?.Text !== controller.currentSearchText || section.content?.TabKey !== key) return true;
             if (record.error && !controller.currentSearchText.endsWith('!')) return true;
           }
-          return controller.suggestions.items.some((s) => !s.startsWith(`${controller.suggestions.text} `));
+          const { items } = controller.suggestions;
+          return items.length > 0 && (controller.suggestions.text !== lastTyped || items.some((s) => !s.startsWith(`${lastTyped} `)));
         };
         for (const s of steps) {
-          if (s.kind === 'type') controller.onSearchFieldChanged(s.text);
+          if (s.kind === 'type') {
+            controller.onSearchFieldChanged(s.text);
+            if (s.text !== '') lastTyped = s.text;
+          }
           else if (s.kind === 'submit') {
             controller.submit(s.text);
             lastText = s.text.trim();
           } else if (s.kind === 'tab') controller.selectTab(s.index);
           else if (s.kind === 'refresh') void controller.refreshTab();
           else if (s.kind === 'more') void controller.loadMore(controller.selectedTabIndex);
+          else if (s.kind === 'moreSuggestions') void controller.loadMoreSuggestions();
           else await jest.advanceTimersByTimeAsync(s.ms);
           if (stale()) return false;
         }
