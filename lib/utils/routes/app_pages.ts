@@ -82,7 +82,8 @@ function pageMakers(): Record<string, PageMaker> {
         import('../../src/features/auth/verify_otp_screen/verify_otp_screen').then((m) => ({ view: m.VerifyOtpScreenView, bindings: [new m.VerifyOtpScreenBinding()] })),
       ),
     [AppRoutes.notificationsScreenView]: interimPage,
-    [AppRoutes.searchScreenView]: interimPage,
+    [AppRoutes.searchScreenView]: (name) =>
+      lazyPage(name, () => import('../../src/features/search/search_screen/search_screen').then((m) => ({ view: m.SearchScreenView, bindings: [new m.SearchScreenBinding()] }))),
     [AppRoutes.appSettingsScreenView]: interimPage,
     [AppRoutes.forgotPasswordScreenView]: (name) =>
       lazyPage(name, () =>

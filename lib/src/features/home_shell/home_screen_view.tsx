@@ -28,10 +28,13 @@ import { HOME_PAGES, shellInputBlock, TAB_NAVIGATOR_IDS, truncateStringToFit, ty
 const interim = (name: string): AppPage =>
   lazyPage(name, () => import('@utils/routes/interim_route_view').then((m) => ({ view: m.InterimRouteView, binding: new m.InterimRouteBinding(name) })));
 
+/** The search inside the home tab: its code and its binding load when it first opens there. */
+const searchPage = (name: string): AppPage =>
+  lazyPage(name, () => import('../search/search_screen/search_screen').then((m) => ({ view: m.SearchScreenView, binding: new m.SearchScreenBinding() })));
+
 const HOME_TAB_ROUTES = [
   HomeTabRoutes.profileScreen,
   HomeTabRoutes.favouritesScreen,
-  HomeTabRoutes.searchScreen,
   HomeTabRoutes.notificationScreen,
   HomeTabRoutes.contentDetailScreen,
   HomeTabRoutes.programArticlesScreenView,
@@ -40,7 +43,7 @@ const HOME_TAB_ROUTES = [
 
 // Built once: each tab's stack keeps its pages while the shell lives, shown or not.
 const TAB_STACKS: readonly TabStackConfig[] = [
-  { id: TAB_NAVIGATOR_IDS[0], pages: [buildPage(HOME_PAGES[0].route, HomePageScreenView), ...HOME_TAB_ROUTES.map(interim)], initialRouteName: HOME_PAGES[0].route },
+  { id: TAB_NAVIGATOR_IDS[0], pages: [buildPage(HOME_PAGES[0].route, HomePageScreenView), searchPage(HomeTabRoutes.searchScreen), ...HOME_TAB_ROUTES.map(interim)], initialRouteName: HOME_PAGES[0].route },
   { id: TAB_NAVIGATOR_IDS[1], pages: [interim(HOME_PAGES[1].route)], initialRouteName: HOME_PAGES[1].route },
   { id: TAB_NAVIGATOR_IDS[2], pages: [interim(HOME_PAGES[2].route)], initialRouteName: HOME_PAGES[2].route },
 ];

@@ -151,6 +151,15 @@ export class SearchScreenController extends BaseController {
     return this.tabs.get(position);
   }
 
+  /** A tab as its page draws it: skeleton, error, empty view or its list. */
+  tabState(position: number): LoadState<readonly SectionModel[]> {
+    const record = this.tabs.get(position);
+    if (record === undefined || record.loading) return LOADING;
+    if (record.error !== undefined) return { kind: 'error', failure: record.error };
+    if (record.results.length === 0) return { kind: 'empty' };
+    return { kind: 'content', value: record.results, refreshing: false, loadingMore: record.loadingMore, moreFailure: record.moreFailure, hasMore: record.hasMore };
+  }
+
   override onInit(): void {
     this.favouriteSubscription = this.deps.favourites.listen((event) => this.patchFavourite(event.itemCode, (content) => ({ ...content, IsFavourite: event.isFav })));
     void this.load();
