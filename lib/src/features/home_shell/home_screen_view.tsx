@@ -21,6 +21,7 @@ import { useWidgetValueUpdatedSink, WidgetValueUpdatedListener, type WidgetValue
 import { HomeIcons } from '../home_tab/home_assets';
 import { APP_TOUR_COMPLETE } from '../home_tab/home_page_screen_binding';
 import { HomePageScreenView } from '../home_tab/home_tab_binding';
+import { loadSearchPage } from '../search/search_tab_binding';
 import { HomeScreenControllerToken } from './home_screen_binding';
 import { HOME_PAGES, shellInputBlock, TAB_NAVIGATOR_IDS, truncateStringToFit, type HomeScreenController } from './home_screen_controller';
 
@@ -29,8 +30,7 @@ const interim = (name: string): AppPage =>
   lazyPage(name, () => import('@utils/routes/interim_route_view').then((m) => ({ view: m.InterimRouteView, binding: new m.InterimRouteBinding(name) })));
 
 /** The search inside the home tab: its code and its binding load when it first opens there. */
-const searchPage = (name: string): AppPage =>
-  lazyPage(name, () => import('../search/search_screen/search_screen').then((m) => ({ view: m.SearchScreenView, binding: new m.SearchScreenBinding() })));
+const searchPage = (name: string): AppPage => lazyPage(name, loadSearchPage);
 
 const HOME_TAB_ROUTES = [
   HomeTabRoutes.profileScreen,
