@@ -66,7 +66,7 @@ function useFavouriteNotifications(controller: SearchScreenController): (notific
 
 const TabChips = observer(function TabChips({ controller, highlight, onTap }: Props & { highlight: boolean; onTap: (position: number) => void }): ReactElement {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID={highlight ? 'search-result-chips' : 'search-default-chips'}>
+    <ScrollView horizontal style={styles.noGrow} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID={highlight ? 'search-result-chips' : 'search-default-chips'}>
       {controller.searchTabs.map((tab, position) => {
         const selected = highlight && position === controller.selectedTabIndex;
         return (
@@ -272,7 +272,7 @@ const TabFooter = observer(function TabFooter({ controller, position }: Props & 
   return <ListFooter state={state} onRetry={() => void controller.loadMore(position)} />;
 });
 
-const TabPage = observer(function TabPage({ controller, position, width }: Props & { position: number; width: number }): ReactElement {
+const TabPage = observer(function TabPage({ controller, position, width, height }: Props & { position: number; width: number; height: number }): ReactElement {
   const onNotification = useFavouriteNotifications(controller);
   const empty = (
     <View testID="search-tab-empty" style={styles.empty}>
@@ -281,7 +281,8 @@ const TabPage = observer(function TabPage({ controller, position, width }: Props
     </View>
   );
   return (
-    <View style={{ width }} testID={`search-tab-page:${position}`}>
+    // A page gets the pager's own size, so its list scrolls inside it.
+    <View style={{ width, height }} testID={`search-tab-page:${position}`}>
       <WidgetValueUpdatedListener onNotification={onNotification}>
         <ScreenStates
           state={controller.tabState(position)}
@@ -299,15 +300,16 @@ const TabPage = observer(function TabPage({ controller, position, width }: Props
 
 /** Every tab's page side by side, all kept mounted, so a swiped-away tab keeps its list and place. */
 const TabPager = observer(function TabPager({ controller }: Props): ReactElement {
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width, height } = size;
   const pager = useRef<ScrollView | null>(null);
   const selected = controller.selectedTabIndex;
   useEffect(() => {
     if (width > 0) pager.current?.scrollTo({ x: selected * width, animated: true });
   }, [selected, width]);
   const onLayout = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
-    if (next > 0 && Math.abs(next - width) > 0.5) setWidth(next);
+    const next = event.nativeEvent.layout;
+    if (next.width > 0 && (Math.abs(next.width - width) > 0.5 || Math.abs(next.height - height) > 0.5)) setSize({ width: next.width, height: next.height });
   };
   const onSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width > 0) controller.selectTab(Math.round(event.nativeEvent.contentOffset.x / width));
@@ -325,7 +327,7 @@ const TabPager = observer(function TabPager({ controller }: Props): ReactElement
           contentOffset={{ x: selected * width, y: 0 }}
         >
           {controller.searchTabs.map((tab, position) => (
-            <TabPage key={`${tab.key}:${position}`} controller={controller} position={position} width={width} />
+            <TabPage key={`${tab.key}:${position}`} controller={controller} position={position} width={width} height={height} />
           ))}
         </ScrollView>
       ) : null}
@@ -409,6 +411,7 @@ export const SearchScreenView = observer(function SearchScreenView(): ReactEleme
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
+  noGrow: { flexGrow: 0, flexShrink: 0 },
   header: { paddingVertical: 8, paddingHorizontal: 20 },
   panel: { overflow: 'hidden', paddingTop: 12 },
   chips: { paddingHorizontal: 20, paddingBottom: 8 },
