@@ -120,12 +120,12 @@ tests.push({
       const scroller = [node, ...node.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 4 && getComputedStyle(el).overflowY !== 'visible');
       if (scroller) scroller.scrollTop = 0;
     });
-    const star = tabPage(page, 0).getByTestId('provider-card-2001').getByTestId('favorite-button');
-    assert((await star.getAttribute('aria-selected')) !== 'true', 'not a favourite at first');
-    await star.click();
+    const marked = (position) => tabPage(page, position).getByTestId('provider-card-2001').locator('[data-testid="favorite-button"][aria-selected="true"]');
+    assert((await marked(0).count()) === 0 && (await marked(2).count()) === 0, 'not a favourite at first');
+    await tabPage(page, 0).getByTestId('provider-card-2001').getByTestId('favorite-button').first().click();
+    await marked(0).first().waitFor({ timeout: 5000 });
     await searchRoute(page).getByTestId('search-chip:3').click();
-    const thirdStar = tabPage(page, 2).getByTestId('provider-card-2001').getByTestId('favorite-button');
-    await page.waitForFunction((el) => el?.getAttribute('aria-selected') === 'true', await thirdStar.elementHandle(), { timeout: 5000 });
+    await marked(2).first().waitFor({ timeout: 5000 });
 
     // A 500 on tab 3 after a new search: its error view only; retry reloads it.
     await controlPost(baseUrl, 'crm/search', { tab: 3, status: 500, times: 1 });
