@@ -29,6 +29,8 @@ import { tr } from '@utils/localization/translator';
 import { AppRoutes } from '@utils/routes/app_routes';
 import { argb } from '@utils/theme/colors';
 import { ScreenUtil } from '@utils/theme/screen_util';
+import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
+import { isPastTimeToday } from './appointment_time_rule';
 import type { SectionViewProps } from './dynamic_content_widget';
 import { readSectionContent } from './section_reader';
 import { UnrenderedSection } from './unrendered_section';
@@ -163,6 +165,7 @@ function CalendarSection({ props, kind }: { props: SectionViewProps; kind: Calen
   if (!field) return <UnrenderedSection type={props.section.uiType} />;
   const { model, key, values, report } = field;
   const time = kind.type === DateTimePickerDefaultView.time;
+  const dependsOn = time && model.dependencyKey !== '' ? asText(stored(values, model.dependencyKey)) : '';
   return (
     <DesignCalendarField
       controller={controller}
@@ -178,7 +181,13 @@ function CalendarSection({ props, kind }: { props: SectionViewProps; kind: Calen
       suffix={kind.appointment ? (time ? FieldIcons.clock : FieldIcons.calendar) : undefined}
       dependencyKey={time ? model.dependencyKey : undefined}
       values={time ? values : undefined}
-      validator={(text) => (text === undefined || text === '' ? tr(kind.requiredMessage) : undefined)}
+      recheckOn={time ? dependsOn : undefined}
+      validator={(text) => {
+        if (text === undefined || text === '') return tr(kind.requiredMessage);
+        // An appointment later today, never earlier.
+        if (time && kind.appointment && isPastTimeToday(dependsOn, text, AppRemoteConfig.instance.commonDateDisplayFormat)) return tr('appointment_time_passed');
+        return undefined;
+      }}
       onChanged={(display) => {
         // The field reads its text back in the display pattern when it opens again.
         controller.setText(display);

@@ -591,4 +591,5 @@ export const builtInTranslationsAr: Readonly<Record<TranslationKey, string>> = {
   media_permission: 'الوصول إلى الوسائط',
   dozodav_grant_permission_message: 'يرجى السماح بالوصول من الإعدادات للمتابعة.',
   one_number: 'رقم واحد',
+  appointment_time_passed: 'هذا الوقت قد مضى اليوم. يرجى اختيار وقت لاحق.',
 };

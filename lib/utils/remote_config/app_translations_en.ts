@@ -591,4 +591,5 @@ export const builtInTranslationsEn: Readonly<Record<TranslationKey, string>> = {
   media_permission: 'Media access',
   dozodav_grant_permission_message: 'Please allow access in Settings to continue.',
   one_number: '1 Number',
+  appointment_time_passed: 'This time has already passed today. Please choose a later time.',
 };

@@ -589,6 +589,7 @@ export const translationKeys = [
   'media_permission',
   'dozodav_grant_permission_message',
   'one_number',
+  'appointment_time_passed',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

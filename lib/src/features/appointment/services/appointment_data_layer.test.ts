@@ -18,7 +18,7 @@ function layer(cmsAnswers: unknown[] = [], crmAnswers: unknown[] = []) {
   return { cms, crm, form: new AppointmentViewUseCase(repository), submit: new RequestAppointmentUseCase(repository), doctors: new GetDoctorsUseCase(repository) };
 }
 
-const REQUEST = new RequestAppointmentParams({ memberKey: 880012345, emailAddress: 'a@b.co', countryCode: '+971', phoneNumber: '501234567', appointmentDate: '14-03-2027', appointmentTime: '09:30 AM', clinicId: '1234', doctorId: '56' });
+const REQUEST = new RequestAppointmentParams({ memberKey: 880012345n, emailAddress: 'a@b.co', countryCode: '+971', phoneNumber: '501234567', appointmentDate: '14-03-2027', appointmentTime: '09:30 AM', clinicId: '1234', doctorId: '56' });
 
 describe('the doctors request', () => {
   it('sends "SearchText" null first, then the text, page by page, always 20 a page', () => {

@@ -1,4 +1,5 @@
 import { CRMApiResponseModel } from '@app/model/core/crm_api_response_model';
+import { int64ToJson, type Int64 } from '@app/model/core/int64';
 import { J, JT, jsonModel, type JsonObject } from '@app/model/core/json_reader';
 
 /** Doctors come twenty a page. */
@@ -26,7 +27,7 @@ export class DoctorsParams {
 }
 
 export interface RequestAppointmentFields {
-  readonly memberKey: number;
+  readonly memberKey: Int64;
   readonly emailAddress: string;
   readonly countryCode: string;
   readonly phoneNumber: string;
@@ -38,7 +39,7 @@ export interface RequestAppointmentFields {
 
 /** The finished request, every key always sent. */
 export class RequestAppointmentParams implements RequestAppointmentFields {
-  readonly memberKey!: number;
+  readonly memberKey!: Int64;
   readonly emailAddress!: string;
   readonly countryCode!: string;
   readonly phoneNumber!: string;
@@ -53,7 +54,7 @@ export class RequestAppointmentParams implements RequestAppointmentFields {
 
   toJson(): JsonObject {
     return {
-      MemberKey: this.memberKey,
+      MemberKey: int64ToJson(this.memberKey),
       EmailAddress: this.emailAddress,
       CountryCode: this.countryCode,
       PhoneNumber: this.phoneNumber,
