@@ -1,12 +1,23 @@
 /** @jest-environment node */
 import { followBrowserBack } from './browser_back.web';
 
-/** A browser's history of this tab: entries, the current one, and the page's popstate listeners. */
-function browser() {
+/**
+ * A browser's history of this tab: entries, the current one, and the page's popstate listeners.
+ * `deferred`: as a real browser, `back()` runs at `settle()`, towards the entry before the one
+ * current when it was called.
+ */
+function browser({ deferred = false } = {}) {
   const entries: unknown[] = ['app'];
   let at = 0;
+  const queued: number[] = [];
   const listeners = new Set<() => void>();
   const fire = () => [...listeners].forEach((l) => l());
+  const settle = () => {
+    while (queued.length > 0) {
+      at = queued.shift()!;
+      fire();
+    }
+  };
   const history = {
     pushState: (state: unknown) => {
       entries.splice(at + 1, entries.length, state);
@@ -14,8 +25,8 @@ function browser() {
     },
     back: () => {
       if (at === 0) throw new Error('the member left the app');
-      at -= 1;
-      fire();
+      queued.push(at - 1);
+      if (!deferred) settle();
     },
   };
   const window = {
@@ -23,7 +34,7 @@ function browser() {
     addEventListener: (name: string, l: () => void) => name === 'popstate' && listeners.add(l),
     removeEventListener: (name: string, l: () => void) => listeners.delete(l),
   };
-  return { window, history, depth: () => at + 1, listeners };
+  return { window, history, depth: () => at + 1, listeners, settle };
 }
 
 const g = globalThis as unknown as { window?: unknown };
@@ -90,5 +101,22 @@ describe('the browser back button', () => {
     const follow = followBrowserBack(app(['/home', '/search']));
     expect(() => follow.update()).not.toThrow();
     follow.stop();
+  });
+
+  it('a push right after an in-app back (a sheet closing into its target) still leaves a browser back inside the app', () => {
+    const b = browser({ deferred: true });
+    g.window = b.window;
+    const stack = app(['/home', 'sheet']);
+    const follow = followBrowserBack(stack);
+    follow.update();
+    stack.stack.pop();
+    follow.update();
+    stack.stack.push('/contact');
+    follow.update();
+    b.settle();
+    b.history.back();
+    b.settle();
+    expect(stack.stack).toEqual(['/home']);
+    expect(b.depth()).toBe(1);
   });
 });

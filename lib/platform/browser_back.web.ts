@@ -13,6 +13,9 @@ export function followBrowserBack(target: BrowserBackTarget): BrowserBack {
   let armed = false;
   let ownBack = false;
   const update = (): void => {
+    // The browser runs our own back later; a push in the meantime waits for it (else the new
+    // entry would be the one taken, and the next browser back would leave the app).
+    if (ownBack) return;
     const wanted = target.canGoBack();
     if (wanted && !armed) {
       window.history.pushState(null, '');
@@ -26,6 +29,7 @@ export function followBrowserBack(target: BrowserBackTarget): BrowserBack {
   const onPopState = (): void => {
     if (ownBack) {
       ownBack = false;
+      update();
       return;
     }
     if (!armed) return;

@@ -17,6 +17,11 @@ export const ACTION_TARGETS: ReadonlyMap<string, ActionArgumentKind> = new Map<s
   [AppRoutes.claimDetailScreenView, 'claim'],
   [AppRoutes.myProvidersDetailsScreenView, 'provider'],
   [AppRoutes.myFamilyDetailsScreenView, 'member'],
+  [AppRoutes.notificationsScreenView, 'route'],
+  [AppRoutes.contactUsScreenView, 'route'],
+  [AppRoutes.faqsScreenView, 'route'],
+  [AppRoutes.serviceFeedbackMainScreenView, 'route'],
+  [AppRoutes.serviceFeedbackFormScreenView, 'route'],
 ]);
 
 export type TargetRefusal = 'empty_route' | 'not_an_action_target' | 'wrong_arguments';

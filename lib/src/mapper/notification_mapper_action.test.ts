@@ -301,12 +301,17 @@ describe('NotificationMapperAction allow-list', () => {
       [
         '/claim-and-reimbursements-screen-view',
         '/claim-detail-screen-view',
+        '/contact-us-screen-view',
         '/content-detail-screen-view',
+        '/faqs-screen-view',
         '/my-family-details-screen-view',
         '/my-providers-details-screen-view',
         '/my-providers-screen-view',
+        '/notifications-screen-view',
         '/order-details-screen-view',
         '/profile-screen-view',
+        '/service-feedback-form-screen-view',
+        '/service-feedback-main-screen-view',
       ],
     );
   });

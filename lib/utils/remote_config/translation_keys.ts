@@ -590,6 +590,10 @@ export const translationKeys = [
   'dozodav_grant_permission_message',
   'one_number',
   'appointment_time_passed',
+  'document_claim_form',
+  'document_reimbursement_form',
+  'document_member_guide',
+  'document_pharmacy_list',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

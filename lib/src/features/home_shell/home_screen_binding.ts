@@ -1,13 +1,10 @@
 import { implementationToken, registry } from '@utils/dependency_injection/registry';
-import { ThemeEx } from '@utils/extensions/theme_ex';
-import { showDesignCustomBottomSheet } from '@utils/helper/sheets/design_bottom_sheet';
 import type { Bindings } from '@utils/routes/bindings';
 import { INavigatorToken, navigationStacks } from '@utils/routes/navigator';
 import { deepLinkService } from '@platform/deep_links';
 import { HomeTabsToken, NotificationMapperActionToken, type HomeTabs } from '../../mapper/notification_mapper_action';
 import { HomePageScreenBinding, HomePageScreenControllerToken } from '../home_tab/home_page_screen_binding';
 import { HomeScreenController } from './home_screen_controller';
-import { MoreSheetContent } from './more_sheet_content';
 
 /** One registration with the executor's `HomeTabsToken`: actions switch the tab it shows. */
 export const HomeScreenControllerToken = implementationToken<HomeScreenController, HomeTabs>(HomeTabsToken);
@@ -30,7 +27,8 @@ export class HomeScreenBindings implements Bindings {
           scrollToTop: (index) => {
             if (index === 0 && registry.isBuilt(HomePageScreenControllerToken)) registry.find(HomePageScreenControllerToken).scrollToTop();
           },
-          showMoreSheet: () => void showDesignCustomBottomSheet(MoreSheetContent, { name: '/more-screen-view', backgroundColor: ThemeEx.moreSheetBackgroundColor }),
+          // The menu's files load with its first opening.
+          showMoreSheet: () => void import('../support/more_menu/more_menu_binding').then((m) => m.showMoreMenu()),
         }),
     );
     new HomePageScreenBinding().dependencies();

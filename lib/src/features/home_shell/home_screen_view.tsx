@@ -9,6 +9,7 @@ import { tr } from '@utils/localization/translator';
 import type { TranslationKey } from '@utils/remote_config/translation_keys';
 import type { TourTargetKey } from '@utils/app_tour/tour_target_key';
 import { buildPage, type AppPage } from '@utils/routes/app_page';
+import { routePage } from '@utils/routes/route_page_source';
 import { HomeTabRoutes } from '@utils/routes/home_tab_routes';
 import { lazyPage } from '@utils/routes/lazy_page';
 import { TabStacksHost, type TabStackConfig } from '@utils/routes/tab_stacks_host';
@@ -21,7 +22,6 @@ import { useWidgetValueUpdatedSink, WidgetValueUpdatedListener, type WidgetValue
 import { HomeIcons } from '../home_tab/home_assets';
 import { APP_TOUR_COMPLETE } from '../home_tab/home_page_screen_binding';
 import { HomePageScreenView } from '../home_tab/home_tab_binding';
-import { loadSearchPage } from '../search/search_tab_binding';
 import { HomeScreenControllerToken } from './home_screen_binding';
 import { HOME_PAGES, shellInputBlock, TAB_NAVIGATOR_IDS, truncateStringToFit, type HomeScreenController } from './home_screen_controller';
 
@@ -29,12 +29,13 @@ import { HOME_PAGES, shellInputBlock, TAB_NAVIGATOR_IDS, truncateStringToFit, ty
 const interim = (name: string): AppPage =>
   lazyPage(name, () => import('@utils/routes/interim_route_view').then((m) => ({ view: m.InterimRouteView, binding: new m.InterimRouteBinding(name) })));
 
-/** The search inside the home tab: its code and its binding load when it first opens there. */
-const searchPage = (name: string): AppPage => lazyPage(name, loadSearchPage);
+/** A page of the home tab's stack: the route table's own page for that name (its view and bindings), so a route built there is built here too. */
+const tabPage = (name: string): AppPage => routePage(name) ?? interim(name);
 
 const HOME_TAB_ROUTES = [
   HomeTabRoutes.profileScreen,
   HomeTabRoutes.favouritesScreen,
+  HomeTabRoutes.searchScreen,
   HomeTabRoutes.notificationScreen,
   HomeTabRoutes.contentDetailScreen,
   HomeTabRoutes.programArticlesScreenView,
@@ -43,7 +44,7 @@ const HOME_TAB_ROUTES = [
 
 // Built once: each tab's stack keeps its pages while the shell lives, shown or not.
 const TAB_STACKS: readonly TabStackConfig[] = [
-  { id: TAB_NAVIGATOR_IDS[0], pages: [buildPage(HOME_PAGES[0].route, HomePageScreenView), searchPage(HomeTabRoutes.searchScreen), ...HOME_TAB_ROUTES.map(interim)], initialRouteName: HOME_PAGES[0].route },
+  { id: TAB_NAVIGATOR_IDS[0], pages: [buildPage(HOME_PAGES[0].route, HomePageScreenView), ...HOME_TAB_ROUTES.map(tabPage)], initialRouteName: HOME_PAGES[0].route },
   { id: TAB_NAVIGATOR_IDS[1], pages: [interim(HOME_PAGES[1].route)], initialRouteName: HOME_PAGES[1].route },
   { id: TAB_NAVIGATOR_IDS[2], pages: [interim(HOME_PAGES[2].route)], initialRouteName: HOME_PAGES[2].route },
 ];

@@ -1,0 +1,226 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { getTimeDifferenceString } from '@utils/helper/date_formatting';
+import { tr } from '@utils/localization/translator';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import type { ContentState } from '@src/base/load_state';
+import { useController } from '@src/base/use_controller';
+import { AppText } from '@src/common_widgets/app_text';
+import { CustomImage } from '@src/common_widgets/custom_image';
+import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
+import { NotificationShimmerView } from '@src/common_widgets/design_shimmer_loaders/list_shimmer_views';
+import { LoaderView } from '@src/common_widgets/loaders';
+import { PrimaryErrorCenterContainerView } from '@src/common_widgets/primary_error_center_container_view';
+import { PullToRefresh } from '@src/common_widgets/pull_to_refresh';
+import { DesignIcons } from '@src/common_widgets/widgets/design_system_assets';
+import { CenteredErrorView } from '@src/common_widgets/widgets/centered_error_view';
+import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
+import { ListFooter, ScreenStates } from '@src/common_widgets/widgets/screen_states';
+import { parseUtcBackendDate, type NotificationItemModel, type NotificationTabItemModel } from '../services/notification_tabs_data_layer';
+import { NotificationsScreenControllerToken, type NotificationRow, type NotificationsScreenController, type NotificationTabPage } from './notifications_screen_controller';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { paddingVertical: ScreenUtil.h(8), paddingHorizontal: ScreenUtil.w(20) },
+  chips: { paddingHorizontal: ScreenUtil.w(24), paddingVertical: ScreenUtil.h(8), gap: ScreenUtil.w(8) },
+  chip: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 100, paddingHorizontal: ScreenUtil.w(14), height: ScreenUtil.h(34) },
+  count: { marginStart: ScreenUtil.w(6), minWidth: ScreenUtil.h(18), height: ScreenUtil.h(18), borderRadius: ScreenUtil.h(9), alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4, borderWidth: 1 },
+  list: { paddingHorizontal: ScreenUtil.w(24), flexGrow: 1 },
+  header: { paddingBottom: ScreenUtil.h(8) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: ScreenUtil.h(12), paddingHorizontal: ScreenUtil.w(12), borderBottomWidth: StyleSheet.hairlineWidth },
+  icon: { width: ScreenUtil.h(44), height: ScreenUtil.h(44), borderRadius: ScreenUtil.r(12), alignItems: 'center', justifyContent: 'center', marginEnd: ScreenUtil.w(12) },
+  texts: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hidden: { display: 'none' },
+  readAll: { textDecorationLine: 'underline' },
+});
+
+function NoNotificationsView(): ReactElement {
+  return (
+    <View testID="notifications-empty" style={styles.centre}>
+      <PrimaryErrorCenterContainerView title={tr('you_have_no_notifications_title')} message={tr('notifications_not_available_subtitle')} iconPath={DesignIcons.bell} />
+    </View>
+  );
+}
+
+const keyOf = (row: NotificationRow): string => (row.kind === 'header' ? `h:${row.group}` : `n:${row.item.notificationKey}`);
+
+const NotificationTile = observer(function NotificationTile({ controller, item }: { controller: NotificationsScreenController; item: NotificationItemModel }): ReactElement {
+  const read = controller.isRead(item);
+  const now = new Date();
+  const created = parseUtcBackendDate(item.date) ?? now;
+  const size = ScreenUtil.h(22);
+  return (
+    <Pressable
+      testID={`notification:${item.notificationKey}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: !read }}
+      onPress={() => controller.markNotificationRead(item)}
+      style={[styles.row, { backgroundColor: read ? ThemeEx.scaffoldSecondaryColor : ThemeEx.scaffoldPrimaryColor, borderBottomColor: ThemeEx.appBarSeparatorColor }]}
+    >
+      <View style={[styles.icon, { backgroundColor: read ? ThemeEx.scaffoldPrimaryColor : ThemeEx.scaffoldSecondaryColor }]}>
+        <CustomImage path={item.notificationIcon === '' ? DesignIcons.appLogo : item.notificationIcon} fit="contain" width={size} height={size} iconColor={ThemeEx.titleTextColor} noFrame />
+      </View>
+      <View style={styles.texts}>
+        <AppText style={[FontUtilsEx.label14500, { color: ThemeEx.titleTextColor }]} numberOfLines={1} ellipsizeMode="tail">
+          {item.notificationText}
+        </AppText>
+        <AppText style={[FontUtilsEx.label12400, { color: ThemeEx.textfieldHintColor }]} numberOfLines={1}>
+          {getTimeDifferenceString(created, now)}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+});
+
+const TabList = observer(function TabList({ controller, tabKey, state }: { controller: NotificationsScreenController; tabKey: number; state: ContentState<NotificationTabPage> }): ReactElement {
+  const renderItem = useCallback(
+    ({ item: row, index }: ListRenderItemInfo<NotificationRow>) =>
+      row.kind === 'header' ? (
+        <View testID={`notification-group:${row.group}`} style={[styles.header, { paddingTop: index === 0 ? ScreenUtil.h(8) : ScreenUtil.h(20) }]}>
+          <AppText style={[FontUtilsEx.label14600, { color: ThemeEx.titleTextColor }]} numberOfLines={1} ellipsizeMode="tail">
+            {tr(row.group)}
+          </AppText>
+        </View>
+      ) : (
+        <NotificationTile controller={controller} item={row.item} />
+      ),
+    [controller],
+  );
+  return (
+    <PullToRefresh onRefresh={() => controller.onRefresh()}>
+      {(scrollProps) => (
+        <FlatList
+          {...scrollProps}
+          testID={`notifications-list:${tabKey}`}
+          data={state.value.rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          alwaysBounceVertical
+          contentContainerStyle={styles.list}
+          onEndReached={() => controller.onEndReached(tabKey)}
+          onEndReachedThreshold={0.2}
+          ListFooterComponent={<ListFooter state={state} onRetry={() => void controller.loadMore(tabKey)} />}
+        />
+      )}
+    </PullToRefresh>
+  );
+});
+
+/** One tab's page: its loader, error with retry, empty view or list. */
+const TabPage = observer(function TabPage({ controller, tab }: { controller: NotificationsScreenController; tab: NotificationTabItemModel }): ReactElement {
+  return (
+    <ScreenStates
+      state={controller.pages.stateOf(tab.tabKey)}
+      testID={`notifications-tab:${tab.tabKey}`}
+      onRetry={() => void controller.retryTab(tab.tabKey)}
+      onRefresh={() => controller.onRefresh()}
+      empty={<NoNotificationsView />}
+      content={(_page, state) => <TabList controller={controller} tabKey={tab.tabKey} state={state} />}
+    />
+  );
+});
+
+const TabChips = observer(function TabChips({ controller }: { controller: NotificationsScreenController }): ReactElement | null {
+  const first = controller.tabs[0];
+  // Hidden while the first tab has no rows, as its pages still show.
+  if (!first || controller.pages.stateOf(first.tabKey).kind !== 'content') return null;
+  return (
+    <View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="notification-tabs">
+        {controller.tabs.map((tab, index) => {
+          const selected = index === controller.selectedTabIndex;
+          return (
+            <Pressable
+              key={tab.tabKey}
+              testID={`notification-tab:${index}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => controller.selectTab(index)}
+              style={[styles.chip, { borderColor: ThemeEx.primaryButtonColor, backgroundColor: selected ? ThemeEx.primaryButtonColor : ThemeEx.transparentColor }]}
+            >
+              <AppText style={[FontUtilsEx.label14500, { color: selected ? ThemeEx.primaryButtonTextColor : ThemeEx.titleTextColor }]} numberOfLines={1}>
+                {tab.tab}
+              </AppText>
+              {tab.unreadCount > 0 ? (
+                <View testID={`notification-tab-count:${index}`} style={[styles.count, { backgroundColor: ThemeEx.fixedWhiteColor, borderColor: ThemeEx.primaryButtonColor }]}>
+                  <AppText style={[FontUtilsEx.label11500, { color: ThemeEx.fixedBlackColor }]}>{String(tab.unreadCount)}</AppText>
+                </View>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+const ReadAll = observer(function ReadAll({ controller }: { controller: NotificationsScreenController }): ReactElement | null {
+  if (!controller.hasNotifications) return null;
+  if (controller.isMarkingAllRead) return <LoaderView />;
+  return (
+    <Pressable testID="notifications-read-all" accessibilityRole="button" onPress={() => void controller.markAllNotificationsAsRead()}>
+      <AppText style={[FontUtilsEx.label14500, styles.readAll, { color: ThemeEx.titleTextColor }]} numberOfLines={1}>
+        {tr('read_all')}
+      </AppText>
+    </Pressable>
+  );
+});
+
+/** The tab pages: each stays drawn while another is shown, so its list keeps its place. */
+const TabPages = observer(function TabPages({ controller }: { controller: NotificationsScreenController }): ReactElement {
+  return (
+    <View style={styles.fill}>
+      {controller.tabs.map((tab, index) =>
+        controller.pages.has(tab.tabKey) ? (
+          <View key={tab.tabKey} style={index === controller.selectedTabIndex ? styles.fill : styles.hidden} testID={`notifications-page:${index}`}>
+            <TabPage controller={controller} tab={tab} />
+          </View>
+        ) : null,
+      )}
+    </View>
+  );
+});
+
+/** "/notifications-screen-view", the home tab's notifications page and the bell's page: the tabs of the member's notifications. */
+export const NotificationsScreenView = observer(function NotificationsScreenView(): ReactElement {
+  const controller = useController(NotificationsScreenControllerToken);
+  const header = (
+    <View style={styles.bar} testID="notifications-app-bar">
+      <CustomImageAppbar title={tr('notifications')} onBack={() => controller.onBack()} trailing={<ReadAll controller={controller} />} />
+    </View>
+  );
+  const state = controller.tabsLoad.state;
+  return (
+    <CustomScaffold
+      testID="route:/notifications-screen-view"
+      backgroundColor={ThemeEx.scaffoldPrimaryColor}
+      body={
+        state.kind === 'loading' ? (
+          <NotificationShimmerView />
+        ) : state.kind === 'error' ? (
+          <View style={styles.fill} testID="notifications-error">
+            {header}
+            <CenteredErrorView message={state.failure.message} onRetry={() => void controller.getNotificationTabs()} />
+          </View>
+        ) : (
+          <View style={styles.fill}>
+            {header}
+            {state.kind === 'empty' ? (
+              <NoNotificationsView />
+            ) : (
+              <>
+                <TabChips controller={controller} />
+                <TabPages controller={controller} />
+              </>
+            )}
+          </View>
+        )
+      }
+    />
+  );
+});
