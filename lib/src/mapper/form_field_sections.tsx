@@ -1,6 +1,9 @@
 import { useState, type ReactElement } from 'react';
 
 import { SduiGenericFormModel } from '@app/model/core/sdui_generic_form_model';
+import { ProviderItemModel } from '@app/model/providers/provider_item_model';
+import { DoctorItemModel } from '@src/features/appointment/services/appointment_models';
+import { ClinicDropdownFieldView, DoctorDropdownFieldView, requiredDoctor, requiredProvider } from '@src/common_widgets/appointment_pickers/appointment_picker_fields';
 import { DropDownContentModel, type DropDownItemsModel } from '@app/model/drop_down/drop_down_content_model';
 import { LookupDropdownListModel } from '@app/model/lookup_list_sheet/lookup_list_sheet_response';
 import { Option } from '@app/model/option';
@@ -432,6 +435,42 @@ export function EmiratesIdSection(props: SectionViewProps): ReactElement {
       unitWidth={SizeEx.width * 0.032}
       textStyle={{ ...digit, letterSpacing: 2, fontSize: Math.min(tablet ? 35 : 14, Math.max(tablet ? 10 : 12, digit.fontSize ?? 14)) }}
       onChanged={(text) => host.onEmiratesIdChanged?.(text)}
+    />
+  );
+}
+
+/** The clinic of an appointment form; its value is the chosen provider, the empty provider when none. */
+export function ClinicsDropdownSection(props: SectionViewProps): ReactElement {
+  const field = useField(props);
+  if (!field) return <UnrenderedSection type={props.section.uiType} />;
+  const { model, key, values, report } = field;
+  const value = stored(values, key);
+  return (
+    <ClinicDropdownFieldView
+      testID={key}
+      hintText={model.hintText}
+      titleText={model.titleText}
+      initialValue={value instanceof ProviderItemModel ? value : ProviderItemModel.empty()}
+      validator={requiredProvider}
+      onChanged={(provider) => report(provider)}
+    />
+  );
+}
+
+/** The doctor of an appointment form; its value is the chosen doctor, the empty doctor when none. */
+export function DoctorsDropdownSection(props: SectionViewProps): ReactElement {
+  const field = useField(props);
+  if (!field) return <UnrenderedSection type={props.section.uiType} />;
+  const { model, key, values, report } = field;
+  const value = stored(values, key);
+  return (
+    <DoctorDropdownFieldView
+      testID={key}
+      hintText={model.hintText}
+      titleText={model.titleText}
+      initialValue={value instanceof DoctorItemModel ? value : DoctorItemModel.empty()}
+      validator={requiredDoctor}
+      onChanged={(doctor) => report(doctor)}
     />
   );
 }
