@@ -75,6 +75,7 @@ const BUILT = new Set(['/splash-screen-view', '/choose-language-screen-view', '/
 for (const name of ['/content-detail-screen-view', '/program-articles-screen-view', '/download-documents-screen-view']) BUILT.add(name);
 BUILT.add('/notifications-screen-view');
 BUILT.add('/search-screen-view');
+BUILT.add('/book-appointment-screen-view');
 const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
 
 describe('the route table', () => {

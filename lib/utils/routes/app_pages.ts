@@ -140,7 +140,10 @@ function pageMakers(): Record<string, PageMaker> {
       ),
     [AppRoutes.editBankDetailsScreenView]: interimPage,
     [AppRoutes.familyBankListScreenView]: interimPage,
-    [AppRoutes.bookAppointmentScreenView]: interimPage,
+    [AppRoutes.bookAppointmentScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/appointment/appointment_screen/appointment_screen').then((m) => ({ view: m.AppointmentScreenView, bindings: [new m.AppointmentScreenBinding()] })),
+      ),
     [AppRoutes.bankDetailsVerifyOtpScreenView]: interimPage,
     [AppRoutes.downloadDocumentsScreenView]: (name) =>
       lazyPage(name, () =>
