@@ -82,7 +82,7 @@ describe('AppointmentScreenController', () => {
     const { controller } = await loaded();
     expect(controller.selectedMember.nameEnglish).toBe('Omar Saleh');
     expect(emailSection(controller)).toBe('omar@example.com');
-    expect(controller.formValues).toMatchObject({ email_address: 'omar@example.com', phone_number: '501234567', country_code: '971' });
+    expect(controller.formValues).toMatchObject({ email_address: 'omar@example.com', phone_number: '501234567', country_code: '971', PhoneNumber: '501234567' });
   });
 
   it('a dependant changes the e-mail only', async () => {

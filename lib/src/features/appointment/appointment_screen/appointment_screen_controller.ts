@@ -172,6 +172,8 @@ export class AppointmentScreenController extends SDUIMapperBaseController {
         [AppointmentKeys.prefillPhone]: phone?.nationalNumber ?? null,
         [AppointmentKeys.countryCode]: phone?.countryCode ?? null,
       };
+      // The phone field draws its number from its own key: the member's, unless one was typed.
+      if (phone && this.formValues[AppointmentKeys.phone] === undefined) this.formValues = { ...this.formValues, [AppointmentKeys.phone]: phone.nationalNumber };
       this.selectedMember = member;
     });
   }
