@@ -1,9 +1,9 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ComponentType, type ReactElement } from 'react';
 
 import { SduiGenericFormModel } from '@app/model/core/sdui_generic_form_model';
 import { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { DoctorItemModel } from '@src/features/appointment/services/appointment_models';
-import { ClinicDropdownFieldView, DoctorDropdownFieldView, requiredDoctor, requiredProvider } from '@src/common_widgets/appointment_pickers/appointment_picker_fields';
+import { ClinicDropdownFieldView, DoctorDropdownFieldView, requiredDoctor, requiredProvider, type PickerFieldProps } from '@src/common_widgets/appointment_pickers/appointment_picker_fields';
 import { DropDownContentModel, type DropDownItemsModel } from '@app/model/drop_down/drop_down_content_model';
 import { LookupDropdownListModel } from '@app/model/lookup_list_sheet/lookup_list_sheet_response';
 import { Option } from '@app/model/option';
@@ -439,38 +439,15 @@ export function EmiratesIdSection(props: SectionViewProps): ReactElement {
   );
 }
 
-/** The clinic of an appointment form; its value is the chosen provider, the empty provider when none. */
-export function ClinicsDropdownSection(props: SectionViewProps): ReactElement {
-  const field = useField(props);
-  if (!field) return <UnrenderedSection type={props.section.uiType} />;
-  const { model, key, values, report } = field;
-  const value = stored(values, key);
-  return (
-    <ClinicDropdownFieldView
-      testID={key}
-      hintText={model.hintText}
-      titleText={model.titleText}
-      initialValue={value instanceof ProviderItemModel ? value : ProviderItemModel.empty()}
-      validator={requiredProvider}
-      onChanged={(provider) => report(provider)}
-    />
-  );
+/** A picker field of an appointment form; its value is the chosen item, the empty one when none. */
+function pickerSection<T>(Field: ComponentType<PickerFieldProps<T>>, read: (value: unknown) => T, validator: FieldValidator<T>) {
+  return function PickerFieldSection(props: SectionViewProps): ReactElement {
+    const field = useField(props);
+    if (!field) return <UnrenderedSection type={props.section.uiType} />;
+    const { model, key, values, report } = field;
+    return <Field testID={key} hintText={model.hintText} titleText={model.titleText} initialValue={read(stored(values, key))} validator={validator} onChanged={(item) => report(item)} />;
+  };
 }
 
-/** The doctor of an appointment form; its value is the chosen doctor, the empty doctor when none. */
-export function DoctorsDropdownSection(props: SectionViewProps): ReactElement {
-  const field = useField(props);
-  if (!field) return <UnrenderedSection type={props.section.uiType} />;
-  const { model, key, values, report } = field;
-  const value = stored(values, key);
-  return (
-    <DoctorDropdownFieldView
-      testID={key}
-      hintText={model.hintText}
-      titleText={model.titleText}
-      initialValue={value instanceof DoctorItemModel ? value : DoctorItemModel.empty()}
-      validator={requiredDoctor}
-      onChanged={(doctor) => report(doctor)}
-    />
-  );
-}
+export const ClinicsDropdownSection = pickerSection(ClinicDropdownFieldView, (value) => (value instanceof ProviderItemModel ? value : ProviderItemModel.empty()), requiredProvider);
+export const DoctorsDropdownSection = pickerSection(DoctorDropdownFieldView, (value) => (value instanceof DoctorItemModel ? value : DoctorItemModel.empty()), requiredDoctor);

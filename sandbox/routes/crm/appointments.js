@@ -11,7 +11,7 @@
 // Mounted with the member server because both servers take the same token. Control:
 // `GET /__control/cms/appointments` lists the stored requests.
 
-const { REMOTE_CONFIG, CrmError, badRequest, bodyOf, envelope } = require('./common');
+const { badRequest, bodyOf, contentServerGate, envelope } = require('./common');
 
 const APPOINTMENT = 'cms/appointment.json';
 const MAX_PAGE_SIZE = 100;
@@ -60,16 +60,7 @@ function mount({ routes, control, fixtures, onReset, session }) {
   });
   const appointment = () => fixtures.read(APPOINTMENT);
 
-  function gate(req, { member = false } = {}) {
-    if (req.headers['x-api-key'] !== fixtures.read(REMOTE_CONFIG).cms_api_key) return { refused: refusal(401, 'The application key is not valid.') };
-    if (!member) return {};
-    try {
-      return { account: session.authenticate(req).account };
-    } catch (error) {
-      if (error instanceof CrmError) return { refused: refusal(401, 'You are not authorised. Please sign in again.') };
-      throw error;
-    }
-  }
+  const gate = contentServerGate(fixtures, session, refusal);
 
   routes.get('/cms/api/book-doctors-appointment-form', async (req) => {
     const { refused } = gate(req);
