@@ -48,7 +48,12 @@ async function pickDay(page, { today = false } = {}) {
   await route(page).getByTestId('AppointmentDate').click();
   await page.getByTestId('wheel-picker:date').waitFor();
   await page.waitForTimeout(300);
-  if (!today) await pickWheel(page, 'year', String(new Date().getFullYear() + 1));
+  const now = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1, new Date().getDate()]);
+  await pickWheel(page, 'year', String(today ? now[0] : now[0] + 1));
+  if (today) {
+    await pickWheel(page, 'month', String(now[1]));
+    await pickWheel(page, 'day', String(now[2]));
+  }
   await page.getByTestId('wheel-picker-done').click();
   await page.getByTestId('wheel-picker:date').waitFor({ state: 'detached' });
 }
@@ -124,7 +129,9 @@ tests.push({
     await control.clearRequests();
     await page.getByTestId('doctors-sheet-search').getByTestId('search-field-input').fill('sam');
     await waitFor(async () => (await bodies()).some((b) => b.SearchText === 'sam'), 'the search for "sam"');
-    await page.getByTestId('doctors-sheet-row-0').waitFor();
+    // The list of the search, not the one before it.
+    await waitFor(async () => /sam/i.test((await page.getByTestId('doctors-sheet-row-0').innerText().catch(() => '')) || ''), 'the rows of "sam"');
+    await page.waitForTimeout(300);
     await scrollToEnd(page.getByTestId('doctors-sheet-list'));
     await waitFor(async () => (await bodies()).some((b) => b.SearchText === 'sam' && b.PageNumber === 2), `page 2 of "sam": ${JSON.stringify(await bodies())}`);
     await page.getByTestId('doctors-sheet-list').evaluate((node) => {
