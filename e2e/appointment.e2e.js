@@ -181,6 +181,8 @@ tests.push({
     assert(body.MemberKey === 880012346 && body.CountryCode === '+971' && body.PhoneNumber === '501234567', `member and phone: ${JSON.stringify(body)}`);
     assert(/^\d{2}-\d{2}-\d{4}$/.test(body.AppointmentDate) && body.AppointmentTime === '09:30 AM', `date and time: ${body.AppointmentDate} ${body.AppointmentTime}`);
     assert(body.DoctorId === '201' && body.ClinicId !== '', `clinic and doctor: ${body.ClinicId} ${body.DoctorId}`);
+    // The double click selected the words under it; the picture is of the page, not the selection.
+    await page.evaluate(() => window.getSelection()?.removeAllRanges());
     await page.waitForTimeout(400);
     await shot(page, 'success_light_en');
     await route(page).getByTestId('result-button').click();
