@@ -280,6 +280,10 @@ const TabPage = observer(function TabPage({ controller, position, width, height 
       <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.refreshTab(position)} testID="search-tab-empty-retry" />
     </View>
   );
+  // A tab never asked for (another tab is selected) draws nothing until it is shown: one skeleton at a time.
+  if (controller.tabOf(position) === undefined && position !== controller.selectedTabIndex) {
+    return <View style={{ width, height }} testID={`search-tab-page:${position}`} />;
+  }
   return (
     // A page gets the pager's own size, so its list scrolls inside it.
     <View style={{ width, height }} testID={`search-tab-page:${position}`}>
