@@ -46,10 +46,8 @@ function instrument() {
   }).observe({ type: 'longtask', buffered: true });
   const counts = { resultList: 0, topButton: 0, counting: false };
   globalThis.__renderCounts = counts;
-  const nameOf = (fiber) => {
-    const type = fiber.type;
-    return type && (type.displayName || type.name);
-  };
+  // The views name themselves (displayName): the export's minifier renames functions.
+  const nameOf = (fiber) => (fiber.elementType && fiber.elementType.displayName) || (fiber.type && fiber.type.displayName);
   const walk = (fiber) => {
     for (let f = fiber; f; f = f.sibling) {
       // PerformedWork (1): the component's function ran in this commit.

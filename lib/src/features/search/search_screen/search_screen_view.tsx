@@ -232,6 +232,9 @@ function TopButton({ scrollY, onTap }: { scrollY: Animated.Value; onTap: () => v
   );
 }
 
+// Named for the developer tools (and the results bench), whatever the minifier does.
+TopButton.displayName = 'TopButton';
+
 const NO_WIDGET_PROPS: SectionWidgetProps = { values: EMPTY_VALUES };
 
 /** One tab's results: pull to refresh, the next page at the end, the button back to the top. */
@@ -265,6 +268,8 @@ const ResultList = memo(function ResultList({ controller, position, sections }: 
     </View>
   );
 });
+
+ResultList.displayName = 'ResultList';
 
 const TabFooter = observer(function TabFooter({ controller, position }: Props & { position: number }): ReactElement | null {
   const state = controller.tabState(position);
