@@ -167,7 +167,8 @@ async function scrollRun(page) {
       scroller.scrollTop = 0;
       await new Promise((r) => setTimeout(r, 700));
       let buttonChanges = 0;
-      const buttonState = () => list.parentElement.querySelector('[data-testid^="search-top-button"]')?.getAttribute('data-testid') ?? 'none';
+      const tabPage = list.closest('[data-testid^="search-tab-page:"]') ?? document;
+      const buttonState = () => tabPage.querySelector('[data-testid^="search-top-button"]')?.getAttribute('data-testid') ?? 'none';
       let lastButton = buttonState();
       const watchButton = () => {
         const now = buttonState();
