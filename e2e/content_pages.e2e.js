@@ -243,7 +243,8 @@ for (const [look, stored] of LOOKS) {
       }
       await scrollToEnd(screen.getByTestId('articles-list:0'));
       await page.waitForTimeout(400);
-      assert((await screen.getByTestId('articles-more-loader').count()) === 0, 'no loader once every article is there');
+      const footer = screen.getByTestId('articles-list:0');
+      assert((await footer.getByTestId('list-footer-loading').count()) === 0 && (await footer.getByTestId('list-footer-end').count()) === 1, 'no loader once every article is there');
       const pages = (await control.requests('/cms/api/article/get_program_articles')).map((r) => `${r.query.PageId}:${r.query.Tag}:${r.query.PageNumber}:${r.query.PageSize}`);
       assert(JSON.stringify(pages) === JSON.stringify(['health_coach:nutrition:1:10', 'health_coach:nutrition:2:10', 'health_coach:nutrition:3:10']), `pages 1 to 3: ${pages}`);
       await screen.getByTestId('articles-tag:fitness').click();

@@ -151,7 +151,7 @@ module.exports = [
       await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
       const stack = () => page.evaluate(() => globalThis.__kelvaronNavigation.stack().join(' '));
       const home = await stack();
-      await page.getByTestId('e-card-profile-link').first().click();
+      await page.getByTestId('family-members-link').first().click();
       await page.getByTestId('interim-app-bar').waitFor({ timeout: 10000 });
       await page.waitForTimeout(400);
       await shot(page, 'interim_route_en');
@@ -161,7 +161,7 @@ module.exports = [
       assert((await stack()) === home && page.url().startsWith(baseUrl), `the browser's back popped the route and stayed in the app: ${page.url()}`);
       await page.getByTestId('home-shell').waitFor();
       // The app bar's own back does the same, and the browser's back then leaves no extra step.
-      await page.getByTestId('e-card-profile-link').first().click();
+      await page.getByTestId('family-members-link').first().click();
       await page.getByTestId('interim-app-bar').getByTestId('back-button').click();
       await page.getByTestId('interim-app-bar').waitFor({ state: 'detached', timeout: 5000 });
       assert((await stack()) === home, 'the back button popped the route');

@@ -1,4 +1,4 @@
-const { assert, diagnostics, openApp, pageHook } = require('./lib/harness');
+const { assert, diagnostics, openApp, pageHook, returnToForeground } = require('./lib/harness');
 
 // The web build's number is 1 unless the build sets EXPO_PUBLIC_WEB_BUILD_NUMBER.
 const BUILD = 1;
@@ -20,18 +20,6 @@ async function softSheetAfterSplash(page, baseUrl, control) {
   const sheet = page.getByTestId('soft-update-sheet');
   await sheet.waitFor({ timeout: 4000 });
   return sheet;
-}
-
-/** The page is hidden and shown again, as when the member comes back to the tab. */
-async function returnToForeground(page) {
-  await page.evaluate(() => {
-    const setVisibility = (state) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
 }
 
 /** Waits until an update check has looked at a screen other than the splash. */

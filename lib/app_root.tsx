@@ -14,23 +14,18 @@ import { INavigatorToken } from './utils/routes/navigator';
 import { NotificationTrayView } from './utils/managers/notifications/notification_tray_view';
 import { ToastHost } from './utils/helper/toast_host';
 import { appearance } from './utils/theme/appearance';
+import { onAppRestart } from './utils/helper/app_restart';
 
-type Restart = () => void;
-const restartListeners = new Set<Restart>();
-
-/** Rebuilds the whole app from scratch (the language switch uses it). */
-export function restartApp(): void {
-  for (const restart of restartListeners) restart();
-}
+export { restartApp } from './utils/helper/app_restart';
 
 /** A subtree that `restartApp` remounts, so every state below it starts anew. */
 export function RestartableRoot({ children }: { children: ReactNode }): ReactElement {
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
   React.useEffect(() => {
-    restartListeners.add(restart);
+    const remove = onAppRestart(restart);
     return () => {
-      restartListeners.delete(restart);
+      remove();
     };
   }, [restart]);
   return <React.Fragment key={generation}>{children}</React.Fragment>;

@@ -22,6 +22,7 @@ const BENCHES = [
   ['http_cache.js', () => ['--quick']],
   ['json_read.js', () => ['1']],
   ['skeleton_frame.js', ({ dist }) => ['--quick', `--dist=${dist}`]],
+  ['profile_photo.js', ({ dist }) => ['--quick', `--dist=${dist}`]],
 ];
 
 /** Runs one bench; resolves with its exit status and what it printed. */

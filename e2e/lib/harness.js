@@ -64,8 +64,20 @@ async function diagnostics(page, channel) {
  */
 const { credentialFingerprint, keyFingerprint, identifierFingerprint } = require('../../sandbox/lib/control');
 
+/** The page is hidden and shown again, as when the member comes back to the tab. */
+async function returnToForeground(page) {
+  await page.evaluate(() => {
+    const setVisibility = (state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+}
+
 function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
 
-module.exports = { control, controlPost, screenshots, pageHook, waitForApp, openApp, diagnostics, assert, credentialFingerprint, keyFingerprint, identifierFingerprint };
+module.exports = { control, controlPost, screenshots, pageHook, waitForApp, openApp, diagnostics, assert, returnToForeground, credentialFingerprint, keyFingerprint, identifierFingerprint };

@@ -7,11 +7,19 @@ export async function readFileAsBase64(path: string): Promise<string | undefined
     return undefined;
   }
   if (!response.ok) return undefined;
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
+  return base64OfBlob(await response.blob());
+}
+
+/** The browser encodes off the page's thread: a large photo holds the page up in no long task. */
+function base64OfBlob(blob: Blob): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = typeof reader.result === 'string' ? reader.result : '';
+      const comma = url.indexOf(',');
+      resolve(comma < 0 ? undefined : url.slice(comma + 1));
+    };
+    reader.onerror = () => resolve(undefined);
+    reader.readAsDataURL(blob);
+  });
 }

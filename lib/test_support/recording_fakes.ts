@@ -10,18 +10,30 @@ export interface NavigationCall {
   event?: string;
   arguments?: RouteArguments;
   parameters?: Readonly<Record<string, string>>;
+  /** Set when a push said whether a route already on top is pushed again. */
+  preventDuplicates?: boolean;
+  /** Set when a push named a nested navigator. */
+  id?: number;
 }
 
 export type RecordingNavigator = INavigator & { calls: NavigationCall[] };
 
-export function recordingNavigator(): RecordingNavigator {
+export interface RecordingNavigatorOptions {
+  /** What a pushed route is popped with (the result `pushNamed` resolves with); none by default. */
+  readonly pushResult?: (route: string) => unknown;
+}
+
+export function recordingNavigator(options: RecordingNavigatorOptions = {}): RecordingNavigator {
   const calls: NavigationCall[] = [];
   const nav = {
     calls,
     currentRouteName: undefined,
-    pushNamed: async (route: string, event: string, options: { arguments?: RouteArguments; parameters?: Readonly<Record<string, string>> } = {}) => {
-      calls.push({ kind: 'push', route, event, arguments: options.arguments, parameters: options.parameters });
-      return undefined;
+    pushNamed: async (route: string, event: string, push: { arguments?: RouteArguments; parameters?: Readonly<Record<string, string>>; preventDuplicates?: boolean; id?: number } = {}) => {
+      const call: NavigationCall = { kind: 'push', route, event, arguments: push.arguments, parameters: push.parameters };
+      if (push.preventDuplicates !== undefined) call.preventDuplicates = push.preventDuplicates;
+      if (push.id !== undefined) call.id = push.id;
+      calls.push(call);
+      return options.pushResult?.(route);
     },
     pushReplacementNamed: async (route: string, event: string, options: { arguments?: RouteArguments } = {}) => {
       calls.push({ kind: 'reset', route, event, arguments: options.arguments });

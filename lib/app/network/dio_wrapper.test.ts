@@ -502,10 +502,10 @@ describe('downloadFile', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('reports a refused connection as no internet and an error answer through the mapping', async () => {
+  it('reports a refused connection as no connection (its own kind) and an error answer through the mapping', async () => {
     const s = await stack();
     const refused = await failureOf(s.wrapper.downloadFile('http://127.0.0.1:1/file.pdf'));
-    expect(refused).toBeInstanceOf(ServerFailure);
+    expect(refused).toBeInstanceOf(NoConnectionFailure);
     expect(refused.message).toBe(en.no_internet_connection);
     expect(await failureOf(s.wrapper.downloadFile(`${server.url}/missing.pdf`))).toBeInstanceOf(DioNotFoundError);
   });

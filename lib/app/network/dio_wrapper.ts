@@ -3,7 +3,7 @@ import { create as createAxios, isAxiosError, isCancel, type AxiosError, type Ax
 import { token } from '../../utils/dependency_injection/registry';
 import { tr } from '../../utils/localization/translator';
 import { AppRemoteConfig } from '../../utils/remote_config/app_remote_config';
-import { DioCancleRequest, DioTimeoutError, Failure, ServerFailure } from '../errors/failures';
+import { DioCancleRequest, DioTimeoutError, Failure, NoConnectionFailure, ServerFailure } from '../errors/failures';
 import type { DioErrorHandler } from './dio_error_handler';
 import type { FileSink } from '@platform/file_sink_types';
 import type { HttpClient } from './http_client';
@@ -301,7 +301,7 @@ export class DioWrapperImpl implements IDioWrapper {
       if (error instanceof Failure) throw error;
       if (!isAxiosError(error)) throw await this.errorHandler.throwDefaultFailure();
       if (isTimeout(error)) throw new DioTimeoutError(tr('timeout_error'));
-      if (isConnectionError(error)) throw new ServerFailure(tr('no_internet_connection'));
+      if (isConnectionError(error)) throw new NoConnectionFailure(tr('no_internet_connection'));
       if (!error.response) throw await this.errorHandler.throwDefaultFailure();
       throw this.errorHandler.resolveErrors({ status: error.response.status, data: error.response.data });
     }

@@ -117,6 +117,31 @@ describe('the load helper', () => {
     expect(loader.value).toEqual(['fresh']);
   });
 
+  it('applies an answer already in within the call, and tells the owner of each applied answer only', async () => {
+    const applied: string[][] = [];
+    const loader = new Loader<string[]>({ owner: { isClosed: false }, isEmpty: (items) => items.length === 0, onApplied: (items) => void applied.push(items) });
+    void loader.load(() => right(['at once']));
+    expect(loader.state).toMatchObject({ kind: 'content', value: ['at once'] });
+    const slow = deferred<Answer>();
+    const stale = loader.refresh(() => slow.promise);
+    await loader.refresh(answer(right([])));
+    slow.resolve(right(['stale']));
+    await stale;
+    await loader.refresh(answer(left(new DioDefaultFailure('down'))));
+    expect(applied).toEqual([['at once'], []]);
+  });
+
+  it('update edits the content shown and nothing else; showFailure shows the error view', async () => {
+    const { loader } = setup();
+    loader.update((items) => [...items, 'x']);
+    expect(kindOf(loader.state)).toBe('loading');
+    await loader.load(answer(right(['a'])));
+    loader.update((items) => [...items, 'b', 'c', 'd']);
+    expect(loader.state).toMatchObject({ kind: 'content', value: ['a', 'b', 'c', 'd'], hasMore: false });
+    loader.showFailure(new DioDefaultFailure('tips down'));
+    expect(loader.failure?.message).toBe('tips down');
+  });
+
   it('keeps one state per key', async () => {
     const tabs = new KeyedLoader<number, string[]>({ owner: { isClosed: false }, isEmpty: (items) => items.length === 0 });
     expect(kindOf(tabs.stateOf(0))).toBe('loading');

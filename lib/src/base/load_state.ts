@@ -52,9 +52,12 @@ export interface LoaderOptions<T> {
   readonly hasMore?: (value: T) => boolean;
   /** Where a failed refresh of shown content is told; the alert toast when not given. */
   readonly feedback?: LoadFeedback;
+  /** Runs with each answer applied (content or empty), in the same action, for what the owner keeps beside it. */
+  readonly onApplied?: (value: T) => void;
 }
 
-export type Fetch<T> = () => Promise<Either<Failure, T>>;
+/** An answer on its way, or one already in (applied within the call, so the next draw shows it). */
+export type Fetch<T> = () => Promise<Either<Failure, T>> | Either<Failure, T>;
 
 /**
  * One screen's (or one tab's) load. Every load or refresh starts a generation: an answer of an
@@ -118,6 +121,19 @@ export class Loader<T> {
     return true;
   }
 
+  /** Changes the content shown in place (an edit made elsewhere); nothing without content. */
+  update(change: (value: T) => T): void {
+    const shown = this.state;
+    if (shown.kind !== 'content') return;
+    const value = change(shown.value);
+    this.set({ ...shown, value, hasMore: this.hasMore(value) });
+  }
+
+  /** Shows a failure that came from outside a load (the error view), in place of what is shown. */
+  showFailure(failure: Failure): void {
+    this.set({ kind: 'error', failure });
+  }
+
   /** Drops every answer still on its way (the owner calls it from `onClose`). */
   close(): void {
     this.generation += 1;
@@ -125,12 +141,16 @@ export class Loader<T> {
 
   private async run(fetch: Fetch<T>, isRefresh: boolean): Promise<boolean> {
     const generation = ++this.generation;
-    const result = await fetch();
+    const asked = fetch();
+    const result = asked instanceof Promise ? await asked : asked;
     if (generation !== this.generation || this.options.owner.isClosed) return false;
     if (result.isRight()) {
       const value = result.value;
-      if (this.options.isEmpty?.(value) === true) this.set({ kind: 'empty' });
-      else this.set({ kind: 'content', value, refreshing: false, loadingMore: false, moreFailure: undefined, hasMore: this.hasMore(value) });
+      runInAction(() => {
+        if (this.options.isEmpty?.(value) === true) this.set({ kind: 'empty' });
+        else this.set({ kind: 'content', value, refreshing: false, loadingMore: false, moreFailure: undefined, hasMore: this.hasMore(value) });
+        this.options.onApplied?.(value);
+      });
       return true;
     }
     const shown = this.state;

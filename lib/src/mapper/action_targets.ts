@@ -29,8 +29,9 @@ export type TargetRefusal = 'empty_route' | 'not_an_action_target' | 'wrong_argu
 /** Undefined when the route may be opened with arguments of that kind; else why not. */
 export function refusalOf(route: string, kind: ActionArgumentKind): TargetRefusal | undefined {
   if (route === '') return 'empty_route';
-  // Never a target, even if someone adds it above: it is a developer page.
-  if (route === AppRoutes.testFontScreenView) return 'not_an_action_target';
+  // Never targets, even if someone adds them above: a developer page, and a template code
+  // screen that no screen of the app opens.
+  if (route === AppRoutes.testFontScreenView || route === AppRoutes.passwordOtpVerifyScreenView) return 'not_an_action_target';
   const expected = ACTION_TARGETS.get(route);
   if (expected === undefined) return 'not_an_action_target';
   return expected === kind ? undefined : 'wrong_arguments';

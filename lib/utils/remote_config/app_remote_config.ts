@@ -219,7 +219,8 @@ export class AppRemoteConfig {
   get appsideEmailValidationEnabled(): boolean { return this.bool('appside_email_validation_enabled'); }
   get emailRegularExpression(): string { return this.text('email_regular_expression'); }
   get appsidePasswordValidationEnabled(): boolean { return this.bool('appside_password_validation_enabled'); }
-  get passwordMinLength(): number { return this.int('min_char'); }
+  /** 8 when the configuration has none. */
+  get passwordMinLength(): number { return this.int('min_char') || 8; }
   get passwordMaxLength(): number { return this.int('max_char'); }
   get passwordDigitValidation(): string { return this.text('digit_validation'); }
   get passwordLowerCaseValidation(): string { return this.text('lower_case'); }

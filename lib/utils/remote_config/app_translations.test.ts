@@ -19,7 +19,8 @@ const arabicScript = /[\u0600-\u06FF]/;
 const latinInArabic: readonly TranslationKey[] = ['velmoor_health'];
 
 describe('translation keys', () => {
-  it('lists each key once', () => {
+  it('lists the 589 keys of the servers\' table first, every key once; features add theirs after them', () => {
+    expect(translationKeys.length).toBeGreaterThanOrEqual(589);
     expect(new Set(translationKeys).size).toBe(translationKeys.length);
   });
 
@@ -28,6 +29,7 @@ describe('translation keys', () => {
       expect.arrayContaining(['recevied_reviewed', 'could_not_lunch', 'policy_no_eCard', 'choose_your_langauge', 'one_number']),
     );
     expect(translationKeys[0]).toBe('testing_key');
+    expect(translationKeys[588]).toBe('one_number');
   });
 });
 

@@ -596,4 +596,6 @@ export const builtInTranslationsAr: Readonly<Record<TranslationKey, string>> = {
   document_reimbursement_form: 'نموذج طلب استرداد المصاريف',
   document_member_guide: 'دليل العضو',
   document_pharmacy_list: 'قائمة الصيدليات',
+  // Profile and account.
+  selected_file_is_not_an_image: 'الملف المحدد ليس صورة. يرجى اختيار صورة بصيغة JPEG أو PNG.',
 };

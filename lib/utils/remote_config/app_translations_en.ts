@@ -596,4 +596,6 @@ export const builtInTranslationsEn: Readonly<Record<TranslationKey, string>> = {
   document_reimbursement_form: 'Reimbursement Form',
   document_member_guide: 'Member Guide',
   document_pharmacy_list: 'Pharmacy List',
+  // Profile and account.
+  selected_file_is_not_an_image: 'The selected file is not a picture. Please choose a JPEG or PNG photo.',
 };

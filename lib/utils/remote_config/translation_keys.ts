@@ -594,6 +594,8 @@ export const translationKeys = [
   'document_reimbursement_form',
   'document_member_guide',
   'document_pharmacy_list',
+  // Profile and account.
+  'selected_file_is_not_an_image',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -76,6 +76,7 @@ for (const name of ['/content-detail-screen-view', '/program-articles-screen-vie
 BUILT.add('/notifications-screen-view');
 BUILT.add('/search-screen-view');
 BUILT.add('/book-appointment-screen-view');
+for (const name of ['/profile-screen-view', '/app-settings-screen-view', '/account-delete-verify-otp', '/change-password-screen-view', '/password-otp-verify-screen-view', '/profile-details-screen-view', '/change-email-phone-screen-view', '/profile-verify-otp-screen-view']) BUILT.add(name);
 const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
 
 describe('the route table', () => {

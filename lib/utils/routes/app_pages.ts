@@ -56,7 +56,10 @@ function pageMakers(): Record<string, PageMaker> {
         () => import('../../src/features/onboarding/onboarding_screen').then((m) => ({ view: m.OnBoardingScreenView, bindings: [new m.OnBoardingScreenBinding()] })),
         { transition: Transition.fadeIn, transitionDuration: 300 },
       ),
-    [AppRoutes.passwordOtpVerifyScreenView]: interimPage,
+    [AppRoutes.passwordOtpVerifyScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/profile/password_otp/password_otp_verify_screen').then((m) => ({ view: m.PasswordOtpVerifyView, bindings: [new m.PasswordOtpVerifyBinding()] })),
+      ),
     [AppRoutes.registerScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/auth/register_screen/register_screen').then((m) => ({
@@ -64,8 +67,14 @@ function pageMakers(): Record<string, PageMaker> {
           bindings: [new m.RegisterScreenBinding(), new m.GlobalScreenBinding()],
         })),
       ),
-    [AppRoutes.profileVerifyOtpScreenView]: interimPage,
-    [AppRoutes.profileDetailsScreenView]: interimPage,
+    [AppRoutes.profileVerifyOtpScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/profile/change_contact/profile_verify_otp_screen').then((m) => ({ view: m.ProfileVerifyOtpView, bindings: [new m.ProfileVerifyOtpBinding()] })),
+      ),
+    [AppRoutes.profileDetailsScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/profile/profile_details/profile_details_screen').then((m) => ({ view: m.ProfileDetailsScreenView, bindings: [new m.ProfileDetailsScreenBinding()] })),
+      ),
     [AppRoutes.homeScreenView]: (name) =>
       lazyPage(
         name,
@@ -88,7 +97,10 @@ function pageMakers(): Record<string, PageMaker> {
       ),
     [AppRoutes.searchScreenView]: (name) =>
       lazyPage(name, () => import('../../src/features/search/search_screen/search_screen').then((m) => ({ view: m.SearchScreenView, bindings: [new m.SearchScreenBinding()] }))),
-    [AppRoutes.appSettingsScreenView]: interimPage,
+    [AppRoutes.appSettingsScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/profile/app_settings/app_settings_screen').then((m) => ({ view: m.AppSettingsScreenView, bindings: [new m.AppSettingsScreenBinding()] })),
+      ),
     [AppRoutes.forgotPasswordScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/auth/forgot_password_screen/forgot_password_screen').then((m) => ({
@@ -114,8 +126,14 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.orderDetailsScreenView]: interimPage,
     [AppRoutes.myFamilyMemberListingScreenView]: interimPage,
     [AppRoutes.myFamilyDetailsScreenView]: interimPage,
-    [AppRoutes.changePasswordScreenView]: interimPage,
-    [AppRoutes.profileScreenView]: interimPage,
+    [AppRoutes.changePasswordScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/profile/change_password/change_password_screen').then((m) => ({ view: m.ChangePasswordScreenView, bindings: [new m.ChangePasswordScreenBinding()] })),
+      ),
+    [AppRoutes.profileScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/profile/profile_screen/profile_screen').then((m) => ({ view: m.ProfileScreenView, bindings: [new m.ProfileScreenBinding()] })),
+      ),
     [AppRoutes.favouritesScreenView]: interimPage,
     [AppRoutes.serviceFeedbackMainScreenView]: interimPage,
     [AppRoutes.serviceFeedbackFormScreenView]: interimPage,
@@ -149,7 +167,10 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () =>
         import('../../src/features/download_documents/download_documents/download_documents_screen').then((m) => ({ view: m.DownloadDocumentsScreenView, bindings: [new m.DownloadDocumentsScreenBinding()] })),
       ),
-    [AppRoutes.changeEmailPhoneScreenView]: interimPage,
+    [AppRoutes.changeEmailPhoneScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/profile/change_contact/change_email_phone_screen').then((m) => ({ view: m.ChangeEmailPhoneScreenView, bindings: [new m.ChangeEmailPhoneScreenBinding()] })),
+      ),
     [AppRoutes.pickupLocationScreenView]: interimPage,
     [AppRoutes.orderSuccessScreenView]: interimPage,
     [AppRoutes.policyCardScreenView]: (name) =>
@@ -157,7 +178,10 @@ function pageMakers(): Record<string, PageMaker> {
         import('../../src/features/policy_card/widgets/policy_card_view/policy_card_screen').then((m) => ({ view: m.PolicyCardView, bindings: [new m.PolicyCardScreenBinding()] })),
       ),
     [AppRoutes.articleVideoScreen]: interimPage,
-    [AppRoutes.accountDeleteVerifyOtp]: interimPage,
+    [AppRoutes.accountDeleteVerifyOtp]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/profile/account_delete/account_delete_verify_otp_screen').then((m) => ({ view: m.AccountDeleteVerifyOtpView, bindings: [new m.AccountDeleteVerifyOtpBinding()] })),
+      ),
     [AppRoutes.addBankDetailsVerifyOtpScreen]: interimPage,
     [AppRoutes.addMemberBankVerifyOtpScreen]: interimPage,
   };

@@ -29,6 +29,8 @@ export interface SheetRouteOptions {
 export interface PageRouteOptions {
   arguments?: RouteArguments;
   id?: number;
+  /** The page becomes the stack's only route (the end of a flow that no back may leave). */
+  replaceAll?: boolean;
 }
 
 /**
@@ -171,7 +173,8 @@ export class NavigatorImpl implements INavigator {
   pushPage<T = unknown>(render: RouteRender, options: PageRouteOptions = {}): Promise<T | undefined> {
     const stack = this.stacks.get(options.id);
     if (!stack?.isReady) return Promise.resolve(undefined);
-    return stack.push<T>(stack.newRecord({ name: undefined, kind: 'page', render, arguments: options.arguments }));
+    const record = stack.newRecord({ name: undefined, kind: 'page', render, arguments: options.arguments });
+    return options.replaceAll ? stack.replaceAll<T>(record) : stack.push<T>(record);
   }
 
   removeRoute(name: string, result?: unknown): boolean {

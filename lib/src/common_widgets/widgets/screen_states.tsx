@@ -7,6 +7,7 @@ import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
 import { ScreenUtil } from '@utils/theme/screen_util';
+import type { Failure } from '@app/errors/failures';
 import { isNoConnection, type ContentState, type LoadState } from '../../base/load_state';
 import { AppAnimations } from '../app_assets';
 import { CustomPrimaryButton } from '../custom_primary_button';
@@ -46,6 +47,10 @@ export interface ScreenStatesProps<T> {
   readonly onRefresh?: () => Promise<unknown>;
   /** In place of the default empty view. */
   readonly empty?: ReactNode;
+  /** In place of the skeleton of `shimmer` (a screen whose skeleton must be there at its first draw). */
+  readonly loading?: ReactNode;
+  /** In place of the default error view; the no-connection page stays. */
+  readonly error?: (failure: Failure) => ReactNode;
   /** Prefix of the states' test ids (`x-loading`, `x-empty`, `x-error`). */
   readonly testID?: string;
 }
@@ -61,6 +66,7 @@ function ScreenStatesView<T>(props: ScreenStatesProps<T>): ReactElement {
   const { state, testID = 'screen' } = props;
   switch (state.kind) {
     case 'loading':
+      if (props.loading !== undefined) return <>{props.loading}</>;
       return props.shimmer === undefined ? (
         <View testID={`${testID}-loading`} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
           <LoaderView />
@@ -82,7 +88,7 @@ function ScreenStatesView<T>(props: ScreenStatesProps<T>): ReactElement {
       }
       return (
         <StateFrame {...props} testID={`${testID}-error`}>
-          <CenteredErrorView message={state.failure.message} onRetry={props.onRetry} />
+          {props.error ? props.error(state.failure) : <CenteredErrorView message={state.failure.message} onRetry={props.onRetry} />}
         </StateFrame>
       );
   }

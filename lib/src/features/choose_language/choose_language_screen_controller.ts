@@ -55,8 +55,8 @@ export class ChooseLanguageScreenController extends BaseController {
   selectedIndex = 0;
   proceedIdle = true;
   userGuideLoader = false;
-  /** The content of the screen; a read after the close applies nothing. */
-  readonly content = new Loader<ChooseLanguageData>({ owner: this });
+  /** The content of the screen; a read after the close applies nothing. Its rows come with it, so no draw shows one without the other. */
+  readonly content = new Loader<ChooseLanguageData>({ owner: this, onApplied: (data) => this.applyRows(data) });
   rows: LanguageRow[] = [];
   private unsubscribe: (() => void) | undefined;
   private networkSheetOpen = false;
@@ -127,17 +127,16 @@ export class ChooseLanguageScreenController extends BaseController {
   }
 
   async getLanguages(): Promise<void> {
-    const applied = await this.content.load(() => this.deps.renderChooseLanguageScreenUseCase.call(new NoParams()));
-    const data = this.content.value;
-    if (!applied || data === undefined) return;
-    runInAction(() => {
-      const previous = this.rows[this.selectedIndex]?.language;
-      this.rows = languageRows(data.items);
-      // The selection survives a re-read: the same language stays chosen and shown.
-      const kept = previous ? this.rows.findIndex((row) => row.language === previous) : -1;
-      this.selectedIndex = kept >= 0 ? kept : 0;
-      this.switchLocale(this.selectedLanguage);
-    });
+    await this.content.load(() => this.deps.renderChooseLanguageScreenUseCase.call(new NoParams()));
+  }
+
+  private applyRows(data: ChooseLanguageData): void {
+    const previous = this.rows[this.selectedIndex]?.language;
+    this.rows = languageRows(data.items);
+    // The selection survives a re-read: the same language stays chosen and shown.
+    const kept = previous ? this.rows.findIndex((row) => row.language === previous) : -1;
+    this.selectedIndex = kept >= 0 ? kept : 0;
+    this.switchLocale(this.selectedLanguage);
   }
 
   onSelectListener(index: number): void {

@@ -16,8 +16,8 @@ import { useController } from '../../base/use_controller';
 import { AppText } from '../../common_widgets/app_text';
 import { CustomPrimaryButton } from '../../common_widgets/custom_primary_button';
 import { PrimaryButtonBase } from '../../common_widgets/primary_button_base';
-import { isNoConnection } from '../../base/load_state';
 import { ErrorView } from '../../common_widgets/widgets/error_view';
+import { ScreenStates } from '../../common_widgets/widgets/screen_states';
 import { PrimaryScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { AuthIcons } from '@src/common_widgets/auth_assets';
 import { renderButtonIcon } from './button_icon';
@@ -27,47 +27,52 @@ import { ColumnToggleButtons } from '../../common_widgets/column_toggle_buttons'
 
 export const ChooseLanguageScreenView = observer(function ChooseLanguageScreenView(): ReactElement {
   const controller = useController(ChooseLanguageScreenControllerToken);
-  let body: ReactElement | null = null;
-  if (controller.hasError) {
-    body = (
-      <LightView style={styles.centre} testID="choose-language-error">
-        <ErrorView title={controller.errorText} failure={controller.failure} onRetry={() => void controller.getLanguages()} />
-        {isNoConnection(controller.failure) ? null : (
+  const retry = () => void controller.getLanguages();
+  // Nothing is drawn until the texts come: the splash has just been shown.
+  const body = (
+    <ScreenStates
+      state={controller.content.state}
+      testID="choose-language"
+      loading={null}
+      frameStyle={styles.centre}
+      onRetry={retry}
+      error={(failure) => (
+        <>
+          <ErrorView title={failure.message} failure={failure} onRetry={retry} />
           <LightView style={{ marginTop: ScreenUtil.h(24), alignSelf: 'stretch' }}>
-            <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.getLanguages()} testID="choose-language-retry" />
+            <CustomPrimaryButton title={tr('retry')} onTap={retry} testID="choose-language-retry" />
           </LightView>
-        )}
-      </LightView>
-    );
-  } else if (!controller.loading) {
-    body = (
-      <LightView style={styles.fill}>
-        <AppText style={[FontUtilsEx.label26600, { color: ThemeEx.titleTextColor }]} testID="choose-language-title">
-          {controller.title}
-        </AppText>
-        <AppText style={[FontUtilsEx.label16400, { color: withOpacity(ThemeEx.titleTextColor, 0.6), marginTop: ScreenUtil.h(10), marginBottom: ScreenUtil.h(30) }]}>
-          {controller.subtitle}
-        </AppText>
-        <ColumnToggleButtons names={controller.rows.map((r) => r.name)} selectedIndex={controller.selectedIndex} onSelect={(i) => controller.onSelectListener(i)} />
-        <LightView style={styles.fill} />
-        <PrimaryButtonBase
-          title={tr('download_user_guide')}
-          renderIcon={renderButtonIcon}
-          iconPath={AuthIcons.download}
-          buttonColor={ThemeEx.loginSocialButtonBackgroundColor}
-          textColor={ThemeEx.brandPurpleColor}
-          onTap={() => {
-            controller.logUserGuideTap();
-            const link = controller.userGuideLink;
-            if (link) void showDesignCustomBottomSheet(downloadFileBottmsheet(link), { borderRadius: 33 });
-          }}
-          testID="choose-language-user-guide"
-        />
-        <LightView style={{ height: ScreenUtil.h(12) }} />
-        <PrimaryButtonBase title={controller.buttonText} isLoading={!controller.proceedIdle} onTap={() => void controller.onProceed()} testID="choose-language-proceed" />
-      </LightView>
-    );
-  }
+        </>
+      )}
+      content={() => (
+          <LightView style={styles.fill}>
+            <AppText style={[FontUtilsEx.label26600, { color: ThemeEx.titleTextColor }]} testID="choose-language-title">
+              {controller.title}
+            </AppText>
+            <AppText style={[FontUtilsEx.label16400, { color: withOpacity(ThemeEx.titleTextColor, 0.6), marginTop: ScreenUtil.h(10), marginBottom: ScreenUtil.h(30) }]}>
+              {controller.subtitle}
+            </AppText>
+            <ColumnToggleButtons names={controller.rows.map((r) => r.name)} selectedIndex={controller.selectedIndex} onSelect={(i) => controller.onSelectListener(i)} />
+            <LightView style={styles.fill} />
+            <PrimaryButtonBase
+              title={tr('download_user_guide')}
+              renderIcon={renderButtonIcon}
+              iconPath={AuthIcons.download}
+              buttonColor={ThemeEx.loginSocialButtonBackgroundColor}
+              textColor={ThemeEx.brandPurpleColor}
+              onTap={() => {
+                controller.logUserGuideTap();
+                const link = controller.userGuideLink;
+                if (link) void showDesignCustomBottomSheet(downloadFileBottmsheet(link), { borderRadius: 33 });
+              }}
+              testID="choose-language-user-guide"
+            />
+            <LightView style={{ height: ScreenUtil.h(12) }} />
+            <PrimaryButtonBase title={controller.buttonText} isLoading={!controller.proceedIdle} onTap={() => void controller.onProceed()} testID="choose-language-proceed" />
+          </LightView>
+      )}
+    />
+  );
   return (
     <PrimaryScaffold
       testID="route:/choose-language-screen-view"

@@ -2,7 +2,6 @@ import { DioDefaultFailure, DioTimeoutError, NoConnectionFailure, ServerFailure,
 import type { Either } from '@app/usecases/either';
 import { tr } from '@utils/localization/translator';
 import type { LoadFeedback } from '../../base/load_state';
-import { AppIcons } from '../../common_widgets/app_assets';
 
 export type { Call } from '@app/usecases/usecase';
 
@@ -23,15 +22,6 @@ export function failureMessage(result: Either<Failure, { readonly success: boole
 export function shownFailure(failure: Failure): Failure {
   const ownText = failure instanceof NoConnectionFailure || failure instanceof DioDefaultFailure || failure instanceof DioTimeoutError;
   return ownText && failure.message !== '' ? failure : new ServerFailure(tr('oops_something_went_wrong'));
-}
-
-/**
- * A failed pull to refresh keeps what the screen shows and says so in a toast; any other failed
- * load shows its error in the screen (`onScreen`), with its retry.
- */
-export function showLoadFailure(feedback: ContentPageFeedback, message: string, isRefresh: boolean, onScreen: (message: string) => void): void {
-  if (isRefresh) feedback.showAlertToast(message, { icon: AppIcons.close });
-  else onScreen(message);
 }
 
 export { readIsZevirMember } from '@src/services/global/usecases/read_is_zevir_member';

@@ -22,6 +22,7 @@ import { useWidgetValueUpdatedSink, WidgetValueUpdatedListener, type WidgetValue
 import { HomeIcons } from '../home_tab/home_assets';
 import { APP_TOUR_COMPLETE } from '../home_tab/home_page_screen_binding';
 import { HomePageScreenView } from '../home_tab/home_tab_binding';
+import { profilePage } from '../profile/profile_screen/profile_page_binding';
 import { HomeScreenControllerToken } from './home_screen_binding';
 import { HOME_PAGES, shellInputBlock, TAB_NAVIGATOR_IDS, truncateStringToFit, type HomeScreenController } from './home_screen_controller';
 
@@ -33,7 +34,6 @@ const interim = (name: string): AppPage =>
 const tabPage = (name: string): AppPage => routePage(name) ?? interim(name);
 
 const HOME_TAB_ROUTES = [
-  HomeTabRoutes.profileScreen,
   HomeTabRoutes.favouritesScreen,
   HomeTabRoutes.searchScreen,
   HomeTabRoutes.notificationScreen,
@@ -44,7 +44,7 @@ const HOME_TAB_ROUTES = [
 
 // Built once: each tab's stack keeps its pages while the shell lives, shown or not.
 const TAB_STACKS: readonly TabStackConfig[] = [
-  { id: TAB_NAVIGATOR_IDS[0], pages: [buildPage(HOME_PAGES[0].route, HomePageScreenView), ...HOME_TAB_ROUTES.map(tabPage)], initialRouteName: HOME_PAGES[0].route },
+  { id: TAB_NAVIGATOR_IDS[0], pages: [buildPage(HOME_PAGES[0].route, HomePageScreenView), profilePage(HomeTabRoutes.profileScreen), ...HOME_TAB_ROUTES.map(tabPage)], initialRouteName: HOME_PAGES[0].route },
   { id: TAB_NAVIGATOR_IDS[1], pages: [interim(HOME_PAGES[1].route)], initialRouteName: HOME_PAGES[1].route },
   { id: TAB_NAVIGATOR_IDS[2], pages: [interim(HOME_PAGES[2].route)], initialRouteName: HOME_PAGES[2].route },
 ];

@@ -157,7 +157,7 @@ describe('HomePageScreenController wrongly typed blocks', () => {
   ])('%s is skipped and reported; the rest draws and the tour check runs', async (_name, bad) => {
     const { controller, tipsCall } = setup([page([popular(1), bad, provider(3, [4]), announcement(4, 'ok')])], { tourComplete: false });
     await controller.getData();
-    expect([controller.isLoading, controller.showShimmer, controller.isError]).toEqual([false, false, false]);
+    expect([controller.isLoading, controller.page.state.kind, controller.isError]).toEqual([false, 'content', false]);
     expect(types(controller)).toEqual(['popular_block:1', 'provider_block:3']);
     expect(controller.announcement.titleText).toBe('ok');
     expect(controller.hasProviders).toBe(true);
@@ -168,16 +168,16 @@ describe('HomePageScreenController wrongly typed blocks', () => {
 });
 
 describe('HomePageScreenController states', () => {
-  type State = Pick<HomePageScreenController, 'isLoading' | 'showShimmer' | 'isError' | 'errorMessage' | 'loadFailed'>;
-  const state = (c: HomePageScreenController): State => ({ isLoading: c.isLoading, showShimmer: c.showShimmer, isError: c.isError, errorMessage: c.errorMessage, loadFailed: c.loadFailed });
+  type State = Pick<HomePageScreenController, 'isLoading' | 'isError' | 'errorMessage' | 'loadFailed'> & { view: string };
+  const state = (c: HomePageScreenController): State => ({ isLoading: c.isLoading, view: c.page.state.kind, isError: c.isError, errorMessage: c.errorMessage, loadFailed: c.loadFailed });
   const failed = left<Failure, CRMSDUIResponseModel>(new ServerFailure('Server down'));
   const refused = page([], false, [{ Code: 'X', Message: 'Not now' }]);
 
   it.each<[string, Answer, boolean, Partial<State>, 'toast' | 'sheet' | 'none']>([
-    ['first load fails: error view, skeleton flag kept', failed, false, { isError: true, errorMessage: 'Server down', showShimmer: true, loadFailed: true }, 'none'],
-    ['first load unsuccessful: empty view', refused, false, { isError: false, showShimmer: false, loadFailed: true }, 'none'],
-    ['refresh fails: toast only', failed, true, { isError: false, errorMessage: '', showShimmer: true }, 'toast'],
-    ['refresh unsuccessful: toast only', refused, true, { isError: false, showShimmer: false }, 'toast'],
+    ['first load fails: error view', failed, false, { isError: true, errorMessage: 'Server down', view: 'error', loadFailed: true }, 'none'],
+    ['first load unsuccessful: empty view', refused, false, { isError: false, view: 'empty', loadFailed: true }, 'none'],
+    ['refresh fails: toast only', failed, true, { isError: false, errorMessage: '', view: 'empty' }, 'toast'],
+    ['refresh unsuccessful: toast only', refused, true, { isError: false, view: 'empty' }, 'toast'],
   ])('%s', async (_name, answer, refresh, expected, feedbackKind) => {
     const { controller, feedback } = setup([answer]);
     await (refresh ? controller.onRefresh() : controller.getData());
@@ -204,21 +204,41 @@ describe('HomePageScreenController states', () => {
     const { controller } = setup([left(new NoConnectionFailure(tr('no_internet_connection'))), page([popular(1)])]);
     await controller.getData();
     expect(controller.isNetworkError).toBe(true);
-    await controller.onNetworkRetry();
+    await controller.retry();
     expect(controller.isNetworkError).toBe(false);
     expect(types(controller)).toEqual(['popular_block:1']);
   });
 
-  it('shows the skeleton again for the empty view retry, not for the error view retry', async () => {
+  it.each([
+    ['the empty view', page([])],
+    ['the error view', left<Failure, CRMSDUIResponseModel>(new ServerFailure('Server down'))],
+  ])('the retry of %s shows the skeleton, then the sections; failing again, it keeps that view without a toast', async (_name, first) => {
     const slow = deferred<Answer>();
-    const { controller } = setup([page([]), slow.promise]);
+    const { controller } = setup([first, slow.promise]);
     await controller.getData();
-    expect([controller.isLoading, controller.showShimmer]).toEqual([false, false]);
-    const retry = controller.retryWithSkeleton();
-    expect([controller.isLoading, controller.showShimmer]).toEqual([true, true]);
+    const shown = controller.page.state.kind;
+    const retry = controller.retry();
+    expect([controller.isLoading, controller.page.state.kind]).toEqual([true, 'loading']);
     slow.resolve(page([popular(1)]));
     await retry;
-    expect([controller.isLoading, controller.showShimmer]).toEqual([false, false]);
+    expect([controller.isLoading, controller.page.state.kind, types(controller)]).toEqual([false, 'content', ['popular_block:1']]);
+
+    const again = setup([first, first]);
+    await again.controller.getData();
+    await again.controller.retry();
+    expect(again.controller.page.state.kind).toBe(shown);
+    expect([again.feedback.showAlertToast.mock.calls.length, again.feedback.showErrorSheet.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('a page closed while its load is on its way applies nothing and starts no tour', async () => {
+    const late = deferred<Answer>();
+    const { controller, tipsCall } = setup([late.promise], { tourComplete: false });
+    const load = controller.getData();
+    await controller.onClose();
+    late.resolve(page([announcement(1, 'late'), popular(2)]));
+    await load;
+    await flush();
+    expect([controller.page.state.kind, types(controller), controller.hasAnnouncement, tipsCall.mock.calls.length]).toEqual(['loading', [], false, 0]);
   });
 
   it('applies only the latest load: an older answer arriving later is dropped', async () => {
@@ -272,7 +292,7 @@ describe('HomePageScreenController streams', () => {
     await flush();
     await flush();
     expect(call).toHaveBeenCalledTimes(2);
-    expect(controller.showShimmer).toBe(false);
+    expect(controller.page.state.kind).toBe('content');
     expect(types(controller)).toEqual(['popular_block:1', 'popular_block:2']);
   });
 });
@@ -491,14 +511,14 @@ describe('a first load primed while the splash played', () => {
     const { controller, call } = setup([], { primed: { result: Promise.resolve(answer), settled: answer } });
     controller.onInit();
     // Synchronously: the view's first draw after the controller's start shows the sections.
-    expect([controller.isLoading, controller.showShimmer, types(controller), call.mock.calls.length]).toEqual([false, false, ['provider_block:1', 'popular_block:2'], 0]);
+    expect([controller.isLoading, controller.page.state.kind, types(controller), call.mock.calls.length]).toEqual([false, 'content', ['provider_block:1', 'popular_block:2'], 0]);
   });
 
   it('an answer on its way is waited for; a failed one, or none, is asked for again', async () => {
     const later = deferred<Answer>();
     const waiting = setup([], { primed: { result: later.promise, settled: undefined } });
     waiting.controller.onInit();
-    expect(waiting.controller.showShimmer).toBe(true);
+    expect(waiting.controller.page.state.kind).toBe('loading');
     later.resolve(page([popular(1)]));
     await flush();
     expect([types(waiting.controller), waiting.call.mock.calls.length]).toEqual([['popular_block:1'], 0]);

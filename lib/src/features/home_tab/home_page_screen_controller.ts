@@ -1,21 +1,21 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { Failure } from '@app/errors/failures';
+import { ServerFailure, type Failure } from '@app/errors/failures';
 import { AnnouncementBlock } from '@app/model/blocks/announcement_block';
 import { ProviderBlock } from '@app/model/blocks/provider_block';
 import type { CRMSDUIResponseModel } from '@app/model/core/crm_sdui_response_model';
 import type { JsonObject } from '@app/model/core/json_reader';
 import type { SectionModel } from '@app/model/core/section_model';
 import { ProviderItemModel } from '@app/model/providers/provider_item_model';
-import type { Either } from '@app/usecases/either';
-import { NoParams } from '@app/usecases/usecase';
+import { left, right, type Either } from '@app/usecases/either';
+import { NoParams, type Call } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
 import { implementationToken } from '@utils/dependency_injection/registry';
 import { UiType } from '@utils/enum/ui_type';
 import type { INavigator } from '@utils/routes/navigator';
 import type { EventStream, StreamSubscription } from '../../base/broadcast_stream';
 import { SessionStreamController, type SessionEventSource } from '../../base/session_stream_controller';
-import { isNoConnection } from '../../base/load_state';
+import { isNoConnection, Loader } from '../../base/load_state';
 import { HomePageActionsToken, type ActionContext, type HomePageActions } from '../../mapper/notification_mapper_action';
 import { readSectionContent } from '../../mapper/section_reader';
 
@@ -53,10 +53,10 @@ export type HomePageStartStep = (controller: HomePageScreenController) => void |
 
 export interface HomePageScreenDeps {
   navigator: INavigator;
-  homePageUseCase: { call(params: NoParams): Promise<Either<Failure, CRMSDUIResponseModel>> };
+  homePageUseCase: Call<NoParams, CRMSDUIResponseModel>;
   initialController: HomeSession & { readonly unreadCountController: { add(count: number): void } };
   feedback: HomePageFeedback;
-  getNotificationTabsUseCase: { call(params: NoParams): Promise<Either<Failure, NotificationTabsModel>> };
+  getNotificationTabsUseCase: Call<NoParams, NotificationTabsModel>;
   tour: HomeTourDeps;
   /** The push-subscription upkeep, run once per start of the page. */
   pushUpkeep?: { start(): void };
@@ -107,19 +107,30 @@ export function sortSections(sections: readonly SectionModel[]): SectionModel[] 
   return sections.map((section, index) => ({ section, index })).sort((a, b) => a.section.sortOrder - b.section.sortOrder || a.index - b.index).map((entry) => entry.section);
 }
 
+/** What the page draws of one answer: its sections, and what the app bar and the tour take from it. */
+export interface HomeSections {
+  readonly sections: readonly SectionModel[];
+  /** The first announcement block, moved to the app bar. */
+  readonly announcement: AnnouncementBlock | undefined;
+  readonly hasProviders: boolean | undefined;
+  readonly hasFamilyMembers: boolean | undefined;
+  /** The explore pictures placed before the announcement, loaded ahead. */
+  readonly pictures: readonly string[];
+}
+
+const NO_SECTIONS: HomeSections = { sections: [], announcement: undefined, hasProviders: undefined, hasFamilyMembers: undefined, pictures: [] };
+
+/** How a load tells a failure over shown sections: a pull to refresh by a toast, any other by the error sheet. */
+type LoadKind = 'pull' | 'quiet';
+
 /**
  * The home tab: the member server's sections in "SortOrder", the first announcement block
  * moved to the app bar, and the loading, error and empty states. Loads are not serialised, but
  * only the latest one's answer is applied, so an older reload never replaces a newer page.
  */
 export class HomePageScreenController extends SessionStreamController<HomeFavoriteEvent, unknown> implements HomePageActions {
-  isLoading = true;
-  showShimmer = true;
-  isError = false;
-  errorMessage = '';
-  /** The failure behind the error view, so that no connection shows the no-connection page. */
-  failure: Failure | undefined = undefined;
-  sections: SectionModel[] = [];
+  /** No sections (or an unsuccessful answer on an empty page) is the empty view, never the error view. */
+  readonly page: Loader<HomeSections>;
   hasAnnouncement = false;
   announcement: AnnouncementBlock = AnnouncementBlock.fromJson({});
   unreadCount = 0;
@@ -133,7 +144,7 @@ export class HomePageScreenController extends SessionStreamController<HomeFavori
   hasFamilyMembers = false;
   loadFailed = false;
 
-  private loadSequence = 0;
+  private loadKind: LoadKind = 'quiet';
   private laterStepsStarted = false;
   private unreadSubscription: StreamSubscription | undefined = undefined;
   private scrollTarget: HomeScrollTarget | undefined = undefined;
@@ -144,13 +155,15 @@ export class HomePageScreenController extends SessionStreamController<HomeFavori
   constructor(private readonly deps: HomePageScreenDeps) {
     super(deps.navigator, deps.initialController);
     this.tour = new HomeTourController(deps.tour, this, deps.delay);
+    this.page = new Loader<HomeSections>({
+      owner: this,
+      isEmpty: (answer) => answer.sections.length === 0,
+      feedback: {
+        showAlertToast: (message, options) => (this.loadKind === 'pull' ? deps.feedback.showAlertToast(message, options) : deps.feedback.showErrorSheet(message)),
+      },
+      onApplied: (answer) => this.keepBeside(answer),
+    });
     makeObservable(this, {
-      isLoading: observable,
-      showShimmer: observable,
-      isError: observable,
-      errorMessage: observable,
-      failure: observableRef,
-      sections: observable,
       hasAnnouncement: observable,
       announcement: observable,
       unreadCount: observable,
@@ -199,46 +212,46 @@ export class HomePageScreenController extends SessionStreamController<HomeFavori
     for (const closer of this.closers.splice(0)) closer.cancel();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    // Answers still on their way are dropped.
-    this.loadSequence += 1;
+    this.page.close();
     this.scrollTarget = undefined;
     this.tourScroller = undefined;
     return super.onClose();
   }
 
-  get isNetworkError(): boolean {
-    return this.isError && isNoConnection(this.failure);
+  get sections(): readonly SectionModel[] {
+    return (this.page.value ?? NO_SECTIONS).sections;
   }
 
+  /** The skeleton, or a refresh over the sections. */
+  get isLoading(): boolean {
+    const state = this.page.state;
+    return state.kind === 'loading' || (state.kind === 'content' && state.refreshing);
+  }
+
+  get failure(): Failure | undefined {
+    return this.page.failure;
+  }
+
+  get isError(): boolean {
+    return this.failure !== undefined;
+  }
+
+  get errorMessage(): string {
+    return this.failure?.message ?? '';
+  }
+
+  get isNetworkError(): boolean {
+    return isNoConnection(this.failure);
+  }
+
+  /** Pull to refresh: the sections stay, and a failure is a toast. */
   onRefresh(): Promise<void> {
-    runInAction(() => {
-      this.isError = false;
-      this.errorMessage = '';
-    });
     return this.getData(true, true);
   }
 
-  onNetworkRetry(): Promise<void> {
-    runInAction(() => {
-      this.isError = false;
-      this.errorMessage = '';
-    });
+  /** The error and empty views' retry: the skeleton again while it loads. */
+  retry(): Promise<void> {
     return this.getData(true, false);
-  }
-
-  /** The empty view's retry: the skeleton again while it loads. */
-  retryWithSkeleton(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-      this.showShimmer = true;
-    });
-    return this.onRefresh();
-  }
-
-  /** The error view's retry: the page stays as it is while it loads. */
-  retryAfterError(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
-    return this.onRefresh();
   }
 
   attachScrollTarget(target: HomeScrollTarget | undefined, scroller?: TourScroller): void {
@@ -279,7 +292,9 @@ export class HomePageScreenController extends SessionStreamController<HomeFavori
 
   /** The tips could not be loaded: shown as the page's own failure. */
   showTourFailure(failure: Failure): void {
-    this.setError(failure.message, failure);
+    if (this.page.value !== undefined) this.deps.feedback.showErrorSheet(failure.message);
+    else this.page.showFailure(failure);
+    this.loadFailed = true;
   }
 
   /** Runs `run` after `ms` unless the page has closed by then. */
@@ -303,11 +318,12 @@ export class HomePageScreenController extends SessionStreamController<HomeFavori
   }
 
   onFavoriteEvent(event: HomeFavoriteEvent): void {
-    const index = this.sections.findIndex((section) => section.uiType === UiType.providerBlock);
-    if (index >= 0) {
-      const section = this.sections[index];
+    this.page.update((answer) => {
+      const index = answer.sections.findIndex((section) => section.uiType === UiType.providerBlock);
+      if (index < 0) return answer;
+      const section = answer.sections[index];
       const block = readSectionContent(section, readProviderBlock);
-      if (!block) return;
+      if (!block) return answer;
       let items = block.items;
       if (event.isFav) {
         if (event.model instanceof ProviderItemModel) items = [event.model.copyWith({ isFavourite: true }), ...items];
@@ -316,83 +332,96 @@ export class HomePageScreenController extends SessionStreamController<HomeFavori
         items = items.filter((item) => String(item.providerKey) !== code);
       }
       const content = { ...(block.toJson() as JsonObject), Items: items.map((item) => item.toJson()) } as JsonObject;
-      const next = [...this.sections];
-      next[index] = section.copyWith({ ...(section.content ?? {}), ...content });
-      this.sections = next;
-    }
+      const sections = [...answer.sections];
+      sections[index] = section.copyWith({ ...(section.content ?? {}), ...content });
+      return { ...answer, sections };
+    });
     this.sectionsVersion += 1;
   }
 
   /**
-   * Loads the sections; the promise settles once the answer is applied. A primed answer that has
-   * come is applied at once (the first draw shows the page, not the skeleton); one still on its
-   * way is waited for; a failed one is asked for again.
+   * Loads the sections; the promise settles once the answer is applied. With sections shown (or
+   * without the skeleton) it is a refresh that keeps them; a failure then is a toast after a pull
+   * to refresh and the error sheet otherwise. A primed answer that has come is applied at once
+   * (the first draw shows the page, not the skeleton); one still on its way is waited for; a
+   * failed one is asked for again.
    */
   async getData(showLoading = true, isPullToRefresh = false, primed?: PrimedHomeLoad): Promise<void> {
-    const sequence = ++this.loadSequence;
-    this.loadFailed = false;
-    runInAction(() => (this.isLoading = showLoading));
+    const kind: LoadKind = isPullToRefresh ? 'pull' : 'quiet';
+    this.loadKind = kind;
+    let ok = false;
+    const take = (result: Either<Failure, CRMSDUIResponseModel>) => {
+      ok = result.isRight() && result.value.isSuccess;
+      return this.sectionsOf(result, kind);
+    };
+    const fetch = () => {
+      const asked = this.ask(primed);
+      return asked instanceof Promise ? asked.then(take) : take(asked);
+    };
+    const keepShown = this.page.value !== undefined || isPullToRefresh || !showLoading;
+    if (!(await (keepShown ? this.page.refresh(fetch) : this.page.load(fetch)))) return;
+    this.loadFailed = !ok && kind === 'quiet';
+    this.tour.afterLoad(ok);
+  }
+
+  private ask(primed: PrimedHomeLoad | undefined): Promise<Either<Failure, CRMSDUIResponseModel>> | Either<Failure, CRMSDUIResponseModel> {
     const ask = () => this.deps.homePageUseCase.call(new NoParams());
     const ready = primed?.settled;
-    const result = ready?.isRight() ? ready : await (primed && !ready ? primed.result.then((r) => (r.isRight() ? r : ask()), ask) : ask());
-    if (sequence !== this.loadSequence || this.isClosed) return;
-    runInAction(() => {
-      this.isError = false;
-      if (result.isLeft()) {
-        this.reportProblem(result.value.message, isPullToRefresh, result.value);
-        this.isLoading = false;
-        return;
-      }
-      const answer = result.value;
-      if (answer.isSuccess) this.applySections(answer.data.sections);
-      else this.reportProblem(answer.errorMessage, isPullToRefresh);
-      this.showShimmer = false;
-      this.isLoading = false;
-      // An unsuccessful answer on an empty page shows the empty view, not the error view.
-      this.isError = false;
-    });
-    this.tour.afterLoad(!result.isLeft() && result.value.isSuccess);
+    if (ready?.isRight()) return ready;
+    return primed && !ready ? primed.result.then((r) => (r.isRight() ? r : ask()), ask) : ask();
   }
 
-  private reportProblem(message: string, isPullToRefresh: boolean, failure?: Failure): void {
-    if (isPullToRefresh) this.deps.feedback.showAlertToast(message, { icon: AppIcons.close });
-    else this.setError(message, failure);
+  private sectionsOf(result: Either<Failure, CRMSDUIResponseModel>, kind: LoadKind): Either<Failure, HomeSections> {
+    if (result.isRight() && result.value.isSuccess) return right(readSections(result.value.data.sections));
+    const failure = result.isLeft() ? result.value : new ServerFailure(result.value.errorMessage);
+    // Over shown sections the helper keeps them and tells the failure.
+    if (this.page.value !== undefined) return left(failure);
+    if (kind === 'pull') {
+      this.deps.feedback.showAlertToast(failure.message, { icon: AppIcons.close });
+      return right(NO_SECTIONS);
+    }
+    // An unsuccessful answer on an empty page shows the empty view, not the error view.
+    return result.isLeft() ? left(failure) : right(NO_SECTIONS);
   }
 
-  private setError(message: string, failure: Failure | undefined): void {
-    if (this.sections.length > 0) {
-      this.deps.feedback.showErrorSheet(message);
-    } else {
-      this.isError = true;
-      this.errorMessage = message;
-      this.failure = failure;
+  /** What the page keeps across answers: the last announcement and flags stay while an answer has none. */
+  private keepBeside(answer: HomeSections): void {
+    if (answer.announcement) {
+      this.hasAnnouncement = true;
+      this.announcement = answer.announcement;
     }
-    this.loadFailed = true;
+    if (answer.hasProviders !== undefined) this.hasProviders = answer.hasProviders;
+    if (answer.hasFamilyMembers !== undefined) this.hasFamilyMembers = answer.hasFamilyMembers;
+    for (const url of answer.pictures) this.deps.feedback.prefetchImage(url);
   }
+}
 
-  private applySections(received: readonly SectionModel[]): void {
-    const sorted = sortSections(received).filter(isReadable);
-    for (let i = 0; i < sorted.length; i += 1) {
-      const section = sorted[i];
-      if (section.uiType === UiType.announcementBlock) {
-        this.hasAnnouncement = true;
-        this.announcement = readSectionContent(section, readAnnouncement) ?? AnnouncementBlock.fromJson({});
-        sorted.splice(i, 1);
-        break;
-      }
-      if (section.uiType === UiType.exploreKelvaronBlock) {
-        const url = section.content?.BackgroundImage;
-        if (typeof url === 'string' && url !== '') this.deps.feedback.prefetchImage(url);
-      }
+/** The sections in order, the first announcement taken out for the app bar, and the flags the tour asks with. */
+function readSections(received: readonly SectionModel[]): HomeSections {
+  const sorted = sortSections(received).filter(isReadable);
+  let announcement: AnnouncementBlock | undefined;
+  const pictures: string[] = [];
+  for (let i = 0; i < sorted.length; i += 1) {
+    const section = sorted[i];
+    if (section.uiType === UiType.announcementBlock) {
+      announcement = readSectionContent(section, readAnnouncement) ?? AnnouncementBlock.fromJson({});
+      sorted.splice(i, 1);
+      break;
     }
-    // The last provider or e-card block decides its flag; a page without one keeps the old value.
-    for (const section of sorted) {
-      const flags = sectionFlag(section);
-      if (flags.providers !== undefined) this.hasProviders = flags.providers;
-      if (flags.familyMembers !== undefined) this.hasFamilyMembers = flags.familyMembers;
+    if (section.uiType === UiType.exploreKelvaronBlock) {
+      const url = section.content?.BackgroundImage;
+      if (typeof url === 'string' && url !== '') pictures.push(url);
     }
-    this.sections = sorted;
   }
+  // The last provider or e-card block decides its flag; a page without one keeps the old value.
+  let hasProviders: boolean | undefined;
+  let hasFamilyMembers: boolean | undefined;
+  for (const section of sorted) {
+    const flags = sectionFlag(section);
+    if (flags.providers !== undefined) hasProviders = flags.providers;
+    if (flags.familyMembers !== undefined) hasFamilyMembers = flags.familyMembers;
+  }
+  return { sections: sorted, announcement, hasProviders, hasFamilyMembers, pictures };
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import type { Failure } from '@app/errors/failures';
 import type { SectionModel } from '@app/model/core/section_model';
 import { ProviderBlock } from '@app/model/blocks/provider_block';
 import { UiType } from '@utils/enum/ui_type';
@@ -33,6 +34,7 @@ import { PullToRefresh, type RefreshScrollProps } from '../../common_widgets/pul
 import { PrimaryErrorCenterContainerView } from '../../common_widgets/primary_error_center_container_view';
 import { GradientBlurr } from '../../common_widgets/widgets/generic_widgets/gradient_blurr';
 import { ErrorView } from '../../common_widgets/widgets/error_view';
+import { ScreenStates } from '../../common_widgets/widgets/screen_states';
 import { DynamicContentWidget, EMPTY_VALUES } from '../../mapper/dynamic_content_widget';
 import { SectionListCell } from '../../mapper/section_list_cell';
 import { sectionScrollProps } from '../../mapper/section_scroll_view';
@@ -198,13 +200,6 @@ const SectionsList = observer(function SectionsList({ controller }: { controller
           ListHeaderComponent={<AppBar controller={controller} />}
           // The last section scrolls up clear of the chat button floating over the page's end.
           ListFooterComponent={<View style={{ height: chatButtonBottom() + chatButtonSize() + ScreenUtil.h(12) }} />}
-          ListEmptyComponent={
-            <View style={[styles.empty, { height: SizeEx.height * 0.8, paddingHorizontal: ScreenUtil.w(24) }]} testID="home-empty">
-              <PrimaryErrorCenterContainerView title={tr('error_text')} message={tr('unable_to_fetch_data')} iconPath={AppIcons.close} iconColor={ThemeEx.primaryButtonColor} />
-              <View style={{ height: ScreenUtil.h(72) }} />
-              <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.retryWithSkeleton()} testID="home-empty-retry" />
-            </View>
-          }
         />
       )}
     </PullToRefresh>
@@ -222,6 +217,54 @@ function FadeIn({ children }: { children: ReactElement }): ReactElement {
   return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
 }
 
+/** No sections: the app bar over the no-data block with its retry. */
+function HomeEmpty({ controller }: { controller: HomePageScreenController }): ReactElement {
+  return (
+    <FadeIn>
+      <View>
+        <AppBar controller={controller} />
+        <View style={[styles.empty, { height: SizeEx.height * 0.8, paddingHorizontal: ScreenUtil.w(24) }]}>
+          <PrimaryErrorCenterContainerView title={tr('error_text')} message={tr('unable_to_fetch_data')} iconPath={AppIcons.close} iconColor={ThemeEx.primaryButtonColor} />
+          <View style={{ height: ScreenUtil.h(72) }} />
+          <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.retry()} testID="home-empty-retry" />
+        </View>
+      </View>
+    </FadeIn>
+  );
+}
+
+/** The page could not load: the failure's text under the error block, with its retry. */
+function HomeError({ controller, failure }: { controller: HomePageScreenController; failure: Failure }): ReactElement {
+  return (
+    <>
+      <View style={{ height: SizeEx.height * 0.2 }} />
+      <ErrorView title={tr('error_text')} message={failure.message} />
+      <View style={{ height: ScreenUtil.h(72), paddingHorizontal: ScreenUtil.w(24) }}>
+        <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.retry()} testID="home-error-retry" />
+      </View>
+    </>
+  );
+}
+
+/** The sections with the bottom fade, and the loader while the tour's tips load. */
+const HomeContent = observer(function HomeContent({ controller }: { controller: HomePageScreenController }): ReactElement {
+  return (
+    <FadeIn>
+      <View style={styles.fill}>
+        <SectionsList controller={controller} />
+        <View pointerEvents="none" style={styles.bottomShade}>
+          <GradientBlurr startColor={withOpacity(ThemeEx.scaffoldPrimaryColor, 0)} endColor={ThemeEx.scaffoldPrimaryColor} height={SizeEx.paddingBottom + ScreenUtil.h(65)} width={SizeEx.width} />
+        </View>
+        {controller.tour.isTourLoading ? (
+          <View style={[StyleSheet.absoluteFill, styles.tourLoading]} testID="home-tour-loading">
+            <LoaderView />
+          </View>
+        ) : null}
+      </View>
+    </FadeIn>
+  );
+});
+
 export const HomePageScreenView = observer(function HomePageScreenView(): ReactElement {
   const controller = useController(HomePageScreenControllerToken);
   const context = useWidgetValueUpdatedSink();
@@ -232,53 +275,32 @@ export const HomePageScreenView = observer(function HomePageScreenView(): ReactE
   // The shell's first frame goes out before the page's content is built: two shorter tasks.
   const [contentDue, setContentDue] = useState(false);
   useEffect(() => afterPaint(() => setContentDue(true)), []);
-  const ready = contentDue && !controller.isLoading && !controller.showShimmer;
+  const state = controller.page.state;
+  const ready = contentDue && (state.kind === 'empty' || (state.kind === 'content' && !state.refreshing));
   // The start steps that wait for the page's first content, once it is on screen (the list
-  // says so itself once every section is drawn).
-  const errorShown = contentDue && !(controller.isLoading && controller.showShimmer) && (controller.isNetworkError || controller.isError);
-  useEffect(() => (errorShown ? afterPaint(() => controller.onFirstContentDrawn()) : undefined), [errorShown, controller]);
+  // says so itself once every section is drawn; the empty view draws no list).
+  const drawnWithoutList = contentDue && (state.kind === 'error' || state.kind === 'empty');
+  useEffect(() => (drawnWithoutList ? afterPaint(() => controller.onFirstContentDrawn()) : undefined), [drawnWithoutList, controller]);
   const tipsVersion = controller.tour.tipsVersion;
   useEffect(() => {
     if (ready && tipsVersion > 0 && !controller.tour.checkIsAppTourComplete) controller.tour.initAppTour(context);
   }, [ready, tipsVersion, controller, context]);
 
-  let content: ReactElement | null;
-  if (!contentDue) {
-    content = null;
-  } else if (controller.isLoading && controller.showShimmer) {
-    content = <HomeShimmerView />;
-  } else if (controller.isNetworkError) {
-    content = <ErrorView title={controller.errorMessage} failure={controller.failure} onRetry={() => void controller.onNetworkRetry()} />;
-  } else if (controller.isError) {
-    content = (
-      <View style={styles.fill} testID="home-error">
-        <View style={{ height: SizeEx.height * 0.2 }} />
-        <ErrorView title={tr('error_text')} message={controller.errorMessage} />
-        <View style={{ height: ScreenUtil.h(72), paddingHorizontal: ScreenUtil.w(24) }}>
-          <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.retryAfterError()} testID="home-error-retry" />
-        </View>
-      </View>
-    );
-  } else {
-    content = (
-      <FadeIn>
-        <View style={styles.fill}>
-          <SectionsList controller={controller} />
-          <View pointerEvents="none" style={styles.bottomShade}>
-            <GradientBlurr startColor={withOpacity(ThemeEx.scaffoldPrimaryColor, 0)} endColor={ThemeEx.scaffoldPrimaryColor} height={SizeEx.paddingBottom + ScreenUtil.h(65)} width={SizeEx.width} />
-          </View>
-          {controller.tour.isTourLoading ? (
-            <View style={[StyleSheet.absoluteFill, styles.tourLoading]} testID="home-tour-loading">
-              <LoaderView />
-            </View>
-          ) : null}
-        </View>
-      </FadeIn>
-    );
-  }
   return (
     <View style={[styles.fill, { backgroundColor: ThemeEx.scaffoldPrimaryColor }]} testID="route:/home-page-screen-view">
-      {content}
+      {contentDue ? (
+        <ScreenStates
+          state={state}
+          testID="home"
+          loading={<HomeShimmerView />}
+          frameStyle={styles.frame}
+          onRetry={() => void controller.retry()}
+          onRefresh={() => controller.onRefresh()}
+          empty={<HomeEmpty controller={controller} />}
+          error={(failure) => <HomeError controller={controller} failure={failure} />}
+          content={() => <HomeContent controller={controller} />}
+        />
+      ) : null}
       {contentDue ? <ChatButton /> : null}
     </View>
   );
@@ -286,6 +308,7 @@ export const HomePageScreenView = observer(function HomePageScreenView(): ReactE
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  frame: { flexGrow: 1 },
   gap: { marginTop: 28 },
   empty: { justifyContent: 'center' },
   bottomShade: { position: 'absolute', left: 0, right: 0, bottom: 0 },

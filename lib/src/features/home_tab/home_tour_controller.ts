@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { Failure } from '@app/errors/failures';
 import type { SectionModel } from '@app/model/core/section_model';
 import type { Either } from '@app/usecases/either';
-import { NoParams } from '@app/usecases/usecase';
+import { NoParams, type Call } from '@app/usecases/usecase';
 import type { AppTourUtils } from '@utils/app_tour/app_tour_utils';
 import type { TourTargetKey } from '@utils/app_tour/tour_target_key';
 import type { UiType } from '@utils/enum/ui_type';
@@ -20,9 +20,10 @@ export const APP_TOUR_COMPLETE = 'appTourComplete';
 
 /** The page's side of the home tour: tips, the stored flag and the coach marks. */
 export interface HomeTourDeps {
-  appTourDataUseCase: { call(params: AppTourParams): Promise<Either<Failure, AppTourModel>> };
+  appTourDataUseCase: Call<AppTourParams, AppTourModel>;
+  /** Read from the stored preferences at once, so not a call on its way. */
   isAppTourCompleteUseCase: { call(params: NoParams): Either<Failure, boolean> };
-  setIsAppTourCompleteUseCase: { call(params: { isComplete: boolean }): Promise<Either<Failure, boolean>> };
+  setIsAppTourCompleteUseCase: Call<{ isComplete: boolean }, boolean>;
   newTourParams(hasProviders: boolean, hasFamilyMembers: boolean): AppTourParams;
   appTour: AppTourUtils<TourContext>;
   /** The context the home shell keeps for its selected tab, when it is drawn. */

@@ -1,3 +1,6 @@
+import { AppRoutes } from '@utils/routes/app_routes';
+import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
+import { currentRouteArguments } from '@utils/routes/route_records';
 import { registry } from '@utils/dependency_injection/registry';
 import { NotificationPermissionUtil } from '@utils/managers/notifications/notification_permission_util';
 import { OneSignalNotificationManager } from '@utils/managers/notifications/one_signal_notification_manager';
@@ -44,6 +47,7 @@ export class OnBoardingScreenBinding implements Bindings {
           permission,
           getPushId: () => new OneSignalNotificationManager().getPushId(),
           showPermissionSheet: showNotificationPermissionSheet,
+          arguments: routeArgumentsOf(AppRoutes.onboardingScreenView, currentRouteArguments()),
         }),
       { permanent: true },
     );

@@ -9,8 +9,6 @@ import type { Analytics } from '@utils/managers/analytics/analytics';
 import type { INavigator } from '@utils/routes/navigator';
 import { AppRoutes } from '@utils/routes/app_routes';
 import type { RouteArgumentFields } from '@utils/routes/route_arguments';
-import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
-import { currentRouteArguments } from '@utils/routes/route_records';
 import { BaseController } from '../../base/base_controller';
 import { Loader } from '../../base/load_state';
 import type { ISharedPreferenceService } from '../../services/shared_preference_service';
@@ -29,7 +27,7 @@ export interface OnboardingPermission {
 /** What onboarding reads of its route arguments: the language chosen before (`data.lan`). */
 export type OnBoardingScreenArguments = Pick<RouteArgumentFields, 'data'>;
 
-declare module '../../../utils/routes/route_arguments_of' {
+declare module '@utils/routes/route_arguments_of' {
   interface RouteArgumentsMap {
     [AppRoutes.onboardingScreenView]: OnBoardingScreenArguments;
   }
@@ -50,7 +48,8 @@ export interface OnBoardingScreenDeps {
   showPermissionSheet: (controller: OnBoardingScreenController) => Promise<unknown>;
   switchLocale?: (language: AppLanguage) => void;
   wait?: (ms: number) => Promise<void>;
-  arguments?: Readonly<OnBoardingScreenArguments>;
+  /** The screen's own route arguments (`routeArgumentsOf`). */
+  arguments: Readonly<OnBoardingScreenArguments>;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -105,8 +104,7 @@ export class OnBoardingScreenController extends BaseController {
 
   /** The language the route was given, else the one the app shows. */
   loadLanguage(): void {
-    const args = this.deps.arguments ?? routeArgumentsOf(AppRoutes.onboardingScreenView, currentRouteArguments());
-    const given = args.data?.lan;
+    const given = this.deps.arguments.data?.lan;
     const language = given instanceof AppLanguage ? given : AppLanguageUtil.appLanguageFromLocale();
     runInAction(() => {
       this.languageLoading = true;

@@ -16,8 +16,8 @@ import { CustomImage } from '../../common_widgets/custom_image';
 import { CustomPrimaryButton } from '../../common_widgets/custom_primary_button';
 import { Loader, LoaderView } from '../../common_widgets/loaders';
 import { VideoPlayerView } from '../../common_widgets/widgets/containers/video_player_view';
-import { isNoConnection } from '../../base/load_state';
 import { ErrorView } from '../../common_widgets/widgets/error_view';
+import { ScreenStates } from '../../common_widgets/widgets/screen_states';
 import { CustomScaffold } from '../../common_widgets/widgets/generic_widgets/custom_scaffold';
 import { GradientShade } from '../../common_widgets/widgets/generic_widgets/gradient_shade';
 import { ArrowLink, SocialSignInButtons } from '../../common_widgets/social_sign_in_buttons';
@@ -225,22 +225,31 @@ export const OnBoardingScreenView = observer(function OnBoardingScreenView(): Re
   let body: ReactElement;
   if (controller.languageLoading) {
     body = <LoaderView loader={Loader.light} size={ScreenUtil.h(60)} />;
-  } else if (controller.hasError) {
-    body = (
-      <View style={styles.centre} testID="onboarding-error">
-        <ErrorView title={controller.errorMessage} failure={controller.failure} onRetry={() => void controller.getOnBoardingDetails()} />
-        {isNoConnection(controller.failure) ? null : (
-          <View style={{ marginTop: ScreenUtil.h(24), alignSelf: 'stretch' }}>
-            <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.getOnBoardingDetails()} testID="onboarding-retry" />
-          </View>
-        )}
-      </View>
-    );
   } else {
-    body = (
+    const retry = () => void controller.getOnBoardingDetails();
+    // The stage is drawn while the pages are read: they slide in when they come.
+    const stage = (
       <Animated.View style={{ flex: 1, opacity: fade }}>
         {controller.animationStarted ? <Panel controller={controller} signUp={signUp} /> : <PagesStage controller={controller} signUp={signUp} height={SizeEx.height * 0.86 - SizeEx.paddingTop} />}
       </Animated.View>
+    );
+    body = (
+      <ScreenStates
+        state={controller.details.state}
+        testID="onboarding"
+        loading={stage}
+        frameStyle={styles.centre}
+        onRetry={retry}
+        error={(failure) => (
+          <>
+            <ErrorView title={failure.message} failure={failure} onRetry={retry} />
+            <View style={{ marginTop: ScreenUtil.h(24), alignSelf: 'stretch' }}>
+              <CustomPrimaryButton title={tr('retry')} onTap={retry} testID="onboarding-retry" />
+            </View>
+          </>
+        )}
+        content={() => stage}
+      />
     );
   }
   return (

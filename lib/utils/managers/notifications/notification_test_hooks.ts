@@ -26,6 +26,8 @@ interface NotificationTestHooks {
   nativeTap(message: string): Promise<unknown>;
   /** The notification permission changes outside the app. */
   setPermission(answer: string): void;
+  /** What the next permission requests answer (the member accepting or refusing the prompt). */
+  setPermissionOnRequest(answer: string): void;
   tray(): { id: number; title?: string; body?: string }[];
 }
 
@@ -57,6 +59,10 @@ export function exposeNotificationsForTests(): void {
     setPermission: (answer) => {
       const settable = notificationPermissionPlugin as unknown as { set?: (a: string) => void };
       settable.set?.(answer);
+    },
+    setPermissionOnRequest: (answer) => {
+      const settable = notificationPermissionPlugin as unknown as { answerOnRequest?: string };
+      if ('answerOnRequest' in settable) settable.answerOnRequest = answer;
     },
     tray: () => (inPageTray?.entries ?? []).map((e) => ({ id: e.id, title: e.title, body: e.body })),
   };

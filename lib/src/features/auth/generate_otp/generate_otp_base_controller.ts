@@ -1,11 +1,10 @@
-import { NoParams } from '@app/usecases/usecase';
+import { NoParams, type Call } from '@app/usecases/usecase';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
 import type { UserModel } from '@app/model/user/user_model';
 import { SendOtpParams } from '../services/params/auth_params';
 import type { OtpType } from '../services/social_auth/social_auth_models';
-import type { GenerateOTPUseCase } from '../services/usecases/auth_usecases';
-import type { GetUserInformationUseCase } from '@src/services/global/usecases/global_usecases';
+import type { GenerateOtpResponseModel } from '../services/data/auth_response_models';
 import { BaseController } from '@src/base/base_controller';
 
 /**
@@ -15,8 +14,8 @@ import { BaseController } from '@src/base/base_controller';
 export abstract class GenerateOtpBaseController extends BaseController {
   constructor(
     navigator: INavigator,
-    protected readonly generateOTPUseCase: GenerateOTPUseCase,
-    protected readonly getUserInformationUseCase: GetUserInformationUseCase,
+    protected readonly generateOTPUseCase: Call<SendOtpParams, GenerateOtpResponseModel>,
+    protected readonly getUserInformationUseCase: Call<NoParams, UserModel>,
   ) {
     super(navigator);
   }

@@ -201,6 +201,8 @@ export class LoginScreenController extends BaseController {
   private async signIn(params: UserLoginParams): Promise<void> {
     runInAction(() => (this.idle = false));
     const result = await this.deps.userLoginUseCase.call(params);
+    // The screen went while the answer was on its way: the member left sign-in, so nothing is stored.
+    if (this.isClosed) return;
     if (result.isLeft()) {
       runInAction(() => (this.idle = true));
       const failure = result.value;

@@ -2,6 +2,7 @@ import { ApiCancelled, DioCancleRequest, DioDefaultFailure, DioTimeoutError, Dio
 import { left, right, type Either } from '@app/usecases/either';
 import type { AESUtils } from '@utils/cryptography/aes_utils';
 import { UaePassUserProfile } from '@utils/managers/uae_pass/uae_pass_user_profile';
+import { AppLanguage } from '@utils/enum/app_language';
 import { flush, recordingAnalytics, recordingNavigator } from '@test/recording_fakes';
 import { recordingSheets } from '../test_support/sign_in_fakes';
 import { SignInResponseModel, UAEPassCredentialsModel } from '../services/data/auth_response_models';
@@ -286,7 +287,7 @@ describe('UAE PASS sign-in', () => {
 });
 
 describe('the login screen', () => {
-  function login(token: Either<Failure, SignInResponseModel>) {
+  function login(token: Either<Failure, SignInResponseModel>, gate: Promise<void> = Promise.resolve()) {
     const w = world('unverified');
     const sent: UserLoginParams[] = [];
     const controller = new LoginScreenController({
@@ -297,7 +298,7 @@ describe('the login screen', () => {
       social: { googleLoader: false, uaePassLoader: false, onGoogleSignIn: async () => undefined, onUAEPassSignIn: async () => undefined, close: () => undefined },
       clearUserPrefsUseCase: { call: async () => right(undefined) },
       updateLanguageUseCase: { call: async () => right(true) },
-      userLoginUseCase: { call: async (p: UserLoginParams) => (sent.push(p), token) },
+      userLoginUseCase: { call: async (p: UserLoginParams) => (sent.push(p), await gate, token) },
       dialCode: '+971',
       isEmailValid: (e: string) => /^[^@\s]+@[^@\s]+\.[a-z]{2,}$/.test(e),
     });
@@ -334,6 +335,18 @@ describe('the login screen', () => {
     expect(navigator.calls).toEqual([]);
   });
 
+  it('closed while the sign-in is on its way, it stores no token and goes nowhere', async () => {
+    let answer = () => undefined as void;
+    const { controller, store, navigator } = login(right(tokenAnswer()), new Promise<void>((resolve) => (answer = resolve)));
+    controller.setPhoneNumber('501234567');
+    controller.setPassword('pw');
+    const signing = controller.onSignIn();
+    await controller.onClose();
+    answer();
+    await signing;
+    expect([store.token, navigator.calls]).toEqual(['', []]);
+  });
+
   it('checks the form before sending anything', async () => {
     const { controller, sent } = login(right(tokenAnswer()));
     await controller.onSignIn();
@@ -358,8 +371,32 @@ describe('the login screen', () => {
 
 describe('a sign-in screen that goes', () => {
   it.each([
-    ['the login screen', (social: SocialSignInFlow) => new LoginScreenController({ navigator: recordingNavigator(), social } as never)],
-    ['the sign-up panel', (social: SocialSignInFlow) => new SignUpScreenController({ navigator: recordingNavigator(), social } as never)],
+    [
+      'the login screen',
+      (social: SocialSignInFlow) =>
+        new LoginScreenController({
+          navigator: recordingNavigator(),
+          social,
+          sheets: recordingSheets(),
+          analytics: recordingAnalytics(),
+          completion: { complete: async () => 'home' as const },
+          userLoginUseCase: { call: async () => right(SignInResponseModel.fromJson({ IsSuccess: false })) },
+          clearUserPrefsUseCase: { call: async () => right(undefined) },
+          updateLanguageUseCase: { call: async () => right(true) },
+        }),
+    ],
+    [
+      'the sign-up panel',
+      (social: SocialSignInFlow) =>
+        new SignUpScreenController({
+          navigator: recordingNavigator(),
+          social,
+          analytics: recordingAnalytics(),
+          getAppLanguageUseCase: { call: async () => right(AppLanguage.english) },
+          clearUserPrefsUseCase: { call: async () => right(undefined) },
+          openChat: () => undefined,
+        }),
+    ],
   ])('%s releases a UAE PASS sign-in still waiting for the module', async (_name, make) => {
     const w = socialWorld();
     await w.flow.onUAEPassSignIn();

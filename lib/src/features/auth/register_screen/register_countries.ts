@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Failure } from '@app/errors/failures';
 import type { Either } from '@app/usecases/either';
+import { NoParams, type Call } from '@app/usecases/usecase';
 import { FilterIdentifierParams, type FilterIdentifierUseCase } from '@src/common_widgets/widgets/filter_dropdown_field/service/filter_identifier';
 import { OptionIdentifier } from '@src/common_widgets/widgets/filter_dropdown_field/service/option_identifier';
 import type { SignInSheets } from '@src/base/sign_in_sheets';
@@ -26,7 +27,7 @@ export class RegisterCountries {
   countriesLoading = false;
 
   constructor(
-    private readonly load: () => Promise<Either<Failure, CountriesAnswer>>,
+    private readonly load: Call<NoParams, CountriesAnswer>,
     private readonly sheets: Pick<SignInSheets, 'showAlertToast'>,
   ) {
     makeObservable(this, { countries: observableRef, countriesLoading: observable });
@@ -34,7 +35,7 @@ export class RegisterCountries {
 
   async getCountries(): Promise<void> {
     runInAction(() => (this.countriesLoading = true));
-    const result = await this.load();
+    const result = await this.load.call(new NoParams());
     if (result.isLeft()) this.sheets.showAlertToast(result.value.message, { icon: 'assets/icons/revamp_icons/ic_close.svg' });
     else if (!result.value.isSuccess) this.sheets.showAlertToast(result.value.errorMessage, { icon: 'assets/icons/revamp_icons/ic_close.svg' });
     else runInAction(() => (this.countries = [...result.value.options]));

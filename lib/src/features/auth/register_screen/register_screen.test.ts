@@ -2,7 +2,9 @@ import { DioCancleRequest, DioDefaultFailure, ServerFailure, type Failure } from
 import { left, right, type Either } from '@app/usecases/either';
 import { ServerResponseModel } from '@app/model/core/server_response_model';
 import { UaePassUserProfile } from '@utils/managers/uae_pass/uae_pass_user_profile';
+import { AppRoutes } from '@utils/routes/app_routes';
 import { RouteArguments } from '@utils/routes/route_arguments';
+import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
 import { flush, recordingAnalytics, recordingNavigator } from '@test/recording_fakes';
 import { recordingSheets } from '../test_support/sign_in_fakes';
 import type { SignInOutcome } from '../login/sign_in_completion';
@@ -108,13 +110,13 @@ function register(
     analytics: recordingAnalytics(),
     navigator,
     sheets,
-    arguments: args,
+    arguments: routeArgumentsOf(AppRoutes.registerScreenView, args),
     displayDatePattern: () => 'dd MMM yyyy',
     registerViewUseCase: { call: async () => (view === 'ok' ? right(ServerResponseModel.fromJson(form)) : view === 'fail' ? left(new ServerFailure('something_went_wrong')) : view) },
     registerUserUseCase: { call: async (p: SignupParams) => (sent.push(p), right(SignUpResponseModel.fromJson(answer))) },
     userLoginUseCase: { call: async (p: UserLoginParams) => (logins.push(p.toJson()), login()) },
     completion: { complete: async (): Promise<SignInOutcome> => 'home' },
-    loadCountries: async () => right({ isSuccess: true, errorMessage: '', options: [{ id: 784, value: 'United Arab Emirates', shortValue: 'ARE' }] }),
+    countriesUseCase: { call: async () => right({ isSuccess: true, errorMessage: '', options: [{ id: 784, value: 'United Arab Emirates', shortValue: 'ARE' }] }) },
     isPhoneValid: async () => true,
     showMemberExists: () => void memberExists++,
   });

@@ -1,7 +1,10 @@
 import { registry } from '@utils/dependency_injection/registry';
 import { ValidationUtils } from '@utils/helper/validation_utils';
 import { AnalyticsToken } from '@utils/managers/analytics/analytics';
+import { AppRoutes } from '@utils/routes/app_routes';
 import type { Bindings } from '@utils/routes/bindings';
+import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
+import { currentRouteArguments } from '@utils/routes/route_records';
 import { INavigatorToken } from '@utils/routes/navigator';
 import { defaultSignInSheets } from '@src/base/sign_in_sheets';
 import { FilterIdentifierUseCaseToken } from '@src/common_widgets/widgets/filter_dropdown_field/service/filter_identifier';
@@ -32,7 +35,8 @@ export class RegisterScreenBinding implements Bindings {
           completion: buildSignInCompletion('register'),
           sheets: defaultSignInSheets,
           // Looked up when the countries load: the route's widget-mapper binding registers it.
-          loadCountries: () => loadCountries(find(FilterIdentifierUseCaseToken)),
+          countriesUseCase: { call: () => loadCountries(find(FilterIdentifierUseCaseToken)) },
+          arguments: routeArgumentsOf(AppRoutes.registerScreenView, currentRouteArguments()),
           isPhoneValid: (code, number) => ValidationUtils.isPhoneValid(code, number),
           showMemberExists: () => showMemberExistsPage(find(INavigatorToken)),
         }),

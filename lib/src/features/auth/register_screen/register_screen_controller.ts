@@ -1,12 +1,13 @@
 import { loadPhoneNumbers } from '@utils/helper/phone_numbers';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 
 import type { Failure } from '@app/errors/failures';
 import type { JsonObject } from '@app/model/core/json_reader';
 import { SectionModel } from '@app/model/core/section_model';
 import type { ServerResponseModel } from '@app/model/core/server_response_model';
-import type { Either } from '@app/usecases/either';
+import { right, type Either } from '@app/usecases/either';
 import { NoParams, type Call } from '@app/usecases/usecase';
+import { Loader } from '@src/base/load_state';
 import { SDUIMapperBaseController } from '@src/base/sdui_base_controller';
 import { fillEmiratesId, joinedEmiratesId } from '@src/common_widgets/widgets/input_fields/emirates_id_model';
 import { token } from '@utils/dependency_injection/registry';
@@ -15,8 +16,8 @@ import type { Analytics } from '@utils/managers/analytics/analytics';
 import { UaePassUserProfile } from '@utils/managers/uae_pass/uae_pass_user_profile';
 import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import type { INavigator } from '@utils/routes/navigator';
-import type { RouteArguments } from '@utils/routes/route_arguments';
-import { currentRouteArguments } from '@utils/routes/route_records';
+import { AppRoutes } from '@utils/routes/app_routes';
+import type { RouteArgumentFields } from '@utils/routes/route_arguments';
 import { LoginType, SocialUserProfile } from '../services/social_auth/social_auth_models';
 import { isFormOption, type FormOption } from './register_body';
 import { RegisterCountries, type CountriesAnswer } from './register_countries';
@@ -26,12 +27,22 @@ import { REGISTER_SOURCE, RegisterSubmission, type RegisterSubmissionDeps } from
 export { MEMBER_EXISTS_CODES, REGISTER_SOURCE, type SubmittableForm } from './register_submission';
 export type { CountriesAnswer } from './register_countries';
 
+/** What registration reads of its route arguments: how the member came, and the Google or UAE PASS profile to prefill. */
+export type RegisterScreenArguments = Pick<RouteArgumentFields, 'loginType' | 'uaePassUserProfile' | 'socialUserProfile'>;
+
+declare module '@utils/routes/route_arguments_of' {
+  interface RouteArgumentsMap {
+    [AppRoutes.registerScreenView]: RegisterScreenArguments;
+  }
+}
+
 export interface RegisterScreenDeps extends RegisterSubmissionDeps {
   navigator: INavigator;
   analytics: Pick<Analytics, 'logAppEvent'>;
   registerViewUseCase: Call<NoParams, ServerResponseModel>;
-  loadCountries: () => Promise<Either<Failure, CountriesAnswer>>;
-  arguments?: RouteArguments;
+  countriesUseCase: Call<NoParams, CountriesAnswer>;
+  /** The screen's own route arguments (`routeArgumentsOf`). */
+  arguments: Readonly<RegisterScreenArguments>;
   displayDatePattern?: () => string;
 }
 
@@ -45,25 +56,23 @@ const submissionKey = (section: JsonObject | undefined): string => (typeof secti
  */
 export class RegisterScreenController extends SDUIMapperBaseController {
   readonly form = new RegisterFormState();
+  /** The form's fields as prefilled; a definition without any is the empty view, with its retry. */
+  readonly definition: Loader<readonly SectionModel[]>;
   readonly countries: RegisterCountries;
   readonly submission: RegisterSubmission;
-  hasError = false;
-  errorMessage = '';
-  loading = true;
-  readonly routeArguments: RouteArguments | undefined;
+  readonly routeArguments: Readonly<RegisterScreenArguments>;
   private countriesDone: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: RegisterScreenDeps) {
     super(deps.analytics, deps.navigator);
-    this.routeArguments = deps.arguments ?? currentRouteArguments();
-    this.countries = new RegisterCountries(deps.loadCountries, deps.sheets);
-    this.submission = new RegisterSubmission(deps, this);
-    makeObservable(this, {
-      hasError: observable,
-      errorMessage: observable,
-      loading: observable,
-      setError: action,
+    this.routeArguments = deps.arguments;
+    this.definition = new Loader<readonly SectionModel[]>({
+      owner: this,
+      isEmpty: (sections) => sections.length === 0,
+      onApplied: (sections) => (this.form.sections = [...sections]),
     });
+    this.countries = new RegisterCountries(deps.countriesUseCase, deps.sheets);
+    this.submission = new RegisterSubmission(deps, this);
   }
 
   override onInit(): void {
@@ -71,18 +80,35 @@ export class RegisterScreenController extends SDUIMapperBaseController {
     super.onInit();
   }
 
+  override onClose(): void | Promise<void> {
+    this.definition.close();
+    return super.onClose();
+  }
+
+  get loading(): boolean {
+    return this.definition.isLoading;
+  }
+
+  get hasError(): boolean {
+    return this.definition.failure !== undefined;
+  }
+
+  get errorMessage(): string {
+    return this.definition.failure?.message ?? '';
+  }
+
   get loginType(): string {
-    const type: string | undefined = this.routeArguments?.loginType;
+    const type: string | undefined = this.routeArguments.loginType;
     return typeof type === 'string' && type !== '' ? type : '';
   }
 
   private get uaePassProfile(): UaePassUserProfile | undefined {
-    const p = this.routeArguments?.uaePassUserProfile;
+    const p = this.routeArguments.uaePassUserProfile;
     return p instanceof UaePassUserProfile ? p : undefined;
   }
 
   private get socialProfile(): SocialUserProfile | undefined {
-    const p = this.routeArguments?.socialUserProfile;
+    const p = this.routeArguments.socialUserProfile;
     return p instanceof SocialUserProfile ? p : undefined;
   }
 
@@ -94,17 +120,12 @@ export class RegisterScreenController extends SDUIMapperBaseController {
     return this.deps.displayDatePattern?.() ?? AppRemoteConfig.instance.commonDateDisplayFormat;
   }
 
-  setError(message: string): void {
-    this.hasError = true;
-    this.errorMessage = message;
+  /** The form's first load, or its error and empty views' retry. */
+  async getData(): Promise<void> {
+    await this.definition.load(() => this.readForm());
   }
 
-  async getData(): Promise<void> {
-    runInAction(() => {
-      this.loading = true;
-      this.hasError = false;
-      this.errorMessage = '';
-    });
+  private async readForm(): Promise<Either<Failure, readonly SectionModel[]>> {
     const type = this.loginType || 'email';
     if (type === LoginType.uaePass) runInAction(() => (this.form.passwordsShown = false));
     const uae = this.uaePassProfile;
@@ -127,13 +148,8 @@ export class RegisterScreenController extends SDUIMapperBaseController {
       email = this.socialProfile.email;
     }
     const result = await this.deps.registerViewUseCase.call(new NoParams());
-    // Left meanwhile: nothing to apply.
-    if (this.isClosed) return;
-    if (result.isLeft()) {
-      runInAction(() => (this.loading = false));
-      this.setError(result.value.message);
-      return;
-    }
+    // Left meanwhile: nothing to prefill.
+    if (result.isLeft() || this.isClosed) return result.map(() => []);
     const adjusted: SectionModel[] = [];
     for (const original of result.value.data.sections) {
       const section: JsonObject = { ...(original.content ?? {}) };
@@ -173,15 +189,12 @@ export class RegisterScreenController extends SDUIMapperBaseController {
       }
       adjusted.push(new SectionModel({ sortOrder: original.sortOrder, uiType: original.uiType, content: section }));
     }
-    runInAction(() => {
-      this.form.sections = this.form.passwordsShown ? adjusted : adjusted.filter((s) => !['password', 'RetypePassword'].includes(submissionKey(s.content)));
-      this.loading = false;
-    });
+    return right(this.form.passwordsShown ? adjusted : adjusted.filter((s) => !['password', 'RetypePassword'].includes(submissionKey(s.content))));
   }
 
   /** Whether Submit shows: only over a loaded form. */
   get canSubmit(): boolean {
-    return !this.loading && !this.hasError && this.form.sections.length > 0;
+    return this.definition.state.kind === 'content' && this.form.sections.length > 0;
   }
 
   onBackTap(): void {

@@ -28,7 +28,7 @@ const FORM = {
   },
 };
 
-function mount({ definition = 'ok', language = 'en' }: { definition?: 'ok' | 'fail'; language?: 'en' | 'ar' } = {}) {
+function mount({ definition = 'ok', language = 'en' }: { definition?: 'ok' | 'fail' | 'empty'; language?: 'en' | 'ar' } = {}) {
   const sent: SignupParams[] = [];
   const state = { definition };
   const { navigator, controller } = renderScreen(<RegisterScreenView />, {
@@ -41,11 +41,15 @@ function mount({ definition = 'ok', language = 'en' }: { definition?: 'ok' | 'fa
           navigator,
           sheets: recordingSheets(),
           displayDatePattern: () => 'dd MMM yyyy',
-          registerViewUseCase: { call: async () => (state.definition === 'ok' ? right(ServerResponseModel.fromJson(FORM)) : left(new ServerFailure('Unexpected end of JSON input'))) },
+          registerViewUseCase: {
+            call: async () =>
+              state.definition === 'fail' ? left(new ServerFailure('Unexpected end of JSON input')) : right(ServerResponseModel.fromJson(state.definition === 'ok' ? FORM : { Success: true, Data: { Sections: [] } })),
+          },
           registerUserUseCase: { call: async (p: SignupParams) => (sent.push(p), right(SignUpResponseModel.fromJson({ IsSuccess: false, ResponseMessages: [{ Code: 'X', Message: 'no' }] }))) },
           userLoginUseCase: { call: async () => right(SignInResponseModel.fromJson({ IsSuccess: false })) },
           completion: { complete: async (): Promise<SignInOutcome> => 'home' },
-          loadCountries: async () => right({ isSuccess: true, errorMessage: '', options: [] }),
+          countriesUseCase: { call: async () => right({ isSuccess: true, errorMessage: '', options: [] }) },
+          arguments: {},
           isPhoneValid: async () => true,
           showMemberExists: () => undefined,
         }),
@@ -72,6 +76,17 @@ describe('RegisterScreenView', () => {
     fireEvent.press(screen.getByTestId('register-retry'));
     await act(() => flush(30));
     expect(screen.queryByTestId('register-error')).toBeNull();
+    expect(screen.getByTestId('register-submit')).toBeTruthy();
+  });
+
+  it('a definition without fields shows the empty view, not the error view, and no Submit; retry loads it', async () => {
+    const { state } = mount({ definition: 'empty' });
+    await act(() => flush(30));
+    expect([screen.queryByTestId('register-empty'), screen.queryByTestId('register-error'), screen.queryByTestId('register-submit')].map(Boolean)).toEqual([true, false, false]);
+    state.definition = 'ok';
+    fireEvent.press(screen.getByTestId('register-retry'));
+    await act(() => flush(30));
+    expect(screen.queryByTestId('register-empty')).toBeNull();
     expect(screen.getByTestId('register-submit')).toBeTruthy();
   });
 

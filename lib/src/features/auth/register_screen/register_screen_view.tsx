@@ -13,7 +13,9 @@ import { CustomBackButton } from '@src/common_widgets/custom_back_button';
 import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
 import { CustomPrimaryButton } from '@src/common_widgets/custom_primary_button';
 import { ShimmerRect } from '@src/common_widgets/design_shimmer_loaders/shimmer_views';
+import { LOADING } from '@src/base/load_state';
 import { ErrorView } from '@src/common_widgets/widgets/error_view';
+import { EmptyStateView, ScreenStates } from '@src/common_widgets/widgets/screen_states';
 import { BottomFade } from '@src/common_widgets/widgets/generic_widgets/bottom_fade';
 import { PrimaryScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
 import { DesignForm, useDesignFormController } from '@src/common_widgets/widgets/input_fields/design_form';
@@ -83,25 +85,41 @@ const RegisterForm = observer(function RegisterForm({ controller }: { controller
   );
 });
 
+function RetryButton({ onRetry }: { onRetry: () => void }): ReactElement {
+  return (
+    <View style={{ marginTop: ScreenUtil.h(24), alignSelf: 'stretch' }}>
+      <CustomPrimaryButton title={tr('retry')} onTap={onRetry} testID="register-retry" />
+    </View>
+  );
+}
+
 /** Registration from the form of remote configuration; a form that cannot be read offers no Submit. */
 export const RegisterScreenView = observer(function RegisterScreenView(): ReactElement {
   const controller = useController(RegisterScreenControllerToken);
-  let panel: ReactElement;
-  if (controller.loading || controller.countries.countriesLoading) {
-    panel = <RegisterSkeleton />;
-  } else if (controller.hasError || controller.form.sections.length === 0) {
-    // The definition is read from remote configuration: its reading error tells the member nothing.
-    panel = (
-      <View style={styles.centre} testID="register-error">
-        <ErrorView title="" onRetry={() => void controller.getData()} />
-        <View style={{ marginTop: ScreenUtil.h(24), alignSelf: 'stretch' }}>
-          <CustomPrimaryButton title={tr('retry')} onTap={() => void controller.getData()} testID="register-retry" />
-        </View>
-      </View>
-    );
-  } else {
-    panel = <RegisterForm controller={controller} />;
-  }
+  const retry = () => void controller.getData();
+  // The definition is read from remote configuration: its reading error tells the member nothing.
+  const panel = (
+    <ScreenStates
+      state={controller.countries.countriesLoading ? LOADING : controller.definition.state}
+      testID="register"
+      loading={<RegisterSkeleton />}
+      frameStyle={styles.centre}
+      onRetry={retry}
+      error={() => (
+        <>
+          <ErrorView title="" onRetry={retry} />
+          <RetryButton onRetry={retry} />
+        </>
+      )}
+      empty={
+        <>
+          <EmptyStateView />
+          <RetryButton onRetry={retry} />
+        </>
+      }
+      content={() => <RegisterForm controller={controller} />}
+    />
+  );
   return (
     <PrimaryScaffold
       testID="route:/register-screen-view"

@@ -31,24 +31,24 @@ function screen(options: { seconds?: number; verify?: VerifyAnswer; send?: boole
     {
       navigator,
       sheets,
-      analytics: analytics as never,
+      analytics: analytics,
       arguments: options.args ?? new RouteArguments({ otpType: OtpType.registration }),
-      getUserInformationUseCase: { call: async () => (options.userLoad === 'fail' ? left(new DioDefaultFailure('No connection')) : right(user)) } as never,
+      getUserInformationUseCase: { call: async () => (options.userLoad === 'fail' ? left(new DioDefaultFailure('No connection')) : right(user)) },
       verifyOTPUseCase: {
         call: async (p: VerifyOTPParams) => {
           verified.push(p);
           return options.verify === 'fail' ? left(new DioDefaultFailure('No connection')) : right(VerifyOtpResponseModel.fromJson(verifyBody(options.verify ?? true)));
         },
-      } as never,
+      },
       generateOTPUseCase: {
         call: async (p: SendOtpParams) => {
           sent.push(p);
           return options.send === 'fail' ? left(new DioDefaultFailure('No connection')) : right(GenerateOtpResponseModel.fromJson(envelope(options.send ?? true, 'The code cannot be sent to this address.')));
         },
-      } as never,
+      },
     },
-    { call: async (f: boolean) => (flags.push(f), right(undefined)) } as never,
-    { call: async () => (clears.push(1), right(undefined)) } as never,
+    { call: async (f: boolean) => (flags.push(f), right(undefined)) },
+    { call: async () => (clears.push(1), right(undefined)) },
   );
   return { controller, navigator, sheets, analytics, verified, sent, flags, clears };
 }
@@ -202,8 +202,8 @@ describe('asking for a code', () => {
     const sent: unknown[] = [];
     const probe = new ProbeGenerate(
       recordingNavigator(),
-      { call: async (p: unknown) => (sent.push(p), right(GenerateOtpResponseModel.fromJson(envelope(send === true, send === false ? 'The code cannot be sent to this address.' : undefined)))) } as never,
-      { call: async () => (userLoad === 'fail' ? left(new DioDefaultFailure('No connection')) : right(user)) } as never,
+      { call: async (p: unknown) => (sent.push(p), right(GenerateOtpResponseModel.fromJson(envelope(send === true, send === false ? 'The code cannot be sent to this address.' : undefined)))) },
+      { call: async () => (userLoad === 'fail' ? left(new DioDefaultFailure('No connection')) : right(user)) },
     );
     await probe.generateOtp(OtpType.verification, 'new@example.com');
     expect(probe.outcomes).toEqual([outcome]);

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { NoParams } from '@app/usecases/usecase';
+import { NoParams, type Call } from '@app/usecases/usecase';
+import type { GenerateOtpResponseModel, VerifyOtpResponseModel } from '../services/data/auth_response_models';
 import { token } from '@utils/dependency_injection/registry';
 import { tr } from '@utils/localization/translator';
 import type { Analytics } from '@utils/managers/analytics/analytics';
@@ -11,8 +12,6 @@ import { currentRouteArguments } from '@utils/routes/route_records';
 import { UserModel } from '@app/model/user/user_model';
 import { SendOtpParams, VerifyOTPParams } from '../services/params/auth_params';
 import { OtpType } from '../services/social_auth/social_auth_models';
-import type { GenerateOTPUseCase, VerifyOTPUseCase } from '../services/usecases/auth_usecases';
-import type { GetUserInformationUseCase } from '@src/services/global/usecases/global_usecases';
 import { BaseController } from '@src/base/base_controller';
 import { defaultSignInSheets, type SignInSheets } from '@src/base/sign_in_sheets';
 
@@ -35,11 +34,11 @@ export function resetOtpTimerDuration(): void {
 }
 
 export interface VerifyOtpBaseDeps {
-  analytics: Analytics;
-  generateOTPUseCase: GenerateOTPUseCase;
-  getUserInformationUseCase: GetUserInformationUseCase;
+  analytics: Pick<Analytics, 'logAppEvent'>;
+  generateOTPUseCase: Call<SendOtpParams, GenerateOtpResponseModel>;
+  getUserInformationUseCase: Call<NoParams, UserModel>;
   navigator: INavigator;
-  verifyOTPUseCase: VerifyOTPUseCase;
+  verifyOTPUseCase: Call<VerifyOTPParams, VerifyOtpResponseModel>;
   sheets?: SignInSheets;
   arguments?: RouteArguments;
 }
@@ -50,10 +49,10 @@ export interface VerifyOtpBaseDeps {
  * their action in `onSubmitSuccess`.
  */
 export abstract class VerifyOtpBaseController extends BaseController {
-  protected readonly analytics: Analytics;
-  protected readonly generateOTPUseCase: GenerateOTPUseCase;
-  protected readonly getUserInformationUseCase: GetUserInformationUseCase;
-  protected readonly verifyOTPUseCase: VerifyOTPUseCase;
+  protected readonly analytics: Pick<Analytics, 'logAppEvent'>;
+  protected readonly generateOTPUseCase: Call<SendOtpParams, GenerateOtpResponseModel>;
+  protected readonly getUserInformationUseCase: Call<NoParams, UserModel>;
+  protected readonly verifyOTPUseCase: Call<VerifyOTPParams, VerifyOtpResponseModel>;
   protected readonly sheets: SignInSheets;
   readonly routeArguments: RouteArguments | undefined;
 

@@ -1,10 +1,8 @@
-import { NoParams } from '@app/usecases/usecase';
+import { NoParams, type Call } from '@app/usecases/usecase';
 import { AppRoutes } from '@utils/routes/app_routes';
 import { logger } from '@platform/logger';
 import { RouteArguments } from '@utils/routes/route_arguments';
 import { VerifyOtpBaseController, type VerifyOtpBaseDeps } from '../verify_otp/verify_otp_base_controller';
-import type { ClearUserPrefsUseCase } from '@src/services/global/usecases/global_usecases';
-import type { SetIsAccountVerifiedUseCase } from '../services/usecases/auth_usecases';
 
 /**
  * The sign-in code screen: a correct code marks the account verified and opens home. Leaving it
@@ -15,8 +13,8 @@ export class LoginOTPController extends VerifyOtpBaseController {
 
   constructor(
     deps: VerifyOtpBaseDeps,
-    private readonly setIsAccountVerifiedUseCase: SetIsAccountVerifiedUseCase,
-    private readonly clearUserPrefsUseCase: ClearUserPrefsUseCase,
+    private readonly setIsAccountVerifiedUseCase: Call<boolean, void>,
+    private readonly clearUserPrefsUseCase: Call<NoParams, void>,
   ) {
     super(deps);
   }

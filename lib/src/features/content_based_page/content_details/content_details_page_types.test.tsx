@@ -4,7 +4,8 @@ import { ServerResponseModel } from '@app/model/core/server_response_model';
 import { right } from '@app/usecases/either';
 import { registry } from '@utils/dependency_injection/registry';
 import { AnalyticsToken, type Analytics } from '@utils/managers/analytics/analytics';
-import { INavigatorToken, type INavigator } from '@utils/routes/navigator';
+import { INavigatorToken } from '@utils/routes/navigator';
+import { recordingNavigator } from '@test/recording_fakes';
 import { RouteArguments } from '@utils/routes/route_arguments';
 import { installBuiltInTranslations } from '@test/translations';
 import { ContentDetailsScreenController, ContentDetailsScreenControllerFactoryToken } from './content_details_screen_controller';
@@ -12,7 +13,7 @@ import { ContentDetailsScreenView } from './content_details_screen_view';
 
 jest.mock('@platform/video_surface', () => ({ VideoSurface: () => null }));
 
-const navigator = { pop: jest.fn(), pushNamed: jest.fn(async () => undefined), analyticEventLog: jest.fn() } as unknown as INavigator;
+const navigator = recordingNavigator();
 const page = right(
   ServerResponseModel.fromJson({
     Success: true,
@@ -45,6 +46,7 @@ beforeEach(() => {
   installBuiltInTranslations('en');
   registry.reset();
   events = [];
+  navigator.calls.length = 0;
   registry.put(INavigatorToken, navigator);
   registry.put(AnalyticsToken, { logAppEvent: async (name: string, params: unknown) => void events.push([name, params]) } as unknown as Analytics);
 });
@@ -67,7 +69,7 @@ describe('a content page by its type', () => {
     answer(page);
     await waitFor(() => expect(screen.getByTestId('content-header-back')).toBeTruthy());
     fireEvent.press(screen.getByTestId('content-header-back'));
-    expect(navigator.pop).toHaveBeenCalled();
+    expect(navigator.calls).toEqual([{ kind: 'pop' }]);
     expect(events).toEqual(reported);
   });
 });

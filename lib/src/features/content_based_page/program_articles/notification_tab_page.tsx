@@ -2,13 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 
-import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
-import { tr } from '@utils/localization/translator';
 import { ScreenUtil } from '@utils/theme/screen_util';
-import { AppAnimations } from '@src/common_widgets/app_assets';
-import { LoaderView } from '@src/common_widgets/loaders';
-import { PrimaryErrorCenterContainerView } from '@src/common_widgets/primary_error_center_container_view';
 import { PullToRefresh } from '@src/common_widgets/pull_to_refresh';
 import { BottomFadeBand } from '../content_page_frame';
 import type { ArticleItemModel } from '../services/models/article_item_model';
@@ -19,7 +14,8 @@ export interface NotificationTabPageProps {
   readonly onScrollEnd: () => void;
   readonly onItemTap: (article: ArticleItemModel) => void;
   readonly onRefresh: () => Promise<unknown>;
-  readonly showBottomLoader: boolean;
+  /** Under the last row: the next page's loader, its retry, or the room at the end. */
+  readonly footer: ReactElement;
   readonly testID?: string;
 }
 
@@ -29,7 +25,7 @@ function RowGap(): ReactElement {
   return <View style={{ height: ScreenUtil.h(16) }} />;
 }
 
-/** One tab's articles: pull to refresh, the next page when the end is reached, the "more" loader. */
+/** One tab's articles: pull to refresh, the next page when the end is reached, the footer under them. */
 export const NotificationTabPage = observer(function NotificationTabPage(props: NotificationTabPageProps): ReactElement {
   const { onItemTap, onScrollEnd } = props;
   const renderItem = useCallback(({ item }: ListRenderItemInfo<ArticleItemModel>) => <ArticleItemView item={item} onTap={onItemTap} />, [onItemTap]);
@@ -47,20 +43,7 @@ export const NotificationTabPage = observer(function NotificationTabPage(props: 
             ItemSeparatorComponent={RowGap}
             onEndReached={() => onScrollEnd()}
             onEndReachedThreshold={0.05}
-            ListEmptyComponent={
-              <View style={{ height: (SizeEx.height * 2) / 3, justifyContent: 'center' }} testID="articles-empty">
-                <PrimaryErrorCenterContainerView title={tr('no_result_found')} message={tr('no_results_found_message')} animationPath={AppAnimations.magnifierSearch} />
-              </View>
-            }
-            ListFooterComponent={
-              props.articles.length === 0 ? null : props.showBottomLoader ? (
-                <View testID="articles-more-loader" style={{ height: 80, marginVertical: ScreenUtil.h(10), alignItems: 'center', justifyContent: 'center' }}>
-                  <LoaderView />
-                </View>
-              ) : (
-                <View style={{ height: SizeEx.paddingBottom + ScreenUtil.h(70) }} />
-              )
-            }
+            ListFooterComponent={props.footer}
           />
         )}
       </PullToRefresh>

@@ -1,10 +1,10 @@
 import { DioDefaultFailure, type Failure } from '@app/errors/failures';
 import { left, right, type Either } from '@app/usecases/either';
 import { tr } from '@utils/localization/translator';
-import type { INavigator } from '@utils/routes/navigator';
 import { AppRoutes } from '@utils/routes/app_routes';
 import { RouteArguments } from '@utils/routes/route_arguments';
 import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
+import { recordingNavigator } from '@test/recording_fakes';
 import type { ProgramArticlesParams } from '../services/content_page_params';
 import { ProgramArticlesContentModel, ProgramArticlesTagsModel } from '../services/models/program_articles_models';
 import { ProgramArticlesScreenController } from './program_articles_screen_controller';
@@ -36,9 +36,9 @@ function setup(options: { tags?: (Tags | Promise<Tags>)[]; articles?: (p: Progra
   const answer = options.articles ?? server({ nutrition: 25, fitness: 3 });
   const articleCalls: ProgramArticlesParams[] = [];
   const toast = jest.fn();
-  const pushNamed = jest.fn(async () => undefined);
+  const navigator = recordingNavigator();
   const controller = new ProgramArticlesScreenController({
-    navigator: { pushNamed } as unknown as INavigator,
+    navigator,
     getProgramArticlesTagsUseCase: { call: jest.fn(async () => tagQueue.shift() ?? tagsAnswer([])) },
     getProgramArticlesUseCase: {
       call: jest.fn(async (params: ProgramArticlesParams) => {
@@ -51,7 +51,21 @@ function setup(options: { tags?: (Tags | Promise<Tags>)[]; articles?: (p: Progra
     arguments: routeArgumentsOf(AppRoutes.programArticlesScreenView, options.args ?? new RouteArguments({ pageId: 'health_coach' })),
   });
   const pages = () => articleCalls.map((p) => `${p.tag}:${p.pageNumber}`);
-  return { controller, articleCalls, pages, toast, pushNamed };
+  return { controller, articleCalls, pages, toast, navigator };
+}
+
+/** A tab as its view draws it: the state, the articles shown, whether more are to come, the last page, the error's text. */
+function tab(controller: ProgramArticlesScreenController, index: number) {
+  const state = controller.tabs.stateOf(index);
+  const content = state.kind === 'content' ? state : undefined;
+  return {
+    kind: state.kind,
+    count: content?.value.items.length,
+    hasMore: content?.hasMore,
+    page: content?.value.page,
+    error: state.kind === 'error' ? state.failure.message : undefined,
+    moreFailure: content?.moreFailure?.message,
+  };
 }
 
 const settle = async () => {
@@ -65,17 +79,17 @@ describe('the program articles controller', () => {
     await settle();
     expect([controller.tabsReady, controller.loadingMore]).toEqual([true, false]);
     expect(articleCalls[0].toQuery()).toEqual({ PageId: 'health_coach', Tag: 'nutrition', PageNumber: 1, PageSize: 10, IsZevirMember: false });
-    const state = () => [controller.articles.get(0)?.length, controller.hasMore.get(0), controller.nextPage.get(0)];
-    expect(state()).toEqual([10, true, 2]);
+    const state = () => [tab(controller, 0).count, tab(controller, 0).hasMore, tab(controller, 0).page];
+    expect(state()).toEqual([10, true, 1]);
     await controller.loadTabNextPage(0);
-    expect(state()).toEqual([20, true, 3]);
+    expect(state()).toEqual([20, true, 2]);
     await controller.loadTabNextPage(0);
     expect(state()).toEqual([25, false, 3]);
     expect(controller.loadTabNextPage(0)).toBeUndefined();
     expect(pages()).toEqual(['nutrition:1', 'nutrition:2', 'nutrition:3']);
     await controller.onRefresh();
     expect(pages().at(-1)).toBe('nutrition:1');
-    expect(state()).toEqual([10, true, 2]);
+    expect(state()).toEqual([10, true, 1]);
   });
 
   it('asks for a page once while it is on its way, however often the end of the list is reached', async () => {
@@ -105,12 +119,12 @@ describe('the program articles controller', () => {
     await controller.tabListener(0);
     const more = controller.loadTabNextPage(0);
     await controller.tabListener(1);
-    expect([controller.articles.get(1)?.length, controller.loadingMore]).toEqual([15, false]);
+    expect([tab(controller, 1).count, controller.loadingMore]).toEqual([15, false]);
     expect(controller.loadTabNextPage(0)).toBeUndefined();
     gate.resolve();
     await more;
     expect(pages()).toEqual(['nutrition:1', 'fitness:1', 'fitness:2', 'nutrition:2']);
-    expect([controller.articles.get(0)?.length, controller.articles.get(1)?.length]).toEqual([20, 15]);
+    expect([tab(controller, 0).count, tab(controller, 1).count]).toEqual([20, 15]);
   });
 
   it('keeps each tab\'s list: returning to a loaded tab sends nothing, an empty one is asked again', async () => {
@@ -122,8 +136,7 @@ describe('the program articles controller', () => {
     await controller.tabListener(0);
     await controller.tabListener(1);
     expect(pages()).toEqual(['nutrition:1', 'sleep:1', 'fitness:1', 'sleep:1']);
-    expect(controller.hasMore.get(2)).toBe(false);
-    expect(controller.loadingTags.size).toBe(0);
+    expect([tab(controller, 1).kind, tab(controller, 2).kind, tab(controller, 2).hasMore]).toEqual(['empty', 'content', false]);
   });
 
   it.each([
@@ -165,17 +178,44 @@ describe('the program articles controller', () => {
     });
     controller.onInit();
     await settle();
-    expect(controller.tabError.get(0)).toBe('Down');
+    expect(tab(controller, 0).error).toBe('Down');
     mode = 'unsuccessful';
     await controller.tabListener(0);
-    expect(controller.tabError.get(0)).toBe(tr('oops_something_went_wrong'));
+    expect(tab(controller, 0).error).toBe(tr('oops_something_went_wrong'));
     mode = 'ok';
     await controller.tabListener(0);
-    expect([controller.tabError.get(0), controller.articles.get(0)?.length]).toEqual(['', 10]);
+    expect([tab(controller, 0).error, tab(controller, 0).count]).toEqual([undefined, 10]);
     mode = 'fail';
     await controller.onRefresh();
     expect(toast).toHaveBeenCalledWith('Down', { icon: 'assets/icons/revamp_icons/ic_close.svg' });
-    expect(controller.articles.get(0)?.length).toBe(10);
+    expect(tab(controller, 0).count).toBe(10);
+  });
+
+  it('a next page that fails keeps the list and its footer offers the retry, which asks for the same page', async () => {
+    let failing = true;
+    const serve = server({ nutrition: 25 });
+    const { controller, pages } = setup({ tags: [tagsAnswer(['nutrition'])], articles: (p) => (p.pageNumber === 2 && failing ? left(new DioDefaultFailure('Down')) : serve(p)) });
+    controller.onInit();
+    await settle();
+    await controller.loadTabNextPage(0);
+    expect(tab(controller, 0)).toMatchObject({ kind: 'content', count: 10, moreFailure: 'Down', error: undefined });
+    failing = false;
+    await controller.loadTabNextPage(0);
+    expect(tab(controller, 0)).toMatchObject({ count: 20, moreFailure: undefined, hasMore: true });
+    expect(pages()).toEqual(['nutrition:1', 'nutrition:2', 'nutrition:2']);
+  });
+
+  it('a screen closed while a tab\'s page is on its way applies nothing to it', async () => {
+    const gate = deferred<void>();
+    const serve = server({ nutrition: 25 });
+    const { controller } = setup({ tags: [tagsAnswer(['nutrition'])], articles: async (p) => (p.pageNumber === 2 ? gate.promise.then(() => serve(p)) : serve(p)) });
+    controller.onInit();
+    await settle();
+    const more = controller.loadTabNextPage(0);
+    await controller.onClose();
+    gate.resolve();
+    await more;
+    expect(tab(controller, 0)).toMatchObject({ count: 10, page: 1 });
   });
 
   it('a refresh drops the answer of an older load of the same tab', async () => {
@@ -198,18 +238,18 @@ describe('the program articles controller', () => {
     await controller.onRefresh();
     gate.resolve();
     await older;
-    expect([controller.articles.get(0)?.length, controller.nextPage.get(0)]).toEqual([10, 2]);
+    expect([tab(controller, 0).count, tab(controller, 0).page]).toEqual([10, 1]);
   });
 
   it('opens an article as an articles page, and sends an empty page id without arguments', async () => {
-    const { controller, pushNamed, articleCalls } = setup({ args: 'not arguments' });
+    const { controller, navigator, articleCalls } = setup({ args: 'not arguments' });
     controller.onInit();
     await settle();
     expect(articleCalls[0].pageId).toBe('');
-    controller.onProgramArticleTap(controller.articles.get(0)![0]);
-    expect(pushNamed).toHaveBeenCalledWith('/content-detail-screen-view', 'program_article_tap', {
-      arguments: new RouteArguments({ id: 1, title: tr('articles'), pageId: 'articles' }),
-      preventDuplicates: false,
-    });
+    const shown = controller.tabs.of(0).value;
+    controller.onProgramArticleTap(shown!.items[0]);
+    expect(navigator.calls).toEqual([
+      { kind: 'push', route: '/content-detail-screen-view', event: 'program_article_tap', arguments: new RouteArguments({ id: 1, title: tr('articles'), pageId: 'articles' }), parameters: undefined, preventDuplicates: false },
+    ]);
   });
 });

@@ -1,8 +1,8 @@
-import { action, makeObservable, observable, runInAction, type ObservableMap, type ObservableSet } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { ServerFailure, type Failure } from '@app/errors/failures';
 import type { TagItemModel } from '@app/model/tags/tagsmodel';
-import { left } from '@app/usecases/either';
+import { left, right, type Either } from '@app/usecases/either';
 import type { Call, NoParams } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
 import { token } from '@utils/dependency_injection/registry';
@@ -11,12 +11,12 @@ import { AppRoutes } from '@utils/routes/app_routes';
 import type { INavigator } from '@utils/routes/navigator';
 import { RouteArguments, type RouteArgumentFields } from '@utils/routes/route_arguments';
 import { BaseController } from '@src/base/base_controller';
-import { Loader } from '@src/base/load_state';
+import { KeyedLoader, Loader } from '@src/base/load_state';
 import { actionPages } from '@src/mapper/notification_mapper_action';
 import { ProgramArticlesParams, ProgramArticlesTagsParams } from '../services/content_page_params';
 import type { ArticleItemModel } from '../services/models/article_item_model';
 import type { ProgramArticlesContentModel, ProgramArticlesTagsModel } from '../services/models/program_articles_models';
-import { failureMessage, shownFailure, readIsZevirMember, showLoadFailure, type ContentPageFeedback } from '../content_page_loading';
+import { failureMessage, shownFailure, readIsZevirMember, type ContentPageFeedback } from '../content_page_loading';
 
 /** What the articles screen reads of its route arguments: the page whose articles it shows. */
 export type ProgramArticlesScreenArguments = Pick<RouteArgumentFields, 'pageId'>;
@@ -37,39 +37,42 @@ export interface ProgramArticlesScreenDeps {
   arguments: Readonly<ProgramArticlesScreenArguments>;
 }
 
+/** One tab's articles as far as they are loaded. */
+export interface TabArticles {
+  readonly items: readonly ArticleItemModel[];
+  /** How many articles the tag has in all. */
+  readonly resultCount: number;
+  /** The last page loaded (ten articles a page). */
+  readonly page: number;
+  /** Whether the last page brought any article (a short count never pages for ever). */
+  readonly lastPageFilled: boolean;
+}
+
+const tabHasMore = (tab: TabArticles) => tab.items.length < tab.resultCount && tab.lastPageFilled;
+
 /**
  * "All Articles": one tab per article tag, each loading ten articles at a time as the member
  * reaches the end of its list. One controller per screen instance, so a screen opened from
- * another page shows that page's tags. Every load keeps its answer for the tab it started with;
- * a refresh of a tab drops the answers of that tab's older loads.
+ * another page shows that page's tags. Each tab has its own load state: its answers apply to it
+ * alone, and a refresh of a tab drops the answers of that tab's older loads.
  */
 export class ProgramArticlesScreenController extends BaseController {
   /** The tag list: no tag at all is the empty view, never the error view. */
   readonly tagList = new Loader<readonly TagItemModel[]>({ owner: this, isEmpty: (tags) => tags.length === 0 });
+  /** One state per tab (by index): a tag without articles is its empty view. */
+  readonly tabs: KeyedLoader<number, TabArticles>;
   selectedTab = 0;
-  readonly nextPage: ObservableMap<number, number> = observable.map();
-  readonly hasMore: ObservableMap<number, boolean> = observable.map();
-  readonly tabError: ObservableMap<number, string> = observable.map();
-  /** The failure behind a tab's error, so that no connection shows the no-connection page. */
-  readonly tabFailure: ObservableMap<number, Failure> = observable.map({}, { deep: false });
-  readonly articles: ObservableMap<number, ArticleItemModel[]> = observable.map({}, { deep: false });
-  /** The tabs whose next page is on its way. */
-  readonly loadingMoreTabs: ObservableSet<number> = observable.set();
-  readonly loadingTags: ObservableSet<string> = observable.set();
   tabsReady = false;
   pageId = '';
 
-  /** Per tab: answers of loads started before the tab's latest refresh are dropped. */
-  private readonly generation = new Map<number, number>();
-
   constructor(private readonly deps: ProgramArticlesScreenDeps) {
     super(deps.navigator);
+    this.tabs = new KeyedLoader<number, TabArticles>({ owner: this, isEmpty: (tab) => tab.items.length === 0, hasMore: tabHasMore, feedback: deps.feedback });
     makeObservable(this, {
       selectedTab: observable,
       tabsReady: observable,
       tabListener: action,
       onTabSettled: action,
-      loadTabNextPage: action,
     });
   }
 
@@ -81,6 +84,7 @@ export class ProgramArticlesScreenController extends BaseController {
 
   override onClose(): void | Promise<void> {
     this.tagList.close();
+    this.tabs.close();
     return super.onClose();
   }
 
@@ -121,14 +125,14 @@ export class ProgramArticlesScreenController extends BaseController {
     runInAction(() => {
       if (this.selectedTab >= this.tags.length) this.selectedTab = 0;
       this.prepareTabs();
-      this.loadingMoreTabs.add(this.selectedTab);
     });
     await this.getArticlesList();
   }
 
   /** Whether the selected tab's next page is on its way. */
   get loadingMore(): boolean {
-    return this.loadingMoreTabs.has(this.selectedTab);
+    const state = this.tabs.stateOf(this.selectedTab);
+    return state.kind === 'content' && state.loadingMore;
   }
 
   /** The tab view exists once the first tags have arrived. */
@@ -150,64 +154,52 @@ export class ProgramArticlesScreenController extends BaseController {
     return this.getArticlesList();
   }
 
-  /** The end of a tab's list: its next page, unless it has none or one is already on its way. */
+  /** The end of a tab's list, or its footer's retry: its next page, unless it has none or one is already on its way. */
   loadTabNextPage(index: number): Promise<void> | undefined {
-    if (this.hasMore.get(index) !== true || this.loadingMoreTabs.has(index)) return undefined;
-    this.loadingMoreTabs.add(index);
-    return this.getArticlesList(false, index);
+    const state = this.tabs.stateOf(index);
+    const tag = this.tags[index];
+    if (!tag || state.kind !== 'content' || !state.hasMore || state.loadingMore || state.refreshing) return undefined;
+    const page = state.value.page + 1;
+    return this.tabs
+      .of(index)
+      .loadMore(
+        () => this.fetchTab(tag, page),
+        (shown, next) => ({ ...next, items: [...shown.items, ...next.items] }),
+      )
+      .then(() => undefined);
   }
 
-  /** Pull to refresh: the selected tab from page 1. */
-  onRefresh(): Promise<void> {
-    runInAction(() => {
-      this.loadingMoreTabs.delete(this.selectedTab);
-      this.nextPage.set(this.selectedTab, 1);
-    });
-    return this.getArticlesList(true);
-  }
-
-  async getArticlesList(isRefresh = false, i = this.selectedTab): Promise<void> {
-    const tag = this.tags[i];
+  /** Pull to refresh: the selected tab from page 1; its list stays while it loads. */
+  async onRefresh(): Promise<void> {
+    const index = this.selectedTab;
+    const tag = this.tags[index];
     if (!tag) return;
-    runInAction(() => this.tabError.set(i, ''));
-    const loaded = this.articles.get(i);
-    const loadingMore = this.loadingMoreTabs.has(i);
-    const needed = isRefresh || loaded === undefined || (loaded.length === 0 && this.tags.length > 0) || loadingMore;
-    if (!needed) return;
-    if (isRefresh) this.generation.set(i, (this.generation.get(i) ?? 0) + 1);
-    const generation = this.generation.get(i) ?? 0;
-    const showsSkeleton = !loadingMore && !isRefresh;
-    if (showsSkeleton) runInAction(() => this.loadingTags.add(tag.key));
-    const page = this.hasMore.get(i) === true ? (this.nextPage.get(i) ?? 1) : 1;
+    await this.tabs.of(index).refresh(() => this.fetchTab(tag, 1));
+  }
+
+  /** The tab's error view's retry: its skeleton, then page 1. */
+  async retryTab(index: number): Promise<void> {
+    const tag = this.tags[index];
+    if (!tag) return;
+    await this.tabs.of(index).load(() => this.fetchTab(tag, 1));
+  }
+
+  /** Loads the tab's first page unless its list is shown or on its way; an empty or failed tab is asked again. */
+  async getArticlesList(i = this.selectedTab): Promise<void> {
+    const kind = this.tabs.stateOf(i).kind;
+    if (this.tabs.has(i) && (kind === 'content' || kind === 'loading')) return;
+    await this.retryTab(i);
+  }
+
+  private async fetchTab(tag: TagItemModel, page: number): Promise<Either<Failure, TabArticles>> {
     const isZevirMember = await readIsZevirMember(this.deps.getUserInformationUseCase);
-    const result = await this.deps.getProgramArticlesUseCase.call(
-      new ProgramArticlesParams({ pageId: this.pageId, tag: tag.key, pageNumber: page, isZevirMember }),
-    );
-    if (this.isClosed) return;
-    if (generation !== (this.generation.get(i) ?? 0)) {
-      if (showsSkeleton) runInAction(() => this.loadingTags.delete(tag.key));
-      return;
-    }
-    runInAction(() => {
-      if (result.isLeft() || !result.value.success) {
-        if (result.isLeft()) logger.debug(`Program articles not loaded :: ${result.value.message}`);
-        // Also for an unsuccessful answer: not a skeleton for ever, the tab says so and offers its retry.
-        showLoadFailure(this.deps.feedback, failureMessage(result), isRefresh, (message) => {
-          this.tabError.set(i, message);
-          if (result.isLeft()) this.tabFailure.set(i, result.value);
-          else this.tabFailure.delete(i);
-        });
-      } else {
-        const { items, resultCount } = result.value.data;
-        const list = page <= 1 ? [...items] : [...(this.articles.get(i) ?? []), ...items];
-        this.articles.set(i, list);
-        const more = list.length < resultCount && items.length > 0;
-        this.hasMore.set(i, more);
-        if (more) this.nextPage.set(i, (this.nextPage.get(i) ?? 1) + 1);
-      }
-      this.loadingMoreTabs.delete(i);
-      if (!isRefresh) this.loadingTags.delete(tag.key);
-    });
+    const result = await this.deps.getProgramArticlesUseCase.call(new ProgramArticlesParams({ pageId: this.pageId, tag: tag.key, pageNumber: page, isZevirMember }));
+    if (result.isLeft()) logger.debug(`Program articles not loaded :: ${result.value.message}`);
+    // Also for an unsuccessful answer: not a skeleton for ever, the tab says so and offers its retry.
+    if (result.isLeft()) return left(shownFailure(result.value));
+    if (!result.value.success) return left(new ServerFailure(failureMessage(result)));
+    const { items, resultCount } = result.value.data;
+    return right({ items, resultCount, page, lastPageFilled: items.length > 0 });
   }
 
   /** Opens the article's content page. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, ScrollView, View, type LayoutChangeEvent, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { TagItemModel } from '@app/model/tags/tagsmodel';
 import { registry } from '@utils/dependency_injection/registry';
@@ -17,7 +17,7 @@ import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
 import { ShimmerType } from '@src/common_widgets/design_shimmer_loaders/shimmer_type';
 import { ScreenShimmer } from '@src/common_widgets/design_shimmer_loaders/lazy_shimmer';
 import { ErrorView } from '@src/common_widgets/widgets/error_view';
-import { ScreenStates } from '@src/common_widgets/widgets/screen_states';
+import { EmptyStateView, ListFooter, ScreenStates } from '@src/common_widgets/widgets/screen_states';
 import { PrimaryScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
 import { GradientBlurr } from '@src/common_widgets/widgets/generic_widgets/gradient_blurr';
 import { FadeInContent } from '../content_page_frame';
@@ -74,33 +74,42 @@ const ChipRow = observer(function ChipRow({ controller }: { controller: ProgramA
 });
 
 const TabPage = observer(function TabPage({ controller, index, width, height }: { controller: ProgramArticlesScreenController; index: number; width: number; height: number }): ReactElement {
-  const tag = controller.tags[index];
-  const tabError = controller.tabError.get(index) ?? '';
-  const articles = controller.articles.get(index);
   const onItemTap = useCallback((article: Parameters<ProgramArticlesScreenController['onProgramArticleTap']>[0]) => controller.onProgramArticleTap(article), [controller]);
-  let content: ReactElement;
-  if (tabError !== '') {
-    content = <ErrorView title={tabError} failure={controller.tabFailure.get(index)} onRetry={() => void controller.onRefresh()} />;
-  } else if ((tag && controller.loadingTags.has(tag.key)) || articles === undefined) {
-    content = <View style={{ flex: 1, justifyContent: 'center' }}><ScreenShimmer type={ShimmerType.allArticlesListingItems} /></View>;
-  } else {
-    content = (
-      <FadeInContent>
-        <NotificationTabPage
-          testID={`articles-list:${index}`}
-          articles={articles}
-          onScrollEnd={() => void controller.loadTabNextPage(index)}
-          onItemTap={onItemTap}
-          onRefresh={() => controller.onRefresh()}
-          showBottomLoader={controller.hasMore.get(index) ?? false}
-        />
-      </FadeInContent>
-    );
-  }
   return (
     // A page of the horizontal pager gets the pager's own size, so its list scrolls inside it.
     <View style={{ width, height }} testID={`articles-tab:${index}`}>
-      {content}
+      <ScreenStates
+        state={controller.tabs.stateOf(index)}
+        testID={`articles-tab-state:${index}`}
+        loading={
+          <View style={styles.tabSkeleton}>
+            <ScreenShimmer type={ShimmerType.allArticlesListingItems} />
+          </View>
+        }
+        frameStyle={styles.tabFrame}
+        onRetry={() => void controller.retryTab(index)}
+        onRefresh={() => controller.onRefresh()}
+        error={(failure) => <ErrorView title={failure.message} failure={failure} onRetry={() => void controller.retryTab(index)} />}
+        empty={
+          <View style={{ paddingHorizontal: ScreenUtil.w(25) }}>
+            <View style={{ height: (SizeEx.height * 2) / 3, justifyContent: 'center' }} testID="articles-empty">
+              <EmptyStateView />
+            </View>
+          </View>
+        }
+        content={(tab, state) => (
+          <FadeInContent>
+            <NotificationTabPage
+              testID={`articles-list:${index}`}
+              articles={tab.items}
+              onScrollEnd={() => void controller.loadTabNextPage(index)}
+              onItemTap={onItemTap}
+              onRefresh={() => controller.onRefresh()}
+              footer={<ListFooter state={state} onRetry={() => void controller.loadTabNextPage(index)} />}
+            />
+          </FadeInContent>
+        )}
+      />
     </View>
   );
 });
@@ -173,4 +182,9 @@ export const ProgramArticlesScreenView = observer(function ProgramArticlesScreen
     />
   );
   return <PrimaryScaffold testID="route:/program-articles-screen-view" backgroundColor={ThemeEx.scaffoldPrimaryColor} body={body} />;
+});
+
+const styles = StyleSheet.create({
+  tabSkeleton: { flex: 1, justifyContent: 'center' },
+  tabFrame: { flexGrow: 1 },
 });

@@ -10,7 +10,7 @@ const wrapper = (data: unknown) => ({ onGet: jest.fn(() => Promise.resolve({ dat
 function repository(data: unknown, flag = false) {
   const preferences = { isAppTourComplete: jest.fn(() => flag), setAppTourComplete: jest.fn(async () => true) };
   const w = wrapper(data);
-  const repo = new AppTourRepositoryImpl(new AppTourRemoteDataSourceImpl(w), new AppTourLocalDataSourceImpl(preferences as never));
+  const repo = new AppTourRepositoryImpl(new AppTourRemoteDataSourceImpl(w), new AppTourLocalDataSourceImpl(preferences));
   return { repo, w, preferences };
 }
 

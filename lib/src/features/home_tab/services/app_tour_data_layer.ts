@@ -52,7 +52,7 @@ export class AppTourRemoteDataSourceImpl implements IAppTourRemoteDataSource {
 }
 
 export class AppTourLocalDataSourceImpl implements IAppTourLocalDataSource {
-  constructor(private readonly preferences: ISharedPreferenceService) {}
+  constructor(private readonly preferences: Pick<ISharedPreferenceService, 'isAppTourComplete' | 'setAppTourComplete'>) {}
 
   isAppTourComplete(): boolean {
     return this.preferences.isAppTourComplete();

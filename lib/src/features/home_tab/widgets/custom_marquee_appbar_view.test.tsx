@@ -2,15 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AnnouncementBlock } from '@app/model/blocks/announcement_block';
-import type { INavigator } from '@utils/routes/navigator';
+import { recordingNavigator, type RecordingNavigator } from '@test/recording_fakes';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { AppThemeMode } from '@utils/theme/app_theme_mode';
 import { appearance } from '@utils/theme/appearance';
 import { badgeText, CustomMarqueeAppbarView, homeStatusBar } from './custom_marquee_appbar_view';
 
-function navigatorWith(result: unknown) {
-  return { pushNamed: jest.fn(() => Promise.resolve(result)) } as unknown as INavigator & { pushNamed: jest.Mock };
-}
+const navigatorWith = (result: unknown) => recordingNavigator({ pushResult: () => result });
 
 function draw(props: Partial<React.ComponentProps<typeof CustomMarqueeAppbarView>> = {}) {
   const navigator = props.navigator ?? navigatorWith(undefined);
@@ -25,7 +23,7 @@ function draw(props: Partial<React.ComponentProps<typeof CustomMarqueeAppbarView
       {...props}
     />,
   );
-  return { navigator: navigator as INavigator & { pushNamed: jest.Mock }, onProfileResult };
+  return { navigator: navigator as RecordingNavigator, onProfileResult };
 }
 
 describe('the home app bar', () => {
@@ -48,7 +46,7 @@ describe('the home app bar', () => {
   it('pushes the notifications page on the home tab\'s stack with the source screen', () => {
     const { navigator } = draw();
     fireEvent.press(screen.getByTestId('home-bell'));
-    expect(navigator.pushNamed).toHaveBeenCalledWith('/notifications-screen-view', 'notification_tap', { id: 1, parameters: { SOURCE_SCREEN: 'home_screen' } });
+    expect(navigator.calls).toEqual([{ kind: 'push', route: '/notifications-screen-view', event: 'notification_tap', id: 1, parameters: { SOURCE_SCREEN: 'home_screen' } }]);
   });
 
   it.each([

@@ -1,14 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { logger } from '@platform/logger';
 
-import { NoParams } from '@app/usecases/usecase';
+import { NoParams, type Call } from '@app/usecases/usecase';
 import { token } from '@utils/dependency_injection/registry';
 import { AppLanguage } from '@utils/enum/app_language';
 import type { Analytics } from '@utils/managers/analytics/analytics';
 import { AppRoutes } from '@utils/routes/app_routes';
 import type { INavigator } from '@utils/routes/navigator';
 import { BaseController } from '@src/base/base_controller';
-import type { ClearUserPrefsUseCase, GetAppLanguageUseCase } from '@src/services/global/usecases/global_usecases';
 import type { SocialSignInFlow } from '../../auth/login/social_sign_in_flow';
 import { LoginType } from '../../auth/services/social_auth/social_auth_models';
 
@@ -16,9 +15,9 @@ export const SIGN_UP_SOURCE = 'signupscreen';
 
 export interface SignUpScreenDeps {
   navigator: INavigator;
-  analytics: Analytics;
-  getAppLanguageUseCase: GetAppLanguageUseCase;
-  clearUserPrefsUseCase: ClearUserPrefsUseCase;
+  analytics: Pick<Analytics, 'logAppEvent'>;
+  getAppLanguageUseCase: Call<NoParams, AppLanguage>;
+  clearUserPrefsUseCase: Call<NoParams, void>;
   social: SocialSignInFlow;
   /** Opens the support chat (a web view on "chatbot_url" when it is an absolute address). */
   openChat: () => void;
