@@ -116,8 +116,11 @@ tests.push({
     await shot(page, 'doctor_sheet_light_en');
     const bodies = async () => (await control.requests(CLINICIANS)).map((r) => r.body);
     for (const n of [2, 3]) {
-      await scrollToEnd(page.getByTestId('doctors-sheet-list'));
-      await waitFor(async () => (await bodies()).length === n, `doctor page ${n}: ${JSON.stringify(await bodies())}`);
+      // The end is reached again until the next page is asked for (the last one may still be on its way).
+      await waitFor(async () => {
+        await scrollToEnd(page.getByTestId('doctors-sheet-list'));
+        return (await bodies()).length === n;
+      }, `doctor page ${n}: ${JSON.stringify(await bodies())}`);
     }
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="doctors-sheet-row-"]').length >= 45 || true);
     await scrollToEnd(page.getByTestId('doctors-sheet-list'));
@@ -132,8 +135,10 @@ tests.push({
     // The list of the search, not the one before it.
     await waitFor(async () => /sam/i.test((await page.getByTestId('doctors-sheet-row-0').innerText().catch(() => '')) || ''), 'the rows of "sam"');
     await page.waitForTimeout(300);
-    await scrollToEnd(page.getByTestId('doctors-sheet-list'));
-    await waitFor(async () => (await bodies()).some((b) => b.SearchText === 'sam' && b.PageNumber === 2), `page 2 of "sam": ${JSON.stringify(await bodies())}`);
+    await waitFor(async () => {
+      await scrollToEnd(page.getByTestId('doctors-sheet-list'));
+      return (await bodies()).some((b) => b.SearchText === 'sam' && b.PageNumber === 2);
+    }, `page 2 of "sam": ${JSON.stringify(await bodies())}`);
     await page.getByTestId('doctors-sheet-list').evaluate((node) => {
       const scroller = [node, ...node.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 4 && getComputedStyle(el).overflowY !== 'visible');
       if (scroller) scroller.scrollTop = 0;
