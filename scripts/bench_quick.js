@@ -18,6 +18,7 @@ const BENCHES = [
   ['start_web.js', ({ dist, empty }) => ['--quick', `--app-dist=${dist}`, `--empty-dist=${empty}`]],
   ['home_start.js', ({ dist, empty }) => ['--quick', `--app-dist=${dist}`, `--empty-dist=${empty}`]],
   ['sections_render.js', () => ['--quick']],
+  ['search_results.js', () => ['--quick']],
   ['http_cache.js', () => ['--quick']],
   ['json_read.js', () => ['1']],
   ['skeleton_frame.js', ({ dist }) => ['--quick', `--dist=${dist}`]],

@@ -114,6 +114,8 @@ const DRAWN: Partial<Record<UiType, { content: Record<string, unknown>; testID: 
   [UiType.filterSpecialityBlock]: { content: { SubmissionKey: 'Speciality', OptionsIdentifier: 'Speciality' }, testID: 'speciality-block' },
   [UiType.dropdownField]: { content: { attribute: 'Relation', items: [{ label: 'Son', value: 'S' }] }, testID: 'drop-down-field:Relation' },
   [UiType.textFieldClaimFilters]: { content: { SubmissionKey: 'Reference' }, testID: 'Reference' },
+  [UiType.clinicsDropdownField]: { content: { SubmissionKey: 'ClinicId', HintText: 'Choose a clinic' }, testID: 'ClinicId' },
+  [UiType.doctorsDropdownField]: { content: { SubmissionKey: 'DoctorId', HintText: 'Choose a doctor' }, testID: 'DoctorId' },
   [UiType.detailTextView]: { content: {}, testID: 'detail-text-view' },
   [UiType.dividerBlock]: { content: {}, testID: 'divider-block' },
   [UiType.announcementBlock]: { content: { TitleText: 'Clinic hours change', ActionTitle: 'More', OpenUrl: 'https://example.org' }, testID: 'marquee-view' },

@@ -15,6 +15,8 @@ import { setSectionCrashReporter } from './section_reader';
 import { fakeNavigator } from './test_support/section_fakes';
 import { WidgetValueUpdatedListener, type WidgetValueUpdatedNotification } from './widget_mapper';
 import { DropDownItemsModel } from '@app/model/drop_down/drop_down_content_model';
+import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
+import { remoteConfigWith } from '@test/remote_config';
 
 jest.mock('@platform/video_surface', () => ({ VideoSurface: () => null }));
 
@@ -85,6 +87,25 @@ describe('server-driven form fields: validation', () => {
     await act(async () => undefined);
     expect(validate()).toBe(message === undefined);
     if (message !== undefined) expect(screen.getByText(message in builtInTranslationsEn ? tr(message as TranslationKey) : message)).toBeTruthy();
+  });
+
+  it("refuses an appointment time already past today, and checks it again for another day", async () => {
+    jest.useFakeTimers({ now: new Date('2027-03-14T10:30:00+04:00') });
+    AppRemoteConfig.setInstanceForTests(remoteConfigWith({ common_date_display_format: 'dd MMM yyyy' }));
+    try {
+      const content = { SubmissionKey: 'Time', IsMandatory: true, DependencyKey: 'Day' };
+      const { rerenderWith } = field('appointment_time_picker', content, { values: { Day: '14 Mar 2027', Time: '09:00 AM' } });
+      await act(async () => undefined);
+      expect(validate()).toBe(false);
+      expect(screen.getByText(tr('appointment_time_passed'))).toBeTruthy();
+      rerenderWith({ values: { Day: '15 Mar 2027', Time: '09:00 AM' } });
+      await act(async () => undefined);
+      expect(screen.queryByText(tr('appointment_time_passed'))).toBeNull();
+      expect(validate()).toBe(true);
+    } finally {
+      AppRemoteConfig.setInstanceForTests(undefined);
+      jest.useRealTimers();
+    }
   });
 
   it('a password that differs from the one it depends on asks for a matching one', () => {

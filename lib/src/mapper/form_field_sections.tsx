@@ -1,6 +1,9 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ComponentType, type ReactElement } from 'react';
 
 import { SduiGenericFormModel } from '@app/model/core/sdui_generic_form_model';
+import { ProviderItemModel } from '@app/model/providers/provider_item_model';
+import { DoctorItemModel } from '@src/features/appointment/services/appointment_models';
+import { ClinicDropdownFieldView, DoctorDropdownFieldView, requiredDoctor, requiredProvider, type PickerFieldProps } from '@src/common_widgets/appointment_pickers/appointment_picker_fields';
 import { DropDownContentModel, type DropDownItemsModel } from '@app/model/drop_down/drop_down_content_model';
 import { LookupDropdownListModel } from '@app/model/lookup_list_sheet/lookup_list_sheet_response';
 import { Option } from '@app/model/option';
@@ -29,6 +32,8 @@ import { tr } from '@utils/localization/translator';
 import { AppRoutes } from '@utils/routes/app_routes';
 import { argb } from '@utils/theme/colors';
 import { ScreenUtil } from '@utils/theme/screen_util';
+import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
+import { isPastTimeToday } from './appointment_time_rule';
 import type { SectionViewProps } from './dynamic_content_widget';
 import { readSectionContent } from './section_reader';
 import { UnrenderedSection } from './unrendered_section';
@@ -163,6 +168,7 @@ function CalendarSection({ props, kind }: { props: SectionViewProps; kind: Calen
   if (!field) return <UnrenderedSection type={props.section.uiType} />;
   const { model, key, values, report } = field;
   const time = kind.type === DateTimePickerDefaultView.time;
+  const dependsOn = time && model.dependencyKey !== '' ? asText(stored(values, model.dependencyKey)) : '';
   return (
     <DesignCalendarField
       controller={controller}
@@ -178,7 +184,13 @@ function CalendarSection({ props, kind }: { props: SectionViewProps; kind: Calen
       suffix={kind.appointment ? (time ? FieldIcons.clock : FieldIcons.calendar) : undefined}
       dependencyKey={time ? model.dependencyKey : undefined}
       values={time ? values : undefined}
-      validator={(text) => (text === undefined || text === '' ? tr(kind.requiredMessage) : undefined)}
+      recheckOn={time ? dependsOn : undefined}
+      validator={(text) => {
+        if (text === undefined || text === '') return tr(kind.requiredMessage);
+        // An appointment later today, never earlier.
+        if (time && kind.appointment && isPastTimeToday(dependsOn, text, AppRemoteConfig.instance.commonDateDisplayFormat)) return tr('appointment_time_passed');
+        return undefined;
+      }}
       onChanged={(display) => {
         // The field reads its text back in the display pattern when it opens again.
         controller.setText(display);
@@ -426,3 +438,16 @@ export function EmiratesIdSection(props: SectionViewProps): ReactElement {
     />
   );
 }
+
+/** A picker field of an appointment form; its value is the chosen item, the empty one when none. */
+function pickerSection<T>(Field: ComponentType<PickerFieldProps<T>>, read: (value: unknown) => T, validator: FieldValidator<T>) {
+  return function PickerFieldSection(props: SectionViewProps): ReactElement {
+    const field = useField(props);
+    if (!field) return <UnrenderedSection type={props.section.uiType} />;
+    const { model, key, values, report } = field;
+    return <Field testID={key} hintText={model.hintText} titleText={model.titleText} initialValue={read(stored(values, key))} validator={validator} onChanged={(item) => report(item)} />;
+  };
+}
+
+export const ClinicsDropdownSection = pickerSection(ClinicDropdownFieldView, (value) => (value instanceof ProviderItemModel ? value : ProviderItemModel.empty()), requiredProvider);
+export const DoctorsDropdownSection = pickerSection(DoctorDropdownFieldView, (value) => (value instanceof DoctorItemModel ? value : DoctorItemModel.empty()), requiredDoctor);

@@ -591,6 +591,7 @@ export const builtInTranslationsEn: Readonly<Record<TranslationKey, string>> = {
   media_permission: 'Media access',
   dozodav_grant_permission_message: 'Please allow access in Settings to continue.',
   one_number: '1 Number',
+  appointment_time_passed: 'This time has already passed today. Please choose a later time.',
   document_claim_form: 'Claim Form',
   document_reimbursement_form: 'Reimbursement Form',
   document_member_guide: 'Member Guide',

@@ -589,6 +589,7 @@ export const translationKeys = [
   'media_permission',
   'dozodav_grant_permission_message',
   'one_number',
+  'appointment_time_passed',
   'document_claim_form',
   'document_reimbursement_form',
   'document_member_guide',

@@ -74,6 +74,8 @@ const TABLE: [string, Transition, number][] = [
 const BUILT = new Set(['/splash-screen-view', '/choose-language-screen-view', '/onboarding-screen-view', '/verify-otp-screen-view', '/account-approval-screen-view', '/home-screen-view', '/login-screen-view', '/forgot-password-screen-view', '/policy-card-screen-view', '/register-screen-view']);
 for (const name of ['/content-detail-screen-view', '/program-articles-screen-view', '/download-documents-screen-view']) BUILT.add(name);
 BUILT.add('/notifications-screen-view');
+BUILT.add('/search-screen-view');
+BUILT.add('/book-appointment-screen-view');
 for (const name of ['/profile-screen-view', '/app-settings-screen-view', '/account-delete-verify-otp', '/change-password-screen-view', '/password-otp-verify-screen-view', '/profile-details-screen-view', '/change-email-phone-screen-view', '/profile-verify-otp-screen-view']) BUILT.add(name);
 const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
 

@@ -95,7 +95,8 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () =>
         import('../../src/features/notifications/notifications/notifications_screen_binding').then((m) => ({ view: m.NotificationsScreenView, bindings: [new m.NotificationsScreenBinding()] })),
       ),
-    [AppRoutes.searchScreenView]: interimPage,
+    [AppRoutes.searchScreenView]: (name) =>
+      lazyPage(name, () => import('../../src/features/search/search_screen/search_screen').then((m) => ({ view: m.SearchScreenView, bindings: [new m.SearchScreenBinding()] }))),
     [AppRoutes.appSettingsScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/profile/app_settings/app_settings_screen').then((m) => ({ view: m.AppSettingsScreenView, bindings: [new m.AppSettingsScreenBinding()] })),
@@ -157,7 +158,10 @@ function pageMakers(): Record<string, PageMaker> {
       ),
     [AppRoutes.editBankDetailsScreenView]: interimPage,
     [AppRoutes.familyBankListScreenView]: interimPage,
-    [AppRoutes.bookAppointmentScreenView]: interimPage,
+    [AppRoutes.bookAppointmentScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/appointment/appointment_screen/appointment_screen').then((m) => ({ view: m.AppointmentScreenView, bindings: [new m.AppointmentScreenBinding()] })),
+      ),
     [AppRoutes.bankDetailsVerifyOtpScreenView]: interimPage,
     [AppRoutes.downloadDocumentsScreenView]: (name) =>
       lazyPage(name, () =>

@@ -112,6 +112,23 @@ function need(req, body, key, type, { optional = false } = {}) {
   return value;
 }
 
+/**
+ * The content server's check of a request: its application key, then, for a member's own
+ * submission, the bearer token's account. `refusal(status, message)` makes the refused answer.
+ */
+function contentServerGate(fixtures, session, refusal) {
+  return function gate(req, { member = false } = {}) {
+    if (req.headers['x-api-key'] !== fixtures.read(REMOTE_CONFIG).cms_api_key) return { refused: refusal(401, 'The application key is not valid.') };
+    if (!member) return {};
+    try {
+      return { account: session.authenticate(req).account };
+    } catch (error) {
+      if (error instanceof CrmError) return { refused: refusal(401, 'You are not authorised. Please sign in again.') };
+      throw error;
+    }
+  };
+}
+
 function digitsOf(text) {
   return String(text).replace(/[^\d]/g, '');
 }
@@ -163,6 +180,7 @@ module.exports = {
   LOOKUPS,
   HOME_BLOCKS,
   REMOTE_CONFIG,
+  contentServerGate,
   USER_GROUP_KEY,
   OTP_TYPES,
   LOGIN_TYPES,

@@ -6,7 +6,7 @@
 // rating form, the surveys list and the survey's questions need the application key alone.
 // Control: {"variant": "unsuccessful"} answers the next submissions with "Success" false.
 
-const { REMOTE_CONFIG, CrmError } = require('./common');
+const { contentServerGate } = require('./common');
 
 const FEEDBACK = 'cms/feedback.json';
 const RATING_KEYS = { Tags: 'text', Rating: 'integer', Message: 'text', Clinic: 'flag', ProviderId: 'integer?', MemberKey: 'integer', ClaimId: 'integer?' };
@@ -31,16 +31,7 @@ function mount({ routes, control, fixtures, onReset, session }) {
   });
 
   // The application key, then (for a submission) the member of the bearer token.
-  function gate(req, { member = false } = {}) {
-    if (req.headers['x-api-key'] !== fixtures.read(REMOTE_CONFIG).cms_api_key) return { refused: refusal(401, 'The application key is not valid.') };
-    if (!member) return {};
-    try {
-      return { account: session.authenticate(req).account };
-    } catch (error) {
-      if (error instanceof CrmError) return { refused: refusal(401, 'You are not authorised. Please sign in again.') };
-      throw error;
-    }
-  }
+  const gate = contentServerGate(fixtures, session, refusal);
 
   function objectBody(req) {
     try {

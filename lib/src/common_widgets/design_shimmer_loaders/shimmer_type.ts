@@ -20,4 +20,5 @@ export enum ShimmerType {
   downloadsShimmer = 17,
   bankDetailsShimmer = 18,
   shareFeedbackShimmer = 19,
+  bookAppointment = 20,
 }

@@ -48,12 +48,13 @@ const table: [ShimmerType, string, string | undefined][] = [
   [ShimmerType.downloadsShimmer, 'downloads-shimmer', undefined],
   [ShimmerType.bankDetailsShimmer, 'bank-details-shimmer', en.bank_details],
   [ShimmerType.shareFeedbackShimmer, 'share-feedback-shimmer', en.share_feedback],
+  [ShimmerType.bookAppointment, 'book-appointment-shimmer-view', en.book_an_appointment],
 ];
 
 describe('ShimmerTypeMapper.getShimmerType', () => {
   it('covers every member of ShimmerType', () => {
     const members = Object.values(ShimmerType).filter((v) => typeof v === 'number');
-    expect(members).toHaveLength(20);
+    expect(members).toHaveLength(21);
     expect(table.map(([t]) => t).sort((a, b) => a - b)).toEqual(members);
   });
 

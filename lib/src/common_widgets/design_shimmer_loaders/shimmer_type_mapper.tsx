@@ -12,7 +12,7 @@ import {
 } from './content_shimmer_views';
 import { HomeShimmerView } from './home_shimmer_view';
 import { ClaimDetailsShimmerView, DownloadsShimmer, ProvidersShimmerView, SearchListingShimmer, SearchShimmerView } from './list_shimmer_views';
-import { MemberDetailsShimmer, MemberDetailsShimmerView, MyFamilyMembersShimmerView } from './member_shimmer_views';
+import { BookAppointmentShimmerView, MemberDetailsShimmer, MemberDetailsShimmerView, MyFamilyMembersShimmerView } from './member_shimmer_views';
 import { ShimmerType } from './shimmer_type';
 
 // Views without arguments are shared instances.
@@ -32,6 +32,7 @@ const shared: Partial<Record<ShimmerType, ReactElement>> = {
   [ShimmerType.downloadsShimmer]: <DownloadsShimmer />,
   [ShimmerType.bankDetailsShimmer]: <MemberDetailsShimmer />,
   [ShimmerType.shareFeedbackShimmer]: <ShareFeedbackShimmer />,
+  [ShimmerType.bookAppointment]: <BookAppointmentShimmerView />,
 };
 
 /** The skeleton of a screen type; `name` reaches only the content-page skeletons that show it. */

@@ -155,3 +155,29 @@ describe('PagedPickerStore search', () => {
     expect(store.items).toEqual([]);
   });
 });
+
+describe('PagedPickerStore refresh with the shown text', () => {
+  it('sends the text the field shows when told to, and drops a next page of the search before', async () => {
+    const { fetch, calls } = gatedFetch();
+    let shown = 'sam';
+    const store = new PagedPickerStore<string>({ fetch, refreshSearchText: () => shown, feedback: { showAlertToast: () => undefined } });
+    const searched = store.searchNow('sam');
+    calls[0].answer(page(['s1', 's2'], 1, 30));
+    await searched;
+    const more = store.loadMore();
+    shown = 'sami';
+    const refreshed = store.refresh();
+    expect(calls.map((c) => c.query)).toEqual([
+      { pageNumber: 1, searchText: 'sam' },
+      { pageNumber: 2, searchText: 'sam' },
+      { pageNumber: 1, searchText: 'sami' },
+    ]);
+    calls[2].answer(page(['x1'], 1, 1));
+    await refreshed;
+    calls[1].answer(page(['s3'], 2, 30));
+    await more;
+    await flush();
+    expect(store.items).toEqual(['x1']);
+  });
+});
+

@@ -28,6 +28,8 @@ export interface PagedPickerOptions<Item> {
   readonly debounceMilliseconds?: number;
   /** Where a failed refresh or next page is told; the alert toast when not given. */
   readonly feedback?: LoadFeedback;
+  /** The text a pull to refresh searches (what the field shows); none refreshes without a text. */
+  readonly refreshSearchText?: () => string;
 }
 
 /**
@@ -76,11 +78,11 @@ export class PagedPickerStore<Item> {
     return this.firstPage({ showLoader: true, searching: false });
   }
 
-  /** Pull to refresh: page 1 without the search text, the list kept in sight. */
+  /** Pull to refresh: page 1 without the search text (or with the shown one, when told), the list kept in sight. */
   refresh(): Promise<void> {
     this.cancelTyping();
     action(() => {
-      this.searchText = '';
+      this.searchText = this.options.refreshSearchText?.() ?? '';
     })();
     return this.firstPage({ showLoader: false, searching: false });
   }

@@ -95,6 +95,7 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
   const latest = useLatest(props);
   const reported = useRef<string | undefined>(undefined);
   const mounted = useRef(false);
+  const shownInitial = useRef(props.initialValue);
 
   // A rebuild by the parent re-reports the text that may have been put into the controller from
   // outside, once, 100 ms later; the same text is not reported twice (the owner's redraw on
@@ -106,7 +107,14 @@ export const CustomTextFormField = observer(function CustomTextFormField(props: 
     }
     if (!props.shouldUpdateWidget) return undefined;
     const timer = setTimeout(() => {
-      const text = (latest.current.controller ?? ownController).text;
+      const box = latest.current.controller ?? ownController;
+      // A new initial value from the parent (another member's address) takes the box's place.
+      const initial = latest.current.initialValue;
+      if (initial !== undefined && initial !== shownInitial.current) {
+        shownInitial.current = initial;
+        box.setText(initial);
+      }
+      const text = box.text;
       if (reported.current === text) return;
       reported.current = text;
       latest.current.onChanged(text);

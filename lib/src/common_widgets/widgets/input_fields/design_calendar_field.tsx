@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 
 import { CustomDesignCalendarField, type CalendarFieldViewProps } from './custom_design_calendar_field';
 import { AutovalidateMode, useFormField, type FieldValidator } from './design_form';
@@ -13,6 +13,8 @@ export interface DesignCalendarFieldProps extends CalendarFieldViewProps {
   /** Used only on mandatory fields. */
   readonly validator: FieldValidator<string>;
   readonly initialValue?: string;
+  /** A value the check depends on (the day of a time): when it changes, a filled field is checked again. */
+  readonly recheckOn?: string;
 }
 
 /** The form field of a date or time picked from wheels, never typed. */
@@ -22,6 +24,12 @@ export const DesignCalendarField = observer(function DesignCalendarField(props: 
     validator: (value) => (props.isMandatory ? props.validator(value) : undefined),
     autovalidateMode: AutovalidateMode.onUserInteraction,
   });
+  const checked = useRef(props.recheckOn);
+  useEffect(() => {
+    if (checked.current === props.recheckOn) return;
+    checked.current = props.recheckOn;
+    if (field.value !== '') field.validate();
+  }, [field, props.recheckOn]);
   return (
     <CustomDesignCalendarField
       {...props}

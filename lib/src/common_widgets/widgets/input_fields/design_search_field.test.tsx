@@ -41,6 +41,17 @@ describe('DesignSearchField', () => {
     expect(screen.queryByTestId('search-field-clear')).toBeNull();
   });
 
+  it('the keyboard submit takes the text and drops the pending report, so the submit is not undone by a late change', () => {
+    const onChanged = jest.fn();
+    const onSubmitted = jest.fn();
+    render(<DesignSearchField debounceMilliseconds={800} onChanged={onChanged} onSubmitted={onSubmitted} />);
+    type(' clinic ');
+    fireEvent(screen.getByTestId('search-field-input'), 'submitEditing');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onSubmitted.mock.calls).toEqual([[' clinic ']]);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
   it('the search button reports the trimmed text; no debounce reports every key', () => {
     const onChanged = jest.fn();
     render(<DesignSearchField onChanged={onChanged} />);

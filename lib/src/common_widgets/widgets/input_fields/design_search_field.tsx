@@ -122,6 +122,8 @@ export const DesignSearchField = observer(function DesignSearchField(props: Desi
           onChangeText={onChangeText}
           onPressIn={props.onTap}
           onSubmitEditing={() => {
+            // The submit has the text: a report still waiting would undo it.
+            cancelPending();
             props.onSubmitted?.(controller.text);
             focusNode.unfocus();
           }}

@@ -104,4 +104,18 @@ describe('DesignTextField in a form', () => {
     act(() => jest.advanceTimersByTime(200));
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
+
+  it('a rebuild with shouldUpdateWidget and another initial value shows that value and reports it (another member\'s e-mail)', () => {
+    jest.useFakeTimers();
+    const onChanged = jest.fn();
+    const field = (initialValue: string, update: boolean) => <DesignTextField hintText="E-mail" customKey="mail" initialValue={initialValue} shouldUpdateWidget={update} onChanged={(t) => onChanged(t)} />;
+    const view = render(field('omar@example.com', false));
+    view.rerender(field('layla@example.com', true));
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByTestId('mail').props.value).toBe('layla@example.com');
+    expect(onChanged.mock.calls).toEqual([['layla@example.com']]);
+    fireEvent.changeText(screen.getByTestId('mail'), 'l@example.com');
+    view.rerender(field('layla@example.com', false));
+    expect(screen.getByTestId('mail').props.value).toBe('l@example.com');
+  });
 });
