@@ -591,4 +591,6 @@ export const builtInTranslationsAr: Readonly<Record<TranslationKey, string>> = {
   media_permission: 'الوصول إلى الوسائط',
   dozodav_grant_permission_message: 'يرجى السماح بالوصول من الإعدادات للمتابعة.',
   one_number: 'رقم واحد',
+  // Prescriptions and home delivery
+  please_select_address_first: 'يرجى اختيار العنوان أولاً',
 };

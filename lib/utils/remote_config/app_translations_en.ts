@@ -591,4 +591,6 @@ export const builtInTranslationsEn: Readonly<Record<TranslationKey, string>> = {
   media_permission: 'Media access',
   dozodav_grant_permission_message: 'Please allow access in Settings to continue.',
   one_number: '1 Number',
+  // Prescriptions and home delivery
+  please_select_address_first: 'Please select address first',
 };

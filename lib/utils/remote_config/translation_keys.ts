@@ -589,6 +589,8 @@ export const translationKeys = [
   'media_permission',
   'dozodav_grant_permission_message',
   'one_number',
+  // Prescriptions and home delivery
+  'please_select_address_first',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

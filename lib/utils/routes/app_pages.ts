@@ -91,7 +91,10 @@ function pageMakers(): Record<string, PageMaker> {
           bindings: [new m.ForgotPasswordScreenBinding()],
         })),
       ),
-    [AppRoutes.myPrescriptionListingScreenView]: interimPage,
+    [AppRoutes.myPrescriptionListingScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/prescriptions/my_prescription_listing/my_prescription_listing_page_binding').then((m) => ({ view: m.MyPrescriptionListingScreenView, bindings: [new m.MyPrescriptionListingScreenBinding()] })),
+      ),
     [AppRoutes.accountApprovalScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/account_approval/account_approval_screen').then((m) => ({ view: m.AccountApprovalScreenView, bindings: [new m.AccountApprovalBinding()] })),
@@ -103,8 +106,17 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.claimSubmissionSuccessScreenView]: interimPage,
     [AppRoutes.addPrescriptionScreenView]: interimPage,
     [AppRoutes.pharmacyPickupScreenView]: interimPage,
-    [AppRoutes.homeDeliveryAddressListingScreenView]: interimPage,
-    [AppRoutes.addAddressScreenView]: interimPage,
+    [AppRoutes.homeDeliveryAddressListingScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/prescriptions/home_delivery_address_listing/home_delivery_address_listing_screen').then((m) => ({
+          view: m.HomeDeliveryAddressListingScreenView,
+          bindings: [new m.HomeDeliveryAddressListingScreenBinding(), new m.MyPrescriptionListingScreenBinding()],
+        })),
+      ),
+    [AppRoutes.addAddressScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/prescriptions/add_address/add_address_screen').then((m) => ({ view: m.AddAddressScreenView, bindings: [new m.AddAddressScreenBinding()] })),
+      ),
     [AppRoutes.orderHistoryListingScreenView]: interimPage,
     [AppRoutes.orderDetailsScreenView]: interimPage,
     [AppRoutes.myFamilyMemberListingScreenView]: interimPage,
@@ -140,7 +152,10 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.downloadDocumentsScreenView]: interimPage,
     [AppRoutes.changeEmailPhoneScreenView]: interimPage,
     [AppRoutes.pickupLocationScreenView]: interimPage,
-    [AppRoutes.orderSuccessScreenView]: interimPage,
+    [AppRoutes.orderSuccessScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/prescriptions/order_success/order_success_screen').then((m) => ({ view: m.OrderSuccessScreenView, bindings: [new m.OrderSuccessBinding()] })),
+      ),
     [AppRoutes.policyCardScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/policy_card/widgets/policy_card_view/policy_card_screen').then((m) => ({ view: m.PolicyCardView, bindings: [new m.PolicyCardScreenBinding()] })),
