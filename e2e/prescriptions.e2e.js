@@ -70,7 +70,8 @@ module.exports = [
   {
     name: 'prescriptions: the list in both languages and three themes',
     async run({ page, context, baseUrl }) {
-      await signedIn(context, baseUrl, { defaultLanguage: 'en' });
+      // The language and the look are written before each load here, not by the session's seed.
+      await signedIn(context, baseUrl);
       await openApp(page, baseUrl, ['__kelvaronNavigation']);
       for (const language of ['en', 'ar']) {
         for (const [look, stored] of Object.entries(LOOKS)) {
@@ -89,6 +90,155 @@ module.exports = [
           await shot(page, `list_${look}_${language}`);
         }
       }
+    },
+  },
+  {
+    name: 'prescriptions: home delivery needs an address, orders to it alone and confirms; a new address sends its untouched fields',
+    async run({ page, context, baseUrl }) {
+      const ctl = control(baseUrl);
+      await openList(page, context, baseUrl);
+      await page.getByTestId('prescriptions-deliver').click();
+      const delivery = page.getByTestId('delivery-option-sheet');
+      await delivery.getByTestId('delivery-option-home').click();
+      await delivery.getByTestId('delivery-option-proceed').click();
+      const addresses = page.getByTestId('route:/home-delivery-address-listing-screen-view').last();
+      await addresses.getByTestId('address-row:1').waitFor({ timeout: 15000 });
+      await shot(page, 'addresses_en');
+
+      // Select with nothing chosen: the translated snack bar, no order.
+      await ctl.clearRequests();
+      await page.getByTestId('addresses-select').click();
+      const snack = await page.getByTestId('snack-bar-text').textContent({ timeout: 10000 });
+      assert(snack === 'Please select address first', `the snack bar: ${snack}`);
+      assert((await ctl.requests(`${CMS}/medicine-order-request`)).length === 0, 'no order without an address');
+
+      // A failed order: a toast, the list stays.
+      await ctl.fault({ method: 'POST', path: `${CMS}/medicine-order-request`, status: 500, body: { message: 'down' }, times: 1 });
+      await addresses.getByTestId('address-row:1').click();
+      await page.getByTestId('addresses-select').click();
+      await page.getByTestId('alert-toast').waitFor({ timeout: 10000 });
+      assert(await addresses.isVisible(), 'the list stays after a failed order');
+      await page.getByTestId('alert-toast-close').click();
+
+      // The order names the chosen address alone; the confirmation lies over the prescriptions.
+      await ctl.clearRequests();
+      await page.getByTestId('addresses-select').click();
+      const success = page.getByTestId('route:/order-success-screen-view').last();
+      await success.waitFor({ timeout: 15000 });
+      const [order] = await ctl.requests(`${CMS}/medicine-order-request`);
+      const rows = await page.evaluate(() => globalThis.__kelvaronNavigation.currentRouteName);
+      assert(Object.keys(order.body).length === 1 && typeof order.body.AddressKey === 'string' && order.body.AddressKey !== '', `the order body: ${JSON.stringify(order.body)}`);
+      await shot(page, 'order_success_en');
+      await success.getByTestId('order-success-okay').click();
+      await listOf(page).getByTestId('prescription-row:0').waitFor({ timeout: 15000 });
+      assert((await page.getByTestId('route:/home-delivery-address-listing-screen-view').count()) === 0, `the address list was closed (top was ${rows})`);
+
+      // A new address with the city and the check box untouched.
+      await push(page, '/home-delivery-address-listing-screen-view');
+      await page.getByTestId('add-address-button').last().click();
+      const form = page.getByTestId('route:/add-address-screen-view').last();
+      await form.waitFor({ timeout: 15000 });
+      await form.getByTestId('add-address-submit').click();
+      await form.getByText('Field is required').first().waitFor({ timeout: 5000 });
+      await shot(page, 'add_address_required_en');
+      await form.getByTestId('add-address-apartmentNo-input').fill('12');
+      await form.getByTestId('add-address-street-input').fill('Al Wasl Road');
+      await form.getByTestId('add-address-postalCode-input').fill('00000');
+      await ctl.clearRequests();
+      await form.getByTestId('add-address-submit').click();
+      await form.waitFor({ state: 'detached', timeout: 15000 });
+      const [added] = await ctl.requests(`${CMS}/add-address-request`);
+      assert(added.body.CityKey === '' && added.body.IsDefaultAddress === false && added.body.BuildingName === '', `the new address: ${JSON.stringify(added.body)}`);
+    },
+  },
+  {
+    name: 'prescriptions: the addresses, the new-address form and the confirmation in Arabic',
+    async run({ page, context, baseUrl }) {
+      await signedIn(context, baseUrl, { defaultLanguage: 'ar' });
+      await openApp(page, baseUrl, ['__kelvaronNavigation']);
+      await push(page, '/home-delivery-address-listing-screen-view');
+      await page.getByTestId('route:/home-delivery-address-listing-screen-view').last().getByTestId('address-row:1').waitFor({ timeout: 15000 });
+      await shot(page, 'addresses_ar');
+      await push(page, '/add-address-screen-view');
+      await page.getByTestId('route:/add-address-screen-view').last().getByTestId('add-address-submit').waitFor({ timeout: 15000 });
+      await shot(page, 'add_address_ar');
+      await push(page, '/order-success-screen-view');
+      const title = await page.getByTestId('route:/order-success-screen-view').last().getByTestId('order-success-title').textContent({ timeout: 15000 });
+      assert(/[\u0600-\u06FF]/.test(title), `the confirmation in Arabic: ${title}`);
+      await shot(page, 'order_success_ar');
+    },
+  },
+  {
+    name: 'prescriptions: an injected action opens the order history; a card opens its details, an action without "id" asks for -1',
+    async run({ page, context, baseUrl }) {
+      const ctl = control(baseUrl);
+      await signedIn(context, baseUrl, { defaultLanguage: 'en' });
+      await openApp(page, baseUrl, ['__kelvaronNotifications', '__kelvaronNavigation']);
+      await page.getByTestId('route:/home-screen-view').waitFor({ timeout: 15000 });
+      const tap = async (action) => {
+        await page.evaluate((a) => globalThis.__kelvaronNotifications.foregroundMessage({ title: 'Orders', body: 'Your order', data: { en: JSON.stringify(a) } }), action);
+        await page.getByTestId('notification-tray-entry').last().click();
+      };
+      await tap({ Type: 'navigation', Category: 'claim', Screen: 'order_detail', Route: '/order-history-listing-screen-view', Args: [] });
+      const history = page.getByTestId('route:/order-history-listing-screen-view').last();
+      await history.getByTestId('order-row:4').waitFor({ timeout: 15000 });
+      const chips = await history.evaluate((node) =>
+        [0, 1, 2, 3, 4].map((i) => getComputedStyle(node.querySelector(`[data-testid="order-row:${i}-chip"]`)).backgroundColor),
+      );
+      const expected = ['rgb(242, 201, 76)', 'rgb(111, 207, 151)', 'rgb(250, 124, 124)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)'];
+      assert(JSON.stringify(chips) === JSON.stringify(expected), `chip colours: ${JSON.stringify(chips)}`);
+      const dates = await Promise.all([0, 1, 4].map((i) => history.getByTestId(`order-row:${i}-date`).textContent()));
+      assert(JSON.stringify(dates) === JSON.stringify(['07.03.2024', '18.02.2024', '28.12.2023']), `dates: ${JSON.stringify(dates)}`);
+      await shot(page, 'order_history_light_en');
+
+      await ctl.clearRequests();
+      await history.getByTestId('order-row:0').click();
+      const details = page.getByTestId('route:/order-details-screen-view').last();
+      await details.getByTestId('order-details-date').waitFor({ timeout: 15000 });
+      const [asked] = await ctl.requests(`${CMS}/order_detail`);
+      assert(asked.query.order_id === '42', `the details ask for order 42: ${JSON.stringify(asked.query)}`);
+      const date = await details.getByTestId('order-details-date').textContent();
+      assert(date === '05 Mar 2024', `the order date: ${date}`);
+      await details.getByTestId('order-details-delivery').waitFor();
+      await shot(page, 'order_details_en');
+
+      // An action for the details without "id": order -1, which is not the member's.
+      await ctl.clearRequests();
+      await tap({ Type: 'navigation', Category: 'claim', Screen: 'order_detail', Route: '/order-details-screen-view', Args: [] });
+      const missing = page.getByTestId('route:/order-details-screen-view').last();
+      await missing.getByTestId('order-details-error').waitFor({ timeout: 15000 });
+      const [none] = await ctl.requests(`${CMS}/order_detail`);
+      assert(none.query.order_id === '-1', `an action without "id" asks for -1: ${JSON.stringify(none.query)}`);
+      await shot(page, 'order_details_error_en');
+      // Its retry fails again and stays in the error view.
+      await missing.getByTestId('centered-error-retry').click();
+      await page.waitForTimeout(1500);
+      await missing.getByTestId('order-details-error').waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'prescriptions: the order history in both languages and three themes, the details in Arabic',
+    async run({ page, context, baseUrl }) {
+      await signedIn(context, baseUrl);
+      await openApp(page, baseUrl, ['__kelvaronNavigation']);
+      for (const language of ['en', 'ar']) {
+        for (const [look, stored] of Object.entries(LOOKS)) {
+          await page.evaluate((values) => {
+            localStorage.removeItem('dark_mode');
+            localStorage.removeItem('is_high_contrast');
+            for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+          }, { ...stored, defaultLanguage: language });
+          await page.reload();
+          await page.waitForFunction(() => Boolean(globalThis.__kelvaronNavigation));
+          await push(page, '/order-history-listing-screen-view');
+          await page.getByTestId('route:/order-history-listing-screen-view').last().getByTestId('order-row:4').waitFor({ timeout: 15000 });
+          await page.waitForTimeout(300);
+          await shot(page, `order_history_${look}_${language}`);
+        }
+      }
+      await page.getByTestId('route:/order-history-listing-screen-view').last().getByTestId('order-row:0').click();
+      await page.getByTestId('route:/order-details-screen-view').last().getByTestId('order-details-delivery').waitFor({ timeout: 15000 });
+      await shot(page, 'order_details_high_contrast_ar');
     },
   },
 ];

@@ -117,8 +117,14 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () =>
         import('../../src/features/prescriptions/add_address/add_address_screen').then((m) => ({ view: m.AddAddressScreenView, bindings: [new m.AddAddressScreenBinding()] })),
       ),
-    [AppRoutes.orderHistoryListingScreenView]: interimPage,
-    [AppRoutes.orderDetailsScreenView]: interimPage,
+    [AppRoutes.orderHistoryListingScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/prescriptions/order_history_listing/order_history_listing_screen').then((m) => ({ view: m.OrderHistoryListingScreenView, bindings: [new m.OrderHistoryListingScreenBinding()] })),
+      ),
+    [AppRoutes.orderDetailsScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/prescriptions/order_details/order_details_screen').then((m) => ({ view: m.OrderDetailsScreenView, bindings: [new m.OrderDetailsScreenBinding()] })),
+      ),
     [AppRoutes.myFamilyMemberListingScreenView]: interimPage,
     [AppRoutes.myFamilyDetailsScreenView]: interimPage,
     [AppRoutes.changePasswordScreenView]: interimPage,
