@@ -1,4 +1,4 @@
-const { assert, control, openApp, screenshots } = require('./lib/harness');
+const { assert, control, diagnostics, openApp, screenshots } = require('./lib/harness');
 const { LOOKS, signedIn } = require('./lib/session');
 
 // The prescription list and its sheets against the sandbox's content server (three
@@ -174,12 +174,11 @@ module.exports = [
       const ctl = control(baseUrl);
       await signedIn(context, baseUrl, { defaultLanguage: 'en' });
       await openApp(page, baseUrl, ['__kelvaronNotifications', '__kelvaronNavigation']);
-      await page.getByTestId('route:/home-screen-view').waitFor({ timeout: 15000 });
-      const tap = async (action) => {
-        await page.evaluate((a) => globalThis.__kelvaronNotifications.foregroundMessage({ title: 'Orders', body: 'Your order', data: { en: JSON.stringify(a) } }), action);
-        await page.getByTestId('notification-tray-entry').last().click();
+      const tap = async (title, action) => {
+        await page.evaluate(([t, a]) => globalThis.__kelvaronNotifications.foregroundMessage({ title: t, body: 'Your order', data: { en: JSON.stringify(a) } }), [title, action]);
+        await page.getByTestId('notification-tray-entry').filter({ hasText: title }).click();
       };
-      await tap({ Type: 'navigation', Category: 'claim', Screen: 'order_detail', Route: '/order-history-listing-screen-view', Args: [] });
+      await tap('Your orders', { Type: 'navigation', Category: 'claim', Screen: 'order_detail', Route: '/order-history-listing-screen-view', Args: [] });
       const history = page.getByTestId('route:/order-history-listing-screen-view').last();
       await history.getByTestId('order-row:4').waitFor({ timeout: 15000 });
       const chips = await history.evaluate((node) =>
@@ -204,8 +203,10 @@ module.exports = [
 
       // An action for the details without "id": order -1, which is not the member's.
       await ctl.clearRequests();
-      await tap({ Type: 'navigation', Category: 'claim', Screen: 'order_detail', Route: '/order-details-screen-view', Args: [] });
+      await tap('An order', { Type: 'navigation', Category: 'claim', Screen: 'order_detail', Route: '/order-details-screen-view', Args: [] });
       const missing = page.getByTestId('route:/order-details-screen-view').last();
+      await page.waitForTimeout(3000);
+      console.log('DEBUG', JSON.stringify(await diagnostics(page)).slice(-1500), JSON.stringify(await ctl.requests(`${CMS}/order_detail`)).slice(0, 500), await page.getByTestId('notification-tray-entry').count());
       await missing.getByTestId('order-details-error').waitFor({ timeout: 15000 });
       const [none] = await ctl.requests(`${CMS}/order_detail`);
       assert(none.query.order_id === '-1', `an action without "id" asks for -1: ${JSON.stringify(none.query)}`);

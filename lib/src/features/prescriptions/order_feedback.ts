@@ -3,6 +3,7 @@ import type { Either } from '@app/usecases/either';
 import { showAlertToast, showSnackBar } from '@utils/helper/sheets/alerts';
 import { tr } from '@utils/localization/translator';
 import { AppIcons } from '@src/common_widgets/app_assets';
+import type { GenericSubmitResponseModel } from '@app/model/core/generic_submit_response_model';
 import type { MedicineOrderRequestResponseModel } from './services/models/prescription_models';
 
 /** Where the feature's screens tell the member a refusal: the alert toast and the plain snack bar. */
@@ -29,4 +30,10 @@ export function orderRefusal(result: Either<Failure, MedicineOrderRequestRespons
 /** The toast of a refusal, with the close icon the app's alert toasts carry. */
 export function tellRefusal(feedback: OrderFeedback, text: string): void {
   feedback.showAlertToast(text, { icon: AppIcons.close });
+}
+
+/** A failure's or a submission's refusal text for a toast; the general text when it has none. */
+export function refusalText(result: Either<Failure, GenericSubmitResponseModel>): string {
+  const text = result.isLeft() ? result.value.message : result.value.error.message;
+  return text || tr('something_went_wrong');
 }

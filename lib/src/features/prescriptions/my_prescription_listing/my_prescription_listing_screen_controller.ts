@@ -15,6 +15,7 @@ import { BaseController } from '@src/base/base_controller';
 import { Loader, type LoadFeedback } from '@src/base/load_state';
 import { AppIcons } from '@src/common_widgets/app_assets';
 import { editPrescriptionArguments } from '../add_prescription/add_prescription_route_arguments';
+import { refusalText } from '../order_feedback';
 import type { MyPrescriptionListingResponseModel } from '../services/models/prescription_models';
 import { DeletePrescriptionParams } from '../services/models/prescription_models';
 
@@ -44,12 +45,6 @@ export function prescriptionListOf(result: Either<Failure, MyPrescriptionListing
   const answer = result.value;
   if (!answer.success) return left(new ServerFailure(answer.error.message || tr('something_went_wrong')));
   return right(new PrescriptionList(answer.data.prescriptionList));
-}
-
-/** A failure's or a refusal's text for a toast; the general text when it has none. */
-export function refusalText(result: Either<Failure, GenericSubmitResponseModel>): string {
-  const text = result.isLeft() ? result.value.message : result.value.error.message;
-  return text || tr('something_went_wrong');
 }
 
 export interface DeleteSheetDeps {

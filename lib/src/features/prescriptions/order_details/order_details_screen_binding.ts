@@ -6,14 +6,15 @@ import { INavigatorToken } from '@utils/routes/navigator';
 import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
 import { currentRouteArguments } from '@utils/routes/route_records';
 import { GetOrderDetailsScreenUseCaseToken, registerPrescriptionsDataLayer } from '../services/prescriptions_data_layer';
-import { OrderDetailsScreenController, OrderDetailsScreenControllerToken } from './order_details_screen_controller';
+import { OrderDetailsScreenController, OrderDetailsScreenControllerFactoryToken } from './order_details_screen_controller';
 
 export class OrderDetailsScreenBinding implements Bindings {
   dependencies(): void {
     registerPrescriptionsDataLayer();
+    // One controller per entry of the route: a second order's details never show the first's.
     registry.lazyPut(
-      OrderDetailsScreenControllerToken,
-      () =>
+      OrderDetailsScreenControllerFactoryToken,
+      () => () =>
         new OrderDetailsScreenController({
           navigator: registry.find(INavigatorToken),
           getOrderDetails: registry.find(GetOrderDetailsScreenUseCaseToken),

@@ -72,3 +72,4 @@ export class OrderDetailsScreenController extends BaseController {
 }
 
 export const OrderDetailsScreenControllerToken = token<OrderDetailsScreenController>('OrderDetailsScreenController');
+export const OrderDetailsScreenControllerFactoryToken = token<() => OrderDetailsScreenController>('OrderDetailsScreenControllerFactory');

@@ -9,7 +9,6 @@ import { tr } from '@utils/localization/translator';
 import { withOpacity } from '@utils/theme/colors';
 import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
-import { useController } from '@src/base/use_controller';
 import { AppText } from '@src/common_widgets/app_text';
 import { CustomAppBarBack } from '@src/common_widgets/custom_app_bar_back';
 import { CustomImage } from '@src/common_widgets/custom_image';
@@ -19,7 +18,8 @@ import { DesignIcons } from '@src/common_widgets/widgets/design_system_assets';
 import { ScreenStates } from '@src/common_widgets/widgets/screen_states';
 import type { OrderDetailsData } from '../services/models/order_models';
 import { OrderStatusChip } from '../widgets/prescription_widgets';
-import { OrderDetailsScreenControllerToken, type OrderDetailsScreenController } from './order_details_screen_controller';
+import { useRouteController } from '../use_route_controller';
+import { OrderDetailsScreenControllerFactoryToken, OrderDetailsScreenControllerToken, type OrderDetailsScreenController } from './order_details_screen_controller';
 
 const styles = StyleSheet.create({
   body: { padding: 25, flexGrow: 1 },
@@ -94,7 +94,7 @@ const OrderDetailsBody = observer(function OrderDetailsBody({ controller, detail
 
 /** One order: number, delivery while in progress, where it goes, status, date and its prescriptions. */
 export const OrderDetailsScreenView = observer(function OrderDetailsScreenView(): ReactElement {
-  const controller = useController(OrderDetailsScreenControllerToken);
+  const controller = useRouteController(OrderDetailsScreenControllerToken, OrderDetailsScreenControllerFactoryToken);
   return (
     <CustomScaffold
       testID="route:/order-details-screen-view"

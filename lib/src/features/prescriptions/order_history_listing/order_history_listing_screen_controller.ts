@@ -54,3 +54,4 @@ export class OrderHistoryListingScreenController extends BaseController {
 }
 
 export const OrderHistoryListingScreenControllerToken = token<OrderHistoryListingScreenController>('OrderHistoryListingScreenController');
+export const OrderHistoryListingScreenControllerFactoryToken = token<() => OrderHistoryListingScreenController>('OrderHistoryListingScreenControllerFactory');

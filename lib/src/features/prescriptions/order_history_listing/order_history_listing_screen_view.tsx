@@ -8,7 +8,6 @@ import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
 import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
-import { useController } from '@src/base/use_controller';
 import { AppText } from '@src/common_widgets/app_text';
 import { CustomAppBarBack } from '@src/common_widgets/custom_app_bar_back';
 import { CustomImage } from '@src/common_widgets/custom_image';
@@ -17,7 +16,8 @@ import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/cust
 import { ScreenStates } from '@src/common_widgets/widgets/screen_states';
 import type { OrderDataItem } from '../services/models/order_models';
 import { OrderStatusChip } from '../widgets/prescription_widgets';
-import { OrderHistoryListingScreenControllerToken, type OrderHistoryListingScreenController } from './order_history_listing_screen_controller';
+import { useRouteController } from '../use_route_controller';
+import { OrderHistoryListingScreenControllerFactoryToken, OrderHistoryListingScreenControllerToken, type OrderHistoryListingScreenController } from './order_history_listing_screen_controller';
 
 const styles = StyleSheet.create({
   list: { padding: 25, flexGrow: 1 },
@@ -93,7 +93,7 @@ const OrderList = observer(function OrderList({ controller, orders }: { controll
 
 /** The member's orders, newest first as the server sends them; a card opens the order. */
 export const OrderHistoryListingScreenView = observer(function OrderHistoryListingScreenView(): ReactElement {
-  const controller = useController(OrderHistoryListingScreenControllerToken);
+  const controller = useRouteController(OrderHistoryListingScreenControllerToken, OrderHistoryListingScreenControllerFactoryToken);
   return (
     <CustomScaffold
       testID="route:/order-history-listing-screen-view"
