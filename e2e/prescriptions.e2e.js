@@ -1,4 +1,4 @@
-const { assert, control, diagnostics, openApp, screenshots } = require('./lib/harness');
+const { assert, control, openApp, screenshots } = require('./lib/harness');
 const { LOOKS, signedIn } = require('./lib/session');
 
 // The prescription list and its sheets against the sandbox's content server (three
@@ -205,8 +205,6 @@ module.exports = [
       await ctl.clearRequests();
       await tap('An order', { Type: 'navigation', Category: 'claim', Screen: 'order_detail', Route: '/order-details-screen-view', Args: [] });
       const missing = page.getByTestId('route:/order-details-screen-view').last();
-      await page.waitForTimeout(3000);
-      console.log('DEBUG', JSON.stringify(await diagnostics(page)).slice(-1500), JSON.stringify(await ctl.requests(`${CMS}/order_detail`)).slice(0, 500), await page.getByTestId('notification-tray-entry').count());
       await missing.getByTestId('order-details-error').waitFor({ timeout: 15000 });
       const [none] = await ctl.requests(`${CMS}/order_detail`);
       assert(none.query.order_id === '-1', `an action without "id" asks for -1: ${JSON.stringify(none.query)}`);

@@ -43,11 +43,13 @@ export const DeletePrescriptionBottomSheetView = observer(function DeletePrescri
       <CustomRoundButton
         label={tr('delete')}
         isLoading={controller.isLoading}
+        backgroundColor={ThemeEx.primaryButtonColor}
+        labelColor={ThemeEx.primaryButtonTextColor}
         onTap={() => void controller.deletePrescription(id, onDelete, close)}
         padding={{ paddingVertical: 6 }}
         testID="delete-prescription-confirm"
       />
-      <CustomRoundButton label={tr('cancel')} outlined onTap={close} padding={{ paddingVertical: 6 }} testID="delete-prescription-cancel" />
+      <CustomRoundButton label={tr('cancel')} outlined labelColor={ThemeEx.titleTextColor} onTap={close} padding={{ paddingVertical: 6 }} testID="delete-prescription-cancel" />
     </View>
   );
 });
