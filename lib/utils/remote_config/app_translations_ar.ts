@@ -593,4 +593,8 @@ export const builtInTranslationsAr: Readonly<Record<TranslationKey, string>> = {
   one_number: 'رقم واحد',
   // Prescriptions and home delivery
   please_select_address_first: 'يرجى اختيار العنوان أولاً',
+  document_claim_form: 'نموذج المطالبة',
+  document_reimbursement_form: 'نموذج طلب استرداد المصاريف',
+  document_member_guide: 'دليل العضو',
+  document_pharmacy_list: 'قائمة الصيدليات',
 };

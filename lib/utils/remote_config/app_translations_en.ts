@@ -593,4 +593,8 @@ export const builtInTranslationsEn: Readonly<Record<TranslationKey, string>> = {
   one_number: '1 Number',
   // Prescriptions and home delivery
   please_select_address_first: 'Please select address first',
+  document_claim_form: 'Claim Form',
+  document_reimbursement_form: 'Reimbursement Form',
+  document_member_guide: 'Member Guide',
+  document_pharmacy_list: 'Pharmacy List',
 };

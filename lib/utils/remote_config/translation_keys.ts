@@ -591,6 +591,10 @@ export const translationKeys = [
   'one_number',
   // Prescriptions and home delivery
   'please_select_address_first',
+  'document_claim_form',
+  'document_reimbursement_form',
+  'document_member_guide',
+  'document_pharmacy_list',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -9,6 +9,7 @@ import { tr } from '@utils/localization/translator';
 import type { TranslationKey } from '@utils/remote_config/translation_keys';
 import type { TourTargetKey } from '@utils/app_tour/tour_target_key';
 import { buildPage, type AppPage } from '@utils/routes/app_page';
+import { routePage } from '@utils/routes/route_page_source';
 import { HomeTabRoutes } from '@utils/routes/home_tab_routes';
 import { lazyPage } from '@utils/routes/lazy_page';
 import { TabStacksHost, type TabStackConfig } from '@utils/routes/tab_stacks_host';
@@ -27,6 +28,9 @@ import { HOME_PAGES, shellInputBlock, TAB_NAVIGATOR_IDS, truncateStringToFit, ty
 /** A page whose screen comes later, inside a tab's stack (loaded like the route table's interim pages). */
 const interim = (name: string): AppPage =>
   lazyPage(name, () => import('@utils/routes/interim_route_view').then((m) => ({ view: m.InterimRouteView, binding: new m.InterimRouteBinding(name) })));
+
+/** A page of the home tab's stack: the route table's own page for that name (its view and bindings), so a route built there is built here too. */
+const tabPage = (name: string): AppPage => routePage(name) ?? interim(name);
 
 const HOME_TAB_ROUTES = [
   HomeTabRoutes.profileScreen,
@@ -48,7 +52,7 @@ const prescriptionsPage = (name: string): AppPage =>
 
 // Built once: each tab's stack keeps its pages while the shell lives, shown or not.
 const TAB_STACKS: readonly TabStackConfig[] = [
-  { id: TAB_NAVIGATOR_IDS[0], pages: [buildPage(HOME_PAGES[0].route, HomePageScreenView), ...HOME_TAB_ROUTES.map(interim), prescriptionsPage(HOME_PAGES[3].route)], initialRouteName: HOME_PAGES[0].route },
+  { id: TAB_NAVIGATOR_IDS[0], pages: [buildPage(HOME_PAGES[0].route, HomePageScreenView), ...HOME_TAB_ROUTES.map(tabPage), prescriptionsPage(HOME_PAGES[3].route)], initialRouteName: HOME_PAGES[0].route },
   { id: TAB_NAVIGATOR_IDS[1], pages: [interim(HOME_PAGES[1].route)], initialRouteName: HOME_PAGES[1].route },
   { id: TAB_NAVIGATOR_IDS[2], pages: [interim(HOME_PAGES[2].route)], initialRouteName: HOME_PAGES[2].route },
 ];
