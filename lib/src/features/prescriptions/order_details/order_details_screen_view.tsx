@@ -16,9 +16,10 @@ import { PullToRefresh } from '@src/common_widgets/pull_to_refresh';
 import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
 import { DesignIcons } from '@src/common_widgets/widgets/design_system_assets';
 import { ScreenStates } from '@src/common_widgets/widgets/screen_states';
+import { usePageController } from '@src/base/use_page_controller';
+import { registry } from '@utils/dependency_injection/registry';
 import type { OrderDetailsData } from '../services/models/order_models';
 import { OrderStatusChip } from '../widgets/prescription_widgets';
-import { useRouteController } from '../use_route_controller';
 import { OrderDetailsScreenControllerFactoryToken, OrderDetailsScreenControllerToken, type OrderDetailsScreenController } from './order_details_screen_controller';
 
 const styles = StyleSheet.create({
@@ -94,7 +95,7 @@ const OrderDetailsBody = observer(function OrderDetailsBody({ controller, detail
 
 /** One order: number, delivery while in progress, where it goes, status, date and its prescriptions. */
 export const OrderDetailsScreenView = observer(function OrderDetailsScreenView(): ReactElement {
-  const controller = useRouteController(OrderDetailsScreenControllerToken, OrderDetailsScreenControllerFactoryToken);
+  const controller = usePageController(OrderDetailsScreenControllerToken, () => registry.find(OrderDetailsScreenControllerFactoryToken)());
   return (
     <CustomScaffold
       testID="route:/order-details-screen-view"

@@ -7,10 +7,10 @@ import { renderScreen } from '@test/render_screen';
 import { registry } from '@utils/dependency_injection/registry';
 import { OrderStatusEnum, OrderStatusEnumExtension } from '@utils/enum/order_status_enum';
 import { builtInTranslationsEn as en } from '@utils/remote_config/app_translations_en';
-import { OrderDetailsScreenController, OrderDetailsScreenControllerToken } from '../order_details/order_details_screen_controller';
+import { OrderDetailsScreenController, OrderDetailsScreenControllerFactoryToken } from '../order_details/order_details_screen_controller';
 import { OrderDetailsScreenView } from '../order_details/order_details_screen_view';
 import { OrderDetailsModel, OrderHistoryModel } from '../services/models/order_models';
-import { OrderHistoryListingScreenController, OrderHistoryListingScreenControllerToken } from './order_history_listing_screen_controller';
+import { OrderHistoryListingScreenController, OrderHistoryListingScreenControllerFactoryToken } from './order_history_listing_screen_controller';
 import { OrderHistoryListingScreenView } from './order_history_listing_screen_view';
 
 jest.mock('@platform/lottie_player', () => {
@@ -33,10 +33,8 @@ afterEach(() => registry.reset());
 describe('the order history view', () => {
   it('colours each chip by status and shows the delivery date only while in progress; a card opens its order', async () => {
     const { navigator } = renderScreen(<OrderHistoryListingScreenView />, {
-      controller: {
-        token: OrderHistoryListingScreenControllerToken,
-        make: ({ navigator: nav }) => new OrderHistoryListingScreenController({ navigator: nav, getOrderHistory: { call: async () => right(OrderHistoryModel.fromJson({ data: { Items: ORDERS } })) } }),
-      },
+      register: ({ navigator: nav }) =>
+        registry.put(OrderHistoryListingScreenControllerFactoryToken, () => new OrderHistoryListingScreenController({ navigator: nav, getOrderHistory: { call: async () => right(OrderHistoryModel.fromJson({ data: { Items: ORDERS } })) } })),
     });
     await act(() => flush(20));
     const statuses = [OrderStatusEnum.inProgress, OrderStatusEnum.delivered, OrderStatusEnum.failed, OrderStatusEnum.empty, OrderStatusEnum.empty];
@@ -52,16 +50,15 @@ describe('the order history view', () => {
 describe('the order details view', () => {
   const show = async (data: object) => {
     renderScreen(<OrderDetailsScreenView />, {
-      controller: {
-        token: OrderDetailsScreenControllerToken,
-        make: ({ navigator }) =>
+      register: ({ navigator }) =>
+        registry.put(OrderDetailsScreenControllerFactoryToken, () =>
           new OrderDetailsScreenController({
             navigator,
             getOrderDetails: { call: async () => right(OrderDetailsModel.fromJson({ success: true, data })) },
             arguments: { id: 42 },
             dateDisplayFormat: () => 'dd MMM yyyy',
           }),
-      },
+        ),
     });
     await act(() => flush(20));
   };

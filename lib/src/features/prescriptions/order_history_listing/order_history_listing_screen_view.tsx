@@ -14,9 +14,10 @@ import { CustomImage } from '@src/common_widgets/custom_image';
 import { PullToRefresh } from '@src/common_widgets/pull_to_refresh';
 import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
 import { ScreenStates } from '@src/common_widgets/widgets/screen_states';
+import { usePageController } from '@src/base/use_page_controller';
+import { registry } from '@utils/dependency_injection/registry';
 import type { OrderDataItem } from '../services/models/order_models';
 import { OrderStatusChip } from '../widgets/prescription_widgets';
-import { useRouteController } from '../use_route_controller';
 import { OrderHistoryListingScreenControllerFactoryToken, OrderHistoryListingScreenControllerToken, type OrderHistoryListingScreenController } from './order_history_listing_screen_controller';
 
 const styles = StyleSheet.create({
@@ -93,7 +94,7 @@ const OrderList = observer(function OrderList({ controller, orders }: { controll
 
 /** The member's orders, newest first as the server sends them; a card opens the order. */
 export const OrderHistoryListingScreenView = observer(function OrderHistoryListingScreenView(): ReactElement {
-  const controller = useRouteController(OrderHistoryListingScreenControllerToken, OrderHistoryListingScreenControllerFactoryToken);
+  const controller = usePageController(OrderHistoryListingScreenControllerToken, () => registry.find(OrderHistoryListingScreenControllerFactoryToken)());
   return (
     <CustomScaffold
       testID="route:/order-history-listing-screen-view"
