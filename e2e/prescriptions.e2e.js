@@ -240,4 +240,74 @@ module.exports = [
       await shot(page, 'order_details_high_contrast_ar');
     },
   },
+  {
+    name: 'prescriptions: add checks its fields, sends "data" then each file, and the list gains the row; an edit sends "data" only',
+    async run({ page, context, baseUrl }) {
+      const ctl = control(baseUrl);
+      await openList(page, context, baseUrl);
+      await listOf(page).getByTestId('add-prescription-button').click();
+      const form = page.getByTestId('route:/add-prescription-screen-view').last();
+      await form.getByTestId('prescription-submit').waitFor({ timeout: 15000 });
+      await ctl.clearRequests();
+      await form.getByTestId('prescription-submit').click();
+      await form.getByText('Field is required').first().waitFor({ timeout: 5000 });
+      await form.getByText('Please select the documents').waitFor({ timeout: 5000 }).catch(() => undefined);
+      assert((await ctl.requests(`${CMS}/add-prescription-request`)).length === 0, 'nothing sent with empty fields');
+      await shot(page, 'add_required_en');
+
+      await form.getByTestId('prescription-name-input').fill('Augmentin');
+      // Digits only: the letters and the point are dropped as typed.
+      await form.getByTestId('prescription-quantity-input').pressSequentially('3x0');
+      await form.getByTestId('prescription-dose-input').pressSequentially('50.0');
+      const files = [
+        { name: 'prescription-1.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 first prescription page') },
+        { name: 'prescription-2.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 the second, a longer page of notes') },
+      ];
+      for (const file of files) {
+        await form.getByTestId('prescription-documents-upload').click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('document-source-file').click();
+        await (await chooser).setFiles(file);
+        await form.getByText(file.name.replace('.pdf', ''), { exact: false }).first().waitFor({ timeout: 10000 });
+      }
+      await shot(page, 'add_filled_en');
+      await form.getByTestId('prescription-submit').click();
+      await form.waitFor({ state: 'detached', timeout: 15000 });
+      const [sent] = await ctl.requests(`${CMS}/add-prescription-request`);
+      const parts = sent.body.multipart;
+      const sha = (buffer) => require('crypto').createHash('sha256').update(buffer).digest('hex');
+      assert(parts.map((p) => p.name).join() === 'data,files.documents,files.documents', `the parts: ${JSON.stringify(parts.map((p) => p.name))}`);
+      assert(JSON.stringify(parts[0].value) === '{"MedicineName":"Augmentin","Quantity":"30","DoseStrength":"500"}', `"data": ${JSON.stringify(parts[0].value)}`);
+      files.forEach((file, i) => assert(parts[i + 1].sha256 === sha(file.buffer) && parts[i + 1].size === file.buffer.length, `file ${i} arrived whole: ${JSON.stringify(parts[i + 1])}`));
+      await listOf(page).getByText('500MG, 30 Tablets').last().waitFor({ timeout: 10000 });
+      await shot(page, 'list_after_add_en');
+
+      // An edit: the documents are shown read only and the update sends "data" alone.
+      await listOf(page).getByTestId('prescription-row:0-edit').click();
+      const edit = page.getByTestId('route:/add-prescription-screen-view').last();
+      await edit.getByTestId('prescription-documents-read-only').waitFor({ timeout: 15000 });
+      await shot(page, 'edit_en');
+      await edit.getByTestId('prescription-quantity-input').fill('45');
+      await ctl.clearRequests();
+      await edit.getByTestId('prescription-submit').click();
+      await edit.waitFor({ state: 'detached', timeout: 15000 });
+      const [update] = await ctl.requests(`${CMS}/update-prescription-request`);
+      const updateParts = update.body.multipart;
+      assert(updateParts.length === 1 && updateParts[0].name === 'data', `the update's parts: ${JSON.stringify(updateParts)}`);
+      assert(JSON.stringify(updateParts[0].value) === '{"Id":101,"MedicineName":"Amoxicillin","Quantity":"45","DoseStrength":"500"}', `the update: ${JSON.stringify(updateParts[0].value)}`);
+    },
+  },
+  {
+    name: 'prescriptions: the add and edit form in Arabic',
+    async run({ page, context, baseUrl }) {
+      await openList(page, context, baseUrl, { defaultLanguage: 'ar' });
+      await listOf(page).getByTestId('add-prescription-button').click();
+      await page.getByTestId('route:/add-prescription-screen-view').last().getByTestId('prescription-submit').waitFor({ timeout: 15000 });
+      await shot(page, 'add_ar');
+      await page.evaluate(() => globalThis.__kelvaronNavigation.pop());
+      await listOf(page).getByTestId('prescription-row:0-edit').click();
+      await page.getByTestId('route:/add-prescription-screen-view').last().getByTestId('prescription-documents-read-only').waitFor({ timeout: 15000 });
+      await shot(page, 'edit_ar');
+    },
+  },
 ];

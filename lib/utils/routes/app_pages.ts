@@ -105,7 +105,10 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.claimDetailScreenView]: interimPage,
     [AppRoutes.claimFormScreenView]: interimPage,
     [AppRoutes.claimSubmissionSuccessScreenView]: interimPage,
-    [AppRoutes.addPrescriptionScreenView]: interimPage,
+    [AppRoutes.addPrescriptionScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/prescriptions/add_prescription/add_prescription_screen').then((m) => ({ view: m.AddPrescriptionScreenView, bindings: [new m.AddPrescriptionScreenBinding()] })),
+      ),
     [AppRoutes.pharmacyPickupScreenView]: interimPage,
     [AppRoutes.homeDeliveryAddressListingScreenView]: (name) =>
       lazyPage(name, () =>
