@@ -1,3 +1,4 @@
+const { Buffer } = require('buffer');
 const { assert, control, openApp, screenshots } = require('./lib/harness');
 const { LOOKS, signedIn } = require('./lib/session');
 
