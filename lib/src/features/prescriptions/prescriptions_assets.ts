@@ -1,4 +1,5 @@
 import { registerAssets, type AssetEntry } from '@src/common_widgets/app_assets';
+import { STAR_FILLED_SVG } from '@src/common_widgets/map/map_pictures';
 
 /** The prescriptions feature's own icons. */
 export const PrescriptionIcons = {
@@ -13,10 +14,6 @@ export const PrescriptionIcons = {
 // Drawn in currentColor so a tint recolours them whole.
 const svg = (body: string): AssetEntry => ({ kind: 'svg', xml: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none">${body}</svg>` });
 const stroke = 'stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"';
-
-/** The star of the pharmacy marker's tile, as SVG text the drawing port renders. */
-export const STAR_FILLED_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z" fill="#22212E"/></svg>';
 
 registerAssets({
   [PrescriptionIcons.edit]: svg(`<path d="M4 20h4L19 9l-4-4L4 16v4z" ${stroke}/><path d="M13.5 6.5l4 4" ${stroke}/>`),

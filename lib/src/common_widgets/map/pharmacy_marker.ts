@@ -1,7 +1,7 @@
 import type { MapMarkerImage } from '@platform/map_view_types';
 import type { ShapeDrawing, ShapePainter } from '@platform/marker_painter';
 import { argb } from '@utils/theme/colors';
-import { STAR_FILLED_SVG } from '../prescriptions_assets';
+import { STAR_FILLED_SVG } from './map_pictures';
 
 // The pharmacy marker, in pixels: a dark body with a white tile holding the star, the pointer
 // under it and, for a group, a red badge with "+count".
