@@ -1,6 +1,6 @@
 const { Buffer } = require('buffer');
 const { assert, control, openApp, screenshots } = require('./lib/harness');
-const { LOOKS, signedIn } = require('./lib/session');
+const { LOOKS, setHarness, signedIn } = require('./lib/session');
 
 // The prescription list and its sheets against the sandbox's content server (three
 // prescriptions per member, one without a picture, one in ML).
@@ -309,6 +309,89 @@ module.exports = [
       await listOf(page).getByTestId('prescription-row:0-edit').click();
       await page.getByTestId('route:/add-prescription-screen-view').last().getByTestId('prescription-documents-read-only').waitFor({ timeout: 15000 });
       await shot(page, 'edit_ar');
+    },
+  },
+  {
+    name: 'prescriptions: pick-up with the permission denied shows the pharmacies; a marker turns the carousel and the camera; one order at a time, a failed one shows a toast',
+    async run({ page, context, baseUrl }) {
+      const ctl = control(baseUrl);
+      await setHarness(context, { location: { permission: 'denied', onRequest: 'denied' } });
+      await openList(page, context, baseUrl);
+      await page.getByTestId('prescriptions-deliver').click();
+      await page.getByTestId('delivery-option-sheet').getByTestId('delivery-option-proceed').click();
+      const pickup = page.getByTestId('route:/pharmacy-pickup-screen-view').last();
+      await pickup.getByTestId('pharmacy-card:0').waitFor({ timeout: 15000 });
+      const map = pickup.locator('[data-center]');
+      await page.waitForFunction(() => [...document.querySelectorAll('[data-marker-id]')].some((m) => m.getAttribute('data-marker-id').endsWith(':12')), undefined, { timeout: 15000 });
+      await page.waitForTimeout(800);
+      await shot(page, 'pickup_light_en');
+
+      // A single pharmacy's marker: the carousel turns to it and the camera follows, a little south.
+      const single = page.locator('[data-marker-id^="p"]').first();
+      await single.waitFor({ timeout: 10000 });
+      await single.click({ force: true });
+      await page.waitForTimeout(1500);
+      const [lat, lng] = (await map.getAttribute('data-center')).split(',').map(Number);
+      assert(Math.abs(lat - (25.2637 - 0.0006)) < 1e-4 && Math.abs(lng - 55.3003) < 1e-4, `the camera after the marker: ${lat},${lng}`);
+      await pickup.getByTestId('pharmacy-card:12').waitFor({ timeout: 5000 });
+      await shot(page, 'pickup_marker_en');
+
+      // A failed order: a toast, and the button is usable again.
+      await ctl.fault({ method: 'POST', path: `${CMS}/medicine-order-request`, status: 500, body: { message: 'down' }, times: 1 });
+      await pickup.getByTestId('pharmacy-select:12').click();
+      await page.getByTestId('alert-toast').waitFor({ timeout: 10000 });
+      await pickup.getByTestId('pharmacy-select:12').getByText('Select').waitFor({ timeout: 5000 });
+      await page.getByTestId('alert-toast-close').click();
+
+      // A double click sends one order, naming the pharmacy alone.
+      await ctl.clearRequests();
+      await ctl.fault({ method: 'POST', path: `${CMS}/medicine-order-request`, delayMs: 800, times: 1 });
+      await pickup.getByTestId('pharmacy-select:12').dblclick();
+      await page.getByTestId('route:/order-success-screen-view').last().waitFor({ timeout: 15000 });
+      const orders = await ctl.requests(`${CMS}/medicine-order-request`);
+      assert(orders.length === 1 && JSON.stringify(orders[0].body) === '{"PharmacyKey":"PH-201"}', `the orders: ${JSON.stringify(orders.map((o) => o.body))}`);
+    },
+  },
+  {
+    name: 'prescriptions: pick-up without pharmacies keeps the first camera and shows no carousel',
+    async run({ page, context, baseUrl }) {
+      const ctl = control(baseUrl);
+      await setHarness(context, { location: { permission: 'denied', onRequest: 'denied' } });
+      await signedIn(context, baseUrl, { defaultLanguage: 'en' });
+      await ctl.fault({ method: 'GET', path: `${CMS}/pharmacy-list`, status: 200, body: { IsSuccess: true, Data: { Result: [] }, ResponseMessages: [] }, times: 1 });
+      await openApp(page, baseUrl, ['__kelvaronNavigation']);
+      await push(page, '/pharmacy-pickup-screen-view');
+      const pickup = page.getByTestId('route:/pharmacy-pickup-screen-view').last();
+      const map = pickup.locator('[data-center]');
+      await map.waitFor({ timeout: 15000 });
+      await page.waitForTimeout(1000);
+      assert((await map.getAttribute('data-center')) === '26.40885,50.13653' && (await map.getAttribute('data-zoom')) === '14', `the camera: ${await map.getAttribute('data-center')} at ${await map.getAttribute('data-zoom')}`);
+      assert((await pickup.getByTestId('pharmacy-carousel').count()) === 0, 'no carousel');
+    },
+  },
+  {
+    name: 'prescriptions: pick-up in both languages and three themes, the map in its light style',
+    async run({ page, context, baseUrl }) {
+      await setHarness(context, { location: { permission: 'denied', onRequest: 'denied' } });
+      await signedIn(context, baseUrl);
+      await openApp(page, baseUrl, ['__kelvaronNavigation']);
+      for (const language of ['en', 'ar']) {
+        for (const [look, stored] of Object.entries(LOOKS)) {
+          await page.evaluate((values) => {
+            localStorage.removeItem('dark_mode');
+            localStorage.removeItem('is_high_contrast');
+            for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+          }, { ...stored, defaultLanguage: language });
+          await page.reload();
+          await page.waitForFunction(() => Boolean(globalThis.__kelvaronNavigation));
+          await push(page, '/pharmacy-pickup-screen-view');
+          const pickup = page.getByTestId('route:/pharmacy-pickup-screen-view').last();
+          await pickup.getByTestId('pharmacy-card:0').waitFor({ timeout: 15000 });
+          assert((await pickup.locator('[data-map-style]').getAttribute('data-map-style')) === 'light', 'the map stays light');
+          await page.waitForTimeout(1200);
+          await shot(page, `pickup_${look}_${language}`);
+        }
+      }
     },
   },
 ];

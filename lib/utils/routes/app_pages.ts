@@ -109,7 +109,13 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () =>
         import('../../src/features/prescriptions/add_prescription/add_prescription_screen').then((m) => ({ view: m.AddPrescriptionScreenView, bindings: [new m.AddPrescriptionScreenBinding()] })),
       ),
-    [AppRoutes.pharmacyPickupScreenView]: interimPage,
+    [AppRoutes.pharmacyPickupScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/prescriptions/pharmacy_pickup/pharmacy_pickup_screen').then((m) => ({
+          view: m.PharmacyPickupScreenView,
+          bindings: [new m.PharmacyPickupScreenBinding(), new m.MyPrescriptionListingScreenBinding()],
+        })),
+      ),
     [AppRoutes.homeDeliveryAddressListingScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/prescriptions/home_delivery_address_listing/home_delivery_address_listing_screen').then((m) => ({
