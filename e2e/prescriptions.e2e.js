@@ -326,30 +326,37 @@ module.exports = [
       await page.waitForTimeout(800);
       await shot(page, 'pickup_light_en');
 
-      // A single pharmacy's marker: the carousel turns to it and the camera follows, a little south.
-      const single = page.locator('[data-marker-id^="p"]').first();
-      await single.waitFor({ timeout: 10000 });
-      await single.click({ force: true });
-      await page.waitForTimeout(1500);
-      const [lat, lng] = (await map.getAttribute('data-center')).split(',').map(Number);
-      assert(Math.abs(lat - (25.2637 - 0.0006)) < 1e-4 && Math.abs(lng - 55.3003) < 1e-4, `the camera after the marker: ${lat},${lng}`);
-      await pickup.getByTestId('pharmacy-card:12').waitFor({ timeout: 5000 });
+      // Swiping the carousel to the fourth card moves the camera to it, a little south.
+      const near = async (lat, lng, what) => {
+        await page.waitForTimeout(1500);
+        const [la, ln] = (await map.getAttribute('data-center')).split(',').map(Number);
+        assert(Math.abs(la - (lat - 0.0006)) < 1e-4 && Math.abs(ln - lng) < 1e-4, `${what}: the camera at ${la},${ln}`);
+      };
+      await pickup.getByTestId('pharmacy-carousel').evaluate((node) => {
+        const scroller = [...node.querySelectorAll('*')].find((el) => el.scrollWidth > el.clientWidth + 4);
+        scroller.scrollLeft = 3 * 375 * 0.9;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await near(25.0813, 55.1403, 'after the swipe');
+      // The group's marker turns the carousel back to its first pharmacy, and the camera follows.
+      await page.locator('[data-marker-id$=":12"]').first().click({ force: true });
+      await near(25.0805, 55.1411, 'after the marker');
       await shot(page, 'pickup_marker_en');
 
       // A failed order: a toast, and the button is usable again.
       await ctl.fault({ method: 'POST', path: `${CMS}/medicine-order-request`, status: 500, body: { message: 'down' }, times: 1 });
-      await pickup.getByTestId('pharmacy-select:12').click();
+      await pickup.getByTestId('pharmacy-select:0').click();
       await page.getByTestId('alert-toast').waitFor({ timeout: 10000 });
-      await pickup.getByTestId('pharmacy-select:12').getByText('Select').waitFor({ timeout: 5000 });
+      await pickup.getByTestId('pharmacy-select:0').getByText('Select').waitFor({ timeout: 5000 });
       await page.getByTestId('alert-toast-close').click();
 
       // A double click sends one order, naming the pharmacy alone.
       await ctl.clearRequests();
       await ctl.fault({ method: 'POST', path: `${CMS}/medicine-order-request`, delayMs: 800, times: 1 });
-      await pickup.getByTestId('pharmacy-select:12').dblclick();
+      await pickup.getByTestId('pharmacy-select:0').dblclick();
       await page.getByTestId('route:/order-success-screen-view').last().waitFor({ timeout: 15000 });
       const orders = await ctl.requests(`${CMS}/medicine-order-request`);
-      assert(orders.length === 1 && JSON.stringify(orders[0].body) === '{"PharmacyKey":"PH-201"}', `the orders: ${JSON.stringify(orders.map((o) => o.body))}`);
+      assert(orders.length === 1 && JSON.stringify(orders[0].body) === '{"PharmacyKey":"PH-101"}', `the orders: ${JSON.stringify(orders.map((o) => o.body))}`);
     },
   },
   {

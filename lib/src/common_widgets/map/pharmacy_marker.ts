@@ -19,6 +19,17 @@ const POINTER: readonly (readonly [number, number])[] = [
 ];
 /** The pointer's tip, the pixel that sits on the pharmacy. */
 export const PHARMACY_MARKER_ANCHOR = { x: POINTER[1][0], y: POINTER[1][1] } as const;
+/** The picture's pixels per point on the map: it is drawn for a three-times screen. */
+export const PHARMACY_MARKER_SCALE = 3;
+
+/** A drawn picture as the map places it: its size and its tip in points. */
+export function placedPharmacyMarker(image: MapMarkerImage | null): { image: MapMarkerImage | null; anchor: { x: number; y: number } } {
+  const s = PHARMACY_MARKER_SCALE;
+  return {
+    image: image && { ...image, width: image.width / s, height: image.height / s },
+    anchor: { x: PHARMACY_MARKER_ANCHOR.x / s, y: PHARMACY_MARKER_ANCHOR.y / s },
+  };
+}
 
 /** The marker of a group of `count` pharmacies, its star drawn at `pixelRatio`. */
 export function pharmacyMarkerDrawing(count: number, pixelRatio: number, fontFamily = 'Inter'): ShapeDrawing {

@@ -108,7 +108,8 @@ describe('the pick-up map', () => {
     controller.initMapController(map.handle);
     await settle();
     await settle();
-    expect(controller.markers.map((m) => m.anchor)).toEqual(controller.markers.map(() => PHARMACY_MARKER_ANCHOR));
+    // The picture is placed at a third of its pixels, its pointer's tip on the pharmacy.
+    expect(controller.markers.map((m) => [m.anchor, m.image?.width, m.image?.height])).toEqual(controller.markers.map(() => [{ x: 76.5 / 3, y: 197 / 3 }, 223 / 3, 242 / 3]));
     expect(counts.reduce((a, b) => a + b, 0)).toBe(3);
     const twins = controller.markers.find((m) => m.position.latitude === 25.2)!;
     twins.onPress!();

@@ -13,7 +13,7 @@ import type { INavigator } from '@utils/routes/navigator';
 import { BaseController } from '@src/base/base_controller';
 import { Loader } from '@src/base/load_state';
 import { ClusterEngine } from '@src/common_widgets/map/map_clusters';
-import { PHARMACY_MARKER_ANCHOR } from '@src/common_widgets/map/pharmacy_marker';
+import { placedPharmacyMarker } from '@src/common_widgets/map/pharmacy_marker';
 import { orderRefusal, tellRefusal, type OrderFeedback } from '../order_feedback';
 import { MedicineOrderParams, PharmacyResult, type MedicineOrderRequestResponseModel, type PharmacyListingResponseModel } from '../services/models/prescription_models';
 
@@ -168,8 +168,7 @@ export class PharmacyPickupScreenController extends BaseController {
         // The count in the id lets a reader of the page tell a group's size.
         id: `${cluster.id}:${cluster.count}`,
         position: cluster.position,
-        image: await this.deps.markerImage(cluster.count),
-        anchor: PHARMACY_MARKER_ANCHOR,
+        ...placedPharmacyMarker(await this.deps.markerImage(cluster.count)),
         onPress: () => this.onMarkerTap(cluster.first),
       })),
     );
