@@ -73,7 +73,7 @@ const TABLE: [string, Transition, number][] = [
 // Built screens; every other entry still shows the interim view.
 const BUILT = new Set(['/splash-screen-view', '/choose-language-screen-view', '/onboarding-screen-view', '/verify-otp-screen-view', '/account-approval-screen-view', '/home-screen-view', '/login-screen-view', '/forgot-password-screen-view', '/policy-card-screen-view', '/register-screen-view']);
 for (const name of ['/content-detail-screen-view', '/program-articles-screen-view', '/download-documents-screen-view']) BUILT.add(name);
-for (const name of ['/my-prescription-listing-screen-view', '/add-prescription-screen-view', '/pharmacy-pickup-screen-view', '/home-delivery-address-listing-screen-view', '/add-address-screen-view', '/order-success-screen-view', '/order-history-listing-screen-view', '/order-details-screen-view']) BUILT.add(name);
+for (const name of ['/my-prescription-listing-screen-view', '/add-prescription-screen-view', '/pharmacy-pickup-screen-view', '/pickup-location-screen-view', '/home-delivery-address-listing-screen-view', '/add-address-screen-view', '/order-success-screen-view', '/order-history-listing-screen-view', '/order-details-screen-view']) BUILT.add(name);
 const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
 
 describe('the route table', () => {

@@ -170,7 +170,10 @@ function pageMakers(): Record<string, PageMaker> {
         import('../../src/features/download_documents/download_documents/download_documents_screen').then((m) => ({ view: m.DownloadDocumentsScreenView, bindings: [new m.DownloadDocumentsScreenBinding()] })),
       ),
     [AppRoutes.changeEmailPhoneScreenView]: interimPage,
-    [AppRoutes.pickupLocationScreenView]: interimPage,
+    [AppRoutes.pickupLocationScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/prescriptions/pickup_location/pickup_location_screen').then((m) => ({ view: m.PickupLocationScreenView, bindings: [new m.PickupLocationScreenBinding()] })),
+      ),
     [AppRoutes.orderSuccessScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/prescriptions/order_success/order_success_screen').then((m) => ({ view: m.OrderSuccessScreenView, bindings: [new m.OrderSuccessBinding()] })),
