@@ -401,4 +401,68 @@ module.exports = [
       }
     },
   },
+  {
+    name: 'prescriptions: the location picker takes the browser position with its street, keeps the address on a sea tap, searches and hands the place back',
+    async run({ page, context, baseUrl }) {
+      const ctl = control(baseUrl);
+      await context.grantPermissions(['geolocation'], { origin: baseUrl });
+      await context.setGeolocation({ latitude: 25.0805, longitude: 55.1403 });
+      await signedIn(context, baseUrl, { defaultLanguage: 'en' });
+      await openApp(page, baseUrl, ['__kelvaronNavigation']);
+      await ctl.clearRequests();
+      await page.evaluate(() => {
+        globalThis.__pickedLocation = globalThis.__kelvaronNavigation.pushNamed('/pickup-location-screen-view', 'PROVIDER_FILTERS_TO_LOCATION_PICKER', { preventDuplicates: false });
+      });
+      const picker = page.getByTestId('route:/pickup-location-screen-view').last();
+      const address = picker.getByTestId('pickup-location-address');
+      await page.waitForFunction(() => document.querySelector('[data-testid="pickup-location-address"]')?.textContent?.includes('Marina Walk'), undefined, { timeout: 15000 });
+      await page.locator('[data-marker-id="25.0805,55.1403"]').waitFor({ timeout: 10000 });
+      await shot(page, 'pickup_location_en');
+      const searches = await ctl.requests('/places/autocomplete/json');
+      assert(searches.length === 1 && searches[0].query.input === 'A' && searches[0].query.language === 'en', `"A" asked once: ${JSON.stringify(searches.map((r) => r.query))}`);
+
+      // A tap on the sea: the marker moves, the address stays.
+      const map = picker.getByTestId('pickup-location-map');
+      const box = await map.boundingBox();
+      await page.mouse.click(box.x + 20, box.y + box.height / 2);
+      await page.waitForTimeout(1500);
+      assert((await address.textContent()).includes('Marina Walk'), `the address after the sea tap: ${await address.textContent()}`);
+
+      // The search sheet: "denied" keeps the list of "A"; a chosen prediction shows its own text.
+      await picker.getByTestId('pickup-location-search').click();
+      const sheet = page.getByTestId('place-search-sheet');
+      await sheet.getByTestId('place-prediction:0').waitFor({ timeout: 10000 });
+      const first = await sheet.getByTestId('place-prediction:0').textContent();
+      await sheet.getByTestId('search-field-input').fill('denied');
+      await page.waitForTimeout(1200);
+      assert((await sheet.getByTestId('place-prediction:0').textContent()) === first, 'a refused search keeps the list');
+      await shot(page, 'pickup_location_search_en');
+      await ctl.clearRequests();
+      await sheet.getByTestId('search-field-input').fill('Dubai Ma');
+      await sheet.getByText('Dubai Marina, Dubai').waitFor({ timeout: 10000 });
+      await sheet.getByText('Dubai Marina, Dubai').click();
+      await sheet.waitFor({ state: 'detached', timeout: 10000 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="pickup-location-address"]')?.textContent === 'Dubai Marina, Dubai', undefined, { timeout: 10000 });
+      await page.waitForTimeout(1200);
+      const reverse = (await ctl.requests('/places/geocode/json')).filter((r) => r.query.latlng !== undefined);
+      assert(reverse.length === 0, `no reverse look-up for a prediction: ${JSON.stringify(reverse.map((r) => r.query))}`);
+
+      await picker.getByTestId('pickup-location-use').click();
+      const picked = await page.evaluate(() => globalThis.__pickedLocation.then((m) => m && { address: m.address, latitude: m.latitude, longitude: m.longitude }));
+      assert(JSON.stringify(picked) === JSON.stringify({ address: 'Dubai Marina, Dubai', latitude: 25.0805, longitude: 55.1403 }), `the place handed back: ${JSON.stringify(picked)}`);
+    },
+  },
+  {
+    name: 'prescriptions: the location picker in Arabic',
+    async run({ page, context, baseUrl }) {
+      await context.grantPermissions(['geolocation'], { origin: baseUrl });
+      await context.setGeolocation({ latitude: 25.2048, longitude: 55.2708 });
+      await signedIn(context, baseUrl, { defaultLanguage: 'ar' });
+      await openApp(page, baseUrl, ['__kelvaronNavigation']);
+      await push(page, '/pickup-location-screen-view');
+      await page.waitForFunction(() => document.querySelector('[data-testid="pickup-location-address"]')?.textContent?.includes('Sheikh Zayed'), undefined, { timeout: 15000 });
+      await page.waitForTimeout(1000);
+      await shot(page, 'pickup_location_ar');
+    },
+  },
 ];
