@@ -12,6 +12,22 @@ const push = (page, route, args) =>
   page.evaluate(([r, a]) => globalThis.__kelvaronNavigation.pushNamed(r, 'e2e_open', { preventDuplicates: false, ...(a ? { arguments: a } : {}) }), [route, args]);
 const rowsOf = (page) => listOf(page).locator('[data-testid^="prescription-row:"][data-testid$="-delete"]');
 
+/** Runs `step` in each language and look, the app loaded again with them stored. */
+async function eachLook(page, step) {
+  for (const language of ['en', 'ar']) {
+    for (const [look, stored] of Object.entries(LOOKS)) {
+      await page.evaluate((values) => {
+        localStorage.removeItem('dark_mode');
+        localStorage.removeItem('is_high_contrast');
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      }, { ...stored, defaultLanguage: language });
+      await page.reload();
+      await page.waitForFunction(() => Boolean(globalThis.__kelvaronNavigation));
+      await step(look, language);
+    }
+  }
+}
+
 async function openList(page, context, baseUrl, stored = {}) {
   await signedIn(context, baseUrl, { defaultLanguage: 'en', ...stored });
   await openApp(page, baseUrl, ['__kelvaronNavigation']);
@@ -74,23 +90,14 @@ module.exports = [
       // The language and the look are written before each load here, not by the session's seed.
       await signedIn(context, baseUrl);
       await openApp(page, baseUrl, ['__kelvaronNavigation']);
-      for (const language of ['en', 'ar']) {
-        for (const [look, stored] of Object.entries(LOOKS)) {
-          await page.evaluate((values) => {
-            localStorage.removeItem('dark_mode');
-            localStorage.removeItem('is_high_contrast');
-            for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-          }, { ...stored, defaultLanguage: language });
-          await page.reload();
-          await page.waitForFunction(() => Boolean(globalThis.__kelvaronNavigation));
-          await push(page, LIST);
-          await listOf(page).getByTestId('prescription-row:2').waitFor({ timeout: 15000 });
-          const deliver = await page.getByTestId('prescriptions-deliver').textContent();
-          assert(language === 'ar' ? /[\u0600-\u06FF]/.test(deliver) : deliver.includes('Deliver'), `"deliver" in ${language}: ${deliver}`);
-          await page.waitForTimeout(300);
-          await shot(page, `list_${look}_${language}`);
-        }
-      }
+      await eachLook(page, async (look, language) => {
+        await push(page, LIST);
+        await listOf(page).getByTestId('prescription-row:2').waitFor({ timeout: 15000 });
+        const deliver = await page.getByTestId('prescriptions-deliver').textContent();
+        assert(language === 'ar' ? /[\u0600-\u06FF]/.test(deliver) : deliver.includes('Deliver'), `"deliver" in ${language}: ${deliver}`);
+        await page.waitForTimeout(300);
+        await shot(page, `list_${look}_${language}`);
+      });
     },
   },
   {
@@ -221,21 +228,12 @@ module.exports = [
     async run({ page, context, baseUrl }) {
       await signedIn(context, baseUrl);
       await openApp(page, baseUrl, ['__kelvaronNavigation']);
-      for (const language of ['en', 'ar']) {
-        for (const [look, stored] of Object.entries(LOOKS)) {
-          await page.evaluate((values) => {
-            localStorage.removeItem('dark_mode');
-            localStorage.removeItem('is_high_contrast');
-            for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-          }, { ...stored, defaultLanguage: language });
-          await page.reload();
-          await page.waitForFunction(() => Boolean(globalThis.__kelvaronNavigation));
-          await push(page, '/order-history-listing-screen-view');
-          await page.getByTestId('route:/order-history-listing-screen-view').last().getByTestId('order-row:4').waitFor({ timeout: 15000 });
-          await page.waitForTimeout(300);
-          await shot(page, `order_history_${look}_${language}`);
-        }
-      }
+      await eachLook(page, async (look, language) => {
+        await push(page, '/order-history-listing-screen-view');
+        await page.getByTestId('route:/order-history-listing-screen-view').last().getByTestId('order-row:4').waitFor({ timeout: 15000 });
+        await page.waitForTimeout(300);
+        await shot(page, `order_history_${look}_${language}`);
+      });
       await page.getByTestId('route:/order-history-listing-screen-view').last().getByTestId('order-row:0').click();
       await page.getByTestId('route:/order-details-screen-view').last().getByTestId('order-details-delivery').waitFor({ timeout: 15000 });
       await shot(page, 'order_details_high_contrast_ar');
@@ -382,23 +380,14 @@ module.exports = [
       await setHarness(context, { location: { permission: 'denied', onRequest: 'denied' } });
       await signedIn(context, baseUrl);
       await openApp(page, baseUrl, ['__kelvaronNavigation']);
-      for (const language of ['en', 'ar']) {
-        for (const [look, stored] of Object.entries(LOOKS)) {
-          await page.evaluate((values) => {
-            localStorage.removeItem('dark_mode');
-            localStorage.removeItem('is_high_contrast');
-            for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-          }, { ...stored, defaultLanguage: language });
-          await page.reload();
-          await page.waitForFunction(() => Boolean(globalThis.__kelvaronNavigation));
-          await push(page, '/pharmacy-pickup-screen-view');
-          const pickup = page.getByTestId('route:/pharmacy-pickup-screen-view').last();
-          await pickup.getByTestId('pharmacy-card:0').waitFor({ timeout: 15000 });
-          assert((await pickup.locator('[data-map-style]').getAttribute('data-map-style')) === 'light', 'the map stays light');
-          await page.waitForTimeout(1200);
-          await shot(page, `pickup_${look}_${language}`);
-        }
-      }
+      await eachLook(page, async (look, language) => {
+        await push(page, '/pharmacy-pickup-screen-view');
+        const pickup = page.getByTestId('route:/pharmacy-pickup-screen-view').last();
+        await pickup.getByTestId('pharmacy-card:0').waitFor({ timeout: 15000 });
+        assert((await pickup.locator('[data-map-style]').getAttribute('data-map-style')) === 'light', 'the map stays light');
+        await page.waitForTimeout(1200);
+        await shot(page, `pickup_${look}_${language}`);
+      });
     },
   },
   {
@@ -424,9 +413,29 @@ module.exports = [
       // A tap on the sea: the marker moves, the address stays.
       const map = picker.getByTestId('pickup-location-map');
       const box = await map.boundingBox();
-      await page.mouse.click(box.x + 20, box.y + box.height / 2);
+      // Zoomed out until the sea off Jebel Ali is in sight, then a tap on its pixel (web Mercator).
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let i = 0; i < 6; i += 1) {
+        await page.mouse.wheel(0, 300);
+        await page.waitForTimeout(300);
+      }
+      await page.waitForTimeout(800);
+      const view = picker.locator('[data-center]');
+      const [cLat, cLng] = (await view.getAttribute('data-center')).split(',').map(Number);
+      const zoom = Number(await view.getAttribute('data-zoom'));
+      const scale = (256 * 2 ** zoom) / 360;
+      const mercator = (lat) => (180 / Math.PI) * Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360));
+      const sea = { lat: 25.3, lng: 54.9 };
+      const seaX = box.x + box.width / 2 + (sea.lng - cLng) * scale;
+      const seaY = box.y + box.height / 2 - (mercator(sea.lat) - mercator(cLat)) * scale;
+      assert(seaX > box.x && seaX < box.x + box.width && seaY > box.y && seaY < box.y + box.height, `the sea is in sight at zoom ${zoom}: ${seaX},${seaY}`);
+      await ctl.clearRequests();
+      await page.mouse.click(seaX, seaY);
       await page.waitForTimeout(1500);
+      const asked = (await ctl.requests('/places/geocode/json')).map((r) => r.query.latlng);
+      assert(asked.length === 1, `the sea tap was looked up: ${JSON.stringify(asked)}`);
       assert((await address.textContent()).includes('Marina Walk'), `the address after the sea tap: ${await address.textContent()}`);
+      await shot(page, 'pickup_location_sea_en');
 
       // The search sheet: "denied" keeps the list of "A"; a chosen prediction shows its own text.
       await picker.getByTestId('pickup-location-search').click();

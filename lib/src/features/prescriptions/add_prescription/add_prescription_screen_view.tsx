@@ -28,6 +28,10 @@ const styles = StyleSheet.create({
 // pdf, jpg or png, as the hint says.
 const EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 const DIGITS = [digitsOnly];
+const DIGIT_FIELDS: readonly { key: 'quantity' | 'doseStrength'; hint: 'quantity' | 'enter_dose_strength'; id: string }[] = [
+  { key: 'quantity', hint: 'quantity', id: 'quantity' },
+  { key: 'doseStrength', hint: 'enter_dose_strength', id: 'dose' },
+];
 
 /** The attachments of the edited prescription: shown, not changed, since an update sends no files. */
 const ReadOnlyDocuments = observer(function ReadOnlyDocuments({ controller }: { controller: AddPrescriptionScreenController }): ReactElement {
@@ -73,29 +77,22 @@ export const AddPrescriptionScreenView = observer(function AddPrescriptionScreen
                 onChanged={(text) => controller.setText('medicineName', text)}
               />
               <View style={styles.gap} />
-              <DesignTextField
-                hintText={tr('quantity')}
-                initialValue={controller.quantity}
-                inputType="number"
-                inputFormatters={DIGITS}
-                validator={digitsValidator}
-                customKey="prescription-quantity-input"
-                testID="prescription-quantity"
-                onChanged={(text) => controller.setText('quantity', text)}
-              />
-              <View style={styles.gap} />
-              <DesignTextField
-                hintText={tr('enter_dose_strength')}
-                initialValue={controller.doseStrength}
-                inputType="number"
-                inputFormatters={DIGITS}
-                validator={digitsValidator}
-                suffix={controller.doseSuffix}
-                customKey="prescription-dose-input"
-                testID="prescription-dose"
-                onChanged={(text) => controller.setText('doseStrength', text)}
-              />
-              <View style={styles.gap} />
+              {DIGIT_FIELDS.map((field) => (
+                <View key={field.key}>
+                  <DesignTextField
+                    hintText={tr(field.hint)}
+                    initialValue={controller[field.key]}
+                    inputType="number"
+                    inputFormatters={DIGITS}
+                    validator={digitsValidator}
+                    suffix={field.key === 'doseStrength' ? controller.doseSuffix : undefined}
+                    customKey={`prescription-${field.id}-input`}
+                    testID={`prescription-${field.id}`}
+                    onChanged={(text) => controller.setText(field.key, text)}
+                  />
+                  <View style={styles.gap} />
+                </View>
+              ))}
               {controller.documentsReadOnly ? (
                 <ReadOnlyDocuments controller={controller} />
               ) : (

@@ -2,18 +2,16 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
 import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { useController } from '@src/base/use_controller';
-import { AppText } from '@src/common_widgets/app_text';
 import { SimpleTextAppbar } from '@src/common_widgets/widgets/appbars/simple_text_appbar';
 import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
 import { ScreenStates } from '@src/common_widgets/widgets/screen_states';
 import type { HomeListingResult } from '../services/models/delivery_address_models';
-import { AddPrescriptionButton, PrescriptionButton } from '../widgets/prescription_widgets';
+import { AddPrescriptionButton, PrescriptionButton, TitleAndLine } from '../widgets/prescription_widgets';
 import { HomeDeliveryAddressListingScreenControllerToken, type HomeDeliveryAddressListingScreenController } from './home_delivery_address_listing_screen_controller';
 
 const styles = StyleSheet.create({
@@ -32,16 +30,7 @@ const HomeDeliveryItemView = observer(function HomeDeliveryItemView({ address, c
       onPress={() => controller.onSelectListener(address)}
       style={[styles.card, { backgroundColor: ThemeEx.scaffoldSecondaryColor, borderColor: selected ? ThemeEx.primaryButtonColor : ThemeEx.transparentColor }, smoothRadiusStyle(kRadiusAll(ScreenUtil.r(16)))]}
     >
-      {address.name !== '' ? (
-        <AppText numberOfLines={1} style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>
-          {address.name}
-        </AppText>
-      ) : null}
-      {address.address !== '' ? (
-        <AppText numberOfLines={1} style={[FontUtilsEx.label12400, { color: ThemeEx.textfieldHintColor }]}>
-          {address.address}
-        </AppText>
-      ) : null}
+      <TitleAndLine title={address.name} line={address.address} />
     </Pressable>
   );
 });

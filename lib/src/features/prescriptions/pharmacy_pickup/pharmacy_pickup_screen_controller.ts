@@ -14,6 +14,8 @@ import { BaseController } from '@src/base/base_controller';
 import { Loader } from '@src/base/load_state';
 import { ClusterEngine } from '@src/common_widgets/map/map_clusters';
 import { placedPharmacyMarker } from '@src/common_widgets/map/pharmacy_marker';
+import { moveCamera } from '../camera_moves';
+import { askLocationPermission } from '../location_permission';
 import { orderRefusal, tellRefusal, type OrderFeedback } from '../order_feedback';
 import { MedicineOrderParams, PharmacyResult, type MedicineOrderRequestResponseModel, type PharmacyListingResponseModel } from '../services/models/prescription_models';
 
@@ -106,11 +108,8 @@ export class PharmacyPickupScreenController extends BaseController {
 
   /** Asks for the location (twice when first refused); refused for good, the settings sheet, and again when the member comes back. */
   async checkLocationPermission(): Promise<void> {
-    let answer = await this.deps.location.request();
-    if (answer === 'denied' && !this.isClosed) answer = await this.deps.location.request();
-    if (answer !== 'blocked' || this.isClosed) return;
-    const retry = await this.deps.openSettingsSheet();
-    if (retry && !this.isClosed) await this.checkLocationPermission();
+    // A granted permission only adds the member's dot; the pharmacies load either way.
+    await askLocationPermission(this.deps.location, this.deps.openSettingsSheet, () => this.isClosed);
   }
 
   /** The map exists: the camera goes to the first pharmacy, unless it is the empty one, and the groups are made. */
@@ -126,7 +125,7 @@ export class PharmacyPickupScreenController extends BaseController {
   }
 
   zoomToPoint(pharmacy: PharmacyResult, level = PHARMACY_ZOOM): Promise<void> {
-    return this.map?.animateCamera(cameraOn(pharmacy, level)) ?? Promise.resolve();
+    return this.map ? moveCamera(this.map, cameraOn(pharmacy, level)) : Promise.resolve();
   }
 
   /** The carousel shows page `index`: the camera follows to its pharmacy. */

@@ -3,18 +3,16 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { PlatformMapView } from '@platform/map_view';
-import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
 import { kRadiusAll, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { useController } from '@src/base/use_controller';
-import { AppText } from '@src/common_widgets/app_text';
 import { CustomAppBarBack } from '@src/common_widgets/custom_app_bar_back';
 import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
 import { ScreenStates } from '@src/common_widgets/widgets/screen_states';
 import type { PharmacyResult } from '../services/models/prescription_models';
-import { PrescriptionButton } from '../widgets/prescription_widgets';
+import { PrescriptionButton, TitleAndLine } from '../widgets/prescription_widgets';
 import { INITIAL_CAMERA, PharmacyPickupScreenControllerToken, type PharmacyPickupScreenController } from './pharmacy_pickup_screen_controller';
 
 const styles = StyleSheet.create({
@@ -30,16 +28,7 @@ const PharmacyItemView = observer(function PharmacyItemView(props: { pharmacy: P
   const { pharmacy } = props;
   return (
     <View testID={`pharmacy-card:${props.index}`} style={[styles.card, { width: props.width - 20, backgroundColor: ThemeEx.scaffoldSecondaryColor }, smoothRadiusStyle(kRadiusAll(ScreenUtil.r(20)))]}>
-      {pharmacy.name !== '' ? (
-        <AppText numberOfLines={1} style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>
-          {pharmacy.name}
-        </AppText>
-      ) : null}
-      {pharmacy.address !== '' ? (
-        <AppText numberOfLines={1} style={[FontUtilsEx.label12400, { color: ThemeEx.textfieldHintColor }]}>
-          {pharmacy.address}
-        </AppText>
-      ) : null}
+      <TitleAndLine title={pharmacy.name} line={pharmacy.address} />
       <PrescriptionButton title={tr('select')} isLoading={pharmacy.isSelected} onTap={props.onSelect} spacing={{ paddingTop: 6 }} testID={`pharmacy-select:${props.index}`} />
     </View>
   );

@@ -7,6 +7,7 @@ import { recordingAnalytics, recordingNavigator } from '@test/recording_fakes';
 import { installBuiltInTranslations } from '@test/translations';
 import { builtInTranslationsEn as en } from '@utils/remote_config/app_translations_en';
 import { bubbleDrawing, bubbleGeometry } from '@src/common_widgets/map/address_bubble';
+import { moveCamera } from '../camera_moves';
 import { coordinatesText, PickupLocationScreenController } from './pickup_location_screen_controller';
 
 beforeAll(() => installBuiltInTranslations('en'));
@@ -143,6 +144,26 @@ describe('the location picker', () => {
     [{ latitude: 25.08, longitude: -0.5 }, '25.08,-0.5'],
   ])('writes %p as %p', (point, text) => {
     expect(coordinatesText(point)).toBe(text);
+  });
+});
+
+describe('a camera move', () => {
+  it('that a resize cut short ends with a jump to its target', async () => {
+    const target: MapCamera = { target: { latitude: 25.08, longitude: 55.14 }, zoom: 14 };
+    const calls: [MapCamera, number | undefined][] = [];
+    let camera: MapCamera = { target: { latitude: 25.9, longitude: 52.1 }, zoom: 5 };
+    const map: MapHandle = {
+      animateCamera: async (next, duration) => {
+        calls.push([next, duration]);
+        if (duration === 0) camera = next;
+      },
+      visibleBounds: async () => ({ northEast: target.target, southWest: target.target }),
+      camera: () => camera,
+    };
+    await moveCamera(map, target);
+    expect([calls, camera]).toEqual([[[target, undefined], [target, 0]], target]);
+    await moveCamera(map, target);
+    expect(calls).toHaveLength(3);
   });
 });
 

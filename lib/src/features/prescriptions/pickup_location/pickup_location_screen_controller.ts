@@ -12,6 +12,8 @@ import { tr } from '@utils/localization/translator';
 import type { Analytics } from '@utils/managers/analytics/analytics';
 import type { INavigator } from '@utils/routes/navigator';
 import { BaseController } from '@src/base/base_controller';
+import { moveCamera } from '../camera_moves';
+import { askLocationPermission } from '../location_permission';
 import { tellRefusal, type OrderFeedback } from '../order_feedback';
 import { INITIAL_CAMERA } from '../pharmacy_pickup/pharmacy_pickup_screen_controller';
 
@@ -66,12 +68,8 @@ export class PickupLocationScreenController extends BaseController {
   }
 
   async checkLocationPermission(): Promise<void> {
-    let answer = await this.deps.location.request();
-    if (answer === 'denied' && !this.isClosed) answer = await this.deps.location.request();
-    if (this.isClosed) return;
-    if (answer === 'granted') return this.getCurrentLatLng();
-    if (answer !== 'blocked') return;
-    if ((await this.deps.openSettingsSheet()) && !this.isClosed) await this.checkLocationPermission();
+    const answer = await askLocationPermission(this.deps.location, this.deps.openSettingsSheet, () => this.isClosed);
+    if (answer === 'granted' && !this.isClosed) await this.getCurrentLatLng();
   }
 
   /** The device's position as the place; location services off say so and change nothing. */
@@ -98,7 +96,7 @@ export class PickupLocationScreenController extends BaseController {
     const seq = ++this.moveSeq;
     runInAction(() => (this.position = position));
     const map = await this.map;
-    void map.animateCamera({ target: position, zoom: LOCATION_ZOOM });
+    void moveCamera(map, { target: position, zoom: LOCATION_ZOOM });
     if (isReadableAddress) await this.getReadableAddress(position, seq);
     if (seq !== this.moveSeq || this.isClosed) return;
     const bubble = await this.deps.bubble(this.address);

@@ -87,7 +87,6 @@ export interface PrescriptionItemViewProps {
 
 /** One prescription: its picture when it has one, name and dose, and its edit and delete controls. */
 export const PrescriptionItemView = observer(function PrescriptionItemView({ item, onEdit, onDelete, testID }: PrescriptionItemViewProps): ReactElement {
-  const description = item.description;
   const iconSize = ScreenUtil.h(20);
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: ThemeEx.scaffoldSecondaryColor }, smoothRadiusStyle(kRadiusAll(ScreenUtil.r(16)))]}>
@@ -97,16 +96,7 @@ export const PrescriptionItemView = observer(function PrescriptionItemView({ ite
         </View>
       ) : null}
       <View style={styles.texts}>
-        {item.name !== '' ? (
-          <AppText numberOfLines={1} style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>
-            {item.name}
-          </AppText>
-        ) : null}
-        {description !== '' ? (
-          <AppText numberOfLines={1} style={[FontUtilsEx.label12400, { color: ThemeEx.textfieldHintColor }]}>
-            {description}
-          </AppText>
-        ) : null}
+        <TitleAndLine title={item.name} line={item.description} />
       </View>
       {onEdit ? (
         <Pressable testID={testID ? `${testID}-edit` : undefined} accessibilityRole="button" onPress={onEdit} style={styles.iconButton} hitSlop={6}>
@@ -119,6 +109,24 @@ export const PrescriptionItemView = observer(function PrescriptionItemView({ ite
         </Pressable>
       ) : null}
     </View>
+  );
+});
+
+/** A card's title (one line) over its muted second line, each left out when empty. */
+export const TitleAndLine = observer(function TitleAndLine({ title, line }: { title: string; line: string }): ReactElement {
+  return (
+    <>
+      {title !== '' ? (
+        <AppText numberOfLines={1} style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>
+          {title}
+        </AppText>
+      ) : null}
+      {line !== '' ? (
+        <AppText numberOfLines={1} style={[FontUtilsEx.label12400, { color: ThemeEx.textfieldHintColor }]}>
+          {line}
+        </AppText>
+      ) : null}
+    </>
   );
 });
 
