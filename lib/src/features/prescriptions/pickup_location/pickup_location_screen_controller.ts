@@ -53,7 +53,9 @@ export class PickupLocationScreenController extends BaseController {
   address = '';
   predictions: readonly PlacePrediction[] = [];
   private resolveMap: (handle: MapHandle) => void = () => undefined;
-  private readonly map: Promise<MapHandle> = new Promise((resolve) => (this.resolveMap = resolve));
+  private readonly mapReady: Promise<MapHandle> = new Promise((resolve) => (this.resolveMap = resolve));
+  /** The latest map drawn: a map drawn again hands over a new handle. */
+  private handle: MapHandle | undefined;
   private moveSeq = 0;
   private searchSeq = 0;
 
@@ -87,16 +89,19 @@ export class PickupLocationScreenController extends BaseController {
   }
 
   initMapController(handle: MapHandle): void {
+    const first = this.handle === undefined;
+    this.handle = handle;
     this.resolveMap(handle);
-    void this.doSearch(FIRST_SEARCH);
+    if (first) void this.doSearch(FIRST_SEARCH);
   }
 
   /** Moves the camera and the marker to `position`, reading its address unless told not to. */
   async changeCameraPosition(position: MapLatLng, isReadableAddress = true): Promise<void> {
     const seq = ++this.moveSeq;
     runInAction(() => (this.position = position));
-    const map = await this.map;
-    void moveCamera(map, { target: position, zoom: LOCATION_ZOOM });
+    await this.mapReady;
+    const map = this.handle;
+    if (map) void moveCamera(map, { target: position, zoom: LOCATION_ZOOM });
     if (isReadableAddress) await this.getReadableAddress(position, seq);
     if (seq !== this.moveSeq || this.isClosed) return;
     const bubble = await this.deps.bubble(this.address);

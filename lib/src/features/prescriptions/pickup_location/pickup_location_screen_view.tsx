@@ -106,7 +106,12 @@ export const PickupLocationScreenView = observer(function PickupLocationScreenVi
           />
           <View style={[styles.header, { paddingTop: insets.top, backgroundColor: ThemeEx.scaffoldPrimaryColor }, smoothRadiusStyle(kRadiusAll(ScreenUtil.r(24)))]}>
             <CustomImageAppbar title={tr('locate_me')} onBack={() => controller.navigator.pop()} />
-            <DesignSearchField hintText={tr('search_by_provider_or_doctor_name')} readOnly onTap={() => void openSearch(controller)} testID="pickup-location-search" />
+            {/* The field only shows the hint; a tap anywhere on it opens the search sheet. */}
+            <Pressable testID="pickup-location-search" accessibilityRole="search" onPress={() => void openSearch(controller)}>
+              <View pointerEvents="none">
+                <DesignSearchField hintText={tr('search_by_provider_or_doctor_name')} readOnly />
+              </View>
+            </Pressable>
           </View>
           <View style={styles.footer} pointerEvents="box-none">
             <Pressable
