@@ -1,5 +1,5 @@
 const { Buffer } = require('buffer');
-const { assert, control, openApp, screenshots } = require('./lib/harness');
+const { assert, control, diagnostics, openApp, screenshots } = require('./lib/harness');
 const { LOOKS, setHarness, signedIn } = require('./lib/session');
 
 // The prescription list and its sheets against the sandbox's content server (three
@@ -399,9 +399,7 @@ module.exports = [
       await signedIn(context, baseUrl, { defaultLanguage: 'en' });
       await openApp(page, baseUrl, ['__kelvaronNavigation']);
       await ctl.clearRequests();
-      await page.evaluate(() => {
-        globalThis.__pickedLocation = globalThis.__kelvaronNavigation.pushNamed('/pickup-location-screen-view', 'PROVIDER_FILTERS_TO_LOCATION_PICKER', { preventDuplicates: false });
-      });
+      await push(page, '/pickup-location-screen-view');
       const picker = page.getByTestId('route:/pickup-location-screen-view').last();
       await page.waitForFunction(() => document.querySelector('[data-testid="pickup-location-address"]')?.textContent?.includes('Marina Walk'), undefined, { timeout: 15000 });
       await page.locator('[data-marker-id="25.0805,55.1403"]').waitFor({ timeout: 10000 });
@@ -410,13 +408,12 @@ module.exports = [
       assert(searches.length === 1 && searches[0].query.input === 'A' && searches[0].query.language === 'en', `"A" asked once: ${JSON.stringify(searches.map((r) => r.query))}`);
 
       // A tap on the map looks the tapped point up.
-      const map = picker.getByTestId('pickup-location-map');
-      const box = await map.boundingBox();
+      const box = await picker.getByTestId('pickup-location-map').boundingBox();
       await ctl.clearRequests();
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForTimeout(1000);
-      const asked = (await ctl.requests('/places/geocode/json')).map((r) => r.query.latlng);
-      assert(asked.length === 1, `the tapped point was looked up: ${JSON.stringify(asked)}`);
+      const looked = (await ctl.requests('/places/geocode/json')).map((r) => r.query.latlng);
+      assert(looked.length === 1, `the tapped point was looked up: ${JSON.stringify(looked)}`);
 
       // The search sheet: "denied" keeps the list of "A"; a chosen prediction shows its own text.
       await picker.getByTestId('pickup-location-search').click();
@@ -438,8 +435,9 @@ module.exports = [
       assert(reverse.length === 0, `no reverse look-up for a prediction: ${JSON.stringify(reverse.map((r) => r.query))}`);
 
       await picker.getByTestId('pickup-location-use').click();
-      const picked = await page.evaluate(() => globalThis.__pickedLocation.then((m) => m && { address: m.address, latitude: m.latitude, longitude: m.longitude }));
-      assert(JSON.stringify(picked) === JSON.stringify({ address: 'Dubai Marina, Dubai', latitude: 25.0805, longitude: 55.1403 }), `the place handed back: ${JSON.stringify(picked)}`);
+      await picker.waitFor({ state: 'detached', timeout: 10000 });
+      const used = (await diagnostics(page, 'analytics')).filter((e) => e.detail && e.detail.event === 'use_this_location_tap');
+      assert(used.length === 1 && used[0].detail.params.location === 'Dubai Marina, Dubai', `the place handed back: ${JSON.stringify(used)}`);
     },
   },
   {
