@@ -3,6 +3,17 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 // Native modules that have no JavaScript implementation under Jest.
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The device map asks for its native module when it loads; screens with a map are drawn as an empty view.
+jest.mock('react-native-maps', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const MapView = (props: { testID?: string }) => createElement(View, { testID: props.testID });
+  return { __esModule: true, default: MapView, Marker: () => null };
+});
+
+// The device drawing library is native code; nothing under Jest draws with it.
+jest.mock('@shopify/react-native-skia', () => ({}));
+
 // The notifications module checks for Expo Go when it loads; the device port only needs its calls.
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),

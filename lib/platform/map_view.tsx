@@ -21,7 +21,7 @@ function regionOf(camera: MapCamera, width: number, height: number): Region {
 
 /** The map on a device: react-native-maps with the theme's JSON style and drawn markers. */
 export function PlatformMapView(props: MapViewProps): ReactElement {
-  const { initialCamera, markers, styleName, onReady, onCameraMove, onCameraIdle, onGesture, style, testID } = props;
+  const { initialCamera, markers, styleName, onReady, onCameraMove, onCameraIdle, onGesture, onPress, style, testID } = props;
   const { width, height } = useWindowDimensions();
   const ref = useRef<MapView>(null);
   const camera = useRef<MapCamera>(initialCamera);
@@ -62,6 +62,7 @@ export function PlatformMapView(props: MapViewProps): ReactElement {
       pitchEnabled
       onMapReady={() => onReady?.(handle)}
       onPanDrag={() => onGesture?.()}
+      onPress={(event) => onPress?.(event.nativeEvent.coordinate)}
       onRegionChange={(region, details) => {
         if (details?.isGesture) onGesture?.();
         onCameraMove?.(report(region));

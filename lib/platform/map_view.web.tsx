@@ -83,6 +83,7 @@ export function PlatformMapView(props: MapViewProps): ReactElement {
     map.on('move', () => callbacks.current.onCameraMove?.(mark()));
     map.on('moveend', () => callbacks.current.onCameraIdle?.(mark()));
     map.on('dragstart drag', gesture);
+    map.on('click', (event: L.LeafletMouseEvent) => callbacks.current.onPress?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }));
     container.addEventListener('wheel', gesture, { passive: true });
     container.addEventListener('touchmove', gesture, { passive: true });
     const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => map.invalidateSize({ animate: false }));

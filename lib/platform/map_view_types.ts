@@ -59,6 +59,8 @@ export interface MapViewProps {
   readonly onCameraIdle?: (camera: MapCamera) => void;
   /** The member's finger (or mouse) moved the map, as opposed to a move made by the app. */
   readonly onGesture?: () => void;
+  /** A tap on the map itself (not on a marker), at that point. */
+  readonly onPress?: (point: MapLatLng) => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }

@@ -2,9 +2,9 @@ import { ImageFormat, matchFont, Skia, type SkFont, type SkImage } from '@shopif
 
 import { logger } from './logger';
 import type { MapMarkerImage } from './map_view_types';
-import { ellipsize, type BadgeDrawing, type MarkerPainter, type PillDrawing } from './marker_painter_types';
+import { ellipsize, type BadgeDrawing, type MarkerPainter, type PillDrawing, type ShapeDrawing, type ShapePainter } from './marker_painter_types';
 
-export type { BadgeDrawing, MarkerPainter, PillDrawing } from './marker_painter_types';
+export type { BadgeDrawing, MarkerPainter, PillDrawing, ShapeDrawing, ShapePainter, ShapeStep } from './marker_painter_types';
 
 function paintOf(colour: string) {
   const paint = Skia.Paint();
@@ -33,7 +33,7 @@ function encode(image: SkImage, width: number, height: number): MapMarkerImage |
 }
 
 /** On a device: Skia's off-screen surface, encoded as PNG. */
-class SkiaMarkerPainter implements MarkerPainter {
+class SkiaMarkerPainter implements MarkerPainter, ShapePainter {
   async drawPill(d: PillDrawing): Promise<MapMarkerImage | null> {
     const logo = await loadLogo(d.logoUrl);
     const surface = Skia.Surface.MakeOffscreen(d.width, d.height);
@@ -71,6 +71,49 @@ class SkiaMarkerPainter implements MarkerPainter {
     surface.flush();
     return encode(surface.makeImageSnapshot(), d.side, d.side);
   }
+
+  async drawShapes(d: ShapeDrawing): Promise<MapMarkerImage | null> {
+    const surface = Skia.Surface.MakeOffscreen(d.width, d.height);
+    if (!surface) return null;
+    const canvas = surface.getCanvas();
+    for (const step of d.steps) {
+      switch (step.kind) {
+        case 'roundRect':
+          canvas.drawRRect(Skia.RRectXY(Skia.XYWHRect(step.x, step.y, step.width, step.height), step.radius, step.radius), paintOf(step.colour));
+          break;
+        case 'circle':
+          canvas.drawCircle(step.cx, step.cy, step.radius, paintOf(step.colour));
+          break;
+        case 'polygon': {
+          const path = Skia.Path.Make();
+          step.points.forEach(([x, y], n) => (n === 0 ? path.moveTo(x, y) : path.lineTo(x, y)));
+          path.close();
+          canvas.drawPath(path, paintOf(step.colour));
+          break;
+        }
+        case 'svg': {
+          const svg = Skia.SVG.MakeFromString(step.xml);
+          if (!svg) break;
+          canvas.save();
+          canvas.translate(step.x, step.y);
+          canvas.drawSvg(svg, step.size, step.size);
+          canvas.restore();
+          break;
+        }
+        case 'text': {
+          const font = fontOf(step.fontFamily, step.fontSize, step.fontWeight);
+          const text = step.maxWidth === undefined ? step.text : ellipsize(step.text, step.maxWidth, (t) => font.measureText(t).width);
+          const measured = font.measureText(text);
+          const x = step.rtl ? step.x + (step.maxWidth ?? measured.width) - measured.width : step.x;
+          const y = step.centreY === undefined ? step.y - measured.y : step.centreY - measured.y - measured.height / 2;
+          canvas.drawText(text, x, y, paintOf(step.colour), font);
+          break;
+        }
+      }
+    }
+    surface.flush();
+    return encode(surface.makeImageSnapshot(), d.width, d.height);
+  }
 }
 
-export const markerPainter: MarkerPainter = new SkiaMarkerPainter();
+export const markerPainter: MarkerPainter & ShapePainter = new SkiaMarkerPainter();

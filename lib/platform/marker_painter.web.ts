@@ -1,8 +1,8 @@
 import { logger } from './logger';
 import type { MapMarkerImage } from './map_view_types';
-import { ellipsize, type BadgeDrawing, type MarkerPainter, type PillDrawing } from './marker_painter_types';
+import { ellipsize, type BadgeDrawing, type MarkerPainter, type PillDrawing, type ShapeDrawing, type ShapePainter } from './marker_painter_types';
 
-export type { BadgeDrawing, MarkerPainter, PillDrawing } from './marker_painter_types';
+export type { BadgeDrawing, MarkerPainter, PillDrawing, ShapeDrawing, ShapePainter, ShapeStep } from './marker_painter_types';
 
 function canvasOf(width: number, height: number): [HTMLCanvasElement, CanvasRenderingContext2D] {
   const canvas = document.createElement('canvas');
@@ -51,13 +51,26 @@ function loadLogo(url: string, size: number): Promise<HTMLCanvasElement | null> 
   });
 }
 
+/** An SVG text as a decoded picture, or null when the browser cannot read it. */
+function loadSvg(xml: string): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => {
+      logger.debug('marker picture skipped :: the SVG did not load');
+      resolve(null);
+    };
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`;
+  });
+}
+
 function encoded(canvas: HTMLCanvasElement): MapMarkerImage | null {
   const uri = canvas.toDataURL('image/png');
   return uri.startsWith('data:image/png') ? { uri, width: canvas.width, height: canvas.height } : null;
 }
 
 /** In the browser: a 2D canvas, read back as a PNG data URI. */
-class CanvasMarkerPainter implements MarkerPainter {
+class CanvasMarkerPainter implements MarkerPainter, ShapePainter {
   async drawPill(d: PillDrawing): Promise<MapMarkerImage | null> {
     const logo = await loadLogo(d.logoUrl, d.logo.size);
     const [canvas, context] = canvasOf(d.width, d.height);
@@ -98,6 +111,50 @@ class CanvasMarkerPainter implements MarkerPainter {
     context.fillText(d.text, half, half);
     return encoded(canvas);
   }
+
+  async drawShapes(d: ShapeDrawing): Promise<MapMarkerImage | null> {
+    const pictures = await Promise.all(d.steps.map((step) => (step.kind === 'svg' ? loadSvg(step.xml) : Promise.resolve(null))));
+    const [canvas, context] = canvasOf(d.width, d.height);
+    d.steps.forEach((step, i) => {
+      switch (step.kind) {
+        case 'roundRect':
+          context.fillStyle = step.colour;
+          roundRect(context, step.x, step.y, step.width, step.height, step.radius);
+          context.fill();
+          return;
+        case 'circle':
+          context.fillStyle = step.colour;
+          context.beginPath();
+          context.arc(step.cx, step.cy, step.radius, 0, Math.PI * 2);
+          context.fill();
+          return;
+        case 'polygon':
+          context.fillStyle = step.colour;
+          context.beginPath();
+          step.points.forEach(([x, y], n) => (n === 0 ? context.moveTo(x, y) : context.lineTo(x, y)));
+          context.closePath();
+          context.fill();
+          return;
+        case 'svg': {
+          const picture = pictures[i];
+          if (picture) context.drawImage(picture, step.x, step.y, step.size, step.size);
+          return;
+        }
+        case 'text': {
+          context.font = `${step.fontWeight} ${step.fontSize}px ${step.fontFamily}`;
+          context.fillStyle = step.colour;
+          context.direction = step.rtl ? 'rtl' : 'ltr';
+          context.textAlign = step.rtl ? 'right' : 'left';
+          context.textBaseline = step.centreY === undefined ? 'top' : 'middle';
+          const text = step.maxWidth === undefined ? step.text : ellipsize(step.text, step.maxWidth, (t) => context.measureText(t).width);
+          const x = step.rtl ? step.x + (step.maxWidth ?? context.measureText(text).width) : step.x;
+          context.fillText(text, x, step.centreY ?? step.y);
+          return;
+        }
+      }
+    });
+    return encoded(canvas);
+  }
 }
 
-export const markerPainter: MarkerPainter = new CanvasMarkerPainter();
+export const markerPainter: MarkerPainter & ShapePainter = new CanvasMarkerPainter();

@@ -29,10 +29,47 @@ export interface BadgeDrawing {
   readonly fontSize: number;
 }
 
+/** One step of a free-form marker picture, in pixels from the top left, painted in order. */
+export type ShapeStep =
+  | { readonly kind: 'roundRect'; readonly x: number; readonly y: number; readonly width: number; readonly height: number; readonly radius: number; readonly colour: string }
+  | { readonly kind: 'circle'; readonly cx: number; readonly cy: number; readonly radius: number; readonly colour: string }
+  | { readonly kind: 'polygon'; readonly points: readonly (readonly [number, number])[]; readonly colour: string }
+  /** An SVG text rendered into a square of `size` pixels at (x, y); skipped when it cannot be read. */
+  | { readonly kind: 'svg'; readonly xml: string; readonly x: number; readonly y: number; readonly size: number }
+  /**
+   * One line of text. With `maxWidth` it is cut with "..." to fit; its top sits at `y`, or, with
+   * `centreY`, its middle at that height. `rtl` lays it out right to left from the start side.
+   */
+  | {
+      readonly kind: 'text';
+      readonly text: string;
+      readonly x: number;
+      readonly y: number;
+      readonly centreY?: number;
+      readonly maxWidth?: number;
+      readonly rtl?: boolean;
+      readonly fontFamily: string;
+      readonly fontSize: number;
+      readonly fontWeight: '400' | '700';
+      readonly colour: string;
+    };
+
+/** A marker picture of its own shape (a pharmacy's tile, an address bubble). */
+export interface ShapeDrawing {
+  readonly width: number;
+  readonly height: number;
+  readonly steps: readonly ShapeStep[];
+}
+
 /** Draws marker pictures off screen as PNG. */
 export interface MarkerPainter {
   drawPill(drawing: PillDrawing): Promise<MapMarkerImage | null>;
   drawBadge(drawing: BadgeDrawing): Promise<MapMarkerImage | null>;
+}
+
+/** Draws a free-form marker picture off screen as PNG. */
+export interface ShapePainter {
+  drawShapes(drawing: ShapeDrawing): Promise<MapMarkerImage | null>;
 }
 
 /** The longest start of `text` that fits `maxWidth`, ending in "..." when cut. */

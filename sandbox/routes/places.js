@@ -4,7 +4,8 @@
 // GET /places/autocomplete/json?input=&language= (at most five predictions whose text starts with
 // the input; the input "denied" answers "REQUEST_DENIED" with an "error_message"; no match is
 // "ZERO_RESULTS") and GET /places/geocode/json?latlng=lat,lng&language= (the nearest known street;
-// a point in the sea has no result).
+// a point in the sea has no result), or GET /places/geocode/json?address= (the location of a
+// known prediction's text; any other text has no result).
 
 const { distanceKm } = require('../lib/geo');
 
@@ -33,6 +34,13 @@ module.exports = {
 
     routes.get('/places/geocode/json', (req) => {
       const places = fixtures.read(PLACES);
+      if (typeof req.query.address === 'string') {
+        const address = req.query.address.trim();
+        if (address === '') return invalid('"address" is required.');
+        const known = Object.prototype.hasOwnProperty.call(places.locations, address) ? places.locations[address] : undefined;
+        if (!known) return { json: { status: 'ZERO_RESULTS', results: [] } };
+        return { json: { status: 'OK', results: [{ formatted_address: address, address_components: [], geometry: { location: { lat: known[0], lng: known[1] } } }] } };
+      }
       const match = LATLNG.exec(typeof req.query.latlng === 'string' ? req.query.latlng : '');
       if (!match) return invalid('"latlng" must be "lat,lng".');
       const point = { lat: Number(match[1]), lng: Number(match[2]) };

@@ -10,6 +10,7 @@ export type ActionArgumentKind = 'route' | 'claim' | 'provider' | 'member';
  */
 export const ACTION_TARGETS: ReadonlyMap<string, ActionArgumentKind> = new Map<string, ActionArgumentKind>([
   [AppRoutes.orderDetailsScreenView, 'route'],
+  [AppRoutes.orderHistoryListingScreenView, 'route'],
   [AppRoutes.myProvidersScreenView, 'route'],
   [AppRoutes.claimAndReimbursementsScreenView, 'route'],
   [AppRoutes.contentDetailScreenView, 'route'],

@@ -100,6 +100,12 @@ describe('NotificationMapperAction dispatch table', () => {
       (a) => expect(a.id).toBe(-1),
     ],
     [
+      'the order history',
+      { Type: 'navigation', Category: 'claim', Screen: 'order_detail', Route: '/order-history-listing-screen-view' },
+      '/order-history-listing-screen-view',
+      (a) => expect(a.id).toBe(-1),
+    ],
+    [
       'provider listing',
       { Type: 'navigation', Category: 'provider', Screen: 'provider_listing_screen', Route: '/my-providers-screen-view', Args: args({ id: '3' }) },
       '/my-providers-screen-view',
@@ -309,6 +315,7 @@ describe('NotificationMapperAction allow-list', () => {
         '/my-providers-screen-view',
         '/notifications-screen-view',
         '/order-details-screen-view',
+        '/order-history-listing-screen-view',
         '/profile-screen-view',
         '/service-feedback-form-screen-view',
         '/service-feedback-main-screen-view',

@@ -592,6 +592,8 @@ export const builtInTranslationsAr: Readonly<Record<TranslationKey, string>> = {
   dozodav_grant_permission_message: 'يرجى السماح بالوصول من الإعدادات للمتابعة.',
   one_number: 'رقم واحد',
   appointment_time_passed: 'هذا الوقت قد مضى اليوم. يرجى اختيار وقت لاحق.',
+  // Prescriptions and home delivery
+  please_select_address_first: 'يرجى اختيار العنوان أولاً',
   document_claim_form: 'نموذج المطالبة',
   document_reimbursement_form: 'نموذج طلب استرداد المصاريف',
   document_member_guide: 'دليل العضو',

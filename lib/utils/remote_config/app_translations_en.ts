@@ -592,6 +592,8 @@ export const builtInTranslationsEn: Readonly<Record<TranslationKey, string>> = {
   dozodav_grant_permission_message: 'Please allow access in Settings to continue.',
   one_number: '1 Number',
   appointment_time_passed: 'This time has already passed today. Please choose a later time.',
+  // Prescriptions and home delivery
+  please_select_address_first: 'Please select address first',
   document_claim_form: 'Claim Form',
   document_reimbursement_form: 'Reimbursement Form',
   document_member_guide: 'Member Guide',

@@ -590,6 +590,8 @@ export const translationKeys = [
   'dozodav_grant_permission_message',
   'one_number',
   'appointment_time_passed',
+  // Prescriptions and home delivery
+  'please_select_address_first',
   'document_claim_form',
   'document_reimbursement_form',
   'document_member_guide',

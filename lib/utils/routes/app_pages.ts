@@ -108,7 +108,10 @@ function pageMakers(): Record<string, PageMaker> {
           bindings: [new m.ForgotPasswordScreenBinding()],
         })),
       ),
-    [AppRoutes.myPrescriptionListingScreenView]: interimPage,
+    [AppRoutes.myPrescriptionListingScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/prescriptions/my_prescription_listing/my_prescription_listing_page_binding').then((m) => ({ view: m.MyPrescriptionListingScreenView, bindings: [new m.MyPrescriptionListingScreenBinding()] })),
+      ),
     [AppRoutes.accountApprovalScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/account_approval/account_approval_screen').then((m) => ({ view: m.AccountApprovalScreenView, bindings: [new m.AccountApprovalBinding()] })),
@@ -118,12 +121,36 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.claimDetailScreenView]: interimPage,
     [AppRoutes.claimFormScreenView]: interimPage,
     [AppRoutes.claimSubmissionSuccessScreenView]: interimPage,
-    [AppRoutes.addPrescriptionScreenView]: interimPage,
-    [AppRoutes.pharmacyPickupScreenView]: interimPage,
-    [AppRoutes.homeDeliveryAddressListingScreenView]: interimPage,
-    [AppRoutes.addAddressScreenView]: interimPage,
-    [AppRoutes.orderHistoryListingScreenView]: interimPage,
-    [AppRoutes.orderDetailsScreenView]: interimPage,
+    [AppRoutes.addPrescriptionScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/prescriptions/add_prescription/add_prescription_screen').then((m) => ({ view: m.AddPrescriptionScreenView, bindings: [new m.AddPrescriptionScreenBinding()] })),
+      ),
+    [AppRoutes.pharmacyPickupScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/prescriptions/pharmacy_pickup/pharmacy_pickup_screen').then((m) => ({
+          view: m.PharmacyPickupScreenView,
+          bindings: [new m.PharmacyPickupScreenBinding(), new m.MyPrescriptionListingScreenBinding()],
+        })),
+      ),
+    [AppRoutes.homeDeliveryAddressListingScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/prescriptions/home_delivery_address_listing/home_delivery_address_listing_screen').then((m) => ({
+          view: m.HomeDeliveryAddressListingScreenView,
+          bindings: [new m.HomeDeliveryAddressListingScreenBinding(), new m.MyPrescriptionListingScreenBinding()],
+        })),
+      ),
+    [AppRoutes.addAddressScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/prescriptions/add_address/add_address_screen').then((m) => ({ view: m.AddAddressScreenView, bindings: [new m.AddAddressScreenBinding()] })),
+      ),
+    [AppRoutes.orderHistoryListingScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/prescriptions/order_history_listing/order_history_listing_screen').then((m) => ({ view: m.OrderHistoryListingScreenView, bindings: [new m.OrderHistoryListingScreenBinding()] })),
+      ),
+    [AppRoutes.orderDetailsScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/prescriptions/order_details/order_details_screen').then((m) => ({ view: m.OrderDetailsScreenView, bindings: [new m.OrderDetailsScreenBinding()] })),
+      ),
     [AppRoutes.myFamilyMemberListingScreenView]: interimPage,
     [AppRoutes.myFamilyDetailsScreenView]: interimPage,
     [AppRoutes.changePasswordScreenView]: (name) =>
@@ -171,8 +198,14 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () =>
         import('../../src/features/profile/change_contact/change_email_phone_screen').then((m) => ({ view: m.ChangeEmailPhoneScreenView, bindings: [new m.ChangeEmailPhoneScreenBinding()] })),
       ),
-    [AppRoutes.pickupLocationScreenView]: interimPage,
-    [AppRoutes.orderSuccessScreenView]: interimPage,
+    [AppRoutes.pickupLocationScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/prescriptions/pickup_location/pickup_location_screen').then((m) => ({ view: m.PickupLocationScreenView, bindings: [new m.PickupLocationScreenBinding()] })),
+      ),
+    [AppRoutes.orderSuccessScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/prescriptions/order_success/order_success_screen').then((m) => ({ view: m.OrderSuccessScreenView, bindings: [new m.OrderSuccessBinding()] })),
+      ),
     [AppRoutes.policyCardScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/policy_card/widgets/policy_card_view/policy_card_screen').then((m) => ({ view: m.PolicyCardView, bindings: [new m.PolicyCardScreenBinding()] })),
