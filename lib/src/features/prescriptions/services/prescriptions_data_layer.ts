@@ -5,8 +5,11 @@ import { BackendSource } from '@app/network/backend_source';
 import { DioErrorHandlerToken } from '@app/network/dio_error_handler';
 import type { ApiResponse, IDioWrapper } from '@app/network/dio_wrapper';
 import { HttpClientToken } from '@app/network/http_client';
+import { loadHttpRuntime } from '@app/network/http_registration';
+import { LazyDioWrapper } from '@app/network/lazy_dio_wrapper';
 import { MockDioWrapperImpl } from '@app/network/mock_dio_wrapper';
 import { consoleNetworkLogger } from '@app/network/network_logger';
+import { sessionGeneration } from '@app/network/session_generation';
 import type { Either } from '@app/usecases/either';
 import { guardFailure } from '@app/usecases/repository_guard';
 import type { NoParams, UseCase } from '@app/usecases/usecase';
@@ -340,8 +343,20 @@ export const GetOrderDetailsScreenUseCaseToken = token<GetOrderDetailsScreenUseC
 
 const find = registry.find.bind(registry);
 
-/** A new mock wrapper over the content server's client, as each data source of this feature gets. */
-const contentWrapper = (): IDioWrapper => new MockDioWrapperImpl(find(HttpClientToken, BackendSource.CMS), find(DioErrorHandlerToken), consoleNetworkLogger);
+/**
+ * A new mock wrapper over the content server's client, as each data source of this feature gets.
+ * The client exists only once the HTTP layer's code is in, which this screen may be the first to
+ * need (a deep link), so the wrapper is made with its first request.
+ */
+const contentWrapper = (): IDioWrapper =>
+  new LazyDioWrapper({
+    make: async () => {
+      await loadHttpRuntime();
+      return new MockDioWrapperImpl(find(HttpClientToken, BackendSource.CMS), find(DioErrorHandlerToken), consoleNetworkLogger);
+    },
+    errorHandler: find(DioErrorHandlerToken),
+    sessionGeneration,
+  });
 
 /**
  * The prescriptions, delivery-address and order data sources, repositories and use cases, each
