@@ -111,7 +111,10 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.addAddressScreenView]: interimPage,
     [AppRoutes.orderHistoryListingScreenView]: interimPage,
     [AppRoutes.orderDetailsScreenView]: interimPage,
-    [AppRoutes.myFamilyMemberListingScreenView]: interimPage,
+    [AppRoutes.myFamilyMemberListingScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/family/my_family_member_listing/my_family_member_listing_screen').then((m) => ({ view: m.MyFamilyMemberListingScreenView, bindings: [new m.MyFamilyMemberListingScreenBinding()] })),
+      ),
     [AppRoutes.myFamilyDetailsScreenView]: interimPage,
     [AppRoutes.changePasswordScreenView]: interimPage,
     [AppRoutes.profileScreenView]: interimPage,
