@@ -1,33 +1,83 @@
-const { assert, control, openApp, screenshots } = require('./lib/harness');
-const { signedIn } = require('./lib/session');
+const { assert, control, screenshots } = require('./lib/harness');
+const { signedIn: verifiedMember } = require('./lib/session');
 
-// /my-family-member-listing-screen-view, its answers seeded through the sandbox's control path (a fault answers the
-// endpoint until the sandbox serves it from a fixture of its own).
-const shot = screenshots('family_my_family_member_listing');
+// The family listing against the sandbox: Omar's family without Omar, the policy chips, the bank
+// bar on the member with an account, and a failing load with its retry.
+const shot = screenshots('family_members');
 const ENDPOINT = '/crm/api/v1/member/details';
-const screenOf = (page) => page.getByTestId('route:/my-family-member-listing-screen-view').last();
-const open = (page) => page.evaluate((r) => globalThis.__kelvaronNavigation.pushNamed(r, 'e2e_open', { arguments: { title: 'Demo' }, preventDuplicates: false }), '/my-family-member-listing-screen-view');
-const answer = (items) => ({ IsSuccess: true, Data: { Items: items, ResultCount: items.length } });
+const ROUTE = '/my-family-member-listing-screen-view';
+const screenOf = (page) => page.getByTestId(`route:${ROUTE}`).last();
+const signedIn = (context, baseUrl, extra = {}) => verifiedMember(context, baseUrl, { is_app_tour_complete: 'true', ...extra });
+const LAYLA = 880012346;
+const ADAM = 880012347;
 
-module.exports = [
+async function openFamily(page, baseUrl) {
+  await page.goto(baseUrl);
+  await page.getByTestId('home-sections').waitFor({ timeout: 20000 });
+  await page.evaluate((route) => globalThis.__kelvaronNavigation.pushNamed(route, 'PROFILE_SCREEN_TO_FAMILY_MEMBERS_SCREEN'), ROUTE);
+}
+
+const cardOf = (page, key) => screenOf(page).getByTestId(`family-member-card:${key}`);
+
+const tests = [
   {
-    name: '/my-family-member-listing-screen-view shows the seeded rows; an empty answer shows the empty view',
+    startUp: true,
+    name: 'family: Layla and Adam without Omar, their policy chips, the bank bar only on Adam opening his details',
     async run({ page, context, baseUrl }) {
       const ctl = control(baseUrl);
       await signedIn(context, baseUrl);
-      await ctl.fault({ method: 'GET', path: ENDPOINT, status: 200, body: answer([{ Id: 1, Title: 'First row' }, { Id: 2, Title: 'Second row' }]), times: 1 });
-      await openApp(page, baseUrl, ['__kelvaronNavigation']);
-      await open(page);
-      await screenOf(page).getByText('First row', { exact: true }).waitFor({ timeout: 15000 });
-      const asked = await ctl.requests(ENDPOINT);
-      assert(asked.length === 1 && asked[0].query.PageNumber === '1', `page 1 asked for once: ${JSON.stringify(asked.map((r) => r.query))}`);
-      await shot(page, 'rows');
-      // Opened again after a back: a new controller, its own first load.
-      await page.evaluate(() => globalThis.__kelvaronNavigation.pop());
-      await ctl.fault({ method: 'GET', path: ENDPOINT, status: 200, body: answer([]), times: 1 });
-      await open(page);
-      await screenOf(page).getByTestId('empty-state-view').waitFor({ timeout: 15000 });
-      await shot(page, 'empty');
+      await openFamily(page, baseUrl);
+      await cardOf(page, ADAM).waitFor({ timeout: 15000 });
+      const cards = await screenOf(page).locator('[data-testid^="family-member-card:"]').evaluateAll((nodes) => nodes.map((n) => n.dataset.testid));
+      assert(JSON.stringify(cards) === JSON.stringify([`family-member-card:${LAYLA}`, `family-member-card:${ADAM}`]), `Layla and Adam, not Omar: ${cards}`);
+      const asked = (await ctl.requests(ENDPOINT)).filter((r) => r.body && r.body.VisibleMemberKey === '');
+      assert(asked.length >= 1, 'the whole family asked for with an empty key');
+      const chip = async (key) => (await cardOf(page, key).getByTestId('policy-status-chip').textContent()).trim();
+      assert((await chip(LAYLA)) === 'Policy Expiring in 20 days', `Layla's chip: ${await chip(LAYLA)}`);
+      assert((await chip(ADAM)) === 'Policy Active', `Adam's chip: ${await chip(ADAM)}`);
+      assert((await cardOf(page, ADAM).getByTestId('family-member-benefit').count()) === 4, 'four of Adam\u2019s six benefits');
+      assert((await screenOf(page).getByTestId(`family-member-bank:${LAYLA}`).count()) === 0, 'no bank bar on Layla');
+      await shot(page, 'list_en');
+      await screenOf(page).getByTestId(`family-member-bank:${ADAM}`).click();
+      await page.getByTestId('route:/my-family-details-screen-view').waitFor({ timeout: 10000 });
+      assert(!/880012|AE\d{6}|784-/.test(page.url()), `the address holds no argument: ${page.url()}`);
+    },
+  },
+  {
+    startUp: true,
+    name: 'family: a failing load shows the error view under the title bar; its retry shows the cards; back returns home',
+    async run({ page, context, baseUrl }) {
+      const ctl = control(baseUrl);
+      await signedIn(context, baseUrl);
+      await page.goto(baseUrl);
+      await page.getByTestId('home-sections').waitFor({ timeout: 20000 });
+      await ctl.fault({ method: 'POST', path: ENDPOINT, status: 500, body: { IsSuccess: false }, times: 1 });
+      await page.evaluate((route) => globalThis.__kelvaronNavigation.pushNamed(route, 'PROFILE_SCREEN_TO_FAMILY_MEMBERS_SCREEN'), ROUTE);
+      await screenOf(page).getByTestId('centered-error-retry').waitFor({ timeout: 15000 });
+      assert((await screenOf(page).getByTestId('family-members-app-bar').count()) === 1, 'the title bar stays over the error view');
+      await shot(page, 'error_en');
+      await screenOf(page).getByTestId('centered-error-retry').click();
+      await cardOf(page, LAYLA).waitFor({ timeout: 15000 });
+      await screenOf(page).getByTestId('back-button').click();
+      await page.getByTestId(`route:${ROUTE}`).waitFor({ state: 'detached', timeout: 10000 });
     },
   },
 ];
+
+for (const code of ['en', 'ar']) {
+  tests.push({
+    startUp: true,
+    name: `family look (${code})`,
+    async run({ page, context, baseUrl }) {
+      await signedIn(context, baseUrl, { defaultLanguage: code });
+      await openFamily(page, baseUrl);
+      await cardOf(page, ADAM).waitFor({ timeout: 15000 });
+      await page.waitForTimeout(500);
+      const title = await screenOf(page).getByTestId('family-members-app-bar').textContent();
+      assert(title.includes(code === 'ar' ? 'أفراد عائلتي' : 'My Family Members'), `the title in the language: ${title}`);
+      await shot(page, `light_${code}`);
+    },
+  });
+}
+
+module.exports = tests;

@@ -44,7 +44,7 @@ export const PolicyStatusChip = observer(function PolicyStatusChip({ member }: {
   const look = policyStatusLook(member);
   return (
     <View testID="policy-status-chip" style={[styles.chip, { backgroundColor: withOpacity(look.color, 0.15), maxWidth: SizeEx.width * 0.4 }]}>
-      <AppText style={[FontUtilsEx.label12500, { color: look.color }]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={[FontUtilsEx.label12500, { color: look.color }]} numberOfLines={2} ellipsizeMode="tail">
         {look.text}
       </AppText>
     </View>
