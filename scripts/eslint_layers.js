@@ -19,8 +19,15 @@ function features() {
   }
 }
 
-// Shared flows of the sign-in feature that sign-up runs as well.
-const SHARED_FEATURE_FILES = ['auth/login/sign_in_dependencies.ts', 'auth/login/social_sign_in_flow.ts'];
+// Shared flows of the sign-in feature that sign-up runs as well, and the code-screen bases that
+// every code-confirmed change (bank accounts, contacts) builds on.
+const SHARED_FEATURE_FILES = [
+  'auth/login/sign_in_dependencies.ts',
+  'auth/login/social_sign_in_flow.ts',
+  'auth/generate_otp/generate_otp_base_controller.ts',
+  'auth/verify_otp/verify_otp_base_controller.ts',
+  'auth/verify_otp/verify_otp_general_widget.tsx',
+];
 
 /**
  * What of a feature others may use, relative to lib/src/features: its data layer (`services/`),

@@ -72,8 +72,11 @@ const TABLE: [string, Transition, number][] = [
  */
 // Built screens; every other entry still shows the interim view.
 const BUILT = new Set(['/splash-screen-view', '/choose-language-screen-view', '/onboarding-screen-view', '/verify-otp-screen-view', '/account-approval-screen-view', '/home-screen-view', '/login-screen-view', '/forgot-password-screen-view', '/policy-card-screen-view', '/register-screen-view']);
-for (const name of ['/content-detail-screen-view', '/program-articles-screen-view', '/download-documents-screen-view', '/my-family-member-listing-screen-view']) BUILT.add(name);
+for (const name of ['/content-detail-screen-view', '/program-articles-screen-view', '/download-documents-screen-view']) BUILT.add(name);
 BUILT.add('/notifications-screen-view');
+BUILT.add('/my-family-member-listing-screen-view');
+BUILT.add('/family-bank-list-screen-view');
+BUILT.add('/bank-details-verify-otp-screen-view');
 const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
 
 describe('the route table', () => {

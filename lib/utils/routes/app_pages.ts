@@ -141,9 +141,15 @@ function pageMakers(): Record<string, PageMaker> {
         })),
       ),
     [AppRoutes.editBankDetailsScreenView]: interimPage,
-    [AppRoutes.familyBankListScreenView]: interimPage,
+    [AppRoutes.familyBankListScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/family/family_bank_list/family_bank_list_screen').then((m) => ({ view: m.FamilyBankListScreenView, bindings: [new m.FamilyBankListScreenBinding()] })),
+      ),
     [AppRoutes.bookAppointmentScreenView]: interimPage,
-    [AppRoutes.bankDetailsVerifyOtpScreenView]: interimPage,
+    [AppRoutes.bankDetailsVerifyOtpScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/family/bank_details_verify_otp/bank_details_verify_otp_screen').then((m) => ({ view: m.BankDetailsVerifyOtpScreenView, bindings: [new m.BankDetailsVerifyOtpScreenBinding()] })),
+      ),
     [AppRoutes.downloadDocumentsScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/download_documents/download_documents/download_documents_screen').then((m) => ({ view: m.DownloadDocumentsScreenView, bindings: [new m.DownloadDocumentsScreenBinding()] })),

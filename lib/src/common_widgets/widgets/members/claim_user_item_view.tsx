@@ -64,7 +64,7 @@ export const ClaimUserItemView = observer(function ClaimUserItemView(props: Clai
           </AppText>
         )}
         {props.subtitle !== '' && (
-          <AppText style={[FontUtilsEx.label12400, styles.subtitle, { color: withOpacity(ThemeEx.titleTextColor, 0.5) }]} numberOfLines={1} ellipsizeMode="tail">
+          <AppText style={[FontUtilsEx.label12400, styles.subtitle, { color: ThemeEx.textfieldHintColor }]} numberOfLines={1} ellipsizeMode="tail">
             {props.subtitle}
           </AppText>
         )}
