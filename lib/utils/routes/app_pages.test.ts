@@ -77,6 +77,8 @@ BUILT.add('/notifications-screen-view');
 BUILT.add('/my-family-member-listing-screen-view');
 BUILT.add('/family-bank-list-screen-view');
 BUILT.add('/bank-details-verify-otp-screen-view');
+BUILT.add('/edit-bank-details-screen-view');
+BUILT.add('/add-Bank-Details-Verify-Otp-Screen');
 const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
 
 describe('the route table', () => {

@@ -140,7 +140,10 @@ function pageMakers(): Record<string, PageMaker> {
           bindings: [new m.ProgramArticlesScreenBinding()],
         })),
       ),
-    [AppRoutes.editBankDetailsScreenView]: interimPage,
+    [AppRoutes.editBankDetailsScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/family/edit_bank_details/edit_bank_details_screen').then((m) => ({ view: m.EditBankDetailsScreenView, bindings: [new m.EditBankDetailsScreenBinding()] })),
+      ),
     [AppRoutes.familyBankListScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/family/family_bank_list/family_bank_list_screen').then((m) => ({ view: m.FamilyBankListScreenView, bindings: [new m.FamilyBankListScreenBinding()] })),
@@ -163,7 +166,10 @@ function pageMakers(): Record<string, PageMaker> {
       ),
     [AppRoutes.articleVideoScreen]: interimPage,
     [AppRoutes.accountDeleteVerifyOtp]: interimPage,
-    [AppRoutes.addBankDetailsVerifyOtpScreen]: interimPage,
+    [AppRoutes.addBankDetailsVerifyOtpScreen]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/family/bank_details_verify_otp/add_bank_details_verify_otp_screen').then((m) => ({ view: m.AddBankDetailsVerifyOtpScreenView, bindings: [new m.AddBankDetailsVerifyOtpScreenBinding()] })),
+      ),
     [AppRoutes.addMemberBankVerifyOtpScreen]: interimPage,
   };
 }
