@@ -7,6 +7,7 @@ const shot = screenshots('bank_list');
 const ROUTE = '/family-bank-list-screen-view';
 const UPDATE = '/crm/api/v1/member/updatebank';
 const DELETE = '/crm/api/v1/member/deletebank';
+const ADD = '/crm/api/v1/member/addbank';
 const screenOf = (page) => page.getByTestId(`route:${ROUTE}`).last();
 const signedIn = (context, baseUrl, extra = {}) => verifiedMember(context, baseUrl, { is_app_tour_complete: 'true', ...extra });
 const cardOf = (page, id) => screenOf(page).getByTestId(`bank-card:${id}`);
@@ -75,6 +76,48 @@ const tests = [
       await code.waitFor({ state: 'detached', timeout: 10000 });
       await cardOf(page, 303).waitFor({ state: 'detached', timeout: 10000 });
       assert(JSON.stringify(await bodies(ctl, DELETE)) === JSON.stringify(['{"BankAccountId":303}']), `the body: ${await bodies(ctl, DELETE)}`);
+    },
+  },
+  {
+    startUp: true,
+    name: 'banks: the add form for Adam, a typed IBAN, the code to the e-mail; the exact body, the toast, the form closed and the new card',
+    async run({ page, context, baseUrl }) {
+      const ctl = control(baseUrl);
+      await ctl.post('crm/otp-code', { code: '12345' });
+      await signedIn(context, baseUrl);
+      await openBanks(page, baseUrl);
+      await screenOf(page).getByTestId('bank-add').click();
+      const form = page.getByTestId('route:/edit-bank-details-screen-view');
+      await form.getByTestId('bank-form-member').waitFor({ timeout: 10000 });
+      await form.getByTestId('bank-form-member').click();
+      await page.getByTestId('member-picker-sheet').waitFor();
+      await page.getByTestId('member-picker-select:880012347').click();
+      await page.waitForTimeout(400);
+      await shot(page, 'member_picker_en');
+      await page.getByTestId('member-picker-confirm').click();
+      await page.getByTestId('member-picker-sheet').waitFor({ state: 'detached' });
+      assert((await form.getByTestId('bank-form-member').textContent()).includes('Adam Saleh'), 'Adam is the owner');
+      await form.getByTestId('filter-field-box:BankKey').click();
+      await page.getByTestId('filter-option-1').click();
+      await page.getByTestId('filter-sheet:BankKey').waitFor({ state: 'detached' });
+      await form.getByTestId('bank-form-holder').getByTestId('text-field-input').fill(' Adam Saleh ');
+      const iban = form.getByTestId('bank-form-iban').getByTestId('text-field-input');
+      await iban.pressSequentially('ae07 0331 2345 6789 0123 456');
+      assert((await iban.inputValue()) === 'AE070331234567890123456', `the IBAN as kept: ${await iban.inputValue()}`);
+      await shot(page, 'add_form_en');
+      await form.getByTestId('bank-form-submit').click();
+      const code = page.getByTestId('route:/add-Bank-Details-Verify-Otp-Screen');
+      await code.waitFor({ timeout: 10000 });
+      await page.getByTestId('otp-sent-to').filter({ hasText: 'omar.saleh@example.com' }).waitFor();
+      assert(!/880012|AE\d{6}|784-/.test(page.url()), `the address holds no argument: ${page.url()}`);
+      await shot(page, 'add_code_en');
+      await page.getByTestId('otp-input').fill('12345');
+      await page.getByTestId('alert-toast-title').filter({ hasText: 'Bank Details Added' }).waitFor({ timeout: 10000 });
+      await form.waitFor({ state: 'detached', timeout: 10000 });
+      const sent = await bodies(ctl, ADD);
+      assert(JSON.stringify(sent) === JSON.stringify(['{"MemberKey":880012347,"BankId":1,"AccountName":"Adam Saleh","IBAN":"AE070331234567890123456","SetAsDefault":false}']), `the body: ${sent}`);
+      await screenOf(page).locator('[data-testid^="bank-card:4"]').first().waitFor({ timeout: 10000 });
+      await shot(page, 'added_en');
     },
   },
 ];

@@ -30,6 +30,7 @@ function setup({ user = omar, answer = members, otp = sent(true) }: { user?: Eit
   const codes: string[] = [];
   const memberCalls: number[] = [];
   const navigator = recordingNavigator();
+  navigator.removeRoute = (name: string) => (navigator.calls.push({ kind: 'pop', route: name }), true);
   const controller = new EditBankDetailsScreenController({
     navigator,
     getUserInformationUseCase: { call: async () => user },
@@ -98,7 +99,10 @@ describe('the add bank form', () => {
     expect([push?.route, push?.event, push?.arguments?.otpType]).toEqual(['/add-Bank-Details-Verify-Otp-Screen', 'add_bank_details_tap', 'Verification']);
     const params = push?.arguments?.addBankParams as AddBankParams;
     expect(params.toJson()).toEqual({ MemberKey: 880012347n, BankId: 1, AccountName: 'Adam Saleh', IBAN: 'AE070331234567890123456', SetAsDefault: false });
-    expect(navigator.calls.map((c) => c.kind)).toEqual(['push', 'pop']);
+    expect(navigator.calls.map((c) => [c.kind, c.route])).toEqual([
+      ['push', '/add-Bank-Details-Verify-Otp-Screen'],
+      ['pop', '/edit-bank-details-screen-view'],
+    ]);
   });
 
   it.each([

@@ -168,7 +168,8 @@ export class EditBankDetailsScreenController extends GenerateOtpBaseController {
     await this.navigator.pushNamed(AppRoutes.addBankDetailsVerifyOtpScreen, 'add_bank_details_tap', {
       arguments: new RouteArguments({ otpType: OtpType.verification, addBankParams: params }),
     });
-    if (!this.isClosed) this.navigator.pop();
+    // By name: the code screen's toast may be showing, and a plain pop would close the toast.
+    if (!this.isClosed) this.navigator.removeRoute(AppRoutes.editBankDetailsScreenView);
   }
 }
 
