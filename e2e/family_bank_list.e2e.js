@@ -139,4 +139,37 @@ for (const [theme, stored] of Object.entries(LOOKS)) {
   }
 }
 
+for (const code of ['en', 'ar']) {
+  tests.push({
+    startUp: true,
+    name: `banks: the add form, its picker and the removal code screen look (${code})`,
+    async run({ page, context, baseUrl }) {
+      await signedIn(context, baseUrl, { defaultLanguage: code });
+      await openBanks(page, baseUrl);
+      await screenOf(page).getByTestId('bank-add').click();
+      const form = page.getByTestId('route:/edit-bank-details-screen-view');
+      await form.getByTestId('bank-form-member').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      const title = await form.getByTestId('bank-form-app-bar').textContent();
+      assert(title.includes(code === 'ar' ? 'إضافة بيانات مصرفية' : 'Add Bank Details'), `the title in the language: ${title}`);
+      await shot(page, `add_form_${code}`);
+      await form.getByTestId('bank-form-member').click();
+      await page.getByTestId('member-picker-sheet').waitFor();
+      await page.waitForTimeout(600);
+      await shot(page, `member_picker_${code}`);
+      await page.getByTestId('member-picker-confirm').click();
+      await form.getByTestId('bank-form-app-bar').getByTestId('back-button').click();
+      await form.waitFor({ state: 'detached' });
+      await screenOf(page).getByTestId('bank-remove:303').click();
+      await page.getByTestId('bank-remove-sheet').waitFor();
+      await page.waitForTimeout(600);
+      await shot(page, `remove_sheet_${code}`);
+      await page.getByTestId('bank-remove-confirm').click();
+      await page.getByTestId('route:/bank-details-verify-otp-screen-view').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(400);
+      await shot(page, `remove_code_${code}`);
+    },
+  });
+}
+
 module.exports = tests;
