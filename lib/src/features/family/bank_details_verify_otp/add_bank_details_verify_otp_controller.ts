@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 
 import type { Call } from '@app/usecases/usecase';
-import { logger } from '@platform/logger';
 import { token } from '@utils/dependency_injection/registry';
 import { tr } from '@utils/localization/translator';
+import { isBankChangeDone } from './bank_change_answer';
 import { VerifyOtpBaseController, type VerifyOtpBaseDeps } from '@src/features/auth/verify_otp/verify_otp_base_controller';
 import { AddBankParams, type AddBankDetailsResponseModel } from '../services/bank_details_data_layer';
 
@@ -39,15 +39,7 @@ export class AddBankDetailsVerifyOTPController extends VerifyOtpBaseController {
     const result = await this.addBankDetailsUseCase.call(new AddBankParams(params));
     runInAction(() => (this.isAdding = false));
     if (this.isClosed) return;
-    if (result.isLeft()) {
-      logger.info('The bank account was not added');
-      void this.sheets.showBottomSheetErrorDialog(result.value.message);
-      return;
-    }
-    if (!result.value.isSuccess) {
-      this.sheets.handleApiError(result.value.responseMessages);
-      return;
-    }
+    if (!isBankChangeDone(result, this.sheets, 'added')) return;
     this.navigator.pop({ result: true });
     this.sheets.showAlertToast(tr('bank_details_added'), { icon: CHECK_ICON });
   }

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Option } from '@app/model/option';
 import { PressArea } from '@platform/press_area';
-import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
@@ -12,7 +11,6 @@ import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { useController } from '@src/base/use_controller';
 import { AppIcons } from '@src/common_widgets/app_assets';
-import { AppText } from '@src/common_widgets/app_text';
 import { AuthIcons } from '@src/common_widgets/auth_assets';
 import { customImage } from '@src/common_widgets/custom_image';
 import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
@@ -24,7 +22,7 @@ import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/cust
 import { AutovalidateMode, DesignForm, useDesignFormController } from '@src/common_widgets/widgets/input_fields/design_form';
 import { DesignTextField } from '@src/common_widgets/widgets/input_fields/design_text_field';
 import { ClaimUserItemView, memberSubtitle } from '@src/common_widgets/widgets/members/claim_user_item_view';
-import { DesignCustomCheckbox } from '@src/common_widgets/widgets/selection_tiles/design_custom_checkbox';
+import { DefaultBankCheckbox } from '../widgets/default_bank_checkbox';
 import { EditBankDetailsScreenControllerToken, type EditBankDetailsScreenController } from './edit_bank_details_screen_controller';
 import { ibanFormatters } from './iban_formatters';
 
@@ -36,8 +34,7 @@ const styles = StyleSheet.create({
   memberRow: { flex: 1 },
   arrow: { width: ScreenUtil.h(26), height: ScreenUtil.h(26), borderRadius: ScreenUtil.r(6.69), alignItems: 'center', justifyContent: 'center' },
   field: { marginBottom: ScreenUtil.h(16) },
-  defaultRow: { flexDirection: 'row', alignItems: 'center', marginBottom: ScreenUtil.h(24) },
-  defaultText: { flex: 1, marginStart: ScreenUtil.w(10) },
+  defaultRow: { marginBottom: ScreenUtil.h(24) },
   submit: { paddingHorizontal: ScreenUtil.w(24), paddingTop: ScreenUtil.h(8) },
   center: { flex: 1, justifyContent: 'center' },
 });
@@ -139,21 +136,13 @@ export const EditBankDetailsScreenView = observer(function EditBankDetailsScreen
               />
             </View>
           </DesignForm>
-          <View style={styles.defaultRow}>
-            <DesignCustomCheckbox
-              testID="bank-form-default"
-              isChecked={controller.setAsDefault}
-              isEnabled
-              onChanged={(checked) => controller.onSaveDefaultChange(checked)}
-              checkedBorderColor={ThemeEx.titleTextColor}
-              uncheckedBorderColor={ThemeEx.titleTextColor}
-              checkedFillColor={ThemeEx.titleTextColor}
-              uncheckedFillColor={ThemeEx.transparentColor}
-              checkIconColor={ThemeEx.checkboxIconColor}
-              uncheckedIconColor={ThemeEx.transparentColor}
-            />
-            <AppText style={[FontUtilsEx.label14400, styles.defaultText, { color: ThemeEx.titleTextColor }]}>{tr('set_default_bank')}</AppText>
-          </View>
+          <DefaultBankCheckbox
+            testID="bank-form-default"
+            style={styles.defaultRow}
+            isChecked={controller.setAsDefault}
+            isEnabled
+            onChanged={(checked) => controller.onSaveDefaultChange(checked)}
+          />
         </ScrollView>
         <View style={[styles.submit, { paddingBottom: SizeEx.paddingBottom + ScreenUtil.h(16) }]}>
           <CustomPrimaryButton testID="bank-form-submit" title={tr('submit')} isLoading={controller.isOtpRequesting} onTap={() => controller.routeToVerifyOtp(form.validate())} />

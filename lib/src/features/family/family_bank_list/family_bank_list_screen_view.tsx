@@ -21,7 +21,7 @@ import { PrimaryResultViewScreen } from '@src/common_widgets/primary_result_view
 import { PullToRefresh } from '@src/common_widgets/pull_to_refresh';
 import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
 import { ScreenStates } from '@src/common_widgets/widgets/screen_states';
-import { DesignCustomCheckbox } from '@src/common_widgets/widgets/selection_tiles/design_custom_checkbox';
+import { DefaultBankCheckbox } from '../widgets/default_bank_checkbox';
 import { FamilyAnimations, FamilyIcons } from '../widgets/family_assets';
 import { bankAvatarText, FamilyBankListScreenControllerToken, type BankRow, type FamilyBankListScreenController } from './family_bank_list_screen_controller';
 
@@ -36,8 +36,6 @@ const styles = StyleSheet.create({
   divider: { height: 1, marginVertical: ScreenUtil.h(12) },
   label: { marginTop: ScreenUtil.h(8) },
   value: { marginTop: ScreenUtil.h(2) },
-  defaultRow: { flexDirection: 'row', alignItems: 'center' },
-  defaultText: { flex: 1, marginStart: ScreenUtil.w(10) },
   remove: { flexDirection: 'row', alignItems: 'center', marginTop: ScreenUtil.h(14) },
   removeText: { marginStart: ScreenUtil.w(8) },
   add: { position: 'absolute', end: ScreenUtil.w(24), width: ScreenUtil.h(64), height: ScreenUtil.h(64), borderRadius: ScreenUtil.h(32), alignItems: 'center', justifyContent: 'center' },
@@ -77,23 +75,14 @@ export const BankDetailItem = observer(function BankDetailItem({ controller, ban
       <Field label={tr('bank_account_name')} value={bank.accountName} testID="bank-holder" />
       <Field label={tr('iban_number')} value={bank.iban} testID="bank-iban" />
       {divider}
-      <View style={styles.defaultRow}>
-        <DesignCustomCheckbox
-          testID={`bank-default:${id}`}
-          isChecked={ticked}
-          isEnabled={!ticked}
-          onChanged={(checked) => {
-            if (checked) void controller.onDefaultBankChange(bank);
-          }}
-          checkedBorderColor={ThemeEx.titleTextColor}
-          uncheckedBorderColor={ThemeEx.titleTextColor}
-          checkedFillColor={ThemeEx.titleTextColor}
-          uncheckedFillColor={ThemeEx.transparentColor}
-          checkIconColor={ThemeEx.checkboxIconColor}
-          uncheckedIconColor={ThemeEx.transparentColor}
-        />
-        <AppText style={[FontUtilsEx.label14400, styles.defaultText, { color: ThemeEx.titleTextColor }]}>{tr('set_default_bank')}</AppText>
-      </View>
+      <DefaultBankCheckbox
+        testID={`bank-default:${id}`}
+        isChecked={ticked}
+        isEnabled={!ticked}
+        onChanged={(checked) => {
+          if (checked) void controller.onDefaultBankChange(bank);
+        }}
+      />
       <PressArea testID={`bank-remove:${id}`} accessibilityRole="button" style={styles.remove} onPress={() => controller.openRemoveSheet(bank)}>
         {customImage({ path: FamilyIcons.trash, fit: 'contain', width: 18, height: 18, iconColor: ThemeEx.errorTextColor })}
         <AppText style={[FontUtilsEx.label14500, styles.removeText, { color: ThemeEx.errorTextColor }]}>{tr('remove_bank_details')}</AppText>
