@@ -17,7 +17,8 @@ function endOfDayIn(days) {
 // A member whose policy end is given in days from today ("PolicyEndsInDays") is served with that
 // day as "PolicyEndDate", so the expiring and active states hold whatever the date.
 function served(member) {
-  const { PolicyEndsInDays: days, ...rest } = member;
+  // Who sees the member is the server's own record; the count is what it answers.
+  const { PolicyEndsInDays: days, VisibleToMembers: _visible, ...rest } = member;
   return days === undefined ? rest : { ...rest, PolicyEndDate: endOfDayIn(days) };
 }
 
