@@ -1,4 +1,6 @@
 import { lottieAsset, registerAssets, type AssetEntry } from '@src/common_widgets/app_assets';
+// The remove icon is the design system's own picture.
+import { DesignIcons } from '@src/common_widgets/widgets/design_system_assets';
 
 const svg = (body: string): AssetEntry => ({
   kind: 'svg',
@@ -7,7 +9,7 @@ const svg = (body: string): AssetEntry => ({
 const stroke = 'stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"';
 
 export const FamilyIcons = {
-  trash: 'assets/icons/revamp_icons/ic_trash.svg',
+  trash: DesignIcons.trash,
   plus: 'assets/icons/revamp_icons/ic_plus.svg',
 } as const;
 
@@ -17,7 +19,6 @@ export const FamilyAnimations = {
 } as const;
 
 registerAssets({
-  [FamilyIcons.trash]: svg(`<path d="M4 7h16M10 11v6M14 11v6M6 7l1 12a2 2 0 0 0 2 2h6a2 2 0 0 0 2-2l1-12M9 7V4h6v3" ${stroke}/>`),
   [FamilyIcons.plus]: svg(`<path d="M12 5v14M5 12h14" ${stroke}/>`),
   // The people animation stands in for both empty states.
   [FamilyAnimations.noFamily]: lottieAsset(() => require('../../../../../assets/lottie/circle_avatar.json')),
