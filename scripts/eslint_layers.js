@@ -19,8 +19,8 @@ function features() {
   }
 }
 
-// Shared flows of the sign-in feature that sign-up runs as well.
-// The one-time-code bases are what every code screen of the app subclasses and draws.
+// Shared flows of the sign-in feature that sign-up runs as well, and the code-screen bases that
+// every code-confirmed change (bank accounts, contacts) builds on.
 const SHARED_FEATURE_FILES = [
   'auth/login/sign_in_dependencies.ts',
   'auth/login/social_sign_in_flow.ts',

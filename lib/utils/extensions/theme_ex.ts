@@ -85,6 +85,8 @@ export const ThemeEx = {
   get onboardingPillColor(): AppColor { return '#FFFFFF'; },
   get fontTestPageColor(): AppColor { return argb(0xff3a3a46); },
   get fontTestPillColor(): AppColor { return argb(0x4dffffff); },
+  get policyExpiredColor(): AppColor { return KColors.errorRed; },
+  get policyActiveColor(): AppColor { return argb(0xff099269); },
 };
 
 export type ThemeColorName = keyof typeof ThemeEx;

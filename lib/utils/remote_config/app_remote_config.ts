@@ -42,6 +42,12 @@ export function buildRemoteConfigDefaults(): Record<string, string | number | bo
     record_onesignal_workaround_failures: true,
     provider_search_start_char: JSON.stringify({ en: 'A', ar: 'ا' }),
     provider_a_z_list: JSON.stringify({ en: [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'], ar: [...'ابتثجحخدذرزسشصضطظعغفقكلمنهوي'] }),
+    // A UAE IBAN: "AE" and 21 digits, typed in capitals, spaces and signs dropped.
+    iban_should_start_with: 'AE',
+    iban_min_char: 23,
+    iban_max_char: 23,
+    iban_allow_caps_only: true,
+    iban_filtering_regex: '[^A-Za-z0-9]',
     // "en" and "ar" default to the built-in tables (see `table`), not to a copy of them as text.
   };
 }

@@ -151,7 +151,10 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () =>
         import('../../src/features/prescriptions/order_details/order_details_screen').then((m) => ({ view: m.OrderDetailsScreenView, bindings: [new m.OrderDetailsScreenBinding()] })),
       ),
-    [AppRoutes.myFamilyMemberListingScreenView]: interimPage,
+    [AppRoutes.myFamilyMemberListingScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/family/my_family_member_listing/my_family_member_listing_screen').then((m) => ({ view: m.MyFamilyMemberListingScreenView, bindings: [new m.MyFamilyMemberListingScreenBinding()] })),
+      ),
     [AppRoutes.myFamilyDetailsScreenView]: interimPage,
     [AppRoutes.changePasswordScreenView]: (name) =>
       lazyPage(name, () =>
@@ -183,13 +186,22 @@ function pageMakers(): Record<string, PageMaker> {
           bindings: [new m.ProgramArticlesScreenBinding()],
         })),
       ),
-    [AppRoutes.editBankDetailsScreenView]: interimPage,
-    [AppRoutes.familyBankListScreenView]: interimPage,
+    [AppRoutes.editBankDetailsScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/family/edit_bank_details/edit_bank_details_screen').then((m) => ({ view: m.EditBankDetailsScreenView, bindings: [new m.EditBankDetailsScreenBinding()] })),
+      ),
+    [AppRoutes.familyBankListScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/family/family_bank_list/family_bank_list_screen').then((m) => ({ view: m.FamilyBankListScreenView, bindings: [new m.FamilyBankListScreenBinding()] })),
+      ),
     [AppRoutes.bookAppointmentScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/appointment/appointment_screen/appointment_screen').then((m) => ({ view: m.AppointmentScreenView, bindings: [new m.AppointmentScreenBinding()] })),
       ),
-    [AppRoutes.bankDetailsVerifyOtpScreenView]: interimPage,
+    [AppRoutes.bankDetailsVerifyOtpScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/family/bank_details_verify_otp/bank_details_verify_otp_screen').then((m) => ({ view: m.BankDetailsVerifyOtpScreenView, bindings: [new m.BankDetailsVerifyOtpScreenBinding()] })),
+      ),
     [AppRoutes.downloadDocumentsScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/download_documents/download_documents/download_documents_screen').then((m) => ({ view: m.DownloadDocumentsScreenView, bindings: [new m.DownloadDocumentsScreenBinding()] })),
@@ -215,7 +227,10 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () =>
         import('../../src/features/profile/account_delete/account_delete_verify_otp_screen').then((m) => ({ view: m.AccountDeleteVerifyOtpView, bindings: [new m.AccountDeleteVerifyOtpBinding()] })),
       ),
-    [AppRoutes.addBankDetailsVerifyOtpScreen]: interimPage,
+    [AppRoutes.addBankDetailsVerifyOtpScreen]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/family/bank_details_verify_otp/add_bank_details_verify_otp_screen').then((m) => ({ view: m.AddBankDetailsVerifyOtpScreenView, bindings: [new m.AddBankDetailsVerifyOtpScreenBinding()] })),
+      ),
     [AppRoutes.addMemberBankVerifyOtpScreen]: interimPage,
   };
 }

@@ -6,10 +6,12 @@
 // signed-in member's own policy are served; any other id is answered as not found. A claim
 // body is checked key by key (order is not part of the wire, keys and types are) and stored, so
 // the list shows it. A bank account is added only within minutes of a "Verification" code the
-// same member confirmed, once per code.
+// same member confirmed for their own e-mail, once per code, and only for the member or a
+// dependant of theirs.
 
 const { Buffer } = require('buffer');
 const { isStandardBase64 } = require('../../lib/base64');
+const { ownedMembers, emailVerification } = require('./banks');
 const { API, LOOKUPS, REMOTE_CONFIG, badRequest, bodyOf, envelope, languageOf, need, withOrigin } = require('./common');
 
 const CLAIMS = 'crm/claims.json';
@@ -86,7 +88,7 @@ function paged(rows, { number, size }) {
 }
 
 function mount({ routes, fixtures, onReset, session }) {
-  const { authenticate, handler, freshVerification, useVerifications } = session;
+  const { authenticate, handler, useVerifications } = session;
   let state = null;
 
   function claimsState() {
@@ -310,14 +312,14 @@ function mount({ routes, fixtures, onReset, session }) {
       const { account } = authenticate(req);
       const body = bodyOf(req);
       checkKeys(req, body, { MemberKey: 'integer', BankId: 'integer', AccountName: 'text', IBAN: 'text', SetAsDefault: 'flag' });
-      ownMember(req, account, body.MemberKey);
+      const member = ownedMembers(account).find((m) => m.MemberKey === body.MemberKey);
+      if (!member) return refusedWith(req, 'MEMBER.NOTFOUND');
       const bank = fixtures.read(LOOKUPS).Bank.find((b) => b.Id === body.BankId);
       if (!bank) throw badRequest(req, '"BankId" is not a bank of the list.');
       if (body.AccountName.trim() === '') throw badRequest(req, '"AccountName" is required.');
       if (!IBAN.test(body.IBAN)) throw badRequest(req, '"IBAN" must be "AE" and 21 digits.');
-      const verified = freshVerification(account.profile.UserKey);
+      const verified = emailVerification(session, account);
       if (!verified) return refusedWith(req, 'ADDBANK.NOTVERIFIED');
-      const member = familyOf(account).find((m) => m.MemberKey === body.MemberKey);
       member.BankInfo = member.BankInfo || [];
       if (member.BankInfo.some((b) => b.IBAN === body.IBAN)) return refusedWith(req, 'ADDBANK.EXISTS');
       // One account per confirmed code.

@@ -16,6 +16,8 @@ const PARTS = [require('./auth'), require('./member'), require('./profile'), req
 
 // The content server's ratings and surveys check the member server's tokens.
 PARTS.push(require('./feedback'));
+PARTS.push(require('./banks'));
+PARTS.push(require('./family'));
 
 module.exports = {
   name: 'crm',

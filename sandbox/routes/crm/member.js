@@ -5,6 +5,23 @@
 
 const { API, HOME_BLOCKS, LANGUAGES, badRequest, bodyOf, envelope, languageOf, need, withOrigin } = require('./common');
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The end of the day `days` from today, in the member server's form. */
+function endOfDayIn(days) {
+  const d = new Date(Date.now());
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${MONTHS[d.getMonth()]}-${String(d.getDate()).padStart(2, '0')} 23:59:59`;
+}
+
+// A member whose policy end is given in days from today ("PolicyEndsInDays") is served with that
+// day as "PolicyEndDate", so the expiring and active states hold whatever the date.
+function served(member) {
+  // Who sees the member is the server's own record; the count is what it answers.
+  const { PolicyEndsInDays: days, VisibleToMembers: _visible, ...rest } = member;
+  return days === undefined ? rest : { ...rest, PolicyEndDate: endOfDayIn(days) };
+}
+
 function mount({ routes, fixtures, session }) {
   const { current, authenticate, handler } = session;
 
@@ -66,7 +83,7 @@ function mount({ routes, fixtures, session }) {
       }
       const self = family.filter((m) => m.MemberKey === account.profile.MemberKey);
       const others = family.filter((m) => m.MemberKey !== account.profile.MemberKey);
-      return { json: envelope(true, withOrigin([...others, ...self], req.origin)) };
+      return { json: envelope(true, withOrigin([...others, ...self].map(served), req.origin)) };
     }),
   );
 }

@@ -45,8 +45,13 @@ describe('the profile layer over the real client and the sandbox', () => {
     const [layla, adam, omar] = answer.value.data;
     expect([layla.relationShip, adam.relationShip, omar.relationShip]).toEqual(['Spouse', 'Son', 'Principal']);
     expect([omar.category, omar.benefits.length, omar.defaultBankInfo.bankAccountId, omar.visibleToMembersCount, omar.canAddBank]).toEqual(['Gold Plus', 2, 301, 2, true]);
-    expect(policyStatusOf(omar, new Date(2025, 11, 1))).toBe(PolicyStatus.expiring);
-    expect(answer.value.memberBanksList.map((p) => [p.first.memberKey, p.second.bankAccountId])).toEqual([[OMAR_MEMBER, 301], [OMAR_MEMBER, 302]]);
+    // The sandbox serves the policy ends relative to today: Omar's today, Layla's in 20 days, Adam's in 200.
+    expect([layla, adam, omar].map((m) => [m.daysUntilPolicyExpire, policyStatusOf(m)])).toEqual([
+      [20, PolicyStatus.expiring],
+      [200, PolicyStatus.active],
+      [0, PolicyStatus.expiring],
+    ]);
+    expect(answer.value.memberBanksList.map((p) => [p.first.memberKey, p.second.bankAccountId])).toEqual([[adam.memberKey, 303], [OMAR_MEMBER, 301], [OMAR_MEMBER, 302]]);
   });
 
   it('uploads the cropped photo as jpg, and the profile and the record then show it', async () => {

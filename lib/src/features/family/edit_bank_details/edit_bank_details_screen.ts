@@ -1,0 +1,3 @@
+// What the route table loads when the screen opens.
+export { EditBankDetailsScreenView } from './edit_bank_details_screen_view';
+export { EditBankDetailsScreenBinding } from './edit_bank_details_screen_binding';
