@@ -591,4 +591,6 @@ export const builtInTranslationsAr: Readonly<Record<TranslationKey, string>> = {
   media_permission: 'الوصول إلى الوسائط',
   dozodav_grant_permission_message: 'يرجى السماح بالوصول من الإعدادات للمتابعة.',
   one_number: 'رقم واحد',
+  providers_shown_of_total: '@shown من @total',
+  location_unavailable: 'تعذّر تحديد موقعك. يرجى التأكد من تشغيل خدمات الموقع.',
 };

@@ -591,4 +591,6 @@ export const builtInTranslationsEn: Readonly<Record<TranslationKey, string>> = {
   media_permission: 'Media access',
   dozodav_grant_permission_message: 'Please allow access in Settings to continue.',
   one_number: '1 Number',
+  providers_shown_of_total: '@shown of @total',
+  location_unavailable: 'We couldn’t read your location. Please check that location services are on.',
 };

@@ -589,6 +589,8 @@ export const translationKeys = [
   'media_permission',
   'dozodav_grant_permission_message',
   'one_number',
+  'providers_shown_of_total',
+  'location_unavailable',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -114,8 +114,12 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.favouritesScreenView]: interimPage,
     [AppRoutes.serviceFeedbackMainScreenView]: interimPage,
     [AppRoutes.serviceFeedbackFormScreenView]: interimPage,
-    [AppRoutes.myProvidersScreenView]: interimPage,
-    [AppRoutes.myProvidersFiltersScreenView]: interimPage,
+    [AppRoutes.myProvidersScreenView]: (name) =>
+      lazyPage(name, () => import('../../src/features/providers/my_providers/my_providers_screen').then((m) => ({ view: m.MyProvidersScreenView, bindings: [new m.MyProvidersScreenBinding()] }))),
+    [AppRoutes.myProvidersFiltersScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/providers/my_providers/my_providers_screen').then((m) => ({ view: m.MyProvidersFiltersScreenView, bindings: [new m.MyProvidersFiltersScreenBinding()] })),
+      ),
     [AppRoutes.myProvidersDetailsScreenView]: interimPage,
     [AppRoutes.contactUsScreenView]: interimPage,
     [AppRoutes.faqsScreenView]: interimPage,

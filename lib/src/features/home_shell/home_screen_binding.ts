@@ -6,6 +6,7 @@ import { INavigatorToken, navigationStacks } from '@utils/routes/navigator';
 import { deepLinkService } from '@platform/deep_links';
 import { HomeTabsToken, NotificationMapperActionToken, type HomeTabs } from '../../mapper/notification_mapper_action';
 import { HomePageScreenBinding, HomePageScreenControllerToken } from '../home_tab/home_page_screen_binding';
+import { MyProvidersScreenControllerToken } from '../providers/my_providers/my_providers_tab_binding';
 import { HomeScreenController } from './home_screen_controller';
 import { MoreSheetContent } from './more_sheet_content';
 
@@ -29,6 +30,7 @@ export class HomeScreenBindings implements Bindings {
           },
           scrollToTop: (index) => {
             if (index === 0 && registry.isBuilt(HomePageScreenControllerToken)) registry.find(HomePageScreenControllerToken).scrollToTop();
+            if (index === 1 && registry.isBuilt(MyProvidersScreenControllerToken)) registry.find(MyProvidersScreenControllerToken).scrollToTop();
           },
           showMoreSheet: () => void showDesignCustomBottomSheet(MoreSheetContent, { name: '/more-screen-view', backgroundColor: ThemeEx.moreSheetBackgroundColor }),
         }),

@@ -41,7 +41,15 @@ const HOME_TAB_ROUTES = [
 // Built once: each tab's stack keeps its pages while the shell lives, shown or not.
 const TAB_STACKS: readonly TabStackConfig[] = [
   { id: TAB_NAVIGATOR_IDS[0], pages: [buildPage(HOME_PAGES[0].route, HomePageScreenView), ...HOME_TAB_ROUTES.map(interim)], initialRouteName: HOME_PAGES[0].route },
-  { id: TAB_NAVIGATOR_IDS[1], pages: [interim(HOME_PAGES[1].route)], initialRouteName: HOME_PAGES[1].route },
+  {
+    id: TAB_NAVIGATOR_IDS[1],
+    pages: [
+      lazyPage(HOME_PAGES[1].route, () =>
+        import('../providers/my_providers/my_providers_screen_binding').then((m) => ({ view: m.MyProvidersScreenView, bindings: [new m.MyProvidersScreenBinding()] })),
+      ),
+    ],
+    initialRouteName: HOME_PAGES[1].route,
+  },
   { id: TAB_NAVIGATOR_IDS[2], pages: [interim(HOME_PAGES[2].route)], initialRouteName: HOME_PAGES[2].route },
 ];
 

@@ -17,7 +17,7 @@ function setUp({ rows = rowsOf(25), letters = EN, startLetter = 'A' }: { rows?: 
   const session = favouriteSession();
   const toasts: string[] = [];
   let noResults = 0;
-  const feedback: ProvidersFeedback = { showAlertToast: (message) => void toasts.push(message), showNoResults: () => void (noResults += 1) };
+  const feedback: ProvidersFeedback = { showAlertToast: (message) => void toasts.push(message), showNoResults: () => void (noResults += 1), showFilters: () => undefined };
   const controller = new MyProvidersScreenController({
     navigator: recordingNavigator(),
     initialController: session,

@@ -4,7 +4,6 @@ import { DioCancleRequest, ServerFailure, type Failure } from '@app/errors/failu
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import type { Either } from '@app/usecases/either';
 import { logger } from '@platform/logger';
-import { token } from '@utils/dependency_injection/registry';
 import type { Analytics } from '@utils/managers/analytics/analytics';
 import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
@@ -15,7 +14,10 @@ import { LatestRequest } from '../services/latest_request';
 import { buildQuery, initialProviderQueryState, nextProviderPage, ProviderFilterKeys, type ProviderQueryState } from '../services/models/provider_query_builder';
 import { ProviderFilterScrollDirectionEnum, type MyProvidersResponseModel, type ProviderFilterParams, type ProviderLatLong } from '../services/models/provider_query_models';
 import type { RequestOptions } from '../services/providers_data_layer';
+import { LocateMeModel } from '@app/model/locate_me/locate_me_block_model';
 import { Option } from '@app/model/option';
+import { TextEditingController } from '@src/common_widgets/widgets/input_fields/text_editing_controller';
+import { openProviderDetails } from '../provider_route_arguments';
 
 export const SEARCH_DEBOUNCE_MS = 1000;
 export const SEARCH_FIELD_DELAY_MS = 200;
@@ -35,11 +37,18 @@ export interface ProvidersFeedback {
   showAlertToast(message: string, options: { icon?: string }): void;
   /** The map found nothing for the filters. */
   showNoResults(): void;
+  /** The filters sheet over the tab. */
+  showFilters(): void;
 }
 
 /** The list's scroll position, as the view lends it. */
 export interface ProvidersListHandle {
   scrollToOffset(offset: number, animated: boolean): void;
+}
+
+/** The map page, while it is shown. */
+export interface ProvidersMapHandle {
+  moveToPlace(point: ProviderLatLong): Promise<{ readonly northEast: ProviderLatLong; readonly southWest: ProviderLatLong } | undefined>;
 }
 
 export interface MyProvidersScreenDeps {
@@ -90,12 +99,14 @@ export class MyProvidersScreenController extends SessionStreamController<Provide
   /** Map page: the first answer for the visible rectangle arrived (see the map's controller). */
   pageAnswers = 0;
 
+  readonly searchTextfieldController = new TextEditingController();
   private readonly requests = new LatestRequest();
   private inFlight = false;
   private nextPage: number | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private fieldTimer: ReturnType<typeof setTimeout> | undefined;
   private list: ProvidersListHandle | undefined;
+  private map: ProvidersMapHandle | undefined;
 
   constructor(readonly deps: MyProvidersScreenDeps) {
     super(deps.navigator, deps.initialController);
@@ -156,6 +167,10 @@ export class MyProvidersScreenController extends SessionStreamController<Provide
 
   override onInit(): void {
     void this.fetch();
+  }
+
+  attachMap(map: ProvidersMapHandle | undefined): void {
+    this.map = map;
   }
 
   attachList(handle: ProvidersListHandle | undefined): void {
@@ -286,16 +301,28 @@ export class MyProvidersScreenController extends SessionStreamController<Provide
       return;
     }
     runInAction(() => (this.showSearchField = false));
-    if (this.searchQuery !== '') {
+    if (this.searchQuery !== '' || this.searchTextfieldController.text !== '') {
+      this.searchTextfieldController.clear();
       runInAction(() => (this.searchQuery = ''));
       void this.onSearch('');
     }
   }
 
+  showFiltersBottomSheet(): void {
+    void this.deps.analytics.logAppEvent('filter_tap', SOURCE_SCREEN);
+    this.deps.feedback.showFilters();
+  }
+
+  /** A card or a map card: the provider's details, with what this list knows of its star. */
+  openDetails(provider: ProviderItemModel, eventName: string): void {
+    void this.deps.analytics.logAppEvent('provider_item_click', { ...SOURCE_SCREEN, provider_id: String(provider.providerKey) });
+    void openProviderDetails(this.navigator, provider, eventName);
+  }
+
   // Filters
 
   /** The filters sheet's Apply and Clear All: the map handed over is the one applied. */
-  async setFilters(filters: ReadonlyMap<string, unknown>, place?: () => Promise<Partial<ProviderQueryState> | undefined>): Promise<void> {
+  async setFilters(filters: ReadonlyMap<string, unknown>): Promise<void> {
     this.requests.cancel();
     this.inFlight = false;
     const previous = this.filterParams;
@@ -307,7 +334,13 @@ export class MyProvidersScreenController extends SessionStreamController<Provide
       this.appliedFilters = filters;
       if (this.selectedViewIndex === 0) this.status = { kind: 'loading' };
     });
-    const moved = place ? await place() : undefined;
+    // On the map a chosen place moves the camera there first; its rectangle is the one asked for.
+    const place = filters.get(ProviderFilterKeys.place);
+    let moved: Partial<ProviderQueryState> = {};
+    if (this.selectedViewIndex === 1 && this.map && place instanceof LocateMeModel && !place.equals(new LocateMeModel('', 0, 0))) {
+      const corners = await this.map.moveToPlace({ latitude: place.latitude, longitude: place.longitude });
+      if (corners) moved = { corners };
+    }
     if (this.isClosed) return;
     this.setQuery({ ...changes, ...moved, filters });
     await this.fetch();
@@ -407,4 +440,4 @@ export class MyProvidersScreenController extends SessionStreamController<Provide
   }
 }
 
-export const MyProvidersScreenControllerToken = token<MyProvidersScreenController>('MyProvidersScreenController');
+export { MyProvidersScreenControllerToken } from './my_providers_tab_binding';
