@@ -115,10 +115,10 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.serviceFeedbackMainScreenView]: interimPage,
     [AppRoutes.serviceFeedbackFormScreenView]: interimPage,
     [AppRoutes.myProvidersScreenView]: (name) =>
-      lazyPage(name, () => import('../../src/features/providers/my_providers/my_providers_screen').then((m) => ({ view: m.MyProvidersScreenView, bindings: [new m.MyProvidersScreenBinding()] }))),
+      lazyPage(name, () => import('../../src/features/providers/my_providers/my_providers_screen_binding').then((m) => ({ view: m.MyProvidersScreenView, bindings: [new m.MyProvidersScreenBinding()] }))),
     [AppRoutes.myProvidersFiltersScreenView]: (name) =>
       lazyPage(name, () =>
-        import('../../src/features/providers/my_providers/my_providers_screen').then((m) => ({ view: m.MyProvidersFiltersScreenView, bindings: [new m.MyProvidersFiltersScreenBinding()] })),
+        import('../../src/features/providers/my_providers/my_providers_screen_binding').then((m) => ({ view: m.MyProvidersFiltersScreenView, bindings: [new m.MyProvidersFiltersScreenBinding()] })),
       ),
     [AppRoutes.myProvidersDetailsScreenView]: interimPage,
     [AppRoutes.contactUsScreenView]: interimPage,

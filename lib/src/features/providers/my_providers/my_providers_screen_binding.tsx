@@ -10,7 +10,6 @@ import { INavigatorToken } from '@utils/routes/navigator';
 import { currentRouteArguments } from '@utils/routes/route_records';
 import { InitialControllerToken } from '@src/common_controllers/initial_controller';
 import { LookupFieldsBinding } from '@src/common_widgets/widgets/filter_dropdown_field/service/lookup_bindings';
-import { WidgetMapperBinding } from '@src/mapper/widget_mapper_binding';
 import { MyProvidersFiltersScreenController, MyProvidersFiltersScreenControllerToken } from '../my_providers_filters/my_providers_filters_screen_controller';
 import { MyProvidersFiltersScreenView } from '../my_providers_filters/my_providers_filters_screen_view';
 import { MyProvidersFiltersUseCaseToken, registerProviderFiltersDataLayer } from '../services/provider_filters_data_layer';
@@ -29,11 +28,10 @@ const feedback: ProvidersFeedback = {
   showFilters: () => void showDesignCustomBottomSheet(<MyProvidersFiltersScreenView />, { name: AppRoutes.myProvidersFiltersScreenView }),
 };
 
-/** The filter form's layers and its look-up fields. */
+/** The filter form's layers and its look-up fields (the option look-ups among them). */
 function registerFilterSheetLayers(): void {
   new LookupFieldsBinding().dependencies();
   registerProviderFiltersDataLayer();
-  new WidgetMapperBinding().dependencies();
 }
 
 /** The filters sheet's controller, over the providers list when one is registered. */
@@ -78,4 +76,6 @@ export class MyProvidersFiltersScreenBinding implements Bindings {
   }
 }
 
+// The entry the route table and the home shell load lazily: one file for both, so it stays a file of its own.
 export { MyProvidersScreenView } from './my_providers_screen_view';
+export { MyProvidersFiltersScreenView };

@@ -91,6 +91,7 @@ export const ProviderAToZIndex = observer(function ProviderAToZIndex(props: Prov
 const styles = StyleSheet.create({
   row: { alignItems: 'flex-start' },
   tag: { alignItems: 'center', justifyContent: 'center', marginHorizontal: 6 },
-  column: { borderRadius: 999, alignItems: 'center' },
+  // A drag over the letters selects no text in the browser.
+  column: { borderRadius: 999, alignItems: 'center', userSelect: 'none' },
   cell: { alignItems: 'center', justifyContent: 'center' },
 });

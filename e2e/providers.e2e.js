@@ -1,0 +1,170 @@
+const { assert, control: controlOf, screenshots } = require('./lib/harness');
+const { signedIn, LOOKS } = require('./lib/session');
+
+// The providers tab: the list and its letter index, search, pull-down, filters and the map,
+// against the sandbox's provider network (25 providers, 2001-2025).
+
+const shot = screenshots('providers');
+const PROVIDERS = '/crm/api/v1/member/providers';
+
+const DEFAULT_BODY =
+  '{"PayerKey":null,"NetworkKey":null,"ProviderTypeKey":null,"ShowFavouritesOnly":false,"SpecialtyKey":null,"CityKey":null,"LocationKey":null,' +
+  '"Longitude":null,"Latitude":null,"OrderByField":null,"SortOrder":null,"PageNumber":1,"PageSize":10,"SearchText":null,"StartCharacter":"A",' +
+  '"ScrollDirection":"next","NorthEast":null,"SouthWest":null}';
+
+/** The providers requests so far, their bodies as sent. */
+async function bodies(baseUrl) {
+  return (await controlOf(baseUrl).requests(PROVIDERS)).filter((r) => r.method === 'POST' && 'StartCharacter' in (r.body || {})).map((r) => r.body);
+}
+
+async function waitForBodies(baseUrl, count, timeout = 8000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const sent = await bodies(baseUrl);
+    if (sent.length >= count || Date.now() > until) return sent;
+    await new Promise((go) => setTimeout(go, 100));
+  }
+}
+
+/** Signs in, opens home and the providers tab, and waits for its first rows. */
+async function openProviders(page, context, baseUrl, extra = {}) {
+  await signedIn(context, baseUrl, { is_app_tour_complete: 'true', ...extra });
+  await page.goto(baseUrl);
+  await page.getByTestId('providers-tab').click();
+  await page.getByTestId('route:/my-providers-screen-view').waitFor({ timeout: 20000 });
+  await page.locator('[data-testid^="provider-row-"]').first().waitFor({ timeout: 15000 });
+}
+
+async function scrollListToEnd(page) {
+  await page.getByTestId('providers-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** The centre of a letter of the index. */
+async function letterAt(page, letter) {
+  const cell = page.locator(`[data-testid="providers-letter-${letter}"], [data-testid="providers-letter-${letter}-selected"]`).first();
+  const box = await cell.boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function pullDown(page, testId) {
+  const box = await page.getByTestId(testId).boundingBox();
+  const x = box.x + box.width / 3;
+  await page.mouse.move(x, box.y + 30);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(x, box.y + 30 + i * 20);
+  await page.mouse.up();
+}
+
+const tests = [];
+
+for (const language of ['en', 'ar']) {
+  tests.push({
+    startUp: true,
+    name: `the list asks first with the default body, then pages 2 and 3 and no more (${language})`,
+    async run({ page, context, baseUrl }) {
+      await openProviders(page, context, baseUrl, { defaultLanguage: language });
+      const first = (await waitForBodies(baseUrl, 1))[0];
+      const expected = language === 'en' ? DEFAULT_BODY : DEFAULT_BODY.replace('"StartCharacter":"A"', '"StartCharacter":"ا"');
+      assert(JSON.stringify(first) === expected, `the first body, keys in order: ${JSON.stringify(first)}`);
+      await shot(page, `list_${language}`);
+      // Each end of the list asks for the next page (a threshold before it), one at a time.
+      for (let n = 2; n <= 3; n += 1) {
+        await scrollListToEnd(page);
+        const sent = await waitForBodies(baseUrl, n);
+        assert(sent[n - 1]?.PageNumber === n, `page ${n} asked: ${JSON.stringify(sent.map((b) => b.PageNumber))}`);
+        await page.waitForTimeout(300);
+      }
+      await scrollListToEnd(page);
+      await page.waitForTimeout(800);
+      const all = await bodies(baseUrl);
+      assert(JSON.stringify(all.map((b) => b.PageNumber)) === '[1,2,3]', `pages 1, 2, 3 and none after: ${JSON.stringify(all.map((b) => b.PageNumber))}`);
+      assert((await page.locator('[data-testid^="provider-row-"]').count()) > 0, 'rows are shown');
+    },
+  });
+}
+
+for (const look of ['dark', 'high_contrast']) {
+  tests.push({
+    startUp: true,
+    name: `the list in the ${look} look`,
+    async run({ page, context, baseUrl }) {
+      await openProviders(page, context, baseUrl, LOOKS[look]);
+      await page.waitForTimeout(300);
+      await shot(page, `list_${look}`);
+    },
+  });
+}
+
+tests.push({
+  startUp: true,
+  name: 'a letter of the index and a drag over it each send one request, for the letter under the pointer',
+  async run({ page, context, baseUrl }) {
+    await openProviders(page, context, baseUrl);
+    await waitForBodies(baseUrl, 1);
+    const m = await letterAt(page, 'M');
+    await page.mouse.click(m.x, m.y);
+    let sent = await waitForBodies(baseUrl, 2);
+    assert(sent.length === 2 && sent[1].StartCharacter === 'M' && sent[1].ScrollDirection === 'next' && sent[1].PageNumber === 1, `the tap on M: ${JSON.stringify(sent.at(-1))}`);
+    const c = await letterAt(page, 'C');
+    const t = await letterAt(page, 'T');
+    await page.mouse.move(c.x, c.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i += 1) await page.mouse.move(c.x, c.y + ((t.y - c.y) * i) / 10);
+    await page.getByTestId('providers-a-to-z-tag').waitFor();
+    await shot(page, 'index_drag');
+    await page.mouse.up();
+    sent = await waitForBodies(baseUrl, 3);
+    await page.waitForTimeout(500);
+    sent = await bodies(baseUrl);
+    assert(sent.length === 3 && sent[2].StartCharacter === 'T', `one request for the letter under the pointer: ${JSON.stringify(sent.map((b) => b.StartCharacter))}`);
+  },
+});
+
+tests.push({
+  startUp: true,
+  name: 'a pull-down asks for the previous letter backwards; a failure shows a toast and keeps the list',
+  async run({ page, context, baseUrl }) {
+    await openProviders(page, context, baseUrl);
+    const m = await letterAt(page, 'M');
+    await page.mouse.click(m.x, m.y);
+    await waitForBodies(baseUrl, 2);
+    await page.waitForTimeout(500);
+    const letter = await page.locator('[data-testid$="-selected"][data-testid^="providers-letter-"]').getAttribute('data-testid');
+    const before = letter.replace('providers-letter-', '').replace('-selected', '');
+    const previous = String.fromCharCode(before.charCodeAt(0) - 1);
+    await pullDown(page, 'providers-list');
+    const sent = await waitForBodies(baseUrl, 3);
+    assert(sent[2].StartCharacter === previous && sent[2].ScrollDirection === 'previous', `the pull-down from ${before}: ${JSON.stringify(sent[2])}`);
+    await page.waitForTimeout(600);
+    const rows = await page.locator('[data-testid^="provider-row-"]').count();
+    await controlOf(baseUrl).fault({ method: 'POST', path: PROVIDERS, status: 500, times: 1 });
+    await pullDown(page, 'providers-list');
+    await page.getByTestId('alert-toast').waitFor({ timeout: 5000 });
+    await shot(page, 'refresh_failed');
+    assert((await page.locator('[data-testid^="provider-row-"]').count()) === rows && rows > 0, 'the list is kept');
+  },
+});
+
+tests.push({
+  startUp: true,
+  name: 'typing "ab" then "abc" within a second sends one search',
+  async run({ page, context, baseUrl }) {
+    await openProviders(page, context, baseUrl);
+    await waitForBodies(baseUrl, 1);
+    await page.getByTestId('providers-search-toggle').click();
+    const field = page.getByTestId('providers-search').locator('input').first();
+    await field.waitFor();
+    await field.fill('ab');
+    await page.waitForTimeout(300);
+    await field.fill('abc');
+    await page.waitForTimeout(1600);
+    const sent = await bodies(baseUrl);
+    assert(sent.length === 2 && sent[1].SearchText === 'abc' && sent[1].PageNumber === 1, `one search: ${JSON.stringify(sent.map((b) => b.SearchText))}`);
+    await shot(page, 'search');
+  },
+});
+
+module.exports = tests;
