@@ -167,4 +167,43 @@ tests.push({
   },
 });
 
+async function chooseCityAndSpecialities(page) {
+  await page.getByTestId('filter-field-box:CityKey').click();
+  await page.getByTestId('filter-option-3').click();
+  await page.getByTestId('speciality-entry').click();
+  await page.getByTestId('lookup-item-11').click();
+  await page.getByTestId('lookup-item-13').click();
+  await page.getByTestId('lookup-multi-apply').click();
+  await page.getByTestId('lookup-multi-sheet').waitFor({ state: 'detached' });
+}
+
+for (const language of ['en', 'ar']) {
+  tests.push({
+    startUp: true,
+    name: `filters: Cancel sends nothing; City 3 and specialities 11, 13 are applied with the badge 2 (${language})`,
+    async run({ page, context, baseUrl }) {
+      await openProviders(page, context, baseUrl, { defaultLanguage: language });
+      await waitForBodies(baseUrl, 1);
+      await page.getByTestId('providers-filters').click();
+      await page.getByTestId('provider-filters-form').waitFor();
+      await chooseCityAndSpecialities(page);
+      assert((await page.getByTestId('provider-filters-count').innerText()) === '2', 'the sheet counts its two choices');
+      await shot(page, `filters_${language}`);
+      await page.getByTestId('provider-filters-cancel').click();
+      await page.getByTestId('provider-filters').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      assert((await bodies(baseUrl)).length === 1, 'Cancel sent nothing');
+      assert((await page.getByTestId('providers-filter-badge').count()) === 0, 'no badge for unapplied choices');
+      await page.getByTestId('providers-filters').click();
+      await page.getByTestId('provider-filters-form').waitFor();
+      assert((await page.getByTestId('provider-filters-count').innerText()) === '2', 'the choices stay in the sheet');
+      await page.getByTestId('provider-filters-apply').click();
+      const sent = await waitForBodies(baseUrl, 2);
+      assert(sent.length === 2 && sent[1].CityKey === 3 && sent[1].SpecialtyKey === '11,13' && sent[1].PageNumber === 1, `the applied filters: ${JSON.stringify(sent.at(-1))}`);
+      await page.getByTestId('providers-filter-badge').waitFor();
+      assert((await page.getByTestId('providers-filter-badge').innerText()) === '2', 'the badge shows 2');
+    },
+  });
+}
+
 module.exports = tests;
