@@ -111,7 +111,8 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.myFamilyDetailsScreenView]: interimPage,
     [AppRoutes.changePasswordScreenView]: interimPage,
     [AppRoutes.profileScreenView]: interimPage,
-    [AppRoutes.favouritesScreenView]: interimPage,
+    [AppRoutes.favouritesScreenView]: (name) =>
+      lazyPage(name, () => import('../../src/features/providers/favourites/favourites_screen_binding').then((m) => ({ view: m.FavouritesScreenView, bindings: [new m.FavouritesScreenBinding()] }))),
     [AppRoutes.serviceFeedbackMainScreenView]: interimPage,
     [AppRoutes.serviceFeedbackFormScreenView]: interimPage,
     [AppRoutes.myProvidersScreenView]: (name) =>

@@ -30,7 +30,6 @@ const interim = (name: string): AppPage =>
 
 const HOME_TAB_ROUTES = [
   HomeTabRoutes.profileScreen,
-  HomeTabRoutes.favouritesScreen,
   HomeTabRoutes.searchScreen,
   HomeTabRoutes.notificationScreen,
   HomeTabRoutes.contentDetailScreen,
@@ -40,7 +39,17 @@ const HOME_TAB_ROUTES = [
 
 // Built once: each tab's stack keeps its pages while the shell lives, shown or not.
 const TAB_STACKS: readonly TabStackConfig[] = [
-  { id: TAB_NAVIGATOR_IDS[0], pages: [buildPage(HOME_PAGES[0].route, HomePageScreenView), ...HOME_TAB_ROUTES.map(interim)], initialRouteName: HOME_PAGES[0].route },
+  {
+    id: TAB_NAVIGATOR_IDS[0],
+    pages: [
+      buildPage(HOME_PAGES[0].route, HomePageScreenView),
+      lazyPage(HomeTabRoutes.favouritesScreen, () =>
+        import('../providers/favourites/favourites_screen_binding').then((m) => ({ view: m.FavouritesScreenView, bindings: [new m.FavouritesScreenBinding()] })),
+      ),
+      ...HOME_TAB_ROUTES.map(interim),
+    ],
+    initialRouteName: HOME_PAGES[0].route,
+  },
   {
     id: TAB_NAVIGATOR_IDS[1],
     pages: [
