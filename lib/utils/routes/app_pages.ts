@@ -121,7 +121,10 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () =>
         import('../../src/features/providers/my_providers/my_providers_screen_binding').then((m) => ({ view: m.MyProvidersFiltersScreenView, bindings: [new m.MyProvidersFiltersScreenBinding()] })),
       ),
-    [AppRoutes.myProvidersDetailsScreenView]: interimPage,
+    [AppRoutes.myProvidersDetailsScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/providers/provider_details/provider_details_screen_binding').then((m) => ({ view: m.ProviderDetailsScreenView, bindings: [new m.ProviderDetailsScreenBinding()] })),
+      ),
     [AppRoutes.contactUsScreenView]: interimPage,
     [AppRoutes.faqsScreenView]: interimPage,
     [AppRoutes.contentDetailScreenView]: (name) =>
