@@ -206,4 +206,157 @@ for (const language of ['en', 'ar']) {
   });
 }
 
+const { PNG } = require('pngjs');
+const { setHarness } = require('./lib/session');
+
+async function openMap(page) {
+  await page.getByTestId('providers-view-toggle').click();
+  await page.locator('[data-map-style]').waitFor({ timeout: 15000 });
+}
+
+const mapState = (page) =>
+  page.locator('[data-map-style]').evaluate((el) => ({ style: el.getAttribute('data-map-style'), center: el.getAttribute('data-center'), zoom: Number(el.getAttribute('data-zoom')) }));
+
+async function dragMap(page, dx, dy) {
+  const box = await page.locator('[data-map-style]').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i += 1) await page.mouse.move(x + (dx * i) / 8, y + (dy * i) / 8);
+  await page.mouse.up();
+}
+
+const markerImages = (page) => page.locator('img.leaflet-marker-icon');
+
+for (const language of ['en', 'ar']) {
+  tests.push({
+    startUp: true,
+    context: { viewport: { width: 375, height: 800 } },
+    name: `the map asks for nothing until it exists, then for its rectangle; a pill at 800 px is 162 high (${language})`,
+    async run({ page, context, baseUrl }) {
+      await openProviders(page, context, baseUrl, { defaultLanguage: language });
+      await waitForBodies(baseUrl, 1);
+      await page.getByTestId('providers-view-toggle').click();
+      assert((await bodies(baseUrl)).length === 1, 'the switch itself asks nothing');
+      await page.locator('[data-map-style]').waitFor({ timeout: 15000 });
+      const sent = await waitForBodies(baseUrl, 2);
+      const corners = sent[1];
+      assert(corners.NorthEast && corners.SouthWest && corners.PageNumber === 1, `the map's rectangle: ${JSON.stringify(corners)}`);
+      assert(corners.NorthEast.Latitude !== 25.298539147284544, 'the visible rectangle, not the preset one');
+      await markerImages(page).first().waitFor({ timeout: 10000 });
+      await page.waitForTimeout(800);
+      const sources = await markerImages(page).evaluateAll((imgs) => imgs.map((img) => ({ src: img.src, w: img.naturalWidth, h: img.naturalHeight })));
+      const pill = sources.find((s) => s.h !== 75) ?? sources[0];
+      const png = PNG.sync.read(Buffer.from(pill.src.split(',')[1], 'base64'));
+      assert(png.height === 162, `the pill's picture is 162 high at 800 px: ${png.width}x${png.height}`);
+      await shot(page, `map_${language}`);
+    },
+  });
+}
+
+for (const look of ['dark', 'high_contrast']) {
+  tests.push({
+    startUp: true,
+    name: `the map in the ${look} look`,
+    async run({ page, context, baseUrl }) {
+      await openProviders(page, context, baseUrl, LOOKS[look]);
+      await openMap(page);
+      await markerImages(page).first().waitFor({ timeout: 10000 });
+      const state = await mapState(page);
+      assert(state.style === (look === 'dark' ? 'dark' : 'highContrast'), `the map's style: ${state.style}`);
+      await page.waitForTimeout(500);
+      await shot(page, `map_${look}`);
+    },
+  });
+}
+
+tests.push({
+  startUp: true,
+  name: 'the map: two drags within a second send one request; a marker tap selects its card; a swipe zooms to 17',
+  async run({ page, context, baseUrl }) {
+    await openProviders(page, context, baseUrl);
+    await openMap(page);
+    await waitForBodies(baseUrl, 2);
+    await page.waitForTimeout(1500);
+    const before = (await bodies(baseUrl)).length;
+    await dragMap(page, 60, 0);
+    await page.waitForTimeout(400);
+    await dragMap(page, -30, 20);
+    await page.waitForTimeout(1600);
+    const after = await bodies(baseUrl);
+    assert(after.length === before + 1, `one request after the map rested: ${before} -> ${after.length}`);
+    const carousel = page.getByTestId('providers-carousel');
+    await carousel.waitFor();
+    const cardOffset = () => carousel.evaluate((el) => (el.scrollWidth > el.clientWidth ? el : [...el.querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth)).scrollLeft);
+    await carousel.evaluate((el) => {
+      const scroller = el.scrollWidth > el.clientWidth ? el : [...el.querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth);
+      scroller.scrollLeft += scroller.clientWidth * 0.9;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await page.waitForTimeout(2000);
+    const state = await mapState(page);
+    assert(state.zoom === 17, `a swipe of the cards zooms to 17: ${JSON.stringify(state)}`);
+    await shot(page, 'map_swiped');
+    // A marker in sight (a pill when there is one): a tap recolours a pill and brings its first provider's card.
+    const inSight = await markerImages(page).evaluateAll((imgs) =>
+      imgs
+        .map((img) => ({ id: img.getAttribute('data-marker-id'), src: img.src, h: img.naturalHeight, box: img.getBoundingClientRect() }))
+        .filter((m) => m.box.top > 170 && m.box.bottom < 560 && m.box.left > 0 && m.box.right < 375),
+    );
+    const offsetBefore = await cardOffset();
+    const target = inSight.find((m) => m.h !== 75) ?? inSight[0];
+    assert(target, `a marker in sight: ${JSON.stringify(inSight.map((p) => p.id))}`);
+    await page.locator(`img.leaflet-marker-icon[data-marker-id="${target.id}"]`).click({ force: true });
+    await page.waitForTimeout(2000);
+    const after2 = await markerImages(page).evaluateAll((imgs, id) => imgs.filter((img) => img.getAttribute('data-marker-id') === id).map((img) => img.src), target.id);
+    const offsetAfter = await cardOffset();
+    assert(offsetAfter !== offsetBefore, `the tapped marker's card is brought: ${offsetBefore} -> ${offsetAfter}`);
+    if (target.h !== 75) assert(after2.length === 0 || after2[0] !== target.src, 'the tapped pill is drawn in the selected colour');
+    await shot(page, 'map_marker_selected');
+  },
+});
+
+tests.push({
+  startUp: true,
+  name: 'locate me: a granted position centres at zoom 15 and refetches; denied for good shows the settings sheet',
+  async run({ page, context, baseUrl }) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 25.08, longitude: 55.14 });
+    await openProviders(page, context, baseUrl);
+    await openMap(page);
+    await waitForBodies(baseUrl, 2);
+    await page.waitForTimeout(1200);
+    const before = (await bodies(baseUrl)).length;
+    await page.getByTestId('providers-locate-me').click();
+    await page.waitForTimeout(2500);
+    const state = await mapState(page);
+    assert(state.zoom === 15, `zoom 15 at the member: ${JSON.stringify(state)}`);
+    const [lat, lng] = state.center.split(',').map(Number);
+    assert(Math.abs(lat - 25.08) < 0.01 && Math.abs(lng - 55.14) < 0.01, `centred on the member: ${state.center}`);
+    const sent = await bodies(baseUrl);
+    assert(sent.length > before && sent.at(-1).NorthEast.Latitude > 25.08 && sent.at(-1).SouthWest.Latitude < 25.08, `the member's area is asked for: ${JSON.stringify(sent.at(-1))}`);
+  },
+});
+
+tests.push({
+  startUp: true,
+  name: 'locate me denied for good shows the settings sheet; an unreadable position a toast',
+  async run({ page, context, baseUrl }) {
+    await setHarness(context, { location: { permission: 'blocked' } });
+    await openProviders(page, context, baseUrl);
+    await openMap(page);
+    await page.getByTestId('providers-locate-me').click();
+    await page.getByTestId('design-sheet').waitFor({ timeout: 5000 });
+    await shot(page, 'map_settings_sheet');
+    await page.evaluate(() => {
+      globalThis.__kelvaronHarness.location = { permission: 'granted', position: 'unavailable' };
+    });
+    await page.evaluate(() => globalThis.__kelvaronNavigation.pop());
+    await page.getByTestId('design-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('providers-locate-me').click();
+    await page.getByTestId('alert-toast').waitFor({ timeout: 5000 });
+  },
+});
+
 module.exports = tests;
