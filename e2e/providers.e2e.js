@@ -206,6 +206,7 @@ for (const language of ['en', 'ar']) {
   });
 }
 
+const { Buffer } = require('buffer');
 const { PNG } = require('pngjs');
 const { setHarness } = require('./lib/session');
 
