@@ -147,9 +147,11 @@ const ProvidersList = observer(function ProvidersList({ controller }: { controll
             onViewableItemsChanged={onViewable.current}
             viewabilityConfig={{ itemVisiblePercentThreshold: 100 }}
             alwaysBounceVertical
-            windowSize={7}
-            initialNumToRender={6}
-            maxToRenderPerBatch={10}
+            // Cards are drawn a few per task, so a page of ten never holds the main thread long.
+            windowSize={5}
+            initialNumToRender={5}
+            maxToRenderPerBatch={2}
+            updateCellsBatchingPeriod={30}
             removeClippedSubviews
             contentContainerStyle={{ paddingTop: ScreenUtil.h(10), paddingHorizontal: ScreenUtil.w(12), flexGrow: 1 }}
             ListEmptyComponent={
