@@ -162,7 +162,11 @@ const ProvidersList = observer(function ProvidersList({ controller }: { controll
             ListFooterComponent={<ListFooterView controller={controller} />}
             onScroll={(event) => {
               scrollProps.onScroll?.(event);
-              const offset = event.nativeEvent.contentOffset.y;
+              const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+              const offset = contentOffset.y;
+              // The list's own end event comes once per content length; a scroll near the end asks
+              // again (the controller lets one next page run at a time).
+              if (contentSize.height - offset - layoutMeasurement.height < layoutMeasurement.height * END_REACHED_THRESHOLD) controller.loadNextPage();
               const towardsEnd = offset > lastOffset.current;
               lastOffset.current = offset;
               if (!towardsEnd && offset <= 50) controller.setHeaderCollapsed(false);

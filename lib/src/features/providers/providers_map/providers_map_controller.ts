@@ -137,7 +137,8 @@ export class ProvidersMapController {
     const handle = this.handle;
     if (!handle) return;
     const latitude = Math.min(90, Math.max(-90, point.latitude - SOUTHWARD_SHIFT));
-    const longitude = ((((point.longitude + 180) % 360) + 360) % 360) - 180;
+    // Wrapped only when outside the range: the modulo would shift an in-range value by rounding.
+    const longitude = point.longitude >= -180 && point.longitude < 180 ? point.longitude : ((((point.longitude + 180) % 360) + 360) % 360) - 180;
     await handle.animateCamera({ target: { latitude, longitude }, zoom: level });
   }
 
