@@ -5,8 +5,8 @@ import type { ProviderItemModel } from '@app/model/providers/provider_item_model
 import type { Either } from '@app/usecases/either';
 import { logger } from '@platform/logger';
 import type { Analytics } from '@utils/managers/analytics/analytics';
-import { tr } from '@utils/localization/translator';
 import type { INavigator } from '@utils/routes/navigator';
+import { isNoConnection } from '@src/base/load_state';
 import { SessionStreamController, type SessionEventSource } from '@src/base/session_stream_controller';
 import type { ProviderFavoriteEvent } from '@src/common_controllers/session_events';
 import { AppIcons } from '@src/common_widgets/app_assets';
@@ -414,9 +414,9 @@ export class MyProvidersScreenController extends SessionStreamController<Provide
     }
   }
 
-  /** Whether the error shown is the no-connection one. */
+  /** Whether the error shown is the no-connection one (by its kind, never its text). */
   get isNetworkError(): boolean {
-    return this.status.kind === 'error' && this.status.failure.message === tr('no_internet_connection');
+    return this.status.kind === 'error' && isNoConnection(this.status.failure);
   }
 
   onFavoriteEvent(event: ProviderFavoriteEvent): void {
