@@ -7,6 +7,7 @@ import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr, translator } from '@utils/localization/translator';
+import { useShownOnce } from '@utils/routes/use_shown_once';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { useController } from '@src/base/use_controller';
 import { AppText } from '@src/common_widgets/app_text';
@@ -203,9 +204,12 @@ const ErrorState = observer(function ErrorState({ controller }: { controller: My
 /** The providers tab: the header over the list with its letter index, or over the map. */
 export const MyProvidersScreenView = observer(function MyProvidersScreenView(): ReactElement {
   const controller = useController(MyProvidersScreenControllerToken);
+  // A tab drawn hidden at the shell's start asks for its first page, and draws it once shown.
+  const shown = useShownOnce();
   const onMap = controller.selectedViewIndex === 1;
   let body: ReactElement;
-  if (controller.showScreenLoading && !onMap) body = <ScreenShimmer type={ShimmerType.providers} />;
+  if (!shown) body = <View style={styles.fill} testID="providers-waiting" />;
+  else if (controller.showScreenLoading && !onMap) body = <ScreenShimmer type={ShimmerType.providers} />;
   else if (controller.status.kind === 'error' && !onMap) body = (
     <>
       <Header controller={controller} />
