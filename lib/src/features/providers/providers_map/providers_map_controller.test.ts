@@ -94,6 +94,18 @@ describe('the providers map', () => {
     t.map.close();
   });
 
+  it.each([
+    [57, { shown: 4, total: 57 }],
+    [4, undefined],
+    [-1, undefined],
+  ])('says how many of "ResultCount" %d the map shows', async (count, expected) => {
+    const t = setUp();
+    await t.map.onMapReady(t.handle);
+    runInAction(() => (t.screen.resultCount = count));
+    expect(t.map.shownOfTotal).toEqual(expected);
+    t.map.close();
+  });
+
   it.each<[string, LocationPermission[], () => Promise<{ latitude: number; longitude: number }>, { zoom?: number; toasts: string[]; settings: number }]>([
     ['granted: zoom 15 at the member and a refetch', ['granted'], async () => ({ latitude: 25.08, longitude: 55.14 }), { zoom: 15, toasts: [], settings: 0 }],
     ['denied once, granted when asked again', ['denied', 'granted'], async () => ({ latitude: 25.08, longitude: 55.14 }), { zoom: 15, toasts: [], settings: 0 }],
