@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, type ReactElement } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
@@ -36,6 +36,8 @@ const ProvidersMapPage = lazy(() => import('../providers_map/providers_map_page'
 export const END_REACHED_THRESHOLD = 0.5;
 
 const cardHeight = () => ScreenUtil.h(SizeEx.isTablet ? 180 : 167);
+const providerKeyOf = (item: ProviderItemModel) => String(item.providerKey);
+const FULLY_VISIBLE = { itemVisiblePercentThreshold: 100 };
 
 const Header = observer(function Header({ controller }: { controller: MyProvidersScreenController }): ReactElement {
   const collapsed = controller.isHeaderCollapsed && controller.selectedViewIndex === 0;
@@ -131,6 +133,9 @@ const ProvidersList = observer(function ProvidersList({ controller }: { controll
     if (last?.item) controller.onCardFullyVisible(last.item);
   });
   const height = cardHeight();
+  // Stable between draws: a new page re-renders the list, not every card in sight.
+  const renderItem = useCallback(({ item }: { item: ProviderItemModel }) => <Row provider={item} controller={controller} />, [controller]);
+  const itemLayout = useCallback((_: unknown, index: number) => ({ length: height, offset: height * index, index }), [height]);
   return (
     <View style={styles.fill} pointerEvents={controller.status.kind === 'loading' ? 'none' : 'auto'} testID="providers-list-page">
       <PullToRefresh onRefresh={() => controller.onRefresh()} testID="providers-refresh">
@@ -140,13 +145,13 @@ const ProvidersList = observer(function ProvidersList({ controller }: { controll
             ref={list}
             testID="providers-list"
             data={controller.providers as ProviderItemModel[]}
-            keyExtractor={(item) => String(item.providerKey)}
-            renderItem={({ item }) => <Row provider={item} controller={controller} />}
-            getItemLayout={(_, index) => ({ length: height, offset: height * index, index })}
+            keyExtractor={providerKeyOf}
+            renderItem={renderItem}
+            getItemLayout={itemLayout}
             onEndReached={() => controller.loadNextPage()}
             onEndReachedThreshold={END_REACHED_THRESHOLD}
             onViewableItemsChanged={onViewable.current}
-            viewabilityConfig={{ itemVisiblePercentThreshold: 100 }}
+            viewabilityConfig={FULLY_VISIBLE}
             alwaysBounceVertical
             // Cards are drawn a few per task, so a page of ten never holds the main thread long.
             windowSize={5}
