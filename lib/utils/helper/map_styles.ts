@@ -2,70 +2,14 @@ import { AppRemoteConfig } from '../remote_config/app_remote_config';
 import { AppThemeMode } from '../theme/app_theme_mode';
 import { appearance } from '../theme/appearance';
 import { logger } from '@platform/logger';
+import { MAP_STYLES, type MapStyleRule } from '@platform/map_styles';
 
-/** One rule of a map style, in the map SDK's JSON style format. */
-export interface MapStyleRule {
-  readonly featureType?: string;
-  readonly elementType?: string;
-  readonly stylers: readonly Readonly<Record<string, string | number>>[];
-}
+export type { MapStyleRule } from '@platform/map_styles';
 
-function rule(featureType: string | undefined, elementType: string | undefined, ...stylers: Record<string, string | number>[]): MapStyleRule {
-  return {
-    ...(featureType !== undefined ? { featureType } : {}),
-    ...(elementType !== undefined ? { elementType } : {}),
-    stylers,
-  };
-}
-
-export const highContrastMapStyleRules: readonly MapStyleRule[] = [
-  rule('road', 'labels', { visibility: 'on' }),
-  rule('poi', undefined, { visibility: 'off' }),
-  rule('administrative', undefined, { visibility: 'off' }),
-  rule('road', 'geometry.fill', { color: '#000000' }, { weight: 1 }),
-  rule('road', 'geometry.stroke', { color: '#000000' }, { weight: 0.8 }),
-  rule('landscape', undefined, { color: '#ffffff' }),
-  rule('water', undefined, { visibility: 'off' }),
-  rule('transit', undefined, { visibility: 'off' }),
-  rule(undefined, 'labels', { visibility: 'off' }),
-  rule(undefined, 'labels.text', { visibility: 'on' }),
-  rule(undefined, 'labels.text.stroke', { color: '#ffffff' }),
-  rule(undefined, 'labels.text.fill', { color: '#000000' }),
-  rule(undefined, 'labels.icon', { visibility: 'on' }),
-];
-
-export const darkMapStyleRules: readonly MapStyleRule[] = [
-  rule('all', 'labels.text.fill', { saturation: 36 }, { color: '#000000' }, { lightness: 40 }),
-  rule('all', 'labels.text.stroke', { visibility: 'on' }, { color: '#000000' }, { lightness: 16 }),
-  rule('all', 'labels.icon', { visibility: 'off' }),
-  rule('administrative', 'geometry.fill', { color: '#000000' }, { lightness: 20 }),
-  rule('administrative', 'geometry.stroke', { color: '#000000' }, { lightness: 17 }, { weight: 1.2 }),
-  rule('landscape', 'geometry', { color: '#000000' }, { lightness: 20 }),
-  rule('poi', 'geometry', { color: '#000000' }, { lightness: 21 }),
-  rule('road.highway', 'geometry.fill', { color: '#000000' }, { lightness: 17 }),
-  rule('road.highway', 'geometry.stroke', { color: '#000000' }, { lightness: 29 }, { weight: 0.2 }),
-  rule('road.arterial', 'geometry', { color: '#000000' }, { lightness: 18 }),
-  rule('road.local', 'geometry', { color: '#000000' }, { lightness: 16 }),
-  rule('transit', 'geometry', { color: '#000000' }, { lightness: 19 }),
-  rule('water', 'geometry', { color: '#000000' }, { lightness: 17 }),
-];
-
-export const lightMapStyleRules: readonly MapStyleRule[] = [
-  rule('water', 'geometry', { color: '#e9e9e9' }, { lightness: 17 }),
-  rule('landscape', 'geometry', { color: '#f5f5f5' }, { lightness: 20 }),
-  rule('road.highway', 'geometry.fill', { color: '#ffffff' }, { lightness: 17 }),
-  rule('road.highway', 'geometry.stroke', { color: '#ffffff' }, { lightness: 29 }, { weight: 0.2 }),
-  rule('road.arterial', 'geometry', { color: '#ffffff' }, { lightness: 18 }),
-  rule('road.local', 'geometry', { color: '#ffffff' }, { lightness: 16 }),
-  rule('poi', 'geometry', { color: '#f5f5f5' }, { lightness: 21 }),
-  rule('poi.park', 'geometry', { color: '#dedede' }, { lightness: 21 }),
-  rule(undefined, 'labels.text.stroke', { visibility: 'on' }, { color: '#ffffff' }, { lightness: 16 }),
-  rule(undefined, 'labels.text.fill', { saturation: 36 }, { color: '#333333' }, { lightness: 40 }),
-  rule(undefined, 'labels.icon', { visibility: 'off' }),
-  rule('transit', 'geometry', { color: '#f2f2f2' }, { lightness: 19 }),
-  rule('administrative', 'geometry.fill', { color: '#fefefe' }, { lightness: 20 }),
-  rule('administrative', 'geometry.stroke', { color: '#fefefe' }, { lightness: 17 }, { weight: 1.2 }),
-];
+// One set of tables for the map views and the static map pictures.
+export const highContrastMapStyleRules = MAP_STYLES.highContrast;
+export const darkMapStyleRules = MAP_STYLES.dark;
+export const lightMapStyleRules = MAP_STYLES.light;
 
 /** The three style texts the map views take. */
 export const MapStyles = {

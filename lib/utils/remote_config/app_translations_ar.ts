@@ -600,4 +600,6 @@ export const builtInTranslationsAr: Readonly<Record<TranslationKey, string>> = {
   document_pharmacy_list: 'قائمة الصيدليات',
   // Profile and account.
   selected_file_is_not_an_image: 'الملف المحدد ليس صورة. يرجى اختيار صورة بصيغة JPEG أو PNG.',
+  providers_shown_of_total: '@shown من @total',
+  location_unavailable: 'تعذّر تحديد موقعك. يرجى التأكد من تشغيل خدمات الموقع.',
 };

@@ -600,4 +600,6 @@ export const builtInTranslationsEn: Readonly<Record<TranslationKey, string>> = {
   document_pharmacy_list: 'Pharmacy List',
   // Profile and account.
   selected_file_is_not_an_image: 'The selected file is not a picture. Please choose a JPEG or PNG photo.',
+  providers_shown_of_total: '@shown of @total',
+  location_unavailable: 'We couldn’t read your location. Please check that location services are on.',
 };

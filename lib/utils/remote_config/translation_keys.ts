@@ -598,6 +598,8 @@ export const translationKeys = [
   'document_pharmacy_list',
   // Profile and account.
   'selected_file_is_not_an_image',
+  'providers_shown_of_total',
+  'location_unavailable',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -83,6 +83,7 @@ BUILT.add('/family-bank-list-screen-view');
 BUILT.add('/bank-details-verify-otp-screen-view');
 BUILT.add('/edit-bank-details-screen-view');
 BUILT.add('/add-Bank-Details-Verify-Otp-Screen');
+for (const name of ['/my-providers-screen-view', '/my-providers-filters-screen-view', '/favourites-screen-view', '/my-providers-details-screen-view']) BUILT.add(name);
 const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
 
 describe('the route table', () => {

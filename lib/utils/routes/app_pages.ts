@@ -164,12 +164,20 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () =>
         import('../../src/features/profile/profile_screen/profile_screen').then((m) => ({ view: m.ProfileScreenView, bindings: [new m.ProfileScreenBinding()] })),
       ),
-    [AppRoutes.favouritesScreenView]: interimPage,
+    [AppRoutes.favouritesScreenView]: (name) =>
+      lazyPage(name, () => import('../../src/features/providers/favourites/favourites_screen_binding').then((m) => ({ view: m.FavouritesScreenView, bindings: [new m.FavouritesScreenBinding()] }))),
     [AppRoutes.serviceFeedbackMainScreenView]: interimPage,
     [AppRoutes.serviceFeedbackFormScreenView]: interimPage,
-    [AppRoutes.myProvidersScreenView]: interimPage,
-    [AppRoutes.myProvidersFiltersScreenView]: interimPage,
-    [AppRoutes.myProvidersDetailsScreenView]: interimPage,
+    [AppRoutes.myProvidersScreenView]: (name) =>
+      lazyPage(name, () => import('../../src/features/providers/my_providers/my_providers_screen_binding').then((m) => ({ view: m.MyProvidersScreenView, bindings: [new m.MyProvidersScreenBinding()] }))),
+    [AppRoutes.myProvidersFiltersScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/providers/my_providers/my_providers_screen_binding').then((m) => ({ view: m.MyProvidersFiltersScreenView, bindings: [new m.MyProvidersFiltersScreenBinding()] })),
+      ),
+    [AppRoutes.myProvidersDetailsScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/providers/provider_details/provider_details_screen_binding').then((m) => ({ view: m.ProviderDetailsScreenView, bindings: [new m.ProviderDetailsScreenBinding()] })),
+      ),
     [AppRoutes.contactUsScreenView]: interimPage,
     [AppRoutes.faqsScreenView]: interimPage,
     [AppRoutes.contentDetailScreenView]: (name) =>

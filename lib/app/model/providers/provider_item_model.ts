@@ -82,7 +82,8 @@ export class ProviderItemModel extends jsonModel('ProviderItemModel', providerSh
   /** Latitude clamped to -90..90, longitude wrapped into -180 (inclusive) .. 180 (exclusive). */
   get location(): LatLng {
     const latitude = Math.min(90, Math.max(-90, this.latitude));
-    const longitude = ((((this.longitude + 180) % 360) + 360) % 360) - 180;
+    // Wrapped only when outside the range: the modulo would shift an in-range value by rounding.
+    const longitude = this.longitude >= -180 && this.longitude < 180 ? this.longitude : ((((this.longitude + 180) % 360) + 360) % 360) - 180;
     return { latitude, longitude };
   }
 

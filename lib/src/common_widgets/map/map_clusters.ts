@@ -1,4 +1,4 @@
-import Supercluster, { type ClusterProperties } from 'supercluster';
+import Supercluster, { type ClusterProperties, type PointFeature } from 'supercluster';
 
 import type { MapBounds, MapLatLng } from '@platform/map_view_types';
 
@@ -56,25 +56,31 @@ export interface ClusterEngineOptions<T> {
 export class ClusterEngine<T> {
   private index: Supercluster<PointProps, PointProps> | undefined;
   private items: readonly T[] = [];
-  private signature = '';
+  private keys: readonly string[] = [];
+  private coordinates = new Float64Array(0);
   /** How many `setItems` calls reused the index, and how many rebuilt it. */
   readonly stats = { reused: 0, rebuilt: 0 };
 
   constructor(private readonly options: ClusterEngineOptions<T>) {}
 
   setItems(items: readonly T[]): void {
-    const signature = items
-      .map((item) => {
-        const p = this.options.position(item);
-        return `${this.options.key(item)}@${p.latitude},${p.longitude}`;
-      })
-      .join('|');
+    const n = items.length;
+    const keys: string[] = new Array<string>(n);
+    const coordinates = new Float64Array(n * 2);
+    for (let i = 0; i < n; i++) {
+      const item = items[i];
+      const p = this.options.position(item);
+      keys[i] = this.options.key(item);
+      coordinates[2 * i] = p.longitude;
+      coordinates[2 * i + 1] = p.latitude;
+    }
     this.items = items;
-    if (this.index && signature === this.signature) {
+    if (this.index && this.sameAs(keys, coordinates)) {
       this.stats.reused += 1;
       return;
     }
-    this.signature = signature;
+    this.keys = keys;
+    this.coordinates = coordinates;
     this.stats.rebuilt += 1;
     const index = new Supercluster<PointProps, PointProps>({
       minZoom: 0,
@@ -85,13 +91,20 @@ export class ClusterEngine<T> {
         accumulated.index = Math.min(accumulated.index, props.index);
       },
     });
-    index.load(
-      items.map((item, i) => {
-        const p = this.options.position(item);
-        return { type: 'Feature' as const, properties: { index: i }, geometry: { type: 'Point' as const, coordinates: [p.longitude, p.latitude] } };
-      }),
-    );
+    const features = new Array<PointFeature<PointProps>>(n);
+    for (let i = 0; i < n; i++) {
+      features[i] = { type: 'Feature', properties: { index: i }, geometry: { type: 'Point', coordinates: [coordinates[2 * i], coordinates[2 * i + 1]] } };
+    }
+    index.load(features);
     this.index = index;
+  }
+
+  /** The same items at the same places, in the same order, as the index was built from. */
+  private sameAs(keys: readonly string[], coordinates: Float64Array): boolean {
+    if (keys.length !== this.keys.length) return false;
+    for (let i = 0; i < keys.length; i++) if (keys[i] !== this.keys[i]) return false;
+    for (let i = 0; i < coordinates.length; i++) if (coordinates[i] !== this.coordinates[i]) return false;
+    return true;
   }
 
   /** The groups over the visible rectangle widened on each side, at the zoom's threshold. */

@@ -111,7 +111,7 @@ describe('marker pictures', () => {
     theme: 'light',
     language: 'en',
     rtl: false,
-    fontFamily: 'Inter',
+    typeface: 'Inter',
     screenHeight: 800,
     w19: 19,
     r25: 25,
@@ -141,9 +141,9 @@ describe('marker pictures', () => {
       return drawn;
     });
     const images = new MarkerImages(fake);
-    expect((await images.badge({ text: '12', colour: '#000000', textColour: '#ffffff', theme: 'light', fontFamily: 'Inter' })).image).toBeNull();
+    expect((await images.badge({ text: '12', colour: '#000000', textColour: '#ffffff', theme: 'light', typeface: 'Inter' })).image).toBeNull();
     fail = false;
-    const second = await images.badge({ text: '12', colour: '#000000', textColour: '#ffffff', theme: 'light', fontFamily: 'Inter' });
+    const second = await images.badge({ text: '12', colour: '#000000', textColour: '#ffffff', theme: 'light', typeface: 'Inter' });
     expect(second.image).toEqual(drawn);
     expect(badges.map((b) => [b.text, b.side])).toEqual([
       ['12', 75],

@@ -13,7 +13,8 @@ export interface PillRequest {
   readonly theme: string;
   readonly language: string;
   readonly rtl: boolean;
-  readonly fontFamily: string;
+  /** The CSS-style font list the name is drawn with. */
+  readonly typeface: string;
   readonly screenHeight: number;
   readonly w19: number;
   readonly r25: number;
@@ -25,7 +26,7 @@ export interface BadgeRequest {
   readonly colour: string;
   readonly textColour: string;
   readonly theme: string;
-  readonly fontFamily: string;
+  readonly typeface: string;
 }
 
 /** A drawn pill and where its tip is. */
@@ -67,7 +68,7 @@ export class MarkerImages {
         colour: request.colour,
         squareColour: request.squareColour,
         textColour: request.textColour,
-        fontFamily: request.fontFamily,
+        fontFamily: request.typeface,
         fontSize: NAME_FONT_SIZE,
         rtl: request.rtl,
       }),
@@ -83,7 +84,7 @@ export class MarkerImages {
         text: request.text,
         colour: request.colour,
         textColour: request.textColour,
-        fontFamily: request.fontFamily,
+        fontFamily: request.typeface,
         fontSize: BADGE_FONT_SIZE,
       }),
     );

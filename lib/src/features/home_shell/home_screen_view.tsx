@@ -53,7 +53,7 @@ const prescriptionsPage = (name: string): AppPage =>
 // Built once: each tab's stack keeps its pages while the shell lives, shown or not.
 const TAB_STACKS: readonly TabStackConfig[] = [
   { id: TAB_NAVIGATOR_IDS[0], pages: [buildPage(HOME_PAGES[0].route, HomePageScreenView), profilePage(HomeTabRoutes.profileScreen), ...HOME_TAB_ROUTES.map(tabPage), prescriptionsPage(HOME_PAGES[3].route)], initialRouteName: HOME_PAGES[0].route },
-  { id: TAB_NAVIGATOR_IDS[1], pages: [interim(HOME_PAGES[1].route)], initialRouteName: HOME_PAGES[1].route },
+  { id: TAB_NAVIGATOR_IDS[1], pages: [tabPage(HOME_PAGES[1].route)], initialRouteName: HOME_PAGES[1].route },
   { id: TAB_NAVIGATOR_IDS[2], pages: [interim(HOME_PAGES[2].route)], initialRouteName: HOME_PAGES[2].route },
 ];
 

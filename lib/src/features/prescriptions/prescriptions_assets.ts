@@ -1,5 +1,6 @@
 import { registerAssets, type AssetEntry } from '@src/common_widgets/app_assets';
 import { STAR_FILLED_SVG } from '@src/common_widgets/map/map_pictures';
+import { MapIcons } from '@src/common_widgets/map/map_assets';
 
 /** The prescriptions feature's own icons. */
 export const PrescriptionIcons = {
@@ -9,7 +10,7 @@ export const PrescriptionIcons = {
   documentFilled: 'assets/icons/design_icons/document_filled.svg',
   check: 'assets/icons/design_icons/check.svg',
   starFilled: 'assets/icons/design_icons/star_filled.svg',
-  mapMarker: 'assets/icons/revamp_icons/ic_map_marker.svg',
+  mapMarker: MapIcons.mapMarker,
   locationTag: 'assets/icons/revamp_icons/location_tag.svg',
 } as const;
 
@@ -24,6 +25,5 @@ registerAssets({
   [PrescriptionIcons.documentFilled]: svg('<path d="M6 2h8l5 5v14a1 1 0 01-1 1H6a1 1 0 01-1-1V3a1 1 0 011-1z" fill="currentColor"/><path d="M14 2v5h5" fill="none" stroke="#ffffff" stroke-width="1.4"/>'),
   [PrescriptionIcons.check]: svg(`<path d="M5 12.5l4.5 4.5L19 7.5" ${stroke}/>`),
   [PrescriptionIcons.starFilled]: { kind: 'svg', xml: STAR_FILLED_SVG },
-  [PrescriptionIcons.mapMarker]: svg(`<path d="M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0113 0c0 5.4-6.5 11-6.5 11z" ${stroke}/><circle cx="12" cy="10" r="2.4" ${stroke}/>`),
   [PrescriptionIcons.locationTag]: svg(`<path d="M12 20s-5.5-4.8-5.5-9.5a5.5 5.5 0 0111 0C17.5 15.2 12 20 12 20z" ${stroke}/>`),
 });

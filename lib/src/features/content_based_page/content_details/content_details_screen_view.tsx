@@ -18,7 +18,7 @@ import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/cust
 import { DynamicContentWidget, EMPTY_VALUES } from '@src/mapper/dynamic_content_widget';
 import { DynamicSectionList } from '@src/mapper/dynamic_section_list';
 import { BottomFadeBand, FadeInContent } from '../content_page_frame';
-import { usePageController } from '../use_page_controller';
+import { usePageController } from '@src/base/use_page_controller';
 import { ContentDetailsScreenControllerFactoryToken, ContentDetailsScreenControllerToken, type ContentDetailsScreenController } from './content_details_screen_controller';
 
 /** The page's title bar when it has no header section of its own. */

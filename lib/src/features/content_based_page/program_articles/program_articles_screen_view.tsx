@@ -21,7 +21,7 @@ import { EmptyStateView, ListFooter, ScreenStates } from '@src/common_widgets/wi
 import { PrimaryScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
 import { GradientBlurr } from '@src/common_widgets/widgets/generic_widgets/gradient_blurr';
 import { FadeInContent } from '../content_page_frame';
-import { usePageController } from '../use_page_controller';
+import { usePageController } from '@src/base/use_page_controller';
 import { NotificationTabPage } from './notification_tab_page';
 import { ProgramArticlesScreenControllerFactoryToken, ProgramArticlesScreenControllerToken, type ProgramArticlesScreenController } from './program_articles_screen_controller';
 
