@@ -8,6 +8,13 @@ const { LOOKS } = require('./lib/session');
 const shot = screenshots('profile');
 const SESSION_KEYS = ['accessToken', 'userInfo', 'account_info', 'access_token_expiry', 'familyMemberKey'];
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** Today as "dd MMM yyyy", on the sandbox's clock. */
+const todayShown = () => {
+  const d = new Date();
+  return `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+};
+
 module.exports = [
   ...LOOK_CASES.map(([language, look]) => ({
     startUp: true,
@@ -17,7 +24,7 @@ module.exports = [
       const card = await screen.getByTestId('profile-card-number').innerText();
       assert(card === 'KLV-0088-0012-345', `the member's card number: ${card}`);
       const expiry = await screen.getByTestId('profile-card-expiry').innerText();
-      assert(expiry === '31 Dec 2025', `the expiry date in the display pattern: ${expiry}`);
+      assert(expiry === todayShown(), `the expiry date in the display pattern (the sandbox ends Omar's policy today): ${expiry}`);
       if (language === 'en') {
         await screen.getByText('Expiry Date', { exact: true }).waitFor();
         await screen.getByText('2 Family Members', { exact: true }).waitFor();
