@@ -96,7 +96,10 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () =>
         import('../../src/features/account_approval/account_approval_screen').then((m) => ({ view: m.AccountApprovalScreenView, bindings: [new m.AccountApprovalBinding()] })),
       ),
-    [AppRoutes.claimAndReimbursementsScreenView]: interimPage,
+    [AppRoutes.claimAndReimbursementsScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/claims_and_reimbursements/claim_and_reimbursements/claim_and_reimbursements_screen').then((m) => ({ view: m.ClaimAndReimbursementsScreenView, bindings: [new m.ClaimAndReimbursementsScreenBinding()] })),
+      ),
     [AppRoutes.claimFiltersScreenView]: interimPage,
     [AppRoutes.claimDetailScreenView]: interimPage,
     [AppRoutes.claimFormScreenView]: interimPage,
