@@ -53,3 +53,47 @@ module.exports = [
     },
   })),
 ];
+
+const lastListBody = async (ctl) => {
+  const posts = (await ctl.requests(LIST)).filter((r) => r.method === 'POST');
+  const last = posts[posts.length - 1];
+  return typeof last.body === 'string' ? JSON.parse(last.body) : last.body;
+};
+
+module.exports.push(
+  ...['en', 'ar'].map((language) => ({
+    startUp: true,
+    name: `claim filters (${language}): Cancel changes nothing, Apply narrows the list by reference`,
+    async run({ page, context, baseUrl }) {
+      const ctl = control(baseUrl);
+      await openClaimsTab(page, context, baseUrl, language);
+      await page.getByTestId('claim-row:5001').waitFor();
+      await page.getByTestId('claims-filter').click();
+      await page.getByTestId('claim-filters-form').waitFor({ timeout: 15000 });
+      assert((await page.getByTestId('claim-filters-count').textContent()) === '1', 'the default dates alone');
+      const reference = page.locator('input[data-testid="ClaimRef"], [data-testid="ClaimRef"] input').first();
+      await reference.fill('CLM-2025-05003');
+      await page.getByTestId('claim-filters-count').filter({ hasText: '2' }).waitFor();
+      await shot(page, `filters_${language}`);
+      const before = (await ctl.requests(LIST)).length;
+      await page.getByTestId('claim-filters-cancel').click();
+      await page.getByTestId('claim-filters').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      assert((await ctl.requests(LIST)).length === before, 'Cancel asks for nothing');
+      assert((await page.getByTestId('claims-filter-count').count()) === 0, 'no badge after Cancel');
+
+      await page.getByTestId('claims-filter').click();
+      await page.getByTestId('claim-filters-form').waitFor({ timeout: 15000 });
+      assert((await page.getByTestId('claim-filters-count').textContent()) === '1', 'the cancelled reference is gone');
+      await page.locator('input[data-testid="ClaimRef"], [data-testid="ClaimRef"] input').first().fill('CLM-2025-05003');
+      await page.getByTestId('claim-filters-apply').click();
+      await page.getByTestId('claim-filters').waitFor({ state: 'detached' });
+      await page.getByTestId('claim-row:5003').waitFor({ timeout: 10000 });
+      await page.getByTestId('claim-row:5001').waitFor({ state: 'detached', timeout: 10000 });
+      const body = await lastListBody(ctl);
+      assert(body.ClaimRef === 'CLM-2025-05003' && body.ClaimRelationType === 'self', `the narrowed request: ${JSON.stringify(body)}`);
+      assert((await page.getByTestId('claims-filter-count').textContent()) === '2', 'the badge counts the reference and the dates');
+      await shot(page, `filtered_${language}`);
+    },
+  })),
+);

@@ -100,7 +100,8 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () =>
         import('../../src/features/claims_and_reimbursements/claim_and_reimbursements/claim_and_reimbursements_screen').then((m) => ({ view: m.ClaimAndReimbursementsScreenView, bindings: [new m.ClaimAndReimbursementsScreenBinding()] })),
       ),
-    [AppRoutes.claimFiltersScreenView]: interimPage,
+    [AppRoutes.claimFiltersScreenView]: (name) =>
+      lazyPage(name, () => import('../../src/features/claims_and_reimbursements/claim_filters/claim_filters_screen').then((m) => ({ view: m.ClaimFiltersScreenView, bindings: [new m.ClaimFiltersScreenBinding()] }))),
     [AppRoutes.claimDetailScreenView]: interimPage,
     [AppRoutes.claimFormScreenView]: interimPage,
     [AppRoutes.claimSubmissionSuccessScreenView]: interimPage,

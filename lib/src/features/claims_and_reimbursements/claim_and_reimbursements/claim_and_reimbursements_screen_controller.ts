@@ -16,7 +16,7 @@ import type { UserModel } from '@app/model/user/user_model';
 import { MemberDataModel, type MemberDetailsResponseModel } from '@src/features/profile/services/member_details';
 import { MemberDetailsParams } from '@src/services/global/params/member_details_params';
 import { ClaimRouteArguments } from '../claim_route_arguments';
-import { envelopeFailure } from '../widgets/envelope_failure';
+import { envelopeFailure } from '@src/base/envelope_failure';
 import type { DownloadClaimFormResponseModel } from '../services/models/claim_lookup_models';
 import { ClaimListParams, type ClaimItemModel, type ClaimResponseModel, type ClaimTag, type ClaimTagsResponseModel } from '../services/models/claim_list_models';
 

@@ -23,7 +23,7 @@ import { ListFooter, ScreenStates } from '@src/common_widgets/widgets/screen_sta
 import type { ClaimItemModel, ClaimTag } from '../services/models/claim_list_models';
 import { ClaimIcons } from '../widgets/claim_assets';
 import { ClaimCellView } from '../widgets/claim_cell_view';
-import { ShowForDropDownView } from '../widgets/members_sheet';
+import { ShowForDropDownView } from '@src/common_widgets/members_picker/members_sheet';
 import { ClaimAndReimbursementsScreenControllerToken, type ClaimAndReimbursementsScreenController, type ClaimPage } from './claim_and_reimbursements_screen_controller';
 
 const styles = StyleSheet.create({

@@ -21,17 +21,17 @@ import { withOpacity } from '@utils/theme/colors';
 import { GetUserInformationUseCaseToken } from '@src/services/global/usecases/global_usecases';
 import { MemberDetailsParams } from '@src/services/global/params/member_details_params';
 import { GetMemberDetailUseCaseToken, MemberDataModel, type MemberDetailsResponseModel } from '@src/features/profile/services/member_details';
-import { AppIcons } from '@src/common_widgets/app_assets';
-import { FieldIcons } from '@src/common_widgets/widgets/input_fields/field_assets';
-import { AppText } from '@src/common_widgets/app_text';
-import { CustomBackButton } from '@src/common_widgets/custom_back_button';
-import { CustomImage } from '@src/common_widgets/custom_image';
-import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
-import { CustomPrimaryButton } from '@src/common_widgets/custom_primary_button';
-import { LoaderView } from '@src/common_widgets/loaders';
-import { CenteredErrorView } from '@src/common_widgets/widgets/centered_error_view';
-import { DesignSearchField } from '@src/common_widgets/widgets/input_fields/design_search_field';
-import { envelopeFailure } from './envelope_failure';
+import { AppIcons } from '../app_assets';
+import { FieldIcons } from '../widgets/input_fields/field_assets';
+import { AppText } from '../app_text';
+import { CustomBackButton } from '../custom_back_button';
+import { CustomImage } from '../custom_image';
+import { CustomImageAppbar } from '../custom_image_appbar';
+import { CustomPrimaryButton } from '../custom_primary_button';
+import { LoaderView } from '../loaders';
+import { CenteredErrorView } from '../widgets/centered_error_view';
+import { DesignSearchField } from '../widgets/input_fields/design_search_field';
+import { envelopeFailure } from '../../base/envelope_failure';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 10 },
@@ -249,6 +249,37 @@ export const ShowForDropDownView = observer(function ShowForDropDownView({ selec
           </Pressable>
         </View>
       ) : null}
+    </View>
+  );
+});
+
+/** A form's member field: the chosen member's name ("All" for none); a tap opens the member sheet, the signed-in member listed as "Myself". */
+export const MembersDropDownView = observer(function MembersDropDownView({ selected, onChanged, label, testID }: { selected: MemberDataModel; onChanged: (member: MemberDataModel) => void; label?: string; testID?: string }): ReactElement {
+  const open = (): void =>
+    void showDesignCustomBottomSheet(
+      ({ close }) => (
+        <ClaimShowForView
+          selected={selected}
+          includeSelf
+          title={tr('select_member_only')}
+          buttonText={tr('submit')}
+          onConfirm={(member) => {
+            close();
+            onChanged(member);
+          }}
+        />
+      ),
+      { backgroundColor: ThemeEx.scaffoldPrimaryColor },
+    );
+  return (
+    <View testID={testID ?? 'members-field'}>
+      {label ? <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor, marginBottom: 15 }]}>{label}</AppText> : null}
+      <Pressable testID={`${testID ?? 'members-field'}-box`} accessibilityRole="button" onPress={open} style={[styles.field, { borderColor: ThemeEx.textfieldBorderColor, backgroundColor: ThemeEx.scaffoldPrimaryColor, marginBottom: 10 }]}>
+        <AppText numberOfLines={1} style={[FontUtilsEx.label14500, { flex: 1, color: ThemeEx.titleTextColor }]}>
+          {selected.nameEnglish === '' ? tr('all') : selected.nameEnglish}
+        </AppText>
+        <CustomImage path={FieldIcons.arrowDown} fit="contain" width={20} height={20} iconColor={ThemeEx.titleTextColor} />
+      </Pressable>
     </View>
   );
 });
