@@ -97,3 +97,19 @@ module.exports.push(
     },
   })),
 );
+
+module.exports.push(
+  ...['en', 'ar'].map((language) => ({
+    startUp: true,
+    name: `claim details (${language}): the rejected claim shows its reason and Resubmit opens the claim form`,
+    async run({ page, context, baseUrl }) {
+      await openClaimsTab(page, context, baseUrl, language);
+      await page.getByTestId('claim-row:5003').click();
+      await page.getByTestId('claim-header').waitFor({ timeout: 15000 });
+      await page.getByTestId('claim-rejection').waitFor();
+      await shot(page, `details_${language}`);
+      await page.getByTestId('claim-resubmit').click();
+      await page.getByTestId('route:/claim-form-screen-view').waitFor({ timeout: 15000 });
+    },
+  })),
+);

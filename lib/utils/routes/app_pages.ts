@@ -102,7 +102,8 @@ function pageMakers(): Record<string, PageMaker> {
       ),
     [AppRoutes.claimFiltersScreenView]: (name) =>
       lazyPage(name, () => import('../../src/features/claims_and_reimbursements/claim_filters/claim_filters_screen').then((m) => ({ view: m.ClaimFiltersScreenView, bindings: [new m.ClaimFiltersScreenBinding()] }))),
-    [AppRoutes.claimDetailScreenView]: interimPage,
+    [AppRoutes.claimDetailScreenView]: (name) =>
+      lazyPage(name, () => import('../../src/features/claims_and_reimbursements/claim_detail/claim_detail_screen').then((m) => ({ view: m.ClaimDetailScreenView, bindings: [new m.ClaimDetailScreenBinding()] }))),
     [AppRoutes.claimFormScreenView]: interimPage,
     [AppRoutes.claimSubmissionSuccessScreenView]: interimPage,
     [AppRoutes.addPrescriptionScreenView]: interimPage,
