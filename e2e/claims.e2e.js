@@ -1,3 +1,4 @@
+const { Buffer } = require('buffer');
 const { assert, control, screenshots } = require('./lib/harness');
 const { signedIn } = require('./lib/session');
 
@@ -110,6 +111,94 @@ module.exports.push(
       await shot(page, `details_${language}`);
       await page.getByTestId('claim-resubmit').click();
       await page.getByTestId('route:/claim-form-screen-view').waitFor({ timeout: 15000 });
+      // The form starts as a resubmission of this claim, its reference, provider and amount filled in.
+      await page.getByTestId('claim-form-reference').filter({ hasText: 'CLM-2025-05003' }).waitFor({ timeout: 15000 });
+      await page.getByTestId('claim-form-provider-0').filter({ hasText: 'Harbour Medical Centre' }).waitFor();
+      const amount = await page.locator('input[data-testid="claim-form-amount"], [data-testid="claim-form-amount"] input').first().inputValue();
+      assert(amount === '1,250.5', `the claimed amount, grouped: ${amount}`);
+      await shot(page, `resubmit_form_${language}`);
+    },
+  })),
+);
+
+// Two small documents, so the logged body keeps them whole.
+const FILES = [
+  { name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n% invoice for the clinic visit\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n') },
+  { name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n% medical report of the visit\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n') },
+];
+
+async function attach(page, section, file) {
+  await page.getByTestId(`${section}-upload`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('document-source-file').click();
+  await (await chooser).setFiles(file);
+}
+
+module.exports.push(
+  ...['en', 'ar'].map((language) => ({
+    startUp: true,
+    name: `the claim run (${language}): checklist, form, two documents, terms, default account, submit, and the new claim in Past Claims`,
+    async run({ page, context, baseUrl }) {
+      const ctl = control(baseUrl);
+      await openClaimsTab(page, context, baseUrl, language);
+      await page.getByTestId('claims-submit').click();
+      await page.getByTestId('claim-checklist-item-0').waitFor({ timeout: 15000 });
+      await shot(page, `checklist_${language}`);
+      await page.getByTestId('claim-checklist-proceed').click();
+      await page.getByTestId('claim-form-details').waitFor({ timeout: 15000 });
+      await page.getByTestId('claim-form-member').filter({ hasText: 'Omar' }).waitFor({ timeout: 15000 });
+
+      await page.getByTestId('claim-form-date').click();
+      await page.getByTestId('wheel-picker:date').waitFor();
+      await page.waitForTimeout(400);
+      await page.getByTestId('wheel-picker-done').click();
+      await page.getByTestId('wheel-picker:date').waitFor({ state: 'detached' });
+
+      await page.getByTestId('claim-form-provider-box-0').click();
+      await page.getByTestId('provider-names-list').waitFor({ timeout: 15000 });
+      await page.getByTestId('provider-names').getByText('Clinic A', { exact: true }).click();
+      await page.getByTestId('claim-form-provider-0').filter({ hasText: 'Clinic A' }).waitFor();
+
+      const amount = page.locator('input[data-testid="claim-form-amount"], [data-testid="claim-form-amount"] input').first();
+      await amount.pressSequentially('1250.50');
+      const shown = await amount.inputValue();
+      assert(shown === '1,250.50', `the amount is grouped as typed: ${shown}`);
+      await shot(page, `form_details_${language}`);
+      await page.getByTestId('claim-form-next').click();
+
+      await page.getByTestId('claim-form-documents').waitFor();
+      await attach(page, 'documents-Invoice', FILES[0]);
+      await page.getByTestId('documents-Invoice-file-0').waitFor();
+      await attach(page, 'documents-MedicalReport', FILES[1]);
+      await page.getByTestId('documents-MedicalReport-file-0').waitFor();
+      await page.getByTestId('claim-form-terms').getByTestId('checkbox-title-label').click();
+      await shot(page, `form_documents_${language}`);
+      await page.getByTestId('claim-form-next').click();
+      await page.getByTestId('documents-confirm-ok').click();
+
+      await page.getByTestId('claim-form-bank').waitFor();
+      await page.locator('[data-testid^="claim-form-bank-"][aria-checked="true"]').first().waitFor();
+      await shot(page, `form_bank_${language}`);
+      await page.getByTestId('claim-form-next').click();
+
+      await page.getByTestId('claim-submitted').waitFor({ timeout: 20000 });
+      await shot(page, `success_${language}`);
+      const saved = (await ctl.requests('/crm/api/v1/member/saveclaim')).filter((r) => r.method === 'POST');
+      assert(saved.length === 1, `one claim sent: ${saved.length}`);
+      const body = typeof saved[0].body === 'string' ? JSON.parse(saved[0].body) : saved[0].body;
+      assert(body.ClaimedCost === '1250.50' && body.CurrencyCode === 'AED', `amount and currency: ${body.ClaimedCost} ${body.CurrencyCode}`);
+      assert(!('IsResubmission' in body) && !('ClaimRef' in body), 'a first claim sends no reference');
+      const byName = Object.fromEntries(body.Attachments.map((a) => [a.Name, a]));
+      for (const file of FILES) {
+        assert(byName[file.name] && byName[file.name].Content === file.buffer.toString('base64'), `${file.name} arrives as its bytes`);
+      }
+      assert(byName['invoice.pdf'].Category === 'Invoice' && byName['report.pdf'].Category === 'MedicalReport', 'each in its section');
+
+      await page.getByTestId('claim-success-claims').click();
+      await page.getByTestId('claim-tag:self').waitFor({ timeout: 15000 });
+      await page.getByTestId('claims-list').getByText('Clinic A').first().waitFor();
+      await page.getByTestId('claim-tag-count:self').filter({ hasText: '26' }).waitFor({ timeout: 10000 });
+      await shot(page, `after_submit_${language}`);
     },
   })),
 );

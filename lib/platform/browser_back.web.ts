@@ -14,6 +14,9 @@ export function followBrowserBack(target: BrowserBackTarget): BrowserBack {
   let ownBack = false;
   const update = (): void => {
     const wanted = target.canGoBack();
+    // A back of our own still on its way lands below where it was asked from: the entry is
+    // pushed again only once it has landed, or the page would go one entry too far.
+    if (ownBack) return;
     if (wanted && !armed) {
       window.history.pushState(null, '');
       armed = true;
@@ -26,6 +29,7 @@ export function followBrowserBack(target: BrowserBackTarget): BrowserBack {
   const onPopState = (): void => {
     if (ownBack) {
       ownBack = false;
+      update();
       return;
     }
     if (!armed) return;

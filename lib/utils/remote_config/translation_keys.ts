@@ -589,6 +589,7 @@ export const translationKeys = [
   'media_permission',
   'dozodav_grant_permission_message',
   'one_number',
+  'claim_submission_outcome_unknown',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -72,7 +72,7 @@ const TABLE: [string, Transition, number][] = [
 // Built screens; every other entry still shows the interim view.
 const BUILT = new Set(['/splash-screen-view', '/choose-language-screen-view', '/onboarding-screen-view', '/verify-otp-screen-view', '/account-approval-screen-view', '/home-screen-view', '/login-screen-view', '/forgot-password-screen-view', '/policy-card-screen-view', '/register-screen-view']);
 for (const name of ['/content-detail-screen-view', '/program-articles-screen-view']) BUILT.add(name);
-for (const name of ['/claim-and-reimbursements-screen-view', '/claim-filters-screen-view', '/claim-detail-screen-view']) BUILT.add(name);
+for (const name of ['/claim-and-reimbursements-screen-view', '/claim-filters-screen-view', '/claim-detail-screen-view', '/claim-form-screen-view', '/claim-submission-success-screen-view']) BUILT.add(name);
 const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
 
 describe('the route table', () => {

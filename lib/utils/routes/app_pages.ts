@@ -104,8 +104,12 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () => import('../../src/features/claims_and_reimbursements/claim_filters/claim_filters_screen').then((m) => ({ view: m.ClaimFiltersScreenView, bindings: [new m.ClaimFiltersScreenBinding()] }))),
     [AppRoutes.claimDetailScreenView]: (name) =>
       lazyPage(name, () => import('../../src/features/claims_and_reimbursements/claim_detail/claim_detail_screen').then((m) => ({ view: m.ClaimDetailScreenView, bindings: [new m.ClaimDetailScreenBinding()] }))),
-    [AppRoutes.claimFormScreenView]: interimPage,
-    [AppRoutes.claimSubmissionSuccessScreenView]: interimPage,
+    [AppRoutes.claimFormScreenView]: (name) =>
+      lazyPage(name, () => import('../../src/features/claims_and_reimbursements/claim_form/claim_form_screen').then((m) => ({ view: m.ClaimFormScreenView, bindings: [new m.ClaimFormScreenBinding()] }))),
+    [AppRoutes.claimSubmissionSuccessScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/claims_and_reimbursements/claim_submission_success/claim_submission_success_screen').then((m) => ({ view: m.ClaimSubmissionSuccessScreenView, bindings: [new m.ClaimSubmissionSuccessScreenBinding()] })),
+      ),
     [AppRoutes.addPrescriptionScreenView]: interimPage,
     [AppRoutes.pharmacyPickupScreenView]: interimPage,
     [AppRoutes.homeDeliveryAddressListingScreenView]: interimPage,

@@ -1,3 +1,6 @@
+import { createElement, lazy, Suspense } from 'react';
+
+import { claimSheets } from '@src/common_widgets/widgets/buttons/claim_and_offer_buttons';
 import type { AppPage } from '@utils/routes/app_page';
 import { lazyPage } from '@utils/routes/lazy_page';
 
@@ -7,3 +10,9 @@ export function claimsTabPage(name: string): AppPage {
     import('./claim_and_reimbursements/claim_and_reimbursements_screen').then((m) => ({ view: m.ClaimAndReimbursementsScreenView, bindings: [new m.ClaimAndReimbursementsScreenBinding()] })),
   );
 }
+
+// The checklist's code comes with the first tap on the home page's claim button.
+const LazyChecklist = lazy(() => import('./claim_checklist/claim_checklist_sheet').then((m) => ({ default: m.ClaimDocumentChecklistView })));
+
+/** The home page's claim button opens the claim checklist. */
+claimSheets.checklist = () => createElement(Suspense, { fallback: null }, createElement(LazyChecklist));

@@ -61,7 +61,7 @@ describe('ClaimDetailScreenView', () => {
     expect(screen.queryByTestId('claim-for')).toBeNull();
     fireEvent.press(screen.getByTestId('claim-resubmit'));
     expect(navigator.calls[0]).toMatchObject({ kind: 'push', route: '/claim-form-screen-view' });
-    expect((navigator.calls[0].arguments as { claimDetailsModel: { claimRef: string } }).claimDetailsModel.claimRef).toBe('CLM-5003');
+    expect((navigator.calls[0].arguments as unknown as { claimDetailsModel: { claimRef: string } }).claimDetailsModel.claimRef).toBe('CLM-5003');
   });
 
   it('asks nothing without a claim id', async () => {
