@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
   count: { minWidth: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   filter: { width: 44, height: 44, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: -6, end: -6, minWidth: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: ScreenUtil.w(20), flexGrow: 1 },
+  row: { paddingHorizontal: ScreenUtil.w(20) },
   centre: { paddingVertical: ScreenUtil.h(40) },
 });
 
@@ -140,7 +140,15 @@ const ListState = observer(function ListState({ controller }: { controller: Clai
 const ClaimsList = observer(function ClaimsList({ controller, tags }: { controller: ClaimAndReimbursementsScreenController; tags: readonly ClaimTag[] }): ReactElement {
   const state = controller.pageState;
   const content: ContentState<ClaimPage> | undefined = controller.selectedTag && state.kind === 'content' ? state : undefined;
-  const renderItem = useCallback(({ item }: ListRenderItemInfo<ClaimItemModel>) => <ClaimCellView claim={item} onTap={() => controller.navigateToDetails(item)} />, [controller]);
+  const openClaim = useCallback((claim: ClaimItemModel) => controller.navigateToDetails(claim), [controller]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ClaimItemModel>) => (
+      <View style={styles.row}>
+        <ClaimCellView claim={item} onTap={openClaim} />
+      </View>
+    ),
+    [openClaim],
+  );
   return (
     <PullToRefresh onRefresh={() => controller.refresh()} testID="claims-refresh">
       {(scrollProps) => (
@@ -160,11 +168,9 @@ const ClaimsList = observer(function ClaimsList({ controller, tags }: { controll
           style={styles.fill}
           onEndReached={() => controller.onEndReached()}
           onEndReachedThreshold={0.3}
-          CellRendererComponent={({ children, style, ...rest }) => (
-            <View {...rest} style={[style, { paddingHorizontal: ScreenUtil.w(20) }]}>
-              {children}
-            </View>
-          )}
+          initialNumToRender={10}
+          maxToRenderPerBatch={2}
+          windowSize={7}
           ListFooterComponent={content ? <ListFooter state={content} onRetry={() => void controller.loadMore()} /> : <View style={{ height: SizeEx.paddingBottom + 55 }} />}
         />
       )}

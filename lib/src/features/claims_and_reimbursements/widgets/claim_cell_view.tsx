@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
@@ -26,19 +26,30 @@ export function claimAmountText(claim: Pick<ClaimItemModel, 'claimedCost' | 'cur
   return `${formatNumberToStringWithDecimalPoints(claim.claimedCost)} ${claim.currencyCode}`;
 }
 
+// Reading a date is the costliest part of a row: each claim's is read once.
+const shownDates = new WeakMap<ClaimItemModel, string>();
+function shownDate(claim: ClaimItemModel): string {
+  let date = shownDates.get(claim);
+  if (date === undefined) {
+    date = claim.formattedServiceDate();
+    shownDates.set(claim, date);
+  }
+  return date;
+}
+
 /** The status name the colour helpers read ("rejected", "approved", …). */
 function statusName(key: number): string {
   return ClaimStatus[key as ClaimStatus] ?? 'empty';
 }
 
 /** One claim of the list: status, date, provider, tags, type and amount; a tap opens it. */
-export const ClaimCellView = observer(function ClaimCellView({ claim, onTap }: { claim: ClaimItemModel; onTap: () => void }): ReactElement {
+export const ClaimCellView = memo(observer(function ClaimCellView({ claim, onTap }: { claim: ClaimItemModel; onTap: (claim: ClaimItemModel) => void }): ReactElement {
   const status = statusName(claim.claimStatusKey);
-  const date = claim.formattedServiceDate();
+  const date = shownDate(claim);
   const amount = claimAmountText(claim);
   const faded = withOpacity(ThemeEx.titleTextColor, 0.5);
   return (
-    <Pressable testID={`claim-row:${claim.id}`} accessibilityRole="button" onPress={onTap} style={[styles.card, { backgroundColor: ThemeEx.scaffoldSecondaryColor }]}>
+    <Pressable testID={`claim-row:${claim.id}`} accessibilityRole="button" onPress={() => onTap(claim)} style={[styles.card, { backgroundColor: ThemeEx.scaffoldSecondaryColor }]}>
       <View style={styles.top}>
         {claim.claimStatus !== '' ? (
           <View testID={`claim-status:${claim.id}`} style={[styles.chip, { backgroundColor: getClaimStatusBackGroundColor(status, { defaultColor: ThemeEx.scaffoldPrimaryColor }) }]}>
@@ -83,4 +94,4 @@ export const ClaimCellView = observer(function ClaimCellView({ claim, onTap }: {
       </View>
     </Pressable>
   );
-});
+}));
