@@ -97,6 +97,18 @@ describe('ClaimFormScreenController steps', () => {
     expect(controller.currentStep).toBe(1);
   });
 
+  it('a provider cleared in its sheet is the field left empty again', async () => {
+    const { controller } = formWith();
+    controller.onInit();
+    await flush();
+    fillDetails(controller);
+    controller.onProviderValueInString('', 0);
+    await controller.next();
+    expect(controller.currentStep).toBe(0);
+    expect(controller.detailsErrors.providers[0]).toBe('Field is required');
+    expect(controller.submitParams().params().ProviderName).toBe('');
+  });
+
   it('takes back a file past the allowed total', () => {
     const { controller, toasts } = formWith();
     controller.onSectionChanged(ClaimDocumentCategory.invoice, [pdf('1'), pdf('2'), pdf('3')]);
