@@ -19,8 +19,8 @@ const arabicScript = /[\u0600-\u06FF]/;
 const latinInArabic: readonly TranslationKey[] = ['velmoor_health'];
 
 describe('translation keys', () => {
-  it('lists 590 distinct keys', () => {
-    expect(translationKeys).toHaveLength(590);
+  it('lists 591 distinct keys', () => {
+    expect(translationKeys).toHaveLength(591);
     expect(new Set(translationKeys).size).toBe(translationKeys.length);
   });
 
@@ -29,7 +29,7 @@ describe('translation keys', () => {
       expect.arrayContaining(['recevied_reviewed', 'could_not_lunch', 'policy_no_eCard', 'choose_your_langauge']),
     );
     expect(translationKeys[0]).toBe('testing_key');
-    expect(translationKeys[translationKeys.length - 1]).toBe('claim_submission_outcome_unknown');
+    expect(translationKeys[translationKeys.length - 1]).toBe('provider_not_available');
   });
 });
 

@@ -592,4 +592,5 @@ export const builtInTranslationsAr: Readonly<Record<TranslationKey, string>> = {
   dozodav_grant_permission_message: 'يرجى السماح بالوصول من الإعدادات للمتابعة.',
   one_number: 'رقم واحد',
   claim_submission_outcome_unknown: 'تعذر التأكد من استلام مطالبتك. يرجى مراجعة مطالباتك قبل تقديمها مرة أخرى.',
+  provider_not_available: 'غير متوفر',
 };

@@ -592,4 +592,5 @@ export const builtInTranslationsEn: Readonly<Record<TranslationKey, string>> = {
   dozodav_grant_permission_message: 'Please allow access in Settings to continue.',
   one_number: '1 Number',
   claim_submission_outcome_unknown: 'We could not confirm whether your claim was received. Please check your claims before submitting it again.',
+  provider_not_available: 'NA',
 };

@@ -590,6 +590,7 @@ export const translationKeys = [
   'dozodav_grant_permission_message',
   'one_number',
   'claim_submission_outcome_unknown',
+  'provider_not_available',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

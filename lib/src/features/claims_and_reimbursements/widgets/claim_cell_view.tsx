@@ -71,7 +71,7 @@ export const ClaimCellView = memo(observer(function ClaimCellView({ claim, onTap
           </View>
         ) : null}
       </View>
-      <AppText style={[FontUtilsEx.label16600, { marginTop: 10, color: claim.providerName === '' ? faded : ThemeEx.titleTextColor }]}>{claim.providerName === '' ? 'NA' : claim.providerName}</AppText>
+      <AppText style={[FontUtilsEx.label16600, { marginTop: 10, color: claim.providerName === '' ? faded : ThemeEx.titleTextColor }]}>{claim.providerName === '' ? tr('provider_not_available') : claim.providerName}</AppText>
       {claim.tags.length > 0 ? (
         <View style={styles.tags}>
           {claim.tags.map((tag, index) => (
