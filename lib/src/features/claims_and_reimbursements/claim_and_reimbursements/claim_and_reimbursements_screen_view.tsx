@@ -110,6 +110,9 @@ const Header = observer(function Header({ controller, tags }: { controller: Clai
 
 const keyOf = (claim: ClaimItemModel, index: number) => `${claim.id}:${index}`;
 
+/** How near the end of the list the next page is asked for, in points. */
+const END_DISTANCE = 200;
+
 /** What the list shows under the header when the tag's rows are not in sight. */
 const ListState = observer(function ListState({ controller }: { controller: ClaimAndReimbursementsScreenController }): ReactElement | null {
   const state = controller.pageState;
@@ -168,9 +171,17 @@ const ClaimsList = observer(function ClaimsList({ controller, tags }: { controll
           style={styles.fill}
           onEndReached={() => controller.onEndReached()}
           onEndReachedThreshold={0.3}
+          // Small batches keep each task short while rows come into sight; the end of the list is
+          // also told by the scroll itself, which a list drawing in small batches may not report.
           initialNumToRender={10}
           maxToRenderPerBatch={2}
           windowSize={7}
+          scrollEventThrottle={100}
+          onScroll={(event) => {
+            scrollProps.onScroll?.(event);
+            const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+            if (contentOffset.y + layoutMeasurement.height >= contentSize.height - END_DISTANCE) controller.onEndReached();
+          }}
           ListFooterComponent={content ? <ListFooter state={content} onRetry={() => void controller.loadMore()} /> : <View style={{ height: SizeEx.paddingBottom + 55 }} />}
         />
       )}
