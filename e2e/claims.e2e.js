@@ -25,6 +25,16 @@ async function scrollToEnd(page) {
   });
 }
 
+/** Scrolls to the end, as a member keeps doing, until the row is drawn (the list draws in batches). */
+async function scrollUntil(page, testID) {
+  for (let i = 0; i < 60; i++) {
+    await scrollToEnd(page);
+    if ((await page.getByTestId(testID).count()) > 0) return;
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`${testID} never came into the list`);
+}
+
 module.exports = [
   ...['en', 'ar'].map((language) => ({
     startUp: true,
@@ -38,10 +48,8 @@ module.exports = [
       await page.getByTestId('claim-row:5001').waitFor();
       assert((await rowCount(page)) === 10, `10 rows first: ${await rowCount(page)}`);
       await shot(page, `list_${language}`);
-      await scrollToEnd(page);
-      await page.getByTestId('claim-row:5011').waitFor({ timeout: 10000 });
-      await scrollToEnd(page);
-      await page.getByTestId('claim-row:5025').waitFor({ timeout: 10000 });
+      await scrollUntil(page, 'claim-row:5011');
+      await scrollUntil(page, 'claim-row:5025');
       assert((await rowCount(page)) === 25, `all 25 rows: ${await rowCount(page)}`);
       await scrollToEnd(page);
       await page.waitForTimeout(800);
