@@ -120,3 +120,56 @@ describe('the browser back button', () => {
     expect(b.depth()).toBe(1);
   });
 });
+
+describe('the browser back button with the browser’s own timing', () => {
+  /** A history whose back lands later, as Chromium's does, on the entry below the one it was asked from. */
+  function laterBrowser() {
+    const entries: unknown[] = ['before', 'app'];
+    let at = 1;
+    const pending: (() => void)[] = [];
+    const listeners = new Set<() => void>();
+    const history = {
+      pushState: (state: unknown) => {
+        entries.splice(at + 1, entries.length, state);
+        at += 1;
+      },
+      back: () => {
+        const target = at - 1;
+        pending.push(() => {
+          at = target;
+          [...listeners].forEach((l) => l());
+        });
+      },
+    };
+    const window = {
+      history,
+      addEventListener: (name: string, l: () => void) => name === 'popstate' && listeners.add(l),
+      removeEventListener: (name: string, l: () => void) => listeners.delete(l),
+    };
+    const settle = () => {
+      while (pending.length > 0) pending.shift()!();
+    };
+    return { window, settle, at: () => at };
+  }
+
+  it('a route opened while its own back is on its way never costs the page an entry below the app', () => {
+    const b = laterBrowser();
+    g.window = b.window;
+    const stack = app(['/home']);
+    const follow = followBrowserBack(stack);
+    // A sheet opens and closes, and a page opens before the browser's back has landed.
+    stack.stack.push('sheet');
+    follow.update();
+    stack.stack.pop();
+    follow.update();
+    stack.stack.push('/claim-form');
+    follow.update();
+    b.settle();
+    // Back to the first route: the page is still on the app's own entry.
+    stack.stack.pop();
+    follow.update();
+    b.settle();
+    expect(stack.stack).toEqual(['/home']);
+    expect(b.at()).toBe(1);
+  });
+});

@@ -17,6 +17,9 @@ export function followBrowserBack(target: BrowserBackTarget): BrowserBack {
     // entry would be the one taken, and the next browser back would leave the app).
     if (ownBack) return;
     const wanted = target.canGoBack();
+    // A back of our own still on its way lands below where it was asked from: the entry is
+    // pushed again only once it has landed, or the page would go one entry too far.
+    if (ownBack) return;
     if (wanted && !armed) {
       window.history.pushState(null, '');
       armed = true;

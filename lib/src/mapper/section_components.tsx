@@ -1,3 +1,4 @@
+import { MembersDropdownSection, ProvidersDropdownSection } from './picker_field_sections';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -94,9 +95,9 @@ export const SECTION_COMPONENTS: Readonly<Record<UiType, SectionComponent>> = {
   [UiType.locateMeBlock]: { component: 'LocateMeBlock', view: LocateMeSection },
   [UiType.providersItemBlock]: { component: 'ProviderItemView', view: ProvidersItemSection },
   [UiType.claimsItemBlock]: later('ClaimCellView'),
-  [UiType.providersDropdownField]: later('ProviderDropdownFieldView'),
-  [UiType.membersDropdownField]: later('MembersDropDownView'),
-  [UiType.appointmentMembersDropdownField]: later('MembersDropDownView'),
+  [UiType.providersDropdownField]: { component: 'ProviderDropdownFieldView', view: ProvidersDropdownSection },
+  [UiType.membersDropdownField]: { component: 'MembersDropDownView', view: MembersDropdownSection },
+  [UiType.appointmentMembersDropdownField]: { component: 'MembersDropDownView', view: MembersDropdownSection },
   [UiType.clinicsDropdownField]: { component: 'ClinicDropdownFieldView', view: F.ClinicsDropdownSection },
   [UiType.doctorsDropdownField]: { component: 'DoctorDropdownFieldView', view: F.DoctorsDropdownSection },
   [UiType.textFieldClaimFilters]: { component: 'DesignTextField', view: F.ClaimFiltersTextSection },

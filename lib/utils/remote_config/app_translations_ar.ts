@@ -602,4 +602,6 @@ export const builtInTranslationsAr: Readonly<Record<TranslationKey, string>> = {
   selected_file_is_not_an_image: 'الملف المحدد ليس صورة. يرجى اختيار صورة بصيغة JPEG أو PNG.',
   providers_shown_of_total: '@shown من @total',
   location_unavailable: 'تعذّر تحديد موقعك. يرجى التأكد من تشغيل خدمات الموقع.',
+  claim_submission_outcome_unknown: 'تعذر التأكد من استلام مطالبتك. يرجى مراجعة مطالباتك قبل تقديمها مرة أخرى.',
+  provider_not_available: 'غير متوفر',
 };

@@ -602,4 +602,6 @@ export const builtInTranslationsEn: Readonly<Record<TranslationKey, string>> = {
   selected_file_is_not_an_image: 'The selected file is not a picture. Please choose a JPEG or PNG photo.',
   providers_shown_of_total: '@shown of @total',
   location_unavailable: 'We couldn’t read your location. Please check that location services are on.',
+  claim_submission_outcome_unknown: 'We could not confirm whether your claim was received. Please check your claims before submitting it again.',
+  provider_not_available: 'NA',
 };

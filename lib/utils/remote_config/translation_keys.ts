@@ -600,6 +600,8 @@ export const translationKeys = [
   'selected_file_is_not_an_image',
   'providers_shown_of_total',
   'location_unavailable',
+  'claim_submission_outcome_unknown',
+  'provider_not_available',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

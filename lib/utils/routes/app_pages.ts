@@ -116,11 +116,20 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () =>
         import('../../src/features/account_approval/account_approval_screen').then((m) => ({ view: m.AccountApprovalScreenView, bindings: [new m.AccountApprovalBinding()] })),
       ),
-    [AppRoutes.claimAndReimbursementsScreenView]: interimPage,
-    [AppRoutes.claimFiltersScreenView]: interimPage,
-    [AppRoutes.claimDetailScreenView]: interimPage,
-    [AppRoutes.claimFormScreenView]: interimPage,
-    [AppRoutes.claimSubmissionSuccessScreenView]: interimPage,
+    [AppRoutes.claimAndReimbursementsScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/claims_and_reimbursements/claim_and_reimbursements/claim_and_reimbursements_screen').then((m) => ({ view: m.ClaimAndReimbursementsScreenView, bindings: [new m.ClaimAndReimbursementsScreenBinding()] })),
+      ),
+    [AppRoutes.claimFiltersScreenView]: (name) =>
+      lazyPage(name, () => import('../../src/features/claims_and_reimbursements/claim_filters/claim_filters_screen').then((m) => ({ view: m.ClaimFiltersScreenView, bindings: [new m.ClaimFiltersScreenBinding()] }))),
+    [AppRoutes.claimDetailScreenView]: (name) =>
+      lazyPage(name, () => import('../../src/features/claims_and_reimbursements/claim_detail/claim_detail_screen').then((m) => ({ view: m.ClaimDetailScreenView, bindings: [new m.ClaimDetailScreenBinding()] }))),
+    [AppRoutes.claimFormScreenView]: (name) =>
+      lazyPage(name, () => import('../../src/features/claims_and_reimbursements/claim_form/claim_form_screen').then((m) => ({ view: m.ClaimFormScreenView, bindings: [new m.ClaimFormScreenBinding()] }))),
+    [AppRoutes.claimSubmissionSuccessScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/claims_and_reimbursements/claim_submission_success/claim_submission_success_screen').then((m) => ({ view: m.ClaimSubmissionSuccessScreenView, bindings: [new m.ClaimSubmissionSuccessScreenBinding()] })),
+      ),
     [AppRoutes.addPrescriptionScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/prescriptions/add_prescription/add_prescription_screen').then((m) => ({ view: m.AddPrescriptionScreenView, bindings: [new m.AddPrescriptionScreenBinding()] })),

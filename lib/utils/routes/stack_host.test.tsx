@@ -17,6 +17,10 @@ import { routeRecords } from './route_records';
 import { useRouteArguments } from './route_scope';
 import { AppNavigationHost, namedRouteOptions, NestedNavigatorHost } from './stack_host';
 import { installBuiltInTranslations } from '../../test_support/translations';
+import { recordingAnalytics } from '../../test_support/recording_fakes';
+import { recordingWrapper } from '../../test_support/recording_wrapper';
+import { IDioWrapperToken } from '../../app/network/dio_wrapper';
+import { AnalyticsToken } from '../managers/analytics/analytics';
 
 const mockReportFrameworkError = jest.fn();
 jest.mock('../managers/crashlytics/app_crashlytics', () => ({
@@ -316,6 +320,9 @@ describe('a table that makes its pages on first use', () => {
   it("opens a link's route of the app's table that nothing made yet, with the link's arguments", async () => {
     installBuiltInTranslations('en');
     const table = countingTable();
+    // The claim details screen draws from the member server and logs its taps.
+    registry.put(AnalyticsToken, recordingAnalytics());
+    for (const tag of ['CRM', 'CMS']) registry.put(IDioWrapperToken, recordingWrapper([], { IsSuccess: false }).wrapper, { tag });
     renderWith(table);
     await screen.findByTestId('page:/first');
     const args = new RouteArguments({ id: 42, title: 'Claim' });

@@ -1,6 +1,6 @@
-import { ServerFailure, type Failure } from '@app/errors/failures';
+import type { Failure } from '@app/errors/failures';
 import { left, right, type Either } from '@app/usecases/either';
-import { tr } from '@utils/localization/translator';
+import { envelopeFailure } from '../../base/envelope_failure';
 import type { PickerPage } from '../paged_picker/paged_picker_store';
 
 /** What a member-server page answer holds for a picker. */
@@ -10,16 +10,10 @@ export interface CrmPageAnswer<Row> {
   readonly data: { readonly result: readonly Row[]; readonly resultCount: number; readonly pageNumber: number };
 }
 
-/**
- * A member-server page as a picker page: "IsSuccess" false is a failure with the first
- * response message ("Something went wrong" when there is none).
- */
+/** A member-server page as a picker page: "IsSuccess" false is a failure with the first response message. */
 export function crmPickerPage<Row, Item>(answer: Either<Failure, CrmPageAnswer<Row>>, item: (row: Row) => Item): Either<Failure, PickerPage<Item>> {
   if (answer.isLeft()) return left(answer.value);
   const page = answer.value;
-  if (!page.isSuccess) {
-    const message = page.responseMessages[0]?.message ?? '';
-    return left(new ServerFailure(message === '' ? tr('something_went_wrong') : message));
-  }
+  if (!page.isSuccess) return left(envelopeFailure(page));
   return right({ items: page.data.result.map(item), resultCount: page.data.resultCount, pageNumber: page.data.pageNumber });
 }

@@ -19,6 +19,7 @@ import { AppText } from '../../common_widgets/app_text';
 import { CustomImage } from '../../common_widgets/custom_image';
 import { CoachMarkOverlayView } from '../../common_widgets/widgets/app_tour_dialog/coach_mark_overlay';
 import { useWidgetValueUpdatedSink, WidgetValueUpdatedListener, type WidgetValueUpdatedNotification } from '../../mapper/widget_mapper';
+import { claimsTabPage } from '../claims_and_reimbursements/claims_tab_binding';
 import { HomeIcons } from '../home_tab/home_assets';
 import { APP_TOUR_COMPLETE } from '../home_tab/home_page_screen_binding';
 import { HomePageScreenView } from '../home_tab/home_tab_binding';
@@ -54,7 +55,7 @@ const prescriptionsPage = (name: string): AppPage =>
 const TAB_STACKS: readonly TabStackConfig[] = [
   { id: TAB_NAVIGATOR_IDS[0], pages: [buildPage(HOME_PAGES[0].route, HomePageScreenView), profilePage(HomeTabRoutes.profileScreen), ...HOME_TAB_ROUTES.map(tabPage), prescriptionsPage(HOME_PAGES[3].route)], initialRouteName: HOME_PAGES[0].route },
   { id: TAB_NAVIGATOR_IDS[1], pages: [tabPage(HOME_PAGES[1].route)], initialRouteName: HOME_PAGES[1].route },
-  { id: TAB_NAVIGATOR_IDS[2], pages: [interim(HOME_PAGES[2].route)], initialRouteName: HOME_PAGES[2].route },
+  { id: TAB_NAVIGATOR_IDS[2], pages: [claimsTabPage(HOME_PAGES[2].route)], initialRouteName: HOME_PAGES[2].route },
 ];
 
 interface BarItem {

@@ -33,11 +33,12 @@ function layer(crmAnswers: unknown[] = [], cmsAnswers: unknown[] = []) {
 
 const NOON = new Date(2024, 5, 30, 12, 0, 0);
 
-function submission(read: (path: string) => Promise<string>) {
+function submission(read: (path: string) => Promise<string>, signal?: AbortSignal) {
   const documents = { ...noClaimDocuments(), [ClaimDocumentCategory.invoice]: [{ file: { uri: 'file:///inv.pdf' }, name: 'inv.pdf', extension: 'pdf', size: 9 }] };
   return new ClaimFormSubmitParams(
     { cardNo: 'KLV-1', description: 'Fever', providerName: 'Clinic A', serviceDate: '2024-Jun-30 00:00:00', claimedCost: '1,250.50', currencyCode: 'AED', isAgree: true, isResubmission: false, claimRef: '', bankAccountId: 4, documents },
     read,
+    signal,
   );
 }
 
@@ -102,6 +103,15 @@ describe('the claim submission', () => {
     expect(result.isRight() && result.value.data).toBe(true);
     expect(crm.sent[0].path).toBe(ClaimEndpoints.saveClaim);
     expect(crm.sent[0].body).toMatchObject({ ClaimedCost: '1250.50', BankAccountId: 4, Attachments: [{ Name: 'inv.pdf', Category: 'Invoice', Content: 'QUJD' }] });
+  });
+
+  it('hands the submission’s own abort signal to its request, and the trimmed currency code', async () => {
+    const { crm, repository } = layer([{ IsSuccess: true, Data: true }]);
+    const abort = new AbortController();
+    const params = submission(async () => 'QUJD', abort.signal);
+    await repository.submitClaimFormDetails(params);
+    expect((crm.sent[0].options as { signal?: AbortSignal }).signal).toBe(abort.signal);
+    expect(new ClaimFormSubmitParams({ ...params, currencyCode: 'AED ' }).params().CurrencyCode).toBe('AED');
   });
 
   it('sends nothing when a document is gone since it was picked', async () => {

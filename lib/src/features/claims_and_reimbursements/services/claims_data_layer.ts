@@ -137,7 +137,7 @@ export class ClaimRemoteDataSourceImpl implements IClaimRemoteDataSource {
     // Every document is read before anything is sent: a missing file sends nothing.
     const body = await params.toJson();
     logger.debug(`submitClaimFormDetails :: ${describeClaimBody(body)}`);
-    return ClaimFormSubmitResponseModel.fromJson(objectBody(await this.crm.onPost(ClaimEndpoints.saveClaim, body)));
+    return ClaimFormSubmitResponseModel.fromJson(objectBody(await this.crm.onPost(ClaimEndpoints.saveClaim, body, { signal: params.signal })));
   }
 
   async addMemberBank(params: AddMemberBankParams): Promise<AddMemberBankResponseModel> {

@@ -84,6 +84,8 @@ export class ClaimFormSubmitParams implements Readonly<ClaimFormSubmitFields> {
   constructor(
     fields: ClaimFormSubmitFields,
     private readonly readBase64: Base64Reader = convertFileToBase64,
+    /** Ends this submission's own request (the form's Cancel). */
+    readonly signal?: AbortSignal,
   ) {
     this.cardNo = fields.cardNo;
     this.description = fields.description;

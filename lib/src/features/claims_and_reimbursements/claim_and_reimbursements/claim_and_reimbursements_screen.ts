@@ -1,0 +1,3 @@
+// What the route table loads when the screen opens.
+export { ClaimAndReimbursementsScreenView } from './claim_and_reimbursements_screen_view';
+export { ClaimAndReimbursementsScreenBinding } from './claim_and_reimbursements_screen_binding';

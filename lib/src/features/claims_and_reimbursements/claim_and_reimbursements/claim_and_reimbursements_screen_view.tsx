@@ -1,0 +1,211 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { tr } from '@utils/localization/translator';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import type { ContentState } from '@src/base/load_state';
+import { useController } from '@src/base/use_controller';
+import { AppIcons } from '@src/common_widgets/app_assets';
+import { AppText } from '@src/common_widgets/app_text';
+import { CustomImage } from '@src/common_widgets/custom_image';
+import { ShimmerType } from '@src/common_widgets/design_shimmer_loaders/shimmer_type';
+import { LoaderView } from '@src/common_widgets/loaders';
+import { PrimaryErrorCenterContainerView } from '@src/common_widgets/primary_error_center_container_view';
+import { PullToRefresh } from '@src/common_widgets/pull_to_refresh';
+import { DesignIcons } from '@src/common_widgets/widgets/design_system_assets';
+import { ErrorView } from '@src/common_widgets/widgets/error_view';
+import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
+import { ListFooter, ScreenStates } from '@src/common_widgets/widgets/screen_states';
+import type { ClaimItemModel, ClaimTag } from '../services/models/claim_list_models';
+import { ClaimIcons } from '../widgets/claim_assets';
+import { ClaimCellView } from '../widgets/claim_cell_view';
+import { ShowForDropDownView } from '@src/common_widgets/members_picker/members_sheet';
+import { ClaimAndReimbursementsScreenControllerToken, type ClaimAndReimbursementsScreenController, type ClaimPage } from './claim_and_reimbursements_screen_controller';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: { paddingHorizontal: ScreenUtil.w(20), paddingBottom: ScreenUtil.h(20), borderBottomLeftRadius: 33, borderBottomRightRadius: 33 },
+  tiles: { flexDirection: 'row', gap: 12, marginTop: ScreenUtil.h(20) },
+  tile: { flex: 1, borderRadius: 18, padding: 14, minHeight: 96, justifyContent: 'space-between' },
+  chips: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: ScreenUtil.w(20), paddingVertical: ScreenUtil.h(16), gap: 8 },
+  chip: { flexDirection: 'row', alignItems: 'center', borderRadius: 100, paddingStart: 14, paddingEnd: 6, height: 40, gap: 8 },
+  count: { minWidth: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  filter: { width: 44, height: 44, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: -6, end: -6, minWidth: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  row: { paddingHorizontal: ScreenUtil.w(20) },
+  centre: { paddingVertical: ScreenUtil.h(40) },
+});
+
+const TagChip = observer(function TagChip({ controller, tag }: { controller: ClaimAndReimbursementsScreenController; tag: ClaimTag }): ReactElement {
+  const selected = tag.type === controller.selectedType;
+  const busy = controller.pageState.kind === 'loading' && controller.pages.has(controller.selectedType);
+  return (
+    <Pressable
+      testID={`claim-tag:${tag.typeText}`}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      disabled={busy}
+      onPress={() => controller.selectTag(tag.type)}
+      style={[styles.chip, { backgroundColor: selected ? ThemeEx.primaryButtonColor : ThemeEx.scaffoldPrimaryColor }]}
+    >
+      <AppText numberOfLines={1} style={[FontUtilsEx.label14500, { color: selected ? ThemeEx.primaryButtonTextColor : ThemeEx.titleTextColor }]}>
+        {tag.titleText}
+      </AppText>
+      <View style={[styles.count, { backgroundColor: selected ? ThemeEx.primaryButtonTextColor : ThemeEx.scaffoldSecondaryColor }]}>
+        <AppText testID={`claim-tag-count:${tag.typeText}`} style={[FontUtilsEx.label12500, { color: selected ? ThemeEx.primaryButtonColor : ThemeEx.titleTextColor }]}>
+          {String(controller.countOf(tag))}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+});
+
+const Header = observer(function Header({ controller, tags }: { controller: ClaimAndReimbursementsScreenController; tags: readonly ClaimTag[] }): ReactElement {
+  return (
+    <View>
+      <View style={[styles.panel, { paddingTop: SizeEx.paddingTop + ScreenUtil.h(24), backgroundColor: ThemeEx.scaffoldSecondarySolidColor }]}>
+        <AppText accessibilityRole="header" numberOfLines={2} style={[FontUtilsEx.label28600, { color: ThemeEx.titleTextColor }]}>
+          {tr('claims_and_reimbursment')}
+        </AppText>
+        <View style={styles.tiles}>
+          <Pressable testID="claims-download-form" accessibilityRole="button" onPress={() => controller.downloadClaimForm()} style={[styles.tile, { backgroundColor: ThemeEx.scaffoldPrimaryColor }]}>
+            <CustomImage path={AppIcons.download} fit="contain" width={24} height={24} iconColor={ThemeEx.titleTextColor} />
+            <AppText style={[FontUtilsEx.label14600, { color: ThemeEx.titleTextColor }]}>{tr('download_claim_form')}</AppText>
+          </Pressable>
+          <Pressable testID="claims-submit" accessibilityRole="button" onPress={() => controller.submitClaim()} style={[styles.tile, { backgroundColor: ThemeEx.primaryButtonColor }]}>
+            <CustomImage path={ClaimIcons.topRight} fit="contain" width={24} height={24} iconColor={ThemeEx.primaryButtonTextColor} />
+            <AppText style={[FontUtilsEx.label14600, { color: ThemeEx.primaryButtonTextColor }]}>{tr('submit_a_claim')}</AppText>
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.chips}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 8 }} style={styles.fill}>
+          {tags.map((tag) => (
+            <TagChip key={`${tag.id}:${tag.typeText}`} controller={controller} tag={tag} />
+          ))}
+        </ScrollView>
+        <Pressable testID="claims-filter" accessibilityRole="button" accessibilityLabel={tr('filters')} onPress={() => controller.showFilters()} style={[styles.filter, { borderColor: ThemeEx.textfieldBorderColor }]}>
+          <CustomImage path={DesignIcons.settings} fit="contain" width={22} height={22} iconColor={ThemeEx.titleTextColor} />
+          {controller.filterCount > 0 ? (
+            <View style={[styles.badge, { backgroundColor: ThemeEx.primaryButtonColor }]}>
+              <AppText testID="claims-filter-count" style={[FontUtilsEx.label10500, { color: ThemeEx.primaryButtonTextColor }]}>
+                {String(controller.filterCount)}
+              </AppText>
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
+      {controller.selectedType === 'family' && controller.familyMembers.length > 1 ? (
+        <View style={{ paddingHorizontal: ScreenUtil.w(20), paddingBottom: ScreenUtil.h(16) }}>
+          <ShowForDropDownView selected={controller.selectedMember} onChanged={(member) => controller.onShowFor(member)} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const keyOf = (claim: ClaimItemModel, index: number) => `${claim.id}:${index}`;
+
+/** How near the end of the list the next page is asked for, in points. */
+const END_DISTANCE = 200;
+
+/** What the list shows under the header when the tag's rows are not in sight. */
+const ListState = observer(function ListState({ controller }: { controller: ClaimAndReimbursementsScreenController }): ReactElement | null {
+  const state = controller.pageState;
+  if (!controller.selectedTag || state.kind === 'empty') {
+    return (
+      <View style={styles.centre}>
+        <PrimaryErrorCenterContainerView testID="claims-empty" title={tr('you_dont_have_any_claim_yet')} message={tr('you_dont_have_any_claim_yet_subtitle')} iconPath={ClaimIcons.noClaims} />
+      </View>
+    );
+  }
+  if (state.kind === 'loading') {
+    return (
+      <View style={styles.centre} testID="claims-list-loading">
+        <LoaderView />
+      </View>
+    );
+  }
+  if (state.kind === 'error') {
+    return (
+      <View style={styles.centre}>
+        <ErrorView title={state.failure.message} failure={state.failure} onRetry={() => void controller.loadPage()} />
+      </View>
+    );
+  }
+  return null;
+});
+
+const ClaimsList = observer(function ClaimsList({ controller, tags }: { controller: ClaimAndReimbursementsScreenController; tags: readonly ClaimTag[] }): ReactElement {
+  const state = controller.pageState;
+  const content: ContentState<ClaimPage> | undefined = controller.selectedTag && state.kind === 'content' ? state : undefined;
+  const openClaim = useCallback((claim: ClaimItemModel) => controller.navigateToDetails(claim), [controller]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ClaimItemModel>) => (
+      <View style={styles.row}>
+        <ClaimCellView claim={item} onTap={openClaim} />
+      </View>
+    ),
+    [openClaim],
+  );
+  return (
+    <PullToRefresh onRefresh={() => controller.refresh()} testID="claims-refresh">
+      {(scrollProps) => (
+        <FlatList
+          {...scrollProps}
+          testID="claims-list"
+          data={content?.value.rows ?? []}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={
+            <>
+              <Header controller={controller} tags={tags} />
+              <ListState controller={controller} />
+            </>
+          }
+          contentContainerStyle={{ flexGrow: 1 }}
+          style={styles.fill}
+          onEndReached={() => controller.onEndReached()}
+          onEndReachedThreshold={0.3}
+          // Small batches keep each task short while rows come into sight; the end of the list is
+          // also told by the scroll itself, which a list drawing in small batches may not report.
+          initialNumToRender={10}
+          maxToRenderPerBatch={2}
+          windowSize={7}
+          scrollEventThrottle={100}
+          onScroll={(event) => {
+            scrollProps.onScroll?.(event);
+            const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+            if (contentOffset.y + layoutMeasurement.height >= contentSize.height - END_DISTANCE) controller.onEndReached();
+          }}
+          ListFooterComponent={content ? <ListFooter state={content} onRetry={() => void controller.loadMore()} /> : <View style={{ height: SizeEx.paddingBottom + 55 }} />}
+        />
+      )}
+    </PullToRefresh>
+  );
+});
+
+/** The claims tab: its header with the tags, the shown tag's claims page by page. */
+export const ClaimAndReimbursementsScreenView = observer(function ClaimAndReimbursementsScreenView(): ReactElement {
+  const controller = useController(ClaimAndReimbursementsScreenControllerToken);
+  return (
+    <CustomScaffold
+      testID="route:/claim-and-reimbursements-screen-view"
+      backgroundColor={ThemeEx.scaffoldPrimaryColor}
+      body={
+        <ScreenStates
+          state={controller.tags.state}
+          testID="claims"
+          shimmer={ShimmerType.categoryName}
+          onRetry={() => void controller.load()}
+          onRefresh={() => controller.refresh()}
+          content={(tags) => <ClaimsList controller={controller} tags={tags} />}
+        />
+      }
+    />
+  );
+});

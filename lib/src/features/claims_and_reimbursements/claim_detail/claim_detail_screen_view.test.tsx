@@ -1,0 +1,73 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { right } from '@app/usecases/either';
+import { renderScreen } from '@test/render_screen';
+import { flush } from '@test/recording_fakes';
+import { MemberDetailsResponseModel } from '@src/features/profile/services/member_details';
+import { ClaimDetailsResponseModel, type ClaimDetailsParams } from '../services/models/claim_details_models';
+import { ClaimDetailScreenController, ClaimDetailScreenControllerToken } from './claim_detail_screen_controller';
+import { ClaimDetailScreenView } from './claim_detail_screen_view';
+
+const BASE = { Id: 5003, MemberKey: 880012345, ClaimRef: 'CLM-5003', ClaimType: 'ReImbursement', ServiceDate: '2026-Dec-19 10:00:00', Provider: 'Harbour Medical Centre', ProviderKey: 102, ClaimedCost: 1234.5, CurrencyCode: 'AED' };
+
+function show(claim: Record<string, unknown>, members: object[] = [], options: { language?: 'en' | 'ar'; claimId?: number } = {}) {
+  const asked: number[] = [];
+  const rendered = renderScreen(<ClaimDetailScreenView />, {
+    language: options.language,
+    controller: {
+      token: ClaimDetailScreenControllerToken,
+      make: ({ navigator, analytics }) =>
+        new ClaimDetailScreenController({
+          navigator,
+          analytics,
+          getClaimDetails: { call: async (p: ClaimDetailsParams) => (asked.push(p.claimId), right(ClaimDetailsResponseModel.fromJson({ IsSuccess: true, Data: { ...BASE, ...claim } }))) },
+          getMembers: { call: async () => right(MemberDetailsResponseModel.fromJson({ IsSuccess: true, Data: members })) },
+          arguments: { claimId: options.claimId ?? 5003 },
+        }),
+    },
+  });
+  return { ...rendered, asked };
+}
+
+describe('ClaimDetailScreenView', () => {
+  it.each([
+    ['a rejected reimbursement the server allows again', { ClaimStatusKey: 3, ClaimStatus: 'Rejected', AllowResubmission: true }, true],
+    ['a rejected reimbursement the server no longer takes', { ClaimStatusKey: 3, ClaimStatus: 'Rejected', AllowResubmission: false }, false],
+    ['another letter case of the type', { ClaimStatusKey: 3, ClaimType: 'Reimbursement', AllowResubmission: true }, false],
+    ['an approved claim', { ClaimStatusKey: 4, AllowResubmission: true }, false],
+  ])('offers Resubmit for %s: %s', async (_name, claim, offered) => {
+    show(claim);
+    await act(() => flush());
+    expect(screen.queryByTestId('claim-resubmit') !== null).toBe(offered);
+  });
+
+  it('shows the amounts, the reason, an unnamed document, and the member the claim is for', async () => {
+    show(
+      { ClaimStatusKey: 4, ClaimStatus: 'Approved', ApprovedCost: 150, Remarks: 'x', Attachments: [{ Id: 1, Name: '', DownloadLink: 'https://x/a.pdf', FileSize: '120 KB' }] },
+      [{ MemberKey: 880012346, NameEnglish: 'Someone else' }, { MemberKey: 880012345, NameEnglish: 'Omar Saleh', RelationShip: 'Principal' }],
+    );
+    await act(() => flush());
+    expect(screen.getByTestId('claim-amount')).toHaveTextContent('Claim Amount1,234.50 AED');
+    expect(screen.getByTestId('claim-approved')).toHaveTextContent('Approved Amount150.0 AED');
+    expect(screen.queryByTestId('claim-rejection')).toBeNull();
+    expect(screen.getByTestId('claim-document-0')).toHaveTextContent('Unnamed File120 KB');
+    expect(screen.getByTestId('claim-for')).toHaveTextContent(/Omar Saleh/);
+  });
+
+  it('Resubmit opens the claim form with the claim; a member not on the policy hides "Claim for"', async () => {
+    const { navigator } = show({ ClaimStatusKey: 3, ClaimStatus: 'Rejected', Remarks: 'Invoice unreadable', AllowResubmission: true }, [], { language: 'ar' });
+    await act(() => flush());
+    expect(screen.getByTestId('claim-rejection')).toHaveTextContent(/Invoice unreadable/);
+    expect(screen.queryByTestId('claim-for')).toBeNull();
+    fireEvent.press(screen.getByTestId('claim-resubmit'));
+    expect(navigator.calls[0]).toMatchObject({ kind: 'push', route: '/claim-form-screen-view' });
+    expect((navigator.calls[0].arguments as unknown as { claimDetailsModel: { claimRef: string } }).claimDetailsModel.claimRef).toBe('CLM-5003');
+  });
+
+  it('asks nothing without a claim id', async () => {
+    const { asked } = show({}, [], { claimId: -1 });
+    await act(() => flush());
+    expect(asked).toEqual([]);
+    expect(screen.getByTestId('claim-detail-error')).toBeTruthy();
+  });
+});

@@ -1,0 +1,307 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { BankInfoDataModel } from '@app/model/bank/bank_info_data_model';
+import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
+import { SizeEx } from '@utils/extensions/size_ex';
+import { ThemeEx } from '@utils/extensions/theme_ex';
+import { showDesignCustomBottomSheet } from '@utils/helper/sheets/design_bottom_sheet';
+import { tr } from '@utils/localization/translator';
+import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
+import { withOpacity } from '@utils/theme/colors';
+import { ScreenUtil } from '@utils/theme/screen_util';
+import { DesignIcons } from '@src/common_widgets/widgets/design_system_assets';
+import { ClaimItemModel } from '../services/models/claim_list_models';
+import { AppText } from '@src/common_widgets/app_text';
+import { CustomImage } from '@src/common_widgets/custom_image';
+import { LoaderView } from '@src/common_widgets/loaders';
+import { ClaimShowForView, memberSubtitle } from '@src/common_widgets/members_picker/members_sheet';
+import { SupportingDocumentSelectView } from '@src/common_widgets/supporting_documents/supporting_document_select_view';
+import { ChoiceMarker } from '@src/common_widgets/widgets/bottom_sheet/design_drop_down_sheet';
+import { DateTimePickerDefaultView } from '@src/common_widgets/widgets/input_fields/custom_design_calendar_field';
+import { DesignCalendarField } from '@src/common_widgets/widgets/input_fields/design_calendar_field';
+import { DesignTextField } from '@src/common_widgets/widgets/input_fields/design_text_field';
+import { FieldIcons } from '@src/common_widgets/widgets/input_fields/field_assets';
+import { DesignCheckboxTitle } from '@src/common_widgets/widgets/selection_tiles/design_checkbox_title';
+import { ClaimDocumentCategory } from '../services/models/claim_submit_models';
+import { thousandsSeparatorInputFormatter } from './amount_input';
+import { ClaimProviderNameSheet, ClaimReferenceSheet, CurrencySheet } from './claim_form_pickers';
+import type { ClaimFormScreenController } from './claim_form_screen_controller';
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: ScreenUtil.w(24), gap: ScreenUtil.h(20), paddingTop: ScreenUtil.h(12) },
+  box: { minHeight: 52, borderRadius: 12, borderWidth: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 10 },
+  label: { marginBottom: 8 },
+  toggle: { flexDirection: 'row', gap: 10 },
+  option: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, borderWidth: 1, padding: 12 },
+  pill: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  bank: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, borderWidth: 1, padding: 14, gap: 12 },
+});
+
+function FieldError({ text, testID }: { text?: string; testID: string }): ReactElement | null {
+  if (!text) return null;
+  return (
+    <AppText testID={testID} style={[FontUtilsEx.label12500, { marginTop: 6, color: ThemeEx.textfieldErrorBorderColor }]}>
+      {text}
+    </AppText>
+  );
+}
+
+function Label({ text }: { text: string }): ReactElement {
+  return <AppText style={[FontUtilsEx.label12500, styles.label, { color: withOpacity(ThemeEx.titleTextColor, 0.5) }]}>{text}</AppText>;
+}
+
+const boxBorder = (error: boolean) => ({ borderColor: error ? ThemeEx.textfieldErrorBorderColor : ThemeEx.textfieldBorderColor, backgroundColor: ThemeEx.textfieldBackgroundColor });
+
+const MemberField = observer(function MemberField({ controller }: { controller: ClaimFormScreenController }): ReactElement {
+  const member = controller.selectedMember;
+  const selectable = controller.memberCount >= 2;
+  const open = (): void => {
+    void controller.deps.analytics.logAppEvent('member_tap', { SOURCE_SCREEN: 'submit_new_claim_form_screen' });
+    if (!selectable) return;
+    void showDesignCustomBottomSheet(
+      ({ close }) => (
+        <ClaimShowForView
+          selected={member}
+          includeSelf
+          title={tr('claim_for')}
+          onConfirm={(m) => {
+            controller.onUserSelectListener(m);
+            close();
+          }}
+        />
+      ),
+      { backgroundColor: ThemeEx.scaffoldPrimaryColor },
+    );
+  };
+  return (
+    <View>
+      <Pressable testID="claim-form-member" accessibilityRole="button" onPress={open} style={[styles.box, boxBorder(Boolean(controller.detailsErrors.member)), { paddingVertical: 10 }]}>
+        <View style={{ flex: 1 }}>
+          <AppText numberOfLines={1} style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>
+            {member.nameEnglish === '' ? tr('claim_for') : member.nameEnglish}
+          </AppText>
+          {member.memberKey !== -1n ? (
+            <AppText numberOfLines={1} style={[FontUtilsEx.label12400, { color: withOpacity(ThemeEx.titleTextColor, 0.5) }]}>
+              {memberSubtitle(member)}
+            </AppText>
+          ) : null}
+        </View>
+        {selectable ? <CustomImage path={FieldIcons.arrowDown} fit="contain" width={16} height={16} iconColor={ThemeEx.titleTextColor} /> : null}
+      </Pressable>
+      <FieldError text={controller.detailsErrors.member} testID="claim-form-member-error" />
+    </View>
+  );
+});
+
+const SubmissionType = observer(function SubmissionType({ controller }: { controller: ClaimFormScreenController }): ReactElement {
+  const openReferences = (): void =>
+    void showDesignCustomBottomSheet(
+      <ClaimReferenceSheet memberKey={controller.selectedMember.memberKey} selected={controller.selectedClaim} onSelected={(claim) => controller.onClaimListener(claim ?? ClaimItemModel.empty())} />,
+      { backgroundColor: ThemeEx.scaffoldPrimaryColor },
+    );
+  return (
+    <View>
+      <Label text={tr('submission_type')} />
+      <View style={styles.toggle}>
+        {[tr('new_submission'), tr('resubmission')].map((title, type) => (
+          <Pressable
+            key={type}
+            testID={`claim-form-type-${type}`}
+            accessibilityRole="radio"
+            aria-checked={controller.submissionType === type}
+            onPress={() => controller.setSubmissionType(type)}
+            style={[styles.option, { borderColor: ThemeEx.textfieldBorderColor }]}
+          >
+            <ChoiceMarker selected={controller.submissionType === type} />
+            <AppText style={[FontUtilsEx.label14500, { color: ThemeEx.titleTextColor }]}>{title}</AppText>
+          </Pressable>
+        ))}
+      </View>
+      {controller.submissionType === 1 ? (
+        <View style={{ marginTop: 16 }}>
+          <Label text={tr('select_claim_id')} />
+          <Pressable testID="claim-form-reference" accessibilityRole="button" onPress={openReferences} style={[styles.box, boxBorder(Boolean(controller.detailsErrors.reference))]}>
+            <AppText numberOfLines={1} style={[FontUtilsEx.label14500, { flex: 1, color: controller.claimRef === '' ? withOpacity(ThemeEx.titleTextColor, 0.5) : ThemeEx.titleTextColor }]}>
+              {controller.claimRef === '' ? tr('select_claim_id_with_star') : controller.claimRef}
+            </AppText>
+            <CustomImage path={FieldIcons.arrowDown} fit="contain" width={16} height={16} iconColor={ThemeEx.titleTextColor} />
+          </Pressable>
+          <FieldError text={controller.detailsErrors.reference} testID="claim-form-reference-error" />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const ProviderRows = observer(function ProviderRows({ controller }: { controller: ClaimFormScreenController }): ReactElement {
+  const other = tr('other');
+  return (
+    <View style={{ gap: 12 }}>
+      {controller.providerRows.map((row, index) => (
+        <View key={index} testID={`claim-form-provider-${index}`}>
+          <Label text={tr('provider_with_star')} />
+          <View style={{ flexDirection: 'row', gap: 8 }}>
+            <Pressable
+              testID={`claim-form-provider-box-${index}`}
+              accessibilityRole="button"
+              onPress={() =>
+                void showDesignCustomBottomSheet(<ClaimProviderNameSheet selected={row.name} onSelected={(name) => controller.onProviderValueInString(name, index)} />, { backgroundColor: ThemeEx.scaffoldPrimaryColor })
+              }
+              style={[styles.box, boxBorder(Boolean(controller.detailsErrors.providers[index])), { flex: 1 }]}
+            >
+              <AppText numberOfLines={1} style={[FontUtilsEx.label14500, { flex: 1, color: row.name === '' ? withOpacity(ThemeEx.titleTextColor, 0.5) : ThemeEx.titleTextColor }]}>
+                {row.name === '' ? tr('select_your_provider_without_star') : row.name}
+              </AppText>
+              <CustomImage path={FieldIcons.arrowDown} fit="contain" width={16} height={16} iconColor={ThemeEx.titleTextColor} />
+            </Pressable>
+            {controller.providerRows.length > 1 ? (
+              <Pressable testID={`claim-form-provider-remove-${index}`} accessibilityRole="button" accessibilityLabel={tr('delete')} onPress={() => controller.onRemoveProvider(index)} style={[styles.box, boxBorder(false), { width: 53 }]}>
+                <CustomImage path={DesignIcons.trash} fit="contain" width={20} height={20} iconColor={ThemeEx.titleTextColor} />
+              </Pressable>
+            ) : null}
+          </View>
+          {row.name === other ? (
+            <View style={{ marginTop: 8 }}>
+              <DesignTextField controller={row.typed} hintText={tr('enter_provider_name')} isMandatory textCapitalization="words" customKey={`claim-form-provider-name-${index}`} />
+            </View>
+          ) : null}
+          <FieldError text={controller.detailsErrors.providers[index]} testID={`claim-form-provider-error-${index}`} />
+        </View>
+      ))}
+      {AppRemoteConfig.instance.enableMultipleProviderSelection ? (
+        <Pressable testID="claim-form-add-provider" accessibilityRole="button" onPress={() => controller.onAddProvider()} style={[styles.box, { borderColor: ThemeEx.tertiaryButtonColor, backgroundColor: ThemeEx.tertiaryButtonColor, justifyContent: 'center' }]}>
+          <AppText style={[FontUtilsEx.label14500, { color: ThemeEx.primaryButtonColor }]}>{`+ ${tr('add_another_provider')}`}</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const AmountField = observer(function AmountField({ controller }: { controller: ClaimFormScreenController }): ReactElement {
+  const currency = controller.selectedCurrency;
+  return (
+    <View>
+      <Label text={tr('amount_with_star')} />
+      <View style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
+        <Pressable
+          testID="claim-form-currency"
+          accessibilityRole="button"
+          onPress={() => void showDesignCustomBottomSheet(<CurrencySheet selected={currency} onSelected={(c) => controller.onSelectCurrencyListener(c)} />, { backgroundColor: ThemeEx.scaffoldPrimaryColor })}
+          style={[styles.box, boxBorder(false)]}
+        >
+          <AppText style={[FontUtilsEx.label14600, { color: ThemeEx.titleTextColor }]}>{currency.code}</AppText>
+          <CustomImage path={FieldIcons.arrowDown} fit="contain" width={14} height={14} iconColor={ThemeEx.titleTextColor} />
+        </Pressable>
+        <View style={{ flex: 1 }}>
+          <DesignTextField controller={controller.amountController} hintText={tr('enter_amount')} inputType="decimal" inputFormatters={[thousandsSeparatorInputFormatter]} customKey="claim-form-amount" />
+        </View>
+      </View>
+      <FieldError text={controller.detailsErrors.amount} testID="claim-form-amount-error" />
+    </View>
+  );
+});
+
+/** Step 1: who, new or resubmitted, when, where, what and how much. */
+export const ClaimDetailsPageView = observer(function ClaimDetailsPageView({ controller }: { controller: ClaimFormScreenController }): ReactElement {
+  if (controller.isMembersLoading) return <LoaderView />;
+  const days = AppRemoteConfig.instance.minServiceDateDifferenceInDays;
+  const now = new Date();
+  return (
+    <ScrollView testID="claim-form-details" keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.page, { paddingBottom: SizeEx.paddingBottom + 100 }]}>
+      <MemberField controller={controller} />
+      <SubmissionType controller={controller} />
+      <View>
+        <DesignCalendarField
+          controller={controller.serviceDateController}
+          initialValue={controller.serviceDateController.text.trim()}
+          hintText={tr('hint_dd_mm_yyyy')}
+          titleText={tr('date_of_service')}
+          isMandatory
+          customKey="claim-form-date"
+          type={DateTimePickerDefaultView.date}
+          maxDate={now}
+          minDate={new Date(now.getTime() - days * 86_400_000)}
+          validator={(text) => (text === undefined || text === '' ? tr('please_select_your_service_date') : undefined)}
+          onChanged={(display, server) => controller.setServiceDate(display, server)}
+        />
+        <FieldError text={controller.detailsErrors.serviceDate} testID="claim-form-date-error" />
+      </View>
+      <ProviderRows controller={controller} />
+      <DesignTextField controller={controller.descriptionController} label={tr('description_of_treatment')} hintText={tr('description_of_treatment')} textCapitalization="words" customKey="claim-form-description" />
+      <AmountField controller={controller} />
+    </ScrollView>
+  );
+});
+
+const SECTIONS: readonly { category: ClaimDocumentCategory; title: 'upload_claim_form' | 'upload_medical_report' | 'upload_invoices' | 'other_relevant_documentation' }[] = [
+  { category: ClaimDocumentCategory.doctorDocument, title: 'upload_claim_form' },
+  { category: ClaimDocumentCategory.medicalReport, title: 'upload_medical_report' },
+  { category: ClaimDocumentCategory.invoice, title: 'upload_invoices' },
+  { category: ClaimDocumentCategory.otherDocument, title: 'other_relevant_documentation' },
+];
+
+/** Step 2: the four document sections and the terms. */
+export const SupportDocumentPageView = observer(function SupportDocumentPageView({ controller }: { controller: ClaimFormScreenController }): ReactElement {
+  const limit = AppRemoteConfig.instance.maxAttachmentSize;
+  return (
+    <ScrollView testID="claim-form-documents" contentContainerStyle={[styles.page, { paddingBottom: SizeEx.paddingBottom + 100, gap: 15 }]}>
+      {SECTIONS.map((section) => (
+        <SupportingDocumentSelectView
+          key={section.category}
+          testID={`documents-${section.category}`}
+          title={tr(section.title)}
+          subtitle={tr('take_a_picture_or')}
+          hint={tr('pdf_png_maximum', { size: limit })}
+          files={controller.files[section.category]}
+          onChanged={(files) => controller.onSectionChanged(section.category, files)}
+          sizeLimitMb={limit}
+        />
+      ))}
+      <View>
+        <DesignCheckboxTitle
+          testID="claim-form-terms"
+          title={tr('i_agree_with')}
+          underlineText={tr('terms_and_conditions')}
+          termsUrl={AppRemoteConfig.instance.claimsTermsAndConditionsUrl}
+          initialValue={controller.isTermsAccepted}
+          onChanged={(checked) => controller.onTermsChange(checked)}
+        />
+        <FieldError text={controller.termsError} testID="claim-form-terms-error" />
+      </View>
+    </ScrollView>
+  );
+});
+
+function BankRow({ bank, selected, onTap }: { bank: BankInfoDataModel; selected: boolean; onTap: () => void }): ReactElement {
+  return (
+    <Pressable
+      testID={`claim-form-bank-${bank.bankAccountId}`}
+      accessibilityRole="radio"
+      aria-checked={selected}
+      onPress={onTap}
+      style={[styles.bank, { borderColor: selected ? ThemeEx.primaryButtonColor : ThemeEx.textfieldBorderColor, backgroundColor: ThemeEx.scaffoldSecondaryColor }]}
+    >
+      <View style={{ flex: 1 }}>
+        <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>{bank.bankName}</AppText>
+        <AppText style={[FontUtilsEx.label12400, { color: withOpacity(ThemeEx.titleTextColor, 0.6) }]}>{bank.accountName}</AppText>
+        <AppText style={[FontUtilsEx.label12400, { color: withOpacity(ThemeEx.titleTextColor, 0.6) }]}>{bank.iban}</AppText>
+      </View>
+      <ChoiceMarker selected={selected} />
+    </Pressable>
+  );
+}
+
+/** Step 3: the account the claim is paid to. */
+export const BankDetailsPageView = observer(function BankDetailsPageView({ controller }: { controller: ClaimFormScreenController }): ReactElement {
+  return (
+    <ScrollView testID="claim-form-bank" contentContainerStyle={[styles.page, { paddingBottom: SizeEx.paddingBottom + 100, gap: 12 }]}>
+      {controller.bankList.length === 0 ? (
+        <AppText style={[FontUtilsEx.label14500, { color: ThemeEx.titleTextColor, textAlign: 'center' }]}>{tr('please_select_bank_information')}</AppText>
+      ) : (
+        controller.bankList.map((bank) => <BankRow key={bank.bankAccountId} bank={bank} selected={bank.bankAccountId === controller.selectedBank.bankAccountId} onTap={() => controller.onSelectBank(bank)} />)
+      )}
+    </ScrollView>
+  );
+});
