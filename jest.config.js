@@ -9,7 +9,7 @@ module.exports = {
     '[\\\\/]lib[\\\\/]platform[\\\\/]env_files\\.ts$': '<rootDir>/scripts/jest_env_transformer.js',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|axios|lottie-react-native|@noble/.*|@native-html/.*|@jsamr/.*|stringify-entities|character-entities-.*|character-reference-invalid|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|axios|lottie-react-native|@noble/.*|@native-html/.*|@jsamr/.*|stringify-entities|character-entities-.*|character-reference-invalid|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities|supercluster|kdbush))',
   ],
   moduleNameMapper: {
     '^@(app|src|utils|platform)/(.*)$': '<rootDir>/lib/$1/$2',

@@ -20,11 +20,21 @@ export interface UaePassHarness {
   delayMs?: number;
 }
 
+export interface LocationHarness {
+  /** The permission as the page starts; read again at each question. */
+  permission?: 'granted' | 'denied' | 'blocked';
+  /** What asking turns the permission into (the member's answer to the prompt). */
+  onRequest?: 'granted' | 'denied' | 'blocked';
+  /** A fixed position, or "unavailable" for one that cannot be read; otherwise the browser's. */
+  position?: { latitude: number; longitude: number } | 'unavailable';
+}
+
 export interface TestHarness {
   /** Keeps the app on its splash screen (for specs of the root and its services). */
   holdSplash?: boolean;
   google?: SocialAuthHarness;
   uaePass?: UaePassHarness;
+  location?: LocationHarness;
 }
 
 let enabled = false;

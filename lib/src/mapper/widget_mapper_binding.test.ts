@@ -5,6 +5,8 @@ import {
   IFilterIdentifierRemoteDataSourceToken,
   IFilterIdentifierRepositoryToken,
 } from '@src/common_widgets/widgets/filter_dropdown_field/service/filter_identifier';
+import { ProviderBottomSheetUseCaseToken } from '@src/features/claims_and_reimbursements/services/claims_data_layer';
+import { ClaimProvidersParams } from '@src/features/claims_and_reimbursements/services/models/claim_lookup_models';
 import { registry, type Token } from '@utils/dependency_injection/registry';
 import { AppPages } from '@utils/routes/app_pages';
 import { pageModuleOf } from '@utils/routes/lazy_page';
@@ -53,5 +55,16 @@ describe('WidgetMapperBinding', () => {
     for (const t of CHAIN) expect(registry.isBuilt(t)).toBe(true);
     await registry.disposeRoute('/register-screen-view');
     for (const t of CHAIN) expect(registry.isRegistered(t)).toBe(false);
+  });
+
+  it('registers the provider search of the provider sheets, built over the "CRM" client at its first look-up', async () => {
+    const onPost = jest.fn(async () => ({ data: { IsSuccess: true, Data: { Result: [], ResultCount: 0, PageNumber: 1, PageSize: 10 } }, statusCode: 200 }));
+    registry.put(IDioWrapperToken, { onPost } as unknown as IDioWrapper, { tag: 'CRM' });
+    registry.put(IDioWrapperToken, {} as IDioWrapper, { tag: 'CMS' });
+    registry.withRouteScope('/claim-filters-screen-view', () => new WidgetMapperBinding().dependencies());
+    expect(registry.isBuilt(ProviderBottomSheetUseCaseToken)).toBe(false);
+    const answer = await registry.find(ProviderBottomSheetUseCaseToken).call(ClaimProvidersParams.defaultParams().copyWith({ providerType: 2 }));
+    expect(answer.isRight()).toBe(true);
+    expect(onPost).toHaveBeenCalledWith('/api/v1/member/providers', { SearchText: null, ShowFavouritesOnly: false, PageNumber: 1, PageSize: 10, ProviderTypeKey: 2 });
   });
 });

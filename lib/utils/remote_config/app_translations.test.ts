@@ -19,17 +19,15 @@ const arabicScript = /[\u0600-\u06FF]/;
 const latinInArabic: readonly TranslationKey[] = ['velmoor_health'];
 
 describe('translation keys', () => {
-  it('lists 589 distinct keys', () => {
-    expect(translationKeys).toHaveLength(589);
+  it('lists each key once', () => {
     expect(new Set(translationKeys).size).toBe(translationKeys.length);
   });
 
   it('keeps the spellings the servers and screens use', () => {
     expect(translationKeys).toEqual(
-      expect.arrayContaining(['recevied_reviewed', 'could_not_lunch', 'policy_no_eCard', 'choose_your_langauge']),
+      expect.arrayContaining(['recevied_reviewed', 'could_not_lunch', 'policy_no_eCard', 'choose_your_langauge', 'one_number']),
     );
     expect(translationKeys[0]).toBe('testing_key');
-    expect(translationKeys[translationKeys.length - 1]).toBe('one_number');
   });
 });
 

@@ -591,4 +591,8 @@ export const builtInTranslationsAr: Readonly<Record<TranslationKey, string>> = {
   media_permission: 'الوصول إلى الوسائط',
   dozodav_grant_permission_message: 'يرجى السماح بالوصول من الإعدادات للمتابعة.',
   one_number: 'رقم واحد',
+  document_claim_form: 'نموذج المطالبة',
+  document_reimbursement_form: 'نموذج طلب استرداد المصاريف',
+  document_member_guide: 'دليل العضو',
+  document_pharmacy_list: 'قائمة الصيدليات',
 };

@@ -591,4 +591,8 @@ export const builtInTranslationsEn: Readonly<Record<TranslationKey, string>> = {
   media_permission: 'Media access',
   dozodav_grant_permission_message: 'Please allow access in Settings to continue.',
   one_number: '1 Number',
+  document_claim_form: 'Claim Form',
+  document_reimbursement_form: 'Reimbursement Form',
+  document_member_guide: 'Member Guide',
+  document_pharmacy_list: 'Pharmacy List',
 };

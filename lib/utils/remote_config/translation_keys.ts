@@ -589,6 +589,10 @@ export const translationKeys = [
   'media_permission',
   'dozodav_grant_permission_message',
   'one_number',
+  'document_claim_form',
+  'document_reimbursement_form',
+  'document_member_guide',
+  'document_pharmacy_list',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

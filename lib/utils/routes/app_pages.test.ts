@@ -4,6 +4,7 @@ import { AppPages, isInterimPage } from './app_pages';
 import { InterimRouteControllerToken } from './interim_route_view';
 import { isPageReady, pageModuleOf } from './lazy_page';
 import { INavigatorToken, type INavigator } from './navigator';
+import { routePage } from './route_page_source';
 
 // Loading every screen's file here must not start a native video player.
 jest.mock('@platform/video_surface', () => ({ VideoSurface: () => null }));
@@ -71,11 +72,16 @@ const TABLE: [string, Transition, number][] = [
  */
 // Built screens; every other entry still shows the interim view.
 const BUILT = new Set(['/splash-screen-view', '/choose-language-screen-view', '/onboarding-screen-view', '/verify-otp-screen-view', '/account-approval-screen-view', '/home-screen-view', '/login-screen-view', '/forgot-password-screen-view', '/policy-card-screen-view', '/register-screen-view']);
-for (const name of ['/content-detail-screen-view', '/program-articles-screen-view']) BUILT.add(name);
+for (const name of ['/content-detail-screen-view', '/program-articles-screen-view', '/download-documents-screen-view']) BUILT.add(name);
 BUILT.add('/notifications-screen-view');
 const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
 
 describe('the route table', () => {
+  it('hands views that host routes (the home tabs) its own pages, and nothing for an unknown name', () => {
+    expect(routePage('/download-documents-screen-view')).toBe(AppPages.find('/download-documents-screen-view'));
+    expect(routePage('/no-such-screen-view')).toBeUndefined();
+  });
+
   it('knows every name at once and makes a page only when it is first looked up, once', () => {
     jest.isolateModules(() => {
       const actual = jest.requireActual<typeof import('./lazy_page')>('./lazy_page');

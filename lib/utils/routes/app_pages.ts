@@ -3,6 +3,7 @@ import { AppRoutes } from './app_routes';
 import { SplashScreenBinding } from '../../src/features/splash/splash_screen_binding';
 import { SplashScreenView } from '../../src/features/splash/splash_screen_view';
 import { lazyPage, pageModuleOf } from './lazy_page';
+import { setRoutePageSource } from './route_page_source';
 
 /** Makes the page of one route; it is handed the route's name. */
 export type PageMaker = (name: string) => AppPage;
@@ -140,7 +141,10 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.familyBankListScreenView]: interimPage,
     [AppRoutes.bookAppointmentScreenView]: interimPage,
     [AppRoutes.bankDetailsVerifyOtpScreenView]: interimPage,
-    [AppRoutes.downloadDocumentsScreenView]: interimPage,
+    [AppRoutes.downloadDocumentsScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/download_documents/download_documents/download_documents_screen').then((m) => ({ view: m.DownloadDocumentsScreenView, bindings: [new m.DownloadDocumentsScreenBinding()] })),
+      ),
     [AppRoutes.changeEmailPhoneScreenView]: interimPage,
     [AppRoutes.pickupLocationScreenView]: interimPage,
     [AppRoutes.orderSuccessScreenView]: interimPage,
@@ -228,3 +232,5 @@ export const AppPages = {
     return routes;
   },
 };
+
+setRoutePageSource((name) => AppPages.find(name));

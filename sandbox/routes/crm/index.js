@@ -12,7 +12,7 @@
 const { createSession } = require('./session');
 
 // One file a resource, mounted in this order; each gets the shared session.
-const PARTS = [require('./auth'), require('./member'), require('./profile'), require('./claims'), require('./providers'), require('./cms_prescriptions'), require('./lookups'), require('./registration'), require('./home'), require('./notification_tabs'), require('./policy_card')];
+const PARTS = [require('./auth'), require('./member'), require('./profile'), require('./claims'), require('./providers'), require('./cms_prescriptions'), require('./lookups'), require('./registration'), require('./home'), require('./notification_tabs'), require('./policy_card'), require('./downloads')];
 
 // The content server's ratings and surveys check the member server's tokens.
 PARTS.push(require('./feedback'));

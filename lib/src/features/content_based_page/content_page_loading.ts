@@ -1,7 +1,5 @@
 import { DioDefaultFailure, DioTimeoutError, NoConnectionFailure, ServerFailure, type Failure } from '@app/errors/failures';
 import type { Either } from '@app/usecases/either';
-import { NoParams, type Call } from '@app/usecases/usecase';
-import { logger } from '@platform/logger';
 import { tr } from '@utils/localization/translator';
 import type { LoadFeedback } from '../../base/load_state';
 import { AppIcons } from '../../common_widgets/app_assets';
@@ -36,14 +34,4 @@ export function showLoadFailure(feedback: ContentPageFeedback, message: string, 
   else onScreen(message);
 }
 
-/** Whether the signed-in member is a Zevir member; false when that cannot be read. */
-export async function readIsZevirMember(useCase: Call<NoParams, { readonly isZevirMember: boolean }>): Promise<boolean> {
-  try {
-    const result = await useCase.call(new NoParams());
-    if (result.isRight()) return result.value.isZevirMember;
-    logger.debug(`ERROR:: ${result.value.message}`);
-  } catch (error) {
-    logger.debug(`ERROR:: ${error instanceof Error ? error.message : String(error)}`);
-  }
-  return false;
-}
+export { readIsZevirMember } from '@src/services/global/usecases/read_is_zevir_member';

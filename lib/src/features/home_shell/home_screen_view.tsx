@@ -9,6 +9,7 @@ import { tr } from '@utils/localization/translator';
 import type { TranslationKey } from '@utils/remote_config/translation_keys';
 import type { TourTargetKey } from '@utils/app_tour/tour_target_key';
 import { buildPage, type AppPage } from '@utils/routes/app_page';
+import { routePage } from '@utils/routes/route_page_source';
 import { HomeTabRoutes } from '@utils/routes/home_tab_routes';
 import { lazyPage } from '@utils/routes/lazy_page';
 import { TabStacksHost, type TabStackConfig } from '@utils/routes/tab_stacks_host';
@@ -28,9 +29,8 @@ import { HOME_PAGES, shellInputBlock, TAB_NAVIGATOR_IDS, truncateStringToFit, ty
 const interim = (name: string): AppPage =>
   lazyPage(name, () => import('@utils/routes/interim_route_view').then((m) => ({ view: m.InterimRouteView, binding: new m.InterimRouteBinding(name) })));
 
-// The centre inside the home tab: the same view and binding as its named route.
-const notificationsPage = (name: string): AppPage =>
-  lazyPage(name, () => import('../notifications/notifications/notifications_screen_binding').then((m) => ({ view: m.NotificationsScreenView, bindings: [new m.NotificationsScreenBinding()] })));
+/** A page of the home tab's stack: the route table's own page for that name (its view and bindings), so a route built there is built here too. */
+const tabPage = (name: string): AppPage => routePage(name) ?? interim(name);
 
 const HOME_TAB_ROUTES = [
   HomeTabRoutes.profileScreen,
@@ -43,7 +43,7 @@ const HOME_TAB_ROUTES = [
 
 // Built once: each tab's stack keeps its pages while the shell lives, shown or not.
 const TAB_STACKS: readonly TabStackConfig[] = [
-  { id: TAB_NAVIGATOR_IDS[0], pages: [buildPage(HOME_PAGES[0].route, HomePageScreenView), ...HOME_TAB_ROUTES.map(interim), notificationsPage(HomeTabRoutes.notificationScreen)], initialRouteName: HOME_PAGES[0].route },
+  { id: TAB_NAVIGATOR_IDS[0], pages: [buildPage(HOME_PAGES[0].route, HomePageScreenView), ...HOME_TAB_ROUTES.map(tabPage), tabPage(HomeTabRoutes.notificationScreen)], initialRouteName: HOME_PAGES[0].route },
   { id: TAB_NAVIGATOR_IDS[1], pages: [interim(HOME_PAGES[1].route)], initialRouteName: HOME_PAGES[1].route },
   { id: TAB_NAVIGATOR_IDS[2], pages: [interim(HOME_PAGES[2].route)], initialRouteName: HOME_PAGES[2].route },
 ];

@@ -277,13 +277,23 @@ export const AddMemberBankUseCaseToken = token<AddMemberBankUseCase>('AddMemberB
 
 const find = registry.find.bind(registry);
 
+function registerClaimSource(): void {
+  registry.lazyPut(IClaimRemoteDataSourceToken, () => new ClaimRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM'), find(IDioWrapperToken, 'CMS')));
+  registry.lazyPut(IClaimRepositoryToken, () => new ClaimRepositoryImpl(find(IClaimRemoteDataSourceToken)));
+}
+
+/** What the provider picker sheets of server-driven forms need: the provider search alone. */
+export function registerProviderSearch(): void {
+  registerClaimSource();
+  registry.lazyPut(ProviderBottomSheetUseCaseToken, () => new ProviderBottomSheetUseCase(find(IClaimRepositoryToken)));
+}
+
 /**
  * The claims data source, repository and use cases, each built at its first look-up. A type
  * already registered keeps its registration, so every route that needs claims may call this.
  */
 export function registerClaimsDataLayer(): void {
-  registry.lazyPut(IClaimRemoteDataSourceToken, () => new ClaimRemoteDataSourceImpl(find(IDioWrapperToken, 'CRM'), find(IDioWrapperToken, 'CMS')));
-  registry.lazyPut(IClaimRepositoryToken, () => new ClaimRepositoryImpl(find(IClaimRemoteDataSourceToken)));
+  registerClaimSource();
   const repository = () => find(IClaimRepositoryToken);
   registry.lazyPut(ClaimListingUseCaseToken, () => new ClaimListingUseCase(repository()));
   registry.lazyPut(ClaimTagsListUseCaseToken, () => new ClaimTagsListUseCase(repository()));

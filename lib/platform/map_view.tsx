@@ -1,0 +1,88 @@
+import { useMemo, useRef, type ReactElement } from 'react';
+import { useWindowDimensions } from 'react-native';
+import MapView, { Marker, type Region } from 'react-native-maps';
+
+import { MAP_STYLES } from './map_styles';
+import type { MapBounds, MapCamera, MapHandle, MapViewProps } from './map_view_types';
+
+export type { MapBounds, MapCamera, MapHandle, MapLatLng, MapMarker, MapMarkerImage, MapStyleName, MapViewProps } from './map_view_types';
+
+const TILE = 256;
+
+/** The zoom level a region shows at on a map this many points wide (web Mercator). */
+function zoomOf(region: Region, width: number): number {
+  return Math.log2((360 * (width / TILE)) / Math.max(region.longitudeDelta, 1e-9));
+}
+
+function regionOf(camera: MapCamera, width: number, height: number): Region {
+  const longitudeDelta = (360 * (width / TILE)) / 2 ** camera.zoom;
+  return { ...camera.target, longitudeDelta, latitudeDelta: longitudeDelta * (height / Math.max(width, 1)) };
+}
+
+/** The map on a device: react-native-maps with the theme's JSON style and drawn markers. */
+export function PlatformMapView(props: MapViewProps): ReactElement {
+  const { initialCamera, markers, styleName, onReady, onCameraMove, onCameraIdle, onGesture, style, testID } = props;
+  const { width, height } = useWindowDimensions();
+  const ref = useRef<MapView>(null);
+  const camera = useRef<MapCamera>(initialCamera);
+  const initialRegion = useMemo(() => regionOf(initialCamera, width, height), [initialCamera, width, height]);
+
+  const handle: MapHandle = {
+    async animateCamera(next, durationMs = 500) {
+      ref.current?.animateCamera({ center: next.target, zoom: next.zoom, heading: 0, pitch: 0 }, { duration: durationMs });
+    },
+    async visibleBounds(): Promise<MapBounds> {
+      const map = ref.current;
+      if (!map) throw new Error('The map is not laid out');
+      const box = await map.getMapBoundaries();
+      return { northEast: box.northEast, southWest: box.southWest };
+    },
+    camera: () => camera.current,
+  };
+  const report = (region: Region) => {
+    camera.current = { target: { latitude: region.latitude, longitude: region.longitude }, zoom: zoomOf(region, width) };
+    return camera.current;
+  };
+
+  return (
+    <MapView
+      ref={ref}
+      testID={testID}
+      style={[{ flex: 1 }, style]}
+      initialRegion={initialRegion}
+      customMapStyle={MAP_STYLES[styleName] as never}
+      mapType="standard"
+      showsCompass
+      toolbarEnabled
+      zoomControlEnabled={false}
+      showsUserLocation={false}
+      rotateEnabled
+      scrollEnabled
+      zoomEnabled
+      pitchEnabled
+      onMapReady={() => onReady?.(handle)}
+      onPanDrag={() => onGesture?.()}
+      onRegionChange={(region, details) => {
+        if (details?.isGesture) onGesture?.();
+        onCameraMove?.(report(region));
+      }}
+      onRegionChangeComplete={(region) => onCameraIdle?.(report(region))}
+    >
+      {markers.map((marker) => (
+        <Marker
+          key={marker.id}
+          identifier={marker.id}
+          coordinate={marker.position}
+          image={marker.image ? { uri: marker.image.uri, width: marker.image.width, height: marker.image.height } : undefined}
+          anchor={marker.image ? { x: marker.anchor.x / marker.image.width, y: marker.anchor.y / marker.image.height } : { x: 0.5, y: 1 }}
+          zIndex={marker.zIndex ?? 0}
+          draggable={false}
+          flat={false}
+          opacity={1}
+          tracksViewChanges={false}
+          onPress={marker.onPress}
+        />
+      ))}
+    </MapView>
+  );
+}

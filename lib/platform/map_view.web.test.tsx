@@ -1,0 +1,46 @@
+/** @jest-environment jsdom */
+import React, { act, type ReactNode } from 'react';
+
+import { domRootPerTest } from '../test_support/dom_root';
+import { PlatformMapView } from './map_view.web';
+import type { MapHandle, MapMarker } from './map_view_types';
+
+jest.mock('react-native', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const View = (props: { testID?: string; children?: ReactNode }) => createElement('div', { 'data-testid': props.testID }, props.children);
+  return new Proxy(jest.requireActual<object>('react-native'), { get: (actual, key) => (key === 'View' ? View : Reflect.get(actual, key)) });
+});
+
+const dom = domRootPerTest();
+const camera = { target: { latitude: 25.195, longitude: 55.2784 }, zoom: 12 };
+
+function marker(id: string, onPress?: () => void): MapMarker {
+  return { id, position: { latitude: 25.2, longitude: 55.28 }, image: { uri: 'data:image/png;base64,AA', width: 583, height: 162 }, anchor: { x: 256.5, y: 123.6 }, onPress };
+}
+
+describe('the web map', () => {
+  it('draws no tiles, names its style and camera, and places each picture by its tip', () => {
+    let handle: MapHandle | undefined;
+    const pressed: string[] = [];
+    act(() =>
+      dom.root.render(<PlatformMapView initialCamera={camera} styleName="dark" markers={[marker('p1', () => pressed.push('p1')), marker('p2')]} onReady={(h) => (handle = h)} />),
+    );
+    const map = dom.host.querySelector('[data-map-style]') as HTMLElement;
+    expect(map.getAttribute('data-map-style')).toBe('dark');
+    expect(map.getAttribute('data-center')).toBe('25.195,55.2784');
+    expect(map.getAttribute('data-zoom')).toBe('12');
+    expect(dom.host.querySelectorAll('.leaflet-tile')).toHaveLength(0);
+    const images = [...dom.host.querySelectorAll('img.leaflet-marker-icon')] as HTMLImageElement[];
+    expect(images.map((img) => img.getAttribute('data-marker-id'))).toEqual(['p1', 'p2']);
+    expect([images[0].style.marginLeft, images[0].style.marginTop]).toEqual(['-256.5px', '-123.6px']);
+    act(() => images[0].dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    expect(pressed).toEqual(['p1']);
+    expect(handle?.camera()).toEqual(camera);
+  });
+
+  it('refuses to read the rectangle of a map that has no size yet', async () => {
+    let handle: MapHandle | undefined;
+    act(() => dom.root.render(<PlatformMapView initialCamera={camera} styleName="light" markers={[]} onReady={(h) => (handle = h)} />));
+    await expect(handle!.visibleBounds()).rejects.toThrow('not laid out');
+  });
+});

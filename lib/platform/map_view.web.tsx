@@ -1,0 +1,149 @@
+import L from 'leaflet';
+import { createElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { MAP_GROUND } from './map_styles';
+import type { MapBounds, MapCamera, MapHandle, MapMarker, MapViewProps } from './map_view_types';
+
+export type { MapBounds, MapCamera, MapHandle, MapLatLng, MapMarker, MapMarkerImage, MapStyleName, MapViewProps } from './map_view_types';
+
+// Leaflet's own sheet, the few rules its panes and markers need to stack and place; the page
+// draws no tiles, so nothing of the network is asked for.
+const LEAFLET_RULES = `
+.leaflet-container{overflow:hidden;touch-action:none;outline:0;-webkit-tap-highlight-color:transparent}
+.leaflet-pane,.leaflet-marker-icon,.leaflet-marker-shadow,.leaflet-map-pane svg,.leaflet-zoom-box{position:absolute;left:0;top:0}
+.leaflet-pane{z-index:400}.leaflet-marker-pane{z-index:600}
+.leaflet-marker-icon{display:block;user-select:none;-webkit-user-drag:none;cursor:pointer}
+.leaflet-zoom-anim .leaflet-zoom-animated{transition:transform .25s cubic-bezier(0,0,.25,1)}
+.leaflet-control-container{display:none}
+.leaflet-grab{cursor:grab}.leaflet-dragging .leaflet-grab{cursor:move}
+`;
+
+let rulesAdded = false;
+function addLeafletRules(): void {
+  if (rulesAdded || typeof document === 'undefined') return;
+  rulesAdded = true;
+  const style = document.createElement('style');
+  style.setAttribute('data-leaflet-rules', '');
+  style.textContent = LEAFLET_RULES;
+  document.head.appendChild(style);
+}
+
+const round = (n: number) => Math.round(n * 1e5) / 1e5;
+
+function cameraOf(map: L.Map): MapCamera {
+  const centre = map.getCenter();
+  return { target: { latitude: centre.lat, longitude: centre.lng }, zoom: map.getZoom() };
+}
+
+function iconOf(marker: MapMarker): L.Icon | L.DivIcon {
+  if (!marker.image) return new L.DivIcon({ className: 'kelvaron-default-pin', iconSize: [20, 20], iconAnchor: [10, 20], html: '' });
+  return new L.Icon({
+    iconUrl: marker.image.uri,
+    iconSize: [marker.image.width, marker.image.height],
+    iconAnchor: [marker.anchor.x, marker.anchor.y],
+  });
+}
+
+/** The map in the browser: Leaflet without tiles, markers as images, driven like the device's. */
+export function PlatformMapView(props: MapViewProps): ReactElement {
+  const { initialCamera, markers, styleName, testID, style } = props;
+  const element = useRef<HTMLDivElement | null>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const layer = useRef<L.LayerGroup | null>(null);
+  const callbacks = useRef(props);
+  useLayoutEffect(() => {
+    callbacks.current = props;
+  });
+  // The first camera is read once: later moves belong to the map.
+  const [firstCamera] = useState(initialCamera);
+
+  useEffect(() => {
+    const container = element.current;
+    if (!container) return undefined;
+    addLeafletRules();
+    const map = L.map(container, {
+      zoomControl: false,
+      attributionControl: false,
+      minZoom: 1,
+      maxZoom: 20,
+      center: [firstCamera.target.latitude, firstCamera.target.longitude],
+      zoom: firstCamera.zoom,
+    });
+    mapRef.current = map;
+    layer.current = L.layerGroup().addTo(map);
+    const mark = () => {
+      const camera = cameraOf(map);
+      container.setAttribute('data-center', `${round(camera.target.latitude)},${round(camera.target.longitude)}`);
+      container.setAttribute('data-zoom', String(camera.zoom));
+      return camera;
+    };
+    mark();
+    const gesture = () => callbacks.current.onGesture?.();
+    map.on('move', () => callbacks.current.onCameraMove?.(mark()));
+    map.on('moveend', () => callbacks.current.onCameraIdle?.(mark()));
+    map.on('dragstart drag', gesture);
+    container.addEventListener('wheel', gesture, { passive: true });
+    container.addEventListener('touchmove', gesture, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => map.invalidateSize({ animate: false }));
+    resize?.observe(container);
+
+    const handle: MapHandle = {
+      animateCamera: (camera, durationMs = 500) =>
+        new Promise<void>((resolve) => {
+          const target: L.LatLngTuple = [camera.target.latitude, camera.target.longitude];
+          map.once('moveend', () => resolve());
+          if (durationMs <= 0) map.setView(target, camera.zoom, { animate: false });
+          else map.flyTo(target, camera.zoom, { duration: durationMs / 1000 });
+          // A move to where the map already is ends at once and fires nothing.
+          if (map.getCenter().equals(target) && map.getZoom() === camera.zoom) resolve();
+        }),
+      async visibleBounds(): Promise<MapBounds> {
+        const size = map.getSize();
+        if (size.x === 0 || size.y === 0) throw new Error('The map is not laid out');
+        const bounds = map.getBounds();
+        return {
+          northEast: { latitude: bounds.getNorth(), longitude: bounds.getEast() },
+          southWest: { latitude: bounds.getSouth(), longitude: bounds.getWest() },
+        };
+      },
+      camera: () => cameraOf(map),
+    };
+    map.whenReady(() => callbacks.current.onReady?.(handle));
+    return () => {
+      resize?.disconnect();
+      container.removeEventListener('wheel', gesture);
+      container.removeEventListener('touchmove', gesture);
+      map.remove();
+      mapRef.current = null;
+      layer.current = null;
+    };
+  }, [firstCamera]);
+
+  useEffect(() => {
+    const group = layer.current;
+    if (!group) return;
+    group.clearLayers();
+    for (const marker of markers) {
+      const item = L.marker([marker.position.latitude, marker.position.longitude], {
+        icon: iconOf(marker),
+        zIndexOffset: marker.zIndex ?? 0,
+        keyboard: false,
+        title: marker.id,
+      });
+      if (marker.onPress) item.on('click', marker.onPress);
+      item.addTo(group);
+      item.getElement()?.setAttribute('data-marker-id', marker.id);
+    }
+  }, [markers]);
+
+  return (
+    <View testID={testID} style={[{ flex: 1, overflow: 'hidden' }, style]}>
+      {createElement('div', {
+        ref: element,
+        'data-map-style': styleName,
+        style: { position: 'absolute', inset: 0, background: MAP_GROUND[styleName] },
+      })}
+    </View>
+  );
+}

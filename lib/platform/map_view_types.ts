@@ -1,0 +1,64 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A point in degrees. */
+export interface MapLatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** The visible rectangle of a map. */
+export interface MapBounds {
+  readonly northEast: MapLatLng;
+  readonly southWest: MapLatLng;
+}
+
+/** Where the map looks: its centre and zoom level (the web map's scale, 0 … 20). */
+export interface MapCamera {
+  readonly target: MapLatLng;
+  readonly zoom: number;
+}
+
+/** The three looks of the map, one per app theme. */
+export type MapStyleName = 'light' | 'dark' | 'highContrast';
+
+/** A drawn marker picture: PNG bytes as a data URI, with its size in pixels. */
+export interface MapMarkerImage {
+  readonly uri: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface MapMarker {
+  readonly id: string;
+  readonly position: MapLatLng;
+  /** Without a picture the platform's own pin is drawn. */
+  readonly image: MapMarkerImage | null;
+  /** The picture's pixel that sits on `position` (the pin's tip). */
+  readonly anchor: { readonly x: number; readonly y: number };
+  readonly zIndex?: number;
+  readonly onPress?: () => void;
+}
+
+/** What a controller may do with a map once it exists. */
+export interface MapHandle {
+  animateCamera(camera: MapCamera, durationMs?: number): Promise<void>;
+  /** The visible rectangle; throws while the map has no size. */
+  visibleBounds(): Promise<MapBounds>;
+  camera(): MapCamera;
+}
+
+export interface MapViewProps {
+  readonly initialCamera: MapCamera;
+  readonly markers: readonly MapMarker[];
+  readonly styleName: MapStyleName;
+  /** Once per map view, when it can be driven. */
+  readonly onReady?: (handle: MapHandle) => void;
+  /** Every camera change while the map moves, by the member or by the app. */
+  readonly onCameraMove?: (camera: MapCamera) => void;
+  /** The camera has come to rest. */
+  readonly onCameraIdle?: (camera: MapCamera) => void;
+  /** The member's finger (or mouse) moved the map, as opposed to a move made by the app. */
+  readonly onGesture?: () => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
