@@ -6,7 +6,7 @@ import { flush, recordingAnalytics, recordingNavigator } from '@test/recording_f
 import { renderScreen } from '@test/render_screen';
 import { SubmitFeedbackResponseModel, type AppFeedbackFormParams } from '../services/models/rating_models';
 import { ShareAppFeedbackController } from './share_app_feedback_controller';
-import { ShareAppFeedbackSheet } from './share_app_feedback_sheet';
+import { requiredLabel, ShareAppFeedbackSheet } from './share_app_feedback_sheet';
 
 const TEXTS = { title: 'Rate your app experience', subtitle: 'Tell us', messageTitle: 'Your opinion' };
 
@@ -48,5 +48,14 @@ describe('the rating sheet view', () => {
     await act(async () => fireEvent.press(screen.getByTestId('rating-submit')));
     await act(flush);
     expect(sent.map((p) => [p.fields.rating, p.fields.tags])).toEqual([[4, 'fast']]);
+  });
+
+  it.each([
+    ['Your opinion', true, 'Your opinion *'],
+    ['Your opinion *', true, 'Your opinion *'],
+    ['Your opinion *', false, 'Your opinion'],
+    ['Your opinion', false, 'Your opinion'],
+  ])('the label %j, required %s, reads %j: one mark at most', (title, required, shown) => {
+    expect(requiredLabel(title, required)).toBe(shown);
   });
 });

@@ -83,6 +83,12 @@ const SuggestionChips = observer(function SuggestionChips({ controller }: { cont
   );
 });
 
+/** The label with its required mark; a translated text that carries the mark already keeps one. */
+export function requiredLabel(title: string, required: boolean): string {
+  const bare = title.replace(/\s*\*\s*$/, '');
+  return required ? `${bare} *` : bare;
+}
+
 /** The rating sheet's body; its controller is made for this opening and closed with the sheet. */
 export const ShareAppFeedbackSheet = observer(function ShareAppFeedbackSheet({ make, texts, providerName }: { make: () => ShareAppFeedbackController; texts: RatingSheetTexts; providerName?: string }): ReactElement {
   const [controller] = useState(make);
@@ -110,7 +116,7 @@ export const ShareAppFeedbackSheet = observer(function ShareAppFeedbackSheet({ m
       <StarBar controller={controller} />
       <SuggestionChips controller={controller} />
       <AppText testID="rating-message-label" style={[FontUtilsEx.label14600, styles.label, { color: ThemeEx.titleTextColor }]} numberOfLines={1}>
-        {controller.isMessageRequired ? `${texts.messageTitle} *` : texts.messageTitle}
+        {requiredLabel(texts.messageTitle, controller.isMessageRequired)}
       </AppText>
       <DesignForm controller={form}>
         <DesignTextField
