@@ -74,6 +74,8 @@ const TABLE: [string, Transition, number][] = [
 const BUILT = new Set(['/splash-screen-view', '/choose-language-screen-view', '/onboarding-screen-view', '/verify-otp-screen-view', '/account-approval-screen-view', '/home-screen-view', '/login-screen-view', '/forgot-password-screen-view', '/policy-card-screen-view', '/register-screen-view']);
 for (const name of ['/content-detail-screen-view', '/program-articles-screen-view', '/download-documents-screen-view']) BUILT.add(name);
 BUILT.add('/notifications-screen-view');
+BUILT.add('/service-feedback-main-screen-view');
+BUILT.add('/service-feedback-form-screen-view');
 const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
 
 describe('the route table', () => {

@@ -116,8 +116,14 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.changePasswordScreenView]: interimPage,
     [AppRoutes.profileScreenView]: interimPage,
     [AppRoutes.favouritesScreenView]: interimPage,
-    [AppRoutes.serviceFeedbackMainScreenView]: interimPage,
-    [AppRoutes.serviceFeedbackFormScreenView]: interimPage,
+    [AppRoutes.serviceFeedbackMainScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/feedback/service_feedback_main/service_feedback_main_screen_binding').then((m) => ({ view: m.ServiceFeedbackMainScreenView, bindings: [new m.ServiceFeedbackMainScreenBinding()] })),
+      ),
+    [AppRoutes.serviceFeedbackFormScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/feedback/service_feedback_form/service_feedback_form_screen_binding').then((m) => ({ view: m.ServiceFeedbackFormScreenView, bindings: [new m.ServiceFeedbackFormScreenBinding()] })),
+      ),
     [AppRoutes.myProvidersScreenView]: interimPage,
     [AppRoutes.myProvidersFiltersScreenView]: interimPage,
     [AppRoutes.myProvidersDetailsScreenView]: interimPage,
