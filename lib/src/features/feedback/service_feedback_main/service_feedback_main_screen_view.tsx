@@ -62,6 +62,7 @@ const Survey = observer(function Survey({ controller }: { controller: ServiceFee
               hint={field.placeholder}
               sheetTitle={field.placeholder}
               borderColor={ThemeEx.textfieldBorderColor}
+              hintColor={ThemeEx.textfieldHintColor}
               items={field.options.map((option) => new SurveyChoice(option))}
               onChanged={(choice) => controller.onChange(choice.option)}
             />
@@ -78,7 +79,7 @@ export const ServiceFeedbackMainScreenView = observer(function ServiceFeedbackMa
   const controller = useController(ServiceFeedbackMainScreenControllerToken);
   const header = (
     <View style={{ paddingTop: SizeEx.paddingTop + 10, paddingHorizontal: 24 }}>
-      <CustomImageAppbar logoPath={AppIcons.logo} mirrorLogo />
+      <CustomImageAppbar logoPath={AppIcons.logo} logoColor={ThemeEx.titleTextColor} mirrorLogo />
     </View>
   );
   return (
