@@ -24,7 +24,7 @@ import { PrimaryResultViewScreen } from '@src/common_widgets/primary_result_view
 import { DesignForm, useDesignFormController } from '@src/common_widgets/widgets/input_fields/design_form';
 import { DesignTextField } from '@src/common_widgets/widgets/input_fields/design_text_field';
 import { registerFeedbackDataLayer, SubmitAppFeedbackUseCaseToken } from '../services/feedback_data_layer';
-import { RatingAssets } from './rating_assets';
+import { FeedbackAssets } from '../feedback_assets';
 import { ShareAppFeedbackController, STORE_SHEET_SOURCE, type RatingSubject, type RatingSuggestion } from './share_app_feedback_controller';
 
 const styles = StyleSheet.create({
@@ -51,7 +51,7 @@ const StarBar = observer(function StarBar({ controller }: { controller: ShareApp
     <View style={styles.stars} testID="rating-stars">
       {[1, 2, 3, 4, 5].map((star) => (
         <Pressable key={star} testID={`rating-star:${star}`} accessibilityRole="button" accessibilityLabel={`${star}`} accessibilityState={{ selected: controller.rating >= star }} onPress={() => controller.onRatingUpdate(star)} style={styles.star}>
-          <CustomImage path={controller.rating >= star ? RatingAssets.starFilled : RatingAssets.starOutline} fit="contain" width={46} height={46} iconColor={ThemeEx.primaryButtonColor} noFrame />
+          <CustomImage path={controller.rating >= star ? FeedbackAssets.starFilled : FeedbackAssets.starOutline} fit="contain" width={46} height={46} iconColor={ThemeEx.primaryButtonColor} noFrame />
         </Pressable>
       ))}
     </View>
@@ -219,7 +219,7 @@ export function showShareAppFeedbackSheet({ texts, subject = {}, transitionAnima
             headerLeading={<View style={{ width: 42, height: 42 }} />}
             title={tr('thank_you_for_your_feedback')}
             message={tr('thank_you_for_your_feedback_subtitle')}
-            animationPath={RatingAssets.thanks}
+            animationPath={FeedbackAssets.thanks}
             buttonTitle={tr('great')}
             onButtonTap={() => {
               navigator.pop();

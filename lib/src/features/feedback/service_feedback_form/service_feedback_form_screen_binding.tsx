@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
 import { GetUserInformationUseCaseToken } from '@src/services/global/usecases/global_usecases';
-import { AppAnimations } from '@src/common_widgets/app_assets';
 import { PrimaryResultViewScreen } from '@src/common_widgets/primary_result_view_screen';
 import { registry } from '@utils/dependency_injection/registry';
 import { showBottomSheetErrorDialog } from '@utils/helper/sheets/error_sheets';
@@ -10,6 +9,7 @@ import { AnalyticsToken } from '@utils/managers/analytics/analytics';
 import { AppRoutes } from '@utils/routes/app_routes';
 import type { Bindings } from '@utils/routes/bindings';
 import { INavigatorToken, type INavigator } from '@utils/routes/navigator';
+import { FeedbackAssets } from '../feedback_assets';
 import { registerFeedbackDataLayer, ServiceFeedbackFormViewUseCaseToken, ServiceFeedbackSubmitUseCaseToken } from '../services/feedback_data_layer';
 import { ServiceFeedbackFormScreenController, ServiceFeedbackFormScreenControllerToken } from './service_feedback_form_screen_controller';
 
@@ -28,7 +28,7 @@ function showThanks(navigator: INavigator): void {
       headerLeading={<View style={{ width: 42, height: 42 }} />}
       title={tr('feedback_sent_successfully')}
       message={tr('feedback_sent_message')}
-      animationPath={AppAnimations.checked}
+      animationPath={FeedbackAssets.surveySent}
       buttonTitle={tr('okay')}
       onButtonTap={() => {
         void find(AnalyticsToken).logAppEvent('okay_tap', { SOURCE_SCREEN: 'feedback_success_screen' });
