@@ -76,6 +76,7 @@ for (const name of ['/content-detail-screen-view', '/program-articles-screen-vie
 BUILT.add('/notifications-screen-view');
 BUILT.add('/service-feedback-main-screen-view');
 BUILT.add('/service-feedback-form-screen-view');
+BUILT.add('/faqs-screen-view');
 const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
 
 describe('the route table', () => {

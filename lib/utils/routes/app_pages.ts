@@ -128,7 +128,8 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.myProvidersFiltersScreenView]: interimPage,
     [AppRoutes.myProvidersDetailsScreenView]: interimPage,
     [AppRoutes.contactUsScreenView]: interimPage,
-    [AppRoutes.faqsScreenView]: interimPage,
+    [AppRoutes.faqsScreenView]: (name) =>
+      lazyPage(name, () => import('../../src/features/support/faqs/faqs_screen_binding').then((m) => ({ view: m.FaqsScreenView, bindings: [new m.FaqsScreenBinding()] }))),
     [AppRoutes.contentDetailScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/content_based_page/content_pages_screens').then((m) => ({
