@@ -77,6 +77,7 @@ BUILT.add('/notifications-screen-view');
 BUILT.add('/service-feedback-main-screen-view');
 BUILT.add('/service-feedback-form-screen-view');
 BUILT.add('/faqs-screen-view');
+BUILT.add('/contact-us-screen-view');
 const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
 
 describe('the route table', () => {

@@ -127,7 +127,8 @@ function pageMakers(): Record<string, PageMaker> {
     [AppRoutes.myProvidersScreenView]: interimPage,
     [AppRoutes.myProvidersFiltersScreenView]: interimPage,
     [AppRoutes.myProvidersDetailsScreenView]: interimPage,
-    [AppRoutes.contactUsScreenView]: interimPage,
+    [AppRoutes.contactUsScreenView]: (name) =>
+      lazyPage(name, () => import('../../src/features/support/contact_us/contact_us_screen_binding').then((m) => ({ view: m.ContactUsScreenView, bindings: [new m.ContactUsScreenBinding()] }))),
     [AppRoutes.faqsScreenView]: (name) =>
       lazyPage(name, () => import('../../src/features/support/faqs/faqs_screen_binding').then((m) => ({ view: m.FaqsScreenView, bindings: [new m.FaqsScreenBinding()] }))),
     [AppRoutes.contentDetailScreenView]: (name) =>

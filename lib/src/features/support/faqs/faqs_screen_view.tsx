@@ -11,6 +11,7 @@ import { useController } from '@src/base/use_controller';
 import { AppText } from '@src/common_widgets/app_text';
 import { CustomImage } from '@src/common_widgets/custom_image';
 import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
+import { ShimmerType } from '@src/common_widgets/design_shimmer_loaders/shimmer_type';
 import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
 import { ScreenStates } from '@src/common_widgets/widgets/screen_states';
 import { HtmlTextView } from '@src/common_widgets/widgets/text/html_text_view';
@@ -70,19 +71,23 @@ export const FaqsScreenView = observer(function FaqsScreenView(): ReactElement {
       backgroundColor={ThemeEx.scaffoldPrimaryColor}
       body={
         <View style={{ flex: 1 }}>
-          {header}
           <ScreenStates
             state={controller.faqs.state}
             testID="faqs"
+            shimmer={ShimmerType.faqs}
+            header={header}
             onRetry={() => void controller.load()}
             content={(data) => (
-              <FlatList
+              <View style={{ flex: 1 }}>
+                {header}
+                <FlatList
                 testID="faqs-list"
                 data={data.items}
                 keyExtractor={(item, index) => `${index}:${item.title}`}
                 contentContainerStyle={[styles.list, { paddingBottom: SizeEx.paddingBottom }]}
                 renderItem={({ item, index }) => <FaqItem controller={controller} item={item} index={index} />}
-              />
+                />
+              </View>
             )}
           />
         </View>
