@@ -33,7 +33,7 @@ function make(options: { args?: ContactUsScreenArguments; pages?: Either<Failure
 
 function form(valid = true) {
   const calls: string[] = [];
-  const scope: EnquiryForm = { validate: () => (calls.push('validate'), valid), save: () => void calls.push('save'), reset: () => void calls.push('reset') };
+  const scope: EnquiryForm = { validate: () => (calls.push('validate'), valid), save: () => void calls.push('save') };
   return { scope, calls };
 }
 
@@ -73,8 +73,8 @@ describe('the contact page', () => {
     const { scope, calls } = form();
     await controller.submitInquiryForm(scope);
     expect(sent.map((p) => p.toJson())).toEqual([{ Subject: 'claims', Fullname: 'Omar Saleh', Email: 'omar@example.com', Phone: '0501234567', PhoneCountryCode: '971', Message: 'Hello' }]);
-    expect(calls).toEqual(['validate', 'save', 'reset']);
-    expect([controller.values.size, log]).toEqual([0, ['success We received your enquiry.']]);
+    expect(calls).toEqual(['validate', 'save']);
+    expect([controller.values.size, controller.formGeneration, log]).toEqual([0, 1, ['success We received your enquiry.']]);
   });
 
   it('sends nothing while a field is invalid, keeps the values after a refusal, and shows nothing for an ended session', async () => {
@@ -89,7 +89,7 @@ describe('the contact page', () => {
     const { scope, calls } = form();
     await refused.controller.submitInquiryForm(scope);
     expect(refused.sent[0].subject).toBe('');
-    expect([calls, refused.log, refused.controller.values.get('Fullname')]).toEqual([['validate', 'save'], ['error Please choose a subject.'], 'Omar Saleh']);
+    expect([calls, refused.log, refused.controller.values.get('Fullname'), refused.controller.formGeneration]).toEqual([['validate', 'save'], ['error Please choose a subject.'], 'Omar Saleh', 0]);
     const ended = make({ answer: left(new DioUnAuthorized('401')) });
     await flush();
     await ended.controller.submitInquiryForm(form().scope);
@@ -100,7 +100,7 @@ describe('the contact page', () => {
     const { controller } = make();
     controller.onSaved('Phone', '0501234567');
     controller.onValueUpdated('PhoneCountryCode', '966');
-    expect([controller.values.get('Phone'), controller.phoneRefresh]).toEqual(['', true]);
+    expect([controller.values.has('Phone'), controller.phoneRefresh]).toEqual([false, true]);
     controller.onValueUpdated('setUpdateToFalse', false);
     expect(controller.phoneRefresh).toBe(false);
   });

@@ -26,11 +26,10 @@ declare module '@utils/routes/route_arguments_of' {
   }
 }
 
-/** The enquiry form's checks, saving and reset, as the view's form scope does them. */
+/** The enquiry form's checks and saving, as the view's form scope does them. */
 export interface EnquiryForm {
   validate(): boolean;
   save(): void;
-  reset(): void;
 }
 
 export interface ContactUsDeps {
@@ -54,11 +53,13 @@ export class ContactUsScreenController extends BaseController {
   isSubmitting = false;
   /** Set when a country was picked, so the phone field empties itself. */
   phoneRefresh = false;
+  /** Grows at each sent enquiry: the view draws the form anew, every field at its initial value. */
+  formGeneration = 0;
 
   constructor(private readonly deps: ContactUsDeps) {
     super(deps.navigator);
     this.page = new Loader({ owner: this, isEmpty: () => false });
-    makeObservable(this, { isSubmitting: observable, phoneRefresh: observable, onValueUpdated: action, onSaved: action });
+    makeObservable(this, { isSubmitting: observable, phoneRefresh: observable, formGeneration: observable, onValueUpdated: action, onSaved: action });
   }
 
   override onInit(): void {
@@ -79,7 +80,8 @@ export class ContactUsScreenController extends BaseController {
   onValueUpdated(attribute: string, value: unknown): void {
     this.values.set(attribute, value);
     if (attribute === 'PhoneCountryCode') {
-      this.values.set('Phone', '');
+      // No stored number: the phone field then empties itself instead of being held at ''.
+      this.values.delete('Phone');
       this.phoneRefresh = true;
     } else {
       this.phoneRefresh = false;
@@ -104,8 +106,10 @@ export class ContactUsScreenController extends BaseController {
       if (!(result.value instanceof DioUnAuthorized)) this.deps.showErrorSheet(result.value.message);
       return;
     }
-    form.reset();
-    action(() => this.values.clear())();
+    action(() => {
+      this.values.clear();
+      this.formGeneration += 1;
+    })();
     this.deps.showSuccessSheet(result.value.data.message);
   }
 

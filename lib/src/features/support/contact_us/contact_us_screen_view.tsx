@@ -80,7 +80,12 @@ function ContactRow({ field, index }: { field: ContactField; index: number }): R
   );
 }
 
+/** Drawn anew (with a new form scope) after each sent enquiry. */
 const EnquiryPanel = observer(function EnquiryPanel({ controller, data }: { controller: ContactUsScreenController; data: ContactUsData }): ReactElement {
+  return <EnquiryFields key={controller.formGeneration} controller={controller} data={data} />;
+});
+
+const EnquiryFields = observer(function EnquiryFields({ controller, data }: { controller: ContactUsScreenController; data: ContactUsData }): ReactElement {
   const form = useDesignFormController();
   // Each draw hands the renderer the values as they are now.
   const values = Object.fromEntries(controller.values);
