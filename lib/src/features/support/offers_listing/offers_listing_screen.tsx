@@ -2,14 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { GetUserInformationUseCaseToken } from '@src/services/global/usecases/global_usecases';
 import { registry } from '@utils/dependency_injection/registry';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr, trServer } from '@utils/localization/translator';
-import { AnalyticsToken } from '@utils/managers/analytics/analytics';
-import { AppRoutes } from '@utils/routes/app_routes';
-import { INavigatorToken, navigationStacks, type INavigator } from '@utils/routes/navigator';
+import { navigationStacks, type INavigator } from '@utils/routes/navigator';
 import { RouteArguments } from '@utils/routes/route_arguments';
 import { useRouteArguments, useRouteScope } from '@utils/routes/route_scope';
 import { ScreenUtil } from '@utils/theme/screen_util';
@@ -26,9 +23,7 @@ import { DesignSearchField } from '@src/common_widgets/widgets/input_fields/desi
 import { TextEditingController } from '@src/common_widgets/widgets/input_fields/text_editing_controller';
 import { ScreenStates } from '@src/common_widgets/widgets/screen_states';
 import type { OffersItemModel } from '@src/features/content_based_page/services/models/offer_blocks';
-import { actionPages } from '@src/mapper/notification_mapper_action';
-import { GetOffersListUseCaseToken, registerSupportDataLayer } from '../services/support_data_layer';
-import { OffersListingController, OffersListingControllerToken } from './offers_listing_controller';
+import { OffersListingControllerToken, type OffersListingController } from './offers_listing_controller';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -50,22 +45,6 @@ const NoResult = () => (
 );
 
 function listingController(): OffersListingController {
-  const navigator = registry.find(INavigatorToken);
-  registerSupportDataLayer();
-  registry.lazyPut(
-    OffersListingControllerToken,
-    () =>
-      new OffersListingController({
-        navigator,
-        analytics: registry.find(AnalyticsToken),
-        getOffersListUseCase: registry.find(GetOffersListUseCaseToken),
-        getUserInformationUseCase: registry.find(GetUserInformationUseCaseToken),
-        openContentDetails: (args) => {
-          if (actionPages.openContentDetails) actionPages.openContentDetails(navigator, args);
-          else void navigator.pushNamed(AppRoutes.contentDetailScreenView, 'content_detail', { arguments: args, preventDuplicates: false });
-        },
-      }),
-  );
   return registry.find(OffersListingControllerToken);
 }
 
@@ -92,7 +71,7 @@ const OffersList = observer(function OffersList({ controller }: { controller: Of
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
           onEndReached={() => void controller.loadMore()}
-          onEndReachedThreshold={0.01}
+          onEndReachedThreshold={0.2}
           ListEmptyComponent={NoResult}
           ListFooterComponent={
             <View>
