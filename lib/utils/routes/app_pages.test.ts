@@ -78,6 +78,7 @@ BUILT.add('/service-feedback-main-screen-view');
 BUILT.add('/service-feedback-form-screen-view');
 BUILT.add('/faqs-screen-view');
 BUILT.add('/contact-us-screen-view');
+BUILT.add('/article-video-screen');
 const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
 
 describe('the route table', () => {

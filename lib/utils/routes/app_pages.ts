@@ -160,7 +160,8 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () =>
         import('../../src/features/policy_card/widgets/policy_card_view/policy_card_screen').then((m) => ({ view: m.PolicyCardView, bindings: [new m.PolicyCardScreenBinding()] })),
       ),
-    [AppRoutes.articleVideoScreen]: interimPage,
+    [AppRoutes.articleVideoScreen]: (name) =>
+      lazyPage(name, () => import('../../src/features/content_based_page/article_video/article_video_binding').then((m) => ({ view: m.ArticleVideoScreenView, bindings: [new m.ArticleVideoBinding()] }))),
     [AppRoutes.accountDeleteVerifyOtp]: interimPage,
     [AppRoutes.addBankDetailsVerifyOtpScreen]: interimPage,
     [AppRoutes.addMemberBankVerifyOtpScreen]: interimPage,
