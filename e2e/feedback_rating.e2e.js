@@ -1,5 +1,5 @@
 const { assert, control, pageHook, screenshots } = require('./lib/harness');
-const { LOOKS, signedIn } = require('./lib/session');
+const { OTHER_LOOKS, signedIn } = require('./lib/session');
 const remoteConfig = require('../sandbox/fixtures/remote_config.json');
 
 // The rating sheet opened by a "rate_service" push against the sandbox's content server: the
@@ -76,11 +76,7 @@ const tests = [
   },
 ];
 
-for (const [name, stored] of [
-  ['light_ar', { defaultLanguage: 'ar' }],
-  ['dark_en', LOOKS.dark],
-  ['high_contrast_en', LOOKS.high_contrast],
-]) {
+for (const [name, stored] of OTHER_LOOKS) {
   tests.push({
     startUp: true,
     name: `the sheet and the store invitation (${name})`,

@@ -1,5 +1,5 @@
 const { assert, control, screenshots } = require('./lib/harness');
-const { LOOKS, signedIn } = require('./lib/session');
+const { OTHER_LOOKS, signedIn } = require('./lib/session');
 
 // The surveys page and the survey form against the sandbox's content server: the one survey
 // page asked for, a choice, three steps, the answers sent and the thank-you page in place of
@@ -75,10 +75,7 @@ const tests = [
   },
 ];
 
-for (const [name, stored] of [
-  ['light_ar', { defaultLanguage: 'ar' }],
-  ['dark_en', LOOKS.dark],
-]) {
+for (const [name, stored] of OTHER_LOOKS.slice(0, 2)) {
   tests.push({
     startUp: true,
     name: `the surveys page and the form (${name})`,

@@ -1,5 +1,5 @@
 const { assert, control, screenshots } = require('./lib/harness');
-const { LOOKS, signedIn } = require('./lib/session');
+const { OTHER_LOOKS, signedIn } = require('./lib/session');
 
 // The offers listing from an offers block's "see all", against the sandbox's content server:
 // pages of ten until none is left, a search sent once typing pauses, and an unfiltered first
@@ -57,10 +57,7 @@ const tests = [
   },
 ];
 
-for (const [name, stored] of [
-  ['light_ar', { defaultLanguage: 'ar' }],
-  ['dark_en', LOOKS.dark],
-]) {
+for (const [name, stored] of OTHER_LOOKS.slice(0, 2)) {
   tests.push({
     startUp: true,
     name: `the listing (${name})`,

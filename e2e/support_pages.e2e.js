@@ -1,5 +1,5 @@
 const { assert, control, screenshots } = require('./lib/harness');
-const { LOOKS, signedIn } = require('./lib/session');
+const { OTHER_LOOKS, signedIn } = require('./lib/session');
 
 // The contact page and the FAQs against the sandbox's content server: the page asked for by
 // the menu's "PageUid", the fixed office map, an enquiry sent and a refused one kept, and FAQs
@@ -101,11 +101,7 @@ const tests = [
   },
 ];
 
-for (const [name, stored] of [
-  ['light_ar', { defaultLanguage: 'ar' }],
-  ['dark_en', LOOKS.dark],
-  ['high_contrast_en', LOOKS.high_contrast],
-]) {
+for (const [name, stored] of OTHER_LOOKS) {
   tests.push({
     startUp: true,
     name: `the contact page and the FAQs (${name})`,

@@ -6,9 +6,10 @@ import { registry } from '@utils/dependency_injection/registry';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr, trServer } from '@utils/localization/translator';
-import { navigationStacks, type INavigator } from '@utils/routes/navigator';
+import type { INavigator } from '@utils/routes/navigator';
 import { RouteArguments } from '@utils/routes/route_arguments';
-import { useRouteArguments, useRouteScope } from '@utils/routes/route_scope';
+import { useRouteArguments } from '@utils/routes/route_scope';
+import { usePagePop } from '@utils/routes/use_page_pop';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { AppAnimations, AppIcons } from '@src/common_widgets/app_assets';
 import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
@@ -92,17 +93,13 @@ const OffersList = observer(function OffersList({ controller }: { controller: Of
 /** The offers of a content page (or of the home page), searched and paged; the listing outlives the page. */
 export const OffersListingScreenView = observer(function OffersListingScreenView(): ReactElement {
   const args = useRouteArguments();
-  const scope = useRouteScope();
   const [controller] = useState(listingController);
   const [search] = useState(() => new TextEditingController(controller.searchText));
   useEffect(() => {
     void controller.open(args instanceof RouteArguments ? args : new RouteArguments());
     return () => controller.onLeave();
   }, [controller, args]);
-  const pop = (): void => {
-    if (scope && scope.stack !== navigationStacks.root) scope.stack.pop();
-    else controller.navigator.pop();
-  };
+  const pop = usePagePop(controller.navigator);
   const header = (
     <View style={[styles.bar, { paddingTop: SizeEx.paddingTop + ScreenUtil.h(8) }]} testID="offers-app-bar">
       <CustomImageAppbar logoPath={AppIcons.logo} logoColor={ThemeEx.titleTextColor} title={OFFERS_TITLE} onBack={() => controller.onBack(pop)} />
