@@ -13,6 +13,13 @@ const LOOKS = {
   high_contrast: { dark_mode: 'true', is_high_contrast: 'true' },
 };
 
+/** The looks a flow is drawn in besides light English: [name, stored values]. */
+const OTHER_LOOKS = [
+  ['light_ar', { defaultLanguage: 'ar' }],
+  ['dark_en', LOOKS.dark],
+  ['high_contrast_en', LOOKS.high_contrast],
+];
+
 /** Writes these values into the page's storage before every load, under the preference keys. */
 async function seed(context, values) {
   await context.addInitScript((stored) => {
@@ -89,4 +96,4 @@ async function relook(page, stored) {
   await page.waitForFunction(() => Boolean(globalThis.__kelvaronSections));
 }
 
-module.exports = { LOOKS, seed, reloadWith, setHarness, storeSession, signedIn, googleSignIn, relook };
+module.exports = { LOOKS, OTHER_LOOKS, seed, reloadWith, setHarness, storeSession, signedIn, googleSignIn, relook };

@@ -57,8 +57,8 @@ export function PlatformMapView(props: MapViewProps): ReactElement {
       zoomControlEnabled={false}
       showsUserLocation={false}
       rotateEnabled
-      scrollEnabled
-      zoomEnabled
+      scrollEnabled={!props.fixed}
+      zoomEnabled={!props.fixed}
       pitchEnabled
       onMapReady={() => onReady?.(handle)}
       onPanDrag={() => onGesture?.()}

@@ -43,4 +43,14 @@ describe('the web map', () => {
     act(() => dom.root.render(<PlatformMapView initialCamera={camera} styleName="light" markers={[]} onReady={(h) => (handle = h)} />));
     await expect(handle!.visibleBounds()).rejects.toThrow('not laid out');
   });
+
+  it('a fixed map takes no drag, wheel or double-click, and still records its camera and style', () => {
+    act(() => dom.root.render(<PlatformMapView initialCamera={camera} styleName="highContrast" markers={[]} fixed />));
+    const fixed = dom.host.querySelector('[data-map-style]') as HTMLElement;
+    expect([fixed.getAttribute('data-fixed'), fixed.getAttribute('data-map-style'), fixed.getAttribute('data-center')]).toEqual(['true', 'highContrast', '25.195,55.2784']);
+    expect(fixed.classList.contains('leaflet-grab')).toBe(false);
+    act(() => dom.root.render(null));
+    act(() => dom.root.render(<PlatformMapView initialCamera={camera} styleName="light" markers={[]} />));
+    expect((dom.host.querySelector('[data-map-style]') as HTMLElement).classList.contains('leaflet-grab')).toBe(true);
+  });
 });

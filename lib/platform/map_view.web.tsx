@@ -57,6 +57,7 @@ export function PlatformMapView(props: MapViewProps): ReactElement {
   });
   // The first camera is read once: later moves belong to the map.
   const [firstCamera] = useState(initialCamera);
+  const [fixed] = useState(props.fixed === true);
 
   useEffect(() => {
     const container = element.current;
@@ -69,6 +70,7 @@ export function PlatformMapView(props: MapViewProps): ReactElement {
       maxZoom: 20,
       center: [firstCamera.target.latitude, firstCamera.target.longitude],
       zoom: firstCamera.zoom,
+      ...(fixed ? { dragging: false, touchZoom: false, scrollWheelZoom: false, doubleClickZoom: false, boxZoom: false, keyboard: false } : {}),
     });
     mapRef.current = map;
     layer.current = L.layerGroup().addTo(map);
@@ -119,7 +121,7 @@ export function PlatformMapView(props: MapViewProps): ReactElement {
       mapRef.current = null;
       layer.current = null;
     };
-  }, [firstCamera]);
+  }, [firstCamera, fixed]);
 
   useEffect(() => {
     const group = layer.current;
@@ -143,6 +145,7 @@ export function PlatformMapView(props: MapViewProps): ReactElement {
       {createElement('div', {
         ref: element,
         'data-map-style': styleName,
+        'data-fixed': fixed ? 'true' : undefined,
         style: { position: 'absolute', inset: 0, background: MAP_GROUND[styleName] },
       })}
     </View>

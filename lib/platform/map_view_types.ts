@@ -51,6 +51,8 @@ export interface MapViewProps {
   readonly initialCamera: MapCamera;
   readonly markers: readonly MapMarker[];
   readonly styleName: MapStyleName;
+  /** No pan or zoom by the member (a picture of a place); rotation and tilt stay on the device. */
+  readonly fixed?: boolean;
   /** Once per map view, when it can be driven. */
   readonly onReady?: (handle: MapHandle) => void;
   /** Every camera change while the map moves, by the member or by the app. */

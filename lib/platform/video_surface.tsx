@@ -6,23 +6,38 @@ import type { VideoSurfaceProps } from './video_surface_types';
 export type { VideoSurfaceProps } from './video_surface_types';
 
 /**
- * A silent looping network video without controls (expo-video, on the device and in the
- * browser): it mixes with other apps' sound and never plays in the background. The player is
- * released with the view.
+ * A network video (expo-video, on the device and in the browser): by default silent, looping
+ * and without controls, mixing with other apps' sound; it never plays in the background. The
+ * player is released with the view.
  */
-export function VideoSurface({ uri, playing, onReady, onError, style, testID }: VideoSurfaceProps): ReactElement {
-  const callbacks = useRef({ onReady, onError });
+export function VideoSurface(props: VideoSurfaceProps): ReactElement {
+  const { uri, playing, onReady, onError, onAspectRatio, style, testID } = props;
+  const muted = props.muted ?? true;
+  const loop = props.loop ?? true;
+  const callbacks = useRef({ onReady, onError, onAspectRatio });
   useEffect(() => {
-    callbacks.current = { onReady, onError };
-  }, [onReady, onError]);
+    callbacks.current = { onReady, onError, onAspectRatio };
+  }, [onReady, onError, onAspectRatio]);
 
   const player = useVideoPlayer(uri, (p) => {
-    p.loop = true;
-    p.muted = true;
-    p.volume = 0;
-    p.audioMixingMode = 'mixWithOthers';
+    p.loop = loop;
+    p.muted = muted;
+    p.volume = muted ? 0 : 1;
+    p.audioMixingMode = muted ? 'mixWithOthers' : 'auto';
     p.staysActiveInBackground = false;
   });
+
+  useEffect(() => {
+    const report = (size: { width: number; height: number } | undefined) => {
+      if (size && size.width > 0 && size.height > 0) callbacks.current.onAspectRatio?.(size.width / size.height);
+    };
+    const track = player.addListener('videoTrackChange', ({ videoTrack }) => report(videoTrack?.size));
+    const loaded = player.addListener('sourceLoad', ({ availableVideoTracks }) => report(availableVideoTracks[0]?.size));
+    return () => {
+      track.remove();
+      loaded.remove();
+    };
+  }, [player]);
 
   useEffect(() => {
     const subscription = player.addListener('statusChange', ({ status, error }) => {
@@ -38,5 +53,5 @@ export function VideoSurface({ uri, playing, onReady, onError, style, testID }: 
     else player.pause();
   }, [player, playing]);
 
-  return <VideoView testID={testID} player={player} style={style} contentFit="cover" nativeControls={false} allowsPictureInPicture={false} />;
+  return <VideoView testID={testID} player={player} style={style} contentFit={props.contentFit ?? 'cover'} nativeControls={props.controls ?? false} allowsPictureInPicture={false} />;
 }

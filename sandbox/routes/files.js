@@ -7,7 +7,7 @@ const fs = require('fs');
 const path = require('path');
 
 const DIRECTORY = path.join(__dirname, '..', 'fixtures', 'files');
-const TYPES = { '.pdf': 'application/pdf', '.png': 'image/png', '.jpg': 'image/jpeg', '.doc': 'application/msword', '.svg': 'image/svg+xml' };
+const TYPES = { '.pdf': 'application/pdf', '.png': 'image/png', '.jpg': 'image/jpeg', '.doc': 'application/msword', '.svg': 'image/svg+xml', '.webm': 'video/webm' };
 const SAFE_NAME = /^[A-Za-z0-9_-]+\.[A-Za-z0-9]{1,5}$/;
 
 module.exports = {

@@ -85,6 +85,11 @@ BUILT.add('/edit-bank-details-screen-view');
 BUILT.add('/add-Bank-Details-Verify-Otp-Screen');
 for (const name of ['/my-providers-screen-view', '/my-providers-filters-screen-view', '/favourites-screen-view', '/my-providers-details-screen-view']) BUILT.add(name);
 for (const name of ['/claim-and-reimbursements-screen-view', '/claim-filters-screen-view', '/claim-detail-screen-view', '/claim-form-screen-view', '/claim-submission-success-screen-view']) BUILT.add(name);
+BUILT.add('/service-feedback-main-screen-view');
+BUILT.add('/service-feedback-form-screen-view');
+BUILT.add('/faqs-screen-view');
+BUILT.add('/contact-us-screen-view');
+BUILT.add('/article-video-screen');
 const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
 
 describe('the route table', () => {

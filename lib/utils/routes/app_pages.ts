@@ -175,8 +175,14 @@ function pageMakers(): Record<string, PageMaker> {
       ),
     [AppRoutes.favouritesScreenView]: (name) =>
       lazyPage(name, () => import('../../src/features/providers/favourites/favourites_screen_binding').then((m) => ({ view: m.FavouritesScreenView, bindings: [new m.FavouritesScreenBinding()] }))),
-    [AppRoutes.serviceFeedbackMainScreenView]: interimPage,
-    [AppRoutes.serviceFeedbackFormScreenView]: interimPage,
+    [AppRoutes.serviceFeedbackMainScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/feedback/service_feedback_main/service_feedback_main_screen_binding').then((m) => ({ view: m.ServiceFeedbackMainScreenView, bindings: [new m.ServiceFeedbackMainScreenBinding()] })),
+      ),
+    [AppRoutes.serviceFeedbackFormScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/feedback/service_feedback_form/service_feedback_form_screen_binding').then((m) => ({ view: m.ServiceFeedbackFormScreenView, bindings: [new m.ServiceFeedbackFormScreenBinding()] })),
+      ),
     [AppRoutes.myProvidersScreenView]: (name) =>
       lazyPage(name, () => import('../../src/features/providers/my_providers/my_providers_screen_binding').then((m) => ({ view: m.MyProvidersScreenView, bindings: [new m.MyProvidersScreenBinding()] }))),
     [AppRoutes.myProvidersFiltersScreenView]: (name) =>
@@ -187,8 +193,10 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () =>
         import('../../src/features/providers/provider_details/provider_details_screen_binding').then((m) => ({ view: m.ProviderDetailsScreenView, bindings: [new m.ProviderDetailsScreenBinding()] })),
       ),
-    [AppRoutes.contactUsScreenView]: interimPage,
-    [AppRoutes.faqsScreenView]: interimPage,
+    [AppRoutes.contactUsScreenView]: (name) =>
+      lazyPage(name, () => import('../../src/features/support/contact_us/contact_us_screen_binding').then((m) => ({ view: m.ContactUsScreenView, bindings: [new m.ContactUsScreenBinding()] }))),
+    [AppRoutes.faqsScreenView]: (name) =>
+      lazyPage(name, () => import('../../src/features/support/faqs/faqs_screen_binding').then((m) => ({ view: m.FaqsScreenView, bindings: [new m.FaqsScreenBinding()] }))),
     [AppRoutes.contentDetailScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/content_based_page/content_pages_screens').then((m) => ({
@@ -239,7 +247,8 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () =>
         import('../../src/features/policy_card/widgets/policy_card_view/policy_card_screen').then((m) => ({ view: m.PolicyCardView, bindings: [new m.PolicyCardScreenBinding()] })),
       ),
-    [AppRoutes.articleVideoScreen]: interimPage,
+    [AppRoutes.articleVideoScreen]: (name) =>
+      lazyPage(name, () => import('../../src/features/content_based_page/article_video/article_video_binding').then((m) => ({ view: m.ArticleVideoScreenView, bindings: [new m.ArticleVideoBinding()] }))),
     [AppRoutes.accountDeleteVerifyOtp]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/profile/account_delete/account_delete_verify_otp_screen').then((m) => ({ view: m.AccountDeleteVerifyOtpView, bindings: [new m.AccountDeleteVerifyOtpBinding()] })),

@@ -7,7 +7,8 @@
 // with another key its own. Dates are made from each fixture item's age in hours, in UTC.
 // Control: "unreadCount" pins the "All" count (a number, or "absent" for a tab without
 // "UnreadCount"; "none" answers an empty tab list, "error" a 500) until the next reset;
-// "markFails" answers the read marks with a 500.
+// "markFails" answers the read marks with a 500; "generate" (a whole number up to 5,000) gives
+// every member that many read claim notifications, half an hour apart, until the next reset.
 
 const { API, badRequest, bodyOf, envelope, languageOf, need } = require('./common');
 
@@ -34,18 +35,23 @@ function mount({ routes, control, fixtures, onReset, session }) {
   const { authenticate, handler } = session;
   let pinnedCount = null;
   let markFails = false;
+  let generated = null;
   // Per user key: the member's notifications with their read state.
   let lists = new Map();
   onReset(() => {
     pinnedCount = null;
     markFails = false;
+    generated = null;
     lists = new Map();
   });
 
   function listOf(account) {
     const userKey = String(account.profile.UserKey);
     if (!lists.has(userKey)) {
-      const items = fixtures.read(NOTIFICATIONS).members[userKey] || [];
+      const items =
+        generated === null
+          ? fixtures.read(NOTIFICATIONS).members[userKey] || []
+          : Array.from({ length: generated }, (_, i) => ({ NotificationKey: 900000 + i, Kind: 'claim', ClaimId: 40000 + i, HoursAgo: i / 2, IsRead: true }));
       lists.set(userKey, items.map((item) => ({ ...item })));
     }
     return lists.get(userKey);
@@ -134,6 +140,12 @@ function mount({ routes, control, fixtures, onReset, session }) {
   });
   control.post('/__control/crm/notifications', (req) => {
     const body = req.json() || {};
+    if (body.generate !== undefined) {
+      if (!Number.isInteger(body.generate) || body.generate < 0 || body.generate > 5000) return { status: 400, json: { error: 'generate must be a whole number from 0 to 5000' } };
+      generated = body.generate;
+      lists = new Map();
+      return { json: { generate: generated } };
+    }
     if (typeof body.markFails !== 'boolean') return { status: 400, json: { error: 'markFails must be true or false' } };
     markFails = body.markFails;
     return { json: { markFails } };

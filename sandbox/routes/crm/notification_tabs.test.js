@@ -81,4 +81,14 @@ describe('member-server notifications', () => {
     const tabs = (await crm('/member/notificationtabdetails', { headers: auth })).json.Data;
     expect(['UnreadCount' in tabs[0], tabs[1].UnreadCount]).toEqual([false, 1]);
   });
+
+  it('control: generated notifications page to their end, newest first, all read; a bad count is refused', async () => {
+    expect((await ctl('/crm/notifications', { method: 'POST', body: { generate: 5001 } })).status).toBe(400);
+    await ctl('/crm/notifications', { method: 'POST', body: { generate: 1000 } });
+    const last = (await page(50)).json.Data;
+    expect([last.Result.length, last.ResultCount, (await page(51)).json.Data.Result.length]).toEqual([20, 1000, 0]);
+    const first = (await page(1)).json.Data.Result;
+    expect([first[0].NotificationKey, first.every((r) => r.IsRead)]).toEqual([900000, true]);
+    expect((await counts())[0]).toEqual(['All', 0, 0]);
+  });
 });

@@ -43,6 +43,8 @@ import {
 import { registerPushSubscriptionUpkeep } from './push_subscription_upkeep_binding';
 import { PushSubscriptionUpkeepToken } from './push_subscription_upkeep';
 import { installPolicyDetailsSheet } from '../policy_card/widgets/policy_details_bottom_sheet/policy_details_sheet_binding';
+import { installRateUsSheet } from '../feedback/rating_sheet/rating_sheet_binding';
+import { installOffersListing } from '../support/offers_listing/offers_listing_binding';
 
 // The shell scrolls the page on a re-tap and releases its input when the tour ends.
 export { APP_TOUR_COMPLETE, HomePageScreenControllerToken } from './home_page_screen_controller';
@@ -123,6 +125,8 @@ export class HomePageScreenBinding implements Bindings {
     registerHomePageDataLayer();
     registerPushSubscriptionUpkeep();
     installPolicyDetailsSheet();
+    installRateUsSheet();
+    installOffersListing();
     registry.lazyPut(HomePageScreenControllerToken, () => {
       let page: HomePageScreenController | undefined;
       const shellContext = (): TourContext | undefined => shell()?.selectedTabContext ?? shell()?.viewContext;

@@ -6,8 +6,8 @@ import { registry } from '@utils/dependency_injection/registry';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
-import { navigationStacks } from '@utils/routes/navigator';
-import { useRouteArguments, useRouteScope } from '@utils/routes/route_scope';
+import { useRouteArguments } from '@utils/routes/route_scope';
+import { usePagePop } from '@utils/routes/use_page_pop';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { usePageController } from '@src/base/use_page_controller';
 import { AppAnimations, AppIcons } from '@src/common_widgets/app_assets';
@@ -73,13 +73,8 @@ const DocumentsList = observer(function DocumentsList({ controller }: { controll
 /** /download-documents-screen-view, the home tab's page of that name and the More menu's downloads page. */
 export const DownloadDocumentsScreenView = observer(function DownloadDocumentsScreenView(): ReactElement {
   const args = useRouteArguments();
-  const scope = useRouteScope();
   const controller = usePageController(DownloadDocumentsScreenControllerToken, () => registry.find(DownloadDocumentsScreenControllerFactoryToken)(args));
-  // Inside a home tab the page closes on that tab's stack; on the root stack through the navigator.
-  const pop = (): void => {
-    if (scope && scope.stack !== navigationStacks.root) scope.stack.pop();
-    else controller.navigator.pop();
-  };
+  const pop = usePagePop(controller.navigator);
   const header = (
     <View style={[styles.bar, { paddingTop: SizeEx.paddingTop + ScreenUtil.h(8) }]} testID="downloads-app-bar">
       <CustomImageAppbar logoPath={AppIcons.logo} title={tr('downloads')} onBack={() => controller.onBack(pop)} />

@@ -104,6 +104,11 @@ const TabList = observer(function TabList({ controller, tabKey, state }: { contr
           contentContainerStyle={styles.list}
           onEndReached={() => controller.onEndReached(tabKey)}
           onEndReachedThreshold={0.2}
+          // Small batches in a short window: a long tab's pages and scrolling stay in short tasks.
+          initialNumToRender={10}
+          maxToRenderPerBatch={3}
+          updateCellsBatchingPeriod={30}
+          windowSize={5}
           ListFooterComponent={<ListFooter state={state} onRetry={() => void controller.loadMore(tabKey)} />}
         />
       )}
