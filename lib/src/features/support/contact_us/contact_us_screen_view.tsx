@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { mapStyleNameOf } from '@platform/map_styles';
@@ -25,6 +25,7 @@ import { WidgetValueUpdatedListener } from '@src/mapper/widget_mapper';
 import type { ContactField, ContactUsData, OfficeSection } from '../services/models/support_models';
 import { SupportIcons } from '../support_assets';
 import { ContactUsScreenControllerToken, type ContactUsScreenController } from './contact_us_screen_controller';
+import { PlatformMapView } from '@platform/map_view';
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 24, paddingBottom: 12 },
@@ -38,8 +39,6 @@ const styles = StyleSheet.create({
   end: { height: 40 },
 });
 
-// The map library loads with the first map drawn, not with the page's code.
-const PlatformMapView = lazy(() => import('@platform/map_view').then((m) => ({ default: m.PlatformMapView })));
 
 const ICONS: Readonly<Record<string, string>> = { email: SupportIcons.email, phone: SupportIcons.phone, external_link: SupportIcons.website };
 
@@ -48,16 +47,14 @@ const OfficeMap = observer(function OfficeMap({ office }: { office: OfficeSectio
   const styleName = mapStyleNameOf({ isHighContrast: mode === AppThemeMode.highContrast, isDarkMode: mode !== AppThemeMode.light });
   return (
     <View style={styles.map} testID="contact-map-block">
-      <Suspense fallback={null}>
-        <PlatformMapView
-          key={styleName}
-          testID="contact-map"
-          fixed
-          markers={[]}
-          styleName={styleName}
-          initialCamera={{ target: { latitude: office.latitude, longitude: office.longitude }, zoom: 12 }}
-        />
-      </Suspense>
+      <PlatformMapView
+        key={styleName}
+        testID="contact-map"
+        fixed
+        markers={[]}
+        styleName={styleName}
+        initialCamera={{ target: { latitude: office.latitude, longitude: office.longitude }, zoom: 12 }}
+      />
       <View style={[styles.badge, { backgroundColor: KColors.black }]} pointerEvents="none">
         <CustomImage path={SupportIcons.logo} fit="contain" width={28} height={28} iconColor={KColors.white} noFrame />
       </View>
