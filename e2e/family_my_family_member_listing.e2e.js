@@ -51,6 +51,8 @@ const tests = [
       await signedIn(context, baseUrl);
       await page.goto(baseUrl);
       await page.getByTestId('home-sections').waitFor({ timeout: 20000 });
+      // Home asks for the members itself once it is drawn; the fault is meant for the list's own request.
+      for (let i = 0; i < 50 && (await ctl.requests(ENDPOINT)).length === 0; i += 1) await page.waitForTimeout(100);
       await ctl.fault({ method: 'POST', path: ENDPOINT, status: 500, body: { IsSuccess: false }, times: 1 });
       await page.evaluate((route) => globalThis.__kelvaronNavigation.pushNamed(route, 'PROFILE_SCREEN_TO_FAMILY_MEMBERS_SCREEN'), ROUTE);
       await screenOf(page).getByTestId('centered-error-retry').waitFor({ timeout: 15000 });

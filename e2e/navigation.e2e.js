@@ -54,19 +54,19 @@ module.exports = [
     name: 'a route-owned controller is closed when its route is popped, and only then',
     async run({ page, baseUrl }) {
       await start(page, baseUrl);
-      await nav(page, 'pushNamed', '/faqs-screen-view', 'E2E_SPLASH_TO_FAQS');
-      await routeView(page, '/faqs-screen-view').waitFor();
-      const closedFaqs = (entries) =>
-        entries.filter((e) => e.name === 'closed' && e.detail.type === 'InterimRouteController' && e.detail.tag === '/faqs-screen-view');
-      assert(closedFaqs(await diagnostics(page, 'registry')).length === 0, 'nothing closed while the route is shown');
+      await nav(page, 'pushNamed', '/my-family-details-screen-view', 'E2E_SPLASH_TO_FAMILY_DETAILS');
+      await routeView(page, '/my-family-details-screen-view').waitFor();
+      const closedDetails = (entries) =>
+        entries.filter((e) => e.name === 'closed' && e.detail.type === 'InterimRouteController' && e.detail.tag === '/my-family-details-screen-view');
+      assert(closedDetails(await diagnostics(page, 'registry')).length === 0, 'nothing closed while the route is shown');
 
       await nav(page, 'pop');
       await page.getByTestId('launch-text').waitFor();
       await page.waitForFunction(() =>
-        globalThis.__kelvaronDiagnostics.entries.some((e) => e.channel === 'registry' && e.name === 'closed' && e.detail.tag === '/faqs-screen-view'),
+        globalThis.__kelvaronDiagnostics.entries.some((e) => e.channel === 'registry' && e.name === 'closed' && e.detail.tag === '/my-family-details-screen-view'),
       );
       const registry = await diagnostics(page, 'registry');
-      assert(closedFaqs(registry).length === 1, 'the popped route’s controller was closed once');
+      assert(closedDetails(registry).length === 1, 'the popped route’s controller was closed once');
       assert(!registry.some((e) => e.detail && e.detail.tag === '/splash-screen-view'), 'the first route’s controller stays open');
     },
   },
