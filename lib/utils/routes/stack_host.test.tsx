@@ -331,13 +331,14 @@ describe('a table that makes its pages on first use', () => {
       void navigator.pushNamed('/claim-detail-screen-view', 'NOTIFICATION_CLICK', { arguments: args, preventDuplicates: false });
     });
     expect(stacks.root.top()).toMatchObject({ name: '/claim-detail-screen-view', arguments: args });
-    expect(await screen.findByTestId('route:/claim-detail-screen-view')).toBeTruthy();
+    // The screen's code loads on first use; a cold transform cache makes that slow.
+    expect(await screen.findByTestId('route:/claim-detail-screen-view', {}, { timeout: 15000 })).toBeTruthy();
     expect(table.made).toEqual(['/first', '/claim-detail-screen-view']);
     const key = stacks.root.top()!.key;
     expect(namedRouteOptions(stacks.root)({ route: { key } })).toMatchObject({ animation: 'slide_from_right', animationDuration: 300 });
     act(() => navigator.pop());
     await screen.findByTestId('page:/first');
-  });
+  }, 30000);
 });
 
 describe('a route that fails to draw', () => {
