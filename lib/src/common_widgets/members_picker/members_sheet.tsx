@@ -11,7 +11,6 @@ import { NoParams, type Call } from '@app/usecases/usecase';
 import { registry } from '@utils/dependency_injection/registry';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
-import { StringExtensions } from '@utils/extensions/string_extensions';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { getInitials } from '@utils/helper/formatting';
 import { showDesignCustomBottomSheet, useSheetClose } from '@utils/helper/sheets/design_bottom_sheet';
@@ -29,6 +28,7 @@ import { CustomImage } from '../custom_image';
 import { CustomImageAppbar } from '../custom_image_appbar';
 import { CustomPrimaryButton } from '../custom_primary_button';
 import { LoaderView } from '../loaders';
+import { memberSubtitle } from '../widgets/members/claim_user_item_view';
 import { CenteredErrorView } from '../widgets/centered_error_view';
 import { DesignSearchField } from '../widgets/input_fields/design_search_field';
 import { envelopeFailure } from '../../base/envelope_failure';
@@ -44,9 +44,8 @@ const styles = StyleSheet.create({
 const AVATAR_FILL = withOpacity(ThemeEx.brandPurpleColor, 0.2);
 
 /** "Son, 12 y.o." */
-export function memberSubtitle(member: MemberDataModel): string {
-  return `${member.relationShip}, ${tr('years_old', { age: StringExtensions.getAge(member.dob) })}`;
-}
+// One subtitle for every member row.
+export { memberSubtitle };
 
 export interface MembersSheetDeps {
   analytics: Pick<Analytics, 'logAppEvent'>;

@@ -28,6 +28,7 @@ import { ScreenStates } from '@src/common_widgets/widgets/screen_states';
 import { DynamicContentWidget } from '@src/mapper/dynamic_content_widget';
 import { WidgetValueUpdatedListener, type WidgetValueUpdatedNotification } from '@src/mapper/widget_mapper';
 import { AppointmentScreenControllerToken, type AppointmentScreenController } from './appointment_screen_controller';
+import { getInitials } from '@utils/helper/formatting';
 
 type Props = { readonly controller: AppointmentScreenController };
 
@@ -76,12 +77,7 @@ const MemberRow = observer(function MemberRow({ controller }: Props): ReactEleme
       { backgroundColor: ThemeEx.scaffoldPrimaryColor },
     );
   };
-  const initials = member.nameEnglish
-    .split(/\s+/)
-    .filter(Boolean)
-    .slice(0, 2)
-    .map((word) => word[0]?.toUpperCase() ?? '')
-    .join('');
+  const initials = getInitials(member.nameEnglish);
   const error = controller.memberError;
   return (
     <View style={styles.memberBlock}>
