@@ -22,7 +22,7 @@ import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/cust
 import { ListFooter, ScreenStates } from '@src/common_widgets/widgets/screen_states';
 import type { ClaimItemModel, ClaimTag } from '../services/models/claim_list_models';
 import { ClaimIcons } from '../widgets/claim_assets';
-import { ClaimCellView } from '../widgets/claim_cell_view';
+import { ClaimCellView } from '@src/common_widgets/widgets/claims/claim_cell_view';
 import { ShowForDropDownView } from '@src/common_widgets/members_picker/members_sheet';
 import { ClaimAndReimbursementsScreenControllerToken, type ClaimAndReimbursementsScreenController, type ClaimPage } from './claim_and_reimbursements_screen_controller';
 

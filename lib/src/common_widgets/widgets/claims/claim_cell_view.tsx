@@ -9,7 +9,7 @@ import { formatNumberToStringWithDecimalPoints, getClaimStatusBackGroundColor, g
 import { tr } from '@utils/localization/translator';
 import { withOpacity } from '@utils/theme/colors';
 import { AppText } from '@src/common_widgets/app_text';
-import type { ClaimItemModel } from '../services/models/claim_list_models';
+import type { ClaimItemModel } from '@src/features/claims_and_reimbursements/services/models/claim_list_models';
 
 const styles = StyleSheet.create({
   card: { borderRadius: 18, paddingStart: 14, paddingTop: 17, paddingEnd: 17, paddingBottom: 13, marginBottom: 16 },
