@@ -11,7 +11,6 @@ import { usePhoneNumbers } from '@utils/helper/phone_numbers';
 import { showDesignCustomBottomSheet, useSheetClose } from '@utils/helper/sheets/design_bottom_sheet';
 import { tr } from '@utils/localization/translator';
 import { AppRemoteConfig } from '@utils/remote_config/app_remote_config';
-import type { TranslationKey } from '@utils/remote_config/translation_keys';
 import { withOpacity } from '@utils/theme/colors';
 import { kRadiusAll } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
@@ -21,6 +20,7 @@ import { CustomImage } from '@src/common_widgets/custom_image';
 import { displayDate } from '@src/common_widgets/widgets/home_blocks/e_card_container_view';
 import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
 import { ErrorView } from '@src/common_widgets/widgets/error_view';
+import { profileListTileWidget } from '@src/common_widgets/widgets/members/profile_list_tile';
 import { displayPhone } from '@src/features/auth/verify_otp/verify_otp_general_widget';
 import { ProfileIcons } from '../profile_assets';
 import { ProfileTitleBar } from '../profile_title_bar';
@@ -34,36 +34,9 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', borderRadius: 33, paddingVertical: ScreenUtil.h(24), gap: ScreenUtil.h(12) },
   photoBox: { width: PHOTO, height: PHOTO, alignItems: 'center', justifyContent: 'center' },
   upload: { flexDirection: 'row', alignItems: 'center', gap: ScreenUtil.w(6) },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: ScreenUtil.w(12), paddingVertical: ScreenUtil.h(8) },
-  tileIcon: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  edit: { paddingHorizontal: ScreenUtil.w(14), paddingVertical: ScreenUtil.h(6), borderRadius: 16 },
   sheet: { paddingHorizontal: ScreenUtil.w(24), paddingTop: ScreenUtil.h(24), gap: ScreenUtil.h(8) },
   sheetTile: { flexDirection: 'row', alignItems: 'center', gap: ScreenUtil.w(12), paddingVertical: ScreenUtil.h(14) },
 });
-
-/** One labelled row of the details, with its edit button when it has one. */
-export function profileListTileWidget({ icon, value, title, ltr = false, onEdit, testID }: { icon: string; value: string; title: TranslationKey; ltr?: boolean; onEdit?: () => void; testID: string }): ReactElement {
-  return (
-    <View key={testID} style={styles.tile} testID={testID}>
-      <View style={[styles.tileIcon, { backgroundColor: ThemeEx.scaffoldSecondaryColor }]}>
-        <CustomImage path={icon} fit="contain" width={20} height={20} iconColor={ThemeEx.titleTextColor} noFrame />
-      </View>
-      <View style={styles.fill}>
-        <AppText style={[FontUtilsEx.label12400, { color: withOpacity(ThemeEx.titleTextColor, 0.5) }]} numberOfLines={1}>
-          {tr(title)}
-        </AppText>
-        <AppText testID={`${testID}-value`} style={[FontUtilsEx.label16500, { color: ThemeEx.titleTextColor }, ltr ? { writingDirection: 'ltr' } : null]} numberOfLines={1}>
-          {value}
-        </AppText>
-      </View>
-      {onEdit ? (
-        <PressArea testID={`${testID}-edit`} accessibilityRole="button" onPress={onEdit} style={[styles.edit, { backgroundColor: ThemeEx.primaryButtonColor }]}>
-          <AppText style={[FontUtilsEx.label12600, { color: ThemeEx.primaryButtonTextColor }]}>{tr('edit')}</AppText>
-        </PressArea>
-      ) : null}
-    </View>
-  );
-}
 
 function PhotoSourceSheet({ controller }: { controller: ProfileDetailsScreenController }): ReactElement {
   const close = useSheetClose();
