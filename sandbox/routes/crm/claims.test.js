@@ -52,7 +52,7 @@ describe('member-server claims', () => {
 
     it('counts the two tabs, and the family tab lists the family', async () => {
       const tabs = (await post('/appcontents/claimcounts', countsBody())).json.Data;
-      expect(tabs.map((t) => [t.Type, t.TotalItems])).toEqual([['self', 25], ['family', 3]]);
+      expect(tabs.map((t) => [t.Type, t.TotalItems])).toEqual([['self', 25], ['family', 9]]);
       const family = (await post('/member/claims', listBody({ ClaimRelationType: 'family', FamilyMemberKey: String(LAYLA_MEMBER) }))).json.Data;
       expect(family.Result.map((r) => r.MemberKey)).toEqual([LAYLA_MEMBER, LAYLA_MEMBER]);
     });

@@ -21,6 +21,13 @@ describe('member-server family visibility', () => {
     expect('VisibleToMembers' in served).toBe(false);
   });
 
+  it('answers details asked for a dependant with whom that dependant is visible to', async () => {
+    const visibility = async () => Object.fromEntries((await post('/member/details', { VisibleMemberKey: String(LAYLA) })).json.Data.map((m) => [m.MemberKey, m.VisibilityToCurrentMember]));
+    expect((await visibility())[ADAM]).toBe(false);
+    await post('/member/family/allocate', { MemberKey: LAYLA, VisibleToMembers: String(ADAM) });
+    expect(await visibility()).toMatchObject({ [ADAM]: true, [OMAR]: false });
+  });
+
   it.each([
     ['a member of another policy', { MemberKey: NOOR, VisibleToMembers: String(ADAM) }, 'ALLOCATE.NOTALLOWED'],
     ['the member himself, who is nobody\u2019s dependant', { MemberKey: OMAR, VisibleToMembers: String(ADAM) }, 'ALLOCATE.NOTALLOWED'],

@@ -83,7 +83,11 @@ function mount({ routes, fixtures, session }) {
       }
       const self = family.filter((m) => m.MemberKey === account.profile.MemberKey);
       const others = family.filter((m) => m.MemberKey !== account.profile.MemberKey);
-      return { json: envelope(true, withOrigin([...others, ...self].map(served), req.origin)) };
+      // Asked for one member, each record says whether that member is visible to it.
+      const shown = /^\d+$/.test(visible) ? family.find((m) => String(m.MemberKey) === visible) : undefined;
+      const visibleTo = shown ? new Set(shown.VisibleToMembers || []) : undefined;
+      const records = [...others, ...self].map(served).map((m) => (visibleTo ? { ...m, VisibilityToCurrentMember: visibleTo.has(m.MemberKey) } : m));
+      return { json: envelope(true, withOrigin(records, req.origin)) };
     }),
   );
 }
