@@ -101,6 +101,11 @@ export class InitialController
     return viewOf(this.claimsEvents);
   }
 
+  /** Whether a claims screen listens for member events yet. */
+  get hasClaimsListener(): boolean {
+    return this.claimsEvents.hasListener;
+  }
+
   get userUpdateEvent(): EventStream<UserModel> {
     return viewOf(this.userEvents);
   }

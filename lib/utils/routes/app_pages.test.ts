@@ -79,6 +79,7 @@ BUILT.add('/book-appointment-screen-view');
 for (const name of ['/profile-screen-view', '/app-settings-screen-view', '/account-delete-verify-otp', '/change-password-screen-view', '/password-otp-verify-screen-view', '/profile-details-screen-view', '/change-email-phone-screen-view', '/profile-verify-otp-screen-view']) BUILT.add(name);
 for (const name of ['/my-prescription-listing-screen-view', '/add-prescription-screen-view', '/pharmacy-pickup-screen-view', '/pickup-location-screen-view', '/home-delivery-address-listing-screen-view', '/add-address-screen-view', '/order-success-screen-view', '/order-history-listing-screen-view', '/order-details-screen-view']) BUILT.add(name);
 BUILT.add('/my-family-member-listing-screen-view');
+BUILT.add('/my-family-details-screen-view');
 BUILT.add('/family-bank-list-screen-view');
 BUILT.add('/bank-details-verify-otp-screen-view');
 BUILT.add('/edit-bank-details-screen-view');

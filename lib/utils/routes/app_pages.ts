@@ -164,7 +164,10 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () =>
         import('../../src/features/family/my_family_member_listing/my_family_member_listing_screen').then((m) => ({ view: m.MyFamilyMemberListingScreenView, bindings: [new m.MyFamilyMemberListingScreenBinding()] })),
       ),
-    [AppRoutes.myFamilyDetailsScreenView]: interimPage,
+    [AppRoutes.myFamilyDetailsScreenView]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/family/my_family_details/my_family_details_screen').then((m) => ({ view: m.MyFamilyDetailsScreenView, bindings: [new m.MyFamilyDetailsScreenBinding()] })),
+      ),
     [AppRoutes.changePasswordScreenView]: (name) =>
       lazyPage(name, () =>
         import('../../src/features/profile/change_password/change_password_screen').then((m) => ({ view: m.ChangePasswordScreenView, bindings: [new m.ChangePasswordScreenBinding()] })),

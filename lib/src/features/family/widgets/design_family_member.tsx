@@ -51,6 +51,21 @@ export const PolicyStatusChip = observer(function PolicyStatusChip({ member }: {
   );
 });
 
+/** The status chip, a gap, and a tile for each of the first four benefits. */
+export const PolicyStatusRow = observer(function PolicyStatusRow({ member, tileColor }: { member: MemberDataModel; tileColor: AppColor }): ReactElement {
+  return (
+    <View style={styles.statusRow}>
+      <PolicyStatusChip member={member} />
+      <View style={styles.gap} />
+      {member.benefits.slice(0, 4).map((benefit, index) => (
+        <View key={`${benefit.iconUrl}-${index}`} testID="family-member-benefit" style={[styles.benefit, { backgroundColor: tileColor }]}>
+          {customImage({ path: benefit.iconUrl, fit: 'contain', width: ScreenUtil.w(20), height: ScreenUtil.w(20), iconColor: ThemeEx.titleTextColor })}
+        </View>
+      ))}
+    </View>
+  );
+});
+
 /** A member has bank details to show when its default account is not the empty one. */
 export function hasBankDetails(member: MemberDataModel): boolean {
   return !member.defaultBankInfo.equals(BankInfoDataModel.empty<BankInfoDataModel>());
@@ -73,15 +88,7 @@ export const DesignFamilyMember = observer(function DesignFamilyMember({ member,
       style={[styles.card, { backgroundColor: ThemeEx.scaffoldSecondaryColor }]}
     >
       <ClaimUserItemView imageUrl={member.image} name={member.nameEnglish} subtitle={memberSubtitle(member)} padding={{}} />
-      <View style={styles.statusRow}>
-        <PolicyStatusChip member={member} />
-        <View style={styles.gap} />
-        {member.benefits.slice(0, 4).map((benefit, index) => (
-          <View key={`${benefit.iconUrl}-${index}`} testID="family-member-benefit" style={[styles.benefit, { backgroundColor: ThemeEx.scaffoldPrimaryColor }]}>
-            {customImage({ path: benefit.iconUrl, fit: 'contain', width: ScreenUtil.w(20), height: ScreenUtil.w(20), iconColor: ThemeEx.titleTextColor })}
-          </View>
-        ))}
-      </View>
+      <PolicyStatusRow member={member} tileColor={ThemeEx.scaffoldPrimaryColor} />
       {hasBankDetails(member) && (
         <PressArea
           testID={`family-member-bank:${key}`}
