@@ -22,9 +22,11 @@ import { PullToRefresh } from '@src/common_widgets/pull_to_refresh';
 import { CoachMarkOverlayStore, CoachMarkOverlayView } from '@src/common_widgets/widgets/app_tour_dialog/coach_mark_overlay';
 import { ClaimCellView } from '@src/common_widgets/widgets/claims/claim_cell_view';
 import { CustomSliderWidget } from '@src/common_widgets/widgets/design_items/custom_slider_widget';
-import { UserInfoView } from '@src/common_widgets/widgets/design_items/label_value_views';
+import { CustomItemTextView, UserInfoView } from '@src/common_widgets/widgets/design_items/label_value_views';
 import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
 import { displayDate } from '@src/common_widgets/widgets/home_blocks/e_card_container_view';
+import { cardDataRows, policyDetailRows } from '@src/common_widgets/widgets/home_blocks/policy_details_view';
+import { HorizontalTextView } from '@src/common_widgets/widgets/text/horizontal_text_view';
 import { ClaimUserItemView, memberSubtitle } from '@src/common_widgets/widgets/members/claim_user_item_view';
 import { profileListTileWidget } from '@src/common_widgets/widgets/members/profile_list_tile';
 import { ScreenStates } from '@src/common_widgets/widgets/screen_states';
@@ -45,10 +47,7 @@ const styles = StyleSheet.create({
   historyHead: { flexDirection: 'row', alignItems: 'center', marginBottom: ScreenUtil.h(12) },
   seeAll: { minWidth: 20, maxWidth: 105, alignItems: 'flex-end' },
   policyTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: ScreenUtil.h(12) },
-  gridCell: { paddingVertical: ScreenUtil.h(6), paddingEnd: ScreenUtil.w(8) },
-  labelRow: { flexDirection: 'row', marginTop: ScreenUtil.h(8), gap: ScreenUtil.w(8) },
-  labelText: { flex: 1 },
+  gridRow: { flexDirection: 'row', marginTop: ScreenUtil.h(12) },
   compact: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: ScreenUtil.w(24), paddingBottom: ScreenUtil.h(10) },
 });
 
@@ -96,19 +95,8 @@ const BankDetailsView = observer(function BankDetailsView({ member }: { member: 
 });
 
 const MemberPolicyDetailsView = observer(function MemberPolicyDetailsView({ member, payerLogo }: { member: MemberDataModel; payerLogo: string }): ReactElement {
-  const rows: [Parameters<typeof tr>[0], string][] = [
-    ['payer', member.payer],
-    ['name', member.nameEnglish],
-    ['dob', displayDate(member.dob)],
-    ['card_no', member.cardNo],
-    ['emirates_id', formatEmiratesId(member.emiratesIDNo)],
-    ['employee_id', member.employeeID],
-    ['policy_no_only', member.policyNo],
-    ['category', member.categoryCode],
-    ['network', member.network],
-    ['effective_date', displayDate(member.policyStartDate)],
-    ['expiry_date', displayDate(member.policyEndDate)],
-  ];
+  // At most six entries of the grid, each a whole row or half of one.
+  const grid = member.isEmpty ? [] : policyDetailRows(member.policyDetails.slice(0, 6));
   return (
     <View testID="member-policy-tab" style={[styles.card, { backgroundColor: ThemeEx.scaffoldSecondaryColor }]}>
       <View style={styles.policyTitle}>
@@ -118,21 +106,17 @@ const MemberPolicyDetailsView = observer(function MemberPolicyDetailsView({ memb
         </View>
         {payerLogo !== '' ? customImage({ path: payerLogo, fit: 'contain', width: 88, height: 34 }) : null}
       </View>
-      {!member.isEmpty && member.policyDetails.length > 0 && (
-        <View style={styles.grid}>
-          {member.policyDetails.slice(0, 6).map((detail, index) => (
-            <View key={`${detail.title}-${index}`} style={[styles.gridCell, { width: detail.fullWidth ? '100%' : '50%' }]}>
-              <AppText style={[FontUtilsEx.label10500, { color: muted() }]}>{detail.title}</AppText>
-              <AppText style={[FontUtilsEx.label14500, { color: ThemeEx.titleTextColor }]}>{detail.value}</AppText>
+      {grid.map((row, r) => (
+        <View key={r} style={styles.gridRow}>
+          {row.map((detail, c) => (
+            <View key={c} style={{ width: detail.fullWidth ? '100%' : '50%' }}>
+              <CustomItemTextView label={detail.title} value={detail.value} />
             </View>
           ))}
         </View>
-      )}
-      {rows.map(([label, value]) => (
-        <View key={label} style={styles.labelRow}>
-          <AppText style={[FontUtilsEx.label12400, styles.labelText, { color: muted() }]}>{`${tr(label)}:`}</AppText>
-          <AppText style={[FontUtilsEx.label12500, styles.labelText, { color: ThemeEx.titleTextColor }]}>{value}</AppText>
-        </View>
+      ))}
+      {cardDataRows(member).map(([key, value]) => (
+        <HorizontalTextView key={key} label={`${tr(key)}:`} value={value} />
       ))}
     </View>
   );
