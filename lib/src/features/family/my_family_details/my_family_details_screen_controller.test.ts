@@ -4,6 +4,7 @@ import { left, right, type Either } from '@app/usecases/either';
 import type { CoachMarkHandlers, CoachMarkOverlay, TourTarget } from '@utils/app_tour/app_tour_utils';
 import { ClaimResponseModel, type ClaimListParams } from '@src/features/claims_and_reimbursements/services/models/claim_list_models';
 import { ClaimRouteArguments } from '@src/features/claims_and_reimbursements/claim_route_arguments';
+import { FamilyMemberRouteArguments } from '@src/features/profile/family_member_route_arguments';
 import { MemberDataModel, MemberDetailsResponseModel } from '@src/features/profile/services/member_details';
 import { recordingNavigator } from '@test/recording_fakes';
 import { installBuiltInTranslations } from '@test/translations';
@@ -233,5 +234,13 @@ describe('leaving the details', () => {
     await controller.load();
     await controller.onManageVisibility();
     expect([asked.details.length, sheets.map((m) => m.nameEnglish), events(navigator)]).toEqual([requests, ['Adam Saleh'], ['manage_visibility_tap']]);
+  });
+});
+
+describe('the route arguments', () => {
+  it('print no member data in their diagnostic text', () => {
+    const text = new FamilyMemberRouteArguments({ memberDataModel: member({ EmiratesIDNo: '784-2016-3456789-3', BankInfo: [BANK] }), showBankDetails: true }).toString();
+    expect(text).toContain('memberDataModel: <set>');
+    expect(text).not.toMatch(/784-|AE\d{6}|880012|Adam/);
   });
 });
