@@ -55,6 +55,8 @@ const tests = [
       assert((await details.getByTestId(/^slider-title-/).count()) === 2, 'no bank tab for Layla');
       await details.getByTestId('slider-title-1').click();
       await details.getByTestId('member-policy-tab').waitFor();
+      // The slider's thumb takes 300 ms to reach the tab.
+      await page.waitForTimeout(400);
       await shot(page, 'policy_tab_en');
       noArgumentInAddress(page);
 
