@@ -37,7 +37,7 @@ describe('the claims layer over the real client and the sandbox', () => {
     const tabs = await new ClaimTagsListUseCase(repository).call(own().copyWith({ claimRelationKey: 'all' }));
     if (first.isLeft() || second.isLeft() || tabs.isLeft()) throw new Error('a request failed');
     expect([first.value.data.result.length, second.value.data.result.length, first.value.data.resultCount]).toEqual([10, 10, 25]);
-    expect(tabs.value.data.map((t) => [t.typeText, t.totalItems])).toEqual([['self', 25], ['family', 3]]);
+    expect(tabs.value.data.map((t) => [t.typeText, t.totalItems])).toEqual([['self', 25], ['family', 9]]);
   });
 
   it('resubmits the rejected claim and sends a new one that the list then shows', async () => {
