@@ -151,13 +151,14 @@ module.exports = [
       await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
       const stack = () => page.evaluate(() => globalThis.__kelvaronNavigation.stack().join(' '));
       const home = await stack();
-      // The family list is built; a member's details are still to come.
+      // The family list is built; a route still to come is pushed over it.
       await page.getByTestId('family-members-link').first().click();
       const card = page.locator('[data-testid^="family-member-card:"]').first();
       await card.waitFor({ timeout: 10000 });
       const list = await stack();
       assert(list !== home, 'the family list was pushed');
-      await card.click();
+      const openInterim = () => page.evaluate(() => globalThis.__kelvaronNavigation.pushNamed('/add-Member-Bank-Verify-Otp-Screen', 'E2E_FAMILY_TO_INTERIM'));
+      await openInterim();
       await page.getByTestId('interim-app-bar').waitFor({ timeout: 10000 });
       await page.waitForTimeout(400);
       await shot(page, 'interim_route_en');
@@ -166,7 +167,7 @@ module.exports = [
       await page.getByTestId('interim-app-bar').waitFor({ state: 'detached', timeout: 5000 });
       assert((await stack()) === list && page.url().startsWith(baseUrl), `the browser's back popped the route and stayed in the app: ${page.url()}`);
       // The app bar's own back does the same, and the browser's back then leaves no extra step.
-      await card.click();
+      await openInterim();
       await page.getByTestId('interim-app-bar').getByTestId('back-button').click();
       await page.getByTestId('interim-app-bar').waitFor({ state: 'detached', timeout: 5000 });
       assert((await stack()) === list, 'the back button popped the route');

@@ -56,14 +56,13 @@ module.exports = [
       await start(page, baseUrl);
       await nav(page, 'pushNamed', '/my-family-details-screen-view', 'E2E_SPLASH_TO_FAMILY_DETAILS');
       await routeView(page, '/my-family-details-screen-view').waitFor();
-      const closedDetails = (entries) =>
-        entries.filter((e) => e.name === 'closed' && e.detail.type === 'InterimRouteController' && e.detail.tag === '/my-family-details-screen-view');
+      const closedDetails = (entries) => entries.filter((e) => e.name === 'closed' && e.detail.type === 'MyFamilyDetailsScreenController');
       assert(closedDetails(await diagnostics(page, 'registry')).length === 0, 'nothing closed while the route is shown');
 
       await nav(page, 'pop');
       await page.getByTestId('launch-text').waitFor();
       await page.waitForFunction(() =>
-        globalThis.__kelvaronDiagnostics.entries.some((e) => e.channel === 'registry' && e.name === 'closed' && e.detail.tag === '/my-family-details-screen-view'),
+        globalThis.__kelvaronDiagnostics.entries.some((e) => e.channel === 'registry' && e.name === 'closed' && e.detail.type === 'MyFamilyDetailsScreenController'),
       );
       const registry = await diagnostics(page, 'registry');
       assert(closedDetails(registry).length === 1, 'the popped route’s controller was closed once');
