@@ -108,12 +108,13 @@ describe('the family member details', () => {
     ['a failed request', left(new DioDefaultFailure('The server is down')), member(), 'The server is down'],
     ['an unsuccessful answer', detailsAnswer([], false), member(), 'Not now'],
     ['no member to show at all', detailsAnswer([memberJson({ MemberKey: OMAR })]), undefined, 'Something went wrong'],
+    ['a link\u2019s bare key the answer lacks', detailsAnswer([memberJson({ MemberKey: OMAR })]), MemberDataModel.fromJson<MemberDataModel>({ MemberKey: 42 }), 'Something went wrong'],
   ])('%s shows the error view, whose retry loads again', async (_name, first, routeMember, message) => {
     const { controller, asked } = setup({ details: [first], routeMember });
     await controller.load();
     expect(controller.details.state).toMatchObject({ kind: 'error', failure: { message } });
     expect(asked.claims).toHaveLength(0);
-    if (routeMember) {
+    if (routeMember?.nameEnglish) {
       await controller.load();
       expect(controller.details.state.kind).toBe('content');
     }

@@ -180,9 +180,9 @@ export class MyFamilyDetailsScreenController extends BaseController {
     if (answer.isLeft()) return left(answer.value);
     if (!answer.value.isSuccess) return left(new ServerFailure(answer.value.errorMessage));
     const found = answer.value.data.find((member) => int64Text(member.memberKey) === key);
-    const member = found ?? this.routeMember;
-    // Without a member of its own the screen has nothing to show.
-    if (member.isEmpty) return left(new ServerFailure(tr('something_went_wrong')));
+    // A route member that is only a key (a link's) is nothing to show when the answer lacks it.
+    const member = found ?? (this.routeMember.nameEnglish !== '' ? this.routeMember : undefined);
+    if (!member) return left(new ServerFailure(tr('something_went_wrong')));
     const [claims] = await Promise.all([this.fetchClaims(member), this.readPayerLogo()]);
     return right({ member, claims });
   }
