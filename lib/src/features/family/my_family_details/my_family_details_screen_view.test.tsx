@@ -9,7 +9,7 @@ import { flush } from '@test/recording_fakes';
 import { renderScreen } from '@test/render_screen';
 import { MyFamilyDetailsScreenController, MyFamilyDetailsScreenControllerToken } from './my_family_details_screen_controller';
 import { MyFamilyDetailsScreenView } from './my_family_details_screen_view';
-import { DesignFamilyMember } from '../widgets/design_family_member';
+import { policyStatusLook } from '../widgets/design_family_member';
 
 jest.mock('@platform/lottie_player', () => {
   const { View } = jest.requireActual('react-native');
@@ -80,10 +80,8 @@ describe('the family member details view', () => {
   it('reads a policy ending today as the family card does', async () => {
     await show([detailsAnswer([ADAM])]);
     const header = within(screen.getByTestId('member-details-header')).getByTestId('policy-status-chip');
-    const card = renderScreen(<DesignFamilyMember member={MemberDataModel.fromJson<MemberDataModel>(ADAM)} onTap={() => undefined} onBankDetailsTap={() => undefined} />, { keepRegistry: true });
-    const cardChip = card.getByTestId('policy-status-chip');
     expect(within(header).getByText(/.+/).props.children).toBe('Policy Expiring in 0 days');
-    expect(within(cardChip).getByText(/.+/).props.children).toBe('Policy Expiring in 0 days');
+    expect(policyStatusLook(MemberDataModel.fromJson<MemberDataModel>(ADAM)).text).toBe('Policy Expiring in 0 days');
   });
 
   it.each<[string, object, boolean, string]>([

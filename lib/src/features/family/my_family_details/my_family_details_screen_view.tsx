@@ -156,8 +156,12 @@ const TabContent = observer(function TabContent({ controller }: { controller: My
 /** The member's photo, name and subtitle on a bar under the status bar, faded in past the header. */
 const CompactMemberBar = observer(function CompactMemberBar({ controller }: { controller: MyFamilyDetailsScreenController }): ReactElement {
   const opacity = useRef(new Animated.Value(0)).current;
+  const drawnShown = useRef(false);
   const shown = controller.compactHeaderShown;
   useEffect(() => {
+    // Hidden at first: only a change fades.
+    if (drawnShown.current === shown) return;
+    drawnShown.current = shown;
     Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: 300, useNativeDriver: false }).start();
   }, [shown, opacity]);
   const member = controller.member;
