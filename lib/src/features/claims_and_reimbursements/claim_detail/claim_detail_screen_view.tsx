@@ -45,9 +45,10 @@ const styles = StyleSheet.create({
   card: { borderRadius: 18, padding: 14, gap: 8 },
   bullet: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   dot: { width: 6, height: 6, borderRadius: 3, marginTop: 6 },
-  chat: { position: 'absolute', end: 20 },
+  // On the right in both languages.
+  chat: { position: 'absolute', right: 20 },
   chatButton: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  chatRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20 },
+  chatRow: { flexDirection: 'row', direction: 'ltr', justifyContent: 'flex-end', paddingHorizontal: 20 },
   band: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   bandFade: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   rejection: { borderWidth: 1, borderRadius: 14, padding: 12, gap: 4 },
