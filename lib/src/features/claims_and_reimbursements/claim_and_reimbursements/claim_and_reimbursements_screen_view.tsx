@@ -91,19 +91,21 @@ const FilterButton = observer(function FilterButton({ controller, testID }: { co
   );
 });
 
-/** Once the list is scrolled down: the title, the filter button and the tags in a slim panel over it. */
-const CompactHeader = observer(function CompactHeader({ controller, tags }: { controller: ClaimAndReimbursementsScreenController; tags: readonly ClaimTag[] }): ReactElement | null {
-  return controller.isCompactHeader ? <CompactPanel controller={controller} tags={tags} /> : null;
-});
-
-const CompactPanel = observer(function CompactPanel({ controller, tags }: { controller: ClaimAndReimbursementsScreenController; tags: readonly ClaimTag[] }): ReactElement {
+/**
+ * Once the list is scrolled down: the title, the filter button and the tags in a slim panel over
+ * it. Drawn once and faded in and out, so a scroll never waits for the panel to be built.
+ */
+const CompactHeader = observer(function CompactHeader({ controller, tags }: { controller: ClaimAndReimbursementsScreenController; tags: readonly ClaimTag[] }): ReactElement {
+  const shown = controller.isCompactHeader;
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
-  }, [opacity]);
+    Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+  }, [opacity, shown]);
   return (
     <Animated.View
-      testID="claims-compact-header"
+      testID={shown ? 'claims-compact-header' : undefined}
+      pointerEvents={shown ? 'auto' : 'none'}
+      aria-hidden={!shown}
       style={[styles.compact, { opacity, paddingTop: SizeEx.paddingTop + ScreenUtil.h(12), backgroundColor: ThemeEx.scaffoldSecondarySolidColor, shadowColor: ThemeEx.titleTextColor }]}
     >
       <View style={styles.compactTitle}>
