@@ -1,52 +1,23 @@
 import { DioDefaultFailure, type Failure } from '@app/errors/failures';
 import { BankInfoDataModel } from '@app/model/bank/bank_info_data_model';
-import { UserModel } from '@app/model/user/user_model';
 import { left, right, type Either } from '@app/usecases/either';
-import type { SignInSheets } from '@src/base/sign_in_sheets';
-import { GenerateOtpResponseModel, VerifyOtpResponseModel } from '@src/features/auth/services/data/auth_response_models';
-import type { VerifyOTPParams } from '@src/features/auth/services/params/auth_params';
-import { otpTimerDurationInSec, resetOtpTimerDuration } from '@src/features/auth/verify_otp/verify_otp_base_controller';
 import { OtpType } from '@utils/enum/otp_type';
 import { RouteArguments } from '@utils/routes/route_arguments';
-import { flush, recordingAnalytics, recordingNavigator } from '@test/recording_fakes';
+import { codeEnvelope, codeScreenDeps } from '@test/code_screen_fakes';
+import { flush } from '@test/recording_fakes';
 import { installBuiltInTranslations } from '@test/translations';
 import { AddMemberBankParams, AddMemberBankResponseModel } from '../services/models/claim_submit_models';
 import { AddMemberBankVerifyOTPController } from './add_member_bank_verify_otp_controller';
 
-const user = UserModel.fromJson<UserModel>({ UserKey: 1020345, EmailID: 'omar.saleh@example.com', MemberKey: 880012345 });
-const envelope = (isSuccess: boolean, messages: object[] = []) => ({ IsSuccess: isSuccess, Data: isSuccess, ResponseMessages: messages });
 const OMAR = new AddMemberBankParams({ memberKey: 880012345n, bankId: 2, accountName: 'Omar Saleh', iban: 'AE120351234567890123456', setAsDefault: true });
 const NEW_ACCOUNT = { BankAccountId: 401, BankName: 'First Abu Dhabi Bank', AccountName: 'Omar Saleh', IBAN: 'AE120351234567890123456', SWIFT: '', IsDefault: true };
 type Answer = Either<Failure, AddMemberBankResponseModel>;
 const added: Answer = right(AddMemberBankResponseModel.fromJson<AddMemberBankResponseModel>({ IsSuccess: true, Data: NEW_ACCOUNT }));
 
 function screen(args: RouteArguments, answer: () => Promise<Answer> = async () => added) {
-  resetOtpTimerDuration();
-  otpTimerDurationInSec(() => ({ otpResendTimeInSeconds: 30 }));
-  const navigator = recordingNavigator();
-  const events: [string, unknown][] = [];
-  navigator.pop = (options?: { result?: unknown }) => void events.push(['pop', options?.result]);
-  const sheets: SignInSheets = {
-    showBottomSheetErrorDialog: async (message) => void events.push(['error', message]),
-    handleApiError: (messages) => void events.push(['api', messages[0]?.message ?? '']),
-    showAlertToast: (message) => void events.push(['toast', message]),
-    showSnackBar: (message) => void events.push(['snack', message]),
-  };
+  const { deps, events, verified, analytics } = codeScreenDeps(args);
   const sent: unknown[] = [];
-  const verified: VerifyOTPParams[] = [];
-  const analytics = recordingAnalytics();
-  const controller = new AddMemberBankVerifyOTPController(
-    {
-      navigator,
-      sheets,
-      analytics,
-      arguments: args,
-      getUserInformationUseCase: { call: async () => right(user) },
-      verifyOTPUseCase: { call: async (p) => (verified.push(p), right(VerifyOtpResponseModel.fromJson<VerifyOtpResponseModel>(envelope(true)))) },
-      generateOTPUseCase: { call: async () => right(GenerateOtpResponseModel.fromJson<GenerateOtpResponseModel>(envelope(true))) },
-    },
-    { call: (params: AddMemberBankParams) => (sent.push(params.toJson()), answer()) },
-  );
+  const controller = new AddMemberBankVerifyOTPController(deps, { call: (params: AddMemberBankParams) => (sent.push(params.toJson()), answer()) });
   return { controller, events, sent, verified, analytics };
 }
 
@@ -92,7 +63,7 @@ describe('the claim form\u2019s add-account code screen', () => {
 
   it.each<[string, Answer, [string, string]]>([
     ['a failed request is a snack bar with its message', left(new DioDefaultFailure('Down')), ['snack', 'Down']],
-    ['a refusal goes through the server\u2019s message', right(AddMemberBankResponseModel.fromJson<AddMemberBankResponseModel>({ ...envelope(false, [{ Code: 'ADDBANK.EXISTS', Message: 'This account is already saved.' }]), Data: null })), ['api', 'This account is already saved.']],
+    ['a refusal goes through the server\u2019s message', right(AddMemberBankResponseModel.fromJson<AddMemberBankResponseModel>({ ...codeEnvelope(false, [{ Code: 'ADDBANK.EXISTS', Message: 'This account is already saved.' }]), Data: null })), ['api', 'This account is already saved.']],
   ])('%s, and the screen stays for another try', async (_name, answer, message) => {
     const { controller, events, sent } = screen(withAccount(), async () => answer);
     controller.onInit();
