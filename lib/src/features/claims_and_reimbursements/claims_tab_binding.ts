@@ -3,11 +3,6 @@ import { createElement, lazy, Suspense } from 'react';
 import { claimSheets } from '@src/common_widgets/widgets/buttons/claim_and_offer_buttons';
 import type { AppPage } from '@utils/routes/app_page';
 import { lazyPage } from '@utils/routes/lazy_page';
-import { token } from '@utils/dependency_injection/registry';
-import type { ClaimAndReimbursementsScreenController } from './claim_and_reimbursements/claim_and_reimbursements_screen_controller';
-
-// What the home shell finds of the tab before it is loaded: the re-tap reaches it through this token.
-export const ClaimAndReimbursementsScreenControllerToken = token<ClaimAndReimbursementsScreenController>('ClaimAndReimbursementsScreenController');
 
 /** The claims tab's page in the home shell: the claims screen, loaded when the tab first opens. */
 export function claimsTabPage(name: string): AppPage {

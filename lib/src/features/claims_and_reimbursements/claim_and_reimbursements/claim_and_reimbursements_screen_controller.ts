@@ -313,4 +313,4 @@ export class ClaimAndReimbursementsScreenController extends BaseController {
   }
 }
 
-export { ClaimAndReimbursementsScreenControllerToken } from '../claims_tab_binding';
+export { ClaimAndReimbursementsScreenControllerToken } from './claims_list_tab_binding';
