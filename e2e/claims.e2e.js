@@ -225,6 +225,7 @@ module.exports.push(
       await page.getByTestId('claim-form-add-bank-submit').click();
       const code = page.getByTestId('route:/add-Member-Bank-Verify-Otp-Screen');
       await code.getByTestId('otp-sent-to').filter({ hasText: 'omar.saleh@example.com' }).waitFor({ timeout: 15000 });
+      assert(!/880012|AE\d{6}/.test(page.url()), `the address holds no account: ${page.url()}`);
       await shot(page, `form_add_bank_code_${language}`);
       await code.getByTestId('otp-input').fill('12345');
       await code.waitFor({ state: 'detached', timeout: 15000 });

@@ -17,7 +17,7 @@ import { CustomImage } from '@src/common_widgets/custom_image';
 import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
 import { CustomPrimaryButton } from '@src/common_widgets/custom_primary_button';
 import { ShimmerType } from '@src/common_widgets/design_shimmer_loaders/shimmer_type';
-import { memberSubtitle } from '@src/common_widgets/members_picker/members_sheet';
+import { ClaimUserItemView, memberSubtitle } from '@src/common_widgets/widgets/members/claim_user_item_view';
 import { PullToRefresh } from '@src/common_widgets/pull_to_refresh';
 import { DocumentItemView } from '@src/common_widgets/supporting_documents/document_item_view';
 import { shownFileName } from '@src/common_widgets/supporting_documents/document_rules';
@@ -200,15 +200,8 @@ const ClaimBody = observer(function ClaimBody({ claim, controller }: { claim: Cl
       ) : null}
       {member.memberKey !== -1n ? (
         <Block title={tr('claim_for')} testID="claim-for">
-          <Pressable accessibilityRole="button" onPress={() => controller.navigateToMemberDetails()} style={[styles.card, styles.row, { backgroundColor: ThemeEx.scaffoldSecondaryColor }]}>
-            <View style={{ flex: 1 }}>
-              <AppText numberOfLines={1} style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>
-                {member.nameEnglish}
-              </AppText>
-              <AppText numberOfLines={1} style={[FontUtilsEx.label12400, { color: withOpacity(ThemeEx.titleTextColor, 0.5) }]}>
-                {memberSubtitle(member)}
-              </AppText>
-            </View>
+          <Pressable accessibilityRole="button" onPress={() => controller.navigateToMemberDetails()} style={[styles.card, { backgroundColor: ThemeEx.scaffoldSecondaryColor }]}>
+            <ClaimUserItemView imageUrl={member.image} name={member.nameEnglish} subtitle={memberSubtitle(member)} padding={{}} />
           </Pressable>
         </Block>
       ) : null}
