@@ -55,7 +55,16 @@ module.exports = [
       await page.waitForTimeout(800);
       const asked = await pagesAsked(ctl);
       assert(JSON.stringify(asked) === JSON.stringify([1, 2, 3]), `pages asked: ${JSON.stringify(asked)}`);
+      await page.getByTestId('claims-compact-header').waitFor();
       await shot(page, `list_end_${language}`);
+      // A tap on the claims tab it is already on takes the list back to its top.
+      await page.getByTestId('claims-tab').click();
+      await page.waitForFunction(() => {
+        const el = document.querySelector('[data-testid="claims-list"]');
+        const scroller = el && (el.scrollHeight > el.clientHeight ? el : el.querySelector('div'));
+        return scroller && scroller.scrollTop === 0;
+      });
+      await page.getByTestId('claims-compact-header').waitFor({ state: 'detached' });
       await page.getByTestId('claim-tag:family').click();
       await page.getByTestId('claim-row:5101').waitFor({ timeout: 10000 });
       await shot(page, `family_${language}`);
@@ -110,9 +119,24 @@ module.exports.push(
 module.exports.push(
   ...['en', 'ar'].map((language) => ({
     startUp: true,
-    name: `claim details (${language}): the rejected claim shows its reason and Resubmit opens the claim form`,
+    name: `claim details (${language}): the approved claim offers its clinic's rating; the rejected one shows its reason and Resubmit opens the claim form`,
     async run({ page, context, baseUrl }) {
       await openClaimsTab(page, context, baseUrl, language);
+      await page.getByTestId('claim-row:5002').click();
+      const details = page.getByTestId('route:/claim-detail-screen-view');
+      await details.getByTestId('claim-doctors').filter({ hasText: 'Dr Sara Ahmed' }).waitFor({ timeout: 15000 });
+      assert((await details.getByTestId('claim-doctors-doctor').count()) === 1, 'one card for the clinician of both services');
+      await shot(page, `details_approved_${language}`);
+      await details.getByTestId('claim-rate').click();
+      await page.getByTestId('rating-sheet').waitFor({ timeout: 10000 });
+      await page.getByTestId('rating-provider').waitFor();
+      // A star picked once the sheet has come to rest.
+      await page.getByTestId('rating-star:4').click();
+      await shot(page, `clinic_rating_${language}`);
+      await page.getByTestId('rating-cancel').click();
+      await page.getByTestId('rating-sheet').waitFor({ state: 'detached' });
+      await details.getByTestId('back-button').click();
+      await details.waitFor({ state: 'detached' });
       await page.getByTestId('claim-row:5003').click();
       await page.getByTestId('claim-header').waitFor({ timeout: 15000 });
       await page.getByTestId('claim-rejection').waitFor();
@@ -145,7 +169,7 @@ async function attach(page, section, file) {
 module.exports.push(
   ...['en', 'ar'].map((language) => ({
     startUp: true,
-    name: `the claim run (${language}): checklist, form, two documents, terms, default account, submit, and the new claim in Past Claims`,
+    name: `the claim run (${language}): checklist, form, two documents, terms, default account, a new account confirmed by code, submit, the rating sheet and the new claim in Past Claims`,
     async run({ page, context, baseUrl }) {
       const ctl = control(baseUrl);
       await openClaimsTab(page, context, baseUrl, language);
@@ -187,15 +211,45 @@ module.exports.push(
       await page.getByTestId('claim-form-bank').waitFor();
       await page.locator('[data-testid^="claim-form-bank-"][aria-checked="true"]').first().waitFor();
       await shot(page, `form_bank_${language}`);
+
+      // A new account, confirmed by the code sent to the member's e-mail, becomes the chosen one.
+      await ctl.post('crm/otp-code', { code: '12345' });
+      await page.getByTestId('claim-form-add-new-bank').click();
+      const add = page.getByTestId('claim-form-add-bank');
+      await add.getByTestId('filter-field-box:BankKey').click();
+      await page.getByTestId('filter-option-2').click();
+      await page.getByTestId('filter-sheet:BankKey').waitFor({ state: 'detached' });
+      await add.getByTestId('claim-form-bank-holder').getByTestId('text-field-input').fill('Omar Saleh');
+      await add.getByTestId('claim-form-bank-iban').getByTestId('text-field-input').pressSequentially('ae12 0351 2345 6789 0123 456');
+      await shot(page, `form_add_bank_${language}`);
+      await page.getByTestId('claim-form-add-bank-submit').click();
+      const code = page.getByTestId('route:/add-Member-Bank-Verify-Otp-Screen');
+      await code.getByTestId('otp-sent-to').filter({ hasText: 'omar.saleh@example.com' }).waitFor({ timeout: 15000 });
+      assert(!/880012|AE\d{6}/.test(page.url()), `the address holds no account: ${page.url()}`);
+      await shot(page, `form_add_bank_code_${language}`);
+      await code.getByTestId('otp-input').fill('12345');
+      await code.waitFor({ state: 'detached', timeout: 15000 });
+      const chosen = page.locator('[data-testid^="claim-form-bank-"][aria-checked="true"]');
+      await chosen.filter({ hasText: 'AE120351234567890123456' }).waitFor({ timeout: 10000 });
+      const added = (await ctl.requests('/crm/api/v1/member/addbank')).filter((r) => r.method === 'POST');
+      assert(added.length === 1, `one account added: ${added.length}`);
+      const newAccount = Number((await chosen.getAttribute('data-testid')).replace('claim-form-bank-', ''));
+      await shot(page, `form_bank_added_${language}`);
       await page.getByTestId('claim-form-next').click();
 
       await page.getByTestId('claim-submitted').waitFor({ timeout: 20000 });
+      // The app's rating sheet comes up a moment after the confirmation.
+      await page.getByTestId('rating-sheet').waitFor({ timeout: 10000 });
+      await page.getByTestId('rating-star:5').click();
       await shot(page, `success_${language}`);
+      await page.getByTestId('rating-cancel').click();
+      await page.getByTestId('rating-sheet').waitFor({ state: 'detached' });
       const saved = (await ctl.requests('/crm/api/v1/member/saveclaim')).filter((r) => r.method === 'POST');
       assert(saved.length === 1, `one claim sent: ${saved.length}`);
       const body = typeof saved[0].body === 'string' ? JSON.parse(saved[0].body) : saved[0].body;
       assert(body.ClaimedCost === '1250.50' && body.CurrencyCode === 'AED', `amount and currency: ${body.ClaimedCost} ${body.CurrencyCode}`);
       assert(!('IsResubmission' in body) && !('ClaimRef' in body), 'a first claim sends no reference');
+      assert(body.BankAccountId === newAccount, `paid to the new account: ${body.BankAccountId} (${newAccount})`);
       const byName = Object.fromEntries(body.Attachments.map((a) => [a.Name, a]));
       for (const file of FILES) {
         assert(byName[file.name] && byName[file.name].Content === file.buffer.toString('base64'), `${file.name} arrives as its bytes`);

@@ -84,6 +84,7 @@ BUILT.add('/family-bank-list-screen-view');
 BUILT.add('/bank-details-verify-otp-screen-view');
 BUILT.add('/edit-bank-details-screen-view');
 BUILT.add('/add-Bank-Details-Verify-Otp-Screen');
+BUILT.add('/add-Member-Bank-Verify-Otp-Screen');
 for (const name of ['/my-providers-screen-view', '/my-providers-filters-screen-view', '/favourites-screen-view', '/my-providers-details-screen-view']) BUILT.add(name);
 for (const name of ['/claim-and-reimbursements-screen-view', '/claim-filters-screen-view', '/claim-detail-screen-view', '/claim-form-screen-view', '/claim-submission-success-screen-view']) BUILT.add(name);
 BUILT.add('/service-feedback-main-screen-view');

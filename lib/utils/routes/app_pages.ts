@@ -260,7 +260,10 @@ function pageMakers(): Record<string, PageMaker> {
       lazyPage(name, () =>
         import('../../src/features/family/bank_details_verify_otp/add_bank_details_verify_otp_screen').then((m) => ({ view: m.AddBankDetailsVerifyOtpScreenView, bindings: [new m.AddBankDetailsVerifyOtpScreenBinding()] })),
       ),
-    [AppRoutes.addMemberBankVerifyOtpScreen]: interimPage,
+    [AppRoutes.addMemberBankVerifyOtpScreen]: (name) =>
+      lazyPage(name, () =>
+        import('../../src/features/claims_and_reimbursements/add_member_bank_verify_otp/add_member_bank_verify_otp_screen').then((m) => ({ view: m.AddMemberBankVerifyOtpScreenView, bindings: [new m.AddMemberBankVerifyOtpScreenBinding()] })),
+      ),
   };
 }
 

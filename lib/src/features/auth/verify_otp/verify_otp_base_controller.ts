@@ -160,6 +160,8 @@ export abstract class VerifyOtpBaseController extends BaseController {
   }
 
   onChanged(code: string): void {
+    // The code being checked (or the change it confirms being sent) stays as it is.
+    if (!this.idle) return;
     // Digits only, at most five: the field cannot hold anything else.
     this.code = code.replace(/\D/g, '').slice(0, OTP_LENGTH);
     if (this.codeError && this.code.length === OTP_LENGTH) this.codeError = '';

@@ -88,6 +88,7 @@ const CodeBoxes = observer(function CodeBoxes({ controller }: { controller: Veri
           textContentType="oneTimeCode"
           autoComplete="sms-otp"
           maxLength={OTP_LENGTH}
+          editable={controller.idle}
           caretHidden
           style={styles.hiddenInput}
         />

@@ -160,3 +160,43 @@ describe('ClaimAndReimbursementsScreenController', () => {
     expect(opened).toEqual(['download https://x/form.pdf', 'checklist']);
   });
 });
+
+describe('ClaimAndReimbursementsScreenController header and scrolling', () => {
+  it.each([
+    ['down past 250 brings the compact header', [100, 250], true],
+    ['down, short of 250, keeps the full header', [100, 249], false],
+    ['back up to 270 takes it away', [100, 600, 270], false],
+    ['back up, still below 270, keeps it', [100, 600, 271], true],
+  ])('%s', (_name, offsets, compact) => {
+    const { controller } = controllerWith(server());
+    for (const offset of offsets) controller.onScrolled(offset);
+    expect(controller.isCompactHeader).toBe(compact);
+  });
+
+  it('a tag tap and applied filters show the full header again', async () => {
+    const { controller } = controllerWith(server());
+    controller.onInit();
+    await flush();
+    controller.onScrolled(600);
+    controller.selectTag(ClaimTagType.familyClaim);
+    expect(controller.isCompactHeader).toBe(false);
+    controller.onScrolled(900);
+    controller.setFilters(new Map());
+    expect(controller.isCompactHeader).toBe(false);
+  });
+
+  it('scrolls the lent list to the top, animated; without a list, or a list that cannot scroll, nothing breaks', () => {
+    const { controller } = controllerWith(server());
+    expect(() => controller.scrollToTop()).not.toThrow();
+    const scrolled: [number, boolean][] = [];
+    controller.attachList({ scrollToOffset: (offset, animated) => void scrolled.push([offset, animated]) });
+    controller.scrollToTop();
+    expect(scrolled).toEqual([[0, true]]);
+    controller.attachList({
+      scrollToOffset: () => {
+        throw new Error('not laid out');
+      },
+    });
+    expect(() => controller.scrollToTop()).not.toThrow();
+  });
+});

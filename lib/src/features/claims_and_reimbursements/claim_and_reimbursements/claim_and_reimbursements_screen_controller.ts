@@ -4,7 +4,7 @@ import type { Failure } from '@app/errors/failures';
 import type { Int64 } from '@app/model/core/int64';
 import { left, right, type Either } from '@app/usecases/either';
 import { NoParams, type Call } from '@app/usecases/usecase';
-import { token } from '@utils/dependency_injection/registry';
+import { logger } from '@platform/logger';
 import { ClaimTagType } from '@utils/enum/claim_tag_type';
 import type { Analytics } from '@utils/managers/analytics/analytics';
 import { AnalyticsConstants } from '@utils/managers/analytics/analytics_constants';
@@ -57,6 +57,15 @@ export interface ClaimAndReimbursementsScreenDeps {
   feedback?: LoadFeedback;
 }
 
+/** The list's scroll position, as the view lends it. */
+export interface ClaimsListHandle {
+  scrollToOffset(offset: number, animated: boolean): void;
+}
+
+/** Scrolled down past this, the compact header comes in; scrolled back up to the other, it goes. */
+export const COMPACT_HEADER_FROM = 250;
+export const COMPACT_HEADER_UNTIL = 270;
+
 const FAMILY_MEMBER_KEY = 'FamilyMembersKey';
 const isEmptyMember = (member: MemberDataModel): boolean => member.memberKey === -1n;
 
@@ -76,6 +85,10 @@ export class ClaimAndReimbursementsScreenController extends BaseController {
   private params: ClaimListParams = ClaimListParams.defaultFilters();
   private memberKey: Int64 = -1n;
   private stopEvents: (() => void) | undefined;
+  /** The compact header is shown over the list. */
+  isCompactHeader = false;
+  private list: ClaimsListHandle | undefined;
+  private lastOffset = 0;
 
   constructor(private readonly deps: ClaimAndReimbursementsScreenDeps) {
     super(deps.navigator);
@@ -87,6 +100,8 @@ export class ClaimAndReimbursementsScreenController extends BaseController {
       selectedMember: observableRef,
       familyMembers: observableRef,
       filters: observableRef,
+      isCompactHeader: observable,
+      onScrolled: action,
       selectTag: action,
       applyMember: action,
     });
@@ -161,8 +176,30 @@ export class ClaimAndReimbursementsScreenController extends BaseController {
     if (state.kind === 'content' && state.moreFailure === undefined) void this.loadMore();
   }
 
+  attachList(handle: ClaimsListHandle | undefined): void {
+    this.list = handle;
+  }
+
+  /** The home shell's re-tap of the claims tab. */
+  scrollToTop(): void {
+    try {
+      this.list?.scrollToOffset(0, true);
+    } catch (error) {
+      logger.debug(`claims list :: no scroll :: ${String(error)}`);
+    }
+  }
+
+  /** The list moved to `offset`: the compact header comes in going down, and goes near the top going up. */
+  onScrolled(offset: number): void {
+    const up = offset < this.lastOffset;
+    this.lastOffset = offset;
+    if (up && offset <= COMPACT_HEADER_UNTIL) this.isCompactHeader = false;
+    else if (!up && offset >= COMPACT_HEADER_FROM) this.isCompactHeader = true;
+  }
+
   selectTag(type: ClaimTagType): void {
     void this.deps.analytics.logAppEvent(type === ClaimTagType.myClaim ? 'my_claim_tap' : 'family_claim_tap', { SOURCE_SCREEN: 'claim_reimbursement_screen' });
+    this.isCompactHeader = false;
     if (type === this.selectedType) return;
     this.selectedType = type;
     // A tag loaded before shows its rows as they were.
@@ -180,6 +217,7 @@ export class ClaimAndReimbursementsScreenController extends BaseController {
   setFilters(values: ReadonlyMap<string, unknown>): void {
     const member = values.get(FAMILY_MEMBER_KEY);
     action(() => {
+      this.isCompactHeader = false;
       this.filters = new Map(values);
       this.params = ClaimListParams.fromFilters(values);
       if (member instanceof MemberDataModel && !isEmptyMember(member) && member.memberKey !== this.memberKey) {
@@ -275,4 +313,4 @@ export class ClaimAndReimbursementsScreenController extends BaseController {
   }
 }
 
-export const ClaimAndReimbursementsScreenControllerToken = token<ClaimAndReimbursementsScreenController>('ClaimAndReimbursementsScreenController');
+export { ClaimAndReimbursementsScreenControllerToken } from './claims_list_tab_binding';

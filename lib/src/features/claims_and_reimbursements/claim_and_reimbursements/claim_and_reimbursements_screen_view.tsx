@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactElement } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { Animated, FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
@@ -38,14 +38,16 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: -6, end: -6, minWidth: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   row: { paddingHorizontal: ScreenUtil.w(20) },
   centre: { paddingVertical: ScreenUtil.h(40) },
+  compact: { position: 'absolute', top: 0, start: 0, end: 0, paddingHorizontal: ScreenUtil.w(20), paddingBottom: ScreenUtil.h(12), shadowOpacity: 0.08, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
+  compactTitle: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });
 
-const TagChip = observer(function TagChip({ controller, tag }: { controller: ClaimAndReimbursementsScreenController; tag: ClaimTag }): ReactElement {
+const TagChip = observer(function TagChip({ controller, tag, testPrefix }: { controller: ClaimAndReimbursementsScreenController; tag: ClaimTag; testPrefix: string }): ReactElement {
   const selected = tag.type === controller.selectedType;
   const busy = controller.pageState.kind === 'loading' && controller.pages.has(controller.selectedType);
   return (
     <Pressable
-      testID={`claim-tag:${tag.typeText}`}
+      testID={`${testPrefix}:${tag.typeText}`}
       accessibilityRole="tab"
       aria-selected={selected}
       disabled={busy}
@@ -56,11 +58,66 @@ const TagChip = observer(function TagChip({ controller, tag }: { controller: Cla
         {tag.titleText}
       </AppText>
       <View style={[styles.count, { backgroundColor: selected ? ThemeEx.primaryButtonTextColor : ThemeEx.scaffoldSecondaryColor }]}>
-        <AppText testID={`claim-tag-count:${tag.typeText}`} style={[FontUtilsEx.label12500, { color: selected ? ThemeEx.primaryButtonColor : ThemeEx.titleTextColor }]}>
+        <AppText testID={`${testPrefix}-count:${tag.typeText}`} style={[FontUtilsEx.label12500, { color: selected ? ThemeEx.primaryButtonColor : ThemeEx.titleTextColor }]}>
           {String(controller.countOf(tag))}
         </AppText>
       </View>
     </Pressable>
+  );
+});
+
+const TagChips = observer(function TagChips({ controller, tags, testPrefix }: { controller: ClaimAndReimbursementsScreenController; tags: readonly ClaimTag[]; testPrefix: string }): ReactElement {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 8 }} style={styles.fill}>
+      {tags.map((tag) => (
+        <TagChip key={`${tag.id}:${tag.typeText}`} controller={controller} tag={tag} testPrefix={testPrefix} />
+      ))}
+    </ScrollView>
+  );
+});
+
+const FilterButton = observer(function FilterButton({ controller, testID }: { controller: ClaimAndReimbursementsScreenController; testID: string }): ReactElement {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={tr('filters')} onPress={() => controller.showFilters()} style={[styles.filter, { borderColor: ThemeEx.textfieldBorderColor }]}>
+      <CustomImage path={DesignIcons.settings} fit="contain" width={22} height={22} iconColor={ThemeEx.titleTextColor} />
+      {controller.filterCount > 0 ? (
+        <View style={[styles.badge, { backgroundColor: ThemeEx.primaryButtonColor }]}>
+          <AppText testID={`${testID}-count`} style={[FontUtilsEx.label10500, { color: ThemeEx.primaryButtonTextColor }]}>
+            {String(controller.filterCount)}
+          </AppText>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+/**
+ * Once the list is scrolled down: the title, the filter button and the tags in a slim panel over
+ * it. Drawn once and faded in and out, so a scroll never waits for the panel to be built.
+ */
+const CompactHeader = observer(function CompactHeader({ controller, tags }: { controller: ClaimAndReimbursementsScreenController; tags: readonly ClaimTag[] }): ReactElement {
+  const shown = controller.isCompactHeader;
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+  }, [opacity, shown]);
+  return (
+    <Animated.View
+      testID={shown ? 'claims-compact-header' : undefined}
+      pointerEvents={shown ? 'auto' : 'none'}
+      aria-hidden={!shown}
+      style={[styles.compact, { opacity, paddingTop: SizeEx.paddingTop + ScreenUtil.h(12), backgroundColor: ThemeEx.scaffoldSecondarySolidColor, shadowColor: ThemeEx.titleTextColor }]}
+    >
+      <View style={styles.compactTitle}>
+        <AppText numberOfLines={1} style={[FontUtilsEx.label18600, styles.fill, { color: ThemeEx.titleTextColor }]}>
+          {tr('claims_and_reimbursement_single_line')}
+        </AppText>
+        <FilterButton controller={controller} testID="claims-compact-filter" />
+      </View>
+      <View style={{ marginTop: ScreenUtil.h(12) }}>
+        <TagChips controller={controller} tags={tags} testPrefix="claim-compact-tag" />
+      </View>
+    </Animated.View>
   );
 });
 
@@ -83,21 +140,8 @@ const Header = observer(function Header({ controller, tags }: { controller: Clai
         </View>
       </View>
       <View style={styles.chips}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 8 }} style={styles.fill}>
-          {tags.map((tag) => (
-            <TagChip key={`${tag.id}:${tag.typeText}`} controller={controller} tag={tag} />
-          ))}
-        </ScrollView>
-        <Pressable testID="claims-filter" accessibilityRole="button" accessibilityLabel={tr('filters')} onPress={() => controller.showFilters()} style={[styles.filter, { borderColor: ThemeEx.textfieldBorderColor }]}>
-          <CustomImage path={DesignIcons.settings} fit="contain" width={22} height={22} iconColor={ThemeEx.titleTextColor} />
-          {controller.filterCount > 0 ? (
-            <View style={[styles.badge, { backgroundColor: ThemeEx.primaryButtonColor }]}>
-              <AppText testID="claims-filter-count" style={[FontUtilsEx.label10500, { color: ThemeEx.primaryButtonTextColor }]}>
-                {String(controller.filterCount)}
-              </AppText>
-            </View>
-          ) : null}
-        </Pressable>
+        <TagChips controller={controller} tags={tags} testPrefix="claim-tag" />
+        <FilterButton controller={controller} testID="claims-filter" />
       </View>
       {controller.selectedType === 'family' && controller.familyMembers.length > 1 ? (
         <View style={{ paddingHorizontal: ScreenUtil.w(20), paddingBottom: ScreenUtil.h(16) }}>
@@ -144,6 +188,11 @@ const ClaimsList = observer(function ClaimsList({ controller, tags }: { controll
   const state = controller.pageState;
   const content: ContentState<ClaimPage> | undefined = controller.selectedTag && state.kind === 'content' ? state : undefined;
   const openClaim = useCallback((claim: ClaimItemModel) => controller.navigateToDetails(claim), [controller]);
+  const list = useRef<FlatList<ClaimItemModel>>(null);
+  useEffect(() => {
+    controller.attachList({ scrollToOffset: (offset, animated) => list.current?.scrollToOffset({ offset, animated }) });
+    return () => controller.attachList(undefined);
+  }, [controller]);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ClaimItemModel>) => (
       <View style={styles.row}>
@@ -153,39 +202,44 @@ const ClaimsList = observer(function ClaimsList({ controller, tags }: { controll
     [openClaim],
   );
   return (
-    <PullToRefresh onRefresh={() => controller.refresh()} testID="claims-refresh">
-      {(scrollProps) => (
-        <FlatList
-          {...scrollProps}
-          testID="claims-list"
-          data={content?.value.rows ?? []}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ListHeaderComponent={
-            <>
-              <Header controller={controller} tags={tags} />
-              <ListState controller={controller} />
-            </>
-          }
-          contentContainerStyle={{ flexGrow: 1 }}
-          style={styles.fill}
-          onEndReached={() => controller.onEndReached()}
-          onEndReachedThreshold={0.3}
-          // Small batches keep each task short while rows come into sight; the end of the list is
-          // also told by the scroll itself, which a list drawing in small batches may not report.
-          initialNumToRender={10}
-          maxToRenderPerBatch={2}
-          windowSize={7}
-          scrollEventThrottle={100}
-          onScroll={(event) => {
-            scrollProps.onScroll?.(event);
-            const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-            if (contentOffset.y + layoutMeasurement.height >= contentSize.height - END_DISTANCE) controller.onEndReached();
-          }}
-          ListFooterComponent={content ? <ListFooter state={content} onRetry={() => void controller.loadMore()} /> : <View style={{ height: SizeEx.paddingBottom + 55 }} />}
-        />
-      )}
-    </PullToRefresh>
+    <View style={styles.fill}>
+      <PullToRefresh onRefresh={() => controller.refresh()} testID="claims-refresh">
+        {(scrollProps) => (
+          <FlatList
+            {...scrollProps}
+            ref={list}
+            testID="claims-list"
+            data={content?.value.rows ?? []}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            ListHeaderComponent={
+              <>
+                <Header controller={controller} tags={tags} />
+                <ListState controller={controller} />
+              </>
+            }
+            contentContainerStyle={{ flexGrow: 1 }}
+            style={styles.fill}
+            onEndReached={() => controller.onEndReached()}
+            onEndReachedThreshold={0.3}
+            // Small batches keep each task short while rows come into sight; the end of the list is
+            // also told by the scroll itself, which a list drawing in small batches may not report.
+            initialNumToRender={10}
+            maxToRenderPerBatch={2}
+            windowSize={7}
+            scrollEventThrottle={100}
+            onScroll={(event) => {
+              scrollProps.onScroll?.(event);
+              const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+              controller.onScrolled(contentOffset.y);
+              if (contentOffset.y + layoutMeasurement.height >= contentSize.height - END_DISTANCE) controller.onEndReached();
+            }}
+            ListFooterComponent={content ? <ListFooter state={content} onRetry={() => void controller.loadMore()} /> : <View style={{ height: SizeEx.paddingBottom + 55 }} />}
+          />
+        )}
+      </PullToRefresh>
+      <CompactHeader controller={controller} tags={tags} />
+    </View>
   );
 });
 

@@ -5,6 +5,7 @@ import type { Bindings } from '@utils/routes/bindings';
 import { INavigatorToken } from '@utils/routes/navigator';
 import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
 import { currentRouteArguments } from '@utils/routes/route_records';
+import { openClinicRatingSheet } from '@src/features/feedback/rating_sheet/rating_sheet_binding';
 import { GetMemberDetailUseCaseToken, registerMemberDataLayer } from '@src/features/profile/services/member_details';
 import { ClaimDetailsUseCaseToken, registerClaimsDataLayer } from '../services/claims_data_layer';
 import { ClaimDetailScreenController, ClaimDetailScreenControllerToken } from './claim_detail_screen_controller';
@@ -24,6 +25,7 @@ export class ClaimDetailScreenBinding implements Bindings {
           getClaimDetails: find(ClaimDetailsUseCaseToken),
           getMembers: find(GetMemberDetailUseCaseToken),
           arguments: routeArgumentsOf(AppRoutes.claimDetailScreenView, currentRouteArguments()),
+          openClinicRating: (claim) => void openClinicRatingSheet(claim),
         }),
     );
   }

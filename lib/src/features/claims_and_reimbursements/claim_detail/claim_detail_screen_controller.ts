@@ -2,8 +2,10 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import { ServerFailure, type Failure } from '@app/errors/failures';
 import { left, right, type Either } from '@app/usecases/either';
+import type { Int64 } from '@app/model/core/int64';
 import type { Call } from '@app/usecases/usecase';
 import { token } from '@utils/dependency_injection/registry';
+import { ClaimStatus } from '@utils/enum/claim_code_to_string_enum';
 import { tr } from '@utils/localization/translator';
 import type { Analytics } from '@utils/managers/analytics/analytics';
 import { AppRoutes } from '@utils/routes/app_routes';
@@ -34,6 +36,8 @@ export interface ClaimDetailScreenDeps {
   getClaimDetails: Call<ClaimDetailsParams, ClaimDetailsResponseModel>;
   getMembers: Call<MemberDetailsParams, MemberDetailsResponseModel>;
   arguments: Readonly<ClaimDetailScreenArguments>;
+  /** The clinic's rating sheet for this claim. */
+  openClinicRating: (claim: { providerName: string; providerKey: Int64; claimId: number }) => void;
   feedback?: LoadFeedback;
 }
 
@@ -92,6 +96,19 @@ export class ClaimDetailScreenController extends BaseController {
     void this.navigator.pushNamed(AppRoutes.myFamilyDetailsScreenView, 'MY_FAMILY_MEMBER_SCREEN_TO_MEMBER_DETAILS_SCREEN', {
       arguments: new FamilyMemberRouteArguments({ memberDataModel: this.claimMember, showBankDetails: false }),
     });
+  }
+
+  /** An approved claim with a provider: the member rates the clinic. */
+  get canRateClinic(): boolean {
+    const claim = this.claim.value;
+    return claim !== undefined && claim.status === ClaimStatus.approved && claim.providerKey !== -1;
+  }
+
+  rateExperience(): void {
+    const claim = this.claim.value;
+    if (!claim || !this.canRateClinic) return;
+    void this.deps.analytics.logAppEvent('rate_your_experience', { SOURCE_SCREEN: 'claim_detail_approved_screen' });
+    this.deps.openClinicRating({ providerName: claim.provider, providerKey: BigInt(claim.providerKey), claimId: claim.id });
   }
 
   onChatButtonTap(): void {

@@ -12,6 +12,7 @@ const BASE = { Id: 5003, MemberKey: 880012345, ClaimRef: 'CLM-5003', ClaimType: 
 
 function show(claim: Record<string, unknown>, members: object[] = [], options: { language?: 'en' | 'ar'; claimId?: number } = {}) {
   const asked: number[] = [];
+  const rated: unknown[] = [];
   const rendered = renderScreen(<ClaimDetailScreenView />, {
     language: options.language,
     controller: {
@@ -23,10 +24,11 @@ function show(claim: Record<string, unknown>, members: object[] = [], options: {
           getClaimDetails: { call: async (p: ClaimDetailsParams) => (asked.push(p.claimId), right(ClaimDetailsResponseModel.fromJson({ IsSuccess: true, Data: { ...BASE, ...claim } }))) },
           getMembers: { call: async () => right(MemberDetailsResponseModel.fromJson({ IsSuccess: true, Data: members })) },
           arguments: { claimId: options.claimId ?? 5003 },
+          openClinicRating: (subject) => void rated.push(subject),
         }),
     },
   });
-  return { ...rendered, asked };
+  return { ...rendered, asked, rated };
 }
 
 describe('ClaimDetailScreenView', () => {
@@ -62,6 +64,34 @@ describe('ClaimDetailScreenView', () => {
     fireEvent.press(screen.getByTestId('claim-resubmit'));
     expect(navigator.calls[0]).toMatchObject({ kind: 'push', route: '/claim-form-screen-view' });
     expect((navigator.calls[0].arguments as unknown as { claimDetailsModel: { claimRef: string } }).claimDetailsModel.claimRef).toBe('CLM-5003');
+  });
+
+  it.each([
+    ['an approved claim with a provider', { ClaimStatusKey: 4, ClaimStatus: 'Approved' }, true, true],
+    ['an approved claim without a provider', { ClaimStatusKey: 4, ClaimStatus: 'Approved', ProviderKey: -1 }, true, false],
+    ['a settled claim', { ClaimStatusKey: 5, ClaimStatus: 'Settled' }, false, false],
+    ['a pending claim', { ClaimStatusKey: 1, ClaimStatus: 'Pending' }, false, false],
+  ])('%s: the approved band and the clinic rating as its status and provider say; the contact button always', async (_name, claim, band, rate) => {
+    show(claim);
+    await act(() => flush());
+    expect([screen.queryByTestId('claim-approved-band') !== null, screen.queryByTestId('claim-rate') !== null, screen.queryByTestId('claim-chat') !== null]).toEqual([band, rate, true]);
+  });
+
+  it('"Rate Your Experience" logs its event and rates the claim’s clinic', async () => {
+    const { rated, analytics } = show({ ClaimStatusKey: 4, ClaimStatus: 'Approved' });
+    await act(() => flush());
+    fireEvent.press(screen.getByTestId('claim-rate'));
+    expect(analytics.events).toContainEqual(['rate_your_experience', { SOURCE_SCREEN: 'claim_detail_approved_screen' }]);
+    expect(rated).toEqual([{ providerName: 'Harbour Medical Centre', providerKey: 102n, claimId: 5003 }]);
+  });
+
+  it('shows one card per distinct clinician, with every service and remark bulleted', async () => {
+    const service = (id: number, clinician: string) => ({ Id: id, ServiceName: `Service ${id}`, Clinician: clinician, Specialty: 'ENT', DoctorAvatar: '', Remarks: `Remark ${id}` });
+    show({ ClaimStatusKey: 2, Services: [service(1, 'Dr A'), service(2, 'Dr A'), service(3, '')] });
+    await act(() => flush());
+    expect(screen.getAllByTestId('claim-doctors-doctor')).toHaveLength(1);
+    expect(screen.getByTestId('claim-doctors')).toHaveTextContent(/Dr A/);
+    expect(screen.getByTestId('claim-services')).toHaveTextContent(/Service 1.*Service 2.*Service 3/);
   });
 
   it('asks nothing without a claim id', async () => {

@@ -17,13 +17,15 @@ import { CustomImage } from '@src/common_widgets/custom_image';
 import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
 import { CustomPrimaryButton } from '@src/common_widgets/custom_primary_button';
 import { ShimmerType } from '@src/common_widgets/design_shimmer_loaders/shimmer_type';
-import { memberSubtitle } from '@src/common_widgets/members_picker/members_sheet';
+import { ClaimUserItemView, memberSubtitle } from '@src/common_widgets/widgets/members/claim_user_item_view';
 import { PullToRefresh } from '@src/common_widgets/pull_to_refresh';
 import { DocumentItemView } from '@src/common_widgets/supporting_documents/document_item_view';
 import { shownFileName } from '@src/common_widgets/supporting_documents/document_rules';
 import { DesignCopyButton } from '@src/common_widgets/widgets/buttons/buttons';
+import { DoctorBlockWidget } from '@src/common_widgets/widgets/design_items/doctor_block_widget';
 import { DesignIcons } from '@src/common_widgets/widgets/design_system_assets';
 import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
+import { GradientShade } from '@src/common_widgets/widgets/generic_widgets/gradient_shade';
 import { FieldIcons } from '@src/common_widgets/widgets/input_fields/field_assets';
 import { ScreenStates } from '@src/common_widgets/widgets/screen_states';
 import type { ClaimDetailsDataModel } from '../services/models/claim_details_models';
@@ -43,7 +45,12 @@ const styles = StyleSheet.create({
   card: { borderRadius: 18, padding: 14, gap: 8 },
   bullet: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   dot: { width: 6, height: 6, borderRadius: 3, marginTop: 6 },
-  chat: { position: 'absolute', end: 20, width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  // On the right in both languages.
+  chat: { position: 'absolute', right: 20 },
+  chatButton: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  chatRow: { flexDirection: 'row', direction: 'ltr', justifyContent: 'flex-end', paddingHorizontal: 20 },
+  band: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  bandFade: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   rejection: { borderWidth: 1, borderRadius: 14, padding: 12, gap: 4 },
 });
 
@@ -186,17 +193,15 @@ const ClaimBody = observer(function ClaimBody({ claim, controller }: { claim: Cl
           <Bullets lines={claim.remarks} />
         </Block>
       ) : null}
+      {claim.doctors.length > 0 ? (
+        <View style={{ marginTop: 5 }}>
+          <DoctorBlockWidget doctors={claim.doctors} testID="claim-doctors" />
+        </View>
+      ) : null}
       {member.memberKey !== -1n ? (
         <Block title={tr('claim_for')} testID="claim-for">
-          <Pressable accessibilityRole="button" onPress={() => controller.navigateToMemberDetails()} style={[styles.card, styles.row, { backgroundColor: ThemeEx.scaffoldSecondaryColor }]}>
-            <View style={{ flex: 1 }}>
-              <AppText numberOfLines={1} style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>
-                {member.nameEnglish}
-              </AppText>
-              <AppText numberOfLines={1} style={[FontUtilsEx.label12400, { color: withOpacity(ThemeEx.titleTextColor, 0.5) }]}>
-                {memberSubtitle(member)}
-              </AppText>
-            </View>
+          <Pressable accessibilityRole="button" onPress={() => controller.navigateToMemberDetails()} style={[styles.card, { backgroundColor: ThemeEx.scaffoldSecondaryColor }]}>
+            <ClaimUserItemView imageUrl={member.image} name={member.nameEnglish} subtitle={memberSubtitle(member)} padding={{}} />
           </Pressable>
         </Block>
       ) : null}
@@ -211,7 +216,36 @@ const ClaimBody = observer(function ClaimBody({ claim, controller }: { claim: Cl
           </View>
         </Block>
       ) : null}
-      <View style={{ height: SizeEx.paddingBottom + 90 }} />
+      <View style={{ height: SizeEx.paddingBottom + (claim.status === ClaimStatus.approved ? 170 : 90) }} />
+    </View>
+  );
+});
+
+/** Over the bottom: the contact button and, on an approved claim, the band with the clinic's rating. */
+const BottomActions = observer(function BottomActions({ controller }: { controller: ClaimDetailScreenController }): ReactElement {
+  const approved = controller.claim.value?.status === ClaimStatus.approved;
+  const chat = (
+    <Pressable
+      testID="claim-chat"
+      accessibilityRole="button"
+      accessibilityLabel={tr('contact_us')}
+      onPress={() => controller.onChatButtonTap()}
+      style={[styles.chatButton, { backgroundColor: ThemeEx.chatButtonColor }]}
+    >
+      <CustomImage path={ClaimIcons.headset} fit="contain" width={24} height={24} iconColor={ThemeEx.chatButtonIconColor} />
+    </Pressable>
+  );
+  if (!approved) return <View style={[styles.chat, { bottom: SizeEx.paddingBottom + 20 }]}>{chat}</View>;
+  return (
+    <View style={styles.band} pointerEvents="box-none" testID="claim-approved-band">
+      <GradientShade colors={[withOpacity(ThemeEx.scaffoldSecondaryColor, 0), ThemeEx.scaffoldSecondaryColor]} style={[styles.bandFade, { height: SizeEx.paddingBottom + 60 }]} />
+      <View style={styles.chatRow}>{chat}</View>
+      {controller.canRateClinic ? (
+        <View style={{ paddingHorizontal: ScreenUtil.w(20), marginTop: 22 }}>
+          <CustomPrimaryButton title={tr('rate_your_experience')} onTap={() => controller.rateExperience()} testID="claim-rate" />
+        </View>
+      ) : null}
+      <View style={{ height: SizeEx.paddingBottom + 16 }} />
     </View>
   );
 });
@@ -250,15 +284,7 @@ export const ClaimDetailScreenView = observer(function ClaimDetailScreenView(): 
               </View>
             )}
           />
-          <Pressable
-            testID="claim-chat"
-            accessibilityRole="button"
-            accessibilityLabel={tr('contact_us')}
-            onPress={() => controller.onChatButtonTap()}
-            style={[styles.chat, { bottom: SizeEx.paddingBottom + 20, backgroundColor: ThemeEx.chatButtonColor }]}
-          >
-            <CustomImage path={ClaimIcons.headset} fit="contain" width={24} height={24} iconColor={ThemeEx.chatButtonIconColor} />
-          </Pressable>
+          <BottomActions controller={controller} />
         </View>
       }
     />

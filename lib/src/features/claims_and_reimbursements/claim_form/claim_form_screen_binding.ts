@@ -7,6 +7,8 @@ import type { Bindings } from '@utils/routes/bindings';
 import { INavigatorToken } from '@utils/routes/navigator';
 import { routeArgumentsOf } from '@utils/routes/route_arguments_of';
 import { currentRouteArguments } from '@utils/routes/route_records';
+import { GenerateOTPUseCaseToken } from '@src/features/auth/services/usecases/auth_usecases';
+import { registerCodeScreenUseCases } from '@src/features/family/bank_details_verify_otp/bank_details_verify_otp_screen_binding';
 import { GetMemberDetailUseCaseToken, registerMemberDataLayer } from '@src/features/profile/services/member_details';
 import { DownloadfileUseCaseToken, GetUserInformationUseCaseToken } from '@src/services/global/usecases/global_usecases';
 import { ClaimDetailsUseCaseToken, ClaimSubmitUseCaseToken, registerClaimsDataLayer } from '../services/claims_data_layer';
@@ -26,6 +28,7 @@ export class ClaimFormScreenBinding implements Bindings {
   dependencies(): void {
     registerClaimsDataLayer();
     registerMemberDataLayer();
+    registerCodeScreenUseCases();
     registry.lazyPut(
       ClaimFormScreenControllerToken,
       () =>
@@ -34,6 +37,7 @@ export class ClaimFormScreenBinding implements Bindings {
           analytics: find(AnalyticsToken),
           submit: find(ClaimSubmitUseCaseToken),
           getUserInformation: find(GetUserInformationUseCaseToken),
+          generateOtp: find(GenerateOTPUseCaseToken),
           getMembers: find(GetMemberDetailUseCaseToken),
           getClaimDetails: find(ClaimDetailsUseCaseToken),
           downloadFile: find(DownloadfileUseCaseToken),

@@ -12,22 +12,26 @@ import { ClaimItemModel } from '../services/models/claim_list_models';
 import { CurrencyData } from '../services/models/claim_lookup_models';
 import { ClaimDocumentCategory, ClaimFormSubmitResponseModel, type ClaimFormSubmitParams } from '../services/models/claim_submit_models';
 import { ClaimFormScreenController, type ClaimFormScreenArguments } from './claim_form_screen_controller';
+import { GenerateOtpResponseModel } from '@src/features/auth/services/data/auth_response_models';
+import { BankInfoDataModel } from '@app/model/bank/bank_info_data_model';
+import { Option } from '@app/model/option';
 
 const OWN = { MemberKey: 880012345, NameEnglish: 'Omar Saleh', CardNo: 'KLV-1', RelationShip: 'Principal', BankInfo: [{ BankAccountId: 11, BankName: 'A' }, { BankAccountId: 12, BankName: 'B', IsDefault: true }] };
 const pdf = (name: string): PickedFile => ({ file: { uri: `blob:${name}` }, name, extension: 'pdf', size: 10 });
 
-function formWith(options: { arguments?: ClaimFormScreenArguments; submit?: (p: ClaimFormSubmitParams) => Promise<Either<Failure, ClaimFormSubmitResponseModel>>; details?: (p: ClaimDetailsParams) => Promise<Either<Failure, ClaimDetailsResponseModel>>; download?: (url: string) => Promise<Either<Failure, string>>; confirm?: boolean } = {}) {
+function formWith(options: { arguments?: ClaimFormScreenArguments; submit?: (p: ClaimFormSubmitParams) => Promise<Either<Failure, ClaimFormSubmitResponseModel>>; details?: (p: ClaimDetailsParams) => Promise<Either<Failure, ClaimDetailsResponseModel>>; download?: (url: string) => Promise<Either<Failure, string>>; confirm?: boolean; generateOtp?: () => Promise<Either<Failure, GenerateOtpResponseModel>>; pushResult?: unknown } = {}) {
   const toasts: string[] = [];
   const errors: string[] = [];
   const refreshed: number[] = [];
   const sent: ClaimFormSubmitParams[] = [];
   const detailCalls: number[] = [];
-  const navigator = recordingNavigator();
+  const navigator = recordingNavigator({ pushResult: () => options.pushResult });
   const controller = new ClaimFormScreenController({
     navigator,
     analytics: recordingAnalytics(),
     submit: { call: async (p) => (sent.push(p), options.submit ? options.submit(p) : right(ClaimFormSubmitResponseModel.fromJson({ IsSuccess: true, Data: true }))) },
     getUserInformation: { call: async () => right(UserModel.fromJson({ MemberKey: 880012345 })) },
+    generateOtp: { call: options.generateOtp ?? (async () => right(GenerateOtpResponseModel.fromJson<GenerateOtpResponseModel>({ IsSuccess: true, Data: true }))) },
     getMembers: { call: async () => right(MemberDetailsResponseModel.fromJson({ IsSuccess: true, Data: [OWN, { MemberKey: 880012346, NameEnglish: 'Lina' }] })) },
     getClaimDetails: { call: async (p) => (detailCalls.push(p.claimId), options.details ? options.details(p) : left(new ServerFailure('none'))) },
     downloadFile: { call: options.download ?? (async (url: string) => right(`blob:${url}`)) },
@@ -204,5 +208,85 @@ describe('ClaimFormScreenController resubmission', () => {
     await flush();
     expect(detailCalls).toEqual([1, 2]);
     expect(controller.claimRef).toBe('');
+  });
+});
+
+describe('ClaimFormScreenController bank step: a new account', () => {
+  const NEW = BankInfoDataModel.fromJson<BankInfoDataModel>({ BankAccountId: 401, BankName: 'First Abu Dhabi Bank', AccountName: 'Omar Saleh', IBAN: 'AE120351234567890123456' });
+
+  async function onAddForm(options: Parameters<typeof formWith>[0] = {}) {
+    const form = formWith(options);
+    form.controller.onInit();
+    await flush();
+    form.controller.currentStep = 2;
+    form.controller.onViewChange(false);
+    form.controller.onSelectBankOption(Option.fromJson<Option>({ Id: 2, Value: 'First Abu Dhabi Bank' }));
+    form.controller.accountNameController.setText(' Omar Saleh ');
+    form.controller.ibanController.setText('AE120351234567890123456');
+    form.controller.onSaveDefaultChange(true);
+    return form;
+  }
+
+  it.each([
+    ['the account the code screen created comes first and is chosen', NEW, [401, 11, 12], 401],
+    ['a code screen left without an account keeps the chosen one', undefined, [11, 12], 12],
+  ])('%s; the list view returns with the form cleared', async (_name, pushResult, ids, chosen) => {
+    const { controller, navigator } = await onAddForm({ pushResult });
+    expect(controller.isNextEnabled).toBe(false);
+    controller.routeToVerifyOtp(true);
+    await flush();
+    const push = navigator.calls.find((c) => c.kind === 'push');
+    expect([push?.route, push?.event, push?.arguments?.otpType]).toEqual(['/add-Member-Bank-Verify-Otp-Screen', 'DELETE_BANK_ACCOUNT_BUTTON_CLICK', 'Verification']);
+    expect((push?.arguments?.addMemberBankParams as { toJson(): unknown }).toJson()).toEqual({ MemberKey: 880012345, BankId: 2, AccountName: 'Omar Saleh', IBAN: 'AE120351234567890123456', SetAsDefault: true });
+    expect(controller.bankList.map((b) => b.bankAccountId)).toEqual(ids);
+    expect(controller.selectedBank.bankAccountId).toBe(chosen);
+    expect([controller.isChooseBankView, controller.isNextEnabled, controller.isAddBankLoading]).toEqual([true, true, false]);
+    expect([controller.selectedBankOption.id, controller.accountNameController.text, controller.ibanController.text, controller.isSetAsDefault]).toEqual([-1, '', '', false]);
+    expect(controller.submitParams().params().BankAccountId).toBe(chosen);
+  });
+
+  it('while the code is asked for, a second "add_bank" tap, Cancel and Back do nothing: one code, one account', async () => {
+    let release: (answer: Either<Failure, GenerateOtpResponseModel>) => void = () => undefined;
+    const asked: number[] = [];
+    const { controller, navigator } = await onAddForm({
+      generateOtp: () => (asked.push(1), new Promise((resolve) => (release = resolve))),
+      pushResult: NEW,
+    });
+    controller.routeToVerifyOtp(true);
+    await flush();
+    expect(controller.isAddBankLoading).toBe(true);
+    controller.routeToVerifyOtp(true);
+    controller.onViewChange(true);
+    controller.back();
+    await flush();
+    expect([asked.length, controller.isChooseBankView, controller.currentStep]).toEqual([1, false, 2]);
+    release(right(GenerateOtpResponseModel.fromJson<GenerateOtpResponseModel>({ IsSuccess: true, Data: true })));
+    await flush();
+    expect(navigator.calls.filter((c) => c.kind === 'push')).toHaveLength(1);
+    expect(controller.bankList.filter((b) => b.bankAccountId === 401)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal with its message', async () => right(GenerateOtpResponseModel.fromJson<GenerateOtpResponseModel>({ IsSuccess: false, Data: false, ResponseMessages: [{ Message: 'Too many codes' }] })), 'Too many codes'],
+    ['a failure', async () => left(new ServerFailure('Down')), 'Down'],
+  ] as const)('a code that cannot be sent (%s) shows the error and keeps the form as typed', async (_name, generateOtp, message) => {
+    const { controller, errors, navigator } = await onAddForm({ generateOtp });
+    controller.routeToVerifyOtp(true);
+    await flush();
+    expect(errors).toEqual([message]);
+    expect(navigator.calls.filter((c) => c.kind === 'push')).toEqual([]);
+    expect([controller.isChooseBankView, controller.isAddBankLoading, controller.accountNameController.text]).toEqual([false, false, ' Omar Saleh ']);
+  });
+
+  it('an invalid form asks for no code; a member picked in the form with accounts brings the list back with their first account', async () => {
+    const asked: number[] = [];
+    const { controller } = await onAddForm({ generateOtp: async () => (asked.push(1), left(new ServerFailure('x'))) });
+    controller.routeToVerifyOtp(false);
+    await flush();
+    expect(asked).toEqual([]);
+    controller.onSelectMember(MemberDataModel.fromJson({ MemberKey: 880012346, NameEnglish: 'Lina' }));
+    expect([controller.isChooseBankView, controller.bankList.length, controller.isNextEnabled]).toEqual([false, 0, false]);
+    controller.onSelectMember(MemberDataModel.fromJson(OWN));
+    expect([controller.isChooseBankView, controller.selectedBank.bankAccountId, controller.bankMember.memberKey]).toEqual([true, 11, 880012345n]);
   });
 });

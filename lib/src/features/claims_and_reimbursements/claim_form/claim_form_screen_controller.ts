@@ -2,26 +2,31 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { BankInfoDataModel } from '@app/model/bank/bank_info_data_model';
 import type { Int64 } from '@app/model/core/int64';
+import { Option } from '@app/model/option';
 import type { UserModel } from '@app/model/user/user_model';
 import { NoParams, type Call } from '@app/usecases/usecase';
 import { logger } from '@platform/logger';
 import { token } from '@utils/dependency_injection/registry';
+import { OtpType } from '@utils/enum/otp_type';
 import { extensionOf, type PickedFile } from '@utils/helper/file_picker';
 import { tr } from '@utils/localization/translator';
 import type { Analytics } from '@utils/managers/analytics/analytics';
 import { AppRoutes } from '@utils/routes/app_routes';
 import type { INavigator } from '@utils/routes/navigator';
-import { BaseController } from '@src/base/base_controller';
+import { RouteArguments } from '@utils/routes/route_arguments';
 import { envelopeFailure } from '@src/base/envelope_failure';
 import { attachmentCountMessage } from '@src/common_widgets/supporting_documents/document_rules';
 import { TextEditingController } from '@src/common_widgets/widgets/input_fields/text_editing_controller';
+import { GenerateOtpBaseController } from '@src/features/auth/generate_otp/generate_otp_base_controller';
+import type { GenerateOtpResponseModel } from '@src/features/auth/services/data/auth_response_models';
+import type { SendOtpParams } from '@src/features/auth/services/params/auth_params';
 import { MemberDataModel, type MemberDetailsResponseModel } from '@src/features/profile/services/member_details';
 import { MemberDetailsParams } from '@src/services/global/params/member_details_params';
 import type { ClaimRouteArgumentFields } from '../claim_route_arguments';
 import { ClaimDetailsDataModel, ClaimDetailsParams, type ClaimDetailsResponseModel } from '../services/models/claim_details_models';
 import { ClaimItemModel } from '../services/models/claim_list_models';
 import { CurrencyData } from '../services/models/claim_lookup_models';
-import { ClaimDocumentCategory, ClaimFormSubmitParams, type ClaimDocuments, type ClaimFormSubmitResponseModel } from '../services/models/claim_submit_models';
+import { AddMemberBankParams, ClaimDocumentCategory, ClaimFormSubmitParams, type ClaimDocuments, type ClaimFormSubmitResponseModel } from '../services/models/claim_submit_models';
 import { amountForWire, formatAmountInput } from './amount_input';
 
 /** What the form reads of its route arguments: a resubmission's claim and member. */
@@ -68,6 +73,8 @@ export interface ClaimFormScreenDeps {
   analytics: Pick<Analytics, 'logAppEvent'>;
   submit: Call<ClaimFormSubmitParams, ClaimFormSubmitResponseModel>;
   getUserInformation: Call<NoParams, UserModel>;
+  /** The code that confirms a new bank account, sent to the member's e-mail. */
+  generateOtp: Call<SendOtpParams, GenerateOtpResponseModel>;
   getMembers: Call<MemberDetailsParams, MemberDetailsResponseModel>;
   getClaimDetails: Call<ClaimDetailsParams, ClaimDetailsResponseModel>;
   /** Saves a document on the device; the value is its path. */
@@ -100,9 +107,10 @@ export interface DetailsErrors {
 /**
  * The reimbursement claim in three steps: details, documents, bank account. It holds every
  * value, checks each step before the next, and sends the claim once. Each section's files live
- * here alone; the sections show them and hand back the whole list after a change.
+ * here alone; the sections show them and hand back the whole list after a change. The bank
+ * step may add an account, confirmed by a code on its own screen.
  */
-export class ClaimFormScreenController extends BaseController {
+export class ClaimFormScreenController extends GenerateOtpBaseController {
   currentStep = 0;
   isLoading = false;
   isMembersLoading = false;
@@ -110,6 +118,16 @@ export class ClaimFormScreenController extends BaseController {
   selectedMember: MemberDataModel = MemberDataModel.empty();
   bankList: readonly BankInfoDataModel[] = [];
   selectedBank: BankInfoDataModel = BankInfoDataModel.empty();
+  /** The member whose accounts the bank step offers and to whom an account is added. */
+  bankMember: MemberDataModel = MemberDataModel.empty();
+  /** The bank step's list of accounts (true) or its add-account form (false). */
+  isChooseBankView = true;
+  selectedBankOption: Option = Option.empty<Option>();
+  readonly accountNameController = new TextEditingController();
+  readonly ibanController = new TextEditingController();
+  isSetAsDefault = false;
+  /** The code for a new account is being asked for; the form takes no input meanwhile. */
+  isAddBankLoading = false;
   /** 0 a new claim, 1 a resubmission. */
   submissionType = 0;
   selectedClaim: ClaimItemModel = ClaimItemModel.empty();
@@ -129,7 +147,7 @@ export class ClaimFormScreenController extends BaseController {
   private pickGeneration = 0;
 
   constructor(readonly deps: ClaimFormScreenDeps) {
-    super(deps.navigator);
+    super(deps.navigator, deps.generateOtp, deps.getUserInformation);
     this.selectedCurrency = deps.rules().defaultCurrency;
     makeObservable<ClaimFormScreenController, 'addDownloaded'>(this, {
       currentStep: observable,
@@ -139,6 +157,16 @@ export class ClaimFormScreenController extends BaseController {
       selectedMember: observableRef,
       bankList: observableRef,
       selectedBank: observableRef,
+      bankMember: observableRef,
+      isChooseBankView: observable,
+      selectedBankOption: observableRef,
+      isSetAsDefault: observable,
+      isAddBankLoading: observable,
+      onViewChange: action,
+      onSelectMember: action,
+      onSelectBankOption: action,
+      onSaveDefaultChange: action,
+      resetAddBankAccountFields: action,
       submissionType: observable,
       selectedClaim: observableRef,
       serviceDate: observable,
@@ -183,15 +211,16 @@ export class ClaimFormScreenController extends BaseController {
     return CATEGORIES.reduce((sum, c) => sum + this.files[c].length, 0);
   }
 
-  /** Submit on the last step needs an account to pay to. */
+  /** Submit on the last step needs an account to pay to, chosen from the list. */
   get isNextEnabled(): boolean {
-    return !this.isFinalStep || this.bankList.length > 0;
+    return !this.isFinalStep || (this.isChooseBankView && this.bankList.length > 0);
   }
 
   // Members and banks
 
   onUserSelectListener(member: MemberDataModel): void {
     this.selectedMember = member;
+    this.bankMember = member;
     this.bankList = member.bankInfo;
     this.selectedBank = member.bankInfo.find((b) => b.isDefault) ?? member.bankInfo[0] ?? BankInfoDataModel.empty();
     this.serviceDate = '';
@@ -201,6 +230,81 @@ export class ClaimFormScreenController extends BaseController {
 
   onSelectBank(bank: BankInfoDataModel): void {
     this.selectedBank = bank;
+  }
+
+  // Adding an account
+
+  /** The list of accounts (true) or the add-account form (false). */
+  onViewChange(chooseBank: boolean): void {
+    if (this.isAddBankLoading) return;
+    this.isChooseBankView = chooseBank;
+  }
+
+  /** The add form's member: their accounts are offered, and with accounts the list comes back. */
+  onSelectMember(member: MemberDataModel): void {
+    this.bankMember = member;
+    this.bankList = member.bankInfo;
+    this.selectedBank = member.bankInfo[0] ?? BankInfoDataModel.empty();
+    if (member.bankInfo.length > 0) this.isChooseBankView = true;
+  }
+
+  onSelectBankOption(option: Option): void {
+    this.selectedBankOption = option;
+  }
+
+  onSaveDefaultChange(value: boolean): void {
+    this.isSetAsDefault = value;
+  }
+
+  resetAddBankAccountFields(): void {
+    this.selectedBankOption = Option.empty<Option>();
+    this.accountNameController.setText('');
+    this.ibanController.setText('');
+    this.isSetAsDefault = false;
+  }
+
+  /** "add_bank": a valid form asks for the code once; a second tap while it is asked sends nothing. */
+  routeToVerifyOtp(formIsValid: boolean): void {
+    if (!formIsValid || this.isAddBankLoading || this.isLoading) return;
+    action(() => {
+      this.isAddBankLoading = true;
+    })();
+    void this.generateOtp(OtpType.verification);
+  }
+
+  onOtpGenerate(success: boolean, message: string): void {
+    if (this.isClosed) return;
+    action(() => {
+      this.isAddBankLoading = false;
+    })();
+    if (!success) {
+      this.deps.effects.showError(message === '' ? tr('oops_something_went_wrong') : message);
+      return;
+    }
+    // Sent trimmed: a stray space is not part of a name or an IBAN.
+    const params = new AddMemberBankParams({
+      memberKey: this.bankMember.memberKey,
+      bankId: this.selectedBankOption.id,
+      accountName: this.accountNameController.text.trim(),
+      iban: this.ibanController.text.trim(),
+      setAsDefault: this.isSetAsDefault,
+    });
+    void this.openCodeScreen(params);
+  }
+
+  private async openCodeScreen(params: AddMemberBankParams): Promise<void> {
+    const added = await this.navigator.pushNamed(AppRoutes.addMemberBankVerifyOtpScreen, 'DELETE_BANK_ACCOUNT_BUTTON_CLICK', {
+      arguments: new RouteArguments({ otpType: OtpType.verification, addMemberBankParams: params }),
+    });
+    if (this.isClosed) return;
+    action(() => {
+      if (added instanceof BankInfoDataModel) {
+        this.bankList = [added, ...this.bankList];
+        this.selectedBank = added;
+      }
+      this.resetAddBankAccountFields();
+      this.isChooseBankView = true;
+    })();
   }
 
   private async memberKey(): Promise<Int64> {
@@ -361,7 +465,7 @@ export class ClaimFormScreenController extends BaseController {
   }
 
   back(): void {
-    if (this.currentStep > 0 && !this.isLoading) this.currentStep -= 1;
+    if (this.currentStep > 0 && !this.isLoading && !this.isAddBankLoading) this.currentStep -= 1;
   }
 
   /** The claim as it is sent. */

@@ -16,6 +16,7 @@ import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
 import { CustomPrimaryButton } from '@src/common_widgets/custom_primary_button';
 import { DesignIcons } from '@src/common_widgets/widgets/design_system_assets';
 import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
+import { useDesignFormController, type DesignFormController } from '@src/common_widgets/widgets/input_fields/design_form';
 import { BankDetailsPageView, ClaimDetailsPageView, SupportDocumentPageView } from './claim_form_steps';
 import { ClaimFormScreenControllerToken, type ClaimFormScreenController } from './claim_form_screen_controller';
 
@@ -77,9 +78,33 @@ function ExitSheet({ close, leave }: { close: () => void; leave: () => void }): 
   );
 }
 
-const BottomBar = observer(function BottomBar({ controller }: { controller: ClaimFormScreenController }): ReactElement | null {
+const BottomBar = observer(function BottomBar({ controller, form }: { controller: ClaimFormScreenController; form: DesignFormController }): ReactElement | null {
   if (controller.isMembersLoading) return null;
   const secondary = { buttonColor: ThemeEx.tertiaryButtonColor, textColor: ThemeEx.primaryButtonColor };
+  if (controller.isFinalStep && !controller.isChooseBankView) {
+    return (
+      <View style={[styles.bar, { paddingBottom: SizeEx.paddingBottom + 24, backgroundColor: ThemeEx.scaffoldPrimaryColor }]}>
+        <View style={[styles.grow, { opacity: controller.isAddBankLoading ? 0.5 : 1 }]}>
+          <CustomPrimaryButton
+            title={tr('cancel')}
+            {...secondary}
+            onTap={
+              controller.isAddBankLoading
+                ? undefined
+                : () => {
+                    controller.onViewChange(true);
+                    controller.resetAddBankAccountFields();
+                  }
+            }
+            testID="claim-form-add-bank-cancel"
+          />
+        </View>
+        <View style={styles.grow}>
+          <CustomPrimaryButton title={tr('add_bank')} isLoading={controller.isAddBankLoading} onTap={() => controller.routeToVerifyOtp(form.validate())} testID="claim-form-add-bank-submit" />
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={[styles.bar, { paddingBottom: SizeEx.paddingBottom + 24, backgroundColor: ThemeEx.scaffoldPrimaryColor }]}>
       {controller.isLoading ? (
@@ -106,8 +131,9 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Clai
 /** "/claim-form-screen-view": the stepper, the step's page and the bar with back, next, submit and cancel. */
 export const ClaimFormScreenView = observer(function ClaimFormScreenView(): ReactElement {
   const controller = useController(ClaimFormScreenControllerToken);
+  const bankForm = useDesignFormController();
   const step = controller.currentStep;
-  const page = step === 0 ? <ClaimDetailsPageView controller={controller} /> : step === 1 ? <SupportDocumentPageView controller={controller} /> : <BankDetailsPageView controller={controller} />;
+  const page = step === 0 ? <ClaimDetailsPageView controller={controller} /> : step === 1 ? <SupportDocumentPageView controller={controller} /> : <BankDetailsPageView controller={controller} form={bankForm} />;
   const askToLeave = (): void => {
     void controller.deps.analytics.logAppEvent('back_tap', { SOURCE_SCREEN: controller.sourceScreen });
     void showDesignCustomBottomSheet(({ close }) => <ExitSheet close={() => close()} leave={() => controller.navigator.pop()} />);
@@ -125,7 +151,7 @@ export const ClaimFormScreenView = observer(function ClaimFormScreenView(): Reac
           <View style={styles.grow} pointerEvents={controller.isLoading ? 'none' : 'auto'}>
             {page}
           </View>
-          <BottomBar controller={controller} />
+          <BottomBar controller={controller} form={bankForm} />
         </View>
       }
     />

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BankInfoDataModel } from '@app/model/bank/bank_info_data_model';
+import { Option } from '@app/model/option';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
@@ -15,6 +16,7 @@ import { DesignIcons } from '@src/common_widgets/widgets/design_system_assets';
 import { ClaimItemModel } from '../services/models/claim_list_models';
 import { AppText } from '@src/common_widgets/app_text';
 import { CustomImage } from '@src/common_widgets/custom_image';
+import { CustomPrimaryButton } from '@src/common_widgets/custom_primary_button';
 import { LoaderView } from '@src/common_widgets/loaders';
 import { ClaimShowForView, memberSubtitle } from '@src/common_widgets/members_picker/members_sheet';
 import { SupportingDocumentSelectView } from '@src/common_widgets/supporting_documents/supporting_document_select_view';
@@ -22,6 +24,11 @@ import { ChoiceMarker } from '@src/common_widgets/widgets/bottom_sheet/design_dr
 import { DateTimePickerDefaultView } from '@src/common_widgets/widgets/input_fields/custom_design_calendar_field';
 import { DesignCalendarField } from '@src/common_widgets/widgets/input_fields/design_calendar_field';
 import { DesignTextField } from '@src/common_widgets/widgets/input_fields/design_text_field';
+import { AutovalidateMode, DesignForm, type DesignFormController } from '@src/common_widgets/widgets/input_fields/design_form';
+import { ibanFormatters } from '@src/common_widgets/widgets/input_fields/iban_formatters';
+import { FilterDropDownField } from '@src/common_widgets/widgets/filter_dropdown_field/filter_drop_down_field';
+import type { MemberDataModel } from '@src/features/profile/services/member_details';
+import { ClaimIcons } from '../widgets/claim_assets';
 import { FieldIcons } from '@src/common_widgets/widgets/input_fields/field_assets';
 import { DesignCheckboxTitle } from '@src/common_widgets/widgets/selection_tiles/design_checkbox_title';
 import { ClaimDocumentCategory } from '../services/models/claim_submit_models';
@@ -54,11 +61,19 @@ function Label({ text }: { text: string }): ReactElement {
 
 const boxBorder = (error: boolean) => ({ borderColor: error ? ThemeEx.textfieldErrorBorderColor : ThemeEx.textfieldBorderColor, backgroundColor: ThemeEx.textfieldBackgroundColor });
 
-const MemberField = observer(function MemberField({ controller }: { controller: ClaimFormScreenController }): ReactElement {
-  const member = controller.selectedMember;
-  const selectable = controller.memberCount >= 2;
+interface MemberFieldProps {
+  controller: ClaimFormScreenController;
+  member: MemberDataModel;
+  onConfirm: (member: MemberDataModel) => void;
+  error?: string;
+  testID: string;
+}
+
+/** The member a claim, or a new account, is for; a picker when the member sees more than one. */
+const MemberField = observer(function MemberField({ controller, member, onConfirm, error, testID }: MemberFieldProps): ReactElement {
+  const selectable = controller.memberCount >= 2 && !controller.isAddBankLoading;
   const open = (): void => {
-    void controller.deps.analytics.logAppEvent('member_tap', { SOURCE_SCREEN: 'submit_new_claim_form_screen' });
+    void controller.deps.analytics.logAppEvent('member_tap', { SOURCE_SCREEN: controller.sourceScreen });
     if (!selectable) return;
     void showDesignCustomBottomSheet(
       ({ close }) => (
@@ -67,7 +82,7 @@ const MemberField = observer(function MemberField({ controller }: { controller: 
           includeSelf
           title={tr('claim_for')}
           onConfirm={(m) => {
-            controller.onUserSelectListener(m);
+            onConfirm(m);
             close();
           }}
         />
@@ -77,7 +92,7 @@ const MemberField = observer(function MemberField({ controller }: { controller: 
   };
   return (
     <View>
-      <Pressable testID="claim-form-member" accessibilityRole="button" onPress={open} style={[styles.box, boxBorder(Boolean(controller.detailsErrors.member)), { paddingVertical: 10 }]}>
+      <Pressable testID={testID} accessibilityRole="button" onPress={open} style={[styles.box, boxBorder(Boolean(error)), { paddingVertical: 10 }]}>
         <View style={{ flex: 1 }}>
           <AppText numberOfLines={1} style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>
             {member.nameEnglish === '' ? tr('claim_for') : member.nameEnglish}
@@ -90,7 +105,7 @@ const MemberField = observer(function MemberField({ controller }: { controller: 
         </View>
         {selectable ? <CustomImage path={FieldIcons.arrowDown} fit="contain" width={16} height={16} iconColor={ThemeEx.titleTextColor} /> : null}
       </Pressable>
-      <FieldError text={controller.detailsErrors.member} testID="claim-form-member-error" />
+      <FieldError text={error} testID={`${testID}-error`} />
     </View>
   );
 });
@@ -210,7 +225,7 @@ export const ClaimDetailsPageView = observer(function ClaimDetailsPageView({ con
   const now = new Date();
   return (
     <ScrollView testID="claim-form-details" keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.page, { paddingBottom: SizeEx.paddingBottom + 100 }]}>
-      <MemberField controller={controller} />
+      <MemberField controller={controller} member={controller.selectedMember} error={controller.detailsErrors.member} onConfirm={(m) => controller.onUserSelectListener(m)} testID="claim-form-member" />
       <SubmissionType controller={controller} />
       <View>
         <DesignCalendarField
@@ -293,8 +308,63 @@ function BankRow({ bank, selected, onTap }: { bank: BankInfoDataModel; selected:
   );
 }
 
-/** Step 3: the account the claim is paid to. */
-export const BankDetailsPageView = observer(function BankDetailsPageView({ controller }: { controller: ClaimFormScreenController }): ReactElement {
+/** The bank step's form of a new account; "add_bank" in the bottom bar sends it for a code. */
+const AddBankForm = observer(function AddBankForm({ controller, form }: { controller: ClaimFormScreenController; form: DesignFormController }): ReactElement {
+  const locked = controller.isAddBankLoading;
+  return (
+    <View testID="claim-form-add-bank" style={{ gap: 20 }} pointerEvents={locked ? 'none' : 'auto'}>
+      <MemberField controller={controller} member={controller.bankMember} onConfirm={(m) => controller.onSelectMember(m)} testID="claim-form-bank-member" />
+      <DesignForm controller={form}>
+        <View style={{ gap: 20 }}>
+          <FilterDropDownField
+            testID="claim-form-bank-name"
+            optionsIdentifier="BankKey"
+            selectedOption={controller.selectedBankOption}
+            parentOption={Option.empty<Option>()}
+            titleText={tr('bank_name')}
+            hintText={tr('enter_bank_name')}
+            isMandatory
+            isReadOnly={locked}
+            onChanged={(option) => controller.onSelectBankOption(option)}
+          />
+          <DesignTextField
+            testID="claim-form-bank-holder"
+            controller={controller.accountNameController}
+            label={tr('bank_account_name')}
+            hintText={tr('enter_bank_account_name_only')}
+            inputType="text"
+            textCapitalization="words"
+            isMandatory
+            readOnly={locked}
+          />
+          <DesignTextField
+            testID="claim-form-bank-iban"
+            controller={controller.ibanController}
+            label={tr('iban_number')}
+            hintText={tr('iban_number')}
+            inputType="iban"
+            maxLines={1}
+            isMandatory
+            readOnly={locked}
+            autoValidateMode={AutovalidateMode.onUserInteraction}
+            inputFormatters={ibanFormatters(AppRemoteConfig.instance)}
+          />
+        </View>
+      </DesignForm>
+      <DesignCheckboxTitle testID="claim-form-bank-default" title={tr('set_as_default')} initialValue={controller.isSetAsDefault} onChanged={(checked) => controller.onSaveDefaultChange(checked)} />
+    </View>
+  );
+});
+
+/** Step 3: the account the claim is paid to, or the form of a new one. */
+export const BankDetailsPageView = observer(function BankDetailsPageView({ controller, form }: { controller: ClaimFormScreenController; form: DesignFormController }): ReactElement {
+  if (!controller.isChooseBankView) {
+    return (
+      <ScrollView testID="claim-form-bank" keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.page, { paddingBottom: SizeEx.paddingBottom + 100 }]}>
+        <AddBankForm controller={controller} form={form} />
+      </ScrollView>
+    );
+  }
   return (
     <ScrollView testID="claim-form-bank" contentContainerStyle={[styles.page, { paddingBottom: SizeEx.paddingBottom + 100, gap: 12 }]}>
       {controller.bankList.length === 0 ? (
@@ -302,6 +372,18 @@ export const BankDetailsPageView = observer(function BankDetailsPageView({ contr
       ) : (
         controller.bankList.map((bank) => <BankRow key={bank.bankAccountId} bank={bank} selected={bank.bankAccountId === controller.selectedBank.bankAccountId} onTap={() => controller.onSelectBank(bank)} />)
       )}
+      <View style={{ height: 18 }} />
+      <CustomPrimaryButton
+        testID="claim-form-add-new-bank"
+        title={tr('add_new_bank_details')}
+        iconPath={ClaimIcons.plus}
+        buttonColor={ThemeEx.tertiaryButtonColor}
+        textColor={ThemeEx.primaryButtonColor}
+        onTap={() => {
+          void controller.deps.analytics.logAppEvent('add_new_bank_details', { SOURCE_SCREEN: 'claim_form3_screen' });
+          controller.onViewChange(false);
+        }}
+      />
     </ScrollView>
   );
 });

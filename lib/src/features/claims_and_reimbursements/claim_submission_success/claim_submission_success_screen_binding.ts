@@ -5,6 +5,7 @@ import type { Bindings } from '@utils/routes/bindings';
 import { INavigatorToken } from '@utils/routes/navigator';
 import { InitialControllerToken } from '@src/common_controllers/initial_controller';
 import { HomeTabsToken } from '@src/mapper/notification_mapper_action';
+import { openAppRatingSheet } from '@src/features/feedback/rating_sheet/rating_sheet_binding';
 import { ClaimSubmissionSuccessScreenController, ClaimSubmissionSuccessScreenControllerToken } from './claim_submission_success_screen_controller';
 
 export class ClaimSubmissionSuccessScreenBinding implements Bindings {
@@ -20,6 +21,7 @@ export class ClaimSubmissionSuccessScreenBinding implements Bindings {
             if (registry.isRegistered(InitialControllerToken)) registry.find(InitialControllerToken).refreshClaimsTabsNotifier();
           },
           notifications: NotificationPermissionUtil,
+          openRatingSheet: () => void openAppRatingSheet(),
         }),
     );
   }

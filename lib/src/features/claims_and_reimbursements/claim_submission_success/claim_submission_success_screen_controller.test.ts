@@ -13,6 +13,7 @@ function successWith(granted: boolean) {
     homeTabs: () => tabs,
     refreshClaims: () => void order.push('refresh'),
     notifications: { isGranted: async () => granted, request: async () => true },
+    openRatingSheet: () => void order.push('rating'),
   });
   return { controller, order, tabs, navigator };
 }
@@ -36,5 +37,25 @@ describe('ClaimSubmissionSuccessScreenController', () => {
     expect(off.controller.notificationsAllowed).toBe(false);
     await off.controller.askNotificationPermission();
     expect(off.controller.notificationsAllowed).toBe(true);
+  });
+});
+
+describe('the rating sheet after a claim was sent', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['opens one second after the screen is drawn, once', (_c: ClaimSubmissionSuccessScreenController) => undefined, ['rating']],
+    ['is cancelled when the screen goes away within that second', (c: ClaimSubmissionSuccessScreenController) => void c.onClose(), []],
+    ['is cancelled when the view unmounts within that second', (c: ClaimSubmissionSuccessScreenController) => c.cancelRatingSheet(), []],
+    ['is cancelled by leaving for Past Claims within that second', (c: ClaimSubmissionSuccessScreenController) => (c.popToClaimsListingScreen(), void c.onClose()), ['refresh', 'pop']],
+  ])('%s', (_name, meanwhile, expected) => {
+    const { controller, order } = successWith(true);
+    controller.rateExperience();
+    jest.advanceTimersByTime(999);
+    expect(order).toEqual([]);
+    meanwhile(controller);
+    jest.advanceTimersByTime(5000);
+    expect(order).toEqual(expected);
   });
 });

@@ -14,7 +14,12 @@ export interface ClaimSubmissionSuccessDeps {
   /** The claims tab reloads its counts and rows. */
   refreshClaims: () => void;
   notifications: { isGranted(): Promise<boolean>; request(openSettings: boolean): Promise<boolean> };
+  /** The app's rating sheet over this screen. */
+  openRatingSheet: () => void;
 }
+
+/** How long after the screen is drawn the rating sheet comes up. */
+export const RATING_SHEET_DELAY_MS = 1000;
 
 const CLAIMS_TAB = 2;
 const HOME_TAB = 0;
@@ -22,6 +27,7 @@ const HOME_TAB = 0;
 /** After a claim was sent: back to the claims (reloaded) or home, and an offer of notifications. */
 export class ClaimSubmissionSuccessScreenController extends BaseController {
   notificationsAllowed = true;
+  private ratingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: ClaimSubmissionSuccessDeps) {
     super(deps.navigator);
@@ -36,6 +42,26 @@ export class ClaimSubmissionSuccessScreenController extends BaseController {
   async checkPermission(): Promise<void> {
     const granted = await this.deps.notifications.isGranted();
     if (!this.isClosed) action(() => (this.notificationsAllowed = granted))();
+  }
+
+  /** Once the screen is drawn: the rating sheet a moment later, unless the member has left by then. */
+  rateExperience(): void {
+    this.cancelRatingSheet();
+    this.ratingTimer = setTimeout(() => {
+      this.ratingTimer = undefined;
+      if (!this.isClosed) this.deps.openRatingSheet();
+    }, RATING_SHEET_DELAY_MS);
+  }
+
+  /** The screen went away: a sheet still to come would open over the home screen. */
+  cancelRatingSheet(): void {
+    if (this.ratingTimer !== undefined) clearTimeout(this.ratingTimer);
+    this.ratingTimer = undefined;
+  }
+
+  override onClose(): void | Promise<void> {
+    this.cancelRatingSheet();
+    return super.onClose();
   }
 
   async askNotificationPermission(): Promise<void> {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
@@ -17,6 +17,10 @@ import { ClaimSubmissionSuccessScreenControllerToken } from './claim_submission_
 /** "/claim-submission-success-screen-view": the claim was sent; to the claims or home. */
 export const ClaimSubmissionSuccessScreenView = observer(function ClaimSubmissionSuccessScreenView(): ReactElement {
   const controller = useController(ClaimSubmissionSuccessScreenControllerToken);
+  useEffect(() => {
+    controller.rateExperience();
+    return () => controller.cancelRatingSheet();
+  }, [controller]);
   return (
     <CustomScaffold
       testID="route:/claim-submission-success-screen-view"

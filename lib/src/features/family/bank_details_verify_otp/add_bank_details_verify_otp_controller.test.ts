@@ -1,47 +1,21 @@
 import { DioDefaultFailure, type Failure } from '@app/errors/failures';
-import { UserModel } from '@app/model/user/user_model';
 import { left, right, type Either } from '@app/usecases/either';
-import type { SignInSheets } from '@src/base/sign_in_sheets';
-import { GenerateOtpResponseModel, VerifyOtpResponseModel } from '@src/features/auth/services/data/auth_response_models';
-import { otpTimerDurationInSec, resetOtpTimerDuration } from '@src/features/auth/verify_otp/verify_otp_base_controller';
 import { OtpType } from '@utils/enum/otp_type';
 import { builtInTranslationsEn as en } from '@utils/remote_config/app_translations_en';
 import { RouteArguments } from '@utils/routes/route_arguments';
-import { flush, recordingAnalytics, recordingNavigator } from '@test/recording_fakes';
+import { codeEnvelope, codeScreenDeps } from '@test/code_screen_fakes';
+import { flush } from '@test/recording_fakes';
 import { installBuiltInTranslations } from '@test/translations';
 import { AddBankDetailsResponseModel, AddBankParams } from '../services/bank_details_data_layer';
 import { AddBankDetailsVerifyOTPController } from './add_bank_details_verify_otp_controller';
 
-const user = UserModel.fromJson<UserModel>({ UserKey: 1020345, EmailID: 'omar.saleh@example.com', MemberKey: 880012345 });
-const envelope = (isSuccess: boolean, messages: object[] = []) => ({ IsSuccess: isSuccess, Data: isSuccess, ResponseMessages: messages });
 const ADAM = new AddBankParams({ memberKey: 880012347n, bankId: 1, accountName: 'Adam Saleh', iban: 'AE070331234567890123456', setAsDefault: false });
 const added = right(AddBankDetailsResponseModel.fromJson<AddBankDetailsResponseModel>({ IsSuccess: true, Data: { BankAccountId: 401 } })) as Either<Failure, AddBankDetailsResponseModel>;
 
 function screen(args: RouteArguments, answer: Either<Failure, AddBankDetailsResponseModel> = added) {
-  resetOtpTimerDuration();
-  otpTimerDurationInSec(() => ({ otpResendTimeInSeconds: 30 }));
-  const navigator = recordingNavigator();
-  const events: [string, unknown][] = [];
-  navigator.pop = (options?: { result?: unknown }) => void events.push(['pop', options?.result]);
-  const sheets: SignInSheets = {
-    showBottomSheetErrorDialog: async (message) => void events.push(['error', message]),
-    handleApiError: (messages) => void events.push(['api', messages[0]?.message ?? '']),
-    showAlertToast: (message) => void events.push(['toast', message]),
-    showSnackBar: (message) => void events.push(['snack', message]),
-  };
+  const { deps, events } = codeScreenDeps(args);
   const sent: unknown[] = [];
-  const controller = new AddBankDetailsVerifyOTPController(
-    {
-      navigator,
-      sheets,
-      analytics: recordingAnalytics(),
-      arguments: args,
-      getUserInformationUseCase: { call: async () => right(user) },
-      verifyOTPUseCase: { call: async () => right(VerifyOtpResponseModel.fromJson<VerifyOtpResponseModel>(envelope(true))) },
-      generateOTPUseCase: { call: async () => right(GenerateOtpResponseModel.fromJson<GenerateOtpResponseModel>(envelope(true))) },
-    },
-    { call: async (params: AddBankParams) => (sent.push(params.toJson()), answer) },
-  );
+  const controller = new AddBankDetailsVerifyOTPController(deps, { call: async (params: AddBankParams) => (sent.push(params.toJson()), answer) });
   return { controller, events, sent };
 }
 
@@ -70,7 +44,7 @@ describe('the addition code screen', () => {
   });
 
   it.each<[string, Either<Failure, AddBankDetailsResponseModel>, [string, string]]>([
-    ['an unsuccessful answer goes through the server\u2019s message', right(AddBankDetailsResponseModel.fromJson<AddBankDetailsResponseModel>({ ...envelope(false, [{ Code: 'ADDBANK.EXISTS', Message: 'This account is already saved.' }]), Data: null })), ['api', 'This account is already saved.']],
+    ['an unsuccessful answer goes through the server\u2019s message', right(AddBankDetailsResponseModel.fromJson<AddBankDetailsResponseModel>({ ...codeEnvelope(false, [{ Code: 'ADDBANK.EXISTS', Message: 'This account is already saved.' }]), Data: null })), ['api', 'This account is already saved.']],
     ['a failure shows its message', left(new DioDefaultFailure('Down')), ['error', 'Down']],
   ])('%s and the screen stays', async (_name, answer, message) => {
     const { controller, events } = screen(new RouteArguments({ otpType: OtpType.verification, addBankParams: ADAM }), answer);

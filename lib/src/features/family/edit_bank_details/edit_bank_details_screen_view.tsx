@@ -24,7 +24,7 @@ import { DesignTextField } from '@src/common_widgets/widgets/input_fields/design
 import { ClaimUserItemView, memberSubtitle } from '@src/common_widgets/widgets/members/claim_user_item_view';
 import { DefaultBankCheckbox } from '../widgets/default_bank_checkbox';
 import { EditBankDetailsScreenControllerToken, type EditBankDetailsScreenController } from './edit_bank_details_screen_controller';
-import { ibanFormatters } from './iban_formatters';
+import { ibanFormatters } from '@src/common_widgets/widgets/input_fields/iban_formatters';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

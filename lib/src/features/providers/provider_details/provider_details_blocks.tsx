@@ -19,7 +19,7 @@ import { FavoriteBtn } from '@src/common_widgets/widgets/favorite_btn/favorite_b
 import { HomeBlockIcons } from '@src/common_widgets/widgets/home_blocks/home_block_assets';
 import { HtmlTextView } from '@src/common_widgets/widgets/text/html_text_view';
 import { ProvidersIcons } from '../providers_assets';
-import type { DoctorItem, ProviderInfoBlockData, ProviderSpeciality, RelatedNewsItem, SpecialitiesBlockData, UspItemModel } from '../services/models/provider_details_models';
+import type { ProviderInfoBlockData, ProviderSpeciality, RelatedNewsItem, SpecialitiesBlockData, UspItemModel } from '../services/models/provider_details_models';
 
 /** The chips of the info block: up to four before a "N More" toggle, all with "Show less" when open. */
 export type SpecialityChip = { readonly kind: 'speciality'; readonly value: string } | { readonly kind: 'toggle'; readonly label: string };
@@ -124,23 +124,6 @@ export function SpecialityBlockWidget({ block }: { block: SpecialitiesBlockData 
     <View testID="provider-specialities-block" style={{ marginTop: ScreenUtil.h(20) }}>
       {block.name !== '' ? <Heading text={block.name} /> : null}
       {block.description !== '' ? <HtmlTextView html={block.description} baseStyle={{ fontFamily: FontUtilsEx.label14400.fontFamily, fontSize: FontUtilsEx.label14400.fontSize, color: ThemeEx.titleTextColor, opacity: 0.5 }} /> : null}
-    </View>
-  );
-}
-
-export function DoctorBlockWidget({ doctors }: { doctors: readonly DoctorItem[] }): ReactElement {
-  return (
-    <View testID="provider-doctors-block">
-      <Heading text={tr('doctors')} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {doctors.map((doctor, i) => (
-          <View key={i} style={{ width: ScreenUtil.w(94), marginEnd: ScreenUtil.w(10), alignItems: 'center' }} testID="provider-doctor">
-            <CustomImage path={doctor.imageUrl || HomeBlockIcons.person} fit="cover" width={ScreenUtil.w(94)} height={ScreenUtil.h(SizeEx.isTablet ? 80 : 100)} placeholderIconPath={HomeBlockIcons.person} />
-            {doctor.name !== '' ? <AppText numberOfLines={2} style={[FontUtilsEx.label12600, { color: ThemeEx.titleTextColor, textAlign: 'center' }]}>{doctor.name}</AppText> : null}
-            {doctor.speciality !== '' ? <AppText numberOfLines={1} style={[FontUtilsEx.label9500, { color: ThemeEx.titleTextColor, opacity: 0.5, textAlign: 'center' }]}>{doctor.speciality}</AppText> : null}
-          </View>
-        ))}
-      </ScrollView>
     </View>
   );
 }

@@ -16,7 +16,8 @@ import { PullToRefresh } from '@src/common_widgets/pull_to_refresh';
 import { CenteredErrorView } from '@src/common_widgets/widgets/centered_error_view';
 import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
 import { EmptyStateView } from '@src/common_widgets/widgets/screen_states';
-import { DoctorBlockWidget, ProvidersInfoBlockWidget, RelatedNewsBlockWidget, SpecialityBlockWidget, USPsBlockWidget } from './provider_details_blocks';
+import { DoctorBlockWidget } from '@src/common_widgets/widgets/design_items/doctor_block_widget';
+import { ProvidersInfoBlockWidget, RelatedNewsBlockWidget, SpecialityBlockWidget, USPsBlockWidget } from './provider_details_blocks';
 import { ProviderDetailsScreenControllerFactoryToken, ProviderDetailsScreenControllerToken, type ProviderDetailsScreenController } from './provider_details_screen_controller';
 
 const Blocks = observer(function Blocks({ controller }: { controller: ProviderDetailsScreenController }): ReactElement {
@@ -34,7 +35,7 @@ const Blocks = observer(function Blocks({ controller }: { controller: ProviderDe
       {details.doctorsList.length > 0 ? (
         <>
           {gap}
-          <DoctorBlockWidget doctors={details.doctorsList} />
+          <DoctorBlockWidget doctors={details.doctorsList} testID="provider-doctors-block" />
         </>
       ) : null}
       {details.uspsList.length > 0 ? (

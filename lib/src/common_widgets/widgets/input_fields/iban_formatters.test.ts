@@ -4,7 +4,7 @@ import { dotEnv } from '@utils/env/dot_env';
 import { AppRemoteConfig, buildRemoteConfigDefaults } from '@utils/remote_config/app_remote_config';
 import { remoteConfigWith } from '@test/remote_config';
 import { installBuiltInTranslations } from '@test/translations';
-import { AddBankParams } from '../services/bank_details_data_layer';
+import { AddBankParams } from '@src/features/family/services/bank_details_data_layer';
 import { ibanFormatters } from './iban_formatters';
 
 // What the app holds before the remote configuration has answered.

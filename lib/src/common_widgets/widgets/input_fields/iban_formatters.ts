@@ -1,4 +1,4 @@
-import type { TextEditingValue, TextInputFormatter } from '@src/common_widgets/widgets/input_fields/text_editing_controller';
+import type { TextEditingValue, TextInputFormatter } from './text_editing_controller';
 import { logger } from '@platform/logger';
 
 export interface IbanRules {
