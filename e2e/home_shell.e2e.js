@@ -143,7 +143,7 @@ module.exports = [
   },
   {
     startUp: true,
-    name: 'no dead end: a route still to be built has the app bar with back, and the browser\'s back pops it without leaving the app',
+    name: 'no dead end: a pushed route has the app bar with back, and the browser\'s back pops it without leaving the app',
     async run({ page, context, baseUrl }) {
       await controlPost(baseUrl, 'crm/homecontent', { variant: 'blocks' });
       await signedIn(context, baseUrl, { is_app_tour_complete: 'true' });
@@ -151,25 +151,24 @@ module.exports = [
       await page.getByTestId('home-shell').waitFor({ timeout: 20000 });
       const stack = () => page.evaluate(() => globalThis.__kelvaronNavigation.stack().join(' '));
       const home = await stack();
-      // The family list is built; a route still to come is pushed over it.
+      // A route pushed by name over the family list.
       await page.getByTestId('family-members-link').first().click();
       const card = page.locator('[data-testid^="family-member-card:"]').first();
       await card.waitFor({ timeout: 10000 });
       const list = await stack();
       assert(list !== home, 'the family list was pushed');
-      const openInterim = () => page.evaluate(() => globalThis.__kelvaronNavigation.pushNamed('/add-Member-Bank-Verify-Otp-Screen', 'E2E_FAMILY_TO_INTERIM'));
-      await openInterim();
-      await page.getByTestId('interim-app-bar').waitFor({ timeout: 10000 });
-      await page.waitForTimeout(400);
-      await shot(page, 'interim_route_en');
+      const pushed = page.getByTestId('route:/download-documents-screen-view');
+      const open = () => page.evaluate(() => globalThis.__kelvaronNavigation.pushNamed('/download-documents-screen-view', 'E2E_FAMILY_TO_DOWNLOADS'));
+      await open();
+      await pushed.getByTestId('back-button').waitFor({ timeout: 10000 });
       assert((await stack()) !== list, 'a route was pushed');
       await page.goBack();
-      await page.getByTestId('interim-app-bar').waitFor({ state: 'detached', timeout: 5000 });
+      await pushed.waitFor({ state: 'detached', timeout: 5000 });
       assert((await stack()) === list && page.url().startsWith(baseUrl), `the browser's back popped the route and stayed in the app: ${page.url()}`);
       // The app bar's own back does the same, and the browser's back then leaves no extra step.
-      await openInterim();
-      await page.getByTestId('interim-app-bar').getByTestId('back-button').click();
-      await page.getByTestId('interim-app-bar').waitFor({ state: 'detached', timeout: 5000 });
+      await open();
+      await pushed.getByTestId('back-button').click();
+      await pushed.waitFor({ state: 'detached', timeout: 5000 });
       assert((await stack()) === list, 'the back button popped the route');
     },
   },

@@ -74,7 +74,6 @@ const UI_HELPERS = [
   'lib/utils/helper/sheets/**',
   'lib/utils/update/update_sheets.tsx',
   'lib/utils/update/update_app_animation.ts',
-  'lib/utils/routes/interim_route_view.tsx',
   'lib/utils/routes/lazy_page.tsx',
   'lib/utils/routes/route_error_boundary.tsx',
   'lib/utils/managers/notifications/notification_tray_view.tsx',

@@ -1,11 +1,9 @@
 #!/usr/bin/env node
 // Writes a new data screen on the project's one screen pattern (docs/screens.md):
-//   node scripts/new_screen.js <feature> <route> [--path /api/v1/...] [--apply]
+//   node scripts/new_screen.js <feature> <route> [--path /api/v1/...]
 // The feature folder is lib/src/features/<feature>; the screen gets a folder of its own in it,
 // its data layer one file in the feature's services/, and an e2e flow in e2e/. Nothing that
-// exists is overwritten. With --apply, a route that the table still draws with the interim view
-// is switched to the new screen (app_pages.ts and the BUILT list of app_pages.test.ts); without
-// it, the lines to add are printed.
+// exists is overwritten. The route table's entry to add is printed.
 'use strict';
 
 const fs = require('fs');
@@ -548,10 +546,6 @@ module.exports = [
   return out;
 }
 
-function interimLine(routeKey) {
-  return new RegExp(`^(\\s*)\\[AppRoutes\\.${routeKey}\\]: interimPage,$`, 'm');
-}
-
 function pageEntry(n, routeKey, indent = '    ') {
   const key = routeKey ? `[AppRoutes.${routeKey}]` : `'${n.route}'`;
   return [
@@ -562,22 +556,8 @@ function pageEntry(n, routeKey, indent = '    ') {
   ].join('\n');
 }
 
-/** Switches an interim entry of the table to the new screen; false when the table has none for it. */
-function applyToTable(root, n, routeKey) {
-  const pagesFile = path.join(root, 'lib/utils/routes/app_pages.ts');
-  const testFile = path.join(root, 'lib/utils/routes/app_pages.test.ts');
-  const pages = fs.readFileSync(pagesFile, 'utf8');
-  const line = routeKey ? interimLine(routeKey).exec(pages) : null;
-  if (!line) return false;
-  fs.writeFileSync(pagesFile, pages.replace(line[0], pageEntry(n, routeKey, line[1])));
-  const test = fs.readFileSync(testFile, 'utf8');
-  const built = /^for \(const name of \[([^\]]*)\]\) BUILT\.add\(name\);$/m.exec(test);
-  if (built) fs.writeFileSync(testFile, test.replace(built[0], `for (const name of [${built[1]}, '${n.route}']) BUILT.add(name);`));
-  return true;
-}
-
 /** Writes the screen's files under `root`; returns the paths written, relative to it. */
-function generate({ feature, route, apiPath, apply = false, root = ROOT, log = () => undefined }) {
+function generate({ feature, route, apiPath, root = ROOT, log = () => undefined }) {
   const n = namesOf(feature, route);
   const routeKey = routeKeyOf(root, route);
   const planned = files(n, apiPath ?? `/api/v1/${n.feature.replace(/_/g, '-')}/${n.kebab}`, routeKey);
@@ -588,29 +568,22 @@ function generate({ feature, route, apiPath, apply = false, root = ROOT, log = (
     fs.writeFileSync(path.join(root, file), text);
     log(`wrote ${file}`);
   }
-  if (apply && applyToTable(root, n, routeKey)) {
-    log(`${n.route} now opens the new screen (app_pages.ts, BUILT in app_pages.test.ts)`);
-  } else {
-    log('\nAdd to lib/utils/routes/app_pages.ts, in pageMakers():');
-    log(pageEntry(n, routeKey));
-    log(`\nAdd to BUILT in lib/utils/routes/app_pages.test.ts: '${n.route}'`);
-    if (!routeKey) log(`\n${n.route} is not in AppRoutes: add it to lib/utils/routes/app_routes.ts and to TABLE in app_pages.test.ts (with its transition).`);
-  }
+  log('\nAdd to lib/utils/routes/app_pages.ts, in pageMakers():');
+  log(pageEntry(n, routeKey));
+  if (!routeKey) log(`\n${n.route} is not in AppRoutes: add it to lib/utils/routes/app_routes.ts and to TABLE in app_pages.test.ts (with its transition).`);
   return Object.keys(planned);
 }
 
 function main(argv) {
   const positional = [];
   let apiPath;
-  let apply = false;
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--path') apiPath = argv[(i += 1)];
-    else if (argv[i] === '--apply') apply = true;
     else positional.push(argv[i]);
   }
   if (positional.length !== 2) fail('Expected a feature and a route');
   if (apiPath !== undefined && !/^\/[A-Za-z0-9/_-]+$/.test(apiPath)) fail(`The path "${apiPath}" is not a server path`);
-  generate({ feature: positional[0], route: positional[1], apiPath, apply, log: (line) => console.log(line) });
+  generate({ feature: positional[0], route: positional[1], apiPath, log: (line) => console.log(line) });
 }
 
 if (require.main === module) {
@@ -618,7 +591,7 @@ if (require.main === module) {
     main(process.argv.slice(2));
   } catch (error) {
     console.error(error.message);
-    if (error.usage) console.error('Usage: node scripts/new_screen.js <feature> <route> [--path /api/v1/...] [--apply]');
+    if (error.usage) console.error('Usage: node scripts/new_screen.js <feature> <route> [--path /api/v1/...]');
     process.exit(error.usage ? 2 : 1);
   }
 }

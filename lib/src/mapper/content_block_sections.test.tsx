@@ -96,7 +96,7 @@ describe('the content blocks\' taps', () => {
     expect(fakes.navigator.pushes).toEqual([]);
   });
 
-  it('the video card and its play button open the same video on the interim video route', async () => {
+  it('the video card and its play button open the same video on the video route', async () => {
     await draw({ UiType: 'article_video_block', ImgUrl: 'https://img.example/v.png', VideoUrl: 'https://video.example/a.mp4' });
     expect(screen.queryByTestId('article-video-title')).toBeNull();
     fireEvent.press(screen.getByTestId('article-video-card'));

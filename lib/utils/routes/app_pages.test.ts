@@ -1,7 +1,6 @@
 import { registry } from '../dependency_injection/registry';
 import { Transition } from './app_page';
-import { AppPages, isInterimPage } from './app_pages';
-import { InterimRouteControllerToken } from './interim_route_view';
+import { AppPages } from './app_pages';
 import { isPageReady, pageModuleOf } from './lazy_page';
 import { INavigatorToken, type INavigator } from './navigator';
 import { routePage } from './route_page_source';
@@ -66,34 +65,6 @@ const TABLE: [string, Transition, number][] = [
   ['/add-Member-Bank-Verify-Otp-Screen', Transition.rightToLeft, 300],
 ];
 
-/**
- * Entries whose screens are not built yet. Work that builds a screen replaces its entry in
- * the table and removes its name from this list.
- */
-// Built screens; every other entry still shows the interim view.
-const BUILT = new Set(['/splash-screen-view', '/choose-language-screen-view', '/onboarding-screen-view', '/verify-otp-screen-view', '/account-approval-screen-view', '/home-screen-view', '/login-screen-view', '/forgot-password-screen-view', '/policy-card-screen-view', '/register-screen-view']);
-for (const name of ['/content-detail-screen-view', '/program-articles-screen-view', '/download-documents-screen-view']) BUILT.add(name);
-BUILT.add('/notifications-screen-view');
-BUILT.add('/search-screen-view');
-BUILT.add('/book-appointment-screen-view');
-for (const name of ['/profile-screen-view', '/app-settings-screen-view', '/account-delete-verify-otp', '/change-password-screen-view', '/password-otp-verify-screen-view', '/profile-details-screen-view', '/change-email-phone-screen-view', '/profile-verify-otp-screen-view']) BUILT.add(name);
-for (const name of ['/my-prescription-listing-screen-view', '/add-prescription-screen-view', '/pharmacy-pickup-screen-view', '/pickup-location-screen-view', '/home-delivery-address-listing-screen-view', '/add-address-screen-view', '/order-success-screen-view', '/order-history-listing-screen-view', '/order-details-screen-view']) BUILT.add(name);
-BUILT.add('/my-family-member-listing-screen-view');
-BUILT.add('/my-family-details-screen-view');
-BUILT.add('/family-bank-list-screen-view');
-BUILT.add('/bank-details-verify-otp-screen-view');
-BUILT.add('/edit-bank-details-screen-view');
-BUILT.add('/add-Bank-Details-Verify-Otp-Screen');
-BUILT.add('/add-Member-Bank-Verify-Otp-Screen');
-for (const name of ['/my-providers-screen-view', '/my-providers-filters-screen-view', '/favourites-screen-view', '/my-providers-details-screen-view']) BUILT.add(name);
-for (const name of ['/claim-and-reimbursements-screen-view', '/claim-filters-screen-view', '/claim-detail-screen-view', '/claim-form-screen-view', '/claim-submission-success-screen-view']) BUILT.add(name);
-BUILT.add('/service-feedback-main-screen-view');
-BUILT.add('/service-feedback-form-screen-view');
-BUILT.add('/faqs-screen-view');
-BUILT.add('/contact-us-screen-view');
-BUILT.add('/article-video-screen');
-const STILL_INTERIM = TABLE.map(([name]) => name).filter((name) => !BUILT.has(name));
-
 describe('the route table', () => {
   it('hands views that host routes (the home tabs) its own pages, and nothing for an unknown name', () => {
     expect(routePage('/download-documents-screen-view')).toBe(AppPages.find('/download-documents-screen-view'));
@@ -136,27 +107,16 @@ describe('the route table', () => {
     expect(AppPages.routes).toBe(AppPages.routes);
   });
 
-  it('names the entries that still show the interim view', () => {
-    expect(AppPages.routes.filter(isInterimPage).map((p) => p.name)).toEqual(STILL_INTERIM);
-  });
-
   it('loads every entry but the first route through its own file', () => {
     const first = AppPages.find(AppPages.initialRoute)!;
     expect(pageModuleOf(first)).toBeUndefined();
     expect(AppPages.routes.filter((p) => p !== first && pageModuleOf(p) === undefined).map((p) => p.name)).toEqual([]);
   });
 
-  it('gives each interim entry a controller of its own, registered by its binding', async () => {
+  it("loads every screen's file", async () => {
     registry.reset();
     registry.put(INavigatorToken, {} as INavigator);
     await Promise.all(AppPages.routes.map((p) => pageModuleOf(p)?.load()));
     expect(AppPages.routes.every(isPageReady)).toBe(true);
-    for (const page of AppPages.routes.filter(isInterimPage)) {
-      registry.withRouteScope(page.name, () => {
-        for (const binding of page.bindings) binding.dependencies();
-        page.binding?.dependencies();
-      });
-      expect(registry.find(InterimRouteControllerToken, page.name).routeName).toBe(page.name);
-    }
   });
 });

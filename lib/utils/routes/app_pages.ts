@@ -1,4 +1,4 @@
-import { buildPage, Transition, type AppPage, type PageOptions } from './app_page';
+import { buildPage, Transition, type AppPage } from './app_page';
 import { AppRoutes } from './app_routes';
 import { SplashScreenBinding } from '../../src/features/splash/splash_screen_binding';
 import { SplashScreenView } from '../../src/features/splash/splash_screen_view';
@@ -7,24 +7,6 @@ import { setRoutePageSource } from './route_page_source';
 
 /** Makes the page of one route; it is handed the route's name. */
 export type PageMaker = (name: string) => AppPage;
-
-const interimPages = new WeakSet<AppPage>();
-
-/**
- * An entry whose screen is not built yet: the shared interim view with its own controller,
- * loaded the way a built screen is. The work that builds the screen replaces the entry with
- * `[AppRoutes.x]: (name) => lazyPage(name, () => import('…/x_screen_view').then((m) => ({
- * view: m.XScreenView, bindings: [new m.XScreenBinding()] })), { transition, transitionDuration })`.
- */
-function interimPage(name: string, options: Omit<PageOptions, 'binding' | 'bindings'> = {}): AppPage {
-  const page = lazyPage(name, () => import('./interim_route_view').then((m) => ({ view: m.InterimRouteView, binding: new m.InterimRouteBinding(name) })), options);
-  interimPages.add(page);
-  return page;
-}
-
-export function isInterimPage(page: AppPage): boolean {
-  return interimPages.has(page);
-}
 
 /** Pages the development entry adds (the font showcase, the design-field page), first in the table. */
 const developerPages: Record<string, PageMaker> = {};
@@ -289,7 +271,6 @@ function withWidgetMapper(page: AppPage): AppPage {
     () => Promise.all([module.load(), import('../../src/mapper/widget_mapper_binding')]).then(([content, m]) => m.withWidgetMapperBinding(content)),
     { transition: page.transition, transitionDuration: page.transitionDuration },
   );
-  if (interimPages.has(page)) interimPages.add(wrapped);
   return wrapped;
 }
 

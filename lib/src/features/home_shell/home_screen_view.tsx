@@ -27,12 +27,12 @@ import { profilePage } from '../profile/profile_screen/profile_page_binding';
 import { HomeScreenControllerToken } from './home_screen_binding';
 import { HOME_PAGES, shellInputBlock, TAB_NAVIGATOR_IDS, truncateStringToFit, type HomeScreenController } from './home_screen_controller';
 
-/** A page whose screen comes later, inside a tab's stack (loaded like the route table's interim pages). */
-const interim = (name: string): AppPage =>
-  lazyPage(name, () => import('@utils/routes/interim_route_view').then((m) => ({ view: m.InterimRouteView, binding: new m.InterimRouteBinding(name) })));
-
 /** A page of the home tab's stack: the route table's own page for that name (its view and bindings), so a route built there is built here too. */
-const tabPage = (name: string): AppPage => routePage(name) ?? interim(name);
+const tabPage = (name: string): AppPage => {
+  const page = routePage(name);
+  if (!page) throw new Error(`The route table has no page named ${name}`);
+  return page;
+};
 
 const HOME_TAB_ROUTES = [
   HomeTabRoutes.favouritesScreen,
