@@ -14,7 +14,8 @@
 // 3. In Chromium at 375 x 812 with 4x CPU throttling, the web export in dist/ (the pharmacy list
 //    answered with the N pharmacies): 20 drags of the map, each left to rest, over --runs runs
 //    (3 unless told); the longest main-thread task while panning (min / median / max over the
-//    runs) and the time from a drag's end to its markers; fails when a task takes over 50 ms.
+//    runs), beside the floor of the same drags over one pharmacy (the map's own cost), and the
+//    time from a drag's end to its markers; fails when a task takes over 50 ms.
 //   node bench/provider_map.js [--rounds=N] [--pharmacies=N [--runs=N] [--dist=DIR]]
 'use strict';
 
@@ -253,8 +254,6 @@ async function browserPans(browser, baseUrl, json) {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const toMarkers = [];
-  if (process.env.T41_PROFILE) { await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 200 }); await cdp.send('Profiler.start'); }
-  if (process.env.T41_TRACE) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   for (let pan = 0; pan < 20; pan++) {
     const { dx, dy } = panStep(pan);
     await page.mouse.move(x, y);
@@ -263,14 +262,13 @@ async function browserPans(browser, baseUrl, json) {
     const released = await page.evaluate(() => performance.now());
     await page.mouse.up();
     const settled = await quiet();
-    toMarkers.push(Math.max(0, settled - released));
+    // A pan that changed no marker has no such time.
+    if (settled > released) toMarkers.push(settled - released);
   }
-  if (process.env.T41_TRACE) require('fs').writeFileSync(process.env.T41_TRACE, await browser.stopTracing());
-  if (process.env.T41_PROFILE) require('fs').writeFileSync(process.env.T41_PROFILE, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   const tasks = await page.evaluate((start) => globalThis.__pharmacyBench.filter(([s]) => s >= start).map(([, d]) => d), from);
   const markers = await page.evaluate(() => document.querySelectorAll('[data-marker-id]').length);
   await context.close();
-  return { longest: tasks.reduce((m, d) => Math.max(m, d), 0), over: tasks.filter((d) => d > TASK_LIMIT_MS).length, toMarkers: median(toMarkers), markers };
+  return { longest: tasks.reduce((m, d) => Math.max(m, d), 0), over: tasks.filter((d) => d > TASK_LIMIT_MS).length, toMarkers: toMarkers.length ? median(toMarkers) : 0, markers };
 }
 
 async function pharmacies(count) {
@@ -289,8 +287,13 @@ async function pharmacies(count) {
   const sandbox = await startSandbox({ port: 0, webRoot: dist });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
   const rows = [];
+  const floors = [];
   try {
-    for (let r = 0; r < runs; r++) rows.push(await browserPans(browser, sandbox.url, json));
+    for (let r = 0; r < runs; r++) {
+      rows.push(await browserPans(browser, sandbox.url, json));
+      // The floor: the same drags over one pharmacy, what dragging the map costs by itself.
+      floors.push(await browserPans(browser, sandbox.url, json.slice(0, 1)));
+    }
   } finally {
     await browser.close();
     await sandbox.close();
@@ -301,6 +304,7 @@ async function pharmacies(count) {
   };
   console.log(`Chromium ${CPU_THROTTLING}x CPU, 375 x 812, ${count} pharmacies, 20 drags a run, ${runs} runs (min / median / max):`);
   console.log(`  longest task while panning ${spread(rows.map((r) => r.longest))} ms; tasks over ${TASK_LIMIT_MS} ms: ${rows.map((r) => r.over).join(', ')}`);
+  console.log(`  floor (the same drags over 1 pharmacy): longest task ${spread(floors.map((r) => r.longest))} ms; tasks over ${TASK_LIMIT_MS} ms: ${floors.map((r) => r.over).join(', ')}`);
   console.log(`  drag's end to its markers at rest ${spread(rows.map((r) => r.toMarkers))} ms; ${rows.map((r) => r.markers).join(', ')} markers at the end`);
   return grouped && cached && rows.every((r) => r.over === 0);
 }

@@ -468,16 +468,20 @@ module.exports = [
     },
   },
   {
-    name: 'prescriptions: the location picker in Arabic',
+    name: 'prescriptions: the location picker from the filters in Arabic, and the chosen place in the filters',
+    startUp: true,
     async run({ page, context, baseUrl }) {
       await context.grantPermissions(['geolocation'], { origin: baseUrl });
       await context.setGeolocation({ latitude: 25.2048, longitude: 55.2708 });
-      await signedIn(context, baseUrl, { defaultLanguage: 'ar' });
-      await openApp(page, baseUrl, ['__kelvaronNavigation']);
-      await push(page, '/pickup-location-screen-view');
+      await openFilters(page, context, baseUrl, 'ar');
+      await page.getByTestId('provider-filters-form').getByTestId('locate-me-button').click();
+      const picker = page.getByTestId('route:/pickup-location-screen-view').last();
       await page.waitForFunction(() => document.querySelector('[data-testid="pickup-location-address"]')?.textContent?.includes('Sheikh Zayed'), undefined, { timeout: 15000 });
-      await page.waitForTimeout(1000);
+      await picker.locator('[data-center="25.2048,55.2708"]').waitFor({ timeout: 10000 });
       await shot(page, 'pickup_location_ar');
+      await picker.getByTestId('pickup-location-use').click();
+      await page.getByTestId('provider-filters-form').getByTestId('locate-me-chip').getByText('Sheikh Zayed', { exact: false }).waitFor({ timeout: 10000 });
+      await shot(page, 'filters_place_ar');
     },
   },
 ];

@@ -1,13 +1,18 @@
-/** The bytes behind a picked file's address (a blob or data address) in Base64; undefined when it cannot be read. */
-export async function readFileAsBase64(path: string): Promise<string | undefined> {
+/** The bytes behind a picked file's address (a blob or data address); undefined when they cannot be read. */
+async function blobAt(path: string): Promise<Blob | undefined> {
   let response: Response;
   try {
     response = await fetch(path);
   } catch {
     return undefined;
   }
-  if (!response.ok) return undefined;
-  return base64OfBlob(await response.blob());
+  return response.ok ? response.blob() : undefined;
+}
+
+/** The bytes behind a picked file's address (a blob or data address) in Base64; undefined when it cannot be read. */
+export async function readFileAsBase64(path: string): Promise<string | undefined> {
+  const blob = await blobAt(path);
+  return blob && base64OfBlob(blob);
 }
 
 /** The browser encodes off the page's thread: a large photo holds the page up in no long task. */
@@ -73,12 +78,6 @@ function encodeInWorker(blob: Blob): Promise<Blob | undefined> {
  */
 export async function readFileAsBase64Text(path: string): Promise<Blob | string | undefined> {
   if (typeof Worker === 'undefined') return readFileAsBase64(path);
-  let response: Response;
-  try {
-    response = await fetch(path);
-  } catch {
-    return undefined;
-  }
-  if (!response.ok) return undefined;
-  return encodeInWorker(await response.blob());
+  const blob = await blobAt(path);
+  return blob && encodeInWorker(blob);
 }

@@ -84,10 +84,11 @@ export function PlatformMapView(props: MapViewProps): ReactElement {
     };
     mark();
     const gesture = () => callbacks.current.onGesture?.();
-    // The camera is marked on the page whether or not the screen listens for it.
+    // Each frame of a move is marked only for a screen that listens to moves (a drag's frames
+    // are the map's busiest); the camera at rest is marked whether or not the screen listens.
     map.on('move', () => {
-      const camera = mark();
-      callbacks.current.onCameraMove?.(camera);
+      const listener = callbacks.current.onCameraMove;
+      if (listener) listener(mark());
     });
     map.on('moveend', () => {
       const camera = mark();
