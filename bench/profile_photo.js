@@ -4,8 +4,12 @@
 // the pick-to-request time (min / median / max), the longest main-thread task and its ratio to
 // the 50 ms budget; the floor is a page doing nothing for the same time in the same run.
 //
-//   node bench/profile_photo.js [--dist=DIR] [--runs=N] [--quick]
+//   node bench/profile_photo.js [--dist=DIR] [--runs=N] [--quick] [--profile=DIR] [--trace=DIR]
 //
+// --profile: the main thread's CPU profile of each run's pick-to-request span and of its idle
+// span, as DIR/run-N-pick.cpuprofile and DIR/run-N-idle.cpuprofile (the profiler's own cost
+// lengthens the tasks of such a run); --trace: their traces, as DIR/run-N-pick.trace.json and
+// DIR/run-N-idle.trace.json (both for DevTools' Performance panel).
 // --quick: one run with a 1600 x 1200 photo (the test command's check that the bench still runs).
 'use strict';
 
@@ -25,6 +29,8 @@ const root = path.resolve(__dirname, '..');
 const args = benchArgs();
 const DIST = path.resolve(root, args.dist ?? 'dist');
 const QUICK = args.quick === 'true';
+const PROFILE_DIR = args.profile === undefined ? undefined : path.resolve(args.profile);
+const TRACE_DIR = args.trace === undefined ? undefined : path.resolve(args.trace);
 const RUNS = QUICK ? 1 : Math.max(1, Number(args.runs ?? 3));
 const [WIDTH, HEIGHT] = QUICK ? [1600, 1200] : [4000, 3000];
 const CPU_THROTTLING = 4;
@@ -97,7 +103,20 @@ async function photoBytes(page) {
   return Buffer.from(base64, 'base64');
 }
 
-async function measure(browser, url, photoPath) {
+/** Runs `span` under the CPU profiler when profiles are asked for, writing it as `name`. */
+async function profiled(cdp, name, span) {
+  if (!PROFILE_DIR) return span();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  const result = await span();
+  const { profile } = await cdp.send('Profiler.stop');
+  fs.mkdirSync(PROFILE_DIR, { recursive: true });
+  fs.writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+  return result;
+}
+
+async function measure(browser, url, photoPath, run) {
   const context = await signedInContext(browser, url);
   const page = await context.newPage();
   await page.goto(url);
@@ -113,17 +132,24 @@ async function measure(browser, url, photoPath) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-  const request = page.waitForRequest((r) => r.url().endsWith('/api/v1/user/uploadprofilephoto'), { timeout: 60000 });
-  const started = Date.now();
-  // A file on disk, as a member picks one: the browser reads it, nothing is copied through the driver.
-  await fileChooser.setFiles(photoPath);
-  await request;
-  const pickToRequest = Date.now() - started;
+  const pickToRequest = await profiled(cdp, `run-${run}-pick`, async () => {
+    const request = page.waitForRequest((r) => r.url().endsWith('/api/v1/user/uploadprofilephoto'), { timeout: 60000 });
+    const started = Date.now();
+    // A file on disk, as a member picks one: the browser reads it, nothing is copied through the driver.
+    await fileChooser.setFiles(photoPath);
+    await request;
+    return Date.now() - started;
+  });
   const trace = await browser.stopTracing();
   // The same span of a page left alone: the floor of this run.
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-  await page.waitForTimeout(pickToRequest);
+  await profiled(cdp, `run-${run}-idle`, () => page.waitForTimeout(pickToRequest));
   const idle = await browser.stopTracing();
+  if (TRACE_DIR) {
+    fs.mkdirSync(TRACE_DIR, { recursive: true });
+    fs.writeFileSync(path.join(TRACE_DIR, `run-${run}-pick.trace.json`), trace);
+    fs.writeFileSync(path.join(TRACE_DIR, `run-${run}-idle.trace.json`), idle);
+  }
   await context.close();
   const tasks = mainThreadTasks(trace);
   return {
@@ -154,7 +180,7 @@ async function main() {
     console.log(`Photo: ${WIDTH} x ${HEIGHT} JPEG, ${(photo.length / 1024).toFixed(0)} KB; ${CPU_THROTTLING}x CPU throttling; ${RUNS} run(s)`);
     const photoPath = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'profile-photo-')), 'photo.jpg');
     fs.writeFileSync(photoPath, photo);
-    for (let i = 0; i < RUNS; i++) rows.push(await measure(browser, sandbox.url, photoPath));
+    for (let i = 0; i < RUNS; i++) rows.push(await measure(browser, sandbox.url, photoPath, i + 1));
   } finally {
     await browser.close();
     await sandbox.close();

@@ -28,6 +28,16 @@ async function eachLook(page, step) {
   }
 }
 
+/** The providers tab's filters sheet, open. */
+async function openFilters(page, context, baseUrl, language) {
+  await signedIn(context, baseUrl, { defaultLanguage: language, is_app_tour_complete: 'true' });
+  await page.goto(baseUrl);
+  await page.getByTestId('providers-tab').click();
+  await page.locator('[data-testid^="provider-row-"]').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('providers-filters').click();
+  await page.getByTestId('provider-filters-form').getByTestId('locate-me-button').waitFor({ timeout: 10000 });
+}
+
 async function openList(page, context, baseUrl, stored = {}) {
   await signedIn(context, baseUrl, { defaultLanguage: 'en', ...stored });
   await openApp(page, baseUrl, ['__kelvaronNavigation']);
@@ -391,66 +401,87 @@ module.exports = [
     },
   },
   {
-    name: 'prescriptions: the location picker takes the browser position with its street, looks a tapped point up, searches and hands the place back',
+    name: "prescriptions: the location picker from the providers filters: the position's street, a sea tap keeps the address, a search, and the place in the chip and the next request",
+    startUp: true,
     async run({ page, context, baseUrl }) {
       const ctl = control(baseUrl);
+      // Just east of the sandbox's sea: the position has a street, a tap a little west of it has none.
+      const here = { latitude: 25.3, longitude: 55.105 };
       await context.grantPermissions(['geolocation'], { origin: baseUrl });
-      await context.setGeolocation({ latitude: 25.0805, longitude: 55.1403 });
-      await signedIn(context, baseUrl, { defaultLanguage: 'en' });
-      await openApp(page, baseUrl, ['__kelvaronNavigation']);
+      await context.setGeolocation(here);
+      await openFilters(page, context, baseUrl, 'en');
       await ctl.clearRequests();
-      await push(page, '/pickup-location-screen-view');
+      await page.getByTestId('provider-filters-form').getByTestId('locate-me-button').click();
       const picker = page.getByTestId('route:/pickup-location-screen-view').last();
-      await page.waitForFunction(() => document.querySelector('[data-testid="pickup-location-address"]')?.textContent?.includes('Marina Walk'), undefined, { timeout: 15000 });
-      await page.locator('[data-marker-id="25.0805,55.1403"]').waitFor({ timeout: 10000 });
+      const address = () => page.getByTestId('pickup-location-address').textContent();
+      await page.waitForFunction(() => document.querySelector('[data-testid="pickup-location-address"]')?.textContent?.startsWith('Sheikh Zayed Road'), undefined, { timeout: 15000 });
+      await page.locator(`[data-marker-id="${here.latitude},${here.longitude}"]`).waitFor({ timeout: 10000 });
+      const street = await address();
+      // The camera on the position (so the sea tap below lands 120 px west of it).
+      await picker.locator(`[data-center="${here.latitude},${here.longitude}"]`).waitFor({ timeout: 10000 });
       await shot(page, 'pickup_location_en');
       const searches = await ctl.requests('/places/autocomplete/json');
       assert(searches.length === 1 && searches[0].query.input === 'A' && searches[0].query.language === 'en', `"A" asked once: ${JSON.stringify(searches.map((r) => r.query))}`);
 
-      // A tap on the map looks the tapped point up.
+      // A tap on the sea, 120 px west at zoom 14: looked up, no address; the marker moves, the address stays.
       const box = await picker.getByTestId('pickup-location-map').boundingBox();
       await ctl.clearRequests();
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(1000);
-      const looked = (await ctl.requests('/places/geocode/json')).map((r) => r.query.latlng);
-      assert(looked.length === 1, `the tapped point was looked up: ${JSON.stringify(looked)}`);
+      await page.mouse.click(box.x + box.width / 2 - 120, box.y + box.height / 2);
+      const from = `${here.latitude},${here.longitude}`;
+      await page.waitForFunction((id) => [...document.querySelectorAll('[data-marker-id]')].some((m) => m.getAttribute('data-marker-id') !== id), from, { timeout: 10000 });
+      const looked = (await ctl.requests('/places/geocode/json')).filter((r) => r.query.latlng !== undefined);
+      assert(looked.length === 1 && Number(looked[0].query.latlng.split(',')[1]) < here.longitude - 0.009, `the tapped point was looked up: ${JSON.stringify(looked.map((r) => r.query))}`);
+      assert((await address()) === street, `the sea keeps the address: ${await address()}`);
 
       // The search sheet: "denied" keeps the list of "A"; a chosen prediction shows its own text.
       await picker.getByTestId('pickup-location-search').click();
       const sheet = page.getByTestId('place-search-sheet');
       await sheet.getByTestId('place-prediction:0').waitFor({ timeout: 10000 });
       const first = await sheet.getByTestId('place-prediction:0').textContent();
+      const refused = page.waitForResponse((r) => r.url().includes('/places/autocomplete/json?') && r.url().includes('input=denied'));
       await sheet.getByTestId('search-field-input').fill('denied');
-      await page.waitForTimeout(1200);
+      await refused;
+      await page.waitForTimeout(200);
       assert((await sheet.getByTestId('place-prediction:0').textContent()) === first, 'a refused search keeps the list');
       await shot(page, 'pickup_location_search_en');
       await ctl.clearRequests();
       await sheet.getByTestId('search-field-input').fill('Dubai Ma');
-      await sheet.getByText('Dubai Marina, Dubai').waitFor({ timeout: 10000 });
-      await sheet.getByText('Dubai Marina, Dubai').click();
+      await sheet.getByText('Dubai Marina, Dubai').click({ timeout: 10000 });
       await sheet.waitFor({ state: 'detached', timeout: 10000 });
-      await page.waitForFunction(() => document.querySelector('[data-testid="pickup-location-address"]')?.textContent === 'Dubai Marina, Dubai', undefined, { timeout: 10000 });
-      await page.waitForTimeout(1200);
+      await page.locator('[data-marker-id="25.0805,55.1403"]').waitFor({ timeout: 10000 });
+      assert((await address()) === 'Dubai Marina, Dubai', `the prediction's text: ${await address()}`);
       const reverse = (await ctl.requests('/places/geocode/json')).filter((r) => r.query.latlng !== undefined);
       assert(reverse.length === 0, `no reverse look-up for a prediction: ${JSON.stringify(reverse.map((r) => r.query))}`);
 
+      // Use This Location: the filters show the place, and applying them sends its coordinates.
       await picker.getByTestId('pickup-location-use').click();
       await picker.waitFor({ state: 'detached', timeout: 10000 });
       const used = (await diagnostics(page, 'analytics')).filter((e) => e.detail && e.detail.event === 'use_this_location_tap');
       assert(used.length === 1 && used[0].detail.params.location === 'Dubai Marina, Dubai', `the place handed back: ${JSON.stringify(used)}`);
+      const chip = page.getByTestId('provider-filters-form').getByTestId('locate-me-chip');
+      await chip.getByText('Dubai Marina, Dubai').waitFor({ timeout: 10000 });
+      await shot(page, 'filters_place_en');
+      const sent = page.waitForRequest((r) => r.url().endsWith('/crm/api/v1/member/providers') && r.method() === 'POST');
+      await page.getByTestId('provider-filters-apply').click();
+      const next = (await sent).postDataJSON();
+      assert(next.Latitude === 25.0805 && next.Longitude === 55.1403, `the next providers request: ${JSON.stringify(next)}`);
     },
   },
   {
-    name: 'prescriptions: the location picker in Arabic',
+    name: 'prescriptions: the location picker from the filters in Arabic, and the chosen place in the filters',
+    startUp: true,
     async run({ page, context, baseUrl }) {
       await context.grantPermissions(['geolocation'], { origin: baseUrl });
       await context.setGeolocation({ latitude: 25.2048, longitude: 55.2708 });
-      await signedIn(context, baseUrl, { defaultLanguage: 'ar' });
-      await openApp(page, baseUrl, ['__kelvaronNavigation']);
-      await push(page, '/pickup-location-screen-view');
+      await openFilters(page, context, baseUrl, 'ar');
+      await page.getByTestId('provider-filters-form').getByTestId('locate-me-button').click();
+      const picker = page.getByTestId('route:/pickup-location-screen-view').last();
       await page.waitForFunction(() => document.querySelector('[data-testid="pickup-location-address"]')?.textContent?.includes('Sheikh Zayed'), undefined, { timeout: 15000 });
-      await page.waitForTimeout(1000);
+      await picker.locator('[data-center="25.2048,55.2708"]').waitFor({ timeout: 10000 });
       await shot(page, 'pickup_location_ar');
+      await picker.getByTestId('pickup-location-use').click();
+      await page.getByTestId('provider-filters-form').getByTestId('locate-me-chip').getByText('Sheikh Zayed', { exact: false }).waitFor({ timeout: 10000 });
+      await shot(page, 'filters_place_ar');
     },
   },
 ];

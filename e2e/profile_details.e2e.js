@@ -50,9 +50,16 @@ module.exports = [
       const ctl = control(baseUrl);
       const screen = await openDetails(page, context, baseUrl);
       await ctl.clearRequests();
-      const request = page.waitForRequest((r) => r.url().endsWith('/api/v1/user/uploadprofilephoto'), { timeout: 15000 });
+      // The body is posted as a Blob, which the page's request events do not carry: read where it leaves.
+      const sent = new Promise((resolve) =>
+        page.route('**/api/v1/user/uploadprofilephoto', (route) => {
+          resolve(route.request().postDataBuffer());
+          return route.continue();
+        }),
+      );
       await pickFromGallery(page, screen, { name: 'holiday.png', mimeType: 'image/png', buffer: pngOf(800, 600) });
-      const body = (await request).postDataJSON();
+      const raw = await sent;
+      const body = JSON.parse(String(raw));
       await screen.getByTestId('profile-details-photo').waitFor({ timeout: 15000 });
       assert((await ctl.requests(UPLOAD)).length === 1, 'one upload');
       const bytes = Buffer.from(body.Content, 'base64');

@@ -6,3 +6,8 @@ export async function readFileAsBase64(path: string): Promise<string | undefined
   if (!file.exists) return undefined;
   return file.base64();
 }
+
+/** The same Base64 text: the device's file module hands it over as text. */
+export function readFileAsBase64Text(path: string): Promise<Blob | string | undefined> {
+  return readFileAsBase64(path);
+}

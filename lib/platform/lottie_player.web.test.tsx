@@ -106,6 +106,43 @@ describe('the web Lottie player', () => {
     dom.root = createDomRoot(dom.host);
   });
 
+  it('a looping animation out of sight (a hidden tab, a box scrolled away) stops drawing frames until it is seen again', async () => {
+    const watched: { target: Element; report: (visible: boolean) => void; disconnected: boolean }[] = [];
+    class FakeIntersectionObserver {
+      private entry: (typeof watched)[number] | undefined;
+      constructor(private readonly callback: (entries: { isIntersecting: boolean; target: Element }[]) => void) {}
+      observe(target: Element): void {
+        this.entry = { target, report: (visible) => act(() => this.callback([{ isIntersecting: visible, target }])), disconnected: false };
+        watched.push(this.entry);
+      }
+      disconnect(): void {
+        if (this.entry) this.entry.disconnected = true;
+      }
+    }
+    const saved = (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeIntersectionObserver;
+    try {
+      await show({ loop: true }, fade());
+      const animation = lastAnimation();
+      const box = watched.at(-1)!;
+      expect(box.target).toBe(dom.host.querySelector('[data-lottie="ready"]'));
+      box.report(true);
+      expect(animation.isPaused).toBe(false);
+      box.report(false);
+      expect(animation.isPaused).toBe(true);
+      box.report(true);
+      expect(animation.isPaused).toBe(false);
+      // A single run that was never asked to play stays still when it comes into sight.
+      await show({ loop: false }, fade());
+      expect(box.disconnected).toBe(true);
+      watched.at(-1)!.report(false);
+      watched.at(-1)!.report(true);
+      expect(lastAnimation().isPaused).toBe(true);
+    } finally {
+      (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = saved;
+    }
+  });
+
   it('leaves the box empty and says so for a document the player cannot read', async () => {
     const logs = captureLogs();
     try {

@@ -98,7 +98,25 @@ export function LottiePlayer(props: LottiePlayerProps): ReactElement {
     item.setSpeed(speed);
     animation.current = item;
     loadedCallback.current?.();
+    // Out of sight (a tab not shown, a box scrolled away) the player stops drawing frames: a
+    // looping loader in a hidden tab otherwise costs the page a frame's work all the time.
+    let pausedUnseen = false;
+    const sight =
+      typeof IntersectionObserver === 'undefined'
+        ? undefined
+        : new IntersectionObserver((entries) => {
+            const seen = entries.at(-1)?.isIntersecting ?? true;
+            if (!seen && !item.isPaused) {
+              item.pause();
+              pausedUnseen = true;
+            } else if (seen && pausedUnseen) {
+              pausedUnseen = false;
+              item.play();
+            }
+          });
+    sight?.observe(element);
     return () => {
+      sight?.disconnect();
       animation.current = undefined;
       item.destroy();
     };

@@ -1,9 +1,9 @@
-import { useMemo, useRef, type ReactElement } from 'react';
+import { memo, useMemo, useRef, type ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 import MapView, { Marker, type Region } from 'react-native-maps';
 
 import { MAP_STYLES } from './map_styles';
-import type { MapBounds, MapCamera, MapHandle, MapViewProps } from './map_view_types';
+import type { MapBounds, MapCamera, MapHandle, MapMarker, MapViewProps } from './map_view_types';
 
 export type { MapBounds, MapCamera, MapHandle, MapLatLng, MapMarker, MapMarkerImage, MapStyleName, MapViewProps } from './map_view_types';
 
@@ -18,6 +18,25 @@ function regionOf(camera: MapCamera, width: number, height: number): Region {
   const longitudeDelta = (360 * (width / TILE)) / 2 ** camera.zoom;
   return { ...camera.target, longitudeDelta, latitudeDelta: longitudeDelta * (height / Math.max(width, 1)) };
 }
+
+// One marker, drawn again only when its marker object changes: a regroup that keeps a group
+// keeps its object, so the native marker is not sent its picture again.
+const PlacedMarker = memo(function PlacedMarker({ marker }: { marker: MapMarker }): ReactElement {
+  return (
+    <Marker
+      identifier={marker.id}
+      coordinate={marker.position}
+      image={marker.image ? { uri: marker.image.uri, width: marker.image.width, height: marker.image.height } : undefined}
+      anchor={marker.image ? { x: marker.anchor.x / marker.image.width, y: marker.anchor.y / marker.image.height } : { x: 0.5, y: 1 }}
+      zIndex={marker.zIndex ?? 0}
+      draggable={false}
+      flat={false}
+      opacity={1}
+      tracksViewChanges={false}
+      onPress={marker.onPress}
+    />
+  );
+});
 
 /** The map on a device: react-native-maps with the theme's JSON style and drawn markers. */
 export function PlatformMapView(props: MapViewProps): ReactElement {
@@ -70,19 +89,7 @@ export function PlatformMapView(props: MapViewProps): ReactElement {
       onRegionChangeComplete={(region) => onCameraIdle?.(report(region))}
     >
       {markers.map((marker) => (
-        <Marker
-          key={marker.id}
-          identifier={marker.id}
-          coordinate={marker.position}
-          image={marker.image ? { uri: marker.image.uri, width: marker.image.width, height: marker.image.height } : undefined}
-          anchor={marker.image ? { x: marker.anchor.x / marker.image.width, y: marker.anchor.y / marker.image.height } : { x: 0.5, y: 1 }}
-          zIndex={marker.zIndex ?? 0}
-          draggable={false}
-          flat={false}
-          opacity={1}
-          tracksViewChanges={false}
-          onPress={marker.onPress}
-        />
+        <PlacedMarker key={marker.id} marker={marker} />
       ))}
     </MapView>
   );

@@ -38,6 +38,29 @@ describe('the web map', () => {
     expect(handle?.camera()).toEqual(camera);
   });
 
+  it('a new marker list redraws only its new markers: a marker kept keeps its element, one gone leaves', () => {
+    const [p1, p2, p3] = [marker('p1'), marker('p2'), marker('p3')];
+    const pictures = () => new Map([...dom.host.querySelectorAll('img.leaflet-marker-icon')].map((img) => [img.getAttribute('data-marker-id'), img]));
+    act(() => dom.root.render(<PlatformMapView initialCamera={camera} styleName="light" markers={[p1, p2]} />));
+    const before = pictures();
+    act(() => dom.root.render(<PlatformMapView initialCamera={camera} styleName="light" markers={[p2, p3]} />));
+    const after = pictures();
+    expect([...after.keys()].sort()).toEqual(['p2', 'p3']);
+    expect(after.get('p2')).toBe(before.get('p2'));
+    // Another marker under a kept id (a new picture or place) is drawn anew.
+    act(() => dom.root.render(<PlatformMapView initialCamera={camera} styleName="light" markers={[{ ...p2 }, p3]} />));
+    expect(pictures().get('p2')).not.toBe(before.get('p2'));
+    expect(pictures().get('p3')).toBe(after.get('p3'));
+  });
+
+  it('marks each camera on the page even for a screen that does not listen for moves', async () => {
+    let handle: MapHandle | undefined;
+    act(() => dom.root.render(<PlatformMapView initialCamera={camera} styleName="light" markers={[]} onReady={(h) => (handle = h)} />));
+    await act(() => handle!.animateCamera({ target: { latitude: 25.3, longitude: 55.105 }, zoom: 14 }, 0));
+    const map = dom.host.querySelector('[data-map-style]') as HTMLElement;
+    expect([map.getAttribute('data-center'), map.getAttribute('data-zoom')]).toEqual(['25.3,55.105', '14']);
+  });
+
   it('refuses to read the rectangle of a map that has no size yet', async () => {
     let handle: MapHandle | undefined;
     act(() => dom.root.render(<PlatformMapView initialCamera={camera} styleName="light" markers={[]} onReady={(h) => (handle = h)} />));

@@ -51,6 +51,8 @@ export function PlatformMapView(props: MapViewProps): ReactElement {
   const element = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<L.Map | null>(null);
   const layer = useRef<L.LayerGroup | null>(null);
+  // The markers on the map by the object they were drawn from: a list that keeps an object keeps its element.
+  const placed = useRef(new Map<MapMarker, L.Marker>());
   const callbacks = useRef(props);
   useLayoutEffect(() => {
     callbacks.current = props;
@@ -82,8 +84,16 @@ export function PlatformMapView(props: MapViewProps): ReactElement {
     };
     mark();
     const gesture = () => callbacks.current.onGesture?.();
-    map.on('move', () => callbacks.current.onCameraMove?.(mark()));
-    map.on('moveend', () => callbacks.current.onCameraIdle?.(mark()));
+    // Each frame of a move is marked only for a screen that listens to moves (a drag's frames
+    // are the map's busiest); the camera at rest is marked whether or not the screen listens.
+    map.on('move', () => {
+      const listener = callbacks.current.onCameraMove;
+      if (listener) listener(mark());
+    });
+    map.on('moveend', () => {
+      const camera = mark();
+      callbacks.current.onCameraIdle?.(camera);
+    });
     map.on('dragstart drag', gesture);
     map.on('click', (event: L.LeafletMouseEvent) => callbacks.current.onPress?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }));
     container.addEventListener('wheel', gesture, { passive: true });
@@ -120,14 +130,25 @@ export function PlatformMapView(props: MapViewProps): ReactElement {
       map.remove();
       mapRef.current = null;
       layer.current = null;
+      placed.current = new Map();
     };
   }, [firstCamera, fixed]);
 
   useEffect(() => {
     const group = layer.current;
     if (!group) return;
-    group.clearLayers();
+    // Only the markers new to the list are drawn: a regroup at rest mostly keeps what was there,
+    // and an image element per marker each time held a pan up well past a frame.
+    const before = placed.current;
+    const next = new Map<MapMarker, L.Marker>();
     for (const marker of markers) {
+      if (next.has(marker)) continue;
+      const kept = before.get(marker);
+      if (kept) {
+        next.set(marker, kept);
+        before.delete(marker);
+        continue;
+      }
       const item = L.marker([marker.position.latitude, marker.position.longitude], {
         icon: iconOf(marker),
         zIndexOffset: marker.zIndex ?? 0,
@@ -137,7 +158,10 @@ export function PlatformMapView(props: MapViewProps): ReactElement {
       if (marker.onPress) item.on('click', marker.onPress);
       item.addTo(group);
       item.getElement()?.setAttribute('data-marker-id', marker.id);
+      next.set(marker, item);
     }
+    for (const gone of before.values()) group.removeLayer(gone);
+    placed.current = next;
   }, [markers]);
 
   return (

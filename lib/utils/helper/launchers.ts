@@ -1,7 +1,7 @@
 import { runtimePlatform } from '@platform/runtime_platform';
 
 import { F, Flavor } from '../../flavors';
-import { readFileAsBase64 } from '../../platform/file_bytes';
+import { readFileAsBase64, readFileAsBase64Text } from '../../platform/file_bytes';
 import { geocoder, type GeoLocation, type GeoPlaceMark } from '../../platform/geocoder';
 import { urlLauncher, type LaunchMode } from '../../platform/url_launcher';
 import { tr } from '../localization/translator';
@@ -194,6 +194,13 @@ export class FileDoesNotExistError extends Error {
 /** The file's bytes in Base64; a missing file fails with the translated "file_does_not_exist". */
 export async function convertFileToBase64(path: string): Promise<string> {
   const encoded = await readFileAsBase64(path);
+  if (encoded === undefined) throw new FileDoesNotExistError(tr('file_does_not_exist'));
+  return encoded;
+}
+
+/** The same, as text or (in the browser) a Blob of the text, for a body that is sent as it is read. */
+export async function convertFileToBase64Text(path: string): Promise<string | Blob> {
+  const encoded = await readFileAsBase64Text(path);
   if (encoded === undefined) throw new FileDoesNotExistError(tr('file_does_not_exist'));
   return encoded;
 }

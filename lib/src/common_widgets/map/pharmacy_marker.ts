@@ -22,13 +22,19 @@ export const PHARMACY_MARKER_ANCHOR = { x: POINTER[1][0], y: POINTER[1][1] } as 
 /** The picture's pixels per point on the map: it is drawn for a three-times screen. */
 export const PHARMACY_MARKER_SCALE = 3;
 
+const PLACED_ANCHOR = { x: PHARMACY_MARKER_ANCHOR.x / PHARMACY_MARKER_SCALE, y: PHARMACY_MARKER_ANCHOR.y / PHARMACY_MARKER_SCALE } as const;
+// One placed picture per drawn one: the same drawing stays the same object for the map.
+const placedImages = new WeakMap<MapMarkerImage, MapMarkerImage>();
+
 /** A drawn picture as the map places it: its size and its tip in points. */
-export function placedPharmacyMarker(image: MapMarkerImage | null): { image: MapMarkerImage | null; anchor: { x: number; y: number } } {
-  const s = PHARMACY_MARKER_SCALE;
-  return {
-    image: image && { ...image, width: image.width / s, height: image.height / s },
-    anchor: { x: PHARMACY_MARKER_ANCHOR.x / s, y: PHARMACY_MARKER_ANCHOR.y / s },
-  };
+export function placedPharmacyMarker(image: MapMarkerImage | null): { image: MapMarkerImage | null; anchor: { readonly x: number; readonly y: number } } {
+  if (!image) return { image: null, anchor: PLACED_ANCHOR };
+  let placed = placedImages.get(image);
+  if (!placed) {
+    placed = { ...image, width: image.width / PHARMACY_MARKER_SCALE, height: image.height / PHARMACY_MARKER_SCALE };
+    placedImages.set(image, placed);
+  }
+  return { image: placed, anchor: PLACED_ANCHOR };
 }
 
 /** The marker of a group of `count` pharmacies, its star drawn at `pixelRatio`. */

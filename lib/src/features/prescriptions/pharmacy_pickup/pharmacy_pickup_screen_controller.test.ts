@@ -1,7 +1,7 @@
 import { DioDefaultFailure, type Failure } from '@app/errors/failures';
 import { left, right, type Either } from '@app/usecases/either';
 import type { LocationPermission } from '@platform/location_types';
-import type { MapCamera, MapHandle, MapMarkerImage } from '@platform/map_view_types';
+import type { MapBounds, MapCamera, MapHandle, MapMarkerImage } from '@platform/map_view_types';
 import type { ShapeDrawing } from '@platform/marker_painter';
 import { recordingNavigator } from '@test/recording_fakes';
 import { installBuiltInTranslations } from '@test/translations';
@@ -27,12 +27,13 @@ beforeAll(() => installBuiltInTranslations('en'));
 function fakeMap() {
   const moves: MapCamera[] = [];
   let camera = INITIAL_CAMERA;
+  let bounds: MapBounds = { northEast: { latitude: 26, longitude: 56 }, southWest: { latitude: 24, longitude: 54 } };
   const handle: MapHandle = {
     animateCamera: async (next) => void (moves.push(next), (camera = next)),
-    visibleBounds: async () => ({ northEast: { latitude: 26, longitude: 56 }, southWest: { latitude: 24, longitude: 54 } }),
+    visibleBounds: async () => bounds,
     camera: () => camera,
   };
-  return { handle, moves };
+  return { handle, moves, show: (next: MapBounds) => (bounds = next) };
 }
 
 function setup(options: { answer?: ListAnswer; order?: () => OrderAnswer | Promise<OrderAnswer>; permissions?: LocationPermission[]; settings?: boolean[] } = {}) {
@@ -116,6 +117,25 @@ describe('the pick-up map', () => {
     expect(controller.pageRequest?.index).toBe(1);
     controller.onPageChanged(2);
     expect(map.moves.at(-1)).toEqual({ target: { latitude: 25.2 - 0.0006, longitude: 55.3 }, zoom: 12 });
+  });
+
+  it('a regroup at rest keeps the markers of the groups that stayed as they were, so the map redraws only what changed', async () => {
+    const { controller } = setup();
+    await controller.load();
+    const map = fakeMap();
+    controller.initMapController(map.handle);
+    await settle();
+    await settle();
+    const first = controller.markers;
+    expect(first).toHaveLength(2);
+    await controller.recluster();
+    expect(controller.markers).toBe(first);
+    // Panned to the twins: the lone pharmacy leaves, the twins' marker is the one already placed.
+    map.show({ northEast: { latitude: 25.21, longitude: 55.31 }, southWest: { latitude: 25.19, longitude: 55.29 } });
+    await controller.recluster();
+    const twins = first.find((m) => m.position.latitude === 25.2);
+    expect(controller.markers).toHaveLength(1);
+    expect(controller.markers[0]).toBe(twins);
   });
 });
 

@@ -4,7 +4,7 @@ import { ServerFailure, type Failure } from '@app/errors/failures';
 import { left, right, type Either } from '@app/usecases/either';
 import { NoParams, type Call } from '@app/usecases/usecase';
 import type { LocationPort } from '@platform/location_types';
-import type { MapCamera, MapHandle, MapMarker, MapMarkerImage } from '@platform/map_view_types';
+import type { MapCamera, MapHandle, MapLatLng, MapMarker, MapMarkerImage } from '@platform/map_view_types';
 import { token } from '@utils/dependency_injection/registry';
 import { CheckCommonFailure } from '@utils/extensions/check_common_failure';
 import { tr } from '@utils/localization/translator';
@@ -51,6 +51,8 @@ export function pharmaciesOf(result: Either<Failure, PharmacyListingResponseMode
 export function findMarkerIndex(list: readonly PharmacyResult[], pharmacy: PharmacyResult): number {
   return list.findIndex((p) => p.latitude === pharmacy.latitude && p.longitude === pharmacy.longitude);
 }
+
+const samePoint = (a: MapLatLng, b: MapLatLng) => a.latitude === b.latitude && a.longitude === b.longitude;
 
 /** The camera that shows a pharmacy a little above the centre. */
 export function cameraOn(pharmacy: PharmacyResult, zoom = PHARMACY_ZOOM): MapCamera {
@@ -162,17 +164,21 @@ export class PharmacyPickupScreenController extends BaseController {
     this.keys = new Map(list.map((p, i) => [p, String(i)]));
     this.engine.setItems(list);
     const clusters = this.engine.clusters(bounds, map.camera().zoom);
+    // A group that stays as it was keeps its marker, so the map redraws only what changed.
+    const previous = new Map(this.markers.map((m) => [m.id, m]));
     const markers = await Promise.all(
-      clusters.map(async (cluster): Promise<MapMarker> => ({
+      clusters.map(async (cluster): Promise<MapMarker> => {
         // The count in the id lets a reader of the page tell a group's size.
-        id: `${cluster.id}:${cluster.count}`,
-        position: cluster.position,
-        ...placedPharmacyMarker(await this.deps.markerImage(cluster.count)),
-        onPress: () => this.onMarkerTap(cluster.first),
-      })),
+        const id = `${cluster.id}:${cluster.count}`;
+        const placed = placedPharmacyMarker(await this.deps.markerImage(cluster.count));
+        const known = previous.get(id);
+        if (known && known.image?.uri === placed.image?.uri && samePoint(known.position, cluster.position)) return known;
+        return { id, position: cluster.position, ...placed, onPress: () => this.onMarkerTap(cluster.first) };
+      }),
     );
     if (generation !== this.clusterGeneration || this.isClosed) return;
-    runInAction(() => (this.markers = markers));
+    const unchanged = markers.length === this.markers.length && markers.every((m, i) => m === this.markers[i]);
+    if (!unchanged) runInAction(() => (this.markers = markers));
   }
 
   setOrdering(value: boolean): void {

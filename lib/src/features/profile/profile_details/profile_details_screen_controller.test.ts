@@ -13,7 +13,7 @@ const USER = UserModel.fromJson<UserModel>({ Name: 'Omar Saleh', EmailID: 'omar@
 const ok = () => right<ProfilePictureResponseModel, Failure>(ProfilePictureResponseModel.fromJson<ProfilePictureResponseModel>({ IsSuccess: true, Data: true }));
 
 function setUp({ picked = { name: 'holiday.PNG', size: 6 * MB } as { name: string; size: number } | null, croppedSize = 400_000 as number | null, status = 'granted' as PhotoPermissionStatus, upload = ok as () => Either<Failure, ProfilePictureResponseModel> } = {}) {
-  const uploads: { Name: string; Extension: string; Content: string }[] = [];
+  const uploads: { Name: string; Extension: string; Content: string | Blob }[] = [];
   const events: string[] = [];
   const users = new BroadcastStream<UserModel>();
   const navigator = recordingNavigator();

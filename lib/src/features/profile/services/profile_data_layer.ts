@@ -48,8 +48,8 @@ export class ProfileRemoteDataSourceImpl implements IProfileRemoteDataSource {
 
   async uploadProfilePhoto(params: UploadProfilePhotoParams): Promise<ProfilePictureResponseModel> {
     // The file is read before anything is sent: a missing file sends nothing.
-    const body = await params.toJson();
-    logger.debug(`uploadProfilePhoto :: ${body.Extension}, ${params.photo.size} bytes, ${body.Content.length} chars`);
+    const body = await params.requestBody();
+    logger.debug(`uploadProfilePhoto :: ${params.photo.size} bytes, ${body instanceof Blob ? `a body of ${body.size}` : `${body.Content.length} chars of`} Base64`);
     return readAnswer(await this.crm.onPost(ProfileEndpoints.uploadProfilePhoto, body), (json) => ProfilePictureResponseModel.fromJson(json));
   }
 

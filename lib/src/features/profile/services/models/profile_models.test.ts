@@ -18,6 +18,15 @@ describe('the photo upload body', () => {
     expect(Object.keys(body)).toEqual(['Name', 'Extension', 'Content']);
   });
 
+  it('sends the Base64 text it is given: as the object, or as one JSON Blob around a Blob of it, the same bytes either way', async () => {
+    const asText = await new UploadProfilePhotoParams(photo('me "x".png', 10), async () => '/9j/4AAQ').requestBody();
+    expect(asText).toEqual({ Name: 'me "x".jpg', Extension: 'jpg', Content: '/9j/4AAQ' });
+    const asBlob = await new UploadProfilePhotoParams(photo('me "x".png', 10), async () => new Blob(['/9j/', '4AAQ'])).requestBody();
+    expect(asBlob).toBeInstanceOf(Blob);
+    expect((asBlob as Blob).type).toBe('application/json');
+    expect(await (asBlob as Blob).text()).toBe(JSON.stringify(asText));
+  });
+
   it('passes a missing file\'s error on, so nothing is sent', async () => {
     const gone = new UploadProfilePhotoParams(photo('me.jpg', 10), async () => {
       throw new Error('File does not exist');

@@ -1,7 +1,7 @@
 import { CRMApiResponseModel } from '@app/model/core/crm_api_response_model';
 import { J } from '@app/model/core/json_reader';
 import type { PickedFile } from '@utils/helper/file_picker';
-import { convertFileToBase64 } from '@utils/helper/launchers';
+import { convertFileToBase64Text } from '@utils/helper/launchers';
 
 /** The answer of the photo upload: "Data" is a flag, false when absent. */
 export class ProfilePictureResponseModel extends CRMApiResponseModel.of('ProfilePictureResponseModel', J.bool('Data')) {}
@@ -29,12 +29,23 @@ export class UploadProfilePhotoParams {
   constructor(
     /** The cropped file: its bytes are what is sent and what the size limit applies to. */
     readonly photo: PickedFile,
-    private readonly readBase64: (path: string) => Promise<string> = convertFileToBase64,
+    /** The file's Base64, as text or (in the browser) a Blob of the text. */
+    private readonly readBase64: (path: string) => Promise<string | Blob> = convertFileToBase64Text,
   ) {}
 
   /** Reads the file; a missing file throws the translated "file_does_not_exist". */
-  async toJson(): Promise<{ Name: string; Extension: string; Content: string }> {
+  async toJson(): Promise<{ Name: string; Extension: string; Content: string | Blob }> {
     return { Name: jpegName(this.photo.name), Extension: UploadProfilePhotoParams.extension, Content: await this.readBase64(this.photo.file.uri) };
+  }
+
+  /**
+   * What is posted: the object, or, when the Base64 is a Blob, the same JSON as one Blob around
+   * it, so the page never holds the photo's text (Base64 needs no escaping inside a string).
+   */
+  async requestBody(): Promise<{ Name: string; Extension: string; Content: string } | Blob> {
+    const { Name, Extension, Content } = await this.toJson();
+    if (typeof Content === 'string') return { Name, Extension, Content };
+    return new Blob([`{"Name":${JSON.stringify(Name)},"Extension":${JSON.stringify(Extension)},"Content":"`, Content, '"}'], { type: 'application/json' });
   }
 }
 
