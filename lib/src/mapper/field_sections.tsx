@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 
+import { loadOnce } from '@utils/helper/load_once';
 import type { SectionViewProps } from './dynamic_content_widget';
 
 type FieldSectionsModule = typeof import('./field_sections_chunk');
@@ -7,29 +8,14 @@ type FieldSectionsModule = typeof import('./field_sections_chunk');
 /** The names of the module's section views (it exports a few helpers too). */
 type FieldSectionName = { [K in keyof FieldSectionsModule]: FieldSectionsModule[K] extends ComponentType<SectionViewProps> ? K : never }[keyof FieldSectionsModule];
 
-let loading: Promise<FieldSectionsModule> | undefined;
-let loaded: FieldSectionsModule | undefined;
-
 /**
  * The form fields and their input widgets are a file of their own, fetched when the first field
  * is drawn (or a page about to show a form asks for it): a signed-in home draws none. A failed
  * fetch is tried again next time.
  */
-export function loadFieldSections(): Promise<FieldSectionsModule> {
-  loading ??= import('./field_sections_chunk').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const fields = loadOnce(() => import('./field_sections_chunk'));
 
-/** Starts the fetch of the fields' file ahead of drawing. */
-export function preloadFieldSections(): void {
-  void loadFieldSections().catch(() => undefined);
-}
+export const loadFieldSections = (): Promise<FieldSectionsModule> => fields.load();
 
 const views = new Map<FieldSectionName, ComponentType<SectionViewProps>>();
 
@@ -42,7 +28,7 @@ export function fieldSection(name: FieldSectionName): ComponentType<SectionViewP
   if (made) return made;
   const Lazy = lazy(() => loadFieldSections().then((module) => ({ default: module[name] as ComponentType<SectionViewProps> })));
   function FieldSection(props: SectionViewProps): ReactElement {
-    const [View] = useState(() => loaded?.[name] as ComponentType<SectionViewProps> | undefined);
+    const [View] = useState(() => fields.loaded()?.[name] as ComponentType<SectionViewProps> | undefined);
     if (View) return <View {...props} />;
     return (
       <Suspense fallback={null}>
