@@ -8,8 +8,11 @@
 // the JS heap 2 s after home is drawn. The browser is driven over the DevTools protocol alone
 // (bench/bare_browser.js): no driver's script in the page or its heap.
 //
-//   node bench/home_start.js [--runs=N] [--app-dist=DIR] [--empty-dist=DIR] [--quick]
+//   node bench/home_start.js [--runs=N] [--app-dist=DIR] [--empty-dist=DIR] [--before-dist=DIR] [--quick]
 //
+// --before-dist adds an earlier export of this app (acceptance flavour), measured in the same
+// interleaved runs against the same empty app, and prints its main figures after this build's:
+// before and after of a change in one run.
 // --quick: one run of each, no warm-up (the test command's check that the bench still runs).
 // Without --app-dist it exports this app (acceptance flavour: what a member gets, without test
 // hooks; a production build refuses the sandbox's plain-HTTP addresses) into a temporary folder;
@@ -228,6 +231,9 @@ async function main() {
     const emptyDist = args['empty-dist'] ? path.resolve(args['empty-dist']) : exportEmptyApp(work, makeEmptyApp(path.join(work, 'empty-app')), path.join(work, 'empty-dist'));
     const appServer = await startSandbox({ port: 0, webRoot: appDist });
     const emptyServer = await startSandbox({ port: 0, webRoot: emptyDist });
+    const beforeDist = args['before-dist'] ? path.resolve(args['before-dist']) : undefined;
+    const beforeServer = beforeDist ? await startSandbox({ port: 0, webRoot: beforeDist }) : undefined;
+    const before = [];
     const browser = await launchBareBrowser();
     const emptySteps = [['drawn', EMPTY_FIRST_SCREEN]];
     const app = [];
@@ -241,12 +247,14 @@ async function main() {
       for (let i = 0; i < RUNS; i += 1) {
         app.push(await measure(browser, appServer.url, STEPS, await signedInState(appServer.url), HOME_DRAWN));
         empty.push(await measure(browser, emptyServer.url, emptySteps));
+        if (beforeServer) before.push(await measure(browser, beforeServer.url, STEPS, await signedInState(beforeServer.url), HOME_DRAWN));
         process.stdout.write(`  run ${i + 1}/${RUNS}\r`);
       }
     } finally {
       await browser.close();
       await appServer.close();
       await emptyServer.close();
+      await beforeServer?.close();
     }
     const wait = designedWaitMs();
     console.log(`\nChromium ${CPU_THROTTLING}x CPU throttling, 375 x 812, cache off, sandbox on loopback; ${RUNS} interleaved runs each.`);
@@ -273,6 +281,15 @@ async function main() {
     longestRow('longest task during the splash wait (animation playing):', 'longestWhileWaiting');
     longestRow('longest task from routing due to home drawn:', 'longestFromDue');
     longestRow('longest task from routing due to every section drawn:', 'longestAfterRouting');
+    if (before.length > 0) {
+      console.log('\nBefore (--before-dist), in the same runs:');
+      const beforeDue = before.map((r) => r.drawn - (r.at.animation + wait));
+      console.log(`animation ended → home drawn: median ${ms(median(beforeDue))}; ratio to the empty app's first render, min / median / max: ${ratioLine(beforeDue.map((v, i) => v / empty[i].drawn))}`);
+      console.log(`after / before, run by run, min / median / max: ${ratioLine(afterDue.map((v, i) => v / beforeDue[i]))}`);
+      console.log(`interactive after home drawn: median ${ms(median(before.map((r) => r.interactiveAfterDrawn)))}`);
+      console.log(`JS fetched before home was drawn: ${kib(codeBeforeHome(beforeDist, before).gzip)} gzip -9`);
+      console.log(`longest task from routing due to home drawn: median ${ms(median(before.map((r) => r.longestFromDue)))}, max ${ms(Math.max(...before.map((r) => r.longestFromDue)))}`);
+    }
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

@@ -26,9 +26,8 @@ import { UiType } from '@utils/enum/ui_type';
 import { tr } from '@utils/localization/translator';
 import { AnalyticsToken } from '@utils/managers/analytics/analytics';
 import { RouteArguments } from '@utils/routes/route_arguments';
-import type { INavigator } from '@utils/routes/navigator';
 import type { SectionViewProps } from './dynamic_content_widget';
-import { openArticlesList, openContentPage } from './content_page_links';
+import { contentBlockPages, openArticlesList, openContentPage } from './content_page_links';
 import { readSectionContent } from './section_reader';
 import { UnrenderedSection } from './unrendered_section';
 
@@ -48,13 +47,6 @@ const readTimeTable = (json: unknown) => TimeTableBlockModel.fromJson<TimeTableB
 const readUsps = (json: unknown) => UspsBlockModel.fromJson<UspsBlockModel>(json);
 const readAppHeader = (json: unknown) => AppHeaderBlockModel.fromJson<AppHeaderBlockModel>(json);
 const readOfferHeading = (json: unknown) => OfferHeadingBlockModel.fromJson<OfferHeadingBlockModel>(json);
-
-/** Pages of other features that content blocks open and that are not named routes; they install themselves. */
-export interface ContentBlockPages {
-  openOffersListing?(navigator: INavigator, args: RouteArguments, options: { navigatorId?: number }): void;
-}
-
-export const contentBlockPages: ContentBlockPages = {};
 
 function logEvent(name: string, params: Record<string, string>): void {
   if (!registry.isRegistered(AnalyticsToken)) return;

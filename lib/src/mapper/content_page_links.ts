@@ -1,7 +1,18 @@
 import { AppRoutes } from '@utils/routes/app_routes';
+import type { INavigator } from '@utils/routes/navigator';
 import { RouteArguments } from '@utils/routes/route_arguments';
 import type { SectionViewProps } from './dynamic_content_widget';
 import { actionPages } from './notification_mapper_action';
+
+/**
+ * Pages of other features that content blocks open and that are not named routes; they install
+ * themselves. Kept apart from the blocks, whose file loads only with the first block drawn.
+ */
+export interface ContentBlockPages {
+  openOffersListing?(navigator: INavigator, args: RouteArguments, options: { navigatorId?: number }): void;
+}
+
+export const contentBlockPages: ContentBlockPages = {};
 
 /** The content detail page of an article, event or offer. */
 export function openContentPage(host: SectionViewProps['host'], fields: { id: number; title: string; pageId: string }): void {

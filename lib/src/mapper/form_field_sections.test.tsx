@@ -10,6 +10,7 @@ import { builtInTranslationsEn } from '@utils/remote_config/app_translations_en'
 import { spyOnLogger } from '../../test_support/logs';
 import { F, Flavor } from '../../flavors';
 import { DynamicContentWidget, type DynamicContentWidgetProps } from './dynamic_content_widget';
+import { loadFieldSections } from './field_sections';
 import { phoneCountryCode, storedDropDownItem } from './form_field_sections';
 import { setSectionCrashReporter } from './section_reader';
 import { fakeNavigator } from './test_support/section_fakes';
@@ -26,7 +27,11 @@ let notes: WidgetValueUpdatedNotification[];
 let form: DesignFormController;
 let logs: jest.Mock;
 
-beforeAll(() => translator.install({ en: builtInTranslationsEn }));
+beforeAll(async () => {
+  translator.install({ en: builtInTranslationsEn });
+  // The fields' own file, as a form page has it once it is open.
+  await loadFieldSections();
+});
 beforeEach(() => {
   F.appFlavor = Flavor.dev;
   notes = [];

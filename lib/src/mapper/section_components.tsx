@@ -1,4 +1,3 @@
-import { MembersDropdownSection, ProvidersDropdownSection } from './picker_field_sections';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { AppRoutes } from '@utils/routes/app_routes';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { ContentSection } from './content_sections';
 import type { SectionComponent, SectionViewProps } from './dynamic_content_widget';
+import { fieldSection } from './field_sections';
 import {
   AnnouncementSection,
   ContentHeaderSection,
@@ -23,7 +23,6 @@ import {
   ProvidersItemSection,
   SubmitClaimSection,
 } from './home_block_sections';
-import * as F from './form_field_sections';
 import { readSectionContent } from './section_reader';
 import { UnrenderedSection } from './unrendered_section';
 
@@ -70,37 +69,37 @@ const later = (component: string): SectionComponent => ({ component });
  * and the content-page blocks are named here and drawn once their components exist.
  */
 export const SECTION_COMPONENTS: Readonly<Record<UiType, SectionComponent>> = {
-  [UiType.emirateIdTextField]: { component: 'EmiratesIdControllerWidget', view: F.EmiratesIdSection },
-  [UiType.textField]: { component: 'DesignTextField', view: F.TextFieldSection },
-  [UiType.phoneField]: { component: 'DesignPhoneNumberField', view: F.PhoneFieldSection },
-  [UiType.datePicker]: { component: 'DesignCalendarField', view: F.DatePickerSection },
-  [UiType.appointmentDatePicker]: { component: 'DesignCalendarField', view: F.AppointmentDatePickerSection },
-  [UiType.appointmentTimePicker]: { component: 'DesignCalendarField', view: F.AppointmentTimePickerSection },
-  [UiType.passwordField]: { component: 'DesignPasswordField', view: F.PasswordFieldSection },
-  [UiType.termsCheckBox]: { component: 'DesignCheckboxTitle', view: F.TermsCheckBoxSection },
-  [UiType.dropDownField]: { component: 'DesignDynamicDropDownField', view: F.DropDownFieldSection },
+  [UiType.emirateIdTextField]: { component: 'EmiratesIdControllerWidget', view: fieldSection('EmiratesIdSection') },
+  [UiType.textField]: { component: 'DesignTextField', view: fieldSection('TextFieldSection') },
+  [UiType.phoneField]: { component: 'DesignPhoneNumberField', view: fieldSection('PhoneFieldSection') },
+  [UiType.datePicker]: { component: 'DesignCalendarField', view: fieldSection('DatePickerSection') },
+  [UiType.appointmentDatePicker]: { component: 'DesignCalendarField', view: fieldSection('AppointmentDatePickerSection') },
+  [UiType.appointmentTimePicker]: { component: 'DesignCalendarField', view: fieldSection('AppointmentTimePickerSection') },
+  [UiType.passwordField]: { component: 'DesignPasswordField', view: fieldSection('PasswordFieldSection') },
+  [UiType.termsCheckBox]: { component: 'DesignCheckboxTitle', view: fieldSection('TermsCheckBoxSection') },
+  [UiType.dropDownField]: { component: 'DesignDynamicDropDownField', view: fieldSection('DropDownFieldSection') },
   [UiType.detailTextView]: { component: 'Text', view: DetailTextSection },
   [UiType.announcementBlock]: { component: 'MarqueeView', view: AnnouncementSection },
-  [UiType.searchField]: { component: 'DesignSearchField', view: F.SearchFieldSection },
+  [UiType.searchField]: { component: 'DesignSearchField', view: fieldSection('SearchFieldSection') },
   [UiType.providerBlock]: { component: 'ProviderHorizontalSliderView', view: ProviderBlockSection },
   [UiType.myECardBlock]: { component: 'ECardContainerView', view: ECardSection },
   [UiType.exploreKelvaronBlock]: { component: 'ExploreKelvaronView', view: ExploreKelvaronSection },
   [UiType.popularBlock]: { component: 'PopularContainerView', view: PopularSection },
-  [UiType.filtersTabBlock]: { component: 'CustomSliderWidget', view: F.FiltersTabSection },
-  [UiType.filterDateRangePicker]: { component: 'FilterDateRangePicker', view: F.FilterDateRangeSection },
-  [UiType.filterDropdownField]: { component: 'FilterDropDownField', view: F.FilterDropDownSection },
-  [UiType.registerDropdownField]: { component: 'FilterDropDownField', view: F.RegisterDropDownSection },
-  [UiType.filterSpecialityBlock]: { component: 'SpecialityBlock', view: F.SpecialitySection },
-  [UiType.dropdownField]: { component: 'DesignDropDownField', view: F.DropdownFieldSection },
+  [UiType.filtersTabBlock]: { component: 'CustomSliderWidget', view: fieldSection('FiltersTabSection') },
+  [UiType.filterDateRangePicker]: { component: 'FilterDateRangePicker', view: fieldSection('FilterDateRangeSection') },
+  [UiType.filterDropdownField]: { component: 'FilterDropDownField', view: fieldSection('FilterDropDownSection') },
+  [UiType.registerDropdownField]: { component: 'FilterDropDownField', view: fieldSection('RegisterDropDownSection') },
+  [UiType.filterSpecialityBlock]: { component: 'SpecialityBlock', view: fieldSection('SpecialitySection') },
+  [UiType.dropdownField]: { component: 'DesignDropDownField', view: fieldSection('DropdownFieldSection') },
   [UiType.locateMeBlock]: { component: 'LocateMeBlock', view: LocateMeSection },
   [UiType.providersItemBlock]: { component: 'ProviderItemView', view: ProvidersItemSection },
   [UiType.claimsItemBlock]: later('ClaimCellView'),
-  [UiType.providersDropdownField]: { component: 'ProviderDropdownFieldView', view: ProvidersDropdownSection },
-  [UiType.membersDropdownField]: { component: 'MembersDropDownView', view: MembersDropdownSection },
-  [UiType.appointmentMembersDropdownField]: { component: 'MembersDropDownView', view: MembersDropdownSection },
-  [UiType.clinicsDropdownField]: { component: 'ClinicDropdownFieldView', view: F.ClinicsDropdownSection },
-  [UiType.doctorsDropdownField]: { component: 'DoctorDropdownFieldView', view: F.DoctorsDropdownSection },
-  [UiType.textFieldClaimFilters]: { component: 'DesignTextField', view: F.ClaimFiltersTextSection },
+  [UiType.providersDropdownField]: { component: 'ProviderDropdownFieldView', view: fieldSection('ProvidersDropdownSection') },
+  [UiType.membersDropdownField]: { component: 'MembersDropDownView', view: fieldSection('MembersDropdownSection') },
+  [UiType.appointmentMembersDropdownField]: { component: 'MembersDropDownView', view: fieldSection('MembersDropdownSection') },
+  [UiType.clinicsDropdownField]: { component: 'ClinicDropdownFieldView', view: fieldSection('ClinicsDropdownSection') },
+  [UiType.doctorsDropdownField]: { component: 'DoctorDropdownFieldView', view: fieldSection('DoctorsDropdownSection') },
+  [UiType.textFieldClaimFilters]: { component: 'DesignTextField', view: fieldSection('ClaimFiltersTextSection') },
   [UiType.introductionBlock]: { component: 'IntroductionBlockView', view: ContentSection },
   [UiType.offerBlock]: { component: 'OffersBlockView', view: ContentSection },
   [UiType.articlesContentBlock]: { component: 'ArticlesContentBlockView', view: ContentSection },

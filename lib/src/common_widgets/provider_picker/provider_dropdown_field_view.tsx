@@ -12,7 +12,6 @@ import { AppText } from '../app_text';
 import { CustomImage } from '../custom_image';
 import { CustomChipView } from '../widgets/design_items/custom_chip_view';
 import { DesignIcons } from '../widgets/design_system_assets';
-import { MultipleProviderSelectionBottomsheet } from './provider_bottom_sheet';
 
 export interface ProviderDropdownFieldViewProps {
   readonly title?: string;
@@ -30,15 +29,18 @@ export const ProviderDropdownFieldView = observer(function ProviderDropdownField
     const at = props.initialValues.findIndex((p) => p.equals(provider));
     props.onChanged(props.initialValues.filter((_, i) => i !== at));
   };
+  const openSheet = async (): Promise<void> => {
+    // The sheet's code comes with its first opening (the clinic picker loads the same file).
+    const { MultipleProviderSelectionBottomsheet } = await import('./provider_bottom_sheet');
+    void showDesignCustomBottomSheet(<MultipleProviderSelectionBottomsheet initialValues={props.initialValues} onConfirm={props.onChanged} />, { backgroundColor: ThemeEx.scaffoldPrimaryColor });
+  };
   return (
     <View testID={testID}>
       {props.title ? <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor, marginBottom: 15 }]}>{props.title}</AppText> : null}
       <Pressable
         testID={`${testID}-box`}
         accessibilityRole="button"
-        onPress={() =>
-          void showDesignCustomBottomSheet(<MultipleProviderSelectionBottomsheet initialValues={props.initialValues} onConfirm={props.onChanged} />, { backgroundColor: ThemeEx.scaffoldPrimaryColor })
-        }
+        onPress={() => void openSheet()}
         style={{ flexDirection: 'row', alignItems: 'center', borderRadius: 12, borderWidth: 1, borderColor: ThemeEx.textfieldBorderColor, paddingHorizontal: 16, height: 52, marginBottom: 10 }}
       >
         <AppText numberOfLines={1} style={[FontUtilsEx.label14500, { flex: 1, color: withOpacity(ThemeEx.titleTextColor, 0.5) }]}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { right } from '@app/usecases/either';
@@ -81,12 +81,13 @@ describe('provider sheets', () => {
     expect(screen.queryByTestId('providers-sheet-confirm')).toBeNull();
   });
 
-  it('the field removes one equal chip and opens the multiple sheet from its box', () => {
+  it('the field removes one equal chip and opens the multiple sheet from its box', async () => {
     const onChanged = jest.fn();
     renderScreen(<ProviderDropdownFieldView hintText="Search providers" initialValues={[provider(1, 'A'), provider(1, 'A'), provider(2, 'B')]} onChanged={onChanged} />);
     fireEvent.press(within(screen.getByTestId('provider-field-chip-1')).getByTestId('chip-icon-button'));
     expect(onChanged.mock.calls[0][0].map((p: ProviderItemModel) => p.providerName)).toEqual(['A', 'B']);
     fireEvent.press(screen.getByTestId('provider-field-box'));
-    expect(showDesignCustomBottomSheet).toHaveBeenCalledTimes(1);
+    // The sheet's code comes with the first opening.
+    await waitFor(() => expect(showDesignCustomBottomSheet).toHaveBeenCalledTimes(1));
   });
 });

@@ -4,7 +4,7 @@ import { registry } from '@utils/dependency_injection/registry';
 import { AnalyticsToken } from '@utils/managers/analytics/analytics';
 import { AppRoutes } from '@utils/routes/app_routes';
 import { INavigatorToken } from '@utils/routes/navigator';
-import { contentBlockPages } from '@src/mapper/content_block_sections';
+import { contentBlockPages } from '@src/mapper/content_page_links';
 import { actionPages } from '@src/mapper/notification_mapper_action';
 import { GetOffersListUseCaseToken, registerSupportDataLayer } from '../services/support_data_layer';
 import { OffersListingController, OffersListingControllerToken } from './offers_listing_controller';
