@@ -43,44 +43,47 @@ export const CustomChipView = observer(function CustomChipView(props: CustomChip
       <CustomImage path={props.iconPath} fit="contain" width={icon} height={icon} iconColor={ThemeEx.primaryButtonColor} noFrame />
     </View>
   );
+  // Never wider than its row: a long label ends in an ellipsis and keeps the icon in view.
   return (
-    <DesignCustomInkWell
-      testID={props.testID ?? 'custom-chip'}
-      onTap={props.onTap}
-      height={props.height}
-      borderRadius={kRadiusAll(props.height / 2, { cornerSmoothing: 1 })}
-      backgroundColor={props.backgroundColor}
-      borderColor={props.borderColor}
-      borderWidth={1}
-      margin={props.margin}
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', height: '100%' }}>
-        {props.label !== '' ? (
-          <AppText
-            testID="chip-label"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[props.textStyle ?? FontUtilsEx.label12500, { marginStart: hs / 2, marginBottom: vs / 2, marginTop: tablet ? vs / 3 : vs / 2, flexShrink: 1 }]}
-          >
-            {props.label}
-          </AppText>
-        ) : null}
-        {withIcon ? (
-          <>
-            {tablet ? <View style={{ width: ScreenUtil.w(6) }} /> : null}
-            {props.onIconTap ? (
-              <PressArea testID="chip-icon-button" accessibilityRole="button" onPress={props.onIconTap} style={{ alignSelf: 'stretch' }}>
-                {iconArea}
-              </PressArea>
-            ) : (
-              iconArea
-            )}
-            <View style={{ width: 6 }} />
-          </>
-        ) : (
-          <View testID="chip-end-gap" style={{ width: hs / 2 }} />
-        )}
-      </View>
-    </DesignCustomInkWell>
+    <View style={{ maxWidth: '100%' }}>
+      <DesignCustomInkWell
+        testID={props.testID ?? 'custom-chip'}
+        onTap={props.onTap}
+        height={props.height}
+        borderRadius={kRadiusAll(props.height / 2, { cornerSmoothing: 1 })}
+        backgroundColor={props.backgroundColor}
+        borderColor={props.borderColor}
+        borderWidth={1}
+        margin={props.margin}
+      >
+        <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%', height: '100%' }}>
+          {props.label !== '' ? (
+            <AppText
+              testID="chip-label"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[props.textStyle ?? FontUtilsEx.label12500, { marginStart: hs / 2, marginBottom: vs / 2, marginTop: tablet ? vs / 3 : vs / 2, flexShrink: 1 }]}
+            >
+              {props.label}
+            </AppText>
+          ) : null}
+          {withIcon ? (
+            <>
+              {tablet ? <View style={{ width: ScreenUtil.w(6) }} /> : null}
+              {props.onIconTap ? (
+                <PressArea testID="chip-icon-button" accessibilityRole="button" onPress={props.onIconTap} style={{ alignSelf: 'stretch', justifyContent: 'center' }}>
+                  {iconArea}
+                </PressArea>
+              ) : (
+                iconArea
+              )}
+              <View style={{ width: 6 }} />
+            </>
+          ) : (
+            <View testID="chip-end-gap" style={{ width: hs / 2 }} />
+          )}
+        </View>
+      </DesignCustomInkWell>
+    </View>
   );
 });
