@@ -106,6 +106,41 @@ describe('the web Lottie player', () => {
     dom.root = createDomRoot(dom.host);
   });
 
+  it('runs a looping animation only while its box is on screen', async () => {
+    const watchers: { report: (seen: boolean) => void; element?: Element; disconnected: boolean }[] = [];
+    class FakeIntersectionObserver {
+      private readonly watcher: (typeof watchers)[number];
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        this.watcher = { report: (seen) => callback([{ isIntersecting: seen }]), disconnected: false };
+        watchers.push(this.watcher);
+      }
+      observe(element: Element) {
+        this.watcher.element = element;
+      }
+      disconnect() {
+        this.watcher.disconnected = true;
+      }
+    }
+    const global = globalThis as { IntersectionObserver?: unknown };
+    global.IntersectionObserver = FakeIntersectionObserver;
+    try {
+      await show({ loop: true }, fade());
+      const animation = lastAnimation();
+      const watcher = watchers.at(-1)!;
+      expect(watcher.element).toBe(dom.host.querySelector('[data-lottie="ready"]'));
+      act(() => watcher.report(false));
+      expect(animation.isPaused).toBe(true);
+      act(() => watcher.report(true));
+      expect(animation.isPaused).toBe(false);
+      // A single run is the caller's to start: never held back by where it is.
+      await show({ loop: false, playToken: 1 }, fade());
+      expect(watchers.every((w) => w.disconnected)).toBe(true);
+      expect(lastAnimation().isPaused).toBe(false);
+    } finally {
+      delete global.IntersectionObserver;
+    }
+  });
+
   it('leaves the box empty and says so for a document the player cannot read', async () => {
     const logs = captureLogs();
     try {

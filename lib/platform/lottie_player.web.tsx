@@ -104,6 +104,22 @@ export function LottiePlayer(props: LottiePlayerProps): ReactElement {
     };
   }, [lib, source, loop, autoplay, speed]);
 
+  // A looping animation runs only while its box is on the page's screen: one below the end of
+  // a list, or on a page under another, would draw every frame for nobody.
+  useEffect(() => {
+    const element = container.current;
+    if (!lib || !element || !loop || !autoplay || typeof IntersectionObserver !== 'function') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      const item = animation.current;
+      const entry = entries[entries.length - 1];
+      if (!item || !entry) return;
+      if (entry.isIntersecting) item.play();
+      else item.pause();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [lib, source, loop, autoplay, speed]);
+
   // A new play token replays a single run from its start; a looping animation just keeps looping.
   const firstToken = useRef(playToken);
   useEffect(() => {
