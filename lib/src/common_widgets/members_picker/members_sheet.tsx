@@ -198,22 +198,26 @@ export const ClaimShowForView = observer(function ClaimShowForView(props: ClaimS
   );
 });
 
+/** Opens the member sheet over the screen; the confirmed member closes it and goes to `onChosen`. */
+export function showMembersSheet(options: Omit<ClaimShowForViewProps, 'onConfirm' | 'deps'> & { readonly onChosen: (member: MemberDataModel) => void }): Promise<unknown> {
+  const { onChosen, ...sheet } = options;
+  return showDesignCustomBottomSheet(
+    ({ close }) => (
+      <ClaimShowForView
+        {...sheet}
+        onConfirm={(member) => {
+          close();
+          onChosen(member);
+        }}
+      />
+    ),
+    { backgroundColor: ThemeEx.scaffoldPrimaryColor },
+  );
+}
+
 /** The listing's show-for field: opens the member sheet; the chosen member as a chip whose close shows all again. */
 export const ShowForDropDownView = observer(function ShowForDropDownView({ selected, onChanged }: { selected: MemberDataModel; onChanged: (member: MemberDataModel) => void }): ReactElement {
-  const open = (): void =>
-    void showDesignCustomBottomSheet(
-      ({ close }) => (
-        <ClaimShowForView
-          selected={selected}
-          includeSelf={false}
-          onConfirm={(member) => {
-            close();
-            onChanged(member);
-          }}
-        />
-      ),
-      { backgroundColor: ThemeEx.scaffoldPrimaryColor },
-    );
+  const open = (): void => void showMembersSheet({ selected, includeSelf: false, onChosen: onChanged });
   return (
     <View>
       <Pressable testID="claims-show-for" accessibilityRole="button" onPress={open} style={[styles.field, { borderColor: ThemeEx.textfieldBorderColor }]}>
@@ -237,22 +241,7 @@ export const ShowForDropDownView = observer(function ShowForDropDownView({ selec
 
 /** A form's member field: the chosen member's name ("All" for none); a tap opens the member sheet, the signed-in member listed as "Myself". */
 export const MembersDropDownView = observer(function MembersDropDownView({ selected, onChanged, label, testID }: { selected: MemberDataModel; onChanged: (member: MemberDataModel) => void; label?: string; testID?: string }): ReactElement {
-  const open = (): void =>
-    void showDesignCustomBottomSheet(
-      ({ close }) => (
-        <ClaimShowForView
-          selected={selected}
-          includeSelf
-          title={tr('select_member_only')}
-          buttonText={tr('submit')}
-          onConfirm={(member) => {
-            close();
-            onChanged(member);
-          }}
-        />
-      ),
-      { backgroundColor: ThemeEx.scaffoldPrimaryColor },
-    );
+  const open = (): void => void showMembersSheet({ selected, includeSelf: true, title: tr('select_member_only'), buttonText: tr('submit'), onChosen: onChanged });
   return (
     <View testID={testID ?? 'members-field'}>
       {label ? <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor, marginBottom: 15 }]}>{label}</AppText> : null}

@@ -5,14 +5,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
-import { showDesignCustomBottomSheet } from '@utils/helper/sheets/design_bottom_sheet';
 import { tr } from '@utils/localization/translator';
 import { AppRoutes } from '@utils/routes/app_routes';
 import { kRadiusTopLeftRight, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { useController } from '@src/base/use_controller';
 import { AppAnimations } from '@src/common_widgets/app_assets';
 import { AppText } from '@src/common_widgets/app_text';
-import { ClaimShowForView } from '@src/common_widgets/members_picker/members_sheet';
+import { showMembersSheet } from '@src/common_widgets/members_picker/members_sheet';
 import { CustomImage } from '@src/common_widgets/custom_image';
 import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
 import { CustomPrimaryButton } from '@src/common_widgets/custom_primary_button';
@@ -40,21 +39,7 @@ const MemberRow = observer(function MemberRow({ controller }: Props): ReactEleme
   const member = controller.selectedMember;
   const open = (): void => {
     controller.onMemberRowTap();
-    void showDesignCustomBottomSheet(
-      ({ close }) => (
-        <ClaimShowForView
-          selected={member}
-          includeSelf
-          title={tr('select_member_only')}
-          buttonText={tr('select')}
-          onConfirm={(chosen) => {
-            controller.selectMember(chosen);
-            close();
-          }}
-        />
-      ),
-      { backgroundColor: ThemeEx.scaffoldPrimaryColor },
-    );
+    void showMembersSheet({ selected: member, includeSelf: true, title: tr('select_member_only'), buttonText: tr('select'), onChosen: (chosen) => controller.selectMember(chosen) });
   };
   const error = controller.memberError;
   const none = member.memberKey === -1n;
