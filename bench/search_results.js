@@ -123,6 +123,9 @@ async function submitToDrawn(page, text) {
         // The list of the earlier submit is gone once the tab starts over.
         let gone = false;
         const marks = {};
+        // Found once, as the section list's page holds its list: looking it up again each frame
+        // is work the other side does not do.
+        let scroller;
         const check = () => {
           const found = document.querySelector(selector);
           if (!found) gone = true;
@@ -130,8 +133,10 @@ async function submitToDrawn(page, text) {
           if (gone && marks.first === undefined && document.querySelector('[data-testid="search-results:0"] [data-testid="section-0"]')) marks.first = t;
           // As the section list's bench page does: the list jumps to its end once it is drawn.
           if (marks.first !== undefined && !found) {
-            const list = document.querySelector('[data-testid="search-results:0"]');
-            const scroller = list && [list, ...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 4 && getComputedStyle(el).overflowY !== 'visible');
+            if (!scroller?.isConnected) {
+              const list = document.querySelector('[data-testid="search-results:0"]');
+              scroller = list && [list, ...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 4 && getComputedStyle(el).overflowY !== 'visible');
+            }
             if (scroller) scroller.scrollTop = scroller.scrollHeight;
           }
           if (gone && marks.skeleton === undefined && document.querySelector('[data-testid="search-listing-shimmer"]')) marks.skeleton = t;

@@ -103,10 +103,13 @@ tests.push({
 
     // A dependant changes the e-mail only.
     await route(page).getByTestId('appointment-member').click();
-    await page.getByTestId('drop-down-sheet').getByText('Layla Saleh').click();
+    await page.getByTestId('member-select:880012346').click();
+    await shot(page, 'member_sheet_light_en');
+    await page.getByTestId('members-sheet-confirm').click();
+    await page.getByTestId('members-sheet').waitFor({ state: 'detached', timeout: 5000 });
     await waitFor(async () => (await emailValue(page)) === 'layla.saleh@example.com', 'the dependant\'s e-mail');
     assert((await phoneValue(page)).replace(/\s/g, '') === '501234567', 'the phone stays');
-    assert((await route(page).getByTestId('appointment-member-name').innerText()) === 'Layla Saleh', 'the row shows the dependant');
+    assert((await route(page).getByTestId('appointment-member-row').innerText()).includes('Layla Saleh'), 'the row shows the dependant');
 
     // The doctors: 45 over three pages, null text first.
     await control.clearRequests();
@@ -249,6 +252,14 @@ for (const code of ['en', 'ar']) {
         await openFromHome(page, baseUrl);
         await page.waitForTimeout(500);
         await shot(page, `form_${theme}_${code}`);
+        if (theme === 'light') {
+          await route(page).getByTestId('appointment-member').click();
+          await page.getByTestId('member-select:880012345').filter({ hasText: /./ }).waitFor({ timeout: 8000 });
+          await page.waitForTimeout(400);
+          await shot(page, `member_sheet_${theme}_${code}`);
+          await page.getByTestId('members-sheet-close').click();
+          await page.getByTestId('members-sheet').waitFor({ state: 'detached', timeout: 5000 });
+        }
         await route(page).getByTestId('DoctorId-box').click();
         await page.getByTestId('doctors-sheet-list').waitFor({ timeout: 8000 });
         await page.waitForTimeout(400);

@@ -79,11 +79,15 @@ module.exports = [
       await page.getByTestId('search-shimmer-view').waitFor({ timeout: 1000 });
       const bands = await page.evaluate(() => {
         const all = [...document.querySelectorAll('[data-testid="shimmer-band"]')];
-        const names = new Set(all.map((b) => getComputedStyle(b).animationName));
-        const delays = new Set(all.map((b) => getComputedStyle(b).animationDelay));
-        return { count: all.length, names: [...names], js: document.getAnimations().filter((a) => !(a instanceof CSSAnimation)).length, delays: delays.size };
+        const sweeps = all.map((b) => b.getAnimations());
+        return {
+          count: all.length,
+          running: sweeps.every((a) => a.length === 1 && a[0].playState === 'running'),
+          // One phase: every band's animation started at the same time of the page's timeline.
+          starts: new Set(sweeps.flat().map((a) => a.startTime)).size,
+        };
       });
-      assert(bands.count > 20 && bands.names.length === 1 && bands.names[0] !== 'none', `one sweep animation over every shape: ${JSON.stringify(bands)}`);
+      assert(bands.count > 20 && bands.running && bands.starts === 1, `one sweep animation over every shape: ${JSON.stringify(bands)}`);
       await page.waitForTimeout(300);
       await shot(page, 'skeleton_search');
       await page.getByTestId('gallery-load-content').waitFor({ timeout: 5000 });

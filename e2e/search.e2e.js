@@ -103,10 +103,19 @@ tests.push({
     // Tab 1 through its three pages, then no more.
     await control.clearRequests();
     const tabOnePages = async () => (await control.requests('/crm/api/v1/member/globalsearch')).filter((r) => r.body.TabKey === 1).map((r) => r.body.PageNumber);
+    // As a member flings down: the list draws the rows it holds as it goes, and asks for the
+    // next page once its last row is drawn and reached.
+    const scrollOn = async (until) => {
+      for (let i = 0; i < 30 && !(await until()); i++) {
+        await scrollToEnd(tabPage(page, 0));
+        await page.waitForTimeout(150);
+      }
+    };
     for (const n of [1, 2]) {
-      await scrollToEnd(tabPage(page, 0));
+      await scrollOn(async () => (await tabOnePages()).length >= n);
       await settleCount(async () => (await tabOnePages()).length, n, `tab 1 pages ${await tabOnePages()}`);
     }
+    await scrollOn(async () => (await tabPage(page, 0).locator('[data-testid="section-24"]').count()) > 0);
     await scrollToEnd(tabPage(page, 0));
     await settleCount(async () => (await tabOnePages()).length, 2, 'no fourth page of tab 1');
     assert(JSON.stringify(await tabOnePages()) === '[2,3]', `pages 2 and 3: ${await tabOnePages()}`);

@@ -1,62 +1,43 @@
-import { useId, useMemo, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { SHIMMER_PERIOD_MS, type ShimmerBandProps } from './shimmer_sweep_types';
 
 export { SHIMMER_PERIOD_MS, type ShimmerBandProps } from './shimmer_sweep_types';
 
-// In the browser the band is a CSS animation of a transform: the compositor moves it, so the
-// sweep costs the page's main thread nothing per frame. Every band starts at the same phase of
-// one clock, so all the shapes of a screen sweep as one. One iteration of the animation holds
-// many passes: the end of an iteration is work for the main thread (an event per shape and a
-// style update), and a skeleton's shapes all end theirs together.
-const PASSES_PER_ITERATION = 200;
-
-function sweepKeyframes(): Record<string, { transform: string }> {
-  const frames: Record<string, { transform: string }> = {};
-  const step = 100 / PASSES_PER_ITERATION;
-  for (let i = 0; i < PASSES_PER_ITERATION; i++) {
-    frames[`${(i * step).toFixed(4)}%`] = { transform: 'translateX(-100%)' };
-    frames[`${((i + 1) * step - 0.0001).toFixed(4)}%`] = { transform: 'translateX(100%)' };
-  }
-  return frames;
-}
+// In the browser the band is a Web Animation of a transform: the compositor moves it, so the
+// sweep costs the page's main thread nothing per frame, and unlike a CSS animation it sends no
+// event at the end of each pass (React listens for those on the root, which made every pass
+// main-thread work for every shape). Two keyframes: starting a band resolves each keyframe,
+// so a skeleton of many shapes stays cheap to draw. Every band starts at time 0 of the
+// document's timeline, so all the shapes of a screen sweep as one.
+const SWEEP: Keyframe[] = [{ transform: 'translateX(-100%)' }, { transform: 'translateX(100%)' }];
+const SWEEP_TIMING: KeyframeAnimationOptions = { duration: SHIMMER_PERIOD_MS, iterations: Infinity, easing: 'linear' };
 
 const styles = StyleSheet.create({
-  band: {
-    animationKeyframes: [sweepKeyframes()],
-    animationDuration: `${SHIMMER_PERIOD_MS * PASSES_PER_ITERATION}ms`,
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-    willChange: 'transform',
-  } as never,
+  // Off the shape until its animation runs.
+  band: { transform: [{ translateX: '-100%' }], willChange: 'transform' } as never,
 });
-
-function phaseDelay(): string {
-  const now = typeof performance !== 'undefined' ? performance.now() : Date.now();
-  return `-${Math.round(now % (SHIMMER_PERIOD_MS * PASSES_PER_ITERATION))}ms`;
-}
 
 /** Kept for the device's interface; the browser needs no shared value. */
 export const sharedShimmerSweep = { activeUsers: 0, running: false };
 
 /** Fills its shape with the bright band, moving with the one sweep of the page. */
 export function ShimmerBand({ highlightColor }: ShimmerBandProps): ReactElement {
-  const gradientId = `shimmer${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const delay = useMemo(() => phaseDelay(), []);
-  return (
-    <View pointerEvents="none" testID="shimmer-band" style={[StyleSheet.absoluteFill, styles.band, { animationDelay: delay } as never]}>
-      <Svg width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={highlightColor} stopOpacity={0} />
-            <Stop offset="0.5" stopColor={highlightColor} stopOpacity={1} />
-            <Stop offset="1" stopColor={highlightColor} stopOpacity={0} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
-    </View>
-  );
+  const band = useRef<View | null>(null);
+  // React Native for Web hands the element itself to the ref.
+  const element = () => band.current as unknown as (Partial<Element> & { style?: CSSStyleDeclaration }) | null;
+  useEffect(() => {
+    const node = element();
+    if (!node || typeof node.animate !== 'function') return undefined;
+    const animation = node.animate(SWEEP, SWEEP_TIMING);
+    animation.startTime = 0;
+    return () => animation.cancel();
+  }, []);
+  useEffect(() => {
+    // A CSS gradient: each band is one element, however many shapes a skeleton has.
+    const node = element();
+    if (node?.style) node.style.backgroundImage = `linear-gradient(90deg, transparent, ${highlightColor}, transparent)`;
+  }, [highlightColor]);
+  return <View ref={band} pointerEvents="none" testID="shimmer-band" style={[StyleSheet.absoluteFill, styles.band]} />;
 }

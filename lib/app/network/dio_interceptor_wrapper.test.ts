@@ -123,6 +123,23 @@ describe('outgoing requests', () => {
     expect(pinning.pins).toEqual(['c'.repeat(64)]);
     expect(server.requests).toHaveLength(0);
   });
+
+  it('hands a request to the transport within the call that makes it, before the caller goes on', async () => {
+    const sent: string[] = [];
+    const pinning: PinningTransport = {
+      name: 'recording',
+      adapterFor: () => async (config) => {
+        sent.push(`${config.method} ${config.url}`);
+        return { data: { IsSuccess: true }, status: 200, statusText: 'OK', headers: {}, config };
+      },
+    };
+    const s = await stack(BackendSource.CRM, { pinning, config: { enable_ssl_crm: true, crm_ssl_key: 'c'.repeat(64) } });
+    const post = s.wrapper.onPost('/api/v1/member/globalsearch', { TabKey: 1 });
+    const get = s.wrapper.onGet('/api/v1/member/globalsearchtabs');
+    // A screen that redraws right after asking has its request out first.
+    expect(sent).toEqual(['post /api/v1/member/globalsearch', 'get /api/v1/member/globalsearchtabs']);
+    await Promise.all([post, get]);
+  });
 });
 
 describe('unauthorised answers', () => {

@@ -98,7 +98,9 @@ export class DioCustomInterceptors {
 
   /** Adds this interceptor to its client. */
   install(): this {
-    this.client.interceptors.request.use((config) => this.onRequest(config));
+    // Synchronous: the request reaches its transport within the caller's call, ahead of the
+    // redraw the caller's own state change schedules (an async interceptor waits behind it).
+    this.client.interceptors.request.use((config) => this.onRequest(config), null, { synchronous: true });
     this.client.interceptors.response.use(
       (response) => this.onResponse(response),
       (error: unknown) => this.onError(error),
@@ -106,7 +108,7 @@ export class DioCustomInterceptors {
     return this;
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const headers = AxiosHeaders.from(config.headers);
     config.headers = headers;
     if (this.backend !== BackendSource.OneSignal) {

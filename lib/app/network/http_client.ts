@@ -212,6 +212,10 @@ export function createHttpClient(source: BackendSource, config: AppRemoteConfig 
     // A path is always joined to the back end's base URL: an absolute URL handed to the
     // wrapper never takes the bearer token and the API key to another host.
     allowAbsoluteUrls: false,
+    // The back ends take a bearer token, never a cookie: no XSRF cookie is read for a request.
+    // In the browser that read goes through the async cookie store, which holds the request
+    // back until the page has drawn its next frame when the API shares the page's origin.
+    withXSRFToken: false,
     validateStatus: (status) => status >= 200 && status < 300,
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
   });

@@ -66,7 +66,7 @@ export class HttpRequestInspector {
       this.calls.push(call);
       if (this.calls.length > MAX_CALLS) this.calls.splice(0, this.calls.length - MAX_CALLS);
       return config;
-    });
+    }, null, { synchronous: true });
     client.interceptors.response.use(
       (response: AxiosResponse) => {
         this.finish(response.config, response.status);

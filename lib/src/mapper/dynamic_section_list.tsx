@@ -62,6 +62,11 @@ export interface DynamicSectionListProps {
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   /** Every scroll of the list (a collapsing header follows it), besides pull to refresh's own. */
   readonly onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /**
+   * The list has drawn its last section and is scrolled to its end: a paged host's cue for its
+   * next page (never while the sections it has are still being drawn in).
+   */
+  readonly onEndReached?: () => void;
   /** Draws each row instead of `DynamicContentWidget` (a page of stand-ins in the same list). */
   readonly renderSection?: (section: SectionModel, index: number) => ReactElement;
   readonly testID?: string;
@@ -78,6 +83,9 @@ const NO_PROPS: SectionWidgetProps = Object.freeze({ values: EMPTY_VALUES });
  * with a whole frame between each two, which took a long page half as long again to fill.
  */
 export const SECTION_LIST_WINDOW = Object.freeze({ initialNumToRender: 3, maxToRenderPerBatch: runtimePlatform.isWeb ? 1 : 3, windowSize: 5 });
+
+/** Within 1 % of a screen of the end counts as at the end. */
+const END_REACHED_THRESHOLD = 0.01;
 
 type ScrollListener = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
@@ -137,7 +145,7 @@ function sectionCell(indexFrom: number): ComponentType<CellProps> {
 }
 
 export function DynamicSectionList(props: DynamicSectionListProps): ReactElement {
-  const { sections, navigator, header, footer, onRefresh, listRef, gap, contentContainerStyle, onScroll, renderSection, testID } = props;
+  const { sections, navigator, header, footer, onRefresh, listRef, gap, contentContainerStyle, onScroll, onEndReached, renderSection, testID } = props;
   const widgetProps = props.widgetProps ?? NO_PROPS;
   const indexFrom = props.indexFrom ?? 0;
   const keyOf = props.sectionKey ?? defaultKey;
@@ -163,6 +171,8 @@ export function DynamicSectionList(props: DynamicSectionListProps): ReactElement
       ListFooterComponent={footer}
       contentContainerStyle={contentContainerStyle}
       {...SECTION_LIST_WINDOW}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={onEndReached ? END_REACHED_THRESHOLD : undefined}
       refreshControl={scrollProps?.refreshControl}
       scrollEventThrottle={onScroll ? 16 : scrollProps?.scrollEventThrottle}
       {...sectionScrollProps(onScroll ? bothScrolls(scrollProps?.onScroll, onScroll) : scrollProps?.onScroll)}

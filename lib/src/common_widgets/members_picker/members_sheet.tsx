@@ -12,11 +12,9 @@ import { registry } from '@utils/dependency_injection/registry';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
-import { getInitials } from '@utils/helper/formatting';
 import { showDesignCustomBottomSheet, useSheetClose } from '@utils/helper/sheets/design_bottom_sheet';
 import { tr } from '@utils/localization/translator';
 import { AnalyticsToken, type Analytics } from '@utils/managers/analytics/analytics';
-import { withOpacity } from '@utils/theme/colors';
 import { GetUserInformationUseCaseToken } from '@src/services/global/usecases/global_usecases';
 import { MemberDetailsParams } from '@src/services/global/params/member_details_params';
 import { GetMemberDetailUseCaseToken, MemberDataModel, type MemberDetailsResponseModel } from '@src/features/profile/services/member_details';
@@ -28,23 +26,19 @@ import { CustomImage } from '../custom_image';
 import { CustomImageAppbar } from '../custom_image_appbar';
 import { CustomPrimaryButton } from '../custom_primary_button';
 import { LoaderView } from '../loaders';
-import { memberSubtitle } from '../widgets/members/claim_user_item_view';
+import { ClaimUserItemView, MemberAvatar, memberSubtitle } from '../widgets/members/claim_user_item_view';
 import { CenteredErrorView } from '../widgets/centered_error_view';
 import { DesignSearchField } from '../widgets/input_fields/design_search_field';
 import { envelopeFailure } from '../../base/envelope_failure';
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 10 },
-  avatar: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  row: { paddingHorizontal: 24, paddingVertical: 10 },
   select: { width: 92, height: 45, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   field: { height: 53, borderRadius: 12, borderWidth: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 16, borderRadius: 100, paddingStart: 4, paddingEnd: 10, height: 40, gap: 8 },
 });
 
-const AVATAR_FILL = withOpacity(ThemeEx.brandPurpleColor, 0.2);
-
-/** "Son, 12 y.o." */
-// One subtitle for every member row.
+/** "Son, 12 y.o.": one subtitle for every member row. */
 export { memberSubtitle };
 
 export interface MembersSheetDeps {
@@ -110,18 +104,6 @@ export class MembersSheetStore {
   }
 }
 
-function Avatar({ member }: { member: MemberDataModel }): ReactElement {
-  return (
-    <View style={[styles.avatar, { backgroundColor: AVATAR_FILL }]}>
-      {member.image !== '' ? (
-        <CustomImage path={member.image} fit="cover" width={52} height={52} showInitials name={member.nameEnglish} />
-      ) : (
-        <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>{getInitials(member.nameEnglish)}</AppText>
-      )}
-    </View>
-  );
-}
-
 interface ClaimShowForViewProps {
   readonly selected: MemberDataModel;
   readonly onConfirm: (member: MemberDataModel) => void;
@@ -151,30 +133,31 @@ export const ClaimShowForView = observer(function ClaimShowForView(props: ClaimS
     body = (
       <FlatList
         data={store.shown}
+        // The rows' select buttons follow the choice: without it the list keeps its rows as drawn.
+        extraData={store.selected}
         keyExtractor={(m) => String(m.memberKey)}
         ItemSeparatorComponent={() => <View style={{ height: 1, backgroundColor: ThemeEx.textfieldBorderColor }} />}
         renderItem={({ item }) => {
           const chosen = item.equals(store.selected);
           return (
-            <View style={styles.row} testID={`member-row:${String(item.memberKey)}`}>
-              <Avatar member={item} />
-              <View style={{ flex: 1, marginHorizontal: 10 }}>
-                <AppText numberOfLines={1} style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>
-                  {item.nameEnglish}
-                </AppText>
-                <AppText numberOfLines={1} style={[FontUtilsEx.label12400, { marginTop: 4, color: withOpacity(ThemeEx.titleTextColor, 0.5) }]}>
-                  {memberSubtitle(item)}
-                </AppText>
-              </View>
-              <Pressable
-                testID={`member-select:${String(item.memberKey)}`}
-                accessibilityRole="button"
-                onPress={() => store.select(item)}
-                style={[styles.select, { backgroundColor: chosen ? ThemeEx.primaryButtonColor : ThemeEx.scaffoldSecondaryColor }]}
-              >
-                <AppText style={[FontUtilsEx.label14500, { color: chosen ? ThemeEx.primaryButtonTextColor : ThemeEx.titleTextColor }]}>{tr(chosen ? 'selected' : 'select')}</AppText>
-              </Pressable>
-            </View>
+            <ClaimUserItemView
+              testID={`member-row:${String(item.memberKey)}`}
+              imageUrl={item.image}
+              name={item.nameEnglish}
+              subtitle={memberSubtitle(item)}
+              padding={styles.row}
+              trailing={
+                <Pressable
+                  testID={`member-select:${String(item.memberKey)}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => store.select(item)}
+                  style={[styles.select, { backgroundColor: chosen ? ThemeEx.primaryButtonColor : ThemeEx.scaffoldSecondaryColor }]}
+                >
+                  <AppText style={[FontUtilsEx.label14500, { color: chosen ? ThemeEx.primaryButtonTextColor : ThemeEx.titleTextColor }]}>{tr(chosen ? 'selected' : 'select')}</AppText>
+                </Pressable>
+              }
+            />
           );
         }}
       />
@@ -215,22 +198,26 @@ export const ClaimShowForView = observer(function ClaimShowForView(props: ClaimS
   );
 });
 
+/** Opens the member sheet over the screen; the confirmed member closes it and goes to `onChosen`. */
+export function showMembersSheet(options: Omit<ClaimShowForViewProps, 'onConfirm' | 'deps'> & { readonly onChosen: (member: MemberDataModel) => void }): Promise<unknown> {
+  const { onChosen, ...sheet } = options;
+  return showDesignCustomBottomSheet(
+    ({ close }) => (
+      <ClaimShowForView
+        {...sheet}
+        onConfirm={(member) => {
+          close();
+          onChosen(member);
+        }}
+      />
+    ),
+    { backgroundColor: ThemeEx.scaffoldPrimaryColor },
+  );
+}
+
 /** The listing's show-for field: opens the member sheet; the chosen member as a chip whose close shows all again. */
 export const ShowForDropDownView = observer(function ShowForDropDownView({ selected, onChanged }: { selected: MemberDataModel; onChanged: (member: MemberDataModel) => void }): ReactElement {
-  const open = (): void =>
-    void showDesignCustomBottomSheet(
-      ({ close }) => (
-        <ClaimShowForView
-          selected={selected}
-          includeSelf={false}
-          onConfirm={(member) => {
-            close();
-            onChanged(member);
-          }}
-        />
-      ),
-      { backgroundColor: ThemeEx.scaffoldPrimaryColor },
-    );
+  const open = (): void => void showMembersSheet({ selected, includeSelf: false, onChosen: onChanged });
   return (
     <View>
       <Pressable testID="claims-show-for" accessibilityRole="button" onPress={open} style={[styles.field, { borderColor: ThemeEx.textfieldBorderColor }]}>
@@ -241,7 +228,7 @@ export const ShowForDropDownView = observer(function ShowForDropDownView({ selec
       </Pressable>
       {selected.memberKey !== -1n ? (
         <View style={[styles.chip, { backgroundColor: ThemeEx.filterChipBackgroundColor }]} testID="claims-show-for-chip">
-          <Avatar member={selected} />
+          <MemberAvatar imageUrl={selected.image} name={selected.nameEnglish} size={32} />
           <AppText style={[FontUtilsEx.label14500, { color: ThemeEx.titleTextColor }]}>{selected.nameEnglish}</AppText>
           <Pressable testID="claims-show-for-clear" accessibilityRole="button" accessibilityLabel={tr('delete')} hitSlop={8} onPress={() => onChanged(MemberDataModel.empty())}>
             <CustomImage path={AppIcons.close} fit="contain" width={16} height={16} iconColor={ThemeEx.titleTextColor} />
@@ -254,22 +241,7 @@ export const ShowForDropDownView = observer(function ShowForDropDownView({ selec
 
 /** A form's member field: the chosen member's name ("All" for none); a tap opens the member sheet, the signed-in member listed as "Myself". */
 export const MembersDropDownView = observer(function MembersDropDownView({ selected, onChanged, label, testID }: { selected: MemberDataModel; onChanged: (member: MemberDataModel) => void; label?: string; testID?: string }): ReactElement {
-  const open = (): void =>
-    void showDesignCustomBottomSheet(
-      ({ close }) => (
-        <ClaimShowForView
-          selected={selected}
-          includeSelf
-          title={tr('select_member_only')}
-          buttonText={tr('submit')}
-          onConfirm={(member) => {
-            close();
-            onChanged(member);
-          }}
-        />
-      ),
-      { backgroundColor: ThemeEx.scaffoldPrimaryColor },
-    );
+  const open = (): void => void showMembersSheet({ selected, includeSelf: true, title: tr('select_member_only'), buttonText: tr('submit'), onChosen: onChanged });
   return (
     <View testID={testID ?? 'members-field'}>
       {label ? <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor, marginBottom: 15 }]}>{label}</AppText> : null}

@@ -38,7 +38,8 @@ export function exposeSectionsForTests(navigator: INavigator): void {
     async bench(sections, options = {}) {
       const { SectionsBenchPage } = await import('./sections_test_host');
       const started = performance.now();
-      const drawn = (index: number) => document.querySelector(`[data-testid="section-${index}"]`) !== null;
+      // Only the bench page's own rows: a screen under it may hold rows of the same names.
+      const drawn = (index: number) => document.querySelector(`[data-testid="bench-page"] [data-testid="section-${index}"]`) !== null;
       let close: (() => void) | undefined;
       void navigator.pushPage((page) => {
         close = page.close;

@@ -17,7 +17,7 @@ const AVATAR = 52;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  avatar: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginStart: 10 },
   subtitle: { marginTop: 4 },
   trailing: { marginStart: 5 },
@@ -41,22 +41,24 @@ export function memberSubtitle(member: { readonly relationShip: string; readonly
   return `${member.relationShip}, ${tr('years_old', { age: String(StringExtensions.getAge(member.dob, now)) })}`;
 }
 
+/** A member's photo, or the initials of the name on a tinted circle while there is none (or it fails). */
+export const MemberAvatar = observer(function MemberAvatar({ imageUrl, name, size = AVATAR }: { readonly imageUrl: string; readonly name: string; readonly size?: number }): ReactElement {
+  const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor: withOpacity(ThemeEx.brandPurpleColor, 0.2) };
+  if (imageUrl === '') {
+    return (
+      <View testID="member-row:initials" style={[styles.avatar, circle]}>
+        <AppText style={[size < AVATAR ? FontUtilsEx.label12600 : FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>{getInitials(name)}</AppText>
+      </View>
+    );
+  }
+  return <View style={[styles.avatar, circle]}>{customImage({ path: imageUrl, fit: 'cover', width: size, height: size, clipRadius: kRadiusAll(size / 2), showInitials: true, name })}</View>;
+});
+
 /** A member row: the photo (or the name's initials) beside the name and a subtitle. */
 export const ClaimUserItemView = observer(function ClaimUserItemView(props: ClaimUserItemViewProps): ReactElement {
-  const initials = (
-    <View testID="member-row:initials" style={[styles.avatar, { backgroundColor: withOpacity(ThemeEx.brandPurpleColor, 0.2) }]}>
-      <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>{getInitials(props.name)}</AppText>
-    </View>
-  );
   return (
     <View testID={props.testID} style={[styles.row, props.padding ?? defaultPadding]}>
-      {props.imageUrl === ''
-        ? initials
-        : (
-          <View style={styles.avatar}>
-            {customImage({ path: props.imageUrl, fit: 'cover', width: AVATAR, height: AVATAR, clipRadius: kRadiusAll(AVATAR / 2), showInitials: true, name: props.name })}
-          </View>
-        )}
+      <MemberAvatar imageUrl={props.imageUrl} name={props.name} />
       <View style={styles.texts}>
         {props.name !== '' && (
           <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]} numberOfLines={1} ellipsizeMode="tail">

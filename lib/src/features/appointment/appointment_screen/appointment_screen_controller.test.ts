@@ -87,7 +87,7 @@ describe('AppointmentScreenController', () => {
 
   it('a dependant changes the e-mail only', async () => {
     const { controller } = await loaded();
-    controller.selectMember(controller.members[0]);
+    controller.selectMember(MemberDataModel.fromJson<MemberDataModel>(LAYLA));
     expect(emailSection(controller)).toBe('layla@example.com');
     expect(controller.refreshEmailField).toBe(true);
     expect(controller.formValues).toMatchObject({ phone_number: '501234567', country_code: '971' });

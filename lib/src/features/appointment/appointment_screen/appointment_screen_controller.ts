@@ -91,7 +91,6 @@ export class AppointmentScreenController extends SDUIMapperBaseController {
   readonly formController = new DesignFormController();
   formValues: Readonly<Record<string, unknown>> = {};
   selectedMember: MemberDataModel = MemberDataModel.empty<MemberDataModel>();
-  members: readonly MemberDataModel[] = [];
   /** The text fields take their section's initial value on the next draw (another member's e-mail). */
   refreshEmailField = false;
   /** The phone field starts again from the values (another country empties the number). */
@@ -110,7 +109,6 @@ export class AppointmentScreenController extends SDUIMapperBaseController {
     makeObservable(this, {
       formValues: observableRef,
       selectedMember: observableRef,
-      members: observableRef,
       refreshEmailField: observable,
       refreshPhoneField: observable,
       isSubmitting: observable,
@@ -155,9 +153,7 @@ export class AppointmentScreenController extends SDUIMapperBaseController {
       return;
     }
     if (!answer.value.isSuccess) return;
-    const members = answer.value.data;
-    runInAction(() => (this.members = members));
-    const own = members.find((member) => String(member.memberKey) === key);
+    const own = answer.value.data.find((member) => String(member.memberKey) === key);
     if (own) await this.prefill(own);
   }
 

@@ -2,54 +2,31 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MemberDataModel } from '@src/features/profile/services/models/member_models';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
-import { StringExtensions } from '@utils/extensions/string_extensions';
 import { ThemeEx } from '@utils/extensions/theme_ex';
-import { showDesignCustomBottomSheet } from '@utils/helper/sheets/design_bottom_sheet';
 import { tr } from '@utils/localization/translator';
 import { AppRoutes } from '@utils/routes/app_routes';
-import { withOpacity } from '@utils/theme/colors';
 import { kRadiusTopLeftRight, smoothRadiusStyle } from '@utils/theme/dimensions';
 import { useController } from '@src/base/use_controller';
 import { AppAnimations } from '@src/common_widgets/app_assets';
 import { AppText } from '@src/common_widgets/app_text';
+import { showMembersSheet } from '@src/common_widgets/members_picker/members_sheet';
 import { CustomImage } from '@src/common_widgets/custom_image';
 import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
 import { CustomPrimaryButton } from '@src/common_widgets/custom_primary_button';
 import { ShimmerType } from '@src/common_widgets/design_shimmer_loaders/shimmer_type';
 import { PrimaryResultViewScreen } from '@src/common_widgets/primary_result_view_screen';
-import { DesignDropDownSheet } from '@src/common_widgets/widgets/bottom_sheet/design_drop_down_sheet';
 import { PrimaryScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
 import { DesignForm } from '@src/common_widgets/widgets/input_fields/design_form';
 import { FieldIcons } from '@src/common_widgets/widgets/input_fields/field_assets';
+import { ClaimUserItemView, memberSubtitle } from '@src/common_widgets/widgets/members/claim_user_item_view';
 import { ScreenStates } from '@src/common_widgets/widgets/screen_states';
 import { DynamicContentWidget } from '@src/mapper/dynamic_content_widget';
 import { WidgetValueUpdatedListener, type WidgetValueUpdatedNotification } from '@src/mapper/widget_mapper';
 import { AppointmentScreenControllerToken, type AppointmentScreenController } from './appointment_screen_controller';
-import { getInitials } from '@utils/helper/formatting';
 
 type Props = { readonly controller: AppointmentScreenController };
-
-/** A member as a row of the choice sheet. */
-class MemberChoice {
-  constructor(readonly member: MemberDataModel) {}
-
-  get text(): string {
-    return this.member.nameEnglish;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof MemberChoice && String(other.member.memberKey) === String(this.member.memberKey);
-  }
-}
-
-function subtitleOf(member: MemberDataModel): string {
-  if (member.dob === '') return member.relationShip;
-  const age = tr('years_old', { age: String(StringExtensions.getAge(member.dob)) });
-  return member.relationShip === '' ? age : `${member.relationShip}, ${age}`;
-}
 
 const AppBar = ({ controller }: Props): ReactElement => (
   <View style={styles.appBar} testID="appointment-app-bar">
@@ -57,28 +34,15 @@ const AppBar = ({ controller }: Props): ReactElement => (
   </View>
 );
 
-/** "Family Member" and the chosen member, which opens the member choice. */
+/** "Family Member" and the chosen member, whose row opens the member sheet. */
 const MemberRow = observer(function MemberRow({ controller }: Props): ReactElement {
   const member = controller.selectedMember;
   const open = (): void => {
     controller.onMemberRowTap();
-    const choices = controller.members.map((m) => new MemberChoice(m));
-    void showDesignCustomBottomSheet(
-      <DesignDropDownSheet
-        title={tr('select_member_only')}
-        items={choices}
-        selectedItem={new MemberChoice(member)}
-        attribute="member"
-        onSelect={(choice) => {
-          controller.selectMember(choice.member);
-          controller.navigator.pop();
-        }}
-      />,
-      { backgroundColor: ThemeEx.scaffoldPrimaryColor },
-    );
+    void showMembersSheet({ selected: member, includeSelf: true, title: tr('select_member_only'), buttonText: tr('select'), onChosen: (chosen) => controller.selectMember(chosen) });
   };
-  const initials = getInitials(member.nameEnglish);
   const error = controller.memberError;
+  const none = member.memberKey === -1n;
   return (
     <View style={styles.memberBlock}>
       <AppText style={[FontUtilsEx.label12500, { color: ThemeEx.textfieldHintColor }]} numberOfLines={1} ellipsizeMode="tail">
@@ -90,24 +54,18 @@ const MemberRow = observer(function MemberRow({ controller }: Props): ReactEleme
         onPress={open}
         style={[styles.memberRow, { backgroundColor: ThemeEx.scaffoldSecondaryColor, borderColor: error !== '' ? ThemeEx.textfieldErrorBorderColor : ThemeEx.transparentColor }]}
       >
-        <View style={[styles.avatar, { backgroundColor: withOpacity(ThemeEx.primaryButtonColor, 0.15) }]}>
-          {member.image !== '' ? (
-            <CustomImage path={member.image} fit="cover" width={44} height={44} />
-          ) : (
-            <AppText style={[FontUtilsEx.label14600, { color: ThemeEx.titleTextColor }]}>{initials}</AppText>
-          )}
-        </View>
-        <View style={styles.memberText}>
-          <AppText testID="appointment-member-name" style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]} numberOfLines={1}>
-            {member.nameEnglish}
-          </AppText>
-          <AppText style={[FontUtilsEx.label12400, { color: ThemeEx.textfieldHintColor }]} numberOfLines={1}>
-            {subtitleOf(member)}
-          </AppText>
-        </View>
-        <View style={[styles.arrow, { backgroundColor: ThemeEx.textfieldBackgroundColor }]}>
-          <CustomImage path={FieldIcons.arrowDown} fit="contain" width={14} height={14} iconColor={ThemeEx.titleTextColor} noFrame />
-        </View>
+        <ClaimUserItemView
+          testID="appointment-member-row"
+          imageUrl={member.image}
+          name={member.nameEnglish}
+          subtitle={none ? '' : memberSubtitle(member)}
+          padding={NO_PADDING}
+          trailing={
+            <View style={[styles.arrow, { backgroundColor: ThemeEx.textfieldBackgroundColor }]}>
+              <CustomImage path={FieldIcons.arrowDown} fit="contain" width={14} height={14} iconColor={ThemeEx.titleTextColor} noFrame />
+            </View>
+          }
+        />
       </Pressable>
       {error !== '' ? (
         <AppText testID="appointment-member-error" style={[FontUtilsEx.label12500, styles.memberError, { color: ThemeEx.errorTextColor }]}>
@@ -211,13 +169,13 @@ export const AppointmentScreenView = observer(function AppointmentScreenView(): 
   return <PrimaryScaffold testID="route:/book-appointment-screen-view" body={body} />;
 });
 
+const NO_PADDING = {};
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBar: { paddingVertical: 8, paddingHorizontal: 20 },
   memberBlock: { paddingHorizontal: 20, paddingBottom: 16 },
-  memberRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, borderWidth: 1, padding: 12, marginTop: 8 },
-  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  memberText: { flex: 1, marginHorizontal: 12 },
+  memberRow: { borderRadius: 16, borderWidth: 1, padding: 12, marginTop: 8 },
   memberError: { marginTop: 6 },
   arrow: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   panel: { flex: 1, overflow: 'hidden' },

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { reaction } from 'mobx';
 
 import { ServerFailure } from '@app/errors/failures';
 import { left, right } from '@app/usecases/either';
@@ -160,6 +161,29 @@ describe('SearchScreenController results', () => {
     expect(signals.map((s) => s.aborted)).toEqual([true, true, false]);
     await jest.runAllTimersAsync();
     expect(new Set(shownTexts(controller, 0))).toEqual(new Set(['two']));
+  });
+
+  it('sends a submit before anything redraws, then changes what is shown in one step', async () => {
+    const seen: string[] = [];
+    const { controller } = await started({}, (base) => ({
+      searchResults: {
+        call: (p, o) => {
+          if (p.searchText === 'clinic') seen.push(`asked while showing ${controller.screenState}, tab 1 ${controller.tabOf(0)?.loading ? 'loading' : 'loaded'}`);
+          return base.searchResults.call(p, o);
+        },
+      },
+    }));
+    controller.onSearchFieldChanged('cli');
+    await jest.runAllTimersAsync();
+    const redraws: string[] = [];
+    const stop = reaction(
+      () => [controller.screenState, controller.tabOf(0)?.loading, controller.tabOf(0)?.results.length, controller.searchTextController.text, controller.suggestions.loading],
+      (shown) => void redraws.push(shown.join(' ')),
+    );
+    controller.submit('clinic');
+    stop();
+    expect(seen).toEqual([`asked while showing ${SearchScreenEnum.searchingPage}, tab 1 loaded`]);
+    expect(redraws).toEqual([`${SearchScreenEnum.resultPage} true 0 clinic false`]);
   });
 
   it('drops a next page that answers after a new submit', async () => {

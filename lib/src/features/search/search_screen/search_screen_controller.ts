@@ -120,7 +120,6 @@ export class SearchScreenController extends BaseController {
     makeObservable<SearchScreenController, 'setTab'>(this, {
       screenState: observable,
       selectedTabIndex: observable,
-      currentSearchText: observable,
       recentSearches: observableRef,
       suggestions: observableRef,
       setScreenState: action,
@@ -240,10 +239,15 @@ export class SearchScreenController extends BaseController {
   }
 
   private dropSuggestions(): void {
+    this.cancelSuggestions();
+    if (this.suggestions.loading) runInAction(() => (this.suggestions = { ...this.suggestions, loading: false }));
+  }
+
+  /** Any suggestions answer still to come is dropped; what is shown stays. */
+  private cancelSuggestions(): void {
     this.suggestionsGeneration += 1;
     this.suggestionsRequest?.abort();
     this.suggestionsRequest = undefined;
-    if (this.suggestions.loading) runInAction(() => (this.suggestions = { ...this.suggestions, loading: false }));
   }
 
   private async fetchSuggestions(text: string, page: number): Promise<void> {
@@ -288,22 +292,29 @@ export class SearchScreenController extends BaseController {
     this.submit(text);
   }
 
-  /** Runs a search: every tab starts over for the trimmed text, the selected one is fetched. */
+  /**
+   * Runs a search: every tab starts over for the trimmed text, the selected one is fetched. The
+   * request goes out first; the skeleton and the old list's removal then draw in one change,
+   * while it is on its way.
+   */
   submit(text: string): void {
     if (this.searchTabs.length === 0) return;
-    this.dropSuggestions();
-    this.searchTextController.setText(text);
     const trimmed = text.trim();
+    this.cancelSuggestions();
     for (const position of this.generations.keys()) this.generations.set(position, (this.generations.get(position) ?? 0) + 1);
     for (const request of this.requests.values()) request.abort();
     this.requests.clear();
+    this.currentSearchText = trimmed;
+    const position = this.selectedTabIndex;
+    const pending = this.searchTabs[position] === undefined ? undefined : this.request(position, 1);
     runInAction(() => {
-      this.currentSearchText = trimmed;
+      if (this.suggestions.loading) this.suggestions = { ...this.suggestions, loading: false };
       this.tabs.clear();
+      if (pending) this.tabs.set(position, NEW_TAB);
       this.screenState = SearchScreenEnum.resultPage;
+      this.searchTextController.setText(text);
     });
     void this.cacheSearchQuery(trimmed);
-    void this.fetchTab(this.selectedTabIndex, 'first');
   }
 
   /** A chip of the result bar or a settled swipe: the tab shows what it has, or fetches its first page. */
@@ -323,20 +334,26 @@ export class SearchScreenController extends BaseController {
     return this.fetchTab(position, 'refresh');
   }
 
-  private async fetchTab(position: number, mode: 'first' | 'refresh' | 'more'): Promise<void> {
-    const tab = this.searchTabs[position];
-    if (!tab) return;
+  private fetchTab(position: number, mode: 'first' | 'refresh' | 'more'): Promise<void> {
+    if (!this.searchTabs[position]) return Promise.resolve();
     const shown = this.tabs.get(position);
-    if (mode === 'first' && shown !== undefined) return;
-    if (mode === 'more' && (shown === undefined || !shown.hasMore || shown.loading || shown.loadingMore || shown.error !== undefined)) return;
+    if (mode === 'first' && shown !== undefined) return Promise.resolve();
+    if (mode === 'more' && (shown === undefined || !shown.hasMore || shown.loading || shown.loadingMore || shown.error !== undefined)) return Promise.resolve();
+    const more = mode === 'more' && shown !== undefined;
+    const pending = this.request(position, more ? shown.nextPage : 1);
+    runInAction(() => this.tabs.set(position, more ? { ...shown, loadingMore: true, moreFailure: undefined } : NEW_TAB));
+    return pending;
+  }
+
+  /** Sends page `page` of the tab for the current text; its answer applies while it is the tab's latest for that text. */
+  private async request(position: number, page: number): Promise<void> {
+    const tab = this.searchTabs[position];
     const generation = (this.generations.get(position) ?? 0) + 1;
     this.generations.set(position, generation);
     this.requests.get(position)?.abort();
     const request = new AbortController();
     this.requests.set(position, request);
     const text = this.currentSearchText;
-    const page = mode === 'more' && shown ? shown.nextPage : 1;
-    runInAction(() => this.tabs.set(position, mode === 'more' && shown ? { ...shown, loadingMore: true, moreFailure: undefined } : NEW_TAB));
     const result = await this.deps.searchResults.call(new SearchParams(tab.key, text, page), { signal: request.signal });
     if (this.isClosed || this.generations.get(position) !== generation || this.currentSearchText !== text) return;
     if (this.requests.get(position) === request) this.requests.delete(position);

@@ -87,6 +87,21 @@ describe('SearchScreenView', () => {
     expect(screen.getByTestId('search-chip:1:selected')).toBeTruthy();
   });
 
+  it('asks for the next page only at the end of the whole list, not at the end of the rows drawn so far', async () => {
+    const { sent } = mount();
+    await settleAll();
+    act(() => fireEvent.changeText(field(), 'a'));
+    act(() => fireEvent(field(), 'submitEditing'));
+    layoutPager();
+    // The answer, but not the list's later batches: the first rows only.
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    const list = screen.getByTestId('search-results:0');
+    expect(within(list).queryByTestId('section-9')).toBeNull();
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 400 }, layoutMeasurement: { width: 375, height: 600 }, contentSize: { width: 375, height: 1000 } } });
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(sent.filter((p) => p.searchText === 'a').map((p) => p.pageNumber)).toEqual([1]);
+  });
+
   it("shows a tab's error with its retry in that tab only", async () => {
     let down = true;
     mount({ fails: (p) => down && p.tabKey === 3 });

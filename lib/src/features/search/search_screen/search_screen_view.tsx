@@ -241,14 +241,9 @@ const NO_WIDGET_PROPS: SectionWidgetProps = { values: EMPTY_VALUES };
 const ResultList = memo(function ResultList({ controller, position, sections }: Props & { position: number; sections: readonly SectionModel[] }): ReactElement {
   const [scrollY] = useState(() => new Animated.Value(0));
   const list = useRef<FlatList<SectionModel> | null>(null);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-      scrollY.setValue(contentOffset.y);
-      if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) void controller.loadMore(position);
-    },
-    [controller, position, scrollY],
-  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.setValue(event.nativeEvent.contentOffset.y), [scrollY]);
+  // The list's own end: only once every result it holds is drawn, not at the end of the rows drawn so far.
+  const onEndReached = useCallback(() => void controller.loadMore(position), [controller, position]);
   const footer = useMemo(() => <TabFooter controller={controller} position={position} />, [controller, position]);
   return (
     <View style={styles.fill}>
@@ -261,6 +256,7 @@ const ResultList = memo(function ResultList({ controller, position, sections }: 
         listRef={list}
         onRefresh={() => controller.refreshTab(position)}
         onScroll={onScroll}
+        onEndReached={onEndReached}
         footer={footer}
         contentContainerStyle={styles.results}
       />
