@@ -1,9 +1,9 @@
 import { useMemo, useRef, type ReactElement } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { PixelRatio, useWindowDimensions } from 'react-native';
 import MapView, { Marker, type Region } from 'react-native-maps';
 
 import { MAP_STYLES } from './map_styles';
-import type { MapBounds, MapCamera, MapHandle, MapViewProps } from './map_view_types';
+import { markerOnScreen, type MapBounds, type MapCamera, type MapHandle, type MapMarkerImage, type MapViewProps } from './map_view_types';
 
 export type { MapBounds, MapCamera, MapHandle, MapLatLng, MapMarker, MapMarkerImage, MapStyleName, MapViewProps } from './map_view_types';
 
@@ -23,6 +23,12 @@ function regionOf(camera: MapCamera, width: number, height: number): Region {
 export function PlatformMapView(props: MapViewProps): ReactElement {
   const { initialCamera, markers, styleName, onReady, onCameraMove, onCameraIdle, onGesture, onPress, style, testID } = props;
   const { width, height } = useWindowDimensions();
+  // The picture's pixels are the screen's: its size in points is theirs divided by the ratio.
+  const pixelRatio = PixelRatio.get();
+  const pointsOf = (image: MapMarkerImage) => {
+    const shown = markerOnScreen(image, { x: 0, y: 0 }, pixelRatio);
+    return { width: shown.width, height: shown.height };
+  };
   const ref = useRef<MapView>(null);
   const camera = useRef<MapCamera>(initialCamera);
   const initialRegion = useMemo(() => regionOf(initialCamera, width, height), [initialCamera, width, height]);
@@ -74,7 +80,7 @@ export function PlatformMapView(props: MapViewProps): ReactElement {
           key={marker.id}
           identifier={marker.id}
           coordinate={marker.position}
-          image={marker.image ? { uri: marker.image.uri, width: marker.image.width, height: marker.image.height } : undefined}
+          image={marker.image ? { uri: marker.image.uri, ...pointsOf(marker.image), scale: pixelRatio } : undefined}
           anchor={marker.image ? { x: marker.anchor.x / marker.image.width, y: marker.anchor.y / marker.image.height } : { x: 0.5, y: 1 }}
           zIndex={marker.zIndex ?? 0}
           draggable={false}
