@@ -257,8 +257,8 @@ const ProvidersRows = observer(function ProvidersRows({ controller, scrollProps 
       onViewableItemsChanged={onViewable}
       viewabilityConfig={FULLY_VISIBLE}
       alwaysBounceVertical
-      // A card a step beyond the rows in sight: a task that draws a new page's rows holds the
-      // one that takes the loader's place and one more.
+      // One card a step beyond the rows in sight: the task that draws a new page draws the card
+      // that takes the loader's place and one more.
       windowSize={5}
       initialNumToRender={5}
       maxToRenderPerBatch={1}
