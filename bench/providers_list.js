@@ -5,7 +5,8 @@
 // 1,000 and at 10,000 rows, and the longest task while paging. Fails when a task takes over
 // 50 ms or a later page takes over 1.5x the first.
 //   node bench/providers_list.js [--providers=N] [--quick]
-// --quick: 300 providers (the check that the bench still runs).
+// --quick: 300 providers (the check that the bench still runs). BENCH_PROFILE=file.json writes a
+// CPU profile of the paging.
 'use strict';
 
 const fs = require('fs');
@@ -60,6 +61,10 @@ async function main() {
     await page.waitForFunction(() => Boolean(document.querySelector('[data-testid^="provider-row-"]')), undefined, { timeout: 120000 });
     await page.waitForTimeout(1500);
     const startedAt = await page.evaluate(() => performance.now());
+    if (process.env.BENCH_PROFILE) {
+      await page.send('Profiler.enable');
+      await page.send('Profiler.start');
+    }
     const times = [];
     for (;;) {
       const step = await page.evaluate(async () => {
@@ -80,6 +85,10 @@ async function main() {
       if (step.done) break;
       if (step.stuck) throw new Error(`paging stopped after ${times.length} pages`);
       times.push(step.ms);
+    }
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await page.send('Profiler.stop');
+      fs.writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
     }
     const { longest, rows } = await page.evaluate((from) => {
       const tasks = window.__providersBench.longTasks.filter(([s]) => s >= from);

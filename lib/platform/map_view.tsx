@@ -1,9 +1,9 @@
 import { memo, useMemo, useRef, type ReactElement } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { PixelRatio, useWindowDimensions } from 'react-native';
 import MapView, { Marker, type Region } from 'react-native-maps';
 
 import { MAP_STYLES } from './map_styles';
-import type { MapBounds, MapCamera, MapHandle, MapMarker, MapViewProps } from './map_view_types';
+import { markerOnScreen, type MapBounds, type MapCamera, type MapHandle, type MapMarker, type MapViewProps } from './map_view_types';
 
 export type { MapBounds, MapCamera, MapHandle, MapLatLng, MapMarker, MapMarkerImage, MapStyleName, MapViewProps } from './map_view_types';
 
@@ -20,13 +20,15 @@ function regionOf(camera: MapCamera, width: number, height: number): Region {
 }
 
 // One marker, drawn again only when its marker object changes: a regroup that keeps a group
-// keeps its object, so the native marker is not sent its picture again.
-const PlacedMarker = memo(function PlacedMarker({ marker }: { marker: MapMarker }): ReactElement {
+// keeps its object, so the native marker is not sent its picture again. The picture's pixels
+// are the screen's: its size in points is theirs divided by the ratio.
+const PlacedMarker = memo(function PlacedMarker({ marker, pixelRatio }: { marker: MapMarker; pixelRatio: number }): ReactElement {
+  const shown = marker.image ? markerOnScreen(marker.image, { x: 0, y: 0 }, pixelRatio) : undefined;
   return (
     <Marker
       identifier={marker.id}
       coordinate={marker.position}
-      image={marker.image ? { uri: marker.image.uri, width: marker.image.width, height: marker.image.height } : undefined}
+      image={marker.image && shown ? { uri: marker.image.uri, width: shown.width, height: shown.height, scale: pixelRatio } : undefined}
       anchor={marker.image ? { x: marker.anchor.x / marker.image.width, y: marker.anchor.y / marker.image.height } : { x: 0.5, y: 1 }}
       zIndex={marker.zIndex ?? 0}
       draggable={false}
@@ -42,6 +44,7 @@ const PlacedMarker = memo(function PlacedMarker({ marker }: { marker: MapMarker 
 export function PlatformMapView(props: MapViewProps): ReactElement {
   const { initialCamera, markers, styleName, onReady, onCameraMove, onCameraIdle, onGesture, onPress, style, testID } = props;
   const { width, height } = useWindowDimensions();
+  const pixelRatio = PixelRatio.get();
   const ref = useRef<MapView>(null);
   const camera = useRef<MapCamera>(initialCamera);
   const initialRegion = useMemo(() => regionOf(initialCamera, width, height), [initialCamera, width, height]);
@@ -89,7 +92,7 @@ export function PlatformMapView(props: MapViewProps): ReactElement {
       onRegionChangeComplete={(region) => onCameraIdle?.(report(region))}
     >
       {markers.map((marker) => (
-        <PlacedMarker key={marker.id} marker={marker} />
+        <PlacedMarker key={marker.id} marker={marker} pixelRatio={pixelRatio} />
       ))}
     </MapView>
   );

@@ -61,6 +61,24 @@ describe('the web map', () => {
     expect([map.getAttribute('data-center'), map.getAttribute('data-zoom')]).toEqual(['25.3,55.105', '14']);
   });
 
+  it.each([
+    [1, ['583px', '162px'], ['-256.5px', '-123.6px']],
+    [2, ['291.5px', '81px'], ['-128.25px', '-61.8px']],
+    [3, ['194.333px', '54px'], ['-85.5px', '-41.2px']],
+  ])('at pixel ratio %s a picture shows at its size in the screen\'s pixels, tip on its place', (ratio, size, margins) => {
+    const saved = window.devicePixelRatio;
+    Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: ratio });
+    try {
+      act(() => dom.root.render(<PlatformMapView initialCamera={camera} styleName="light" markers={[marker('p1')]} />));
+      const image = dom.host.querySelector('img.leaflet-marker-icon') as HTMLImageElement;
+      const round = (px: string) => `${Math.round(parseFloat(px) * 1000) / 1000}px`;
+      expect([image.style.width, image.style.height].map(round)).toEqual(size);
+      expect([image.style.marginLeft, image.style.marginTop].map(round)).toEqual(margins);
+    } finally {
+      Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: saved });
+    }
+  });
+
   it('refuses to read the rectangle of a map that has no size yet', async () => {
     let handle: MapHandle | undefined;
     act(() => dom.root.render(<PlatformMapView initialCamera={camera} styleName="light" markers={[]} onReady={(h) => (handle = h)} />));

@@ -3,7 +3,7 @@ import { createElement, useEffect, useLayoutEffect, useRef, useState, type React
 import { View } from 'react-native';
 
 import { MAP_GROUND } from './map_styles';
-import type { MapBounds, MapCamera, MapHandle, MapMarker, MapViewProps } from './map_view_types';
+import { markerOnScreen, type MapBounds, type MapCamera, type MapHandle, type MapMarker, type MapViewProps } from './map_view_types';
 
 export type { MapBounds, MapCamera, MapHandle, MapLatLng, MapMarker, MapMarkerImage, MapStyleName, MapViewProps } from './map_view_types';
 
@@ -38,10 +38,11 @@ function cameraOf(map: L.Map): MapCamera {
 
 function iconOf(marker: MapMarker): L.Icon | L.DivIcon {
   if (!marker.image) return new L.DivIcon({ className: 'kelvaron-default-pin', iconSize: [20, 20], iconAnchor: [10, 20], html: '' });
+  const shown = markerOnScreen(marker.image, marker.anchor, typeof window === 'undefined' ? 1 : window.devicePixelRatio);
   return new L.Icon({
     iconUrl: marker.image.uri,
-    iconSize: [marker.image.width, marker.image.height],
-    iconAnchor: [marker.anchor.x, marker.anchor.y],
+    iconSize: [shown.width, shown.height],
+    iconAnchor: [shown.anchorX, shown.anchorY],
   });
 }
 

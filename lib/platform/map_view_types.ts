@@ -28,6 +28,16 @@ export interface MapMarkerImage {
   readonly height: number;
 }
 
+/**
+ * A marker picture's pixels are the screen's own, as a map draws a picture given without a
+ * scale: on a screen of `pixelRatio` pixels a point, it takes its pixels divided by that many
+ * points (a 583-pixel pill on a phone of 3 is 194 points wide, not 583).
+ */
+export function markerOnScreen(image: MapMarkerImage, anchor: { readonly x: number; readonly y: number }, pixelRatio: number): { width: number; height: number; anchorX: number; anchorY: number } {
+  const ratio = Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : 1;
+  return { width: image.width / ratio, height: image.height / ratio, anchorX: anchor.x / ratio, anchorY: anchor.y / ratio };
+}
+
 export interface MapMarker {
   readonly id: string;
   readonly position: MapLatLng;

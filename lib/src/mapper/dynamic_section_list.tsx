@@ -23,7 +23,7 @@
  *   type, sort order and position).
  * - Value notifications bubble to the host's `WidgetValueUpdatedListener` above the list.
  */
-import { isValidElement, memo, useCallback, useMemo, type ComponentProps, type ComponentType, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useMemo, type ComponentProps, type ComponentType, type ReactElement, type RefObject } from 'react';
 import {
   FlatList,
   View,
@@ -40,6 +40,7 @@ import { runtimePlatform } from '@platform/runtime_platform';
 import { PullToRefresh, type RefreshScrollProps } from '@src/common_widgets/pull_to_refresh';
 import type { INavigator } from '@utils/routes/navigator';
 import { DynamicContentWidget, EMPTY_VALUES, type DynamicContentWidgetProps } from './dynamic_content_widget';
+import { sameListCell } from './memo_list_cell';
 import { SectionCellBox } from './section_cell_box';
 import { sectionScrollProps } from './section_scroll_view';
 
@@ -113,26 +114,6 @@ const SectionRow = memo(function SectionRow({ section, index, navigator, widgetP
 /** What the list hands the box it draws each of its rows in. */
 type CellProps = ComponentProps<NonNullable<FlatListProps<SectionModel>['CellRendererComponent']>>;
 
-function sameElement(a: ReactNode, b: ReactNode): boolean {
-  if (a === b) return true;
-  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
-  const pa = a.props as Record<string, unknown>;
-  const pb = b.props as Record<string, unknown>;
-  const keys = Object.keys(pa);
-  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
-}
-
-function sameChildren(a: ReactNode, b: ReactNode): boolean {
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((child, i) => sameElement(child, b[i]));
-  return sameElement(a, b);
-}
-
-// The list draws every mounted row's box again each time it grows or moves its window; a box
-// whose section, position and separator are the same stays as it is. (Its focus handler is
-// made again each time for the same row, so the first one serves.)
-const sameCell = (a: CellProps, b: CellProps): boolean =>
-  a.index === b.index && a.item === b.item && a.style === b.style && a.onLayout === b.onLayout && sameChildren(a.children, b.children);
-
 /** The box of each row: it carries the row's testID "section-<position>". */
 function sectionCell(indexFrom: number): ComponentType<CellProps> {
   return memo(function SectionCell({ index, style, onLayout, onFocusCapture, children }: CellProps): ReactElement {
@@ -141,7 +122,7 @@ function sectionCell(indexFrom: number): ComponentType<CellProps> {
         {children}
       </SectionCellBox>
     );
-  }, sameCell);
+  }, sameListCell);
 }
 
 export function DynamicSectionList(props: DynamicSectionListProps): ReactElement {

@@ -27,6 +27,23 @@ import {
 /** One row of a tab's list: a day header or a notification. */
 export type NotificationRow = { readonly kind: 'header'; readonly group: NotificationGroup } | { readonly kind: 'item'; readonly item: NotificationItemModel };
 
+type HeaderRow = Extract<NotificationRow, { kind: 'header' }>;
+type ItemRow = Extract<NotificationRow, { kind: 'item' }>;
+
+const HEADER_ROWS: { readonly [G in NotificationGroup]: HeaderRow } = { today: { kind: 'header', group: 'today' }, yesterday: { kind: 'header', group: 'yesterday' }, earlier: { kind: 'header', group: 'earlier' } };
+// A notification keeps its row from page to page: the list sees the rows it holds unchanged
+// and draws only the new ones.
+const itemRows = new WeakMap<NotificationItemModel, ItemRow>();
+
+function itemRow(item: NotificationItemModel): ItemRow {
+  let row = itemRows.get(item);
+  if (!row) {
+    row = { kind: 'item', item };
+    itemRows.set(item, row);
+  }
+  return row;
+}
+
 /** What a tab shows: its items in server order, grouped against the server's time of the last page. */
 export class NotificationTabPage {
   readonly rows: readonly NotificationRow[];
@@ -39,10 +56,7 @@ export class NotificationTabPage {
     readonly hasMore: boolean,
     now: Date,
   ) {
-    this.rows = groupNotificationsByDay(items, reference, now).flatMap(({ group, items: inGroup }) => [
-      { kind: 'header' as const, group },
-      ...inGroup.map((item) => ({ kind: 'item' as const, item })),
-    ]);
+    this.rows = groupNotificationsByDay(items, reference, now).flatMap(({ group, items: inGroup }) => [HEADER_ROWS[group], ...inGroup.map(itemRow)]);
   }
 }
 

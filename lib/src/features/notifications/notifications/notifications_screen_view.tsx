@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
@@ -7,7 +7,6 @@ import { ThemeEx } from '@utils/extensions/theme_ex';
 import { getTimeDifferenceString } from '@utils/helper/date_formatting';
 import { tr } from '@utils/localization/translator';
 import { ScreenUtil } from '@utils/theme/screen_util';
-import type { ContentState } from '@src/base/load_state';
 import { useController } from '@src/base/use_controller';
 import { AppText } from '@src/common_widgets/app_text';
 import { CustomImage } from '@src/common_widgets/custom_image';
@@ -15,13 +14,14 @@ import { CustomImageAppbar } from '@src/common_widgets/custom_image_appbar';
 import { NotificationShimmerView } from '@src/common_widgets/design_shimmer_loaders/list_shimmer_views';
 import { LoaderView } from '@src/common_widgets/loaders';
 import { PrimaryErrorCenterContainerView } from '@src/common_widgets/primary_error_center_container_view';
-import { PullToRefresh } from '@src/common_widgets/pull_to_refresh';
+import { PullToRefresh, type RefreshScrollProps } from '@src/common_widgets/pull_to_refresh';
 import { DesignIcons } from '@src/common_widgets/widgets/design_system_assets';
 import { CenteredErrorView } from '@src/common_widgets/widgets/centered_error_view';
 import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
 import { ListFooter, ScreenStates } from '@src/common_widgets/widgets/screen_states';
-import { parseUtcBackendDate, type NotificationItemModel, type NotificationTabItemModel } from '../services/notification_tabs_data_layer';
-import { NotificationsScreenControllerToken, type NotificationRow, type NotificationsScreenController, type NotificationTabPage } from './notifications_screen_controller';
+import { MemoListCell } from '@src/mapper/memo_list_cell';
+import { parseUtcBackendDate, type NotificationGroup, type NotificationItemModel, type NotificationTabItemModel } from '../services/notification_tabs_data_layer';
+import { NotificationsScreenControllerToken, type NotificationRow, type NotificationsScreenController } from './notifications_screen_controller';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -31,6 +31,8 @@ const styles = StyleSheet.create({
   count: { marginStart: ScreenUtil.w(6), minWidth: ScreenUtil.h(18), height: ScreenUtil.h(18), borderRadius: ScreenUtil.h(9), alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4, borderWidth: 1 },
   list: { paddingHorizontal: ScreenUtil.w(24), flexGrow: 1 },
   header: { paddingBottom: ScreenUtil.h(8) },
+  firstHeader: { paddingTop: ScreenUtil.h(8) },
+  laterHeader: { paddingTop: ScreenUtil.h(20) },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: ScreenUtil.h(12), paddingHorizontal: ScreenUtil.w(12), borderBottomWidth: StyleSheet.hairlineWidth },
   icon: { width: ScreenUtil.h(44), height: ScreenUtil.h(44), borderRadius: ScreenUtil.r(12), alignItems: 'center', justifyContent: 'center', marginEnd: ScreenUtil.w(12) },
   texts: { flex: 1 },
@@ -77,43 +79,57 @@ const NotificationTile = observer(function NotificationTile({ controller, item }
   );
 });
 
-const TabList = observer(function TabList({ controller, tabKey, state }: { controller: NotificationsScreenController; tabKey: number; state: ContentState<NotificationTabPage> }): ReactElement {
+const GroupHeader = memo(function GroupHeader({ group, first }: { group: NotificationGroup; first: boolean }): ReactElement {
+  return (
+    <View testID={`notification-group:${group}`} style={[styles.header, first ? styles.firstHeader : styles.laterHeader]}>
+      <AppText style={[FontUtilsEx.label14600, { color: ThemeEx.titleTextColor }]} numberOfLines={1} ellipsizeMode="tail">
+        {tr(group)}
+      </AppText>
+    </View>
+  );
+});
+
+/**
+ * The tab's rows, read from the tab's state here: a new page draws the list and its new rows
+ * (a row's box stays as it is while its row is the same), not the pull-to-refresh around it.
+ */
+const TabRows = observer(function TabRows({ controller, tabKey, scrollProps }: { controller: NotificationsScreenController; tabKey: number; scrollProps: RefreshScrollProps }): ReactElement | null {
   const renderItem = useCallback(
     ({ item: row, index }: ListRenderItemInfo<NotificationRow>) =>
-      row.kind === 'header' ? (
-        <View testID={`notification-group:${row.group}`} style={[styles.header, { paddingTop: index === 0 ? ScreenUtil.h(8) : ScreenUtil.h(20) }]}>
-          <AppText style={[FontUtilsEx.label14600, { color: ThemeEx.titleTextColor }]} numberOfLines={1} ellipsizeMode="tail">
-            {tr(row.group)}
-          </AppText>
-        </View>
-      ) : (
-        <NotificationTile controller={controller} item={row.item} />
-      ),
+      row.kind === 'header' ? <GroupHeader group={row.group} first={index === 0} /> : <NotificationTile controller={controller} item={row.item} />,
     [controller],
   );
+  const onEndReached = useCallback(() => controller.onEndReached(tabKey), [controller, tabKey]);
+  const state = controller.pages.stateOf(tabKey);
+  const content = state.kind === 'content' ? state : undefined;
+  const footer = useMemo(() => (content ? <ListFooter state={content} onRetry={() => void controller.loadMore(tabKey)} /> : null), [content, controller, tabKey]);
+  if (!content) return null;
   return (
-    <PullToRefresh onRefresh={() => controller.onRefresh()}>
-      {(scrollProps) => (
-        <FlatList
-          {...scrollProps}
-          testID={`notifications-list:${tabKey}`}
-          data={state.value.rows}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          alwaysBounceVertical
-          contentContainerStyle={styles.list}
-          onEndReached={() => controller.onEndReached(tabKey)}
-          onEndReachedThreshold={0.2}
-          // Small batches in a short window: a long tab's pages and scrolling stay in short tasks.
-          initialNumToRender={10}
-          maxToRenderPerBatch={3}
-          updateCellsBatchingPeriod={30}
-          windowSize={5}
-          ListFooterComponent={<ListFooter state={state} onRetry={() => void controller.loadMore(tabKey)} />}
-        />
-      )}
-    </PullToRefresh>
+    <FlatList
+      {...scrollProps}
+      testID={`notifications-list:${tabKey}`}
+      data={content.value.rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      CellRendererComponent={MemoListCell}
+      alwaysBounceVertical
+      contentContainerStyle={styles.list}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.2}
+      // Small batches in a short window: a long tab's pages and scrolling stay in short tasks.
+      initialNumToRender={10}
+      maxToRenderPerBatch={3}
+      updateCellsBatchingPeriod={30}
+      windowSize={5}
+      ListFooterComponent={footer}
+    />
   );
+});
+
+const TabList = observer(function TabList({ controller, tabKey }: { controller: NotificationsScreenController; tabKey: number }): ReactElement {
+  const onRefresh = useCallback(() => controller.onRefresh(), [controller]);
+  const rows = useCallback((scrollProps: RefreshScrollProps) => <TabRows controller={controller} tabKey={tabKey} scrollProps={scrollProps} />, [controller, tabKey]);
+  return <PullToRefresh onRefresh={onRefresh}>{rows}</PullToRefresh>;
 });
 
 /** One tab's page: its loader, error with retry, empty view or list. */
@@ -125,7 +141,7 @@ const TabPage = observer(function TabPage({ controller, tab }: { controller: Not
       onRetry={() => void controller.retryTab(tab.tabKey)}
       onRefresh={() => controller.onRefresh()}
       empty={<NoNotificationsView />}
-      content={(_page, state) => <TabList controller={controller} tabKey={tab.tabKey} state={state} />}
+      content={() => <TabList controller={controller} tabKey={tab.tabKey} />}
     />
   );
 });

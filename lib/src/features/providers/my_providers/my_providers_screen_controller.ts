@@ -134,6 +134,8 @@ export class MyProvidersScreenController extends SessionStreamController<Provide
       appliedFilterCount: computed,
       favouritesOnly: computed,
       letters: computed,
+      showScreenLoading: computed,
+      isNetworkError: computed,
       setSearchQuery: action,
       setHeaderCollapsed: action,
       onCardFullyVisible: action,
@@ -219,7 +221,8 @@ export class MyProvidersScreenController extends SessionStreamController<Provide
     this.resultCount = page.resultCount;
     this.nextPage = nextProviderPage(this.providers.length, { ...page, pageNumber } as typeof page);
     this.hasMorePages = this.nextPage !== null;
-    this.status = { kind: 'content' };
+    // The same state keeps its object: what draws from it is not drawn again for each page.
+    if (this.status.kind !== 'content') this.status = { kind: 'content' };
     this.pageAnswers += 1;
     if (this.providers.length === 0 && this.selectedViewIndex === 1) this.deps.feedback.showNoResults();
   }

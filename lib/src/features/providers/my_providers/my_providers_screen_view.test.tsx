@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { NoConnectionFailure, ServerFailure } from '@app/errors/failures';
 import { Option } from '@app/model/option';
@@ -65,5 +66,26 @@ describe('the providers screen', () => {
     fireEvent(screen.getByTestId('providers-a-to-z-column'), 'responderRelease', { nativeEvent: { locationY: 12 * 21 + 10 } });
     await act(flush);
     expect(network.queries.at(-1)?.startCharacter).toBe('M');
+  });
+
+  it('a list scrolled to its very end draws every row in sight at once, before the next page', async () => {
+    draw(fakeNetwork(rowsOf(25)));
+    await waitFor(() => expect(screen.getByTestId('provider-row-2001')).toBeTruthy());
+    const list = screen.getByTestId('providers-list');
+    // Where the list itself puts its first row, and the drawn heights of a row and the loader.
+    const { offset: top } = (screen.UNSAFE_getByType(FlatList).props as { getItemLayout: (data: unknown, index: number) => { offset: number } }).getItemLayout(undefined, 0);
+    const row = Number(StyleSheet.flatten(screen.getByTestId('provider-row-2001').props.style).height);
+    const loader = Number(StyleSheet.flatten(screen.getByTestId('providers-list-loader').props.style).height);
+    const content = top + 10 * row + loader;
+    const visible = 3.5 * row;
+    act(() => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: visible } } });
+      fireEvent(list, 'contentSizeChange', 375, content);
+    });
+    // A jump to the end, as a fling does: rows 7 to 10 and the loader are in sight.
+    act(() => {
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: content - visible }, contentSize: { width: 375, height: content }, layoutMeasurement: { width: 375, height: visible } }, timeStamp: 1000 });
+    });
+    for (const key of [2007, 2008, 2009, 2010]) expect(screen.getByTestId(`provider-row-${key}`)).toBeTruthy();
   });
 });

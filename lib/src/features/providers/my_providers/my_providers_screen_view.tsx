@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ViewToken } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
 
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
+import { LightView } from '@platform/light_view';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
@@ -15,14 +16,16 @@ import { CustomPrimaryButton } from '@src/common_widgets/custom_primary_button';
 import { ScreenShimmer } from '@src/common_widgets/design_shimmer_loaders/lazy_shimmer';
 import { ShimmerType } from '@src/common_widgets/design_shimmer_loaders/shimmer_type';
 import { LoaderView } from '@src/common_widgets/loaders';
-import { PullToRefresh } from '@src/common_widgets/pull_to_refresh';
+import { PullToRefresh, type RefreshScrollProps } from '@src/common_widgets/pull_to_refresh';
 import { RoundedButton } from '@src/common_widgets/widgets/buttons/buttons';
 import { CenteredErrorView } from '@src/common_widgets/widgets/centered_error_view';
 import { DesignIcons } from '@src/common_widgets/widgets/design_system_assets';
 import { ErrorView } from '@src/common_widgets/widgets/error_view';
 import { CustomEmptyScreenView } from '@src/common_widgets/widgets/generic_widgets/custom_empty_screen_view';
 import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
+import { lookSheet } from '@src/common_widgets/widgets/home_blocks/look_sheet';
 import { ProviderItemView } from '@src/common_widgets/widgets/home_blocks/provider_item_view';
+import { MemoListCell } from '@src/mapper/memo_list_cell';
 import { DesignSearchField } from '@src/common_widgets/widgets/input_fields/design_search_field';
 import { AppIcons } from '@src/common_widgets/app_assets';
 import { ProvidersIcons } from '../providers_assets';
@@ -36,7 +39,6 @@ const ProvidersMapPage = lazy(() => import('../providers_map/providers_map_page'
 export const END_REACHED_THRESHOLD = 0.5;
 
 const cardHeight = () => ScreenUtil.h(SizeEx.isTablet ? 180 : 167);
-const providerKeyOf = (item: ProviderItemModel) => String(item.providerKey);
 const FULLY_VISIBLE = { itemVisiblePercentThreshold: 100 };
 
 const Header = observer(function Header({ controller }: { controller: MyProvidersScreenController }): ReactElement {
@@ -102,95 +104,183 @@ const Header = observer(function Header({ controller }: { controller: MyProvider
   );
 });
 
-const Row = observer(function Row({ provider, controller }: { provider: ProviderItemModel; controller: MyProvidersScreenController }): ReactElement {
+const rowSheet = lookSheet(() => ({
+  row: { height: cardHeight(), marginEnd: ScreenUtil.w(SizeEx.isTablet ? 50 : 38) },
+  content: { paddingTop: LIST_TOP(), paddingHorizontal: ScreenUtil.w(12), flexGrow: 1 },
+  empty: { height: SizeEx.height * 0.6, justifyContent: 'center' },
+  loaderSpace: { height: loaderHeight() },
+  endSpace: { height: endHeight() },
+  // Clipped: the animation's picture leaves a line's descent below its box, which would make the
+  // list scrollable past its last row.
+  loader: { position: 'absolute', left: 0, right: 0, bottom: 0, height: loaderHeight(), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+}));
+
+const LIST_TOP = () => ScreenUtil.h(10);
+const loaderHeight = () => SizeEx.height / 10;
+const endHeight = () => SizeEx.paddingBottom + ScreenUtil.h(80);
+
+/**
+ * The list's last row: the space under the providers (the loader's while more pages come, then
+ * the space above the bar). As a row it has its place in the list's layout, so a list scrolled
+ * to its very end still finds the rows in view and draws them all at once; with the space in
+ * the footer, past every row, the list draws one batch there and the rest with the next page,
+ * in the same task.
+ */
+const END_ROW = { endRow: true } as const;
+type ListRow = ProviderItemModel | typeof END_ROW;
+const isEndRow = (row: ListRow): row is typeof END_ROW => row === END_ROW;
+const rowKeyOf = (row: ListRow): string => (isEndRow(row) ? 'providers-end' : String(row.providerKey));
+
+/** The end row's place reaches this far past it: the list's end may be rounded up. */
+const END_SLACK = 1;
+
+export interface ProviderRowSizes {
+  /** Above the first row. */
+  readonly top: number;
+  readonly row: number;
+  /** The end row's. */
+  readonly end: number;
+}
+
+/** Where row `index` lies in a list of `count` providers and the end row. */
+export function providerRowLayout(index: number, count: number, sizes: ProviderRowSizes): { length: number; offset: number; index: number } {
+  return { length: index < count ? sizes.row : sizes.end + END_SLACK, offset: sizes.top + sizes.row * Math.min(index, count), index };
+}
+
+const Row = observer(function Row({ provider, onTap }: { provider: ProviderItemModel; onTap: (provider: ProviderItemModel) => void }): ReactElement {
   return (
-    <View style={{ height: cardHeight(), marginEnd: ScreenUtil.w(SizeEx.isTablet ? 50 : 38) }} testID={`provider-row-${String(provider.providerKey)}`}>
-      <ProviderItemView provider={provider} onTap={(p) => controller.openDetails(p, 'provider_item_click')} onFavourite={() => undefined} />
-    </View>
+    <LightView style={rowSheet().row} testID={`provider-row-${String(provider.providerKey)}`}>
+      <ProviderItemView provider={provider} onTap={onTap} onFavourite={ignoreFavourite} />
+    </LightView>
   );
 });
 
-const ListFooterView = observer(function ListFooterView({ controller }: { controller: MyProvidersScreenController }): ReactElement {
-  return controller.hasMorePages && controller.providers.length > 0 ? (
-    <View testID="providers-list-loader" style={{ height: SizeEx.height / 10, alignItems: 'center', justifyContent: 'center' }}>
+const ignoreFavourite = (): void => undefined;
+
+const EndSpace = observer(function EndSpace({ controller }: { controller: MyProvidersScreenController }): ReactElement {
+  return <LightView style={controller.hasMorePages ? rowSheet().loaderSpace : rowSheet().endSpace} />;
+});
+
+/** The loader, drawn over the end row's space: the footer is always there, the end row only near the end. */
+const ListFooterView = observer(function ListFooterView({ controller }: { controller: MyProvidersScreenController }): ReactElement | null {
+  if (!controller.hasMorePages || controller.providers.length === 0) return null;
+  return (
+    <View testID="providers-list-loader" style={rowSheet().loader}>
       <LoaderView />
     </View>
-  ) : (
-    <View style={{ height: SizeEx.paddingBottom + ScreenUtil.h(80) }} />
   );
 });
 
-const ProvidersList = observer(function ProvidersList({ controller }: { controller: MyProvidersScreenController }): ReactElement {
-  const list = useRef<FlatList<ProviderItemModel>>(null);
+/** The index over the list: its own observer, so a new highlighted letter redraws only the column. */
+const LetterIndex = observer(function LetterIndex({ controller }: { controller: MyProvidersScreenController }): ReactElement {
+  return (
+    <View style={[styles.index, translator.isArabic ? styles.indexStart : styles.indexEnd, { bottom: ScreenUtil.h(60) }]} pointerEvents="box-none">
+      <ProviderAToZIndex
+        letters={controller.letters}
+        selectedCharacter={controller.selectedCharacter}
+        itemHeight={ScreenUtil.h(controller.isSearchOpen ? 19 : 21)}
+        rtl={translator.isArabic}
+        onSelected={(letter) => void controller.selectLetter(letter)}
+      />
+    </View>
+  );
+});
+
+/**
+ * The rows. Every prop but the rows is stable between pages, so a new page draws the list and
+ * its new cards, not the pull-to-refresh around it, the index or the cards already drawn.
+ */
+const ProvidersRows = observer(function ProvidersRows({ controller, scrollProps }: { controller: MyProvidersScreenController; scrollProps: RefreshScrollProps }): ReactElement {
+  const list = useRef<FlatList<ListRow>>(null);
   const lastOffset = useRef(0);
   useEffect(() => {
     controller.attachList({ scrollToOffset: (offset, animated) => list.current?.scrollToOffset({ offset, animated }) });
     return () => controller.attachList(undefined);
   }, [controller]);
   // The last card to come fully into sight names the letter the list stands at.
-  const onViewable = useRef(({ viewableItems }: { viewableItems: ViewToken<ProviderItemModel>[] }) => {
-    const last = viewableItems.filter((token) => token.isViewable).at(-1);
-    if (last?.item) controller.onCardFullyVisible(last.item);
-  });
-  const height = cardHeight();
-  // Stable between draws: a new page re-renders the list, not every card in sight.
-  const renderItem = useCallback(({ item }: { item: ProviderItemModel }) => <Row provider={item} controller={controller} />, [controller]);
-  const itemLayout = useCallback((_: unknown, index: number) => ({ length: height, offset: height * index, index }), [height]);
+  const onViewable = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<ListRow>[] }) => {
+      const last = viewableItems.filter((token) => token.isViewable && !isEndRow(token.item)).at(-1);
+      if (last && !isEndRow(last.item)) controller.onCardFullyVisible(last.item);
+    },
+    [controller],
+  );
+  const providers = controller.providers;
+  const rows = useMemo<readonly ListRow[]>(() => (providers.length === 0 ? [] : [...providers, END_ROW]), [providers]);
+  const top = LIST_TOP();
+  const row = cardHeight();
+  const end = controller.hasMorePages ? loaderHeight() : endHeight();
+  const count = providers.length;
+  const itemLayout = useCallback((_: unknown, index: number) => providerRowLayout(index, count, { top, row, end }), [count, top, row, end]);
+  const onTap = useCallback((provider: ProviderItemModel) => controller.openDetails(provider, 'provider_item_click'), [controller]);
+  const renderItem = useCallback(({ item }: { item: ListRow }) => (isEndRow(item) ? <EndSpace controller={controller} /> : <Row provider={item} onTap={onTap} />), [controller, onTap]);
+  const onEndReached = useCallback(() => controller.loadNextPage(), [controller]);
+  const parentOnScroll = scrollProps.onScroll;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      parentOnScroll?.(event);
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const offset = contentOffset.y;
+      // The list's own end event comes once per content length; a scroll near the end asks
+      // again (the controller lets one next page run at a time).
+      if (contentSize.height - offset - layoutMeasurement.height < layoutMeasurement.height * END_REACHED_THRESHOLD) controller.loadNextPage();
+      const towardsEnd = offset > lastOffset.current;
+      lastOffset.current = offset;
+      if (!towardsEnd && offset <= 50) controller.setHeaderCollapsed(false);
+      else if (towardsEnd && offset > 50) controller.setHeaderCollapsed(true);
+    },
+    [controller, parentOnScroll],
+  );
+  const sheet = rowSheet();
+  const empty = useMemo(
+    () => (
+      <View testID="providers-empty" style={sheet.empty}>
+        <CustomEmptyScreenView message={tr('no_result_found')} />
+      </View>
+    ),
+    [sheet],
+  );
+  const footerView = useMemo(() => <ListFooterView controller={controller} />, [controller]);
+  return (
+    <FlatList<ListRow>
+      refreshControl={scrollProps.refreshControl}
+      scrollEventThrottle={scrollProps.scrollEventThrottle ?? 16}
+      ref={list}
+      testID="providers-list"
+      data={rows}
+      keyExtractor={rowKeyOf}
+      renderItem={renderItem}
+      CellRendererComponent={MemoListCell}
+      getItemLayout={itemLayout}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      onViewableItemsChanged={onViewable}
+      viewabilityConfig={FULLY_VISIBLE}
+      alwaysBounceVertical
+      // One card a step beyond the rows in sight: the task that draws a new page draws the card
+      // that takes the loader's place and one more.
+      windowSize={5}
+      initialNumToRender={5}
+      maxToRenderPerBatch={1}
+      updateCellsBatchingPeriod={30}
+      removeClippedSubviews
+      contentContainerStyle={sheet.content}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footerView}
+      onScroll={onScroll}
+    />
+  );
+});
+
+const ProvidersList = observer(function ProvidersList({ controller }: { controller: MyProvidersScreenController }): ReactElement {
+  const onRefresh = useCallback(() => controller.onRefresh(), [controller]);
+  const rows = useCallback((scrollProps: RefreshScrollProps) => <ProvidersRows controller={controller} scrollProps={scrollProps} />, [controller]);
   return (
     <View style={styles.fill} pointerEvents={controller.status.kind === 'loading' ? 'none' : 'auto'} testID="providers-list-page">
-      <PullToRefresh onRefresh={() => controller.onRefresh()} testID="providers-refresh">
-        {(scrollProps) => (
-          <FlatList
-            {...scrollProps}
-            ref={list}
-            testID="providers-list"
-            data={controller.providers as ProviderItemModel[]}
-            keyExtractor={providerKeyOf}
-            renderItem={renderItem}
-            getItemLayout={itemLayout}
-            onEndReached={() => controller.loadNextPage()}
-            onEndReachedThreshold={END_REACHED_THRESHOLD}
-            onViewableItemsChanged={onViewable.current}
-            viewabilityConfig={FULLY_VISIBLE}
-            alwaysBounceVertical
-            // Cards are drawn a few per task, so a page of ten never holds the main thread long.
-            windowSize={5}
-            initialNumToRender={5}
-            maxToRenderPerBatch={2}
-            updateCellsBatchingPeriod={30}
-            removeClippedSubviews
-            contentContainerStyle={{ paddingTop: ScreenUtil.h(10), paddingHorizontal: ScreenUtil.w(12), flexGrow: 1 }}
-            ListEmptyComponent={
-              <View testID="providers-empty" style={{ height: SizeEx.height * 0.6, justifyContent: 'center' }}>
-                <CustomEmptyScreenView message={tr('no_result_found')} />
-              </View>
-            }
-            ListFooterComponent={<ListFooterView controller={controller} />}
-            onScroll={(event) => {
-              scrollProps.onScroll?.(event);
-              const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-              const offset = contentOffset.y;
-              // The list's own end event comes once per content length; a scroll near the end asks
-              // again (the controller lets one next page run at a time).
-              if (contentSize.height - offset - layoutMeasurement.height < layoutMeasurement.height * END_REACHED_THRESHOLD) controller.loadNextPage();
-              const towardsEnd = offset > lastOffset.current;
-              lastOffset.current = offset;
-              if (!towardsEnd && offset <= 50) controller.setHeaderCollapsed(false);
-              else if (towardsEnd && offset > 50) controller.setHeaderCollapsed(true);
-            }}
-            scrollEventThrottle={16}
-          />
-        )}
+      <PullToRefresh onRefresh={onRefresh} testID="providers-refresh">
+        {rows}
       </PullToRefresh>
-      <View style={[styles.index, translator.isArabic ? { left: 8 } : { right: 8 }, { bottom: ScreenUtil.h(60) }]} pointerEvents="box-none">
-        <ProviderAToZIndex
-          letters={controller.letters}
-          selectedCharacter={controller.selectedCharacter}
-          itemHeight={ScreenUtil.h(controller.isSearchOpen ? 19 : 21)}
-          rtl={translator.isArabic}
-          onSelected={(letter) => void controller.selectLetter(letter)}
-        />
-      </View>
+      <LetterIndex controller={controller} />
     </View>
   );
 });
@@ -263,6 +353,8 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   badge: { position: 'absolute', top: -4, end: 0, width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   index: { position: 'absolute', top: 0, justifyContent: 'center' },
+  indexStart: { left: 8 },
+  indexEnd: { right: 8 },
   floatingHeader: { position: 'absolute', top: 0, left: 0, right: 0 },
   noResultIcon: { width: 80, height: 80, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });
