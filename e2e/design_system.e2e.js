@@ -18,6 +18,7 @@ function listAnswer(items) {
 }
 
 const SEARCH_SKELETON = 12;
+const SEARCH_LISTING_SKELETON = 15;
 
 module.exports = [
   {
@@ -34,6 +35,15 @@ module.exports = [
           await page.getByTestId('home-shimmer-view').waitFor();
           await page.waitForTimeout(300);
           await shot(page, `skeleton_home_${look}_${language}`);
+          if (look === 'light') {
+            // The search's skeletons: the screen's, then a result tab's.
+            for (const [type, id] of [[SEARCH_SKELETON, 'search-shimmer-view'], [SEARCH_LISTING_SKELETON, 'search-listing-shimmer']]) {
+              await design(page, 'show', { page: 'skeleton', type });
+              await page.getByTestId(id).last().waitFor();
+              await page.waitForTimeout(300);
+              await shot(page, `skeleton_${id.replace(/-/g, '_')}_${language}`);
+            }
+          }
           const dir = await page.evaluate(() => document.documentElement.dir);
           assert(dir === (language === 'ar' ? 'rtl' : 'ltr'), `page direction ${dir}`);
         }

@@ -12,6 +12,8 @@ export { SHIMMER_PERIOD_MS, type ShimmerBandProps } from './shimmer_sweep_types'
  */
 class SharedSweep {
   readonly progress = new Animated.Value(0);
+  /** The band's place as a share of its shape's width, -1 to 1: one node for every band. */
+  readonly offset = this.progress.interpolate({ inputRange: [0, 1], outputRange: [-1, 1] });
   private users = 0;
   private loop: Animated.CompositeAnimation | undefined;
 
@@ -46,18 +48,19 @@ export const sharedShimmerSweep = new SharedSweep();
 
 /** Fills its shape with the bright band, moving with the shared sweep. */
 export function ShimmerBand({ highlightColor }: ShimmerBandProps): ReactElement {
-  const [width, setWidth] = useState(0);
+  // The shape's width as an animated value: a layout sets it without drawing the band again.
+  const [width] = useState(() => new Animated.Value(0));
+  const [translateX] = useState(() => Animated.multiply(sharedShimmerSweep.offset, width));
   const gradientId = `shimmer${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   useEffect(() => {
     sharedShimmerSweep.acquire();
     return () => sharedShimmerSweep.release();
   }, []);
-  const translateX = sharedShimmerSweep.progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
     <Animated.View
       pointerEvents="none"
       testID="shimmer-band"
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e: LayoutChangeEvent) => width.setValue(e.nativeEvent.layout.width)}
       style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
     >
       <Svg width="100%" height="100%">

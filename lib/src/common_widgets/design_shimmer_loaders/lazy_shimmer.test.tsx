@@ -1,7 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ScreenShimmer } from './lazy_shimmer';
+import { ScreenShimmer, loadShimmers } from './lazy_shimmer';
 import { ShimmerType } from './shimmer_type';
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('ScreenShimmer', () => {
   it('draws the type\'s skeleton once the skeletons have loaded, an empty page until then', async () => {
@@ -9,8 +14,22 @@ describe('ScreenShimmer', () => {
     expect(screen.getByTestId('screen-shimmer-loading')).toBeTruthy();
     // The first load of the skeletons' module can take a while on a busy machine.
     await waitFor(() => expect(screen.getByTestId('all-articles-shimmer-view')).toBeTruthy(), { timeout: 10000 });
-    // Drawn at once from then on.
-    render(<ScreenShimmer type={ShimmerType.allArticles} />);
-    expect(screen.queryByTestId('screen-shimmer-loading')).toBeNull();
+  });
+
+  it('once loaded, draws the skeleton on the next frame, and never when it goes before that frame', async () => {
+    const { ShimmerTypeMapper } = await loadShimmers();
+    const drawn = jest.spyOn(ShimmerTypeMapper, 'getShimmerType');
+    jest.useFakeTimers();
+    const shown = render(<ScreenShimmer type={ShimmerType.allArticles} />);
+    expect(screen.getByTestId('screen-shimmer-loading')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(20));
+    expect(screen.getByTestId('all-articles-shimmer-view')).toBeTruthy();
+    shown.unmount();
+    drawn.mockClear();
+
+    const gone = render(<ScreenShimmer type={ShimmerType.allArticles} />);
+    gone.unmount();
+    act(() => jest.advanceTimersByTime(100));
+    expect(drawn).not.toHaveBeenCalled();
   });
 });

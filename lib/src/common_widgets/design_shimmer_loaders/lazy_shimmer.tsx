@@ -24,9 +24,18 @@ export function loadShimmers(): Promise<Mapper> {
   return loading;
 }
 
-/** `ShimmerTypeMapper.getShimmerType(type, { name })`, drawn once the skeletons are there (an empty page until then). */
+/**
+ * `ShimmerTypeMapper.getShimmerType(type, { name })`, drawn from the next frame on once the
+ * skeletons are there (an empty page until then). The frame's wait lets an answer that is already
+ * back replace the empty page directly: a skeleton mounted and drawn for nothing would delay it.
+ */
 export function ScreenShimmer({ type, name }: { type: ShimmerType; name?: string }): ReactElement {
   const [mapper, setMapper] = useState(loaded);
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDue(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useEffect(() => {
     if (mapper) return undefined;
     let live = true;
@@ -38,5 +47,5 @@ export function ScreenShimmer({ type, name }: { type: ShimmerType; name?: string
       live = false;
     };
   }, [mapper]);
-  return mapper ? mapper.ShimmerTypeMapper.getShimmerType(type, { name }) : <View testID="screen-shimmer-loading" style={{ flex: 1 }} />;
+  return mapper && due ? mapper.ShimmerTypeMapper.getShimmerType(type, { name }) : <View testID="screen-shimmer-loading" style={{ flex: 1 }} />;
 }

@@ -38,8 +38,8 @@ export interface RectProps {
   readonly testID?: string;
 }
 
-/** One rectangular skeleton shape (42 × 42 r10 unless given). */
-export const ShimmerRect = observer(function ShimmerRect({ color, width = 42, height = 42, borderRadius = 10, style, testID }: RectProps): ReactElement | null {
+/** The element of one rectangular shape with its highlight: a plain view, no component of its own. */
+function rectShape({ color, width = 42, height = 42, borderRadius = 10, style, testID }: RectProps, highlight: AppColor): ReactElement | null {
   if (width === 0) return null;
   const sized: ViewStyle = Number.isFinite(width) ? { width: ScreenUtil.w(width) } : { alignSelf: 'stretch' };
   return (
@@ -47,10 +47,15 @@ export const ShimmerRect = observer(function ShimmerRect({ color, width = 42, he
       testID={testID ?? 'skeleton-shape'}
       fillColor={color}
       baseColor={SKELETON_BASE_COLOR}
-      highlightColor={skeletonHighlight()}
+      highlightColor={highlight}
       style={[sized, { height: ScreenUtil.h(height) }, smoothRadiusStyle(kRadiusAll(ScreenUtil.r(borderRadius))), style]}
     />
   );
+}
+
+/** One rectangular skeleton shape (42 × 42 r10 unless given). */
+export const ShimmerRect = observer(function ShimmerRect(props: RectProps): ReactElement | null {
+  return rectShape(props, skeletonHighlight());
 });
 
 export interface CircleProps {
@@ -98,6 +103,15 @@ export function tab(phone: number, tablet: number): number {
 
 /** The mock-up's frame: a column that the member cannot scroll, cut at the bottom edge. */
 export function SkeletonColumn({ children, style, scrollable = false, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; scrollable?: boolean; testID: string }): ReactElement {
+  // A column that cannot scroll is a plain clipped view: a scroll view costs more to mount and draw.
+  if (!scrollable) {
+    return (
+      <View testID={testID} style={[{ flex: 1, overflow: 'hidden' }, style]}>
+        {/* As a scroll view's content: at least the column's height, taller when the shapes are. */}
+        <View style={{ flexGrow: 1, flexShrink: 0 }}>{children}</View>
+      </View>
+    );
+  }
   return (
     <ScrollView testID={testID} scrollEnabled={scrollable} showsVerticalScrollIndicator={false} style={[{ flex: 1 }, style]} contentContainerStyle={{ flexGrow: 1 }}>
       {children}
@@ -135,26 +149,25 @@ export const SkeletonHeader = observer(function SkeletonHeader(props: {
  * button bars. `firstBarTablet` is the first bar's tablet length.
  */
 export const ListCard = observer(function ListCard({ color, firstBarTablet = 70 }: { color: AppColor; firstBarTablet?: number }): ReactElement {
+  // One observer for the card: its shapes are plain views sharing the highlight read here.
+  const highlight = skeletonHighlight();
+  const bar = (props: Omit<RectProps, 'color'>) => rectShape({ color, ...props }, highlight);
   return (
     <View style={{ marginBottom: ScreenUtil.h(10) }}>
       <View testID="skeleton-list-card" style={[{ padding: ScreenUtil.w(17), backgroundColor: color }, smoothRadiusStyle(kRadiusAll(ScreenUtil.r(18)))]}>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-          <ShimmerRect color={color} width={tab(89, firstBarTablet)} height={22} />
-          <ShimmerRect color={color} width={31} height={31} />
+          {bar({ width: tab(89, firstBarTablet), height: 22 })}
+          {bar({ width: 31, height: 31 })}
         </View>
         <VGap h={12} />
-        <ShimmerRect color={color} width={Infinity} height={16} />
+        {bar({ width: Infinity, height: 16 })}
         <VGap h={8} />
-        <ShimmerRect color={color} width={tab(180, 120)} height={16} />
+        {bar({ width: tab(180, 120), height: 16 })}
         <VGap h={14} />
         <View style={{ flexDirection: 'row' }}>
-          <View style={{ flex: 1 }}>
-            <ShimmerRect color={color} width={Infinity} height={35} />
-          </View>
+          <View style={{ flex: 1 }}>{bar({ width: Infinity, height: 35 })}</View>
           <HGap w={10} />
-          <View style={{ flex: 1 }}>
-            <ShimmerRect color={color} width={Infinity} height={35} />
-          </View>
+          <View style={{ flex: 1 }}>{bar({ width: Infinity, height: 35 })}</View>
         </View>
       </View>
     </View>

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BroadcastStream } from '@src/base/broadcast_stream';
+import { loadShimmers } from '@src/common_widgets/design_shimmer_loaders/lazy_shimmer';
+import { ShimmerType } from '@src/common_widgets/design_shimmer_loaders/shimmer_type';
 import type { ProviderFavoriteEvent } from '@src/common_controllers/session_events';
 import { registry } from '@utils/dependency_injection/registry';
 import { renderScreen } from '@test/render_screen';
@@ -28,9 +30,12 @@ const settleAll = () => act(() => jest.runAllTimersAsync());
 const layoutPager = () => fireEvent(screen.getByTestId('search-pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
 const field = () => within(screen.getByTestId('search-screen-field')).getByTestId('search-field-input');
 
+// The skeletons are a lazily loaded file: loaded once here, as a screen opened earlier would have.
+beforeAll(() => loadShimmers(), 60000);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   registry.reset();
 });
 
@@ -100,6 +105,28 @@ describe('SearchScreenView', () => {
     fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 400 }, layoutMeasurement: { width: 375, height: 600 }, contentSize: { width: 375, height: 1000 } } });
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(sent.filter((p) => p.searchText === 'a').map((p) => p.pageNumber)).toEqual([1]);
+  });
+
+  // The skeleton waits a frame: an answer back before then replaces the empty page at once.
+  it.each([
+    ['a slow answer shows the skeleton on the next frame, then the results', 1000, true],
+    ['an answer back before the next frame never mounts the skeleton', 1, false],
+  ])('%s', async (_name, latency, skeleton) => {
+    // The default items, the first tab's page for no text, then the submit.
+    mount({ delays: [0, 0, latency] });
+    await settleAll();
+    const { ShimmerTypeMapper } = await loadShimmers();
+    const drawn = jest.spyOn(ShimmerTypeMapper, 'getShimmerType');
+    act(() => fireEvent.changeText(field(), 'a'));
+    act(() => fireEvent(field(), 'submitEditing'));
+    layoutPager();
+    await act(() => jest.advanceTimersByTimeAsync(40));
+    const tab = () => screen.getByTestId('search-tab-page:0');
+    expect(within(tab()).queryByTestId('search-listing-shimmer') !== null).toBe(skeleton);
+    await act(() => jest.advanceTimersByTimeAsync(latency));
+    expect(within(tab()).getByTestId('search-results:0')).toBeTruthy();
+    expect(within(tab()).queryByTestId('search-listing-shimmer')).toBeNull();
+    expect(drawn.mock.calls.some(([type]) => type === ShimmerType.searchListingShimmer)).toBe(skeleton);
   });
 
   it("shows a tab's error with its retry in that tab only", async () => {
