@@ -268,7 +268,9 @@ async function main() {
     // Home after the animation has ended (routing due) against the empty app's whole first render.
     const afterDue = app.map((r) => r.drawn - (r.at.animation + wait));
     console.log(`animation ended → home drawn: median ${ms(median(afterDue))}; ratio to the empty app's first render, min / median / max: ${ratioLine(afterDue.map((v, i) => v / empty[i].drawn))} (target ≤ ${TARGET}x)`);
-    console.log(`interactive (${INTERACTIVE_QUIET_MS / 1000} s without a long task) after home drawn: median ${ms(median(app.map((r) => r.interactiveAfterDrawn)))}, max ${ms(Math.max(...app.map((r) => r.interactiveAfterDrawn)))}`);
+    // Times spread over the runs, as min / median / max.
+    const spread = (runs, key) => `min ${ms(Math.min(...runs.map((r) => r[key])))} / median ${ms(median(runs.map((r) => r[key])))} / max ${ms(Math.max(...runs.map((r) => r[key])))}`;
+    console.log(`interactive (${INTERACTIVE_QUIET_MS / 1000} s without a long task) after home drawn: ${spread(app, 'interactiveAfterDrawn')} (target ≤ 500 ms)`);
     const mib = (v) => `${(v / 1048576).toFixed(1)} MiB`;
     console.log(
       `JS heap ${HEAP_AFTER_MS / 1000} s after home drawn (bare DevTools-protocol session): median ${mib(median(app.map((r) => r.heap)))} against the empty app's ${mib(median(empty.map((r) => r.heap)))}; ratio min / median / max: ${ratioLine(app.map((r, i) => r.heap / empty[i].heap))}`,
@@ -276,7 +278,7 @@ async function main() {
     console.log(`sections drawn in all: median ${median(app.map((r) => r.sections))}`);
     const code = codeBeforeHome(appDist, app);
     console.log(`JS fetched before home was drawn: ${kib(code.gzip)} gzip -9 in ${code.files.length} files (${code.files.map((f) => path.basename(f).replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')})`);
-    const longestRow = (label, key) => console.log(`${label.padEnd(58)} median ${ms(median(app.map((r) => r[key])))}, max ${ms(Math.max(...app.map((r) => r[key])))}`);
+    const longestRow = (label, key) => console.log(`${label.padEnd(58)} ${spread(app, key)}`);
     longestRow('longest main-thread task before home was drawn:', 'longest');
     longestRow('longest task during the splash wait (animation playing):', 'longestWhileWaiting');
     longestRow('longest task from routing due to home drawn:', 'longestFromDue');
@@ -286,9 +288,9 @@ async function main() {
       const beforeDue = before.map((r) => r.drawn - (r.at.animation + wait));
       console.log(`animation ended → home drawn: median ${ms(median(beforeDue))}; ratio to the empty app's first render, min / median / max: ${ratioLine(beforeDue.map((v, i) => v / empty[i].drawn))}`);
       console.log(`after / before, run by run, min / median / max: ${ratioLine(afterDue.map((v, i) => v / beforeDue[i]))}`);
-      console.log(`interactive after home drawn: median ${ms(median(before.map((r) => r.interactiveAfterDrawn)))}`);
+      console.log(`interactive after home drawn: ${spread(before, 'interactiveAfterDrawn')}`);
       console.log(`JS fetched before home was drawn: ${kib(codeBeforeHome(beforeDist, before).gzip)} gzip -9`);
-      console.log(`longest task from routing due to home drawn: median ${ms(median(before.map((r) => r.longestFromDue)))}, max ${ms(Math.max(...before.map((r) => r.longestFromDue)))}`);
+      console.log(`longest task from routing due to home drawn: ${spread(before, 'longestFromDue')}`);
     }
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

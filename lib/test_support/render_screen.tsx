@@ -7,6 +7,7 @@ import { AnalyticsToken } from '@utils/managers/analytics/analytics';
 import { INavigatorToken } from '@utils/routes/navigator';
 import { setAppearance } from '@utils/theme/appearance';
 import { recordingAnalytics, recordingNavigator, type RecordingAnalytics, type RecordingNavigator } from './recording_fakes';
+import type { HiddenTab } from './hidden_tab';
 import { installBuiltInTranslations } from './translations';
 
 export interface ScreenFakes {
@@ -28,6 +29,8 @@ export interface RenderScreenOptions<C = never> {
   readonly controller?: { readonly token: Token<C>; readonly make: (fakes: ScreenFakes) => C };
   /** Keeps what the test put into the registry before (default: starts from an empty registry). */
   readonly keepRegistry?: boolean;
+  /** Draws the screen as a page of a tab drawn hidden (see `hiddenTab()`). */
+  readonly tab?: HiddenTab;
 }
 
 export type RenderedScreen<C = never> = RenderResult & ScreenFakes & { controller: C };
@@ -53,5 +56,5 @@ export function renderScreen<C = never>(view: ReactElement, options: RenderScree
     controller = options.controller.make({ navigator, analytics });
     registry.put(options.controller.token, controller);
   }
-  return { ...render(view), navigator, analytics, controller: controller as C };
+  return { ...render(options.tab ? options.tab.wrap(view) : view), navigator, analytics, controller: controller as C };
 }

@@ -8,6 +8,7 @@ import { ExploreItemModel } from '@app/model/blocks/explore_kelvaron_block';
 import { SectionModel } from '@app/model/core/section_model';
 import { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { LocateMeModel } from '@app/model/locate_me/locate_me_block_model';
+import { PopularItem } from '@app/model/blocks/popular_block_model';
 import type { Pair } from '@app/usecases/pair';
 import { setUrlLauncherForTests, type LaunchMode } from '@platform/url_launcher';
 import { FavoriteBtn } from '@src/common_widgets/widgets/favorite_btn/favorite_btn';
@@ -455,8 +456,9 @@ describe('explore and popular blocks', () => {
     ['not a date', new Date(2030, 0, 1), '1 minute ago'],
     ['not a date', new Date(2031, 5, 1), '1 minute ago'],
   ])('a popular item posted %j reads, at %s, %j (read again, the same)', (posted, now, text) => {
-    expect(postedAgo(posted, now)).toBe(text);
-    expect(postedAgo(posted, now)).toBe(text);
+    const item = PopularItem.fromJson({ PostedTime: posted });
+    expect(postedAgo(item, now)).toBe(text);
+    expect(postedAgo(item, now)).toBe(text);
   });
 
   it('an events-related block without items takes no space', () => {

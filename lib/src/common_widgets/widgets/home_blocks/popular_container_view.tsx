@@ -8,7 +8,7 @@ import type { PopularItem } from '@app/model/blocks/popular_block_model';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
-import { getTimeDifferenceString, readTimeString } from '@utils/helper/date_formatting';
+import { getTimeDifferenceString } from '@utils/helper/date_formatting';
 import { withOpacity } from '@utils/theme/colors';
 import { kRadiusAll } from '@utils/theme/dimensions';
 import { ScreenUtil } from '@utils/theme/screen_util';
@@ -25,27 +25,9 @@ export interface PopularContainerViewProps {
   readonly onSeeAll: () => void;
 }
 
-const POSTED_PATTERN = 'yyyy-MMM-dd HH:mm:ss';
-
-// Reading a time against its pattern is slow next to drawing a card, and a page draws the same
-// cards again as it scrolls: each text is read once (the most recent few kept).
-const POSTED_CACHE_SIZE = 128;
-const postedMoments = new Map<string, number | null>();
-
-function postedMoment(postedTime: string): number | null {
-  let moment = postedMoments.get(postedTime);
-  if (moment === undefined) {
-    moment = readTimeString(postedTime, POSTED_PATTERN)?.getTime() ?? null;
-    postedMoments.set(postedTime, moment);
-    if (postedMoments.size > POSTED_CACHE_SIZE) postedMoments.delete(postedMoments.keys().next().value as string);
-  }
-  return moment;
-}
-
-/** "3 hours ago" for a member-server time; an unreadable time reads as now. */
-export function postedAgo(postedTime: string, now: Date = new Date()): string {
-  const moment = postedMoment(postedTime);
-  return getTimeDifferenceString(moment === null ? now : new Date(moment), now);
+/** "3 hours ago" for a popular item; an unreadable time reads as now. */
+export function postedAgo(item: PopularItem, now: Date = new Date()): string {
+  return getTimeDifferenceString(item.postedAt ?? now, now);
 }
 
 const sheet = lookSheet(() => ({
@@ -88,7 +70,7 @@ export function PopularItemContainerWidget({ item, onTap }: { item: PopularItem;
               style={[FontUtilsEx.label10400, s.posted]}
               numberOfLines={1}
             >
-              {postedAgo(item.postedTime)}
+              {postedAgo(item)}
             </AppText>
           ) : null}
         </LightView>

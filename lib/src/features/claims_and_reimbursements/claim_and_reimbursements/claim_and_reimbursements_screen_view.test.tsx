@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserModel } from '@app/model/user/user_model';
 import { right } from '@app/usecases/either';
+import { hiddenTab, type HiddenTab } from '@test/hidden_tab';
 import { renderScreen } from '@test/render_screen';
 import { flush } from '@test/recording_fakes';
 import { MemberDetailsResponseModel } from '@src/features/profile/services/member_details';
@@ -23,9 +24,10 @@ const rows = (relation: unknown) =>
     },
   });
 
-function show(language: 'en' | 'ar' = 'en') {
+function show(language: 'en' | 'ar' = 'en', tab?: HiddenTab, getClaims = jest.fn(async (p: { claimRelationKey: unknown }) => right(rows(p.claimRelationKey)))) {
   return renderScreen(<ClaimAndReimbursementsScreenView />, {
     language,
+    tab,
     controller: {
       token: ClaimAndReimbursementsScreenControllerToken,
       make: ({ navigator, analytics }) =>
@@ -33,7 +35,7 @@ function show(language: 'en' | 'ar' = 'en') {
           navigator,
           analytics,
           getClaimTags: { call: async () => right(tags) },
-          getClaims: { call: async (p) => right(rows(p.claimRelationKey)) },
+          getClaims: { call: getClaims },
           getUserInformation: { call: async () => right(UserModel.fromJson({ MemberKey: 1 })) },
           getFamilyMembers: { call: async () => right(MemberDetailsResponseModel.fromJson({ IsSuccess: true, Data: [] })) },
           getClaimFormLink: { call: async () => right(DownloadClaimFormResponseModel.fromJson({ IsSuccess: true, Data: {} })) },
@@ -64,5 +66,20 @@ describe('ClaimAndReimbursementsScreenView', () => {
     await act(() => flush());
     expect(screen.getByTestId('claims-empty')).toBeTruthy();
     expect(screen.queryByTestId('claim-row:1')).toBeNull();
+  });
+
+  it('a tab drawn hidden asks for its claims at once but draws nothing until first shown, then keeps its rows', async () => {
+    const tab = hiddenTab();
+    const getClaims = jest.fn(async (p: { claimRelationKey: unknown }) => right(rows(p.claimRelationKey)));
+    show('en', tab, getClaims);
+    await act(() => flush());
+    expect(getClaims).toHaveBeenCalled();
+    expect(screen.getByTestId('claims-waiting')).toBeTruthy();
+    for (const id of ['claim-row:1', 'claim-tag:self', 'claims-list', 'claims-filter']) expect(screen.queryByTestId(id)).toBeNull();
+    act(() => tab.show());
+    expect(screen.getByTestId('claim-row:1')).toBeTruthy();
+    expect(screen.queryByTestId('claims-waiting')).toBeNull();
+    act(() => tab.hide());
+    expect(screen.getByTestId('claim-row:1')).toBeTruthy();
   });
 });

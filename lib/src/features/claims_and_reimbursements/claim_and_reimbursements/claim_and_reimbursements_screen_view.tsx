@@ -6,6 +6,7 @@ import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
+import { useShownOnce } from '@utils/routes/use_shown_once';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import type { ContentState } from '@src/base/load_state';
 import { useController } from '@src/base/use_controller';
@@ -246,19 +247,26 @@ const ClaimsList = observer(function ClaimsList({ controller, tags }: { controll
 /** The claims tab: its header with the tags, the shown tag's claims page by page. */
 export const ClaimAndReimbursementsScreenView = observer(function ClaimAndReimbursementsScreenView(): ReactElement {
   const controller = useController(ClaimAndReimbursementsScreenControllerToken);
+  // Drawn hidden at the shell's start, the tab asks for its tags and first page at once but
+  // draws them (shimmer, rows, compact header) only once shown.
+  const shown = useShownOnce();
   return (
     <CustomScaffold
       testID="route:/claim-and-reimbursements-screen-view"
       backgroundColor={ThemeEx.scaffoldPrimaryColor}
       body={
-        <ScreenStates
-          state={controller.tags.state}
-          testID="claims"
-          shimmer={ShimmerType.categoryName}
-          onRetry={() => void controller.load()}
-          onRefresh={() => controller.refresh()}
-          content={(tags) => <ClaimsList controller={controller} tags={tags} />}
-        />
+        shown ? (
+          <ScreenStates
+            state={controller.tags.state}
+            testID="claims"
+            shimmer={ShimmerType.categoryName}
+            onRetry={() => void controller.load()}
+            onRefresh={() => controller.refresh()}
+            content={(tags) => <ClaimsList controller={controller} tags={tags} />}
+          />
+        ) : (
+          <View style={styles.fill} testID="claims-waiting" />
+        )
       }
     />
   );

@@ -1,3 +1,4 @@
+import { parseBackendDateTime } from '@app/model/core/backend_date_time';
 import { parseIsoDateTime } from '@app/model/core/iso_date_time';
 import type { MetaData } from '@app/model/core/crm_api_response_model';
 import type { NotificationItemModel } from './notification_models';
@@ -6,17 +7,9 @@ import type { NotificationItemModel } from './notification_models';
 export const NOTIFICATION_GROUPS = ['today', 'yesterday', 'earlier'] as const;
 export type NotificationGroup = (typeof NOTIFICATION_GROUPS)[number];
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const BACKEND = /^(\d{4})-([A-Z][a-z]{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
 /** "2026-Dec-27 21:30:00", a UTC time of the member server, as the instant it names. */
 export function parseUtcBackendDate(text: string): Date | undefined {
-  const m = BACKEND.exec(text.trim());
-  const month = m ? MONTHS.indexOf(m[2]) : -1;
-  if (!m || month < 0) return undefined;
-  const date = new Date(Date.UTC(Number(m[1]), month, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6])));
-  // Rejects days the month does not have ("Feb-30").
-  return date.getUTCDate() === Number(m[3]) ? date : undefined;
+  return parseBackendDateTime(text, 'utc');
 }
 
 /** The server's "now" of an answer ("Meta"."TimeStamp", ISO or the member server's pattern in UTC); the device's when it does not read. */
