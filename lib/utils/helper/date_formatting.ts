@@ -41,7 +41,9 @@ function formatWith(date: Date, pattern: string): string {
 /** Reads a text with a Unicode pattern as a local date-time; throws when it does not match. */
 function parseWith(text: string, pattern: string): Date {
   const fixed = dropRedundantMeridiem(pattern, text);
-  const date = parse(fixed.text, toDateFnsPattern(fixed.pattern), new Date(), OPTIONS);
+  // The servers write the zone as "+04:00" under a "Z" field, which reads only "+0400".
+  const zoned = /Z$/.test(fixed.pattern) ? fixed.text.replace(/([+-]\d{2}):(\d{2})$/, '$1$2') : fixed.text;
+  const date = parse(zoned, toDateFnsPattern(fixed.pattern), new Date(), OPTIONS);
   if (!isValid(date)) throw new DateFormatError(`does not match ${pattern}`);
   return date;
 }

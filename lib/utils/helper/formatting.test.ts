@@ -99,6 +99,15 @@ describe('date helpers', () => {
       expect(iso.toISOString()).toBe('2024-03-05T10:00:00.000Z');
     });
 
+    it.each([
+      ['Z', '2024-03-05T10:00:00.000Z', '2024-03-05T10:00:00.000Z'],
+      ['an offset with a colon', '2024-03-05T14:00:00.000+04:00', '2024-03-05T10:00:00.000Z'],
+      ['an offset without one', '2024-03-05T14:00:00.000+0400', '2024-03-05T10:00:00.000Z'],
+      ['a western offset', '2024-03-05T05:30:00.000-04:30', '2024-03-05T10:00:00.000Z'],
+    ])('reads the zone field as %s', (_, text, utc) => {
+      expect(U.convertTimeStringToDateTime(text, { inputFormat: 'yyyy-MM-ddTHH:mm:ss.SSSZ' }).toISOString()).toBe(utc);
+    });
+
     it.each(['', 'noon', '2024-03-05'])('%p gives now', (text) => {
       const before = Date.now();
       const d = U.convertTimeStringToDateTime(text);
