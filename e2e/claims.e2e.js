@@ -18,6 +18,23 @@ async function openClaimsTab(page, context, baseUrl, language) {
 const rowCount = (page) => page.locator('[data-testid^="claim-row:"]').count();
 const pagesAsked = async (ctl) => (await ctl.requests(LIST)).filter((r) => r.method === 'POST').map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body || {}).PageNumber);
 
+/** The claim details have faded in fully (a screenshot mid-fade would be washed out). */
+async function detailsShown(page) {
+  await page.waitForFunction(() => {
+    const fade = document.querySelector('[data-testid="claim-detail-fade"]');
+    return fade !== null && getComputedStyle(fade).opacity === '1';
+  });
+}
+
+/** The design sheet has slid all the way up. */
+async function sheetAtRest(page) {
+  await page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-testid="design-sheet"]');
+    const transform = sheet && getComputedStyle(sheet).transform;
+    return transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)';
+  });
+}
+
 async function scrollToEnd(page) {
   await page.getByTestId('claims-list').evaluate((el) => {
     const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div');
@@ -126,6 +143,7 @@ module.exports.push(
       const details = page.getByTestId('route:/claim-detail-screen-view');
       await details.getByTestId('claim-doctors').filter({ hasText: 'Dr Sara Ahmed' }).waitFor({ timeout: 15000 });
       assert((await details.getByTestId('claim-doctors-doctor').count()) === 1, 'one card for the clinician of both services');
+      await detailsShown(page);
       await shot(page, `details_approved_${language}`);
       await details.getByTestId('claim-rate').click();
       await page.getByTestId('rating-sheet').waitFor({ timeout: 10000 });
@@ -140,6 +158,7 @@ module.exports.push(
       await page.getByTestId('claim-row:5003').click();
       await page.getByTestId('claim-header').waitFor({ timeout: 15000 });
       await page.getByTestId('claim-rejection').waitFor();
+      await detailsShown(page);
       await shot(page, `details_${language}`);
       await page.getByTestId('claim-resubmit').click();
       await page.getByTestId('route:/claim-form-screen-view').waitFor({ timeout: 15000 });
@@ -169,7 +188,7 @@ async function attach(page, section, file) {
 module.exports.push(
   ...['en', 'ar'].map((language) => ({
     startUp: true,
-    name: `the claim run (${language}): checklist, form, two documents, terms, default account, a new account confirmed by code, submit, the rating sheet and the new claim in Past Claims`,
+    name: `the claim run (${language}): checklist, form, two documents, terms, the default account, a new account confirmed by code, the default chosen again in the sheet, submit, the rating sheet and the new claim in Past Claims`,
     async run({ page, context, baseUrl }) {
       const ctl = control(baseUrl);
       await openClaimsTab(page, context, baseUrl, language);
@@ -208,9 +227,20 @@ module.exports.push(
       await page.getByTestId('claim-form-next').click();
       await page.getByTestId('documents-confirm-ok').click();
 
+      // The member's default account is the one chosen; the sheet lists both with it marked.
       await page.getByTestId('claim-form-bank').waitFor();
-      await page.locator('[data-testid^="claim-form-bank-"][aria-checked="true"]').first().waitFor();
+      const field = page.getByTestId('claim-form-choose-bank-box');
+      await field.filter({ hasText: 'Omar Saleh' }).filter({ hasText: '**** 3456' }).waitFor();
+      await page.getByTestId('claim-form-bank-details').filter({ hasText: 'AE070331234567890123456' }).waitFor();
       await shot(page, `form_bank_${language}`);
+      await field.click();
+      const sheet = page.getByTestId('bank-list-sheet');
+      await sheet.getByTestId('bank-list-row:302').waitFor();
+      assert((await sheet.getByTestId('bank-list-row:301').getAttribute('aria-checked')) === 'true', 'the default account is marked');
+      await sheetAtRest(page);
+      await shot(page, `form_bank_sheet_${language}`);
+      await sheet.getByTestId('bank-list-sheet-close').click();
+      await sheet.waitFor({ state: 'detached' });
 
       // A new account, confirmed by the code sent to the member's e-mail, becomes the chosen one.
       await ctl.post('crm/otp-code', { code: '12345' });
@@ -229,12 +259,20 @@ module.exports.push(
       await shot(page, `form_add_bank_code_${language}`);
       await code.getByTestId('otp-input').fill('12345');
       await code.waitFor({ state: 'detached', timeout: 15000 });
-      const chosen = page.locator('[data-testid^="claim-form-bank-"][aria-checked="true"]');
-      await chosen.filter({ hasText: 'AE120351234567890123456' }).waitFor({ timeout: 10000 });
+      await page.getByTestId('claim-form-bank-details').filter({ hasText: 'AE120351234567890123456' }).waitFor({ timeout: 10000 });
       const added = (await ctl.requests('/crm/api/v1/member/addbank')).filter((r) => r.method === 'POST');
       assert(added.length === 1, `one account added: ${added.length}`);
-      const newAccount = Number((await chosen.getAttribute('data-testid')).replace('claim-form-bank-', ''));
       await shot(page, `form_bank_added_${language}`);
+      // The new account heads the sheet, chosen; the member goes back to the default one and submits.
+      await field.click();
+      await sheet.getByTestId('bank-list-row:301').waitFor();
+      const rows = await sheet.locator('[data-testid^="bank-list-row:"]').evaluateAll((nodes) => nodes.map((n) => [n.getAttribute('data-testid'), n.getAttribute('aria-checked')]));
+      assert(rows.length === 3 && rows[0][1] === 'true' && rows[0][0] !== 'bank-list-row:301', `the new account first and chosen: ${JSON.stringify(rows)}`);
+      await sheetAtRest(page);
+      await shot(page, `form_bank_added_sheet_${language}`);
+      await sheet.getByTestId('bank-list-row:301').click();
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByTestId('claim-form-bank-details').filter({ hasText: 'AE070331234567890123456' }).waitFor();
       await page.getByTestId('claim-form-next').click();
 
       await page.getByTestId('claim-submitted').waitFor({ timeout: 20000 });
@@ -249,7 +287,7 @@ module.exports.push(
       const body = typeof saved[0].body === 'string' ? JSON.parse(saved[0].body) : saved[0].body;
       assert(body.ClaimedCost === '1250.50' && body.CurrencyCode === 'AED', `amount and currency: ${body.ClaimedCost} ${body.CurrencyCode}`);
       assert(!('IsResubmission' in body) && !('ClaimRef' in body), 'a first claim sends no reference');
-      assert(body.BankAccountId === newAccount, `paid to the new account: ${body.BankAccountId} (${newAccount})`);
+      assert(body.BankAccountId === 301, `paid to the default account: ${body.BankAccountId}`);
       const byName = Object.fromEntries(body.Attachments.map((a) => [a.Name, a]));
       for (const file of FILES) {
         assert(byName[file.name] && byName[file.name].Content === file.buffer.toString('base64'), `${file.name} arrives as its bytes`);

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import '@src/common_widgets/widgets/animations/js_driven_animations';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { right } from '@app/usecases/either';
 import { renderScreen } from '@test/render_screen';
@@ -92,6 +94,25 @@ describe('ClaimDetailScreenView', () => {
     expect(screen.getAllByTestId('claim-doctors-doctor')).toHaveLength(1);
     expect(screen.getByTestId('claim-doctors')).toHaveTextContent(/Dr A/);
     expect(screen.getByTestId('claim-services')).toHaveTextContent(/Service 1.*Service 2.*Service 3/);
+  });
+
+  it('the placeholder shows at once; the page then fades in, ease-out, starting a moment after it is built and done after 500 ms', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    show({ ClaimStatusKey: 1, ClaimStatus: 'Pending' });
+    expect(screen.queryByTestId('claim-detail-fade')).toBeNull();
+    await act(() => flush());
+    const built = Date.now();
+    const opacity = (): number => StyleSheet.flatten(screen.getByTestId('claim-detail-fade').props.style).opacity as number;
+    expect(screen.getByTestId('claim-header')).toBeTruthy();
+    expect(opacity()).toBe(0);
+    await waitFor(() => expect(opacity()).toBeGreaterThan(0), { timeout: 2000, interval: 10 });
+    expect(Date.now() - built).toBeGreaterThanOrEqual(90);
+    await waitFor(() => expect(opacity()).toBe(1), { timeout: 3000, interval: 20 });
+    expect(Date.now() - built).toBeGreaterThanOrEqual(550);
+    const fade = timing.mock.calls.map(([, config]) => config).find((config) => config.duration === 500 && config.toValue === 1);
+    // Ease-out: past the linear share early on.
+    expect(fade?.easing?.(0.2)).toBeGreaterThan(0.3);
+    timing.mockRestore();
   });
 
   it('asks nothing without a claim id', async () => {

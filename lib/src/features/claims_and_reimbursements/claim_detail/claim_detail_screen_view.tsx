@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ClaimStatus } from '@utils/enum/claim_code_to_string_enum';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
@@ -28,6 +28,7 @@ import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/cust
 import { GradientShade } from '@src/common_widgets/widgets/generic_widgets/gradient_shade';
 import { FieldIcons } from '@src/common_widgets/widgets/input_fields/field_assets';
 import { ScreenStates } from '@src/common_widgets/widgets/screen_states';
+import { RevealFadeWidgetConatiner } from '@src/common_widgets/widgets/animations/reveal_fade_widget_container';
 import type { ClaimDetailsDataModel } from '../services/models/claim_details_models';
 import { ClaimIcons } from '../widgets/claim_assets';
 import { ClaimDetailScreenControllerToken, type ClaimDetailScreenController } from './claim_detail_screen_controller';
@@ -50,9 +51,13 @@ const styles = StyleSheet.create({
   chatButton: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   chatRow: { flexDirection: 'row', direction: 'ltr', justifyContent: 'flex-end', paddingHorizontal: 20 },
   band: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  fill: { flex: 1 },
   bandFade: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   rejection: { borderWidth: 1, borderRadius: 14, padding: 12, gap: 4 },
 });
+
+// Once past the placeholder the page fades in, a moment after it is built.
+const FADE_EASING = Easing.out(Easing.ease);
 
 const REJECTED_RED = ThemeEx.textfieldErrorBorderColor;
 
@@ -258,32 +263,41 @@ export const ClaimDetailScreenView = observer(function ClaimDetailScreenView(): 
       <CustomImageAppbar title={tr('claim_details_title')} onBack={() => controller.back()} />
     </View>
   );
+  const states = (
+    <ScreenStates
+      state={controller.claim.state}
+      testID="claim-detail"
+      shimmer={ShimmerType.claimDetails}
+      header={header}
+      onRetry={() => void controller.load()}
+      onRefresh={() => controller.refresh()}
+      content={(claim) => (
+        <View style={{ flex: 1 }}>
+          {header}
+          <PullToRefresh onRefresh={() => controller.refresh()} testID="claim-detail-refresh">
+            {(scrollProps) => (
+              <ScrollView {...scrollProps} testID="claim-detail-body">
+                <ClaimBody claim={claim} controller={controller} />
+              </ScrollView>
+            )}
+          </PullToRefresh>
+        </View>
+      )}
+    />
+  );
   return (
     <CustomScaffold
       testID="route:/claim-detail-screen-view"
       backgroundColor={ThemeEx.scaffoldPrimaryColor}
       body={
         <View style={{ flex: 1 }}>
-          <ScreenStates
-            state={controller.claim.state}
-            testID="claim-detail"
-            shimmer={ShimmerType.claimDetails}
-            header={header}
-            onRetry={() => void controller.load()}
-            onRefresh={() => controller.refresh()}
-            content={(claim) => (
-              <View style={{ flex: 1 }}>
-                {header}
-                <PullToRefresh onRefresh={() => controller.refresh()} testID="claim-detail-refresh">
-                  {(scrollProps) => (
-                    <ScrollView {...scrollProps} testID="claim-detail-body">
-                      <ClaimBody claim={claim} controller={controller} />
-                    </ScrollView>
-                  )}
-                </PullToRefresh>
-              </View>
-            )}
-          />
+          {controller.claim.state.kind === 'loading' ? (
+            states
+          ) : (
+            <RevealFadeWidgetConatiner delay={100} duration={500} easing={FADE_EASING} style={styles.fill} testID="claim-detail-fade">
+              {states}
+            </RevealFadeWidgetConatiner>
+          )}
           <BottomActions controller={controller} />
         </View>
       }

@@ -186,7 +186,7 @@ export class ClaimFormScreenController extends GenerateOtpBaseController {
       onSelectCurrencyListener: action,
       onSectionChanged: action,
       onTermsChange: action,
-      onSelectBank: action,
+      onConfirmBankDetails: action,
       back: action,
       addDownloaded: action,
     });
@@ -228,8 +228,17 @@ export class ClaimFormScreenController extends GenerateOtpBaseController {
     this.detailsErrors = { ...this.detailsErrors, member: undefined };
   }
 
-  onSelectBank(bank: BankInfoDataModel): void {
+  onConfirmBankDetails(bank: BankInfoDataModel): void {
     this.selectedBank = bank;
+  }
+
+  get isSelectedBankDetailsEmpty(): boolean {
+    return this.selectedBank.equals(BankInfoDataModel.empty());
+  }
+
+  /** The account field's check when the claim is submitted from the list of accounts. */
+  chooseBankValidator(): string | undefined {
+    return this.isChooseBankView && this.isSelectedBankDetailsEmpty ? tr('please_select_bank_information') : undefined;
   }
 
   // Adding an account
@@ -461,7 +470,7 @@ export class ClaimFormScreenController extends GenerateOtpBaseController {
       })();
       return;
     }
-    if (this.isNextEnabled) await this.submit();
+    if (this.isNextEnabled && this.chooseBankValidator() === undefined) await this.submit();
   }
 
   back(): void {

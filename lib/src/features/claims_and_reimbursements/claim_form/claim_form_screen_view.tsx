@@ -120,7 +120,15 @@ const BottomBar = observer(function BottomBar({ controller, form }: { controller
         <CustomPrimaryButton
           title={tr(controller.isFinalStep ? 'submit' : 'next')}
           isLoading={controller.isLoading}
-          onTap={controller.isNextEnabled && !controller.isLoading ? () => void controller.next() : undefined}
+          onTap={
+            controller.isNextEnabled && !controller.isLoading
+              ? () => {
+                  // On the last step the account field shows its own message.
+                  if (controller.isFinalStep) form.validate();
+                  void controller.next();
+                }
+              : undefined
+          }
           testID="claim-form-next"
         />
       </View>

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { BankInfoDataModel } from '@app/model/bank/bank_info_data_model';
 import { Option } from '@app/model/option';
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
@@ -30,9 +29,11 @@ import { FilterDropDownField } from '@src/common_widgets/widgets/filter_dropdown
 import type { MemberDataModel } from '@src/features/profile/services/member_details';
 import { ClaimIcons } from '../widgets/claim_assets';
 import { FieldIcons } from '@src/common_widgets/widgets/input_fields/field_assets';
+import { UserInfoView } from '@src/common_widgets/widgets/design_items/label_value_views';
 import { DesignCheckboxTitle } from '@src/common_widgets/widgets/selection_tiles/design_checkbox_title';
 import { ClaimDocumentCategory } from '../services/models/claim_submit_models';
 import { thousandsSeparatorInputFormatter } from './amount_input';
+import { ChooseBankDropdownFieldView } from './bank_account_choice';
 import { ClaimProviderNameSheet, ClaimReferenceSheet, CurrencySheet } from './claim_form_pickers';
 import type { ClaimFormScreenController } from './claim_form_screen_controller';
 
@@ -43,7 +44,6 @@ const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', gap: 10 },
   option: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, borderWidth: 1, padding: 12 },
   pill: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
-  bank: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, borderWidth: 1, padding: 14, gap: 12 },
 });
 
 function FieldError({ text, testID }: { text?: string; testID: string }): ReactElement | null {
@@ -289,25 +289,6 @@ export const SupportDocumentPageView = observer(function SupportDocumentPageView
   );
 });
 
-function BankRow({ bank, selected, onTap }: { bank: BankInfoDataModel; selected: boolean; onTap: () => void }): ReactElement {
-  return (
-    <Pressable
-      testID={`claim-form-bank-${bank.bankAccountId}`}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      onPress={onTap}
-      style={[styles.bank, { borderColor: selected ? ThemeEx.primaryButtonColor : ThemeEx.textfieldBorderColor, backgroundColor: ThemeEx.scaffoldSecondaryColor }]}
-    >
-      <View style={{ flex: 1 }}>
-        <AppText style={[FontUtilsEx.label16600, { color: ThemeEx.titleTextColor }]}>{bank.bankName}</AppText>
-        <AppText style={[FontUtilsEx.label12400, { color: withOpacity(ThemeEx.titleTextColor, 0.6) }]}>{bank.accountName}</AppText>
-        <AppText style={[FontUtilsEx.label12400, { color: withOpacity(ThemeEx.titleTextColor, 0.6) }]}>{bank.iban}</AppText>
-      </View>
-      <ChoiceMarker selected={selected} />
-    </Pressable>
-  );
-}
-
 /** The bank step's form of a new account; "add_bank" in the bottom bar sends it for a code. */
 const AddBankForm = observer(function AddBankForm({ controller, form }: { controller: ClaimFormScreenController; form: DesignFormController }): ReactElement {
   const locked = controller.isAddBankLoading;
@@ -367,11 +348,23 @@ export const BankDetailsPageView = observer(function BankDetailsPageView({ contr
   }
   return (
     <ScrollView testID="claim-form-bank" contentContainerStyle={[styles.page, { paddingBottom: SizeEx.paddingBottom + 100, gap: 12 }]}>
-      {controller.bankList.length === 0 ? (
-        <AppText style={[FontUtilsEx.label14500, { color: ThemeEx.titleTextColor, textAlign: 'center' }]}>{tr('please_select_bank_information')}</AppText>
-      ) : (
-        controller.bankList.map((bank) => <BankRow key={bank.bankAccountId} bank={bank} selected={bank.bankAccountId === controller.selectedBank.bankAccountId} onTap={() => controller.onSelectBank(bank)} />)
-      )}
+      {controller.bankList.length > 0 ? (
+        <DesignForm controller={form}>
+          <ChooseBankDropdownFieldView
+            selectedBank={controller.selectedBank}
+            banks={controller.bankList}
+            validator={() => controller.chooseBankValidator()}
+            onConfirm={(bank) => controller.onConfirmBankDetails(bank)}
+          />
+        </DesignForm>
+      ) : null}
+      {!controller.isSelectedBankDetailsEmpty ? (
+        <View testID="claim-form-bank-details" style={{ gap: 12 }}>
+          <UserInfoView label={tr('bank_name')} value={controller.selectedBank.bankName} />
+          <UserInfoView label={tr('bank_account_name')} value={controller.selectedBank.accountName} />
+          <UserInfoView label={tr('iban_number')} value={controller.selectedBank.iban} />
+        </View>
+      ) : null}
       <View style={{ height: 18 }} />
       <CustomPrimaryButton
         testID="claim-form-add-new-bank"
