@@ -208,6 +208,15 @@ module.exports = [
 
       await relook(page, { defaultLanguage: 'ar' });
       host = await eCard(page);
+      // The page's own member requests settle first (the hidden claims tab asks once home is
+      // drawn): the fault is meant for the sheet's.
+      for (let i = 0; i < 100 && (await control.requests('/crm/api/v1/member/claims')).length === 0; i += 1) await page.waitForTimeout(100);
+      for (let seen = -1, i = 0; i < 30; i += 1) {
+        const count = (await control.requests('/crm/api/v1/member/details')).length;
+        if (count === seen) break;
+        seen = count;
+        await page.waitForTimeout(300);
+      }
       await control.fault({ method: 'POST', path: '/crm/api/v1/member/details', status: 500, times: 1 });
       await host.getByTestId('view-policy-details').click();
       await sheet.getByTestId('policy-details-error').waitFor({ timeout: 15000 });
