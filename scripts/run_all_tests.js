@@ -38,7 +38,7 @@ const single = (name, cmd, args, env) => {
 async function together(checks) {
   const outcomes = await Promise.all(
     checks.map(
-      ([name, cmd, args]) =>
+      ([name, cmd, args, count]) =>
         new Promise((resolve) => {
           const started = Date.now();
           const child = spawn(cmd, args, { cwd: root, env: process.env });
@@ -47,36 +47,35 @@ async function together(checks) {
           child.stderr.on('data', (d) => (output += d));
           child.on('close', (status) => {
             console.log(`\n== ${name}\n${output}`);
-            resolve({ name, ok: status === 0, seconds: Math.round((Date.now() - started) / 1000) });
+            resolve({ name, ok: status === 0, count, seconds: Math.round((Date.now() - started) / 1000) });
           });
         }),
     ),
   );
-  for (const o of outcomes) record(o.name, o.ok ? 1 : 0, o.ok ? 0 : 1, o.seconds);
+  // A check may count its own cases (Jest's report); the others count as one.
+  for (const o of outcomes) {
+    const counted = o.count?.(o.ok);
+    if (counted) record(o.name, counted.passed, counted.failed, o.seconds);
+    else record(o.name, o.ok ? 1 : 0, o.ok ? 0 : 1, o.seconds);
+  }
 }
 
 async function main() {
-  // The type-check and lint read the sources only: they run at once.
+  // The type-check, lint and Jest read the sources only: they run side by side.
+  const jestOut = path.join(results, 'jest.json');
+  fs.rmSync(jestOut, { force: true });
+  // JEST_WORKERS caps Jest's workers when several checks share one machine.
+  const workers = process.env.JEST_WORKERS ? [`--maxWorkers=${process.env.JEST_WORKERS}`] : [];
+  const jestCount = () => {
+    const json = readJson(jestOut);
+    if (!json) return { passed: 0, failed: 1 };
+    return { passed: json.numPassedTests, failed: json.numFailedTests + (json.numRuntimeErrorTestSuites ?? 0) };
+  };
   await together([
     ['type-check', 'npx', ['tsc', '--noEmit']],
     ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+    ['jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`, ...workers], jestCount],
   ]);
-
-  {
-    console.log('\n== jest');
-    const out = path.join(results, 'jest.json');
-    fs.rmSync(out, { force: true });
-    // JEST_WORKERS caps Jest's workers when several checks share one machine.
-    const workers = process.env.JEST_WORKERS ? [`--maxWorkers=${process.env.JEST_WORKERS}`] : [];
-    const r = run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`, ...workers]);
-    const json = readJson(out);
-    if (json) {
-      const brokenSuites = json.numRuntimeErrorTestSuites ?? 0;
-      record('jest', json.numPassedTests, json.numFailedTests + brokenSuites, r.seconds);
-    } else {
-      record('jest', 0, 1, r.seconds);
-    }
-  }
 
   // Source maps let the size budget name the largest packages.
   const exported = single('web export', 'bash', ['scripts/export_web.sh', '--source-maps']);
