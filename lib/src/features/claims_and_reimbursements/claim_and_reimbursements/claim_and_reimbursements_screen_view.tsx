@@ -256,7 +256,7 @@ const ClaimRows = observer(function ClaimRows({ controller, tags, scrollProps }:
       // also told by the scroll itself, which a list drawing in small batches may not report.
       initialNumToRender={10}
       maxToRenderPerBatch={2}
-      windowSize={5}
+      windowSize={7}
       scrollEventThrottle={100}
       onScroll={onScroll}
       ListFooterComponent={footer}
