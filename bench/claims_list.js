@@ -4,6 +4,7 @@
 // 375 x 812 with 4x CPU throttling: the longest main-thread task while the list scrolls to its
 // end; fails when any task is over 50 ms. The scroll needs the development web export in dist/
 // (bash scripts/export_web.sh). Run: node bench/claims_list.js [--rounds=N] [--read-only]
+// (BENCH_PROFILE=file.json writes a CPU profile of the scroll)
 'use strict';
 
 const fs = require('fs');
@@ -100,6 +101,10 @@ async function scrollBench() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     await page.evaluate(() => (globalThis.__longTasks = []));
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const started = Date.now();
     // A steady finger: one step a frame until the last row is drawn.
     const steps = await page.getByTestId('claims-list').evaluate(async (list) => {
@@ -113,6 +118,10 @@ async function scrollBench() {
       }
     });
     await page.waitForTimeout(1000);
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      fs.writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
+    }
     const tasks = await page.evaluate(() => globalThis.__longTasks);
     const seconds = (Date.now() - started) / 1000;
     const longest = tasks.length === 0 ? 0 : Math.max(...tasks);

@@ -1,3 +1,5 @@
+import { spy } from 'mobx';
+
 import { ServerFailure } from '@app/errors/failures';
 import { UserModel } from '@app/model/user/user_model';
 import { left, right } from '@app/usecases/either';
@@ -171,6 +173,21 @@ describe('ClaimAndReimbursementsScreenController header and scrolling', () => {
     const { controller } = controllerWith(server());
     for (const offset of offsets) controller.onScrolled(offset);
     expect(controller.isCompactHeader).toBe(compact);
+  });
+
+  it('a steady scroll writes the header state only where it crosses a threshold, not per scroll event', () => {
+    const { controller } = controllerWith(server());
+    const writes: string[] = [];
+    const stop = spy((event) => {
+      if (event.type === 'action' || event.type === 'update') writes.push(event.type === 'action' ? `action ${event.name}` : `update ${String(event.newValue)}`);
+    });
+    try {
+      for (let offset = 0; offset <= 1200; offset += 40) controller.onScrolled(offset);
+      for (let offset = 1200; offset >= 0; offset -= 40) controller.onScrolled(offset);
+    } finally {
+      stop();
+    }
+    expect(writes).toEqual(['action scrolled past', 'update true', 'action scrolled past', 'update false']);
   });
 
   it('a tag tap and applied filters show the full header again', async () => {

@@ -101,7 +101,6 @@ export class ClaimAndReimbursementsScreenController extends BaseController {
       familyMembers: observableRef,
       filters: observableRef,
       isCompactHeader: observable,
-      onScrolled: action,
       selectTag: action,
       applyMember: action,
     });
@@ -193,8 +192,9 @@ export class ClaimAndReimbursementsScreenController extends BaseController {
   onScrolled(offset: number): void {
     const up = offset < this.lastOffset;
     this.lastOffset = offset;
-    if (up && offset <= COMPACT_HEADER_UNTIL) this.isCompactHeader = false;
-    else if (!up && offset >= COMPACT_HEADER_FROM) this.isCompactHeader = true;
+    const compact = up && offset <= COMPACT_HEADER_UNTIL ? false : !up && offset >= COMPACT_HEADER_FROM ? true : this.isCompactHeader;
+    // Scroll events come many a second: the header's state is written only when a threshold is crossed.
+    if (compact !== this.isCompactHeader) action('scrolled past', () => (this.isCompactHeader = compact))();
   }
 
   selectTag(type: ClaimTagType): void {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { Animated, FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { Animated, FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { SizeEx } from '@utils/extensions/size_ex';
@@ -8,7 +8,6 @@ import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
 import { useShownOnce } from '@utils/routes/use_shown_once';
 import { ScreenUtil } from '@utils/theme/screen_util';
-import type { ContentState } from '@src/base/load_state';
 import { useController } from '@src/base/use_controller';
 import { AppIcons } from '@src/common_widgets/app_assets';
 import { AppText } from '@src/common_widgets/app_text';
@@ -16,7 +15,7 @@ import { CustomImage } from '@src/common_widgets/custom_image';
 import { ShimmerType } from '@src/common_widgets/design_shimmer_loaders/shimmer_type';
 import { LoaderView } from '@src/common_widgets/loaders';
 import { PrimaryErrorCenterContainerView } from '@src/common_widgets/primary_error_center_container_view';
-import { PullToRefresh } from '@src/common_widgets/pull_to_refresh';
+import { PullToRefresh, type RefreshScrollProps } from '@src/common_widgets/pull_to_refresh';
 import { DesignIcons } from '@src/common_widgets/widgets/design_system_assets';
 import { ErrorView } from '@src/common_widgets/widgets/error_view';
 import { CustomScaffold } from '@src/common_widgets/widgets/generic_widgets/custom_scaffold';
@@ -24,8 +23,9 @@ import { ListFooter, ScreenStates } from '@src/common_widgets/widgets/screen_sta
 import type { ClaimItemModel, ClaimTag } from '../services/models/claim_list_models';
 import { ClaimIcons } from '../widgets/claim_assets';
 import { ClaimCellView } from '@src/common_widgets/widgets/claims/claim_cell_view';
+import { MemoListCell } from '@src/mapper/memo_list_cell';
 import { ShowForDropDownView } from '@src/common_widgets/members_picker/members_sheet';
-import { ClaimAndReimbursementsScreenControllerToken, type ClaimAndReimbursementsScreenController, type ClaimPage } from './claim_and_reimbursements_screen_controller';
+import { ClaimAndReimbursementsScreenControllerToken, type ClaimAndReimbursementsScreenController } from './claim_and_reimbursements_screen_controller';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -39,6 +39,7 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: -6, end: -6, minWidth: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   row: { paddingHorizontal: ScreenUtil.w(20) },
   centre: { paddingVertical: ScreenUtil.h(40) },
+  content: { flexGrow: 1 },
   compact: { position: 'absolute', top: 0, start: 0, end: 0, paddingHorizontal: ScreenUtil.w(20), paddingBottom: ScreenUtil.h(12), shadowOpacity: 0.08, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
   compactTitle: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });
@@ -185,9 +186,23 @@ const ListState = observer(function ListState({ controller }: { controller: Clai
   return null;
 });
 
-const ClaimsList = observer(function ClaimsList({ controller, tags }: { controller: ClaimAndReimbursementsScreenController; tags: readonly ClaimTag[] }): ReactElement {
+/** The list's end: the paging footer once rows are shown, else room over the tab bar. */
+const ListEnd = observer(function ListEnd({ controller }: { controller: ClaimAndReimbursementsScreenController }): ReactElement {
   const state = controller.pageState;
-  const content: ContentState<ClaimPage> | undefined = controller.selectedTag && state.kind === 'content' ? state : undefined;
+  if (controller.selectedTag && state.kind === 'content') return <ListFooter state={state} onRetry={() => void controller.loadMore()} />;
+  return <View style={{ height: SizeEx.paddingBottom + 55 }} />;
+});
+
+const NO_ROWS: readonly ClaimItemModel[] = [];
+
+/**
+ * The rows of the shown tag. The list's props stay the same from draw to draw, and each row's
+ * box is drawn again only when its row changes: a page answer or a crossed header threshold
+ * draws what changed, not every mounted row.
+ */
+const ClaimRows = observer(function ClaimRows({ controller, tags, scrollProps }: { controller: ClaimAndReimbursementsScreenController; tags: readonly ClaimTag[]; scrollProps: RefreshScrollProps }): ReactElement {
+  const state = controller.pageState;
+  const rows = controller.selectedTag && state.kind === 'content' ? state.value.rows : NO_ROWS;
   const openClaim = useCallback((claim: ClaimItemModel) => controller.navigateToDetails(claim), [controller]);
   const list = useRef<FlatList<ClaimItemModel>>(null);
   useEffect(() => {
@@ -202,42 +217,60 @@ const ClaimsList = observer(function ClaimsList({ controller, tags }: { controll
     ),
     [openClaim],
   );
+  const header = useMemo(
+    () => (
+      <>
+        <Header controller={controller} tags={tags} />
+        <ListState controller={controller} />
+      </>
+    ),
+    [controller, tags],
+  );
+  const footer = useMemo(() => <ListEnd controller={controller} />, [controller]);
+  const onEndReached = useCallback(() => controller.onEndReached(), [controller]);
+  const parentOnScroll = scrollProps.onScroll;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      parentOnScroll?.(event);
+      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      controller.onScrolled(contentOffset.y);
+      if (contentOffset.y + layoutMeasurement.height >= contentSize.height - END_DISTANCE) controller.onEndReached();
+    },
+    [controller, parentOnScroll],
+  );
+  return (
+    <FlatList
+      refreshControl={scrollProps.refreshControl}
+      ref={list}
+      testID="claims-list"
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      CellRendererComponent={MemoListCell}
+      ListHeaderComponent={header}
+      contentContainerStyle={styles.content}
+      style={styles.fill}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.3}
+      // Small batches keep each task short while rows come into sight; the end of the list is
+      // also told by the scroll itself, which a list drawing in small batches may not report.
+      initialNumToRender={10}
+      maxToRenderPerBatch={2}
+      windowSize={7}
+      scrollEventThrottle={100}
+      onScroll={onScroll}
+      ListFooterComponent={footer}
+    />
+  );
+});
+
+const ClaimsList = observer(function ClaimsList({ controller, tags }: { controller: ClaimAndReimbursementsScreenController; tags: readonly ClaimTag[] }): ReactElement {
+  const onRefresh = useCallback(() => controller.refresh(), [controller]);
+  const rows = useCallback((scrollProps: RefreshScrollProps) => <ClaimRows controller={controller} tags={tags} scrollProps={scrollProps} />, [controller, tags]);
   return (
     <View style={styles.fill}>
-      <PullToRefresh onRefresh={() => controller.refresh()} testID="claims-refresh">
-        {(scrollProps) => (
-          <FlatList
-            {...scrollProps}
-            ref={list}
-            testID="claims-list"
-            data={content?.value.rows ?? []}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            ListHeaderComponent={
-              <>
-                <Header controller={controller} tags={tags} />
-                <ListState controller={controller} />
-              </>
-            }
-            contentContainerStyle={{ flexGrow: 1 }}
-            style={styles.fill}
-            onEndReached={() => controller.onEndReached()}
-            onEndReachedThreshold={0.3}
-            // Small batches keep each task short while rows come into sight; the end of the list is
-            // also told by the scroll itself, which a list drawing in small batches may not report.
-            initialNumToRender={10}
-            maxToRenderPerBatch={2}
-            windowSize={7}
-            scrollEventThrottle={100}
-            onScroll={(event) => {
-              scrollProps.onScroll?.(event);
-              const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-              controller.onScrolled(contentOffset.y);
-              if (contentOffset.y + layoutMeasurement.height >= contentSize.height - END_DISTANCE) controller.onEndReached();
-            }}
-            ListFooterComponent={content ? <ListFooter state={content} onRetry={() => void controller.loadMore()} /> : <View style={{ height: SizeEx.paddingBottom + 55 }} />}
-          />
-        )}
+      <PullToRefresh onRefresh={onRefresh} testID="claims-refresh">
+        {rows}
       </PullToRefresh>
       <CompactHeader controller={controller} tags={tags} />
     </View>
