@@ -17,13 +17,13 @@ const { Buffer } = require('buffer');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { spawnSync } = require('child_process');
 const { chromium } = require('playwright-core');
 
 const { findChromium } = require('../e2e/chromium_path');
 const { startSandbox } = require('../sandbox/server');
 const remoteConfig = require('../sandbox/fixtures/remote_config.json');
 const { benchArgs } = require('./bench_args');
+const { ensureExport, mainThreadTasks } = require('./bench_trace');
 
 const root = path.resolve(__dirname, '..');
 const args = benchArgs();
@@ -36,22 +36,6 @@ const [WIDTH, HEIGHT] = QUICK ? [1600, 1200] : [4000, 3000];
 const CPU_THROTTLING = 4;
 const BUDGET_MS = 50;
 const MEMBER = { Username: 'omar.saleh@example.com', Password: 'Kelvaron#2025', LoginType: 'Email' };
-
-function ensureExport() {
-  if (fs.existsSync(path.join(DIST, 'index.html'))) return;
-  console.log('Exporting the development web build…');
-  const res = spawnSync('bash', ['scripts/export_web.sh'], { cwd: root, stdio: 'inherit', env: { ...process.env, WEB_DIST: DIST } });
-  if (res.status !== 0) throw new Error('web export failed');
-}
-
-/** Durations (ms) of the renderer main thread's top-level tasks in a trace. */
-function mainThreadTasks(trace) {
-  const events = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
-  const names = new Map();
-  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name);
-  const main = new Set([...names].filter(([, n]) => n === 'CrRendererMain').map(([k]) => k));
-  return events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`)).map((e) => (e.dur ?? 0) / 1000);
-}
 
 async function signedInContext(browser, url) {
   const res = await fetch(`${url}/crm/api/v1/user/getauthtoken`, {
@@ -167,7 +151,7 @@ const stats = (values) => {
 const fmt = ({ min, median, max }) => `${min.toFixed(0)} / ${median.toFixed(0)} / ${max.toFixed(0)}`;
 
 async function main() {
-  ensureExport();
+  ensureExport(DIST);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
   const sandbox = await startSandbox({ port: 0, webRoot: DIST });

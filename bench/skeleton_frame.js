@@ -11,14 +11,13 @@
 // production); without one it runs scripts/export_web.sh first.
 'use strict';
 
-const fs = require('fs');
 const path = require('path');
-const { spawnSync } = require('child_process');
 const { chromium } = require('playwright-core');
 
 const { findChromium } = require('../e2e/chromium_path');
 const { startSandbox } = require('../sandbox/server');
 const { benchArgs } = require('./bench_args');
+const { ensureExport, mainThreadTasks } = require('./bench_trace');
 
 const root = path.resolve(__dirname, '..');
 const args = benchArgs();
@@ -34,22 +33,6 @@ const TYPES = [
   [12, 'search'], [13, 'allArticles'], [14, 'allArticlesListingItems'], [15, 'searchListingShimmer'],
   [16, 'memberEventsShimmer'], [17, 'downloadsShimmer'], [18, 'bankDetailsShimmer'], [19, 'shareFeedbackShimmer'],
 ];
-
-function ensureExport() {
-  if (fs.existsSync(path.join(DIST, 'index.html'))) return;
-  console.log('Exporting the development web build…');
-  const res = spawnSync('bash', ['scripts/export_web.sh'], { cwd: root, stdio: 'inherit', env: { ...process.env, WEB_DIST: DIST } });
-  if (res.status !== 0) throw new Error('web export failed');
-}
-
-/** Durations (ms) of the renderer main thread's top-level tasks in a trace. */
-function mainThreadTasks(trace) {
-  const events = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
-  const names = new Map();
-  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name);
-  const main = new Set([...names].filter(([, n]) => n === 'CrRendererMain').map(([k]) => k));
-  return events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`)).map((e) => (e.dur ?? 0) / 1000);
-}
 
 async function measure(browser, url, type) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
@@ -82,7 +65,7 @@ async function measure(browser, url, type) {
 }
 
 async function main() {
-  ensureExport();
+  ensureExport(DIST);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
   const sandbox = await startSandbox({ port: 0, webRoot: DIST });
