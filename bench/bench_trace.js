@@ -23,4 +23,18 @@ function mainThreadTasks(trace) {
   return events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`)).map((e) => (e.dur ?? 0) / 1000);
 }
 
-module.exports = { ensureExport, mainThreadTasks };
+const TRACE_CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline';
+
+/** Starts a Chrome trace of the page when BENCH_TRACE names a file (BENCH_TRACE_CATEGORIES may widen it). */
+async function startBenchTrace(browser, page) {
+  if (!process.env.BENCH_TRACE) return;
+  await browser.startTracing(page, { categories: (process.env.BENCH_TRACE_CATEGORIES || TRACE_CATEGORIES).split(',') });
+}
+
+/** Writes the trace started by `startBenchTrace` to the BENCH_TRACE file. */
+async function stopBenchTrace(browser) {
+  if (!process.env.BENCH_TRACE) return;
+  fs.writeFileSync(process.env.BENCH_TRACE, await browser.stopTracing());
+}
+
+module.exports = { ensureExport, mainThreadTasks, startBenchTrace, stopBenchTrace };

@@ -4,7 +4,7 @@
 // 375 x 812 with 4x CPU throttling: the longest main-thread task while the list scrolls to its
 // end; fails when any task is over 50 ms. The scroll needs the development web export in dist/
 // (bash scripts/export_web.sh). Run: node bench/claims_list.js [--rounds=N] [--read-only]
-// (BENCH_PROFILE=file.json writes a CPU profile of the scroll)
+// (BENCH_PROFILE=file.json writes a CPU profile of the scroll, BENCH_TRACE=file.json a Chrome trace)
 'use strict';
 
 const fs = require('fs');
@@ -12,6 +12,7 @@ const path = require('path');
 
 const { loadAppModules } = require('./app_modules');
 const { benchArgs } = require('./bench_args');
+const { startBenchTrace, stopBenchTrace } = require('./bench_trace');
 
 const lib = loadAppModules();
 
@@ -98,6 +99,9 @@ async function scrollBench() {
     await page.getByTestId('claims-tab').click();
     await page.getByTestId('claim-row:5000').waitFor({ timeout: 30000 });
     await page.waitForTimeout(1500);
+    // The harness compiles its own element script into the page the first time a locator
+    // evaluates there: done now, so that its task is not counted as the list's.
+    await page.getByTestId('claims-list').evaluate(() => 0);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     await page.evaluate(() => (globalThis.__longTasks = []));
@@ -105,6 +109,7 @@ async function scrollBench() {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    await startBenchTrace(browser, page);
     const started = Date.now();
     // A steady finger: one step a frame until the last row is drawn.
     const steps = await page.getByTestId('claims-list').evaluate(async (list) => {
@@ -122,6 +127,7 @@ async function scrollBench() {
       const { profile } = await cdp.send('Profiler.stop');
       fs.writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
     }
+    await stopBenchTrace(browser);
     const tasks = await page.evaluate(() => globalThis.__longTasks);
     const seconds = (Date.now() - started) / 1000;
     const longest = tasks.length === 0 ? 0 : Math.max(...tasks);

@@ -4,7 +4,7 @@
 // the 50 pages of twenty it holds. Then, in Node, the day grouping the tab redoes at each page:
 // its time for the rows shown after each page (1 to 50), median of many rounds.
 //
-//   node bench/notifications_list.js [--rounds=N]   (BENCH_PROFILE=file.json writes a CPU profile of the paging)
+//   node bench/notifications_list.js [--rounds=N]   (BENCH_PROFILE=file.json writes a CPU profile of the paging, BENCH_TRACE=file.json a Chrome trace)
 //
 // Needs the web export in dist/ (bash scripts/export_web.sh), as the e2e suite does.
 'use strict';
@@ -16,6 +16,7 @@ const { startSandbox } = require('../sandbox/server');
 const { launchBenchBrowser, coldThrottledPage } = require('./empty_expo_app');
 const { loadAppModules } = require('./app_modules');
 const { benchArgs } = require('./bench_args');
+const { startBenchTrace, stopBenchTrace } = require('./bench_trace');
 const remoteConfig = require('../sandbox/fixtures/remote_config.json');
 
 const args = benchArgs();
@@ -74,12 +75,17 @@ async function scrollTab(baseUrl) {
     await page.getByTestId('home-bell').click();
     const list = page.getByTestId('route:/notifications-screen-view').last().getByTestId('notifications-list:0');
     await list.locator('[data-testid^="notification:"]').first().waitFor({ timeout: 60000 });
+    // The harness compiles its own element script into the page the first time a locator
+    // evaluates there: done now, so that its task is not counted as the list's.
+    await list.evaluate(() => 0);
+    await page.waitForTimeout(500);
     // Long tasks of the start do not count: only those while the list pages.
     const from = await page.evaluate(() => performance.now());
     if (process.env.BENCH_PROFILE) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    await startBenchTrace(browser, page);
     let asked = [];
     for (let i = 0; i < 2000; i += 1) {
       await list.evaluate((el) => el.scrollBy(0, 800));
@@ -95,6 +101,7 @@ async function scrollTab(baseUrl) {
       const { profile } = await cdp.send('Profiler.stop');
       fs.writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
     }
+    await stopBenchTrace(browser);
     asked = await pageRequests(url);
     const lastShown = await list.evaluate((el) => [...el.querySelectorAll('[data-testid^="notification:"]')].map((n) => n.dataset.testid).pop());
     const tasks = await page.evaluate((since) => globalThis.__longTasks.filter(([s, d]) => s + d > since).map(([, d]) => d), from);

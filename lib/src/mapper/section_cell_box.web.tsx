@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { watchCellLayout } from './cell_layout_observer.web';
@@ -11,6 +11,11 @@ export type { SectionCellBoxProps } from './section_cell_box';
  * shared observer right after the browser's layout (not by the view's own `onLayout`, which
  * measures again in a timer of its own), and it is contained: what changes inside one row, or a
  * row added next to it, lays out and paints that row alone.
+ *
+ * A row of a vertical list is a block box, not a flex column: its row and separator stack the
+ * same way, but the browser need not lay every row out again each time the list's content grows
+ * inside its scroller (a column of flex columns is measured twice). Rows of horizontal or
+ * reversed lists keep the list's own direction.
  */
 export function SectionCellBox({ testID, style, onLayout, onFocusCapture, children }: SectionCellBoxProps): ReactElement {
   const box = useRef<View>(null);
@@ -19,6 +24,10 @@ export function SectionCellBox({ testID, style, onLayout, onFocusCapture, childr
     listener.current = onLayout;
   }, [onLayout]);
   const measured = onLayout !== undefined;
+  const stacked = useMemo(() => {
+    const direction = StyleSheet.flatten(style)?.flexDirection;
+    return direction === undefined || direction === 'column';
+  }, [style]);
   useLayoutEffect(() => {
     const element = box.current as unknown as HTMLElement | null;
     if (!measured || !element) return undefined;
@@ -26,7 +35,7 @@ export function SectionCellBox({ testID, style, onLayout, onFocusCapture, childr
   }, [measured]);
   return (
     // The focus handler is the web list's own (it keeps a focused row mounted).
-    <View ref={box} testID={testID} style={[style, styles.contained]} {...({ onFocusCapture } as object)}>
+    <View ref={box} testID={testID} style={[style, stacked ? styles.stacked : styles.contained]} {...({ onFocusCapture } as object)}>
       {children}
     </View>
   );
@@ -34,4 +43,6 @@ export function SectionCellBox({ testID, style, onLayout, onFocusCapture, childr
 
 const styles = StyleSheet.create({
   contained: { contain: 'layout paint style' } as object,
+  // The layout containment also keeps a row's margins inside it, as in a flex box.
+  stacked: { contain: 'layout paint style', display: 'block' } as object,
 });

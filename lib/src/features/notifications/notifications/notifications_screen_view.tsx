@@ -1,5 +1,6 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, type ReactElement } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
@@ -89,9 +90,16 @@ const GroupHeader = memo(function GroupHeader({ group, first }: { group: Notific
   );
 });
 
+/** The tab's paging footer: the only part drawn again while a page loads. */
+const TabFooter = observer(function TabFooter({ controller, tabKey }: { controller: NotificationsScreenController; tabKey: number }): ReactElement | null {
+  const state = controller.pages.stateOf(tabKey);
+  return state.kind === 'content' ? <ListFooter state={state} onRetry={() => void controller.loadMore(tabKey)} /> : null;
+});
+
 /**
  * The tab's rows, read from the tab's state here: a new page draws the list and its new rows
- * (a row's box stays as it is while its row is the same), not the pull-to-refresh around it.
+ * (a row's box stays as it is while its row is the same), not the pull-to-refresh around it;
+ * a page that starts or fails to load draws the footer alone.
  */
 const TabRows = observer(function TabRows({ controller, tabKey, scrollProps }: { controller: NotificationsScreenController; tabKey: number; scrollProps: RefreshScrollProps }): ReactElement | null {
   const renderItem = useCallback(
@@ -100,15 +108,25 @@ const TabRows = observer(function TabRows({ controller, tabKey, scrollProps }: {
     [controller],
   );
   const onEndReached = useCallback(() => controller.onEndReached(tabKey), [controller, tabKey]);
-  const state = controller.pages.stateOf(tabKey);
-  const content = state.kind === 'content' ? state : undefined;
-  const footer = useMemo(() => (content ? <ListFooter state={content} onRetry={() => void controller.loadMore(tabKey)} /> : null), [content, controller, tabKey]);
-  if (!content) return null;
+  const shownRows = useMemo(
+    () =>
+      computed(() => {
+        const state = controller.pages.stateOf(tabKey);
+        return state.kind === 'content' ? state.value.rows : undefined;
+      }),
+    [controller, tabKey],
+  );
+  const current = shownRows.get();
+  // A new page's rows are drawn in a render that gives way to scrolling and touches, not in
+  // the task that took the page's answer.
+  const rows = useDeferredValue(current);
+  const footer = useMemo(() => <TabFooter controller={controller} tabKey={tabKey} />, [controller, tabKey]);
+  if (!current) return null;
   return (
     <FlatList
       {...scrollProps}
       testID={`notifications-list:${tabKey}`}
-      data={content.value.rows}
+      data={rows ?? current}
       keyExtractor={keyOf}
       renderItem={renderItem}
       CellRendererComponent={MemoListCell}

@@ -17,6 +17,18 @@ export function referenceTime(meta: MetaData, now: Date = new Date()): Date {
   return parseIsoDateTime(meta.timeStamp) ?? parseUtcBackendDate(meta.timeStamp) ?? now;
 }
 
+// An item's creation time read once: the centre files its whole list again at each page.
+const createdAt = new WeakMap<NotificationItemModel, number | null>();
+
+function createdTimeOf(item: NotificationItemModel): number | null {
+  let at = createdAt.get(item);
+  if (at === undefined) {
+    at = parseUtcBackendDate(item.date)?.getTime() ?? null;
+    createdAt.set(item, at);
+  }
+  return at;
+}
+
 /**
  * The items in today's, yesterday's and earlier groups, each in input order, empty groups left
  * out. Days are the member's own: a UTC creation time is placed on its local calendar day, so
@@ -32,7 +44,7 @@ export function groupNotificationsByDay(
   const dayBefore = new Date(reference.getFullYear(), reference.getMonth(), reference.getDate() - 1).getTime();
   const groups: Record<NotificationGroup, NotificationItemModel[]> = { today: [], yesterday: [], earlier: [] };
   for (const item of items) {
-    const at = (parseUtcBackendDate(item.date) ?? now).getTime();
+    const at = createdTimeOf(item) ?? now.getTime();
     groups[at >= midnight ? 'today' : at >= dayBefore ? 'yesterday' : 'earlier'].push(item);
   }
   return NOTIFICATION_GROUPS.filter((group) => groups[group].length > 0).map((group) => ({ group, items: groups[group] }));
