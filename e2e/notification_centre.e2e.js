@@ -62,6 +62,9 @@ const tests = [
       for (const group of ['today', 'yesterday', 'earlier']) await centre(page).getByTestId(`notification-group:${group}`).waitFor();
       assert((await textOf(centre(page).getByTestId('notification-group:today'))) === 'Today', 'the first header');
       await shot(page, 'list_light_en');
+      // Every row fills the list's width, whatever the length of its text.
+      const widths = await centre(page).getByTestId('notifications-list:0').evaluate((el) => [...el.querySelectorAll('[data-testid^="notification:"]')].map((n) => Math.round(n.getBoundingClientRect().width)));
+      assert(widths.length > 3 && new Set(widths).size === 1, `rows of one width: ${widths}`);
 
       const shown = await scrollToEnd(page, 45);
       assert(shown === 45, `every item is shown once: ${shown}`);

@@ -12,10 +12,11 @@ export type { SectionCellBoxProps } from './section_cell_box';
  * measures again in a timer of its own), and it is contained: what changes inside one row, or a
  * row added next to it, lays out and paints that row alone.
  *
- * A row of a vertical list is a block box, not a flex column: its row and separator stack the
- * same way, but the browser need not lay every row out again each time the list's content grows
- * inside its scroller (a column of flex columns is measured twice). Rows of horizontal or
- * reversed lists keep the list's own direction.
+ * A row of a vertical list is a block box holding one flex column, not a flex column itself:
+ * its row and separator stack and stretch the same way (a button row still fills the width), but
+ * the browser need not lay every row out again each time the list's content grows inside its
+ * scroller (a column of flex columns is measured twice). Rows of horizontal or reversed lists
+ * keep the list's own direction.
  */
 export function SectionCellBox({ testID, style, onLayout, onFocusCapture, children }: SectionCellBoxProps): ReactElement {
   const box = useRef<View>(null);
@@ -36,7 +37,7 @@ export function SectionCellBox({ testID, style, onLayout, onFocusCapture, childr
   return (
     // The focus handler is the web list's own (it keeps a focused row mounted).
     <View ref={box} testID={testID} style={[style, stacked ? styles.stacked : styles.contained]} {...({ onFocusCapture } as object)}>
-      {children}
+      {stacked ? <View>{children}</View> : children}
     </View>
   );
 }
