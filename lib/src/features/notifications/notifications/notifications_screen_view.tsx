@@ -8,6 +8,8 @@ import { ThemeEx } from '@utils/extensions/theme_ex';
 import { getTimeDifferenceString } from '@utils/helper/date_formatting';
 import { tr } from '@utils/localization/translator';
 import { ScreenUtil } from '@utils/theme/screen_util';
+import { LightView } from '@platform/light_view';
+import { PressArea } from '@platform/press_area';
 import { useController } from '@src/base/use_controller';
 import { AppText } from '@src/common_widgets/app_text';
 import { CustomImage } from '@src/common_widgets/custom_image';
@@ -58,25 +60,25 @@ const NotificationTile = observer(function NotificationTile({ controller, item }
   const created = parseUtcBackendDate(item.date) ?? now;
   const size = ScreenUtil.h(22);
   return (
-    <Pressable
+    <PressArea
       testID={`notification:${item.notificationKey}`}
       accessibilityRole="button"
       accessibilityState={{ selected: !read }}
       onPress={() => controller.markNotificationRead(item)}
       style={[styles.row, { backgroundColor: read ? ThemeEx.scaffoldSecondaryColor : ThemeEx.scaffoldPrimaryColor, borderBottomColor: ThemeEx.appBarSeparatorColor }]}
     >
-      <View style={[styles.icon, { backgroundColor: read ? ThemeEx.scaffoldPrimaryColor : ThemeEx.scaffoldSecondaryColor }]}>
+      <LightView style={[styles.icon, { backgroundColor: read ? ThemeEx.scaffoldPrimaryColor : ThemeEx.scaffoldSecondaryColor }]}>
         <CustomImage path={item.notificationIcon === '' ? DesignIcons.appLogo : item.notificationIcon} fit="contain" width={size} height={size} iconColor={ThemeEx.titleTextColor} noFrame />
-      </View>
-      <View style={styles.texts}>
+      </LightView>
+      <LightView style={styles.texts}>
         <AppText style={[FontUtilsEx.label14500, { color: ThemeEx.titleTextColor }]} numberOfLines={1} ellipsizeMode="tail">
           {item.notificationText}
         </AppText>
         <AppText style={[FontUtilsEx.label12400, { color: ThemeEx.textfieldHintColor }]} numberOfLines={1}>
           {getTimeDifferenceString(created, now)}
         </AppText>
-      </View>
-    </Pressable>
+      </LightView>
+    </PressArea>
   );
 });
 
