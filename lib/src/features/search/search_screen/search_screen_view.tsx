@@ -349,11 +349,10 @@ const TabPager = observer(function TabPager({ controller }: Props): ReactElement
  * answer neither lays the tab pages out again nor draws them at a new height.
  */
 const ResultCount = observer(function ResultCount({ controller }: Props): ReactElement {
-  const record = controller.tabOf(controller.selectedTabIndex);
-  const shown = record !== undefined && !record.loading;
+  const count = controller.selectedTabCount;
   return (
-    <AppText testID={shown ? 'search-result-count' : 'search-result-count:loading'} style={[FontUtilsEx.label14500, styles.count, { color: ThemeEx.titleTextColor }]} numberOfLines={1}>
-      {shown ? tr('results_found', { count: String(record.error === undefined ? Math.max(record.count, 0) : 0) }) : '\u00a0'}
+    <AppText testID={count === undefined ? 'search-result-count:loading' : 'search-result-count'} style={[FontUtilsEx.label14500, styles.count, { color: ThemeEx.titleTextColor }]} numberOfLines={1}>
+      {count === undefined ? '\u00a0' : tr('results_found', { count: String(count) })}
     </AppText>
   );
 });
