@@ -25,16 +25,16 @@ function mainThreadTasks(trace) {
 
 const TRACE_CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline';
 
-/** Starts a Chrome trace of the page when BENCH_TRACE names a file (BENCH_TRACE_CATEGORIES may widen it). */
-async function startBenchTrace(browser, page) {
-  if (!process.env.BENCH_TRACE) return;
+/** Starts a Chrome trace of the page when BENCH_TRACE (or `file`) names a file (BENCH_TRACE_CATEGORIES may widen it). */
+async function startBenchTrace(browser, page, file = process.env.BENCH_TRACE) {
+  if (!file) return;
   await browser.startTracing(page, { categories: (process.env.BENCH_TRACE_CATEGORIES || TRACE_CATEGORIES).split(',') });
 }
 
-/** Writes the trace started by `startBenchTrace` to the BENCH_TRACE file. */
-async function stopBenchTrace(browser) {
-  if (!process.env.BENCH_TRACE) return;
-  fs.writeFileSync(process.env.BENCH_TRACE, await browser.stopTracing());
+/** Writes the trace started by `startBenchTrace` to the BENCH_TRACE file (or `file`). */
+async function stopBenchTrace(browser, file = process.env.BENCH_TRACE) {
+  if (!file) return;
+  fs.writeFileSync(file, await browser.stopTracing());
 }
 
 module.exports = { ensureExport, mainThreadTasks, startBenchTrace, stopBenchTrace };

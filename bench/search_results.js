@@ -8,6 +8,9 @@
 //
 //   node bench/search_results.js [--runs=N] [--quick]
 //
+// BENCH_PROFILE=file.json writes a CPU profile of the first measured submit (and file.reference.json
+// one of its section list), BENCH_TRACE=file.json a Chrome trace of the same two.
+//
 // Needs the development web export in dist/ (bash scripts/export_web.sh; WEB_DIST=dir for another
 // folder): the page hooks it drives exist outside production only. The render count reads React's
 // commits through the developer-tools hook, installed before the page's scripts.
@@ -20,6 +23,7 @@ const { chromium } = require('playwright-core');
 const { findChromium } = require('../e2e/chromium_path');
 const { startSandbox } = require('../sandbox/server');
 const { benchArgs } = require('./bench_args');
+const { startBenchTrace, stopBenchTrace } = require('./bench_trace');
 
 const root = path.resolve(__dirname, '..');
 const args = benchArgs(process.argv.slice(2));
@@ -103,7 +107,22 @@ async function openSearch(browser, sandbox) {
   await page.getByTestId('search-default-page').waitFor({ timeout: 30000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  return { context, page };
+  return { context, page, cdp };
+}
+
+const referenceFile = (file) => file?.replace(/(\.json)?$/, '.reference.json');
+
+/** Runs `measure` under a CPU profile and a Chrome trace, each written when its file is named. */
+async function recorded({ browser, page, cdp }, files, measure) {
+  if (files.profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  await startBenchTrace(browser, page, files.trace);
+  const result = await measure();
+  await stopBenchTrace(browser, files.trace);
+  if (files.profile) fs.writeFileSync(files.profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+  return result;
 }
 
 const FIELD = '[data-testid="route:/search-screen-view"] [data-testid="search-field-input"]';
@@ -218,7 +237,7 @@ async function main() {
   const sandbox = await startSandbox({ port: 0, webRoot, control: true });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   try {
-    const { page } = await openSearch(browser, sandbox);
+    const { page, cdp } = await openSearch(browser, sandbox);
     const ratios = [];
     const submits = [];
     const references = [];
@@ -239,9 +258,10 @@ async function main() {
     }
     for (let i = 0; i < RUNS; i++) {
       const text = TEXTS[(i + 1) % TEXTS.length];
-      const submit = await submitToDrawn(page, text);
+      const files = i === 0 ? { profile: process.env.BENCH_PROFILE, trace: process.env.BENCH_TRACE } : {};
+      const submit = await recorded({ browser, page, cdp }, files, () => submitToDrawn(page, text));
       if (process.env.BENCH_DEBUG) console.log(JSON.stringify(await page.evaluate(() => globalThis.__submitMarks)));
-      const reference = await listReference(page, sectionsOf[text]);
+      const reference = await recorded({ browser, page, cdp }, { profile: referenceFile(files.profile), trace: referenceFile(files.trace) }, () => listReference(page, sectionsOf[text]));
       submits.push(submit);
       references.push(reference);
       ratios.push(submit / Math.max(reference, 1));

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { DioDefaultFailure, NoConnectionFailure } from '@app/errors/failures';
 import { builtInTranslationsEn as en } from '@utils/remote_config/app_translations_en';
@@ -81,14 +81,26 @@ describe('ScreenStates', () => {
 });
 
 describe('ListFooter', () => {
-  it.each<[string, Partial<ContentState<string>>, string]>([
-    ['a page on its way', { loadingMore: true }, 'list-footer-loading'],
-    ['more to come', { hasMore: true }, 'list-footer-loading'],
-    ['the end', {}, 'list-footer-end'],
-    ['a failed page', { hasMore: true, moreFailure: new DioDefaultFailure('Page failed') }, 'list-footer-error'],
-  ])('%s', (_name, over, shown) => {
-    renderScreen(<ListFooter state={content(over)} onRetry={jest.fn()} />);
+  it.each<[string, Partial<ContentState<string>>, boolean, string]>([
+    ['a page on its way', { loadingMore: true }, false, 'list-footer-loading'],
+    ['more to come', { hasMore: true }, false, 'list-footer-loading'],
+    ['the end', {}, false, 'list-footer-end'],
+    ['a failed page', { hasMore: true, moreFailure: new DioDefaultFailure('Page failed') }, false, 'list-footer-error'],
+    ['more to come, the loader once asked', { hasMore: true }, true, 'list-footer-more'],
+    ['a page on its way, the loader once asked', { hasMore: true, loadingMore: true }, true, 'list-footer-loading'],
+    ['a failed page, the loader once asked', { hasMore: true, moreFailure: new DioDefaultFailure('Page failed') }, true, 'list-footer-error'],
+  ])('%s', (_name, over, loaderOnceAsked, shown) => {
+    renderScreen(<ListFooter state={content(over)} onRetry={jest.fn()} loaderOnceAsked={loaderOnceAsked} />);
     expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  it('keeps the room of the loader until the next page is asked for', () => {
+    const { rerender } = renderScreen(<ListFooter state={content({ hasMore: true })} onRetry={jest.fn()} loaderOnceAsked />);
+    const waiting = StyleSheet.flatten(screen.getByTestId('list-footer-more').props.style);
+    expect(screen.queryByTestId(/^loader:/)).toBeNull();
+    rerender(<ListFooter state={content({ hasMore: true, loadingMore: true })} onRetry={jest.fn()} loaderOnceAsked />);
+    expect(StyleSheet.flatten(screen.getByTestId('list-footer-loading').props.style)).toEqual(waiting);
+    expect(screen.getByTestId(/^loader:/)).toBeTruthy();
   });
 
   it('a failed page shows its text and retries it', () => {

@@ -125,10 +125,18 @@ export interface ListFooterProps<T> {
   readonly onRetry: () => void;
   /** The room under the last row at the end; the bottom fade's height when not given. */
   readonly endHeight?: number;
+  /**
+   * For a list that asks for its next page once its end is reached: the looping loader shows
+   * only while that page is on its way; until then its room stays empty (no animation running
+   * under rows still being drawn).
+   */
+  readonly loaderOnceAsked?: boolean;
 }
 
 /** Under a paged list: the loader while more is to come, the failed page's retry, or the room at the end. */
-function ListFooterView<T>({ state, onRetry, endHeight }: ListFooterProps<T>): ReactElement {
+const moreRoom = (): ViewStyle => ({ height: 80, marginVertical: ScreenUtil.h(10), alignItems: 'center', justifyContent: 'center' });
+
+function ListFooterView<T>({ state, onRetry, endHeight, loaderOnceAsked }: ListFooterProps<T>): ReactElement {
   if (state.moreFailure !== undefined) {
     return (
       <View testID="list-footer-error" style={{ alignItems: 'center', marginVertical: ScreenUtil.h(16), paddingHorizontal: ScreenUtil.w(24), paddingBottom: SizeEx.paddingBottom + ScreenUtil.h(70) }}>
@@ -138,9 +146,10 @@ function ListFooterView<T>({ state, onRetry, endHeight }: ListFooterProps<T>): R
       </View>
     );
   }
+  if (state.hasMore && !state.loadingMore && loaderOnceAsked) return <View testID="list-footer-more" style={moreRoom()} />;
   if (state.loadingMore || state.hasMore) {
     return (
-      <View testID="list-footer-loading" style={{ height: 80, marginVertical: ScreenUtil.h(10), alignItems: 'center', justifyContent: 'center' }}>
+      <View testID="list-footer-loading" style={moreRoom()}>
         <LoaderView />
       </View>
     );

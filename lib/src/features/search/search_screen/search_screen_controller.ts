@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { DioCancleRequest, ServerFailure, type Failure } from '@app/errors/failures';
 import { SectionModel } from '@app/model/core/section_model';
@@ -122,6 +122,7 @@ export class SearchScreenController extends BaseController {
       selectedTabIndex: observable,
       recentSearches: observableRef,
       suggestions: observableRef,
+      selectedTabCount: computed,
       setScreenState: action,
       setTab: action,
     });
@@ -144,6 +145,13 @@ export class SearchScreenController extends BaseController {
   get suggestionsHaveMore(): boolean {
     const s = this.suggestions;
     return s.pageNumber > 0 && s.pageNumber * s.pageSize < s.resultCount && s.items.length < s.resultCount;
+  }
+
+  /** The selected tab's count line: none while it loads, 0 for its error. A page on its way or added leaves it as it is. */
+  get selectedTabCount(): number | undefined {
+    const record = this.tabs.get(this.selectedTabIndex);
+    if (record === undefined || record.loading) return undefined;
+    return record.error === undefined ? Math.max(record.count, 0) : 0;
   }
 
   tabOf(position: number): SearchTabRecord | undefined {

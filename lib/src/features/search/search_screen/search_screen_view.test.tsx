@@ -102,6 +102,9 @@ describe('SearchScreenView', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     const list = screen.getByTestId('search-results:0');
     expect(within(list).queryByTestId('section-9')).toBeNull();
+    // No looping loader under rows still being drawn: only its room, until the page is asked for.
+    expect(within(list).getByTestId('list-footer-more')).toBeTruthy();
+    expect(within(list).queryByTestId(/^loader:/)).toBeNull();
     fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 400 }, layoutMeasurement: { width: 375, height: 600 }, contentSize: { width: 375, height: 1000 } } });
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(sent.filter((p) => p.searchText === 'a').map((p) => p.pageNumber)).toEqual([1]);

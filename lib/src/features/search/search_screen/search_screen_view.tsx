@@ -215,7 +215,11 @@ function TopButton({ scrollY, onTap }: { scrollY: Animated.Value; onTap: () => v
       scrollY.removeListener(id);
     };
   }, [scrollY]);
+  const faded = useRef(false);
   useEffect(() => {
+    // Hidden at the start: nothing to fade until the button first shows.
+    if (!shown && !faded.current) return;
+    faded.current = true;
     Animated.timing(opacity, { toValue: shown ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
   }, [opacity, shown]);
   if (!ready) return null;
@@ -270,7 +274,7 @@ ResultList.displayName = 'ResultList';
 const TabFooter = observer(function TabFooter({ controller, position }: Props & { position: number }): ReactElement | null {
   const state = controller.tabState(position);
   if (state.kind !== 'content') return null;
-  return <ListFooter state={state} onRetry={() => void controller.loadMore(position)} />;
+  return <ListFooter state={state} onRetry={() => void controller.loadMore(position)} loaderOnceAsked />;
 });
 
 const TabPage = observer(function TabPage({ controller, position, width, height }: Props & { position: number; width: number; height: number }): ReactElement {
@@ -340,12 +344,15 @@ const TabPager = observer(function TabPager({ controller }: Props): ReactElement
   );
 });
 
-const ResultCount = observer(function ResultCount({ controller }: Props): ReactElement | null {
-  const record = controller.tabOf(controller.selectedTabIndex);
-  if (record === undefined || record.loading) return null;
+/**
+ * The count line keeps its room while a tab loads: the pager under it keeps its size, so an
+ * answer neither lays the tab pages out again nor draws them at a new height.
+ */
+const ResultCount = observer(function ResultCount({ controller }: Props): ReactElement {
+  const count = controller.selectedTabCount;
   return (
-    <AppText testID="search-result-count" style={[FontUtilsEx.label14500, styles.count, { color: ThemeEx.titleTextColor }]} numberOfLines={1}>
-      {tr('results_found', { count: String(record.error === undefined ? Math.max(record.count, 0) : 0) })}
+    <AppText testID={count === undefined ? 'search-result-count:loading' : 'search-result-count'} style={[FontUtilsEx.label14500, styles.count, { color: ThemeEx.titleTextColor }]} numberOfLines={1}>
+      {count === undefined ? '\u00a0' : tr('results_found', { count: String(count) })}
     </AppText>
   );
 });
