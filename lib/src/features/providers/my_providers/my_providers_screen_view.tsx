@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
 
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
@@ -226,7 +226,9 @@ const ProvidersRows = observer(function ProvidersRows({ controller, scrollProps 
   // The end seen is the end of the rows drawn: while a page's rows wait for their render, the
   // list still ends where it did and asks for nothing more.
   const drawn = useRef(rows);
-  drawn.current = rows;
+  useLayoutEffect(() => {
+    drawn.current = rows;
+  }, [rows]);
   const loadNextPage = useCallback(() => {
     if (drawn.current === controller.rows) controller.loadNextPage();
   }, [controller]);
@@ -257,36 +259,42 @@ const ProvidersRows = observer(function ProvidersRows({ controller, scrollProps 
     [sheet],
   );
   const footerView = useMemo(() => <ListFooterView controller={controller} />, [controller]);
-  return (
-    <VirtualizedList<ListRow>
-      refreshControl={scrollProps.refreshControl}
-      scrollEventThrottle={scrollProps.scrollEventThrottle ?? 16}
-      ref={list}
-      testID="providers-list"
-      data={rows}
-      getItemCount={rowCountOf}
-      getItem={rowAt}
-      keyExtractor={rowKeyOf}
-      renderItem={renderItem}
-      CellRendererComponent={MemoListCell}
-      getItemLayout={itemLayout}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
-      onViewableItemsChanged={onViewable}
-      viewabilityConfig={FULLY_VISIBLE}
-      alwaysBounceVertical
-      // One card a step beyond the rows in sight: the task that draws a new page draws the card
-      // that takes the loader's place and one more.
-      windowSize={5}
-      initialNumToRender={5}
-      maxToRenderPerBatch={1}
-      updateCellsBatchingPeriod={30}
-      removeClippedSubviews
-      contentContainerStyle={sheet.content}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footerView}
-      onScroll={onScroll}
-    />
+  const { refreshControl, scrollEventThrottle = 16 } = scrollProps;
+  // The same element while the rows drawn are the same: the render that takes a new page's
+  // rows before their deferred render leaves the list as it is.
+  return useMemo(
+    () => (
+      <VirtualizedList<ListRow>
+        refreshControl={refreshControl}
+        scrollEventThrottle={scrollEventThrottle}
+        ref={list}
+        testID="providers-list"
+        data={rows}
+        getItemCount={rowCountOf}
+        getItem={rowAt}
+        keyExtractor={rowKeyOf}
+        renderItem={renderItem}
+        CellRendererComponent={MemoListCell}
+        getItemLayout={itemLayout}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onViewableItemsChanged={onViewable}
+        viewabilityConfig={FULLY_VISIBLE}
+        alwaysBounceVertical
+        // One card a step beyond the rows in sight: the task that draws a new page draws the card
+        // that takes the loader's place and one more.
+        windowSize={5}
+        initialNumToRender={5}
+        maxToRenderPerBatch={1}
+        updateCellsBatchingPeriod={30}
+        removeClippedSubviews
+        contentContainerStyle={sheet.content}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footerView}
+        onScroll={onScroll}
+      />
+    ),
+    [refreshControl, scrollEventThrottle, rows, renderItem, itemLayout, onEndReached, onViewable, sheet, empty, footerView, onScroll],
   );
 });
 
