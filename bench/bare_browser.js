@@ -120,6 +120,7 @@ async function launchBareBrowser() {
   });
   const connection = connect(proc);
   await connection.send('Browser.getVersion');
+  let tracing;
   return {
     /** A page at 375 x 812, the given CPU throttling, the HTTP cache off unless `cache` is set. */
     async newPage({ cpuThrottling = 1, cache = false } = {}) {
@@ -134,6 +135,34 @@ async function launchBareBrowser() {
       await page.send('Emulation.setDeviceMetricsOverride', { width: 375, height: 812, deviceScaleFactor: 1, mobile: false });
       await page.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
       return page;
+    },
+    /** A Chrome trace of the whole browser, kept until `stopTracing` (Playwright's signature: the page is not narrowed to). */
+    async startTracing(_page, { categories }) {
+      const events = [];
+      const collect = (message) => {
+        if (message.method === 'Tracing.dataCollected') events.push(...message.params.value);
+      };
+      connection.on(collect);
+      await connection.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: categories } });
+      tracing = { events, collect };
+    },
+    /** The trace started by `startTracing`, as Chrome's JSON. */
+    async stopTracing() {
+      if (!tracing) throw new Error('No trace was started');
+      const { events, collect } = tracing;
+      tracing = undefined;
+      const complete = new Promise((resolve) => {
+        const done = (message) => {
+          if (message.method !== 'Tracing.tracingComplete') return;
+          connection.off(done);
+          resolve();
+        };
+        connection.on(done);
+      });
+      await connection.send('Tracing.end');
+      await complete;
+      connection.off(collect);
+      return JSON.stringify({ traceEvents: events });
     },
     async close() {
       await connection.send('Browser.close').catch(() => undefined);

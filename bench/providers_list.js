@@ -6,7 +6,7 @@
 // 50 ms or a later page takes over 1.5x the first.
 //   node bench/providers_list.js [--providers=N] [--quick]
 // --quick: 300 providers (the check that the bench still runs). BENCH_PROFILE=file.json writes a
-// CPU profile of the paging.
+// CPU profile of the paging, BENCH_TRACE=file.json a Chrome trace of it.
 'use strict';
 
 const fs = require('fs');
@@ -15,6 +15,7 @@ const path = require('path');
 const { startSandbox } = require('../sandbox/server');
 const { launchBareBrowser } = require('./bare_browser');
 const { benchArgs } = require('./bench_args');
+const { startBenchTrace, stopBenchTrace } = require('./bench_trace');
 
 const args = benchArgs();
 const QUICK = args.quick === 'true';
@@ -65,6 +66,7 @@ async function main() {
       await page.send('Profiler.enable');
       await page.send('Profiler.start');
     }
+    await startBenchTrace(browser, page);
     const times = [];
     for (;;) {
       const step = await page.evaluate(async () => {
@@ -86,6 +88,7 @@ async function main() {
       if (step.stuck) throw new Error(`paging stopped after ${times.length} pages`);
       times.push(step.ms);
     }
+    await stopBenchTrace(browser);
     if (process.env.BENCH_PROFILE) {
       const { profile } = await page.send('Profiler.stop');
       fs.writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));

@@ -18,6 +18,7 @@ import { LocateMeModel } from '@app/model/locate_me/locate_me_block_model';
 import { Option } from '@app/model/option';
 import { TextEditingController } from '@src/common_widgets/widgets/input_fields/text_editing_controller';
 import { openProviderDetails } from '../provider_route_arguments';
+import { ProviderRows } from './provider_rows';
 
 export const SEARCH_DEBOUNCE_MS = 1000;
 export const SEARCH_FIELD_DELAY_MS = 200;
@@ -80,7 +81,8 @@ export interface FetchOptions {
  */
 export class MyProvidersScreenController extends SessionStreamController<ProviderFavoriteEvent, unknown> {
   query: ProviderQueryState;
-  providers: readonly ProviderItemModel[] = [];
+  /** The providers shown; a next page is appended without a copy of the rows held. */
+  rows: ProviderRows = ProviderRows.empty;
   status: ProvidersStatus = { kind: 'loading' };
   isLoading = true;
   isPaginating = false;
@@ -115,7 +117,8 @@ export class MyProvidersScreenController extends SessionStreamController<Provide
     this.selectedCharacter = deps.startLetter;
     makeObservable<this, 'applyPage' | 'report'>(this, {
       query: observableRef,
-      providers: observableRef,
+      rows: observableRef,
+      providers: computed,
       status: observableRef,
       isLoading: observable,
       isPaginating: observable,
@@ -142,6 +145,15 @@ export class MyProvidersScreenController extends SessionStreamController<Provide
       applyPage: action,
       report: action,
     });
+  }
+
+  /** The providers shown, as an array (the map's and the tests'); the list reads `rows`. */
+  get providers(): readonly ProviderItemModel[] {
+    return this.rows.toArray();
+  }
+
+  set providers(providers: readonly ProviderItemModel[]) {
+    this.rows = ProviderRows.of(providers);
   }
 
   get letters(): readonly string[] {
@@ -213,18 +225,18 @@ export class MyProvidersScreenController extends SessionStreamController<Provide
     const page = answer.data;
     const pageNumber = page.pageNumber > 0 ? page.pageNumber : query.pageNumber;
     if (pageNumber <= 1) {
-      if (this.providers.length > 0) this.scrollList(0, false);
-      this.providers = page.result;
+      if (this.rows.length > 0) this.scrollList(0, false);
+      this.rows = ProviderRows.of(page.result);
     } else {
-      this.providers = [...this.providers, ...page.result];
+      this.rows = this.rows.appended(page.result);
     }
     this.resultCount = page.resultCount;
-    this.nextPage = nextProviderPage(this.providers.length, { ...page, pageNumber } as typeof page);
+    this.nextPage = nextProviderPage(this.rows.length, { ...page, pageNumber } as typeof page);
     this.hasMorePages = this.nextPage !== null;
     // The same state keeps its object: what draws from it is not drawn again for each page.
     if (this.status.kind !== 'content') this.status = { kind: 'content' };
     this.pageAnswers += 1;
-    if (this.providers.length === 0 && this.selectedViewIndex === 1) this.deps.feedback.showNoResults();
+    if (this.rows.length === 0 && this.selectedViewIndex === 1) this.deps.feedback.showNoResults();
   }
 
   private report(failure: Failure, isRefresh: boolean): void {
@@ -234,7 +246,7 @@ export class MyProvidersScreenController extends SessionStreamController<Provide
       return;
     }
     // With providers on screen a failed load shows nothing; without, the error view.
-    if (this.providers.length === 0) this.status = { kind: 'error', failure };
+    if (this.rows.length === 0) this.status = { kind: 'error', failure };
     else if (this.status.kind === 'loading') this.status = { kind: 'content' };
   }
 
@@ -378,7 +390,7 @@ export class MyProvidersScreenController extends SessionStreamController<Provide
     this.requests.cancel();
     this.inFlight = false;
     runInAction(() => {
-      this.providers = [];
+      this.rows = ProviderRows.empty;
       this.hasMorePages = false;
       this.nextPage = null;
       this.isLoading = false;
@@ -424,12 +436,11 @@ export class MyProvidersScreenController extends SessionStreamController<Provide
 
   onFavoriteEvent(event: ProviderFavoriteEvent): void {
     const key = String(event.itemCode);
-    const index = this.providers.findIndex((p) => String(p.providerKey) === key);
+    const index = this.rows.findIndex((p) => String(p.providerKey) === key);
     if (index < 0) return;
-    const next = [...this.providers];
-    if (!event.isFav && this.favouritesOnly) next.splice(index, 1);
-    else next[index] = next[index].copyWith({ isFavourite: event.isFav });
-    runInAction(() => (this.providers = next));
+    const removed = !event.isFav && this.favouritesOnly;
+    const next = this.rows.changed(index, removed ? undefined : this.rows.at(index)?.copyWith({ isFavourite: event.isFav }));
+    runInAction(() => (this.rows = next));
     if (!event.isFav && this.favouritesOnly && this.hasMorePages) this.loadNextPage();
   }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet, VirtualizedList } from 'react-native';
 
 import { NoConnectionFailure, ServerFailure } from '@app/errors/failures';
 import { Option } from '@app/model/option';
@@ -73,7 +73,7 @@ describe('the providers screen', () => {
     await waitFor(() => expect(screen.getByTestId('provider-row-2001')).toBeTruthy());
     const list = screen.getByTestId('providers-list');
     // Where the list itself puts its first row, and the drawn heights of a row and the loader.
-    const { offset: top } = (screen.UNSAFE_getByType(FlatList).props as { getItemLayout: (data: unknown, index: number) => { offset: number } }).getItemLayout(undefined, 0);
+    const { offset: top } = (screen.UNSAFE_getByType(VirtualizedList).props as { getItemLayout: (data: unknown, index: number) => { offset: number } }).getItemLayout(undefined, 0);
     const row = Number(StyleSheet.flatten(screen.getByTestId('provider-row-2001').props.style).height);
     const loader = Number(StyleSheet.flatten(screen.getByTestId('providers-list-loader').props.style).height);
     const content = top + 10 * row + loader;

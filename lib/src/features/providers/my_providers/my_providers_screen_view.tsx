@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
+import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View, VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
 
 import type { ProviderItemModel } from '@app/model/providers/provider_item_model';
 import { LightView } from '@platform/light_view';
@@ -31,6 +31,7 @@ import { AppIcons } from '@src/common_widgets/app_assets';
 import { ProvidersIcons } from '../providers_assets';
 import { MyProvidersScreenControllerToken, type MyProvidersScreenController } from './my_providers_screen_controller';
 import { ProviderAToZIndex } from './provider_a_to_z_index';
+import type { ProviderRows } from './provider_rows';
 
 // The map and its libraries come with the map page, never with the list.
 const ProvidersMapPage = lazy(() => import('../providers_map/providers_map_page').then((m) => ({ default: m.ProvidersMapPage })));
@@ -130,6 +131,9 @@ const END_ROW = { endRow: true } as const;
 type ListRow = ProviderItemModel | typeof END_ROW;
 const isEndRow = (row: ListRow): row is typeof END_ROW => row === END_ROW;
 const rowKeyOf = (row: ListRow): string => (isEndRow(row) ? 'providers-end' : String(row.providerKey));
+// The list reads the providers' rows in place and the end row after them (no array of its own).
+const rowCountOf = (rows: ProviderRows): number => (rows.length === 0 ? 0 : rows.length + 1);
+const rowAt = (rows: ProviderRows, index: number): ListRow => rows.at(index) ?? END_ROW;
 
 /** The end row's place reaches this far past it: the list's end may be rounded up. */
 const END_SLACK = 1;
@@ -161,9 +165,12 @@ const EndSpace = observer(function EndSpace({ controller }: { controller: MyProv
   return <LightView style={controller.hasMorePages ? rowSheet().loaderSpace : rowSheet().endSpace} />;
 });
 
-/** The loader, drawn over the end row's space: the footer is always there, the end row only near the end. */
+/**
+ * The loader, drawn over the end row's space: the footer is always there, the end row only near
+ * the end. Its own observer: the only part drawn again while a page loads.
+ */
 const ListFooterView = observer(function ListFooterView({ controller }: { controller: MyProvidersScreenController }): ReactElement | null {
-  if (!controller.hasMorePages || controller.providers.length === 0) return null;
+  if (!controller.hasMorePages || controller.rows.length === 0) return null;
   return (
     <View testID="providers-list-loader" style={rowSheet().loader}>
       <LoaderView />
@@ -191,7 +198,7 @@ const LetterIndex = observer(function LetterIndex({ controller }: { controller: 
  * its new cards, not the pull-to-refresh around it, the index or the cards already drawn.
  */
 const ProvidersRows = observer(function ProvidersRows({ controller, scrollProps }: { controller: MyProvidersScreenController; scrollProps: RefreshScrollProps }): ReactElement {
-  const list = useRef<FlatList<ListRow>>(null);
+  const list = useRef<VirtualizedList<ListRow>>(null);
   const lastOffset = useRef(0);
   useEffect(() => {
     controller.attachList({ scrollToOffset: (offset, animated) => list.current?.scrollToOffset({ offset, animated }) });
@@ -205,16 +212,27 @@ const ProvidersRows = observer(function ProvidersRows({ controller, scrollProps 
     },
     [controller],
   );
-  const providers = controller.providers;
-  const rows = useMemo<readonly ListRow[]>(() => (providers.length === 0 ? [] : [...providers, END_ROW]), [providers]);
+  // The rows are an observable of their own: the loading flags of a page on its way do not
+  // draw the list again. A new page's rows are drawn in a render that gives way to scrolling
+  // and touches, not in the task that took the page's answer.
+  const rows = useDeferredValue(controller.rows);
   const top = LIST_TOP();
   const row = cardHeight();
   const end = controller.hasMorePages ? loaderHeight() : endHeight();
-  const count = providers.length;
+  const count = rows.length;
   const itemLayout = useCallback((_: unknown, index: number) => providerRowLayout(index, count, { top, row, end }), [count, top, row, end]);
   const onTap = useCallback((provider: ProviderItemModel) => controller.openDetails(provider, 'provider_item_click'), [controller]);
   const renderItem = useCallback(({ item }: { item: ListRow }) => (isEndRow(item) ? <EndSpace controller={controller} /> : <Row provider={item} onTap={onTap} />), [controller, onTap]);
-  const onEndReached = useCallback(() => controller.loadNextPage(), [controller]);
+  // The end seen is the end of the rows drawn: while a page's rows wait for their render, the
+  // list still ends where it did and asks for nothing more.
+  const drawn = useRef(rows);
+  useLayoutEffect(() => {
+    drawn.current = rows;
+  }, [rows]);
+  const loadNextPage = useCallback(() => {
+    if (drawn.current === controller.rows) controller.loadNextPage();
+  }, [controller]);
+  const onEndReached = loadNextPage;
   const parentOnScroll = scrollProps.onScroll;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -223,13 +241,13 @@ const ProvidersRows = observer(function ProvidersRows({ controller, scrollProps 
       const offset = contentOffset.y;
       // The list's own end event comes once per content length; a scroll near the end asks
       // again (the controller lets one next page run at a time).
-      if (contentSize.height - offset - layoutMeasurement.height < layoutMeasurement.height * END_REACHED_THRESHOLD) controller.loadNextPage();
+      if (contentSize.height - offset - layoutMeasurement.height < layoutMeasurement.height * END_REACHED_THRESHOLD) loadNextPage();
       const towardsEnd = offset > lastOffset.current;
       lastOffset.current = offset;
       if (!towardsEnd && offset <= 50) controller.setHeaderCollapsed(false);
       else if (towardsEnd && offset > 50) controller.setHeaderCollapsed(true);
     },
-    [controller, parentOnScroll],
+    [controller, loadNextPage, parentOnScroll],
   );
   const sheet = rowSheet();
   const empty = useMemo(
@@ -241,34 +259,42 @@ const ProvidersRows = observer(function ProvidersRows({ controller, scrollProps 
     [sheet],
   );
   const footerView = useMemo(() => <ListFooterView controller={controller} />, [controller]);
-  return (
-    <FlatList<ListRow>
-      refreshControl={scrollProps.refreshControl}
-      scrollEventThrottle={scrollProps.scrollEventThrottle ?? 16}
-      ref={list}
-      testID="providers-list"
-      data={rows}
-      keyExtractor={rowKeyOf}
-      renderItem={renderItem}
-      CellRendererComponent={MemoListCell}
-      getItemLayout={itemLayout}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
-      onViewableItemsChanged={onViewable}
-      viewabilityConfig={FULLY_VISIBLE}
-      alwaysBounceVertical
-      // One card a step beyond the rows in sight: the task that draws a new page draws the card
-      // that takes the loader's place and one more.
-      windowSize={5}
-      initialNumToRender={5}
-      maxToRenderPerBatch={1}
-      updateCellsBatchingPeriod={30}
-      removeClippedSubviews
-      contentContainerStyle={sheet.content}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footerView}
-      onScroll={onScroll}
-    />
+  const { refreshControl, scrollEventThrottle = 16 } = scrollProps;
+  // The same element while the rows drawn are the same: the render that takes a new page's
+  // rows before their deferred render leaves the list as it is.
+  return useMemo(
+    () => (
+      <VirtualizedList<ListRow>
+        refreshControl={refreshControl}
+        scrollEventThrottle={scrollEventThrottle}
+        ref={list}
+        testID="providers-list"
+        data={rows}
+        getItemCount={rowCountOf}
+        getItem={rowAt}
+        keyExtractor={rowKeyOf}
+        renderItem={renderItem}
+        CellRendererComponent={MemoListCell}
+        getItemLayout={itemLayout}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onViewableItemsChanged={onViewable}
+        viewabilityConfig={FULLY_VISIBLE}
+        alwaysBounceVertical
+        // One card a step beyond the rows in sight: the task that draws a new page draws the card
+        // that takes the loader's place and one more.
+        windowSize={5}
+        initialNumToRender={5}
+        maxToRenderPerBatch={1}
+        updateCellsBatchingPeriod={30}
+        removeClippedSubviews
+        contentContainerStyle={sheet.content}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footerView}
+        onScroll={onScroll}
+      />
+    ),
+    [refreshControl, scrollEventThrottle, rows, renderItem, itemLayout, onEndReached, onViewable, sheet, empty, footerView, onScroll],
   );
 });
 
