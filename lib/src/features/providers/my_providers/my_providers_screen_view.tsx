@@ -232,7 +232,6 @@ const ProvidersRows = observer(function ProvidersRows({ controller, scrollProps 
   const loadNextPage = useCallback(() => {
     if (drawn.current === controller.rows) controller.loadNextPage();
   }, [controller]);
-  const onEndReached = loadNextPage;
   const parentOnScroll = scrollProps.onScroll;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -276,7 +275,7 @@ const ProvidersRows = observer(function ProvidersRows({ controller, scrollProps 
         renderItem={renderItem}
         CellRendererComponent={MemoListCell}
         getItemLayout={itemLayout}
-        onEndReached={onEndReached}
+        onEndReached={loadNextPage}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         onViewableItemsChanged={onViewable}
         viewabilityConfig={FULLY_VISIBLE}
@@ -294,7 +293,7 @@ const ProvidersRows = observer(function ProvidersRows({ controller, scrollProps 
         onScroll={onScroll}
       />
     ),
-    [refreshControl, scrollEventThrottle, rows, renderItem, itemLayout, onEndReached, onViewable, sheet, empty, footerView, onScroll],
+    [refreshControl, scrollEventThrottle, rows, renderItem, itemLayout, loadNextPage, onViewable, sheet, empty, footerView, onScroll],
   );
 });
 
