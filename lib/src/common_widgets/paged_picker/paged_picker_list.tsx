@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { SizeEx } from '@utils/extensions/size_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
@@ -25,6 +25,14 @@ const styles = StyleSheet.create({
   small: { paddingVertical: 16, alignItems: 'center' },
   more: { paddingVertical: 12, alignItems: 'center' },
 });
+
+// How near the end a scroll asks for the next page itself.
+const END_DISTANCE = 200;
+
+/** A scroll that reaches the end. */
+function atEnd({ nativeEvent: { contentOffset, layoutMeasurement, contentSize } }: NativeSyntheticEvent<NativeScrollEvent>): boolean {
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_DISTANCE;
+}
 
 /**
  * A picker sheet's list by its store: the loader of a first page, the error view with retry,
@@ -63,6 +71,12 @@ function PagedPickerListView<Item>(props: PagedPickerListProps<Item>): ReactElem
             renderItem={({ item, index }) => props.renderItem(item, index)}
             onEndReached={() => void store.loadMore()}
             onEndReachedThreshold={0.2}
+            // The list tells its end once per length, also while a search or a page keeps the
+            // store from asking: a scroll at the end asks again, so paging never stalls there.
+            onScroll={(event) => {
+              scrollProps.onScroll?.(event);
+              if (atEnd(event)) void store.loadMore();
+            }}
             ItemSeparatorComponent={() => <View style={{ height: 1, backgroundColor: ThemeEx.textfieldBorderColor, marginVertical: 12 }} />}
             ListFooterComponent={
               <>
