@@ -16,6 +16,9 @@ async function openClaimsTab(page, context, baseUrl, language) {
 }
 
 const rowCount = (page) => page.locator('[data-testid^="claim-row:"]').count();
+/** The claim ids of the rows mounted now, in the list's order. */
+const drawnRowIds = (page) =>
+  page.getByTestId('claims-list').evaluate((el) => [...el.querySelectorAll('[data-testid^="claim-row:"]')].map((row) => Number(row.dataset.testid.slice('claim-row:'.length))));
 const pagesAsked = async (ctl) => (await ctl.requests(LIST)).filter((r) => r.method === 'POST').map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body || {}).PageNumber);
 
 /** The claim details have faded in fully (a screenshot mid-fade would be washed out). */
@@ -67,7 +70,10 @@ module.exports = [
       await shot(page, `list_${language}`);
       await scrollUntil(page, 'claim-row:5011');
       await scrollUntil(page, 'claim-row:5025');
-      assert((await rowCount(page)) === 25, `all 25 rows: ${await rowCount(page)}`);
+      // The list keeps its first rows and those near the screen mounted: they run up to the
+      // 25th claim, each once, in order.
+      const drawn = await drawnRowIds(page);
+      assert(drawn.at(-1) === 5025 && drawn.every((id, i) => i === 0 || id > drawn[i - 1]), `the rows drawn at the end: ${JSON.stringify(drawn)}`);
       await scrollToEnd(page);
       await page.waitForTimeout(800);
       const asked = await pagesAsked(ctl);
@@ -82,6 +88,7 @@ module.exports = [
         return scroller && scroller.scrollTop === 0;
       });
       await page.getByTestId('claims-compact-header').waitFor({ state: 'detached' });
+      await page.getByTestId('claim-row:5001').waitFor();
       await page.getByTestId('claim-tag:family').click();
       await page.getByTestId('claim-row:5101').waitFor({ timeout: 10000 });
       await shot(page, `family_${language}`);

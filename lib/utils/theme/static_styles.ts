@@ -1,4 +1,4 @@
-import { StyleSheet, type DimensionValue, type ImageStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type DimensionValue, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 // In the browser a style object made during a render is resolved again at every render and
 // written on its element as an inline style; one registered once becomes shared class names.
@@ -29,4 +29,14 @@ export function sizeStyle(width: DimensionValue | undefined, height: DimensionVa
 /** A width held between the two, for a view. */
 export function widthRangeStyle(minWidth: number, maxWidth: number): ViewStyle {
   return registeredStyle(`width-range|${minWidth}|${maxWidth}`, () => ({ minWidth, maxWidth }));
+}
+
+/** A text colour, for a text drawn in one of a few theme colours. */
+export function textColorStyle(color: string): TextStyle {
+  return registeredStyle(`text-color|${color}`, () => ({ color }));
+}
+
+/** A box's fill, and its border's colour when given. */
+export function fillStyle(backgroundColor: string, borderColor?: string): ViewStyle {
+  return registeredStyle(`fill|${backgroundColor}|${borderColor ?? ''}`, () => (borderColor === undefined ? { backgroundColor } : { backgroundColor, borderColor }));
 }

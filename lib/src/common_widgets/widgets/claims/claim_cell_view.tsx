@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
@@ -8,6 +8,9 @@ import { ClaimStatus } from '@utils/enum/claim_code_to_string_enum';
 import { formatNumberToStringWithDecimalPoints, getClaimStatusBackGroundColor, getClaimStatusTitleColor } from '@utils/helper/formatting';
 import { tr } from '@utils/localization/translator';
 import { withOpacity } from '@utils/theme/colors';
+import { fillStyle, textColorStyle } from '@utils/theme/static_styles';
+import { LightView } from '@platform/light_view';
+import { PressArea } from '@platform/press_area';
 import { AppText } from '@src/common_widgets/app_text';
 import type { ClaimItemModel } from '@src/features/claims_and_reimbursements/services/models/claim_list_models';
 
@@ -18,6 +21,11 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
   tag: { borderRadius: 100, paddingHorizontal: 10, paddingVertical: 4, borderWidth: 1 },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
+  dates: { alignItems: 'flex-end', flexShrink: 1 },
+  provider: { marginTop: 10 },
+  divider: { height: 1, marginTop: 12 },
+  kind: { flex: 1 },
+  amount: { textAlign: 'right' },
 });
 
 /** The amount a row shows: none for an unknown cost (-1), else "1,234.50 AED". */
@@ -49,49 +57,49 @@ export const ClaimCellView = memo(observer(function ClaimCellView({ claim, onTap
   const amount = claimAmountText(claim);
   const faded = withOpacity(ThemeEx.titleTextColor, 0.5);
   return (
-    <Pressable testID={`claim-row:${claim.id}`} accessibilityRole="button" onPress={() => onTap(claim)} style={[styles.card, { backgroundColor: ThemeEx.scaffoldSecondaryColor }]}>
-      <View style={styles.top}>
+    <PressArea testID={`claim-row:${claim.id}`} accessibilityRole="button" onPress={() => onTap(claim)} style={[styles.card, fillStyle(ThemeEx.scaffoldSecondaryColor)]}>
+      <LightView style={styles.top}>
         {claim.claimStatus !== '' ? (
-          <View testID={`claim-status:${claim.id}`} style={[styles.chip, { backgroundColor: getClaimStatusBackGroundColor(status, { defaultColor: ThemeEx.scaffoldPrimaryColor }) }]}>
-            <AppText numberOfLines={1} style={[FontUtilsEx.label12500, { color: getClaimStatusTitleColor(status) }]}>
+          <LightView testID={`claim-status:${claim.id}`} style={[styles.chip, fillStyle(getClaimStatusBackGroundColor(status, { defaultColor: ThemeEx.scaffoldPrimaryColor }))]}>
+            <AppText numberOfLines={1} style={[FontUtilsEx.label12500, textColorStyle(getClaimStatusTitleColor(status))]}>
               {claim.claimStatus}
             </AppText>
-          </View>
+          </LightView>
         ) : (
-          <View />
+          <LightView />
         )}
         {date !== '' ? (
-          <View style={{ alignItems: 'flex-end', flexShrink: 1 }}>
-            <AppText numberOfLines={1} style={[FontUtilsEx.label10400, { color: faded }]}>
+          <LightView style={styles.dates}>
+            <AppText numberOfLines={1} style={[FontUtilsEx.label10400, textColorStyle(faded)]}>
               {tr('claim_date_text')}
             </AppText>
-            <AppText numberOfLines={1} style={[FontUtilsEx.label12500, { color: ThemeEx.titleTextColor }]}>
+            <AppText numberOfLines={1} style={[FontUtilsEx.label12500, textColorStyle(ThemeEx.titleTextColor)]}>
               {date}
             </AppText>
-          </View>
+          </LightView>
         ) : null}
-      </View>
-      <AppText style={[FontUtilsEx.label16600, { marginTop: 10, color: claim.providerName === '' ? faded : ThemeEx.titleTextColor }]}>{claim.providerName === '' ? tr('provider_not_available') : claim.providerName}</AppText>
+      </LightView>
+      <AppText style={[FontUtilsEx.label16600, styles.provider, textColorStyle(claim.providerName === '' ? faded : ThemeEx.titleTextColor)]}>{claim.providerName === '' ? tr('provider_not_available') : claim.providerName}</AppText>
       {claim.tags.length > 0 ? (
-        <View style={styles.tags}>
+        <LightView style={styles.tags}>
           {claim.tags.map((tag, index) => (
-            <View key={`${index}:${tag.value}`} style={[styles.tag, { borderColor: ThemeEx.filterChipBorderColor, backgroundColor: ThemeEx.filterChipBackgroundColor }]}>
-              <AppText style={[FontUtilsEx.label10500, { color: ThemeEx.titleTextColor }]}>{tag.value}</AppText>
-            </View>
+            <LightView key={`${index}:${tag.value}`} style={[styles.tag, fillStyle(ThemeEx.filterChipBackgroundColor, ThemeEx.filterChipBorderColor)]}>
+              <AppText style={[FontUtilsEx.label10500, textColorStyle(ThemeEx.titleTextColor)]}>{tag.value}</AppText>
+            </LightView>
           ))}
-        </View>
+        </LightView>
       ) : null}
-      <View style={{ height: 1, marginTop: 12, backgroundColor: withOpacity(ThemeEx.titleTextColor, 0.1) }} />
-      <View style={styles.bottom}>
-        <AppText numberOfLines={1} style={[FontUtilsEx.label12500, { flex: 1, color: withOpacity(ThemeEx.titleTextColor, 0.6) }]}>
+      <LightView style={[styles.divider, fillStyle(withOpacity(ThemeEx.titleTextColor, 0.1))]} />
+      <LightView style={styles.bottom}>
+        <AppText numberOfLines={1} style={[FontUtilsEx.label12500, styles.kind, textColorStyle(withOpacity(ThemeEx.titleTextColor, 0.6))]}>
           {amount === '' ? claim.claimType : `${claim.claimType} ${tr('amount')}`}
         </AppText>
         {amount !== '' ? (
-          <AppText numberOfLines={1} testID={`claim-amount:${claim.id}`} style={[FontUtilsEx.label14600, { color: ThemeEx.titleTextColor, textAlign: 'right' }]}>
+          <AppText numberOfLines={1} testID={`claim-amount:${claim.id}`} style={[FontUtilsEx.label14600, styles.amount, textColorStyle(ThemeEx.titleTextColor)]}>
             {amount}
           </AppText>
         ) : null}
-      </View>
-    </Pressable>
+      </LightView>
+    </PressArea>
   );
 }));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { UserModel } from '@app/model/user/user_model';
 import { right } from '@app/usecases/either';
@@ -10,6 +11,8 @@ import { DownloadClaimFormResponseModel } from '../services/models/claim_lookup_
 import { ClaimResponseModel, ClaimTagsResponseModel } from '../services/models/claim_list_models';
 import { ClaimAndReimbursementsScreenController, ClaimAndReimbursementsScreenControllerToken } from './claim_and_reimbursements_screen_controller';
 import { ClaimAndReimbursementsScreenView } from './claim_and_reimbursements_screen_view';
+import { sameListCell, type ListCellProps } from '@src/mapper/memo_list_cell';
+import type { ClaimItemModel } from '../services/models/claim_list_models';
 
 jest.mock('@platform/video_surface', () => ({ VideoSurface: () => null }));
 
@@ -81,5 +84,14 @@ describe('ClaimAndReimbursementsScreenView', () => {
     expect(screen.queryByTestId('claims-waiting')).toBeNull();
     act(() => tab.hide());
     expect(screen.getByTestId('claim-row:1')).toBeTruthy();
+  });
+
+  it('hands the list the same element for a claim at every draw, so a moving window leaves the mounted rows as they are', async () => {
+    show();
+    await act(() => flush());
+    const list = screen.UNSAFE_getByType(FlatList<ClaimItemModel>);
+    const item = (list.props.data as readonly ClaimItemModel[])[0]!;
+    const cell = (): ListCellProps => ({ index: 0, item, children: [list.props.renderItem!({ item, index: 0, separators: {} as never }), undefined] }) as unknown as ListCellProps;
+    expect(sameListCell(cell(), cell())).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Animated, FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
@@ -8,6 +8,7 @@ import { ThemeEx } from '@utils/extensions/theme_ex';
 import { tr } from '@utils/localization/translator';
 import { useShownOnce } from '@utils/routes/use_shown_once';
 import { ScreenUtil } from '@utils/theme/screen_util';
+import { LightView } from '@platform/light_view';
 import { useController } from '@src/base/use_controller';
 import { AppIcons } from '@src/common_widgets/app_assets';
 import { AppText } from '@src/common_widgets/app_text';
@@ -196,6 +197,19 @@ const ListEnd = observer(function ListEnd({ controller }: { controller: ClaimAnd
 const NO_ROWS: readonly ClaimItemModel[] = [];
 
 /**
+ * One row of the list, as one element with the same props from draw to draw: the list draws
+ * every mounted row's box again when its window moves, and a box keeps its row only when the
+ * row's element is the same.
+ */
+const ClaimRow = memo(function ClaimRow({ claim, onTap }: { claim: ClaimItemModel; onTap: (claim: ClaimItemModel) => void }): ReactElement {
+  return (
+    <LightView style={styles.row}>
+      <ClaimCellView claim={claim} onTap={onTap} />
+    </LightView>
+  );
+});
+
+/**
  * The rows of the shown tag. The list's props stay the same from draw to draw, and each row's
  * box is drawn again only when its row changes: a page answer or a crossed header threshold
  * draws what changed, not every mounted row.
@@ -209,14 +223,7 @@ const ClaimRows = observer(function ClaimRows({ controller, tags, scrollProps }:
     controller.attachList({ scrollToOffset: (offset, animated) => list.current?.scrollToOffset({ offset, animated }) });
     return () => controller.attachList(undefined);
   }, [controller]);
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<ClaimItemModel>) => (
-      <View style={styles.row}>
-        <ClaimCellView claim={item} onTap={openClaim} />
-      </View>
-    ),
-    [openClaim],
-  );
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<ClaimItemModel>) => <ClaimRow claim={item} onTap={openClaim} />, [openClaim]);
   const header = useMemo(
     () => (
       <>
@@ -254,9 +261,10 @@ const ClaimRows = observer(function ClaimRows({ controller, tags, scrollProps }:
       onEndReachedThreshold={0.3}
       // Small batches keep each task short while rows come into sight; the end of the list is
       // also told by the scroll itself, which a list drawing in small batches may not report.
+      // Two screens of rows either side: each frame lays out and paints what is mounted.
       initialNumToRender={10}
       maxToRenderPerBatch={2}
-      windowSize={7}
+      windowSize={5}
       scrollEventThrottle={100}
       onScroll={onScroll}
       ListFooterComponent={footer}

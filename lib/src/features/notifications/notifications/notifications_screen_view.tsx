@@ -6,6 +6,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItemI
 import { FontUtilsEx } from '@utils/extensions/font_utils_ex';
 import { ThemeEx } from '@utils/extensions/theme_ex';
 import { getTimeDifferenceString } from '@utils/helper/date_formatting';
+import { useAfterPaintCall } from '@utils/helper/use_after_paint_call';
 import { tr } from '@utils/localization/translator';
 import { ScreenUtil } from '@utils/theme/screen_util';
 import { LightView } from '@platform/light_view';
@@ -109,7 +110,9 @@ const TabRows = observer(function TabRows({ controller, tabKey, scrollProps }: {
       row.kind === 'header' ? <GroupHeader group={row.group} first={index === 0} /> : <NotificationTile controller={controller} item={row.item} />,
     [controller],
   );
-  const onEndReached = useCallback(() => controller.onEndReached(tabKey), [controller, tabKey]);
+  // Asked for once the scrolled frame is painted: the request and the footer's loader then run
+  // in a task of their own, not in the frame's scroll event.
+  const onEndReached = useAfterPaintCall(useCallback(() => controller.onEndReached(tabKey), [controller, tabKey]));
   const shownRows = useMemo(
     () =>
       computed(() => {
@@ -136,11 +139,12 @@ const TabRows = observer(function TabRows({ controller, tabKey, scrollProps }: {
       contentContainerStyle={styles.list}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.2}
-      // Small batches in a short window: a long tab's pages and scrolling stay in short tasks.
+      // Small batches in a short window (a screen and a half either side): a long tab's pages
+      // and scrolling stay in short tasks, and each frame lays out and paints few rows.
       initialNumToRender={10}
       maxToRenderPerBatch={3}
       updateCellsBatchingPeriod={30}
-      windowSize={5}
+      windowSize={4}
       ListFooterComponent={footer}
     />
   );
