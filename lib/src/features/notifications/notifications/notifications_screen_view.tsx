@@ -9,6 +9,7 @@ import { getTimeDifferenceString } from '@utils/helper/date_formatting';
 import { useAfterPaintCall } from '@utils/helper/use_after_paint_call';
 import { tr } from '@utils/localization/translator';
 import { ScreenUtil } from '@utils/theme/screen_util';
+import { fillStyle, textColorStyle } from '@utils/theme/static_styles';
 import { LightView } from '@platform/light_view';
 import { PressArea } from '@platform/press_area';
 import { useController } from '@src/base/use_controller';
@@ -66,16 +67,16 @@ const NotificationTile = observer(function NotificationTile({ controller, item }
       accessibilityRole="button"
       accessibilityState={{ selected: !read }}
       onPress={() => controller.markNotificationRead(item)}
-      style={[styles.row, { backgroundColor: read ? ThemeEx.scaffoldSecondaryColor : ThemeEx.scaffoldPrimaryColor, borderBottomColor: ThemeEx.appBarSeparatorColor }]}
+      style={[styles.row, fillStyle(read ? ThemeEx.scaffoldSecondaryColor : ThemeEx.scaffoldPrimaryColor, ThemeEx.appBarSeparatorColor)]}
     >
-      <LightView style={[styles.icon, { backgroundColor: read ? ThemeEx.scaffoldPrimaryColor : ThemeEx.scaffoldSecondaryColor }]}>
+      <LightView style={[styles.icon, fillStyle(read ? ThemeEx.scaffoldPrimaryColor : ThemeEx.scaffoldSecondaryColor)]}>
         <CustomImage path={item.notificationIcon === '' ? DesignIcons.appLogo : item.notificationIcon} fit="contain" width={size} height={size} iconColor={ThemeEx.titleTextColor} noFrame />
       </LightView>
       <LightView style={styles.texts}>
-        <AppText style={[FontUtilsEx.label14500, { color: ThemeEx.titleTextColor }]} numberOfLines={1} ellipsizeMode="tail">
+        <AppText style={[FontUtilsEx.label14500, textColorStyle(ThemeEx.titleTextColor)]} numberOfLines={1} ellipsizeMode="tail">
           {item.notificationText}
         </AppText>
-        <AppText style={[FontUtilsEx.label12400, { color: ThemeEx.textfieldHintColor }]} numberOfLines={1}>
+        <AppText style={[FontUtilsEx.label12400, textColorStyle(ThemeEx.textfieldHintColor)]} numberOfLines={1}>
           {getTimeDifferenceString(created, now)}
         </AppText>
       </LightView>
@@ -86,7 +87,7 @@ const NotificationTile = observer(function NotificationTile({ controller, item }
 const GroupHeader = memo(function GroupHeader({ group, first }: { group: NotificationGroup; first: boolean }): ReactElement {
   return (
     <View testID={`notification-group:${group}`} style={[styles.header, first ? styles.firstHeader : styles.laterHeader]}>
-      <AppText style={[FontUtilsEx.label14600, { color: ThemeEx.titleTextColor }]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={[FontUtilsEx.label14600, textColorStyle(ThemeEx.titleTextColor)]} numberOfLines={1} ellipsizeMode="tail">
         {tr(group)}
       </AppText>
     </View>
