@@ -152,10 +152,6 @@ export class MyProvidersScreenController extends SessionStreamController<Provide
     return this.rows.toArray();
   }
 
-  set providers(providers: readonly ProviderItemModel[]) {
-    this.rows = ProviderRows.of(providers);
-  }
-
   get letters(): readonly string[] {
     return this.deps.letters;
   }
