@@ -15,7 +15,8 @@ const EXPORTED_LET = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
+    // The screen generator's test writes and removes its screen while this lint runs.
+    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*', 'lib/src/features/screen_generator_check/**', 'e2e/screen_generator_check_*'],
   },
   {
     files: ['sandbox/**/*.js', 'e2e/**/*.js', 'scripts/**/*.js', 'bench/**/*.js', '*.config.js'],

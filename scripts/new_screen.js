@@ -363,7 +363,7 @@ export const ${n.pascal}ScreenView = observer(function ${n.pascal}ScreenView(): 
 
   out[`${dir}/${n.snake}_screen_controller.test.ts`] = `import { DioDefaultFailure, type Failure } from '@app/errors/failures';
 import { left, right, type Either } from '@app/usecases/either';
-import { recordingNavigator } from '../../../../test_support/recording_fakes';
+import { recordingNavigator } from '@test/recording_fakes';
 import { ${n.pascal}Item, ${n.pascal}Page, type ${n.pascal}Params } from '${dataLayer}';
 import { ${n.pascal}ScreenController } from './${n.snake}_screen_controller';
 
@@ -444,8 +444,8 @@ import { DioDefaultFailure, type Failure } from '@app/errors/failures';
 import { left, right, type Either } from '@app/usecases/either';
 import { registry } from '@utils/dependency_injection/registry';
 import { builtInTranslationsEn as en } from '@utils/remote_config/app_translations_en';
-import { flush } from '../../../../test_support/recording_fakes';
-import { renderScreen } from '../../../../test_support/render_screen';
+import { flush } from '@test/recording_fakes';
+import { renderScreen } from '@test/render_screen';
 import { ${n.pascal}Item, ${n.pascal}Page } from '${dataLayer}';
 import { ${n.pascal}ScreenController, ${n.pascal}ScreenControllerToken } from './${n.snake}_screen_controller';
 import { ${n.pascal}ScreenView } from './${n.snake}_screen_view';

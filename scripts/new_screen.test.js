@@ -6,6 +6,9 @@ const path = require('path');
 const { generate, namesOf } = require('./new_screen');
 
 const ROOT = path.resolve(__dirname, '..');
+// The project's lint and type-check leave this feature's folder and flow out (eslint.config.js,
+// tsconfig.json): they run while it exists.
+const SCRATCH_FEATURE = 'screen_generator_check';
 
 describe('the screen generator', () => {
   it.each([
@@ -39,24 +42,42 @@ describe('the screen generator', () => {
   });
 
   // Written into this checkout (the generated tests need its modules and configuration), run
-  // alone, and removed whatever happens.
-  it('writes "demo /x" whose own tests pass', () => {
-    const feature = path.join(ROOT, 'lib/src/features/demo');
-    const flow = path.join(ROOT, 'e2e/demo_x.e2e.js');
+  // alone, and removed whatever happens. The project's own lint and type-check, which run beside
+  // Jest, leave this feature's folder out; here the written files are linted and type-checked
+  // on their own.
+  it('writes a screen that lints, type-checks and passes its own tests', () => {
+    const feature = path.join(ROOT, `lib/src/features/${SCRATCH_FEATURE}`);
+    const flow = path.join(ROOT, `e2e/${SCRATCH_FEATURE}_x.e2e.js`);
     expect(fs.existsSync(feature) || fs.existsSync(flow)).toBe(false);
+    const run = (args) => {
+      const r = spawnSync(process.execPath, args, { cwd: ROOT, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } });
+      // The status first, so that a failure shows the tool's report beside it.
+      return `status ${r.status}\n${r.stdout}\n${r.stderr}`;
+    };
     try {
-      const written = generate({ feature: 'demo', route: '/x' });
+      const written = generate({ feature: SCRATCH_FEATURE, route: '/x' });
       expect(written).toEqual(
-        expect.arrayContaining(['lib/src/features/demo/x/x_screen.ts', 'lib/src/features/demo/x/x_screen_view.test.tsx', 'lib/src/features/demo/services/x_data_layer.ts', 'e2e/demo_x.e2e.js']),
+        expect.arrayContaining([
+          `lib/src/features/${SCRATCH_FEATURE}/x/x_screen.ts`,
+          `lib/src/features/${SCRATCH_FEATURE}/x/x_screen_view.test.tsx`,
+          `lib/src/features/${SCRATCH_FEATURE}/services/x_data_layer.ts`,
+          `e2e/${SCRATCH_FEATURE}_x.e2e.js`,
+        ]),
       );
-      const run = spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--rootDir', ROOT, '--ci', '--maxWorkers=1', '--testPathPattern', 'lib/src/features/demo/'], {
-        cwd: ROOT,
-        encoding: 'utf8',
-        env: { ...process.env, FORCE_COLOR: '0' },
-      });
-      const report = `${run.stdout}\n${run.stderr}`;
-      expect({ status: run.status, report }).toMatchObject({ status: 0 });
-      expect(report).toMatch(/Tests:\s+\d+ passed, \d+ total/);
+
+      const lint = run([path.join(ROOT, 'node_modules/eslint/bin/eslint.js'), '--no-ignore', '--max-warnings', '0', ...written]);
+      expect(lint).toMatch(/^status 0\n/);
+
+      fs.writeFileSync(
+        path.join(feature, 'tsconfig.json'),
+        JSON.stringify({ extends: '../../../../tsconfig.json', include: ['./**/*.ts', './**/*.tsx', '../../../../env.d.ts'], exclude: [] }),
+      );
+      const types = run([require.resolve('typescript/bin/tsc'), '--noEmit', '-p', path.join(feature, 'tsconfig.json')]);
+      expect(types).toMatch(/^status 0\n/);
+
+      const tests = run([require.resolve('jest/bin/jest'), '--rootDir', ROOT, '--ci', '--maxWorkers=1', '--testPathPattern', `lib/src/features/${SCRATCH_FEATURE}/`]);
+      expect(tests).toMatch(/^status 0\n/);
+      expect(tests).toMatch(/Tests:\s+\d+ passed, \d+ total/);
     } finally {
       fs.rmSync(feature, { recursive: true, force: true });
       fs.rmSync(flow, { force: true });

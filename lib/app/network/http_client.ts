@@ -6,27 +6,8 @@ import { resolveAppUrl } from '../../platform/app_origin';
 import { dotEnv } from '../../utils/env/dot_env';
 import { AppRemoteConfig } from '../../utils/remote_config/app_remote_config';
 import { BackendSource } from './backend_source';
-import type { CacheOptions } from './response_cache';
 import { sendWithCache } from './response_cache_http';
 import type { HttpClient } from './http_tokens';
-
-/** What the HTTP layer attaches to one request, and to that request alone. */
-export interface RequestExtras {
-  /** The response-cache rule of this GET; requests without one bypass the cache. */
-  cache?: CacheOptions;
-  /** Sent by the mock wrapper: waits and looks for a sample answer first. */
-  mock?: boolean;
-  /** The single repeat of a request after a token refresh. */
-  replay?: boolean;
-  /** The session the request was sent in (see `SessionGeneration`); it is repeated only within it. */
-  generation?: number;
-}
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    kelvaron?: RequestExtras;
-  }
-}
 
 export { HttpClientToken, type HttpClient } from './http_tokens';
 

@@ -4,9 +4,29 @@ import { F } from '../../flavors';
 import { token } from '../../utils/dependency_injection/registry';
 import type { AppRemoteConfig } from '../../utils/remote_config/app_remote_config';
 import type { HttpRequestInspector } from './http_inspector';
+import type { CacheOptions } from './response_cache';
 
 // What start-up code and data sources name of the HTTP layer, without axios: the clients, the
 // wrappers and the interceptors load with the first request (`http_registration.ts`).
+
+/** What the HTTP layer attaches to one request, and to that request alone. */
+export interface RequestExtras {
+  /** The response-cache rule of this GET; requests without one bypass the cache. */
+  cache?: CacheOptions;
+  /** Sent by the mock wrapper: waits and looks for a sample answer first. */
+  mock?: boolean;
+  /** The single repeat of a request after a token refresh. */
+  replay?: boolean;
+  /** The session the request was sent in (see `SessionGeneration`); it is repeated only within it. */
+  generation?: number;
+}
+
+// Declared beside the tokens every HTTP module imports, so each type-checks on its own too.
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    kelvaron?: RequestExtras;
+  }
+}
 
 /** An answer as data sources see it: the status and the decoded body (undefined when empty). */
 export interface ApiResponse<T = unknown> {
